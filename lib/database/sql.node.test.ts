@@ -1,0 +1,142 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
+import { createNodeSqliteDriver } from '../platform/sqlite/node';
+import { createSqlJsDriver, type BytesStore } from '../platform/sqlite/sqljs';
+import { Sql } from './sql';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const initSqlJs = require('sql.js') as typeof import('sql.js').default;
+
+function memoryBytes(): BytesStore {
+  const files = new Map<string, Uint8Array>();
+  return {
+    async load(p) {
+      return files.get(p) ?? null;
+    },
+    async save(p, bytes) {
+      files.set(p, bytes);
+    },
+  };
+}
+
+const drivers: [string, (dir: string) => SqliteDriver][] = [
+  ['better-sqlite3', (d) => createNodeSqliteDriver(path.join(d, 'databases'))],
+  ['sql.js', () => createSqlJsDriver(() => initSqlJs(), memoryBytes())],
+];
+
+const sql = new Sql();
+let logs: string[];
+
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => setSqliteDriver(null));
+
+const creates = (table: string) => logs.filter((l) => l === `tableName1: ${table}`).length;
+
+describe.each(drivers)('Sql on %s', (name, makeDriver) => {
+  let dir: string;
+  let opened: string[];
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-test-'));
+    const real = makeDriver(dir);
+    opened = [];
+    setSqliteDriver({
+      ...real,
+      async open(p) {
+        opened.push(p);
+        return real.open(p);
+      },
+    });
+  });
+
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('the first operation creates the file and its table; later ones do not run the create step', async () => {
+    expect(await sql.rawQuery('appset.db', 'AppSets', 'SELECT * FROM AppSets', null)).toEqual([]);
+    if (name === 'better-sqlite3') expect(fs.existsSync(path.join(dir, 'databases', 'appset.db'))).toBe(true);
+    expect(creates('AppSets')).toBe(1);
+    await sql.rawInsert('appset.db', 'AppSets', 'INSERT INTO AppSets(isFirstAddArticle) VALUES(?)', [1]);
+    expect(await sql.rawQuery('appset.db', 'AppSets', 'SELECT * FROM AppSets', null)).toEqual([
+      { id: 1, isFirstAddArticle: 1 },
+    ]);
+    expect(creates('AppSets')).toBe(1);
+  });
+
+  test('rawInsert yields 1 for every row, rawUpdate and rawDelete the counts', async () => {
+    const results: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      results.push(
+        await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', i]),
+      );
+    }
+    expect(results).toEqual(Array(10).fill(1));
+    expect(
+      await sql.rawUpdate('user.db', 'Users', 'UPDATE Users SET Integrity = ? WHERE status = ?', ['85%', 'true']),
+    ).toBe(10);
+    expect(await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [99])).toBe(0);
+    expect(await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [3])).toBe(1);
+  });
+
+  test('an all-digit account written as text comes back as a number', async () => {
+    await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(phoneNumber, status) VALUES(?, ?)', [
+      '13800000000',
+      'true',
+    ]);
+    const [row] = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+    expect(row.phoneNumber).toBe(13800000000);
+  });
+
+  test('a statement on a missing column fails the caller, and the file stays usable', async () => {
+    await expect(sql.rawQuery('card.db', 'Cards', 'SELECT nope FROM Cards', null)).rejects.toThrow(/no such column/);
+    await expect(sql.rawInsert('card.db', 'Cards', 'INSERT INTO Cards(nope) VALUES(?)', ['x'])).rejects.toThrow(
+      /nope/,
+    );
+    expect(await sql.rawQuery('card.db', 'Cards', 'SELECT * FROM Cards', null)).toEqual([]);
+  });
+
+  test('overlapping operations on one file do not close each other and create the table once', async () => {
+    const work = Array.from({ length: 20 }, (_, i) =>
+      i % 2 === 0
+        ? sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status) VALUES(?)', ['true'])
+        : sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users', null),
+    );
+    await expect(Promise.all(work)).resolves.toHaveLength(20);
+    expect(await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users', null)).toHaveLength(10);
+    expect(creates('Users')).toBe(1);
+  });
+
+  test('each file holds its own table', async () => {
+    await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users', null);
+    await sql.rawQuery('appset.db', 'AppSets', 'SELECT * FROM AppSets', null);
+    const db = await sql.initDeleteDb('card.db', 'Cards');
+    const tables = await db.getAll("SELECT name FROM sqlite_master WHERE type = 'table'");
+    await db.close();
+    expect(tables).toEqual([{ name: 'Cards' }]);
+    expect(new Set(opened.map((p) => path.basename(p)))).toEqual(new Set(['user.db', 'card.db', 'appset.db']));
+  });
+
+  test('printed rows mask the session cookie', async () => {
+    await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, cookie) VALUES(?, ?)', ['true', 'SESSION=abc']);
+    await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users', null);
+    expect(logs.join('\n')).not.toContain('SESSION=abc');
+  });
+});
+
+test('sql.js keeps its rows in the byte store, so a new driver (a page reload) finds them', async () => {
+  const bytes = memoryBytes();
+  setSqliteDriver(createSqlJsDriver(() => initSqlJs(), bytes));
+  await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', '138']);
+  setSqliteDriver(createSqlJsDriver(() => initSqlJs(), bytes));
+  const rows = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+  expect(rows.map((r) => r.phoneNumber)).toEqual([138]);
+  expect(creates('Users')).toBe(1);
+});

@@ -1,0 +1,179 @@
+import {
+  joinPath,
+  parentDirectory,
+  sqliteDriver,
+  toSqlValues,
+  type SqlRow,
+  type SqliteConnection,
+} from '../platform/sqlite';
+import { maskSecrets } from '../utils/mask';
+import { Tables } from './tables';
+
+const SCHEMA_VERSION = 1;
+
+/**
+ * One shared connection per file while operations on it overlap. Each operation holds
+ * a reference; the connection closes when the last one is done, so one operation's
+ * close never ends another's statement. Statements on a connection run one at a time,
+ * so a transaction never interleaves with a statement of another operation.
+ */
+interface OpenFile {
+  connection: Promise<SqliteConnection>;
+  users: number;
+  queue: Promise<unknown>;
+}
+
+const openFiles = new Map<string, OpenFile>();
+
+export interface SqlDatabase {
+  readonly path: string;
+  readonly label: string;
+  getAll(sql: string, args?: readonly unknown[] | null): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+async function openWithCreate(path: string, tableName: string): Promise<SqliteConnection> {
+  const driver = sqliteDriver();
+  const connection = await driver.open(path);
+  try {
+    const [row] = await connection.getAll('PRAGMA user_version', []);
+    const version = Number(row?.user_version ?? 0);
+    if (version === 0) {
+      console.log(`tableName1: ${tableName}`);
+      const statement = Tables[tableName];
+      if (!statement) throw new Error(`No table statement for ${tableName}`);
+      await connection.exec('BEGIN');
+      try {
+        await connection.exec(statement);
+        await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        await connection.exec('COMMIT');
+      } catch (error) {
+        await connection.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }
+    return connection;
+  } catch (error) {
+    await connection.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function acquire(fileName: string, tableName: string): Promise<{ file: OpenFile; path: string }> {
+  const driver = sqliteDriver();
+  const path = joinPath(await driver.databasesDirectory(), fileName);
+  try {
+    await driver.ensureDirectory(parentDirectory(path));
+  } catch (error) {
+    console.log(error);
+  }
+  console.log(`tableName: ${tableName}`);
+  let file = openFiles.get(path);
+  if (!file) {
+    const connection = openWithCreate(path, tableName);
+    const created: OpenFile = { connection, users: 0, queue: Promise.resolve() };
+    file = created;
+    openFiles.set(path, created);
+    connection.catch(() => {
+      if (openFiles.get(path) === created) openFiles.delete(path);
+    });
+  }
+  file.users += 1;
+  try {
+    await file.connection;
+  } catch (error) {
+    file.users -= 1;
+    throw error;
+  }
+  return { file, path };
+}
+
+async function release(path: string, file: OpenFile): Promise<void> {
+  file.users -= 1;
+  if (file.users > 0) return;
+  if (openFiles.get(path) === file) openFiles.delete(path);
+  await file.queue.catch(() => undefined);
+  const connection = await file.connection;
+  await connection.close();
+}
+
+/** Runs `work` alone on the file's connection. */
+function exclusive<T>(file: OpenFile, work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+  const next = file.queue.then(async () => work(await file.connection));
+  file.queue = next.catch(() => undefined);
+  return next;
+}
+
+async function withDatabase<T>(
+  fileName: string,
+  tableName: string,
+  work: (connection: SqliteConnection) => Promise<T>,
+): Promise<T> {
+  const { file, path } = await acquire(fileName, tableName);
+  try {
+    return await exclusive(file, work);
+  } finally {
+    await release(path, file);
+  }
+}
+
+/**
+ * The only way into the local databases. Every operation opens its file (creating it
+ * and its table when new), runs one statement, closes the file and completes with the
+ * result. Failures reach the caller's await.
+ */
+export class Sql {
+  /** Opens the file (the name notwithstanding, nothing is deleted). The caller closes it. */
+  async initDeleteDb(fileName: string, tableName: string): Promise<SqlDatabase> {
+    const { file, path } = await acquire(fileName, tableName);
+    const label = (await file.connection).label;
+    console.log(label);
+    let closed = false;
+    return {
+      path,
+      label,
+      getAll: (sql, args) => exclusive(file, (c) => c.getAll(sql, toSqlValues(args))),
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await release(path, file);
+      },
+    };
+  }
+
+  async rawQuery(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<SqlRow[]> {
+    const rows = await withDatabase(fileName, tableName, (c) => c.getAll(sql, toSqlValues(args)));
+    console.log(JSON.stringify(maskSecrets(rows)));
+    return rows;
+  }
+
+  async rawInsert(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
+    await withDatabase(fileName, tableName, async (c) => {
+      await c.exec('BEGIN');
+      try {
+        const result = await c.run(sql, toSqlValues(args));
+        await c.exec('COMMIT');
+        console.log(`inserted2: ${result.lastInsertRowId}`);
+      } catch (error) {
+        await c.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+    return 1;
+  }
+
+  async rawUpdate(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
+    console.log(sql);
+    console.log(JSON.stringify(maskSecrets(args ?? null)));
+    const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, toSqlValues(args)));
+    console.log(`updated: ${changes}`);
+    return changes;
+  }
+
+  async rawDelete(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
+    const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, toSqlValues(args)));
+    console.log('rawDelete');
+    console.log(changes);
+    return changes;
+  }
+}

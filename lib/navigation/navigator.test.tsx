@@ -1,0 +1,80 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppStack, type ScreenTable } from './AppStack';
+import { Navigator, navigationRef, useRouteAware } from './navigator';
+import type { RouteName } from './routes';
+
+const events: string[] = [];
+
+function Home() {
+  const route = useRoute();
+  useRouteAware(route.key, {
+    didPushNext: () => events.push('home covered'),
+    didPopNext: () => events.push('home uncovered'),
+  });
+  return <Text>home</Text>;
+}
+
+function Picker() {
+  const route = useRoute();
+  return (
+    <Pressable onPress={() => Navigator.pop({ picked: (route.params as { start: number }).start + 1 })}>
+      <Text>pick</Text>
+    </Pressable>
+  );
+}
+
+function Login() {
+  return <Text>login</Text>;
+}
+
+// The test registers its own routes; the app's route list is not needed here.
+const screens = { '/': Home, picker: Picker, '/login': Login } as unknown as ScreenTable;
+const name = (n: string) => n as RouteName;
+const push = (n: string, params?: object) =>
+  (Navigator.push as (n: RouteName, p?: object) => Promise<unknown>)(name(n), params);
+
+beforeEach(() => {
+  events.length = 0;
+  render(<AppStack screens={screens} initialRouteName={name('/')} />);
+});
+
+test('push yields the value the screen pops with', async () => {
+  let result: Promise<unknown> | undefined;
+  await act(async () => {
+    result = push('picker', { start: 41 });
+  });
+  expect(screen.getByText('pick')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('pick'));
+  });
+  await expect(result).resolves.toEqual({ picked: 42 });
+  expect(events).toEqual(['home covered', 'home uncovered']);
+});
+
+test('a system back pops without a value', async () => {
+  let result: Promise<unknown> | undefined;
+  await act(async () => {
+    result = push('picker', { start: 1 });
+  });
+  await act(async () => {
+    navigationRef.goBack();
+  });
+  await expect(result).resolves.toBeUndefined();
+});
+
+test('replaceAll leaves one route and settles what was pending', async () => {
+  let result: Promise<unknown> | undefined;
+  await act(async () => {
+    result = push('picker', { start: 1 });
+  });
+  await act(async () => {
+    (Navigator.replaceAll as (n: RouteName) => void)(name('/login'));
+  });
+  expect(Navigator.routeNames()).toEqual(['/login']);
+  expect(Navigator.canPop()).toBe(false);
+  await expect(result).resolves.toBeUndefined();
+  expect(screen.getByText('login')).toBeTruthy();
+});

@@ -1,0 +1,168 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+/**
+ * The navigator of the main shell, reachable from any caller (screens, the request
+ * layer's forced logout). Pushing yields a promise of the value the pushed screen pops
+ * with: `pop(value)` hands it over, a system back (hardware key, swipe, header arrow)
+ * hands over nothing.
+ */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type ParamsOf<K extends RouteName> = RootStackParamList[K];
+type ArgsOf<K extends RouteName> = undefined extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>];
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: { value: unknown };
+}
+
+const pending = new Map<string, Pending>();
+let counter = 0;
+
+function newKey(name: string): string {
+  counter += 1;
+  return `${name}-${Date.now().toString(36)}-${counter}`;
+}
+
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState | undefined) : undefined;
+}
+
+type StateListener = (routeKeys: readonly string[]) => void;
+const stateListeners = new Set<StateListener>();
+
+/** Called by the navigation container on every state change. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const keys = (state?.routes ?? []).map((r) => r.key);
+  const live = new Set(keys);
+  for (const [key, entry] of pending) {
+    if (!live.has(key)) {
+      pending.delete(key);
+      entry.resolve(entry.result?.value);
+    }
+  }
+  for (const listener of [...stateListeners]) listener(keys);
+}
+
+export class RouteError extends Error {}
+
+export const Navigator = {
+  /** Pushes a route; the promise settles with the value the route pops with (undefined on system back). */
+  push<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+    const state = rootState();
+    if (!state) return Promise.reject(new RouteError(`navigator not ready for ${String(name)}`));
+    const key = newKey(String(name));
+    const promise = new Promise<T | undefined>((resolve) => {
+      pending.set(key, { resolve: resolve as (value: unknown) => void });
+    });
+    navigationRef.dispatch(
+      CommonActions.reset({
+        ...state,
+        routes: [...state.routes, { key, name: name as string, params: args[0] as object | undefined }],
+        index: state.routes.length,
+      } as never),
+    );
+    return promise;
+  },
+
+  /** Pops the top route, handing `value` to whoever pushed it. */
+  pop(value?: unknown): void {
+    const state = rootState();
+    if (!state || state.routes.length < 2) return;
+    const top = state.routes[state.routes.length - 1];
+    const entry = pending.get(top.key);
+    if (entry && value !== undefined) entry.result = { value };
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  canPop(): boolean {
+    return (rootState()?.routes.length ?? 0) > 1;
+  },
+
+  /** Replaces the top route with another one; the replaced route's pusher gets `value`. */
+  pushReplacement<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
+    const state = rootState();
+    if (!state) return;
+    const routes = state.routes.slice(0, -1);
+    const top = state.routes[state.routes.length - 1];
+    if (top) {
+      const entry = pending.get(top.key);
+      if (entry) entry.result = undefined;
+    }
+    routes.push({ key: newKey(String(name)), name: name as string, params: args[0] as object | undefined } as never);
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never));
+  },
+
+  /** Makes a route the only route; every route below it is removed. */
+  replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
+    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
+  },
+
+  /** Pops routes until the one named `name` is on top (or only one route is left). */
+  popUntil(name: RouteName): void {
+    const state = rootState();
+    if (!state) return;
+    let index = state.routes.length - 1;
+    while (index > 0 && state.routes[index].name !== name) index -= 1;
+    if (index === state.routes.length - 1) return;
+    navigationRef.dispatch(StackActions.pop(state.routes.length - 1 - index));
+  },
+
+  /** Names of the routes from the bottom to the top. */
+  routeNames(): string[] {
+    return (rootState()?.routes ?? []).map((r) => r.name);
+  },
+
+  /** Key of the top route. */
+  topKey(): string | undefined {
+    const state = rootState();
+    return state?.routes[state.routes.length - 1]?.key;
+  },
+};
+
+export interface RouteAwareHandlers {
+  /** Another route was pushed over this one. */
+  didPushNext?: () => void;
+  /** The route over this one was popped; this one shows again. */
+  didPopNext?: () => void;
+}
+
+/**
+ * Tells a screen when it is covered by another route and when it is uncovered again.
+ * `routeKey` is the screen's own route key (`useRoute().key`).
+ */
+export function useRouteAware(routeKey: string, handlers: RouteAwareHandlers): void {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    let covered: boolean | null = null;
+    const listener: StateListener = (keys) => {
+      const index = keys.indexOf(routeKey);
+      if (index < 0) return;
+      const nowCovered = index < keys.length - 1;
+      if (covered !== null && nowCovered !== covered) {
+        if (nowCovered) latest.current.didPushNext?.();
+        else latest.current.didPopNext?.();
+      }
+      covered = nowCovered;
+    };
+    const state = rootState();
+    if (state) listener(state.routes.map((r) => r.key));
+    stateListeners.add(listener);
+    return () => {
+      stateListeners.delete(listener);
+    };
+  }, [routeKey]);
+}

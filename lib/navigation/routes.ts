@@ -1,0 +1,9 @@
+/**
+ * Every route of the main shell with the parameters it takes. Named routes start
+ * with "/"; screens that are pushed directly carry their screen's name.
+ */
+export type RootStackParamList = {
+  '/': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,5 @@
+import { createMemorySecureBackend, type SecureBackend } from './index';
+
+export function createDefaultBackend(): SecureBackend {
+  return createMemorySecureBackend();
+}

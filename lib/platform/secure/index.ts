@@ -1,0 +1,41 @@
+/**
+ * The secure credential port: the phone's keychain / keystore through expo-secure-store;
+ * in the browser, sessionStorage (see backend.web.ts); memory in tests.
+ */
+export interface SecureBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+let current: SecureBackend | null = null;
+
+export function setSecureBackend(backend: SecureBackend | null): void {
+  current = backend;
+}
+
+export function secureBackend(): SecureBackend {
+  if (!current) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    current = (require('./backend') as { createDefaultBackend(): SecureBackend }).createDefaultBackend();
+  }
+  return current;
+}
+
+export function createMemorySecureBackend(initial: Record<string, string> = {}): SecureBackend & {
+  readonly data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async getItem(key) {
+      return data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      data.set(key, value);
+    },
+    async deleteItem(key) {
+      data.delete(key);
+    },
+  };
+}

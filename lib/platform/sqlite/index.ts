@@ -1,0 +1,67 @@
+/**
+ * The SQLite port. `Sql` reaches SQLite only through a driver: expo-sqlite on phones,
+ * sql.js in the browser build and better-sqlite3 in tests.
+ */
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, unknown>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export interface SqliteConnection {
+  /** Rows of a statement that returns rows. */
+  getAll(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** A statement that changes the database. */
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  /** One or more statements without arguments (schema, transaction control). */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+  /** A printable name of the handle. */
+  readonly label: string;
+}
+
+export interface SqliteDriver {
+  /** The platform's directory of databases. */
+  databasesDirectory(): Promise<string>;
+  /** Creates the directory with its missing parents when it does not exist. */
+  ensureDirectory(path: string): Promise<void>;
+  open(path: string): Promise<SqliteConnection>;
+}
+
+let current: SqliteDriver | null = null;
+
+export function setSqliteDriver(driver: SqliteDriver | null): void {
+  current = driver;
+}
+
+export function sqliteDriver(): SqliteDriver {
+  if (!current) {
+    // Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    current = (require('./driver') as { createDefaultDriver(): SqliteDriver }).createDefaultDriver();
+  }
+  return current;
+}
+
+export function joinPath(directory: string, file: string): string {
+  return directory.endsWith('/') ? directory + file : `${directory}/${file}`;
+}
+
+export function parentDirectory(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut <= 0 ? '/' : path.slice(0, cut);
+}
+
+/** Booleans are stored as 0 and 1 on every driver. */
+export function toSqlValues(args: readonly unknown[] | null | undefined): SqlValue[] {
+  return (args ?? []).map((value) => {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === 'number' || typeof value === 'string') return value;
+    if (typeof value === 'bigint') return Number(value);
+    return String(value);
+  });
+}

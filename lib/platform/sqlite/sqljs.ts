@@ -1,0 +1,83 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+
+import type { RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './index';
+
+/** Where the sql.js driver keeps each database file's bytes between runs. */
+export interface BytesStore {
+  load(path: string): Promise<Uint8Array | null>;
+  save(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * sql.js keeps a database in memory; every connection of one file therefore shares one
+ * in-memory database, and its bytes are written back after each change outside a
+ * transaction (and at its commit), so a reload of the page finds the rows again.
+ */
+export function createSqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: BytesStore): SqliteDriver {
+  const files = new Map<string, Promise<{ db: Database; users: number; inTransaction: boolean }>>();
+
+  async function shared(path: string) {
+    let entry = files.get(path);
+    if (!entry) {
+      entry = (async () => {
+        const SQL = await loadSqlJs();
+        const bytes = await store.load(path);
+        return { db: new SQL.Database(bytes ?? undefined), users: 0, inTransaction: false };
+      })();
+      files.set(path, entry);
+      entry.catch(() => files.delete(path));
+    }
+    return entry;
+  }
+
+  return {
+    async databasesDirectory() {
+      return '/databases';
+    },
+    async ensureDirectory() {},
+    async open(path) {
+      const file = await shared(path);
+      file.users += 1;
+      const persist = async () => {
+        if (!file.inTransaction) await store.save(path, file.db.export());
+      };
+      let closed = false;
+      const connection: SqliteConnection = {
+        label: `SqfliteDatabase(${path})`,
+        async getAll(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+          const statement = file.db.prepare(sql);
+          try {
+            statement.bind([...args]);
+            const rows: SqlRow[] = [];
+            while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+            return rows;
+          } finally {
+            statement.free();
+          }
+        },
+        async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+          file.db.run(sql, [...args]);
+          const changes = file.db.getRowsModified();
+          const id = file.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+          await persist();
+          return { changes, lastInsertRowId: Number(id ?? 0) };
+        },
+        async exec(sql: string): Promise<void> {
+          const command = sql.trim().toUpperCase();
+          file.db.exec(sql);
+          if (command.startsWith('BEGIN')) file.inTransaction = true;
+          if (command.startsWith('COMMIT') || command.startsWith('ROLLBACK') || command.startsWith('END')) {
+            file.inTransaction = false;
+          }
+          await persist();
+        },
+        async close() {
+          if (closed) return;
+          closed = true;
+          file.users -= 1;
+        },
+      };
+      return connection;
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface Request {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Cookies of the "cookie" header by name. */
+  cookies: Record<string, string>;
+  /** The raw body bytes. */
+  raw: Buffer;
+  /** A JSON body, when the body is JSON. */
+  json: unknown;
+  /** Fields of a multipart or urlencoded form body. */
+  form: Record<string, string>;
+  /** Files of a multipart form body. */
+  files: Record<string, { filename: string; contentType: string; data: Buffer }>;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  /** An object is sent as JSON; a Buffer or string as it is. */
+  body: unknown;
+}
+
+export type Handler = (req: Request) => Reply | Promise<Reply> | object | Promise<object>;
+
+interface Route {
+  method: string;
+  path: string;
+  handler: Handler;
+  /** Answered before any login (no session needed). */
+  open: boolean;
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, path: string, handler: Handler, options: { open?: boolean } = {}): void {
+    this.routes.push({ method: method.toUpperCase(), path, handler, open: options.open ?? false });
+  }
+
+  get(path: string, handler: Handler, options?: { open?: boolean }) {
+    this.add('GET', path, handler, options);
+  }
+  post(path: string, handler: Handler, options?: { open?: boolean }) {
+    this.add('POST', path, handler, options);
+  }
+  put(path: string, handler: Handler, options?: { open?: boolean }) {
+    this.add('PUT', path, handler, options);
+  }
+  delete(path: string, handler: Handler, options?: { open?: boolean }) {
+    this.add('DELETE', path, handler, options);
+  }
+
+  /** The route of a method and path; a path known under another method gives 'method'. */
+  find(method: string, path: string): Route | 'method' | null {
+    const byPath = this.routes.filter((r) => r.path === path);
+    if (byPath.length === 0) return null;
+    return byPath.find((r) => r.method === method.toUpperCase()) ?? 'method';
+  }
+
+  /** Whether a path belongs to the API (as opposed to the browser build's files). */
+  knows(path: string): boolean {
+    return this.routes.some((r) => r.path === path);
+  }
+}

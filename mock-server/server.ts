@@ -1,0 +1,144 @@
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import { parseBody } from './body';
+import { fail } from './envelope';
+import { Router, type Reply, type Request } from './router';
+import { registerHealth } from './routes/health';
+import { contentTypeOf, resolveStatic } from './static';
+
+export interface StandInOptions {
+  /** The browser build to serve at "/" (the output of `expo export -p web`). */
+  staticDir?: string | null;
+  /** Print each request to the console. */
+  verbose?: boolean;
+}
+
+/** A check that may answer a request before its route does (the session check, for one). */
+export type Guard = (req: Request, route: { path: string; open: boolean }) => Reply | null;
+
+export interface StandIn {
+  readonly router: Router;
+  readonly guards: Guard[];
+  /** Where the server listens, once started. */
+  url: string;
+  start(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const cut = part.indexOf('=');
+    if (cut > 0) out[part.slice(0, cut).trim()] = part.slice(cut + 1).trim();
+  }
+  return out;
+}
+
+function send(res: http.ServerResponse, reply: Reply): void {
+  const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
+  let payload: Buffer | string;
+  if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
+    payload = reply.body;
+  } else {
+    payload = JSON.stringify(reply.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  headers['cache-control'] ??= 'no-store';
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+function isReply(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && 'body' in value && Object.keys(value).every((k) => ['status', 'headers', 'body'].includes(k));
+}
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const router = new Router();
+  const guards: Guard[] = [];
+  registerHealth(router);
+
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const raw = Buffer.concat(chunks);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const route = router.find(method, url.pathname);
+    if (options.verbose) console.log(`${method} ${url.pathname}`);
+
+    if (route === null) {
+      if ((method === 'GET' || method === 'HEAD') && staticDir) {
+        // Unknown paths fall back to the app's page, so any address opens the app.
+        const file = resolveStatic(staticDir, url.pathname) ?? resolveStatic(staticDir, '/index.html');
+        if (file) {
+          res.writeHead(200, { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' });
+          if (method === 'HEAD') res.end();
+          else fs.createReadStream(file).pipe(res);
+          return;
+        }
+      }
+      send(res, { status: 404, body: fail(404, `no such path: ${url.pathname}`) });
+      return;
+    }
+    if (route === 'method') {
+      send(res, { status: 405, body: fail(405, `method ${method} not allowed`) });
+      return;
+    }
+
+    const parsed = parseBody(req.headers['content-type'], raw);
+    const request: Request = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      cookies: parseCookies(req.headers.cookie),
+      raw,
+      ...parsed,
+    };
+    for (const guard of guards) {
+      const answer = guard(request, route);
+      if (answer) {
+        send(res, answer);
+        return;
+      }
+    }
+    const result = await route.handler(request);
+    send(res, isReply(result) ? result : { body: result });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in failure', error);
+      if (!res.headersSent) send(res, { status: 500, body: fail(500, 'stand-in failure') });
+      else res.end();
+    });
+  });
+
+  const standIn: StandIn = {
+    router,
+    guards,
+    url: '',
+    start(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const address = server.address() as AddressInfo;
+          standIn.url = `http://${host}:${address.port}`;
+          resolve(standIn.url);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+  return standIn;
+}
