@@ -1,9 +1,11 @@
+// From the core package, which needs no React Native: the request layer (and its tests
+// in plain Node) reaches the navigator too.
 import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import { useEffect, useRef } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
