@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 export interface Request {
   method: string;
@@ -26,10 +26,14 @@ export interface Reply {
 
 export type Handler = (req: Request) => Reply | Promise<Reply> | object | Promise<object>;
 
+/** A handler that writes the response itself (event streams). */
+export type RawHandler = (req: Request, res: ServerResponse) => void;
+
 interface Route {
   method: string;
   path: string;
   handler: Handler;
+  raw?: RawHandler;
   /** Answered before any login (no session needed). */
   open: boolean;
 }
@@ -39,6 +43,11 @@ export class Router {
 
   add(method: string, path: string, handler: Handler, options: { open?: boolean } = {}): void {
     this.routes.push({ method: method.toUpperCase(), path, handler, open: options.open ?? false });
+  }
+
+  /** A route whose handler writes the response itself; it passes no guard. */
+  raw(method: string, path: string, handler: RawHandler): void {
+    this.routes.push({ method: method.toUpperCase(), path, handler: () => ({}), raw: handler, open: true });
   }
 
   get(path: string, handler: Handler, options?: { open?: boolean }) {

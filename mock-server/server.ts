@@ -7,6 +7,7 @@ import { parseBody } from './body';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerHealth } from './routes/health';
+import { registerPush, type PushHub } from './routes/push';
 import { contentTypeOf, resolveStatic } from './static';
 
 export interface StandInOptions {
@@ -21,6 +22,8 @@ export type Guard = (req: Request, route: { path: string; open: boolean }) => Re
 
 export interface StandIn {
   readonly router: Router;
+  /** Notifications for the stand-in push clients of connected apps. */
+  readonly push: PushHub;
   readonly guards: Guard[];
   /** Where the server listens, once started. */
   url: string;
@@ -59,6 +62,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const guards: Guard[] = [];
   registerHealth(router);
+  const push = registerPush(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -100,6 +104,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       raw,
       ...parsed,
     };
+    if (route.raw) {
+      route.raw(request, res);
+      return;
+    }
     for (const guard of guards) {
       const answer = guard(request, route);
       if (answer) {
@@ -121,6 +129,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const standIn: StandIn = {
     router,
+    push,
     guards,
     url: '',
     start(port = 0, host = '127.0.0.1') {
@@ -135,6 +144,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
     close() {
       return new Promise((resolve) => {
+        push.closeAll();
         server.closeAllConnections?.();
         server.close(() => resolve());
       });

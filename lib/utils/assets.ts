@@ -5,7 +5,18 @@ import type { ImageSourcePropType } from 'react-native';
  * picture required by a literal path, so each one is listed here once.
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
+  'app_update.png': require('../../assets/images/app_update.png'),
+  'fka@2x.png': require('../../assets/images/fka@2x.png'),
+  'fkb@2x.png': require('../../assets/images/fkb@2x.png'),
   'head_default.png': require('../../assets/images/head_default.png'),
+  'kha@2x.png': require('../../assets/images/kha@2x.png'),
+  'khb@2x.png': require('../../assets/images/khb@2x.png'),
+  'msg.png': require('../../assets/images/msg.png'),
+  'msgaction.png': require('../../assets/images/msgaction.png'),
+  'person.png': require('../../assets/images/person.png'),
+  'personaction.png': require('../../assets/images/personaction.png'),
+  'tab_work_normal.png': require('../../assets/images/tab_work_normal.png'),
+  'tab_work_selected.png': require('../../assets/images/tab_work_selected.png'),
 };
 
 /** The picture of an asset name, with or without its "assets/images/" prefix. */

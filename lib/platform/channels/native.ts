@@ -1,0 +1,6 @@
+import type { ChannelBackend } from './index';
+
+/** Without a phone build there are no native channel modules. */
+export function createNativeBackend(): ChannelBackend | null {
+  return null;
+}

@@ -1,0 +1,41 @@
+/**
+ * What the app-update screen needs of the platform: the installed version, the store
+ * page, the package download with progress and the install step.
+ */
+
+export interface DownloadProgress {
+  received: number;
+  /** Bytes expected; 0 or less when the server did not say. */
+  total: number;
+}
+
+export interface Updater {
+  readonly isAndroid: boolean;
+  /** The installed app's version name (not its build number). */
+  installedVersion(): string;
+  /** Whether the app may write the package file; asks when `request` is set. */
+  storagePermission(request: boolean): Promise<boolean>;
+  /** The app's external storage directory (Android). */
+  apkLocalPath(): Promise<string>;
+  /** Downloads `url` into the file `path` without the app's session; progress as it arrives. */
+  download(url: string, path: string, onProgress: (progress: DownloadProgress) => void): Promise<void>;
+  /** Hands the downloaded package to the platform's installer. */
+  installApk(path: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens an address outside the app. */
+  openUrl(url: string): Promise<void>;
+}
+
+let current: Updater | null = null;
+
+export function setUpdater(updater: Updater | null): void {
+  current = updater;
+}
+
+export function updater(): Updater {
+  if (!current) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    current = (require('./driver') as { createUpdater(): Updater }).createUpdater();
+  }
+  return current;
+}

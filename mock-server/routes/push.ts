@@ -1,0 +1,66 @@
+import type { ServerResponse } from 'node:http';
+
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+
+export type PushKind = 'received' | 'opened' | 'message';
+
+export interface PushHub {
+  /** Sends a notification to every connected app (or to one registration id). */
+  deliver(kind: PushKind, message: Record<string, unknown>, registrationId?: string): number;
+  readonly connected: number;
+  closeAll(): void;
+}
+
+/**
+ * The stand-in push service: apps built without the vendor's push module listen on an
+ * event stream; tests and the demo deliver notifications with POST /__standin/push
+ * {"kind": "opened", "message": {...}, "registrationId"?}.
+ */
+export function registerPush(router: Router): PushHub {
+  const clients = new Map<ServerResponse, string>();
+
+  const hub: PushHub = {
+    deliver(kind, message, registrationId) {
+      let sent = 0;
+      for (const [res, id] of clients) {
+        if (registrationId && id !== registrationId) continue;
+        res.write(`data: ${JSON.stringify({ kind, message })}\n\n`);
+        sent += 1;
+      }
+      return sent;
+    },
+    get connected() {
+      return clients.size;
+    },
+    closeAll() {
+      for (const res of clients.keys()) res.end();
+      clients.clear();
+    },
+  };
+
+  router.raw('GET', '/__standin/push/stream', (req, res) => {
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    clients.set(res, req.query.get('registrationId') ?? '');
+    res.on('close', () => clients.delete(res));
+  });
+
+  router.post(
+    '/__standin/push',
+    (req) => {
+      const body = req.json as { kind?: PushKind; message?: Record<string, unknown>; registrationId?: string } | undefined;
+      if (!body || !body.message || !['received', 'opened', 'message'].includes(body.kind ?? '')) {
+        return fail(400, 'kind and message are required');
+      }
+      return ok({ sent: hub.deliver(body.kind!, body.message, body.registrationId) });
+    },
+    { open: true },
+  );
+
+  return hub;
+}
