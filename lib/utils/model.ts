@@ -180,3 +180,20 @@ export function Model<S extends Spec>(name: string, spec: S, options: ModelOptio
 export function isModelInt(value: unknown): value is number {
   return isJsonInteger(value) && typeof value === 'number';
 }
+
+export interface WriterModelClassOf<S extends Spec> {
+  new (init?: Partial<Fields<S>>): Fields<S> & ModelInstance;
+  readonly modelName: string;
+  readonly spec: S;
+}
+
+/**
+ * A class that the app only builds and sends: the writer of `Model`, and no reader, so
+ * that an answer of the server is never taken for one by mistake.
+ */
+export function WriterModel<S extends Spec>(name: string, spec: S, options: ModelOptions<S> = {}): WriterModelClassOf<S> {
+  const base = Model(name, spec, options) as unknown as new (init?: never) => object;
+  class WriterBase extends base {}
+  for (const key of ['fromJson', 'listFromJson']) Object.defineProperty(WriterBase, key, { value: undefined });
+  return WriterBase as unknown as WriterModelClassOf<S>;
+}
