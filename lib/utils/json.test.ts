@@ -19,6 +19,29 @@ describe('decodeJson', () => {
     expect(value).toEqual({ v: '1.10.0', url: 'http://x/a.png', n: 12, q: 'say "1.5"' });
   });
 
+  // The fast path must see every number outside texts, whatever surrounds it.
+  test.each([
+    ['{"a":"x\\\\","b":2.0}', 'double'],
+    ['{"a":"say \\"","b":2.0}', 'double'],
+    ['{"a":"\\\\\\"","b":2.0}', 'double'],
+    ['{"t":true,"n":null,"f":false,"b":3}', 'int'],
+    ['{"t":true,"b":3.0}', 'double'],
+    ['[false,null,{"b":1E2}]', 'double'],
+    ['{"s":"1e5 and 1234567890123456789","b":7}', 'int'],
+    ['{"s":"","b":12345678901234567}', 'int beyond 2^53'],
+    ['{"b" : -1.0 }', 'double'],
+  ])('in %s the number "b" decodes as %s', (text, kind) => {
+    const find = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(find).find((v) => v !== undefined);
+      if (value && typeof value === 'object' && !(value instanceof JsonDouble)) {
+        return 'b' in value ? (value as Record<string, unknown>).b : find(Object.values(value));
+      }
+      return undefined;
+    };
+    const b = find(decodeJson(text));
+    expect(typeof b === 'bigint' ? 'int beyond 2^53' : jsonKindOf(b)).toBe(kind);
+  });
+
   test('epoch milliseconds and 64-bit integers keep every digit', () => {
     const value = decodeJson('{"t":1700000000123,"big":9223372036854775807,"f":1.5}') as Record<string, unknown>;
     expect(value.t).toBe(1700000000123);

@@ -53,10 +53,46 @@ export function isJsonDouble(value: unknown): value is number | JsonDouble {
 
 export class JsonSyntaxError extends Error {}
 
-const STRINGS = /"(?:[^"\\]|\\.)*"/g;
-// Outside texts, a fraction or exponent marks a floating-point number; 16 digits in a
-// row may leave the safe integer range.
-const NEEDS_CARE = /[.eE]|\d{16}/;
+/**
+ * Whether a JSON text holds a number that JSON.parse would not keep as it is: outside
+ * texts, a fraction or exponent marks a floating-point number, and 16 digits in a row may
+ * leave the safe integer range. One pass over the text that jumps from quote to quote, so
+ * a large answer costs little beside JSON.parse itself. Malformed texts may answer either
+ * way; both decoders reject them.
+ */
+function needsCare(text: string): boolean {
+  const length = text.length;
+  let digits = 0;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 /* " */) {
+      let end = text.indexOf('"', i + 1);
+      // A quote after an odd number of backslashes is part of the text.
+      while (end > 0) {
+        let backslashes = 0;
+        for (let k = end - 1; text.charCodeAt(k) === 0x5c; k--) backslashes++;
+        if ((backslashes & 1) === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end < 0) return false;
+      i = end + 1;
+      digits = 0;
+      continue;
+    }
+    if (c >= 0x30 && c <= 0x39) {
+      if (++digits >= 16) return true;
+    } else {
+      digits = 0;
+      if (c === 0x2e /* . */ || c === 0x65 /* e */ || c === 0x45 /* E */) return true;
+      // true, false and null hold an "e" or none; step over them whole.
+      if (c === 0x74 /* t */ || c === 0x6e /* n */) i += 3;
+      else if (c === 0x66 /* f */) i += 4;
+    }
+    i++;
+  }
+  return false;
+}
 
 function parseNumber(text: string): number | bigint | JsonDouble {
   if (/^-?\d+$/.test(text)) {
@@ -72,7 +108,7 @@ function parseNumber(text: string): number | bigint | JsonDouble {
  * that sees each number's text.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!NEEDS_CARE.test(text.replace(STRINGS, '""'))) {
+  if (!needsCare(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch (error) {

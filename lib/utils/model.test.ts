@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson } from './json';
-import { f, JsonTypeError, Model } from './model';
+import { decodeObjectList, f, JsonTypeError, Model } from './model';
 
 class Face extends Model('Face', { id: f.int, url: f.string }) {}
 
@@ -98,5 +98,47 @@ describe('writer', () => {
     const face = new Face({ id: 4 });
     face.url = 'y';
     expect(face.toJson()).toEqual({ id: 4, url: 'y' });
+  });
+});
+
+describe('instances', () => {
+  class Marked extends Model('Marked', { id: f.int }) {
+    picked = false;
+  }
+
+  test('each read gives its own instance of the class; subclass fields are initialized', () => {
+    const [a, b] = Marked.listFromJson([{ id: 1 }, {}]);
+    expect(a).toBeInstanceOf(Marked);
+    a.picked = true;
+    a.id = 9;
+    expect(b).toMatchObject({ id: null, picked: false });
+    expect(Marked.fromJson({ id: 2 })).toMatchObject({ id: 2, picked: false });
+    expect(new Marked({ id: 3 }).picked).toBe(false);
+  });
+
+  test('the first wrong value in declaration order is reported, with where it is', () => {
+    const text = '{"faces":[{"id":2},{"id":"3"}],"name":4}';
+    expect(() => Row.fromJson(decodeJson(text))).toThrow("type 'int' is not a subtype of type 'String' at Row.name");
+    expect(() => Row.fromJson(decodeJson('{"faces":[{"id":2},{"id":"3"}]}'))).toThrow(
+      "type 'String' is not a subtype of type 'int' at Row.faces[1].id",
+    );
+  });
+});
+
+describe('decodeObjectList', () => {
+  test('a text holding an array of objects gives the objects, numbers kept by kind', () => {
+    const list = decodeObjectList('[{"n":1,"d":1.0},{}]');
+    expect(list).toHaveLength(2);
+    expect(() => Face.fromJson({ id: list[0].d })).toThrow(JsonTypeError);
+    expect(Face.fromJson({ id: list[0].n }).id).toBe(1);
+  });
+
+  test.each([
+    ['{"a":1}', 'Map'],
+    ['"[]"', 'String'],
+    ['[{"a":1},2]', 'int'],
+    ['[null]', 'null'],
+  ])('%s is no list of objects (found %s)', (text, found) => {
+    expect(() => decodeObjectList(text)).toThrow(expect.objectContaining({ found }));
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, jsonKindOf } from './json';
+import { decodeJson, isJsonInteger, isJsonObject, jsonKindOf, type JsonObject } from './json';
 
 /**
  * The JSON models. Each model class is declared once, as a table of its keys and their
@@ -140,23 +140,79 @@ export interface ModelClassOf<S extends Spec> {
   listFromJson<T>(this: new (init?: never) => T, json: unknown, path?: string): T[];
 }
 
+// Kinds the reader checks in line: a value of its kind is stored without a call, and only
+// one of another kind goes to the field's own reader (which throws, naming the path).
+const OTHER = 0;
+const STRING = 1;
+const INT = 2;
+const BOOL = 3;
+
+function inlineKind(field: Field<unknown>): number {
+  if (field === (f.string as Field<unknown>)) return STRING;
+  if (field === (f.int as Field<unknown>)) return INT;
+  if (field === (f.bool as Field<unknown>)) return BOOL;
+  return OTHER;
+}
+
 export function Model<S extends Spec>(name: string, spec: S, options: ModelOptions<S> = {}): ModelClassOf<S> {
   const keys = Object.keys(spec);
+  const fields = keys.map((key) => spec[key]);
+  const kinds = fields.map(inlineKind);
+  const count = keys.length;
   const writeOrder: readonly string[] = options.writeOrder ?? keys;
+  // Every field unset, built by JSON.parse so that the engine lays the fields out in the
+  // object itself; a spread copy keeps that layout.
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null])))) as Record<string, null>;
 
   class ModelBase {
     static readonly modelName = name;
     static readonly spec = spec;
 
     constructor(init?: Partial<Fields<S>>) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const key of keys) self[key] = (init as Record<string, unknown> | undefined)?.[key] ?? null;
+      // The instance is a clone of the class's template with the class's prototype, so it
+      // gets all its fields at once (adding 30-odd keys one by one regrows the object's
+      // property store again and again, the main cost of reading a long list).
+      // Subclass field initializers still run on it, as on any `this`.
+      const self = Object.setPrototypeOf({ ...template }, new.target.prototype) as Record<string, unknown>;
+      if (init) {
+        for (const key of keys) {
+          const value = (init as Record<string, unknown>)[key];
+          if (value !== undefined && value !== null) self[key] = value;
+        }
+      }
+      return self as unknown as ModelBase;
     }
 
     static fromJson(this: new () => object, json: unknown, path: string = name): object {
       if (!isJsonObject(json)) throw new JsonTypeError(path, `Map<String, dynamic> (${name})`, jsonKindOf(json));
+      // Every field starts unset, so a missing key or null needs no store.
       const instance = new this() as Record<string, unknown>;
-      for (const key of keys) instance[key] = spec[key].read(json[key], `${path}.${key}`);
+      for (let i = 0; i < count; i++) {
+        const key = keys[i];
+        const value = json[key];
+        if (value === null || value === undefined) continue;
+        switch (kinds[i]) {
+          case STRING:
+            if (typeof value === 'string') {
+              instance[key] = value;
+              continue;
+            }
+            break;
+          case INT:
+            if (typeof value === 'number' && Number.isInteger(value)) {
+              instance[key] = value;
+              continue;
+            }
+            break;
+          case BOOL:
+            if (typeof value === 'boolean') {
+              instance[key] = value;
+              continue;
+            }
+            break;
+        }
+        instance[key] = fields[i].read(value, `${path}.${key}`);
+      }
       return instance;
     }
 
@@ -196,4 +252,17 @@ export function WriterModel<S extends Spec>(name: string, spec: S, options: Mode
   class WriterBase extends base {}
   for (const key of ['fromJson', 'listFromJson']) Object.defineProperty(WriterBase, key, { value: undefined });
   return WriterBase as unknown as WriterModelClassOf<S>;
+}
+
+/**
+ * Decodes a JSON text that holds an array of objects (as the IM channel delivers its
+ * lists) with the project's decoder; anything else is a `JsonTypeError`.
+ */
+export function decodeObjectList(text: string, path = 'list'): JsonObject[] {
+  const value = decodeJson(text);
+  if (!Array.isArray(value)) throw new JsonTypeError(path, 'List<Map<String, dynamic>>', jsonKindOf(value));
+  value.forEach((item, i) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`${path}[${i}]`, 'Map<String, dynamic>', jsonKindOf(item));
+  });
+  return value as JsonObject[];
 }
