@@ -6,22 +6,29 @@ import * as path from 'node:path';
 import { parseBody } from './body';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
+import { registerAccount, type AccountOptions, type AccountState } from './routes/account';
+import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { contentTypeOf, resolveStatic } from './static';
 
-export interface StandInOptions {
+export interface StandInOptions extends AccountOptions {
   /** The browser build to serve at "/" (the output of `expo export -p web`). */
   staticDir?: string | null;
   /** Print each request to the console. */
   verbose?: boolean;
 }
 
-/** A check that may answer a request before its route does (the session check, for one). */
-export type Guard = (req: Request, route: { path: string; open: boolean }) => Reply | null;
+/**
+ * A check that may answer a request before its route does (the session check, for one).
+ * Guards run in the order of the list; the first answer wins.
+ */
+export type Guard = (req: Request, route: { path: string; open: boolean }) => Reply | null | Promise<Reply | null>;
 
 export interface StandIn {
   readonly router: Router;
   readonly guards: Guard[];
+  /** Sessions, demo login and usage reports of the account family. */
+  readonly account: AccountState;
   /** Where the server listens, once started. */
   url: string;
   start(port?: number, host?: string): Promise<string>;
@@ -59,6 +66,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const guards: Guard[] = [];
   registerHealth(router);
+  const account = registerAccount(router, guards, options);
+  registerCards(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -101,7 +110,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       ...parsed,
     };
     for (const guard of guards) {
-      const answer = guard(request, route);
+      const answer = await guard(request, route);
       if (answer) {
         send(res, answer);
         return;
@@ -122,6 +131,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const standIn: StandIn = {
     router,
     guards,
+    account,
     url: '',
     start(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
