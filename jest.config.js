@@ -25,7 +25,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{lib,mock-server,scripts}/**/*.node.test.ts?(x)'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(lossless-json|@react-navigation|nanoid|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(lossless-json|expo/virtual|@react-navigation|nanoid|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj)/)'],
     },
   ],
 };

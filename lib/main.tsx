@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressHost } from './components/Progress';
-import { AppStack } from './navigation/AppStack';
+import { AppStack, type ScreenTable } from './navigation/AppStack';
 import { lockPortrait } from './platform/orientation';
+import { Login } from './src/login/Login';
 import { AppConfig, Env } from './utils/appConfig';
 import { Preferences } from './utils/preferences';
 
@@ -19,6 +20,11 @@ export function LoadingView() {
   );
 }
 
+const screens: ScreenTable = {
+  '/': LoadingView,
+  '/login': Login,
+};
+
 export function MyApp() {
   useEffect(() => {
     console.log(' ---------------------app initState------------------------------');
@@ -28,7 +34,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={styles.root}>
-        <AppStack screens={{ '/': LoadingView }} initialRouteName="/" />
+        <AppStack screens={screens} initialRouteName="/" />
         <ProgressHost />
       </View>
     </SafeAreaProvider>

@@ -47,3 +47,50 @@ test('an API path with the wrong method is refused with an envelope', async () =
   expect(res.status).toBe(405);
   expect((await res.json()).code).toBe(405);
 });
+
+describe('the account family', () => {
+  const login = (body: object) =>
+    fetch(`${standIn.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const demo = () => ({
+    phoneNumber: standIn.account.account,
+    password: standIn.account.password,
+    code: standIn.account.password,
+    sysCode: 'card',
+  });
+  const flags = async (cookie?: string) =>
+    (await fetch(`${standIn.url}/visitingCard/switchflag/getSwitchFlagByAccount?account=bjyh2001`, {
+      headers: cookie ? { cookie } : {},
+    }).then((res) => res.json())) as { code: number };
+
+  test('only the operations sent before a login answer without a session', async () => {
+    const version = await fetch(`${standIn.url}/visitingCard/app/appversion/findAppVersion?appPackage=com.corvane.tessaro`);
+    expect((await version.json()).code).toBe(0);
+    expect(await flags()).toMatchObject({ code: -1001 });
+    expect(await flags('SESSION=forged')).toMatchObject({ code: -1001 });
+  });
+
+  test('a login opens a session carried by its cookies until the sessions end', async () => {
+    const res = await login(demo());
+    expect((await res.json()).code).toBe(0);
+    const cookies = res.headers.getSetCookie();
+    expect(cookies).toHaveLength(2);
+    const cookie = cookies.map((value) => value.split(';')[0]).join(';');
+    expect(await flags(cookie)).toMatchObject({ code: 0 });
+    standIn.account.endSessions();
+    expect(await flags(cookie)).toMatchObject({ code: -1001 });
+  });
+
+  test.each([
+    ['a wrong password', { password: 'wrong', code: 'wrong' }],
+    ['a password missing from "code"', { code: '' }],
+    ['another account', { phoneNumber: '13900000000' }],
+  ])('%s is refused without a cookie', async (_label, change) => {
+    const res = await login({ ...demo(), ...change });
+    expect(await res.json()).toMatchObject({ code: 1, msg: '账号或密码错误' });
+    expect(res.headers.getSetCookie()).toEqual([]);
+  });
+});

@@ -6,25 +6,32 @@ import * as path from 'node:path';
 import { parseBody } from './body';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
+import { registerAccount, type AccountOptions, type AccountState } from './routes/account';
+import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { contentTypeOf, resolveStatic } from './static';
 
-export interface StandInOptions {
+export interface StandInOptions extends AccountOptions {
   /** The browser build to serve at "/" (the output of `expo export -p web`). */
   staticDir?: string | null;
   /** Print each request to the console. */
   verbose?: boolean;
 }
 
-/** A check that may answer a request before its route does (the session check, for one). */
-export type Guard = (req: Request, route: { path: string; open: boolean }) => Reply | null;
+/**
+ * A check that may answer a request before its route does (the session check, for one).
+ * Guards run in the order of the list; the first answer wins.
+ */
+export type Guard = (req: Request, route: { path: string; open: boolean }) => Reply | null | Promise<Reply | null>;
 
 export interface StandIn {
   readonly router: Router;
   /** Notifications for the stand-in push clients of connected apps. */
   readonly push: PushHub;
   readonly guards: Guard[];
+  /** Sessions, demo login and usage reports of the account family. */
+  readonly account: AccountState;
   /** Where the server listens, once started. */
   url: string;
   start(port?: number, host?: string): Promise<string>;
@@ -63,6 +70,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const guards: Guard[] = [];
   registerHealth(router);
   const push = registerPush(router);
+  const account = registerAccount(router, guards, options);
+  registerCards(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -109,7 +118,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
     for (const guard of guards) {
-      const answer = guard(request, route);
+      const answer = await guard(request, route);
       if (answer) {
         send(res, answer);
         return;
@@ -131,6 +140,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     router,
     push,
     guards,
+    account,
     url: '',
     start(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {

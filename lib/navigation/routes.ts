@@ -4,6 +4,8 @@
  */
 export type RootStackParamList = {
   '/': undefined;
+  /** The account-and-password login; the forced logout makes it the only route. */
+  '/login': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -22,7 +22,9 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 export function isSecretKey(key: string, extra?: ReadonlySet<string>): boolean {
-  return SECRET_KEYS.has(key) || SECRET_KEYS.has(key.toLowerCase()) || (extra?.has(key) ?? false);
+  const lower = key.toLowerCase();
+  // Every cookie is a credential, whatever the entry that carries it is called.
+  return SECRET_KEYS.has(key) || SECRET_KEYS.has(lower) || lower.includes('cookie') || (extra?.has(key) ?? false);
 }
 
 /** A copy of `value` with the values of secret keys replaced; other values are kept as they are. */

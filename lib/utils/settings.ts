@@ -5,7 +5,13 @@
  *
  * Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads, so every setting is
  * read by its full name here and nowhere else.
+ *
+ * A server address may be the value `same-origin` (see `SAME_ORIGIN`): the browser build
+ * served by the stand-in backend then talks to the page's own origin.
  */
+
+/** The setting value that stands for the origin of the page the app runs in. */
+export const SAME_ORIGIN = 'same-origin';
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -16,6 +22,16 @@ function offable(value: string): string | null {
 }
 
 export const Settings = {
+  /** Production data gateway: the base of every API address in release builds. */
+  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://gateway.corvane.com'),
+  /** Test data gateway, used when the environment is `Env.Dev`. */
+  apiBaseUrlDev: pick(process.env.EXPO_PUBLIC_API_BASE_URL_DEV, 'https://test-gateway.corvane.com'),
+  /** Production API host of the custom mini-program code service. */
+  codeBaseUrl: pick(process.env.EXPO_PUBLIC_CODE_BASE_URL, 'https://api.corvane.com'),
+  /** Test API host of the custom mini-program code service. */
+  codeBaseUrlDev: pick(process.env.EXPO_PUBLIC_CODE_BASE_URL_DEV, 'https://test-api.corvane.com'),
+  /** Host of the upload-token service; the same in every environment. */
+  uploadTokenHost: pick(process.env.EXPO_PUBLIC_UPLOAD_TOKEN_HOST, 'https://www.corvane.com'),
   /** Default head picture of the upgraded reception service. */
   defaultHeadPicUpdated: pick(
     process.env.EXPO_PUBLIC_HEAD_PIC_UPDATED,

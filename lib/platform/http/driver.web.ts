@@ -1,0 +1,13 @@
+import { createFetchTransport } from './fetch_transport';
+import type { HttpTransport } from './index';
+
+/**
+ * Browsers: a page can neither read "set-cookie" nor send a "cookie" header. The app is
+ * served from the API's own origin and the browser's cookie jar carries the session.
+ */
+export function createDefaultTransport(): HttpTransport {
+  return createFetchTransport((url, init) => window.fetch(url, init), {
+    credentials: 'same-origin',
+    handlesCookies: false,
+  });
+}

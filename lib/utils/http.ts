@@ -1,0 +1,485 @@
+import { Progress } from '../components/progress_state';
+import { Sql } from '../database/sql';
+import { Navigator } from '../navigation/navigator';
+import { httpTransport, type HeaderLine, type HttpMethod, type RequestBody } from '../platform/http';
+import { urlOf } from './config';
+import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type JsonObject } from './json';
+import { isSecretKey, MASK, maskSecrets } from './mask';
+import { Preferences } from './preferences';
+import { ToolUtils } from './ToolUtils';
+
+/**
+ * The request layer. Every backend call goes through one of the six verbs of `Http`,
+ * which looks the endpoint key up in `URLS`, sends the request on the one shared client,
+ * judges the answer's envelope and shows every failure itself. A verb yields the
+ * response, false (the failure has been shown) or null (the session has ended and the
+ * forced logout is under way); it never throws.
+ */
+
+/**
+ * Whatever the calling screen has to identify itself. The request layer only passes it
+ * on to the forced logout, which reaches the navigator directly.
+ */
+export type BuildContext = unknown;
+
+/** Request fields sent as query parameters or form fields. */
+export type FieldMap = Readonly<Record<string, unknown>>;
+
+/** The shared client configuration; a header put here goes with every later request. */
+export interface ClientOptions {
+  /**
+   * Time to wait for the whole answer, in ms, so that an answer that never comes cannot
+   * hold the overlay for ever. The platform's fetch has no separate connect phase to time:
+   * connecting is bounded by this deadline, and sooner by the platform's own connect limit.
+   */
+  receiveTimeout: number;
+  headers: Record<string, string>;
+}
+
+export const options: ClientOptions = { receiveTimeout: 60000, headers: {} };
+
+const ERROR_DISPLAY_MS = 1500;
+const NETWORK_ERROR = '网络异常';
+const DATA_ERROR = '数据异常';
+
+/**
+ * Request traces are printed in development builds only, so the personal data in answers
+ * never reaches a release device's log; tests may switch them on.
+ */
+export const RequestTrace = {
+  enabled: typeof __DEV__ !== 'undefined' && __DEV__ === true,
+};
+
+/** Prints the line in development builds; the line is built only then. */
+export function trace(line: () => string): void {
+  if (RequestTrace.enabled) console.log(line());
+}
+
+/** Entries masked beyond the usual credentials, by endpoint key. */
+const REQUEST_MASKS: Readonly<Record<string, ReadonlySet<string>>> = {
+  // The login form repeats the password under "code".
+  login: new Set(['code']),
+};
+const ANSWER_MASKS: Readonly<Record<string, ReadonlySet<string>>> = {
+  // The upload token is the answer's data itself.
+  getQiniuToken: new Set(['data']),
+};
+
+/** A value as one console text, secrets masked at any depth. */
+export function printable(value: unknown, extra?: ReadonlySet<string>): string {
+  if (value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    // Through the encoder first, so that models print (and are masked) as the maps they write.
+    return encodeJson(maskSecrets(decodeJson(encodeJson(value)), extra));
+  } catch (error) {
+    return `[unprintable: ${error instanceof Error ? error.message : String(error)}]`;
+  }
+}
+
+/** A URL for the console, the values of secret query fields masked. */
+function printableUrl(url: string | undefined): string {
+  if (url === undefined) return 'null';
+  const cut = url.indexOf('?');
+  if (cut < 0) return url;
+  const query = url
+    .slice(cut + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let name = pair.slice(0, eq);
+      try {
+        name = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable name is checked as written
+      }
+      return isSecretKey(name) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, cut)}?${query}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Runs a caller's handling of an answer. An error thrown there (a model that meets a
+ * value of the wrong kind, say) ends that handling and is printed; it never reaches the
+ * request layer or the caller's caller.
+ */
+export function runSafely(label: string, work: () => unknown): void {
+  const report = (error: unknown) => console.log(`${label}: error in the answer's handling: ${errorText(error)}`);
+  try {
+    const result = work();
+    if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+      (result as PromiseLike<unknown>).then(undefined, report);
+    }
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** The text of one query or form value. */
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (value instanceof JsonDouble) return value.text;
+  if (value instanceof Date) return value.toISOString();
+  return encodeJson(value);
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === null || proto === Object.prototype;
+}
+
+/** Name and value pairs of a field map: lists repeat their name, nested maps use name[key]. */
+function fieldPairs(fields: FieldMap | null | undefined): [string, string][] {
+  const out: [string, string][] = [];
+  const add = (name: string, value: unknown) => {
+    if (value === undefined || typeof value === 'function') return;
+    if (Array.isArray(value)) {
+      for (const item of value) add(name, item);
+    } else if (isPlainMap(value)) {
+      for (const [key, item] of Object.entries(value)) add(`${name}[${key}]`, item);
+    } else {
+      out.push([name, fieldText(value)]);
+    }
+  };
+  for (const [name, value] of Object.entries(fields ?? {})) add(name, value);
+  return out;
+}
+
+/** "?a=1&b=x%20y" for a field map, each name and value percent-encoded; "" for no fields. */
+export function queryText(fields: FieldMap | null | undefined): string {
+  const pairs = fieldPairs(fields);
+  if (pairs.length === 0) return '';
+  return `?${pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+function withQuery(url: string, fields: FieldMap | null | undefined): string {
+  const query = queryText(fields);
+  if (query === '') return url;
+  return url.includes('?') ? `${url}&${query.slice(1)}` : url + query;
+}
+
+/** The answer's headers: every value of a name, looked up trimmed and in lower case. */
+export class HttpHeaders {
+  private readonly byName = new Map<string, string[]>();
+
+  constructor(lines: readonly HeaderLine[]) {
+    for (const [name, value] of lines) {
+      const key = name.trim().toLowerCase();
+      const list = this.byName.get(key);
+      if (list) list.push(value);
+      else this.byName.set(key, [value]);
+    }
+  }
+
+  /** Every value of the header, in the order received. */
+  values(name: string): string[] {
+    return [...(this.byName.get(name.trim().toLowerCase()) ?? [])];
+  }
+
+  /** The first value of the header. */
+  value(name: string): string | null {
+    return this.byName.get(name.trim().toLowerCase())?.[0] ?? null;
+  }
+}
+
+/** A judged answer: its decoded envelope, headers and status. */
+export class HttpResponse {
+  constructor(
+    /** The decoded body: the envelope with "code", "msg" or "message", and "data". */
+    readonly data: JsonObject,
+    readonly headers: HttpHeaders,
+    readonly status: number,
+  ) {}
+}
+
+export type HttpResult = HttpResponse | false | null;
+
+type VerbName = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
+
+/** Where the verbs differ, besides the form of the request. */
+interface VerbRule {
+  readonly method: HttpMethod;
+  /** Printed before the request, in this order. */
+  readonly before: readonly ('url' | 'fields' | 'key')[];
+  /** Business codes handed back to the caller, matched as texts only. */
+  readonly passBack: readonly string[];
+  /** Shown when a failing envelope has neither "msg" nor "message". */
+  readonly fixedText: string | null;
+  /** Takes the session cookie from a successful "login" answer. */
+  readonly sessionCapture: boolean;
+  /** Keeps the web cookie of a successful "checkVisitingCard" answer. */
+  readonly webCapture: boolean;
+  readonly printCode: boolean;
+  readonly keyLineOnError: boolean;
+}
+
+const RULES: Readonly<Record<VerbName, VerbRule>> = {
+  get: {
+    method: 'GET',
+    before: ['url', 'fields'],
+    passBack: [],
+    fixedText: DATA_ERROR,
+    sessionCapture: false,
+    webCapture: false,
+    printCode: true,
+    keyLineOnError: true,
+  },
+  post: {
+    method: 'POST',
+    before: ['fields', 'url'],
+    passBack: ['1027', '1028', '1034'],
+    fixedText: null,
+    sessionCapture: true,
+    webCapture: true,
+    printCode: false,
+    keyLineOnError: true,
+  },
+  postFormData: {
+    method: 'POST',
+    before: ['fields', 'key', 'url'],
+    passBack: ['1025', '1027', '1028', '1029'],
+    fixedText: DATA_ERROR,
+    sessionCapture: true,
+    webCapture: false,
+    printCode: false,
+    keyLineOnError: true,
+  },
+  postDirect: {
+    method: 'POST',
+    before: ['url'],
+    passBack: [],
+    fixedText: null,
+    sessionCapture: false,
+    webCapture: false,
+    printCode: true,
+    keyLineOnError: false,
+  },
+  put: {
+    method: 'PUT',
+    before: ['url'],
+    passBack: [],
+    fixedText: null,
+    sessionCapture: true,
+    webCapture: false,
+    printCode: false,
+    keyLineOnError: false,
+  },
+  delete: {
+    method: 'DELETE',
+    before: ['url'],
+    passBack: [],
+    fixedText: null,
+    sessionCapture: false,
+    webCapture: false,
+    printCode: true,
+    keyLineOnError: false,
+  },
+};
+
+/** Whether an envelope code is the number n (as an integer or a floating-point number) or its text. */
+function codeIs(code: unknown, n: number): boolean {
+  if (typeof code === 'number') return code === n;
+  if (code instanceof JsonDouble) return code.value === n;
+  return code === String(n);
+}
+
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : printable(value);
+}
+
+/** "msg", else "message", else the verb's fixed text (null: the error state without text). */
+function failureText(envelope: JsonObject, fixedText: string | null): string | null {
+  return textOf(envelope.msg) ?? textOf(envelope.message) ?? fixedText;
+}
+
+function showFailure(text: string | null): void {
+  Progress.showError(text);
+  Progress.dismiss(ERROR_DISPLAY_MS);
+}
+
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/**
+ * Set when a -1001 answer has started the forced logout, cleared by the next successful
+ * login. Further -1001 answers meanwhile (requests still in flight, and the online-time
+ * report that the logout itself sends with the ended session) do not start it again, so
+ * they cannot chain one logout after another.
+ */
+let sessionEnded = false;
+
+function startForcedLogout(context: BuildContext): void {
+  if (sessionEnded) return;
+  sessionEnded = true;
+  loginOut(context).catch((error: unknown) => {
+    // Nothing was navigated; the next -1001 may try again.
+    sessionEnded = false;
+    console.log(`forced logout failed: ${errorText(error)}`);
+  });
+}
+
+interface Outgoing {
+  url: string;
+  body: RequestBody | null;
+}
+
+export class Http {
+  /** GET with the fields as query parameters. */
+  get(key: string, fields?: FieldMap | null, context?: BuildContext): Promise<HttpResult> {
+    return this.send('get', key, fields, context, (url) => ({ url: withQuery(url, fields), body: null }));
+  }
+
+  /** POST with the value as a JSON body (models encode through their toJson); no body for null. */
+  post(key: string, body?: unknown, context?: BuildContext): Promise<HttpResult> {
+    return this.send('post', key, body, context, (url) => ({ url, body: jsonBody(body) }));
+  }
+
+  /** POST of a multipart form whose fields are the map's entries. */
+  postFormData(key: string, fields?: FieldMap | null, context?: BuildContext): Promise<HttpResult> {
+    return this.send('postFormData', key, fields, context, (url) => ({
+      url,
+      body: { kind: 'form', fields: fieldPairs(fields) },
+    }));
+  }
+
+  /**
+   * POST of the URL followed by the caller's query text (its own "?" and parameters, each
+   * value percent-encoded: build it with `queryText`); no body.
+   */
+  postDirect(key: string, query: string, context?: BuildContext): Promise<HttpResult> {
+    return this.send('postDirect', key, null, context, (url) => ({ url: url + query }), query);
+  }
+
+  /** PUT with the fields as query parameters; no body. */
+  put(key: string, fields?: FieldMap | null, context?: BuildContext): Promise<HttpResult> {
+    return this.send('put', key, fields, context, (url) => ({ url: withQuery(url, fields), body: null }));
+  }
+
+  /** DELETE with the value as a JSON body. */
+  delete(key: string, body?: unknown, context?: BuildContext): Promise<HttpResult> {
+    return this.send('delete', key, body, context, (url) => ({ url, body: jsonBody(body) }));
+  }
+
+  private async send(
+    verb: VerbName,
+    key: string,
+    fields: unknown,
+    context: BuildContext,
+    build: (url: string) => { url: string; body?: RequestBody | null },
+    directQuery?: string,
+  ): Promise<HttpResult> {
+    const rule = RULES[verb];
+    try {
+      const base = urlOf(key);
+      for (const item of rule.before) {
+        if (item === 'url') trace(() => printableUrl(base === undefined ? undefined : base + (directQuery ?? '')));
+        else if (item === 'key') trace(() => key);
+        else trace(() => printable(fields, REQUEST_MASKS[key]));
+      }
+      if (base === undefined) throw new Error(`no URL for the endpoint key "${key}"`);
+      const outgoing: Outgoing = { body: null, ...build(base) };
+      const answer = await httpTransport().send({
+        method: rule.method,
+        url: outgoing.url,
+        headers: { ...options.headers },
+        body: outgoing.body,
+        timeoutMs: options.receiveTimeout,
+      });
+      if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
+      const envelope = decodeJson(answer.body);
+      if (!isJsonObject(envelope)) throw new TypeError(`the answer is a JSON ${jsonKindOf(envelope)}, not an object`);
+      const response = new HttpResponse(envelope, new HttpHeaders(answer.headers), answer.status);
+      trace(() => `${key} : ${printable(envelope, ANSWER_MASKS[key])}`);
+      if (rule.printCode) trace(() => printable(envelope.code));
+      return this.judge(rule, key, response, context);
+    } catch (error) {
+      trace(() => `error: ${errorText(error)}`);
+      if (rule.keyLineOnError) trace(() => `${key} ---------->延时`);
+      showFailure(NETWORK_ERROR);
+      return false;
+    }
+  }
+
+  private judge(rule: VerbRule, key: string, response: HttpResponse, context: BuildContext): HttpResult {
+    const envelope = response.data;
+    const code = envelope.code;
+    if (codeIs(code, 0)) {
+      // The browser's own cookie jar holds the session there; nothing to capture.
+      const captures = httpTransport().handlesCookies;
+      if (key === 'login' && rule.sessionCapture && captures) this.captureSession(response);
+      if (key === 'checkVisitingCard' && rule.webCapture && captures) this.captureWebCookie(response);
+      if (key === 'login') sessionEnded = false;
+      return response;
+    }
+    if (codeIs(code, -1001)) {
+      showFailure(failureText(envelope, null));
+      startForcedLogout(context);
+      return null;
+    }
+    if (typeof code === 'string' && rule.passBack.includes(code)) return response;
+    showFailure(failureText(envelope, rule.fixedText));
+    return false;
+  }
+
+  /** The name=value pair of each set-cookie value, joined by ";", rides on every later request. */
+  private captureSession(response: HttpResponse): void {
+    const values = response.headers.values('set-cookie');
+    if (values.length === 0) throw new Error('the login answer carries no set-cookie header');
+    const cookie = values.map((value) => value.split(';')[0].trim()).join(';');
+    trace(() => 'response.headers--------');
+    options.headers.cookie = cookie;
+    void this._saveCookie(cookie).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
+  }
+
+  /** The card check's first set-cookie value, whole, for the sales-office web page. */
+  private captureWebCookie(response: HttpResponse): void {
+    const first = response.headers.value('set-cookie');
+    if (first === null) throw new Error('the card check answer carries no set-cookie header');
+    void this._saveH5Cookie(first).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+  }
+
+  private async _saveCookie(cookie: string): Promise<void> {
+    await (await Preferences.getInstance()).setString('cookie', cookie);
+  }
+
+  private async _saveH5Cookie(cookie: string): Promise<void> {
+    await (await Preferences.getInstance()).setString('h5Cookie', cookie);
+  }
+}
+
+function jsonBody(value: unknown): RequestBody | null {
+  return value === null || value === undefined ? null : { kind: 'json', text: encodeJson(value) };
+}
+
+const _sql = new Sql();
+
+/**
+ * The forced logout after a -1001 answer: removes the logged-in user's row, makes the
+ * login screen the only route and reports the online time. A database error ends it
+ * at that step (and reaches the caller's await).
+ */
+export async function loginOut(context: BuildContext): Promise<void> {
+  const rows = await _sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+  trace(() => printable(rows));
+  if (rows.length > 0) {
+    await _sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [rows[0].phoneNumber]);
+  }
+  Navigator.replaceAll('/login');
+  ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
+    (error: unknown) => console.log(`online time not reported: ${errorText(error)}`),
+  );
+}

@@ -1,0 +1,153 @@
+/**
+ * Test wiring of the request layer in plain Node: the stand-in backend on an ephemeral
+ * loopback port with scripted answers, real SQLite in a temporary directory, memory
+ * preferences and the app's navigator in a headless navigation container.
+ */
+import {
+  BaseNavigationContainer,
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type NavigationState,
+} from '@react-navigation/core';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
+
+import { createStandIn, type StandIn } from '../../mock-server/server';
+import type { Reply, Request } from '../../mock-server/router';
+import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
+import { setHttpTransport } from '../platform/http';
+import { setSecureBackend, createMemorySecureBackend } from '../platform/secure';
+import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
+import { createNodeSqliteDriver } from '../platform/sqlite/node';
+import { setKeyValueBackend } from '../platform/storage';
+import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import { Preferences } from './preferences';
+import { Settings } from './settings';
+
+export type Script = Reply | ((req: Request) => Reply | Promise<Reply>);
+
+export interface RequestKit {
+  standIn: StandIn;
+  /**
+   * Answers `path` with `script` under every method, before the stand-in's own route and
+   * its session check.
+   */
+  script(path: string, script: Script): void;
+  /** The SQLite driver of the test's databases. */
+  sqlite: SqliteDriver;
+  /** Every request the stand-in received, in order. */
+  requests: Request[];
+  /** The requests of one path. */
+  requestsTo(path: string): Request[];
+  /** Forgets the scripts and the recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in and points every server address at it. Call it before the first
+ * request of the test file: the endpoint table is built at its first read.
+ */
+export async function startRequestKit(): Promise<RequestKit> {
+  const standIn = createStandIn();
+  await standIn.start(0);
+  Settings.apiBaseUrl = standIn.url;
+  Settings.apiBaseUrlDev = standIn.url;
+  Settings.uploadTokenHost = standIn.url;
+  const scripts = new Map<string, Script>();
+  const requests: Request[] = [];
+  standIn.guards.unshift(async (req) => {
+    requests.push(req);
+    const script = scripts.get(req.path);
+    if (!script) return null;
+    return typeof script === 'function' ? script(req) : script;
+  });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'request-kit-'));
+  const sqlite = createNodeSqliteDriver(path.join(dir, 'databases'));
+  setSqliteDriver(sqlite);
+  Preferences.reset();
+  setKeyValueBackend(createMemoryKeyValueBackend());
+  setSecureBackend(createMemorySecureBackend());
+  setHttpTransport(null);
+  return {
+    standIn,
+    script(p, script) {
+      for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
+        const found = standIn.router.find(method, p);
+        if (found === null || found === 'method') standIn.router.add(method, p, () => ({ status: 404, body: '' }));
+      }
+      scripts.set(p, script);
+    },
+    sqlite,
+    requests,
+    requestsTo: (p) => requests.filter((r) => r.path === p),
+    reset() {
+      scripts.clear();
+      requests.length = 0;
+    },
+    async close() {
+      await standIn.close();
+      setSqliteDriver(null);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function HeadlessStack(props: { initialRouteName: string; children: ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    initialRouteName: props.initialRouteName,
+    children: props.children,
+  });
+  const top = state.routes[state.index];
+  return createElement(NavigationContent, null, descriptors[top.key].render());
+}
+
+const Stack = createNavigatorFactory(HeadlessStack)() as {
+  Navigator: (props: { initialRouteName: string; children: ReactNode }) => ReactNode;
+  Screen: (props: { name: string; component: () => null }) => ReactNode;
+};
+
+const Blank = () => null;
+
+/** Mounts the app's navigator with the given route names, without any view. */
+export async function mountNavigator(routeNames: readonly string[]): Promise<{ unmount(): void }> {
+  const screens = routeNames.map((name) => createElement(Stack.Screen, { key: name, name, component: Blank }));
+  // Children go as arguments; the components' prop types want them among the props.
+  const Navigator = Stack.Navigator as ComponentType<{ initialRouteName: string }>;
+  const Container = BaseNavigationContainer as unknown as ComponentType<{
+    ref: unknown;
+    onStateChange: (state: NavigationState | undefined) => void;
+  }>;
+  const stack = createElement(Navigator, { initialRouteName: routeNames[0] }, ...screens);
+  // The only headless renderer at hand; its deprecation notice says nothing about the test.
+  const warn = console.error;
+  console.error = (...args: unknown[]) => {
+    if (!String(args[0]).includes('react-test-renderer is deprecated')) warn(...args);
+  };
+  let renderer: ReactTestRenderer;
+  try {
+    renderer = create(createElement(Container, { ref: navigationRef, onStateChange: onNavigationStateChange }, stack));
+  } finally {
+    console.error = warn;
+  }
+  await eventually(() => navigationRef.isReady());
+  return { unmount: () => renderer.unmount() };
+}
+
+/** Waits until `check` holds, or fails after `timeoutMs`. */
+export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets pending work of the stand-in and the app run. */
+export function settle(ms = 50): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

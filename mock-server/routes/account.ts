@@ -1,0 +1,195 @@
+import { randomBytes } from 'node:crypto';
+
+import {
+  DEMO_APP_USERS,
+  DEMO_APP_VERSION,
+  DEMO_CARD,
+  DEMO_EMPLOYEES,
+  DEMO_MENU,
+  DEMO_ORG,
+  DEMO_PROJECTS,
+  DEMO_SWITCH_FLAGS,
+  DEMO_TEAMS,
+  DEMO_USER,
+} from '../data/account';
+import { fail, ok } from '../envelope';
+import type { Request, Router } from '../router';
+import type { Guard } from '../server';
+
+export const SESSION_COOKIE = 'SESSION';
+export const SESSION_ENDED = -1001;
+
+export interface AccountOptions {
+  /** The demo login; defaults from STAND_IN_ACCOUNT and STAND_IN_PASSWORD. */
+  account?: string;
+  password?: string;
+}
+
+interface Session {
+  userId: string;
+  projectId: string | null;
+}
+
+/** What the account family keeps while the stand-in runs. */
+export interface AccountState {
+  account: string;
+  password: string;
+  readonly sessions: Map<string, Session>;
+  /** Every online-time report, in seconds, in the order received. */
+  readonly durations: number[];
+  /** How many login-time reports came. */
+  loginReports: number;
+  /** Ends every session, as the backend does when a login expires. */
+  endSessions(): void;
+}
+
+function json(req: Request): Record<string, unknown> {
+  return typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function sessionOf(state: AccountState, req: Request): Session | undefined {
+  const id = req.cookies[SESSION_COOKIE];
+  return id === undefined ? undefined : state.sessions.get(id);
+}
+
+/**
+ * Login, the session check and the account operations. Every route not marked open
+ * answers -1001 without a live session cookie, as the backend does after a login expired.
+ */
+export function registerAccount(router: Router, guards: Guard[], options: AccountOptions = {}): AccountState {
+  const state: AccountState = {
+    account: options.account ?? process.env.STAND_IN_ACCOUNT ?? DEMO_USER.account,
+    password: options.password ?? process.env.STAND_IN_PASSWORD ?? 'demo123456',
+    sessions: new Map(),
+    durations: [],
+    loginReports: 0,
+    endSessions() {
+      state.sessions.clear();
+    },
+  };
+
+  guards.push((req, route) =>
+    route.open || sessionOf(state, req) ? null : { body: fail(SESSION_ENDED, '登录已失效，请重新登录') },
+  );
+
+  router.post(
+    '/auth/login',
+    (req) => {
+      const body = json(req);
+      const password = text(body.password);
+      // The app sends the password a second time under "code".
+      if (text(body.phoneNumber) !== state.account || password !== state.password || text(body.code) !== password) {
+        return fail(1, '账号或密码错误');
+      }
+      const id = randomBytes(16).toString('hex');
+      state.sessions.set(id, { userId: DEMO_USER.id, projectId: null });
+      return {
+        headers: {
+          'set-cookie': [
+            `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`,
+            `tessaro_uid=${DEMO_USER.id}; Path=/; SameSite=Lax`,
+          ],
+        },
+        body: ok({ userData: { ...DEMO_USER, account: state.account }, projectData: DEMO_PROJECTS }),
+      };
+    },
+    { open: true },
+  );
+
+  router.post('/auth/checkVisitingCard', (req) => {
+    const body = json(req);
+    const project = DEMO_PROJECTS.find((p) => p.id === text(body.id));
+    if (!project) return fail(1, '项目不存在');
+    sessionOf(state, req)!.projectId = project.id;
+    return {
+      headers: { 'set-cookie': [`H5SESSION=${randomBytes(12).toString('hex')}; Path=/; HttpOnly`] },
+      body: ok({ data: { ...DEMO_CARD, account: project.account } }),
+    };
+  });
+
+  router.get('/auth/menu', (req) => {
+    if (!DEMO_PROJECTS.some((p) => p.id === req.query.get('id'))) return fail(1, '项目不存在');
+    return { code: 0, msg: '成功', data: DEMO_MENU, org: DEMO_ORG };
+  });
+
+  router.post('/auth/changeProject', () => ({ code: '0', action: '', msg: '成功', data: DEMO_PROJECTS }));
+
+  router.put('/authority/user/passwd', (req) => {
+    const q = req.query;
+    if (q.get('oldPasswd') !== state.password) return fail(1, '原密码错误');
+    const next = q.get('passwd') ?? '';
+    if (next === '' || next !== q.get('confirmPasswd')) return fail(1, '两次输入的密码不一致');
+    state.password = next;
+    return ok(null, '修改成功');
+  });
+
+  router.get('/authority/org/listOrgByProjectId', (req) =>
+    ok(DEMO_TEAMS.filter((team) => team.projectId === req.query.get('projectId'))),
+  );
+
+  router.get('/authority/user/employee', (req) => {
+    if (!DEMO_PROJECTS.some((p) => p.id === req.query.get('params[projectId]'))) return ok({ data: [], count: 0 });
+    const orgId = req.query.get('params[curOrgId]');
+    const wanted = req.query.get('params[state]');
+    const rows = DEMO_EMPLOYEES.filter((e) => e.state === wanted && (orgId === null || e.orgId === orgId));
+    return ok({ data: rows, count: rows.length });
+  });
+
+  router.get(
+    '/visitingCard/app/appversion/findAppVersion',
+    (req) => ok(req.query.get('appPackage') === 'com.corvane.tessaro' ? DEMO_APP_VERSION : null),
+    { open: true },
+  );
+
+  router.post('/visitingCard/point/login', () => {
+    state.loginReports += 1;
+    return ok(null);
+  });
+
+  router.post('/visitingCard/point/onlineDuration', (req) => {
+    const duration = json(req).duration;
+    if (typeof duration !== 'number' || !Number.isInteger(duration)) return fail(1, '参数错误');
+    state.durations.push(duration);
+    return ok(null);
+  });
+
+  router.get('/visitingCard/switchflag/getSwitchFlagByAccount', (req) =>
+    ok(DEMO_PROJECTS.some((p) => p.account === req.query.get('account')) ? DEMO_SWITCH_FLAGS : null),
+  );
+
+  router.post('/visitingCard/app/user/findAllUserByAppKeys', (req) => {
+    const keys = text(json(req).appKeys).split(',');
+    return ok(
+      DEMO_APP_USERS.filter((u) => keys.includes(u.appKey)).map(({ appKey, avatarUrl, unionId, nickName }) => ({
+        appKey,
+        avatarUrl,
+        unionId,
+        nickName,
+      })),
+    );
+  });
+
+  router.get('/visitingCard/app/user/findAppKeyByUserScanHistory', (req) => {
+    const user = DEMO_APP_USERS.find((u) => u.unionId === req.query.get('unionId'));
+    return ok(user ? { appKey: user.appKey } : null);
+  });
+
+  router.get('/visitingCard/app/user/findUserPhone', (req) =>
+    ok(DEMO_APP_USERS.find((u) => u.appKey === req.query.get('userId'))?.phone ?? null),
+  );
+
+  router.post('/visitingCard/app/user/saveUserScanHistoryRemark', (req) => {
+    const body = json(req);
+    const user = DEMO_APP_USERS.find((u) => u.unionId === text(body.unionId));
+    if (!user) return fail(1, '访客不存在');
+    return ok({ unionId: user.unionId, remark: text(body.remark), description: text(body.description) });
+  });
+
+  return state;
+}
