@@ -1,15 +1,36 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressHost } from './components/Progress';
 import { AppStack, type ScreenTable } from './navigation/AppStack';
 import { lockPortrait } from './platform/orientation';
+import { installTimStandIn } from './plugins/tim_standin';
+import { AppHome } from './src/AppHome/AppHome';
+import { useStartup, type HomeView } from './src/app/startup';
+import { UpdatePage } from './src/app/UpdatePage';
+import { CustomerDeatil } from './src/customer/customerDetail';
+import { AutoLogin } from './src/login/AutoLogin';
+import { EditPass } from './src/login/EditPass';
 import { Login } from './src/login/Login';
+import { SelectProject } from './src/login/SelectProject';
+import { Setting } from './src/login/Setting';
+import { addMoment } from './src/personCenter/addMoment';
+import { companyConfig } from './src/personCenter/companyConfig';
+import { companyProject } from './src/personCenter/companyProject';
+import { companySet } from './src/personCenter/companySet';
+import { EditCard } from './src/personCenter/EditCard';
+import { GroupCenter } from './src/personCenter/GroupCenter';
+import { imageViewer } from './src/personCenter/imageViewer';
+import { moment } from './src/personCenter/moment';
+import { projectManage } from './src/personCenter/projectManage';
+import { WechatCode } from './src/personCenter/WechatCode';
+import { popularizeIndex } from './src/popularize/popularizeIndex';
+import { visitorDetial } from './src/visitor/visitorDetial';
+import { wisdomVisitor } from './src/workbench/wisdomVisitor';
 import { AppConfig, Env } from './utils/appConfig';
-import { Preferences } from './utils/preferences';
 
 /** The plain page shown while start-up work runs. */
 export function LoadingView() {
@@ -20,21 +41,60 @@ export function LoadingView() {
   );
 }
 
-const screens: ScreenTable = {
-  '/': LoadingView,
+const HomeViewContext = createContext<HomeView>('loading');
+
+/** The shell's home: the loading view until the login check has chosen a screen. */
+function HomeRoute() {
+  const home = useContext(HomeViewContext);
+  if (home === 'autoLogin') return <AutoLogin />;
+  if (home === 'login') return <Login />;
+  return <LoadingView />;
+}
+
+/** The routes of the main shell: the home, the named routes in their order, then the screens pushed directly. */
+export const screens: ScreenTable = {
+  '/': HomeRoute,
+  '/home': AppHome,
   '/login': Login,
+  '/autoLogin': AutoLogin,
+  '/popularizeIndex': popularizeIndex,
+  '/setting': Setting,
+  '/editPass': EditPass,
+  '/editCard': EditCard,
+  '/wechatCode': WechatCode,
+  '/selectProject': SelectProject,
+  '/visitorDetail': visitorDetial,
+  '/projectManage': projectManage,
+  '/companyProject': companyProject,
+  '/companyConfig': companyConfig,
+  '/moment': moment,
+  '/addMoment': addMoment,
+  '/companySet': companySet,
+  '/imageViewer': imageViewer,
+  '/groupCenter': GroupCenter,
+  wisdomVisitor,
+  CustomerDeatil,
 };
 
 export function MyApp() {
-  useEffect(() => {
-    console.log(' ---------------------app initState------------------------------');
-    void Preferences.getInstance();
-  }, []);
+  const { home, update, onUpdatePress } = useStartup();
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={styles.root}>
-        <AppStack screens={screens} initialRouteName="/" />
+        {update ? (
+          // The update shell: no named routes; it stays until the app ends.
+          <UpdatePage
+            serverVersion={update.serverVersion}
+            updateText={update.updateText}
+            buttonLabel={update.button.label}
+            onPress={onUpdatePress}
+          />
+        ) : (
+          <HomeViewContext.Provider value={home}>
+            <AppStack screens={screens} initialRouteName="/" />
+          </HomeViewContext.Provider>
+        )}
         <ProgressHost />
       </View>
     </SafeAreaProvider>
@@ -44,6 +104,8 @@ export function MyApp() {
 export function main(): void {
   AppConfig.env = Env.Release;
   void lockPortrait();
+  // Builds without the native IM SDK get the stand-in; a native module takes precedence.
+  installTimStandIn();
   registerRootComponent(MyApp);
 }
 

@@ -1,11 +1,71 @@
+/** Arguments of the routes that take one text (a `CustomArgumnets`). */
+export interface ContentArgs {
+  content: string;
+}
+
+/** What the login screens hand to the project selection. */
+export interface SelectProjectArgs {
+  /** The projects (and groups) to offer. */
+  dataList: unknown[];
+  userId: string;
+  /** The parameters of the login; they hold the password and stay in memory only. */
+  Lparams: Record<string, unknown>;
+  cookie: string;
+  /** Present when switching from a running session. */
+  selectProject?: unknown;
+}
+
 /**
  * Every route of the main shell with the parameters it takes. Named routes start
- * with "/"; screens that are pushed directly carry their screen's name.
+ * with "/", in the order of their registration; screens that are pushed directly carry
+ * their screen's name.
  */
 export type RootStackParamList = {
+  /** The home of the shell: the loading view, then the login or the automatic login. */
   '/': undefined;
+  '/home': undefined;
   /** The account-and-password login; the forced logout makes it the only route. */
   '/login': undefined;
+  '/autoLogin': undefined;
+  '/popularizeIndex': undefined;
+  '/setting': undefined;
+  '/editPass': undefined;
+  '/editCard': undefined;
+  '/wechatCode': undefined;
+  '/selectProject': SelectProjectArgs;
+  '/visitorDetail': undefined;
+  '/projectManage': undefined;
+  '/companyProject': undefined;
+  '/companyConfig': undefined;
+  '/moment': undefined;
+  '/addMoment': ContentArgs;
+  '/companySet': undefined;
+  '/imageViewer': ContentArgs;
+  '/groupCenter': undefined;
+  wisdomVisitor: undefined;
+  CustomerDeatil: { customerId: string; type?: string; customerKind: string };
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The named routes, in the order of their registration. */
+export const NAMED_ROUTES = [
+  '/home',
+  '/login',
+  '/autoLogin',
+  '/popularizeIndex',
+  '/setting',
+  '/editPass',
+  '/editCard',
+  '/wechatCode',
+  '/selectProject',
+  '/visitorDetail',
+  '/projectManage',
+  '/companyProject',
+  '/companyConfig',
+  '/moment',
+  '/addMoment',
+  '/companySet',
+  '/imageViewer',
+  '/groupCenter',
+] as const satisfies readonly RouteName[];

@@ -2,15 +2,16 @@ import type { ImageSourcePropType } from 'react-native';
 
 /**
  * The app's pictures by their asset name ("assets/images/…"). Bundlers need every
- * picture required by a literal path, so each one is listed here once.
+ * picture required by a literal path, so each one is listed here once. A name with "@2x"
+ * is required without it: the bundler picks the scale variant itself.
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'app_update.png': require('../../assets/images/app_update.png'),
-  'fka@2x.png': require('../../assets/images/fka@2x.png'),
-  'fkb@2x.png': require('../../assets/images/fkb@2x.png'),
+  'fka@2x.png': require('../../assets/images/fka.png'),
+  'fkb@2x.png': require('../../assets/images/fkb.png'),
   'head_default.png': require('../../assets/images/head_default.png'),
-  'kha@2x.png': require('../../assets/images/kha@2x.png'),
-  'khb@2x.png': require('../../assets/images/khb@2x.png'),
+  'kha@2x.png': require('../../assets/images/kha.png'),
+  'khb@2x.png': require('../../assets/images/khb.png'),
   'msg.png': require('../../assets/images/msg.png'),
   'msgaction.png': require('../../assets/images/msgaction.png'),
   'person.png': require('../../assets/images/person.png'),

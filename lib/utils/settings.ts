@@ -50,4 +50,6 @@ export const Settings = {
    * turns it off.
    */
   standInPushUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_PUSH_URL, '/__standin/push/stream')),
+  /** The app's page in the App Store, opened by the update screen on iOS. */
+  appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'itms-apps://itunes.apple.com/app/id1488888888'),
 };

@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../navigation/navigator';
+import { TimClient } from '../../plugins/TimClient';
+import { IMAGES } from '../../utils/assets';
+import { argb } from '../../utils/color';
+import {
+  eventBus,
+  ReceiveChatMsgEvent,
+  ReceiveNeedRefreshEvent,
+  ReceiveNewFaceEvent,
+  ReceiveNewMsgEvent,
+  ReceiveOldCustomerVisitEvent,
+  TotalCountEvent,
+  type Subscription,
+} from '../../utils/events';
+import { decodeConversationList, message_list_model } from '../../utils/message_list_model';
+import { Preferences } from '../../utils/preferences';
+import { ToolUtils } from '../../utils/ToolUtils';
+import { CustomerList } from '../customer/CustomerList';
+import { msg } from '../msg/msg';
+import { personCenter } from '../personCenter/personCenter';
+import { visitor } from '../visitor/visitor';
+import { workbench } from '../workbench/workbench';
+import { badgeText } from './badge';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  activeIcon: string;
+  page: ComponentType;
+}
+
+const VISITORS: TabItem = { label: '访客', icon: 'fka@2x.png', activeIcon: 'fkb@2x.png', page: visitor };
+// The second character is U+6236, as the tab has always read.
+const CUSTOMERS: TabItem = { label: '客戶', icon: 'kha@2x.png', activeIcon: 'khb@2x.png', page: CustomerList };
+const WORKBENCH: TabItem = { label: '工作台', icon: 'tab_work_normal.png', activeIcon: 'tab_work_selected.png', page: workbench };
+const MESSAGES: TabItem = { label: '消息', icon: 'msg.png', activeIcon: 'msgaction.png', page: msg };
+const ME: TabItem = { label: '我的', icon: 'person.png', activeIcon: 'personaction.png', page: personCenter };
+
+export const FIVE_TABS: readonly TabItem[] = [VISITORS, CUSTOMERS, WORKBENCH, MESSAGES, ME];
+export const GROUP_TABS: readonly TabItem[] = [WORKBENCH, ME];
+const MESSAGES_INDEX = 3;
+
+interface HomeState {
+  current: number;
+  group: boolean;
+  built: boolean[];
+  /** The badge drawn on the messages item; redrawn by a tab change or a finished recount. */
+  badge: string | null;
+}
+
+type Action =
+  | { type: 'tap'; index: number; total: number }
+  | { type: 'group' }
+  | { type: 'badge'; total: number };
+
+function reducer(state: HomeState, action: Action): HomeState {
+  switch (action.type) {
+    case 'tap': {
+      const built = [...state.built];
+      built[action.index] = true;
+      // In the group layout the badge is left alone (there is no messages tab).
+      return { ...state, current: action.index, built, badge: state.group ? state.badge : badgeText(action.total) };
+    }
+    case 'group':
+      return { ...state, group: true, built: [true, false], badge: null };
+    case 'badge':
+      return state.group ? state : { ...state, badge: badgeText(action.total) };
+  }
+}
+
+const initialState: HomeState = { current: 0, group: false, built: [true, false, false, false, false], badge: null };
+
+/**
+ * The home screen: a bottom bar over the pages of the main areas. Pages are made on their
+ * first visit and kept alive. App-wide events become navigation here, and the messages
+ * tab gets its unread badge from the IM conversation list.
+ */
+export function AppHome() {
+  const [state, dispatch] = useReducer(reducer, initialState);
+  const stateRef = useRef(state);
+  const unread = useRef(0);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+
+  const tabs = state.group ? GROUP_TABS : FIVE_TABS;
+
+  const onItemTapped = useCallback((index: number) => {
+    const current = stateRef.current;
+    if (index === current.current) return;
+    // In the group layout only two tabs exist; a request for another one is dropped.
+    if (index >= (current.group ? GROUP_TABS : FIVE_TABS).length) return;
+    eventBus.fire(new ReceiveNeedRefreshEvent(index));
+    if (mounted.current) dispatch({ type: 'tap', index, total: unread.current });
+  }, []);
+
+  const getConversations = useCallback(async () => {
+    let text: string;
+    try {
+      text = await new TimClient().getConversationList();
+    } catch {
+      return;
+    }
+    try {
+      const conversations = decodeConversationList(text);
+      let total = 0;
+      for (const conversation of conversations) {
+        const count = message_list_model.fromJson(conversation).unReadNum;
+        if (count === null) throw new TypeError('conversation without unReadNum');
+        total += count;
+        console.log('6666');
+      }
+      unread.current = total;
+      // An empty list is redrawn too, so the badge never stays stale.
+      if (mounted.current) dispatch({ type: 'badge', total });
+    } catch (error) {
+      console.log('unread count failed', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscriptions: Subscription[] = [
+      eventBus.on(ReceiveNewFaceEvent, () => {
+        console.log('值传过来了');
+        void Navigator.push('wisdomVisitor');
+      }),
+      eventBus.on(ReceiveOldCustomerVisitEvent, (event) => {
+        console.log('值传过来了');
+        void Navigator.push('CustomerDeatil', { customerId: event.text, type: '', customerKind: 'MY_CUSTOMER' });
+      }),
+      eventBus.on(ReceiveNewMsgEvent, () => void getConversations()),
+      eventBus.on(TotalCountEvent, () => void getConversations()),
+      eventBus.on(ReceiveChatMsgEvent, () => onItemTapped(MESSAGES_INDEX)),
+    ];
+    leaving.current = false;
+    void Preferences.getInstance().then((prefs) => {
+      const isBrand = prefs.getBool('brandShow');
+      console.log(`----------> isBrand :  ${isBrand}`);
+      if (isBrand === true && mounted.current) dispatch({ type: 'group' });
+      void prefs.setBool('isFaceVisit', false);
+    });
+    void getConversations();
+
+    const appState = AppState.addEventListener('change', (next) => {
+      console.log(`---------------------app home${next}`);
+      if (next === 'active') {
+        leaving.current = false;
+      } else if (next === 'background' && leaving.current) {
+        console.log('---------------------app 退出应用');
+      }
+    });
+    // Registered after the navigator's own handler, so it runs first: with a screen above
+    // the home it leaves the back action to the navigator.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (Navigator.canPop()) return false;
+      console.log('---------------------app home didPopRoute');
+      leaving.current = true;
+      ToolUtils.saveLoginDuration(null, { success: () => undefined, fail: () => undefined });
+      return false;
+    });
+
+    return () => {
+      mounted.current = false;
+      appState.remove();
+      back.remove();
+      for (const subscription of subscriptions) subscription.cancel();
+      console.log('---------------------app home dispose');
+    };
+  }, [getConversations, onItemTapped]);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.pages}>
+        {tabs.map((tab, index) =>
+          state.built[index] ? (
+            <View key={`${state.group ? 'g' : 'f'}-${tab.label}`} style={[styles.page, index !== state.current && styles.hidden]}>
+              <tab.page />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === state.current;
+          const badge = !state.group && index === MESSAGES_INDEX ? state.badge : null;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              style={styles.item}
+              onPress={() => onItemTapped(index)}
+            >
+              <View>
+                <Image source={IMAGES[selected ? tab.activeIcon : tab.icon]} style={styles.icon} />
+                {badge !== null && (
+                  <View style={styles.badge} testID="tab-badge">
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                )}
+              </View>
+              <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const SELECTED = argb(0xff2196f3);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 12, marginTop: 2, color: argb(0x8a000000) },
+  labelSelected: { color: SELECTED, fontSize: 14 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: argb(0xfff44336),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 8 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+
+export function WechatCode() {
+  return <PlaceholderPage name="WechatCode" />;
+}
