@@ -5,10 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressHost } from './components/Progress';
+import { sharedScreens } from './components/screens';
 import { AppStack } from './navigation/AppStack';
+import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { AppConfig, Env } from './utils/appConfig';
 import { Preferences } from './utils/preferences';
+import { Settings } from './utils/settings';
 
 /** The plain page shown while start-up work runs. */
 export function LoadingView() {
@@ -28,7 +31,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={styles.root}>
-        <AppStack screens={{ '/': LoadingView }} initialRouteName="/" />
+        <AppStack screens={{ '/': LoadingView, ...sharedScreens }} initialRouteName="/" />
         <ProgressHost />
       </View>
     </SafeAreaProvider>
@@ -38,6 +41,7 @@ export function MyApp() {
 export function main(): void {
   AppConfig.env = Env.Release;
   void lockPortrait();
+  if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
   registerRootComponent(MyApp);
 }
 

@@ -7,6 +7,7 @@ import { parseBody } from './body';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerHealth } from './routes/health';
+import { registerMap } from './routes/map';
 import { contentTypeOf, resolveStatic } from './static';
 
 export interface StandInOptions {
@@ -59,6 +60,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const router = new Router();
   const guards: Guard[] = [];
   registerHealth(router);
+  registerMap(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
