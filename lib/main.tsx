@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressHost } from './components/Progress';
+import { sharedScreens } from './components/screens';
 import { AppStack, type ScreenTable } from './navigation/AppStack';
+import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { installTimStandIn } from './plugins/tim_standin';
 import { AppHome } from './src/AppHome/AppHome';
@@ -31,6 +33,7 @@ import { popularizeIndex } from './src/popularize/popularizeIndex';
 import { visitorDetial } from './src/visitor/visitorDetial';
 import { wisdomVisitor } from './src/workbench/wisdomVisitor';
 import { AppConfig, Env } from './utils/appConfig';
+import { Settings } from './utils/settings';
 
 /** The plain page shown while start-up work runs. */
 export function LoadingView() {
@@ -74,6 +77,7 @@ export const screens: ScreenTable = {
   '/groupCenter': GroupCenter,
   wisdomVisitor,
   CustomerDeatil,
+  ...sharedScreens,
 };
 
 export function MyApp() {
@@ -104,6 +108,7 @@ export function MyApp() {
 export function main(): void {
   AppConfig.env = Env.Release;
   void lockPortrait();
+  if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
   // Builds without the native IM SDK get the stand-in; a native module takes precedence.
   installTimStandIn();
   registerRootComponent(MyApp);

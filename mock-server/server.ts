@@ -10,6 +10,7 @@ import { registerAccount, type AccountOptions, type AccountState } from './route
 import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
+import { registerMap } from './routes/map';
 import { contentTypeOf, resolveStatic } from './static';
 
 export interface StandInOptions extends AccountOptions {
@@ -72,6 +73,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, options);
   registerCards(router);
+  registerMap(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 

@@ -4,7 +4,7 @@
  */
 import * as path from 'node:path';
 
-import { Canvas, both, circle, either, ellipse, rect, roundRect } from './png';
+import { Canvas, both, circle, either, ellipse, rect, roundRect, type RGBA } from './png';
 
 const out = (name: string) => path.join(__dirname, '..', 'assets', 'images', name);
 
@@ -17,12 +17,125 @@ function headDefault(): void {
   canvas.save(out('head_default.png'));
 }
 
+/** A stroke of width `w` from (x0, y0) to (x1, y1) with round ends. */
+const segment = (x0: number, y0: number, x1: number, y1: number, w: number) => (x: number, y: number) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  const px = x0 + t * dx - x;
+  const py = y0 + t * dy - y;
+  return (w / 2) ** 2 - (px * px + py * py);
+};
+
+const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) =>
+  circle(cx, cy, r)(x, y) > 0 && circle(cx, cy, r - w)(x, y) <= 0 ? 1 : -1;
+
+const BLACK: RGBA = [0, 0, 0, 255];
+const WHITE: RGBA = [255, 255, 255, 255];
+const GREY: RGBA = [0x99, 0x99, 0x99, 255];
+
+function backBlack(): void {
+  const canvas = new Canvas(48, 48);
+  canvas.paint(either(segment(30, 10, 16, 24, 4), segment(16, 24, 30, 38, 4)), BLACK);
+  canvas.save(out('ic_back_black.png'));
+}
+
+function orderSearch(): void {
+  const canvas = new Canvas(48, 48);
+  canvas.paint(either(ring(21, 21, 14, 4), segment(31, 31, 41, 41, 5)), GREY);
+  canvas.save(out('order_search.png'));
+}
+
+function orderDelete(): void {
+  const canvas = new Canvas(48, 48);
+  canvas.paint(circle(24, 24, 20), [0xcc, 0xcc, 0xcc, 255]);
+  canvas.paint(either(segment(17, 17, 31, 31, 4), segment(31, 17, 17, 31, 4)), WHITE);
+  canvas.save(out('order_delete.png'));
+}
+
+function emptyData(): void {
+  const canvas = new Canvas(320, 240);
+  const light: RGBA = [0xe3, 0xea, 0xf5, 255];
+  const mid: RGBA = [0xc5, 0xd3, 0xea, 255];
+  canvas.paint(ellipse(160, 214, 120, 14), [0xee, 0xf1, 0xf6, 255]);
+  canvas.paint(roundRect(80, 90, 240, 200, 10), light);
+  canvas.paint(roundRect(80, 90, 240, 120, 6), mid);
+  canvas.paint(either(segment(80, 92, 56, 60, 6), segment(240, 92, 264, 60, 6)), mid);
+  canvas.paint(roundRect(128, 140, 192, 152, 6), WHITE);
+  canvas.paint(either(circle(112, 40, 6), circle(210, 30, 4), circle(160, 56, 5)), mid);
+  canvas.save(out('empty_data_img.png'));
+}
+
+function projectTop(name: string, mark: (canvas: Canvas) => void): void {
+  const canvas = new Canvas(750, 512, [0xed, 0xef, 0xf4, 255]);
+  mark(canvas);
+  const plus: RGBA = [0xa9, 0xbd, 0xe8, 255];
+  canvas.paint(circle(375, 400, 40), WHITE);
+  canvas.paint(either(segment(355, 400, 395, 400, 6), segment(375, 380, 375, 420, 6)), plus);
+  canvas.save(out(name));
+}
+
+function projectApartTop(): void {
+  projectTop('project_apart_top.png', (canvas) => {
+    const house: RGBA = [0xc5, 0xd3, 0xea, 255];
+    canvas.paint(
+      either(segment(275, 220, 375, 130, 14), segment(375, 130, 475, 220, 14), rect(300, 210, 450, 320)),
+      house,
+    );
+    canvas.paint(rect(355, 250, 395, 320), [0xed, 0xef, 0xf4, 255]);
+  });
+}
+
+function projectVrTop(): void {
+  projectTop('project_vr_top.png', (canvas) => {
+    const goggles: RGBA = [0xc5, 0xd3, 0xea, 255];
+    canvas.paint(roundRect(255, 160, 495, 300, 50), goggles);
+    canvas.paint(either(circle(320, 230, 38), circle(430, 230, 38)), [0xed, 0xef, 0xf4, 255]);
+    canvas.paint(ellipse(375, 300, 34, 30), [0xed, 0xef, 0xf4, 255]);
+  });
+}
+
+function shareWechat(): void {
+  const canvas = new Canvas(144, 144);
+  canvas.paint(circle(72, 72, 70), [0x07, 0xc1, 0x60, 255]);
+  canvas.paint(either(ellipse(60, 62, 32, 26), segment(44, 80, 38, 92, 8)), WHITE);
+  canvas.paint(either(ellipse(90, 86, 28, 22), segment(104, 100, 110, 110, 7)), [0xe6, 0xf7, 0xee, 255]);
+  canvas.paint(either(circle(50, 58, 4), circle(70, 58, 4)), [0x07, 0xc1, 0x60, 255]);
+  canvas.save(out('share_wechat.png'));
+}
+
+function shareMoments(): void {
+  const canvas = new Canvas(144, 144);
+  canvas.paint(circle(72, 72, 70), WHITE);
+  const colours: RGBA[] = [
+    [0xf7, 0x5c, 0x4c, 255],
+    [0xfb, 0xb0, 0x3b, 255],
+    [0xf6, 0xe0, 0x3a, 255],
+    [0x7b, 0xd1, 0x48, 255],
+    [0x3b, 0xc2, 0xe8, 255],
+    [0x4a, 0x7b, 0xf0, 255],
+  ];
+  colours.forEach((colour, i) => {
+    const a = (i * Math.PI) / 3;
+    const b = a + Math.PI / 3;
+    canvas.paint(
+      (x, y) => {
+        const angle = (Math.atan2(y - 72, x - 72) + 2 * Math.PI) % (2 * Math.PI);
+        const inWedge = angle >= a && angle < b;
+        return inWedge && circle(72, 72, 58)(x, y) > 0 && circle(72, 72, 22)(x, y) <= 0 ? 1 : -1;
+      },
+      colour,
+    );
+  });
+  canvas.paint(ring(72, 72, 71, 2), [0xdd, 0xdd, 0xdd, 255]);
+  canvas.save(out('share_moments.png'));
+}
+
 headDefault();
 
 type Shape = (x: number, y: number) => number;
-type Color = [number, number, number, number];
+type Color = RGBA;
 
-const GREY: Color = [0x99, 0x99, 0x99, 255];
 const BLUE: Color = [0x21, 0x96, 0xf3, 255];
 
 /** A shape minus another (outlines are drawn as a shape with its inside taken out). */
@@ -67,8 +180,10 @@ const card: Shape = minus(
 );
 
 for (const [normal, selected, shape] of [
-  ['fka@2x.png', 'fkb@2x.png', visitor],
-  ['kha@2x.png', 'khb@2x.png', customers],
+  // Tab icons of the "@2x" asset names are stored without the suffix: the bundler reads
+  // "@2x" as a scale variant. They are drawn at twice their 24-point size.
+  ['fka.png', 'fkb.png', visitor],
+  ['kha.png', 'khb.png', customers],
   ['tab_work_normal.png', 'tab_work_selected.png', workbench],
   ['msg.png', 'msgaction.png', messages],
   ['person.png', 'personaction.png', card],
@@ -99,3 +214,11 @@ function appUpdate(): void {
 }
 
 appUpdate();
+backBlack();
+orderSearch();
+orderDelete();
+emptyData();
+projectApartTop();
+projectVrTop();
+shareWechat();
+shareMoments();

@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { navigationRef, onNavigationStateChange } from './navigator';
@@ -7,7 +7,24 @@ import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type ScreenTable = { [K in RouteName]?: ComponentType<object> };
+/** A screen with options of its own, such as a see-through dialog route. */
+export interface ScreenEntry {
+  component: ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+}
+
+export type ScreenTable = { [K in RouteName]?: ComponentType<object> | ScreenEntry };
+
+/** A route drawn over the screen below it, which stays visible (dialogs, sheets, text entry). */
+export const seeThroughRoute: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+function isEntry(value: ComponentType<object> | ScreenEntry): value is ScreenEntry {
+  return typeof value === 'object' && value !== null && 'component' in value;
+}
 
 /**
  * The main shell's navigator: one stack, screens drawing their own title bars.
@@ -23,9 +40,14 @@ export function AppStack({ screens, initialRouteName }: { screens: ScreenTable; 
       documentTitle={{ formatter: () => 'tessaro' }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]!} />
-        ))}
+        {(Object.keys(screens) as RouteName[]).map((name) => {
+          const entry = screens[name]!;
+          return isEntry(entry) ? (
+            <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
+          ) : (
+            <Stack.Screen key={name} name={name} component={entry} />
+          );
+        })}
       </Stack.Navigator>
     </NavigationContainer>
   );

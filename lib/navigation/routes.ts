@@ -1,3 +1,12 @@
+import type { BottomInputParams } from '../components/BottomInputDialog';
+import type { ConfirmParams } from '../components/confirm';
+import type { AddressSelectParams } from '../components/map2d';
+import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
+import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
+import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
+import type { ActionSheetParams } from '../src/widget/action_sheet';
+import type { WidgetWebviewParams } from '../src/WidgetWebview';
+
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
   content: string;
@@ -44,6 +53,18 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // Text-entry pages: pop {"text", "isEidt"}.
+  NewBottomInputDialog: NewBottomInputParams | undefined;
+  BottomInputDialog: BottomInputParams | undefined;
+  BottomInputNoSpecialDialog: BottomInputNoSpecialParams | undefined;
+  BottomInputAllDialog: BottomInputAllParams | undefined;
+  // Dialogs and sheets.
+  Confirm: ConfirmParams;
+  ActionSheet: ActionSheetParams;
+  moreBottom: undefined;
+  // Small screens.
+  AddressSelectPage: AddressSelectParams | undefined;
+  WidgetWebview: WidgetWebviewParams;
 };
 
 export type RouteName = keyof RootStackParamList;

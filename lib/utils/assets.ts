@@ -7,15 +7,23 @@ import type { ImageSourcePropType } from 'react-native';
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'app_update.png': require('../../assets/images/app_update.png'),
+  'empty_data_img.png': require('../../assets/images/empty_data_img.png'),
   'fka@2x.png': require('../../assets/images/fka.png'),
   'fkb@2x.png': require('../../assets/images/fkb.png'),
   'head_default.png': require('../../assets/images/head_default.png'),
+  'ic_back_black.png': require('../../assets/images/ic_back_black.png'),
   'kha@2x.png': require('../../assets/images/kha.png'),
   'khb@2x.png': require('../../assets/images/khb.png'),
   'msg.png': require('../../assets/images/msg.png'),
   'msgaction.png': require('../../assets/images/msgaction.png'),
+  'order_delete.png': require('../../assets/images/order_delete.png'),
+  'order_search.png': require('../../assets/images/order_search.png'),
   'person.png': require('../../assets/images/person.png'),
   'personaction.png': require('../../assets/images/personaction.png'),
+  'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
+  'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
+  'share_moments.png': require('../../assets/images/share_moments.png'),
+  'share_wechat.png': require('../../assets/images/share_wechat.png'),
   'tab_work_normal.png': require('../../assets/images/tab_work_normal.png'),
   'tab_work_selected.png': require('../../assets/images/tab_work_selected.png'),
 };

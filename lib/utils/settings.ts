@@ -52,4 +52,17 @@ export const Settings = {
   standInPushUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_PUSH_URL, '/__standin/push/stream')),
   /** The app's page in the App Store, opened by the update screen on iOS. */
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'itms-apps://itunes.apple.com/app/id1488888888'),
+  /** The product's public web home page, opened by the web page screen when it is given no address. */
+  webHomeUrl: pick(process.env.EXPO_PUBLIC_WEB_HOME_URL, 'https://www.corvane.com/'),
+  /** Host under which WeChat serves public-account articles; a copied link on it is offered for promotion. */
+  wechatArticleHost: pick(process.env.EXPO_PUBLIC_WECHAT_ARTICLE_HOST, 'mp.weixin.qq.com'),
+  /** Map key the entry point hands to the map service at start. */
+  mapKey: pick(process.env.EXPO_PUBLIC_MAP_KEY, ''),
+  /** iOS map key of the address picker (32 lowercase hexadecimal characters), apart from `mapKey`. */
+  mapPickerIosKey: pick(process.env.EXPO_PUBLIC_MAP_PICKER_IOS_KEY, ''),
+  /**
+   * Base address of the place search that the stand-in map asks (the browser build is served
+   * with the stand-in backend, so the empty default means the page's own origin).
+   */
+  mapPlaceSearchUrl: pick(process.env.EXPO_PUBLIC_MAP_PLACE_SEARCH_URL, ''),
 };

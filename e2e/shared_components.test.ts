@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type Session } from './harness';
+
+let session: Session;
+
+before(async () => {
+  session = await openApp();
+  await session.page.getByText('加载中...').waitFor({ timeout: 30_000 });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+/**
+ * Pushes a route of the app as a screen of the app does: through the navigation object
+ * that the navigator hands its screens, found from the root screen's drawn text.
+ */
+async function push(page: Page, name: string, params: unknown): Promise<void> {
+  const script = `(() => {
+    const text = [...document.querySelectorAll('div')].find((d) => d.textContent === '加载中...' && d.children.length === 0);
+    const key = Object.keys(text).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = text[key];
+    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.push)) fiber = fiber.return;
+    fiber.memoizedProps.navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params)});
+  })()`;
+  await page.evaluate(script);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByText('加载中...').waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('取消', { exact: true }).count(), 0);
+}
+
+test('the confirm dialog opens over the screen and "取消" closes it', async () => {
+  const { page } = session;
+  await push(page, 'Confirm', { title: '确定删除该来源?', text: '删除后不可恢复' });
+  await page.getByText('确定删除该来源?').waitFor();
+  await page.getByText('删除后不可恢复').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'confirm-dialog')}`);
+  await page.getByText('取消', { exact: true }).click();
+  await backHome(page);
+});
+
+test('the action sheet rises from the bottom with its cancel row', async () => {
+  const { page } = session;
+  await push(page, 'ActionSheet', { texts: ['编辑来源名称', '删除'], showCancel: true });
+  const row = page.getByText('删除', { exact: true });
+  await row.waitFor();
+  const box = await row.boundingBox();
+  assert.ok(box && box.y > 667 / 2, 'the sheet sits at the bottom of the screen');
+  console.log(`screenshot: ${await screenshot(page, 'action-sheet')}`);
+  await page.getByText('取消', { exact: true }).click();
+  await backHome(page);
+});
+
+test('a text-entry page applies its filter and counter while typing', async () => {
+  const { page } = session;
+  await push(page, 'BottomInputNoSpecialDialog', { name: '来源名称', label: '请输入来源名称', maxLength: 10, maxLines: 1 });
+  const field = page.getByPlaceholder('请输入来源名称');
+  await field.waitFor();
+  await field.pressSequentially('四个汉字a1!');
+  assert.equal(await field.inputValue(), '四个汉字a1');
+  await page.getByText('6/10').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'text-entry')}`);
+  await page.getByText('确定', { exact: true }).click();
+  await backHome(page);
+});
+
+test("the address picker lists the stand-in map's places for the opening address", async () => {
+  const { page } = session;
+  await push(page, 'AddressSelectPage', { addressText: '售楼' });
+  await page.getByText('上海市 上海市 浦东新区 陆家嘴金融中心售楼处').waitFor();
+  await page.getByText('浙江省 杭州市 上城区 钱江新城售楼处').waitFor();
+  await page.getByText('浙江省 杭州市 上城区 钱江新城售楼处').click();
+  await page.getByText('30.245640, 120.211770').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'address-picker')}`);
+  await page.getByLabel('返回').click();
+  await page.getByText('加载中...').waitFor();
+});
+
+test('the web page screen opens an http(s) address in its frame', async () => {
+  const { page } = session;
+  await push(page, 'WidgetWebview', { pageUrl: `${session.standIn.url}/health` });
+  await page.getByText('柯维澜').waitFor();
+  const frame = page.locator('iframe');
+  await frame.waitFor();
+  assert.equal(await frame.getAttribute('src'), `${session.standIn.url}/health`);
+  console.log(`screenshot: ${await screenshot(page, 'web-page')}`);
+  await page.getByLabel('返回').click();
+  await page.getByText('加载中...').waitFor();
+});

@@ -1,0 +1,88 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Cvnwechat, replyOrPlatformFailure } from '../plugins/cvnwechat/cvnwechat';
+import { assetImage } from '../utils/assets';
+import { ColorUtils } from '../utils/ColorUtils';
+
+/** The share type of a target: "" a WeChat friend, "moment" WeChat Moments. */
+export type ShareTarget = '' | 'moment';
+
+/** What the sheet shares; the texts are untyped as the callers hand them over. */
+export interface ShareValues {
+  title?: unknown;
+  desc?: unknown;
+  thumbUrl?: unknown;
+  url?: string | null;
+  articleId?: unknown;
+}
+
+export interface ShareSteps {
+  /** Records the promotion with the backend; false means it failed and its message has been shown. */
+  record(): Promise<unknown>;
+  /** Closes the sheet; does nothing when it is already gone. */
+  close(): void;
+}
+
+/**
+ * One tap on a target: record the promotion, and only when that did not fail, hand the
+ * page to WeChat, close the sheet and print WeChat's reply. A platform error of the
+ * channel still closes the sheet; any other failure of the channel call ends the tap
+ * with the sheet open.
+ */
+export async function shareToWechat(values: ShareValues, type: ShareTarget, steps: ShareSteps): Promise<void> {
+  const recorded = await steps.record();
+  if (recorded === false) return;
+  const reply = await replyOrPlatformFailure(
+    Cvnwechat.sendWebToWechat({ title: values.title, desc: values.desc, thumbUrl: values.thumbUrl, url: values.url, type }),
+  );
+  steps.close();
+  console.log(reply);
+}
+
+const TARGETS: readonly { type: ShareTarget; label: string; icon: string }[] = [
+  { type: '', label: '微信好友', icon: 'share_wechat.png' },
+  { type: 'moment', label: '朋友圈', icon: 'share_moments.png' },
+];
+
+/** The sheet's view: "推广到" with the two targets on a white card, "取消" on a bar below. */
+export function ShareBottomView({ onShare, onCancel }: { onShare: (type: ShareTarget) => void; onCancel: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Pressable style={styles.outside} testID="share-outside" onPress={onCancel} />
+      <View style={styles.card}>
+        <Text style={styles.header}>推广到</Text>
+        <View style={styles.rule} />
+        <View style={styles.targets}>
+          {TARGETS.map((target) => (
+            <Pressable key={target.label} style={styles.target} onPress={() => onShare(target.type)} accessibilityRole="button">
+              <Image source={assetImage(target.icon)} style={styles.icon} />
+              <Text style={styles.label}>{target.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.cancelBar, { paddingBottom: insets.bottom }]}>
+        <Pressable style={styles.cancel} onPress={onCancel} accessibilityRole="button">
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  outside: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingVertical: 14 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDDDDDD },
+  targets: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },
+  target: { alignItems: 'center', width: 96 },
+  icon: { width: 48, height: 48 },
+  label: { marginTop: 8, fontSize: 13, color: ColorUtils.color333333 },
+  cancelBar: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 16, color: ColorUtils.color999999 },
+});

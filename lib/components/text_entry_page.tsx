@@ -1,0 +1,131 @@
+import { useReducer } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Navigator } from '../navigation/navigator';
+import { argb } from '../utils/color';
+import { ColorUtils } from '../utils/ColorUtils';
+import { NO_FOCUS_RING } from './field_styles';
+import { applyRules, codePointLength, cutToLength, type FieldRules } from './input_rules';
+
+/** What a text-entry page pops with; "isEidt" (spelled so) is true only after "确定". */
+export interface InputResult {
+  text: string;
+  isEidt: boolean;
+}
+
+/** The parameters every text-entry page takes. */
+export interface TextEntryParams {
+  /** Grey hint inside the empty field. */
+  label?: string | null;
+  /** Title in the middle of the bar. */
+  name?: string | null;
+  /** Initial content; it passes the rules only with the first edit. */
+  text?: string | null;
+  /** Lines the field grows to before it scrolls; 1 makes a one-line field. */
+  maxLines?: number | null;
+}
+
+const LINE_HEIGHT = 22;
+const FIELD_PADDING = 8;
+const ERROR_COLOR = argb(0xffd32f2f);
+
+interface FieldState {
+  text: string;
+  /** Bumped on every edit, so a rejected keystroke still redraws the field with the kept text. */
+  edits: number;
+}
+
+function edit(state: FieldState, next: string): FieldState {
+  return { text: next, edits: state.edits + 1 };
+}
+
+/**
+ * The shared text-entry page: a dimmed area over the calling screen and, right above
+ * the keyboard, a white panel with "取消", the title and "确定" over one field. It pops
+ * its route with the result map; a tap on the dimmed area counts as "取消".
+ */
+export function TextEntryPage({ params, rules }: { params: TextEntryParams; rules: FieldRules }) {
+  const [field, dispatch] = useReducer(edit, undefined, () => ({ text: params.text ?? '', edits: 0 }));
+
+  if (rules.allowEnterTrace !== undefined) {
+    console.log('allowEnter----------');
+    console.log(rules.allowEnterTrace);
+  }
+
+  const close = (isEidt: boolean) => {
+    const text = isEidt ? cutToLength(field.text, rules.cutOnConfirm) : field.text;
+    Navigator.pop({ text, isEidt } satisfies InputResult);
+  };
+
+  const count = codePointLength(field.text);
+  const over = rules.counterMax !== null && count > rules.counterMax;
+  const multiline = !rules.singleLine;
+  const maxHeight =
+    params.maxLines !== null && params.maxLines !== undefined && multiline
+      ? params.maxLines * LINE_HEIGHT + FIELD_PADDING * 2
+      : undefined;
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Pressable style={styles.dim} testID="input-dim" accessibilityLabel="取消" onPress={() => close(false)} />
+      <View style={styles.panel}>
+        <View style={styles.bar}>
+          <Text style={styles.title} numberOfLines={1}>
+            {params.name ?? ''}
+          </Text>
+          <Pressable style={[styles.barButton, styles.barLeft]} onPress={() => close(false)} accessibilityRole="button">
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable style={[styles.barButton, styles.barRight]} onPress={() => close(true)} accessibilityRole="button">
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+        </View>
+        <TextInput
+          testID="input-field"
+          style={[styles.field, NO_FOCUS_RING, { maxHeight }, over && styles.fieldOver]}
+          value={field.text}
+          onChangeText={(next) => dispatch(applyRules(rules, next))}
+          placeholder={params.label ?? ''}
+          placeholderTextColor={ColorUtils.colorCACACA}
+          multiline={multiline}
+          keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
+          returnKeyType={multiline ? 'default' : 'done'}
+          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+          underlineColorAndroid="transparent"
+          autoFocus
+        />
+        {rules.counterMax !== null && (
+          <Text testID="input-counter" style={[styles.counter, over && styles.counterOver]}>
+            {`${count}/${rules.counterMax}`}
+          </Text>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { backgroundColor: '#FFFFFF', paddingBottom: 12 },
+  bar: { height: 48, justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingHorizontal: 72 },
+  barButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
+  barLeft: { left: 0 },
+  barRight: { right: 0 },
+  cancel: { fontSize: 16, color: ColorUtils.color999999 },
+  confirm: { fontSize: 16, color: ColorUtils.colorMain },
+  field: {
+    marginHorizontal: 16,
+    padding: FIELD_PADDING,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: ColorUtils.color333333,
+    textAlignVertical: 'top',
+    borderBottomWidth: 1,
+    borderBottomColor: 'transparent',
+  },
+  fieldOver: { borderBottomColor: ERROR_COLOR },
+  counter: { alignSelf: 'flex-end', marginRight: 16, marginTop: 4, fontSize: 12, color: ColorUtils.color999999 },
+  counterOver: { color: ERROR_COLOR },
+});

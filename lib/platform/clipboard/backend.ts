@@ -1,0 +1,5 @@
+import { createMemoryClipboard, type ClipboardPort } from './index';
+
+export function createDefaultClipboard(): ClipboardPort {
+  return createMemoryClipboard();
+}

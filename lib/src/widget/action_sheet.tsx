@@ -1,0 +1,93 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { argb } from '../../utils/color';
+import { ColorUtils } from '../../utils/ColorUtils';
+
+/** One row of an `ActionSheet`: its label and the value the sheet reports when it is chosen. */
+export class ActionSheetItem {
+  readonly text: string;
+  readonly value: unknown;
+
+  constructor({ text, value }: { text: string; value: unknown }) {
+    this.text = text;
+    this.value = value;
+  }
+}
+
+export interface ActionSheetParams {
+  /** Row labels, top to bottom. */
+  texts: string[];
+  showCancel: boolean;
+}
+
+/**
+ * A menu rising from the bottom of the screen. A chosen row closes the sheet first and
+ * then hands its value to `onClickItem`; "取消", a tap above the sheet or the system back
+ * close it without calling anything.
+ */
+export class ActionSheet<T> {
+  readonly children: ActionSheetItem[];
+  readonly showCancel: boolean;
+  readonly onClickItem: (value: T) => void;
+
+  constructor(options: { children: ActionSheetItem[]; showCancel: boolean; onClickItem: (value: T) => void }) {
+    this.children = options.children;
+    this.showCancel = options.showCancel;
+    this.onClickItem = options.onClickItem;
+  }
+
+  show(): void {
+    const items = [...this.children];
+    void Navigator.push<'ActionSheet', number>('ActionSheet', {
+      texts: items.map((item) => item.text),
+      showCancel: this.showCancel,
+    }).then((index) => {
+      if (typeof index === 'number' && items[index]) this.onClickItem(items[index].value as T);
+    });
+  }
+}
+
+const RED = argb(0xfff44336);
+
+/** The sheet's route: the dimmed screen and the rows; pops with the chosen row's index. */
+export function ActionSheetRoute() {
+  const { texts, showCancel } = useRoute<RouteProp<RootStackParamList, 'ActionSheet'>>().params;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Pressable style={styles.dim} testID="sheet-dim" onPress={() => Navigator.pop()} />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="action-sheet">
+        <ScrollView bounces={false}>
+          {texts.map((text, index) => (
+            <Pressable key={index} style={styles.row} onPress={() => Navigator.pop(index)} accessibilityRole="button">
+              <Text style={[styles.label, text === '删除' && styles.danger]}>{text}</Text>
+            </Pressable>
+          ))}
+          {showCancel && (
+            <>
+              <View style={styles.band} testID="sheet-band" />
+              <Pressable style={styles.row} onPress={() => Navigator.pop()} accessibilityRole="button">
+                <Text style={styles.label}>取消</Text>
+              </Pressable>
+            </>
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // A long menu scrolls inside a sheet of at most 9/16 of the screen.
+  sheet: { maxHeight: '56.25%', backgroundColor: '#FFFFFF' },
+  row: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, color: ColorUtils.color333333 },
+  danger: { color: RED },
+  band: { height: 8, backgroundColor: ColorUtils.colorF2F2F2 },
+});

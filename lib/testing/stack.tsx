@@ -1,0 +1,55 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { sharedScreens } from '../components/screens';
+import { AppStack, type ScreenTable } from '../navigation/AppStack';
+import { Navigator, navigationRef } from '../navigation/navigator';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+/** Renders the app's navigator with a plain home and every shared page, dialog and sheet. */
+export function renderStack(extra: ScreenTable = {}) {
+  return render(<AppStack screens={{ '/': Home, ...sharedScreens, ...extra }} initialRouteName="/" />);
+}
+
+/**
+ * Pushes a route as a caller does, once it is drawn; `result` is the promise of what
+ * the route pops with (kept in an object, since awaiting a promise of a promise would
+ * wait for the pop).
+ */
+export async function pushRoute<K extends RouteName, T = unknown>(
+  name: K,
+  params?: RootStackParamList[K],
+): Promise<{ result: Promise<T | undefined> }> {
+  return opening(() => (Navigator.push as (n: K, p?: RootStackParamList[K]) => Promise<T | undefined>)(name, params));
+}
+
+/** Runs an action that opens a route (a `show…` helper), once drawn; `result` is the action's own promise. */
+export async function opening<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = open();
+  });
+  await settle();
+  return { result };
+}
+
+/**
+ * Lets the work of the last step finish: promise callbacks (a handler that opens the
+ * next route) and the next task, in which a see-through route's modal host settles.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** The system back action (hardware key, swipe, header arrow). */
+export async function systemBack(): Promise<void> {
+  await act(async () => {
+    navigationRef.goBack();
+  });
+}
