@@ -9,7 +9,8 @@ let session: Session;
 
 before(async () => {
   session = await openApp();
-  await session.page.getByText('加载中...').waitFor({ timeout: 30_000 });
+  // Start-up ends on the login screen (no user row in a fresh browser).
+  await session.page.getByText('加载中...').waitFor({ state: 'detached', timeout: 30_000 });
 });
 
 after(async () => {
@@ -18,22 +19,26 @@ after(async () => {
 
 /**
  * Pushes a route of the app as a screen of the app does: through the navigation object
- * that the navigator hands its screens, found from the root screen's drawn text.
+ * that the navigator hands its screens, found from the drawn page of the screen shown.
  */
 async function push(page: Page, name: string, params: unknown): Promise<void> {
   const script = `(() => {
-    const text = [...document.querySelectorAll('div')].find((d) => d.textContent === '加载中...' && d.children.length === 0);
-    const key = Object.keys(text).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = text[key];
-    while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.push)) fiber = fiber.return;
-    fiber.memoizedProps.navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params)});
+    for (const node of document.querySelectorAll('div')) {
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key && node[key];
+      while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.push)) fiber = fiber.return;
+      if (fiber) {
+        fiber.memoizedProps.navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params)});
+        return true;
+      }
+    }
+    return false;
   })()`;
-  await page.evaluate(script);
+  assert.equal(await page.evaluate(script), true, 'no screen with a navigator found');
 }
 
 async function backHome(page: Page): Promise<void> {
-  await page.getByText('加载中...').waitFor({ state: 'visible' });
-  assert.equal(await page.getByText('取消', { exact: true }).count(), 0);
+  await page.getByText('取消', { exact: true }).waitFor({ state: 'detached' });
 }
 
 test('the confirm dialog opens over the screen and "取消" closes it', async () => {
@@ -80,7 +85,7 @@ test("the address picker lists the stand-in map's places for the opening address
   await page.getByText('30.245640, 120.211770').waitFor();
   console.log(`screenshot: ${await screenshot(page, 'address-picker')}`);
   await page.getByLabel('返回').click();
-  await page.getByText('加载中...').waitFor();
+  await page.getByText('30.245640, 120.211770').waitFor({ state: 'detached' });
 });
 
 test('the web page screen opens an http(s) address in its frame', async () => {
@@ -92,5 +97,5 @@ test('the web page screen opens an http(s) address in its frame', async () => {
   assert.equal(await frame.getAttribute('src'), `${session.standIn.url}/health`);
   console.log(`screenshot: ${await screenshot(page, 'web-page')}`);
   await page.getByLabel('返回').click();
-  await page.getByText('加载中...').waitFor();
+  await frame.waitFor({ state: 'detached' });
 });
