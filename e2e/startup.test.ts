@@ -13,12 +13,15 @@ after(async () => {
   await session?.close();
 });
 
-test('the app opens on the stand-in backend and shows its loading text in Chinese glyphs', async () => {
+test('the app opens on the stand-in backend, shows its loading text in Chinese glyphs, then the login screen', async () => {
   const { page } = session;
   await page.getByText('加载中...').waitFor({ timeout: 30_000 });
   assert.equal(await drawsRealGlyphs(page, '加载中'), true, 'CJK glyphs render as boxes: install fonts-noto-cjk');
-  const file = await screenshot(page, 'startup-loading');
-  console.log(`screenshot: ${file}`);
+  console.log(`screenshot: ${await screenshot(page, 'startup-loading')}`);
+  // No logged-in user in a fresh browser: the login check makes the login screen the home.
+  await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText('登录', { exact: false }).first().waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'startup-login')}`);
 });
 
 test('the stand-in answers the API on the same origin', async () => {

@@ -23,6 +23,11 @@ export interface AccountOptions {
   /** The demo login; defaults from STAND_IN_ACCOUNT and STAND_IN_PASSWORD. */
   account?: string;
   password?: string;
+  /**
+   * The version the backend announces; defaults to the installed one (no update), or from
+   * STAND_IN_APP_VERSION, STAND_IN_UPDATE_CONTENT and STAND_IN_DOWNLOAD_URL.
+   */
+  appVersion?: { appVersion: string; updateContent: string; downUrl: string };
 }
 
 interface Session {
@@ -39,6 +44,8 @@ export interface AccountState {
   readonly durations: number[];
   /** How many login-time reports came. */
   loginReports: number;
+  /** What the version query answers. */
+  appVersion: { appVersion: string; updateContent: string; downUrl: string };
   /** Ends every session, as the backend does when a login expires. */
   endSessions(): void;
 }
@@ -69,6 +76,11 @@ export function registerAccount(router: Router, guards: Guard[], options: Accoun
     sessions: new Map(),
     durations: [],
     loginReports: 0,
+    appVersion: options.appVersion ?? {
+      appVersion: process.env.STAND_IN_APP_VERSION ?? DEMO_APP_VERSION.appVersion,
+      updateContent: process.env.STAND_IN_UPDATE_CONTENT ?? DEMO_APP_VERSION.updateContent,
+      downUrl: process.env.STAND_IN_DOWNLOAD_URL ?? DEMO_APP_VERSION.downUrl,
+    },
     endSessions() {
       state.sessions.clear();
     },
@@ -143,7 +155,7 @@ export function registerAccount(router: Router, guards: Guard[], options: Accoun
 
   router.get(
     '/visitingCard/app/appversion/findAppVersion',
-    (req) => ok(req.query.get('appPackage') === 'com.corvane.tessaro' ? DEMO_APP_VERSION : null),
+    (req) => ok(req.query.get('appPackage') === 'com.corvane.tessaro' ? state.appVersion : null),
     { open: true },
   );
 

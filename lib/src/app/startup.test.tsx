@@ -1,0 +1,196 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { Progress } from '../../components/progress_state';
+import { setHttpTransport, type TransportRequest } from '../../platform/http';
+import { setPushClient } from '../../platform/push';
+import { createStandInPushClient } from '../../platform/push/stand-in';
+import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
+import { setSqliteDriver, type SqliteDriver } from '../../platform/sqlite';
+import { createSqlJsDriver, type BytesStore } from '../../platform/sqlite/sqljs';
+import { setKeyValueBackend } from '../../platform/storage';
+import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { setUpdater, type Updater } from '../../platform/updater';
+import { Sql } from '../../database/sql';
+import { Preferences } from '../../utils/preferences';
+import { useStartup } from './startup';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const initSqlJs = require('sql.js') as typeof import('sql.js').default;
+
+function memoryBytes(): BytesStore {
+  const files = new Map<string, Uint8Array>();
+  return { load: async (p) => files.get(p) ?? null, save: async (p, b) => void files.set(p, b) };
+}
+
+let versionAnswer: () => { status: number; body: string };
+let requests: TransportRequest[];
+let updaterCalls: string[];
+let downloads: { url: string; path: string; report: (received: number, total: number) => void; finish: () => void; fail: () => void }[];
+
+function fakeUpdater(options: { installed?: string; android?: boolean; canOpen?: boolean } = {}): Updater {
+  return {
+    isAndroid: options.android ?? true,
+    installedVersion: () => options.installed ?? '1.9.0',
+    storagePermission: async () => true,
+    apkLocalPath: async () => '/storage/app',
+    download: (url, path, onProgress) =>
+      new Promise<void>((resolve, reject) => {
+        downloads.push({ url, path, report: (received, total) => onProgress({ received, total }), finish: resolve, fail: () => reject(new Error('cut')) });
+      }),
+    installApk: async (path) => void updaterCalls.push(`install ${path}`),
+    canOpenUrl: async () => options.canOpen ?? true,
+    openUrl: async (url) => void updaterCalls.push(`open ${url}`),
+  };
+}
+
+let sqlite: SqliteDriver;
+
+beforeEach(() => {
+  requests = [];
+  updaterCalls = [];
+  downloads = [];
+  versionAnswer = () => ({ status: 200, body: '{"code":0,"data":null}' });
+  setHttpTransport({
+    handlesCookies: true,
+    async send(request) {
+      requests.push(request);
+      const { status, body } = versionAnswer();
+      return { status, headers: [], body };
+    },
+  });
+  sqlite = createSqlJsDriver(() => initSqlJs(), memoryBytes());
+  setSqliteDriver(sqlite);
+  setKeyValueBackend(createMemoryKeyValueBackend());
+  setSecureBackend(createMemorySecureBackend());
+  Preferences.reset();
+  setPushClient(createStandInPushClient(() => null));
+  setUpdater(fakeUpdater());
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  setSqliteDriver(null);
+  setUpdater(null);
+  setPushClient(null);
+  Progress.dismiss();
+});
+
+const answer = (data: unknown) => {
+  versionAnswer = () => ({ status: 200, body: JSON.stringify({ code: 0, msg: 'ok', data }) });
+};
+
+async function userRows(count: number) {
+  for (let i = 0; i < count; i++) {
+    await new Sql().rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', 1380000 + i]);
+  }
+}
+
+describe('login check', () => {
+  test.each([
+    [0, 'login'],
+    [1, 'autoLogin'],
+    [3, 'autoLogin'],
+  ])('with %i logged-in rows the home is %s', async (rows, home) => {
+    await userRows(rows);
+    const { result } = renderHook(() => useStartup());
+    expect(result.current.home).toBe('loading');
+    await waitFor(() => expect(result.current.home).toBe(home));
+    expect(requests[0].url).toContain('/visitingCard/app/appversion/findAppVersion?appPackage=com.corvane.tessaro');
+  });
+
+  test('an unreadable user.db gives the login screen', async () => {
+    setSqliteDriver({ ...sqlite, open: async () => Promise.reject(new Error('disk I/O error')) });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.home).toBe('login'));
+  });
+});
+
+describe('version check', () => {
+  test.each<[string, unknown]>([
+    ['an equal version', { appVersion: '1.9.0' }],
+    ['an older version', { appVersion: '1.8.9' }],
+    ['no version', { updateContent: 'x' }],
+    ['an empty version', { appVersion: '' }],
+    ['a version that is no text', { appVersion: 2 }],
+    ['no data', null],
+  ])('%s goes on to the login check', async (_name, data) => {
+    answer(data);
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.home).toBe('login'));
+    expect(result.current.update).toBeNull();
+  });
+
+  test('1.9.0 on the server is older than 1.10.0 installed (text order would say newer)', async () => {
+    setUpdater(fakeUpdater({ installed: '1.10.0' }));
+    answer({ appVersion: '1.9.0', downUrl: 'https://dl.example.com/app.apk' });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.home).toBe('login'));
+    expect(result.current.update).toBeNull();
+  });
+
+  test.each([
+    ['a failed request', () => ({ status: 500, body: '' })],
+    ['an error code', () => ({ status: 200, body: '{"code":500,"msg":"服务器异常"}' })],
+  ])('%s goes on to the login check', async (_name, reply) => {
+    versionAnswer = reply;
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.home).toBe('login'));
+    expect(result.current.update).toBeNull();
+  });
+
+  test('a newer version shows the update screen, which downloads, reports progress and installs once complete', async () => {
+    setUpdater(fakeUpdater({ installed: '1.9.0' }));
+    answer({ appVersion: '1.10.0', updateContent: '修复问题', downUrl: 'https://dl.example.com/app.apk' });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+    expect(result.current.home).toBe('loading');
+    expect(result.current.update).toMatchObject({ serverVersion: '1.10.0', updateText: '修复问题', button: { label: '立即升级' } });
+
+    await act(async () => result.current.onUpdatePress());
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    expect(downloads[0]).toMatchObject({ url: 'https://dl.example.com/app.apk', path: '/storage/app/app-release.apk' });
+    act(() => downloads[0].report(375237, 1000000));
+    expect(result.current.update?.button.label).toBe('下载中37.52%');
+    act(() => downloads[0].report(999960, 1000000));
+    // 99.996 % reads 100.00, but the package is not complete yet: no install offered.
+    expect(result.current.update?.button).toEqual({ label: '下载中100.00%', action: 'none' });
+    await act(async () => result.current.onUpdatePress());
+    expect(updaterCalls).toEqual([]);
+    act(() => downloads[0].report(5, -1));
+    expect(result.current.update?.button.label).toBe('下载中');
+    await act(async () => downloads[0].finish());
+    expect(result.current.update?.button.label).toBe('立即安装');
+    expect(updaterCalls).toEqual(['install /storage/app/app-release.apk']);
+    await act(async () => result.current.onUpdatePress());
+    expect(updaterCalls).toHaveLength(2);
+  });
+
+  test('a failed download offers the download again', async () => {
+    answer({ appVersion: '2.0.0', downUrl: 'https://dl.example.com/app.apk' });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+    await act(async () => result.current.onUpdatePress());
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    await act(async () => downloads[0].fail());
+    expect(result.current.update?.button.label).toBe('立即升级');
+  });
+
+  test.each(['', 'http://dl.example.com/app.apk'])('a download address %p that is not https goes on to the login check', async (downUrl) => {
+    answer({ appVersion: '2.0.0', downUrl });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+    await act(async () => result.current.onUpdatePress());
+    await waitFor(() => expect(result.current.home).toBe('login'));
+    expect(result.current.update).toBeNull();
+    expect(downloads).toEqual([]);
+  });
+
+  test('on iOS the button opens the store page', async () => {
+    setUpdater(fakeUpdater({ android: false }));
+    answer({ appVersion: '2.0.0' });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+    await act(async () => result.current.onUpdatePress());
+    expect(updaterCalls).toEqual([expect.stringMatching(/^open itms-apps:\/\//)]);
+  });
+});
