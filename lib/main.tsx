@@ -9,6 +9,7 @@ import { sharedScreens } from './components/screens';
 import { AppStack, type ScreenTable } from './navigation/AppStack';
 import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
+import { installWechatStandIn } from './plugins/cvnwechat/standin';
 import { installTimStandIn } from './plugins/tim_standin';
 import { AppHome } from './src/AppHome/AppHome';
 import { useStartup, type HomeView } from './src/app/startup';
@@ -109,8 +110,9 @@ export function main(): void {
   AppConfig.env = Env.Release;
   void lockPortrait();
   if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
-  // Builds without the native IM SDK get the stand-in; a native module takes precedence.
+  // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
   installTimStandIn();
+  installWechatStandIn();
   registerRootComponent(MyApp);
 }
 

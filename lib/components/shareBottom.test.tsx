@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlatformException, setWechatChannel } from '../platform/wechat';
-import { RecordingChannel } from '../platform/wechat/recording';
+import { PlatformException } from '../platform/channels';
+import { RecordingChannel } from '../platform/channels/recording';
 import { PLATFORM_FAILURE_TEXT } from '../plugins/cvnwechat/cvnwechat';
 import { ShareBottomView, shareToWechat, type ShareValues } from './shareBottom';
 
@@ -10,12 +10,11 @@ let channel: RecordingChannel;
 const log = console.log as jest.Mock;
 
 beforeEach(() => {
-  channel = new RecordingChannel().answer(() => 'shared');
-  setWechatChannel(channel);
+  channel = new RecordingChannel('cvnwechat').answer(() => 'shared');
   log.mockClear();
 });
 
-afterAll(() => setWechatChannel(null));
+afterAll(() => channel.uninstall());
 
 const article: ShareValues = {
   title: '春季新品',

@@ -1,4 +1,4 @@
-import { PlatformException } from '../platform/channels';
+import { MissingPluginException, PlatformException } from '../platform/channels';
 import { installTimStandIn, type TimStandIn } from './tim_standin';
 import { TimClient } from './TimClient';
 
@@ -50,5 +50,5 @@ test('a failure of the native side reaches the caller as a platform error', asyn
   im.failNext('getConversationList', 'SDK_ERR');
   await expect(new TimClient().getConversationList()).rejects.toEqual(expect.any(PlatformException));
   im.uninstall();
-  await expect(new TimClient().platformVersion).rejects.toMatchObject({ code: 'MissingPluginException' });
+  await expect(new TimClient().platformVersion).rejects.toBeInstanceOf(MissingPluginException);
 });

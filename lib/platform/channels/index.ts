@@ -4,7 +4,8 @@
  * details), an event channel a stream of events.
  *
  * On phones a channel is the native module of the same name (its `invokeMethod(method,
- * args)` and its events under the channel's name). Where a phone build has no such
+ * args)`, rejecting with a coded error for a platform error, and its events under the
+ * channel's name). Where a phone build has no such
  * module (the browser build, tests), a stand-in registered for the channel's name
  * answers instead.
  */
@@ -17,6 +18,14 @@ export class PlatformException extends Error {
   ) {
     super(message ?? code);
     this.name = 'PlatformException';
+  }
+}
+
+/** No native side (and no stand-in) handles the channel or the method. */
+export class MissingPluginException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingPluginException';
   }
 }
 
@@ -63,13 +72,17 @@ export class MethodChannel {
 
   async invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
     const handler = native()?.method(this.name) ?? methodStandIns.get(this.name);
-    if (!handler) throw new PlatformException('MissingPluginException', `No implementation found for method ${method} on channel ${this.name}`);
+    if (!handler) throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
     try {
       return (await handler(method, args)) as T;
     } catch (error) {
-      if (error instanceof PlatformException) throw error;
-      const e = error as { code?: unknown; message?: unknown; details?: unknown };
-      throw new PlatformException(String(e?.code ?? 'error'), e?.message == null ? String(error) : String(e.message), e?.details);
+      if (error instanceof PlatformException || error instanceof MissingPluginException) throw error;
+      // Native modules reject with a coded error: that is the channel's platform error.
+      const coded = error as { code?: unknown; message?: unknown; details?: unknown } | null;
+      if (coded && typeof coded.code === 'string') {
+        throw new PlatformException(coded.code, typeof coded.message === 'string' ? coded.message : null, coded.details);
+      }
+      throw error;
     }
   }
 }

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import type { ChannelBackend, EventSource, MethodHandler } from './index';
@@ -8,9 +9,10 @@ interface ChannelModule {
   removeListeners?: (count: number) => void;
 }
 
-/** The phone build's channel modules, found by the channel's name. */
+/** The phone build's channel modules, found by the channel's name (Expo module or classic module). */
 export function createNativeBackend(): ChannelBackend | null {
-  const moduleOf = (name: string) => (NativeModules as Record<string, ChannelModule | undefined>)[name];
+  const moduleOf = (name: string) =>
+    requireOptionalNativeModule<ChannelModule>(name) ?? (NativeModules as Record<string, ChannelModule | undefined>)[name];
   return {
     method(name): MethodHandler | null {
       const mod = moduleOf(name);

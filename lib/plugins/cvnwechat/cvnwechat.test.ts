@@ -1,16 +1,15 @@
-import { MissingPluginException, PlatformException, setWechatChannel } from '../../platform/wechat';
-import { RecordingChannel } from '../../platform/wechat/recording';
-import { createStandInWechatChannel } from '../../platform/wechat/standin';
+import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/channels';
+import { RecordingChannel } from '../../platform/channels/recording';
+import { installWechatStandIn } from './standin';
 import { Cvnwechat, PLATFORM_FAILURE_TEXT, replyOrPlatformFailure } from './cvnwechat';
 
 let channel: RecordingChannel;
 
 beforeEach(() => {
-  channel = new RecordingChannel();
-  setWechatChannel(channel);
+  channel = new RecordingChannel('cvnwechat');
 });
 
-afterAll(() => setWechatChannel(null));
+afterAll(() => channel.uninstall());
 
 describe('messages on "cvnwechat"', () => {
   test.each([
@@ -86,7 +85,7 @@ describe('replyOrPlatformFailure', () => {
 });
 
 describe('the stand-in channel', () => {
-  beforeEach(() => setWechatChannel(createStandInWechatChannel()));
+  beforeEach(() => installWechatStandIn());
 
   test('answers each method once with a text', async () => {
     await expect(Cvnwechat.registerWechat).resolves.toEqual(expect.any(String));
@@ -96,6 +95,8 @@ describe('the stand-in channel', () => {
   });
 
   test('an unknown method has no handler', async () => {
-    await expect(createStandInWechatChannel().invokeMethod('pay', null)).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new MethodChannel('cvnwechat').invokeMethod('pay', null)).rejects.toBeInstanceOf(MissingPluginException);
+    channel.uninstall();
+    await expect(Cvnwechat.registerWechat).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

@@ -1,4 +1,8 @@
-import { PlatformException, wechatChannel } from '../../platform/wechat';
+import { MethodChannel, PlatformException } from '../../platform/channels';
+
+export const WECHAT_CHANNEL = 'cvnwechat';
+
+const channel = new MethodChannel(WECHAT_CHANNEL);
 
 /** What callers use in place of the reply when the channel answers with its platform error. */
 export const PLATFORM_FAILURE_TEXT = 'Failed to get platform version.';
@@ -13,7 +17,7 @@ function textArgument(key: string, value: unknown): string | null {
 }
 
 async function invoke(method: string, argument?: Record<string, string | null>): Promise<string | null> {
-  const reply = await wechatChannel().invokeMethod(method, argument ?? null);
+  const reply = await channel.invokeMethod(method, argument ?? null);
   if (reply === null || reply === undefined) return null;
   if (typeof reply !== 'string') throw new TypeError(`cvnwechat: ${method} replied with something other than a text`);
   return reply;
