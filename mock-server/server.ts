@@ -10,6 +10,7 @@ import { registerAccount, type AccountOptions, type AccountState } from './route
 import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
+import { registerStorage, type StorageState } from './routes/storage';
 import { contentTypeOf, resolveStatic } from './static';
 
 export interface StandInOptions extends AccountOptions {
@@ -32,6 +33,8 @@ export interface StandIn {
   readonly guards: Guard[];
   /** Sessions, demo login and usage reports of the account family. */
   readonly account: AccountState;
+  /** Upload tokens and the files stored in object storage. */
+  readonly storage: StorageState;
   /** Where the server listens, once started. */
   url: string;
   start(port?: number, host?: string): Promise<string>;
@@ -72,6 +75,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, options);
   registerCards(router);
+  const storage = registerStorage(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -141,6 +145,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     push,
     guards,
     account,
+    storage,
     url: '',
     start(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
