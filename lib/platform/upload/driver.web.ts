@@ -8,6 +8,8 @@ export function createDefaultDriver(): FormUploadDriver {
     const answer = await fetch(path);
     if (!answer.ok) throw new Error(`the chosen file cannot be read (${answer.status})`);
     const blob = await answer.blob();
-    form.append('file', blob.type ? blob : new Blob([blob], { type: contentType }), name);
+    // The name's type where it is known: a blob URL's own type may be a guess ("text/plain").
+    const type = contentType !== 'application/octet-stream' ? contentType : blob.type || contentType;
+    form.append('file', blob.type === type ? blob : new Blob([blob], { type }), name);
   });
 }
