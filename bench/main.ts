@@ -2,9 +2,16 @@
  * Performance figures of the app's own layers, against the stand-in backend on loopback:
  * `npm run bench`. Each figure prints one line with its goal.
  */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../mock-server/routes/storage';
 import { createStandIn } from '../mock-server/server';
 import { Http } from '../lib/utils/http';
 import { Settings } from '../lib/utils/settings';
+import { uploadFile } from '../lib/utils/uploadImg';
+import { benchModels } from './models';
 
 const CALLS = 2000;
 
@@ -46,8 +53,72 @@ async function requestLayerOverhead(): Promise<void> {
   }
 }
 
+const FILES = 20;
+const FILE_BYTES = 1024 * 1024;
+
+/**
+ * 20 files of 1 MB through `uploadFile` (the storage client and its driver, with a
+ * progress listener) against a bare multipart POST of the same files, one after another.
+ */
+async function uploadOverhead(): Promise<void> {
+  const standIn = createStandIn();
+  await standIn.start(0);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-upload-'));
+  try {
+    Settings.storageUploadUrl = standIn.url + STORAGE_UPLOAD_PATH;
+    Settings.imageHost = standIn.url + STORAGE_FILES_PATH;
+    const files: string[] = [];
+    for (let i = 0; i < FILES; i++) {
+      const file = path.join(dir, `photo-${i}.jpg`);
+      fs.writeFileSync(file, new Uint8Array(FILE_BYTES).fill(i));
+      files.push(file);
+    }
+    let bareKeys = 0;
+    const bare = async () => {
+      for (const file of files) {
+        const form = new FormData();
+        form.append('token', standIn.storage.issueToken());
+        form.append('key', `bare-${bareKeys++}.jpg`);
+        form.append('file', new Blob([fs.readFileSync(file)], { type: 'image/jpeg' }), path.basename(file));
+        const answer = await fetch(`${standIn.url}${STORAGE_UPLOAD_PATH}`, { method: 'POST', body: form });
+        if (answer.status !== 200) throw new Error(`bare upload refused: ${answer.status}`);
+        await answer.arrayBuffer();
+      }
+    };
+    const layered = async () => {
+      for (const file of files) {
+        if (!(await uploadFile(file, standIn.storage.issueToken(), () => undefined))) throw new Error('uploadFile failed');
+      }
+    };
+    const round = async (work: () => Promise<void>) => {
+      const ms = await timed(work, 1);
+      standIn.storage.objects.clear();
+      return ms;
+    };
+    await round(bare);
+    await round(layered);
+    let bareMs = Infinity;
+    let uploadMs = Infinity;
+    for (let i = 0; i < 3; i++) {
+      bareMs = Math.min(bareMs, await round(bare));
+      uploadMs = Math.min(uploadMs, await round(layered));
+    }
+    const ratio = uploadMs / bareMs;
+    console.log(
+      `uploadFile vs bare multipart POST, ${FILES} files of 1 MB on loopback: ` +
+        `${uploadMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal: at most 1.2)` +
+        (ratio <= 1.2 ? '' : '  ** above goal **'),
+    );
+  } finally {
+    await standIn.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   await requestLayerOverhead();
+  await uploadOverhead();
+  await benchModels();
 }
 
 main().catch((error: unknown) => {

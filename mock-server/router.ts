@@ -36,21 +36,26 @@ interface Route {
   raw?: RawHandler;
   /** Answered before any login (no session needed). */
   open: boolean;
+  /** Serves every path that begins with `path` (which then ends in "/"). */
+  prefix: boolean;
 }
 
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, path: string, handler: Handler, options: { open?: boolean } = {}): void {
-    this.routes.push({ method: method.toUpperCase(), path, handler, open: options.open ?? false });
+  add(method: string, path: string, handler: Handler, options: { open?: boolean; prefix?: boolean } = {}): void {
+    const prefix = options.prefix ?? false;
+    if (prefix && !path.endsWith('/')) throw new Error(`a prefix route ends in "/": ${path}`);
+    this.routes.push({ method: method.toUpperCase(), path, handler, open: options.open ?? false, prefix });
   }
 
   /** A route whose handler writes the response itself; it passes no guard. */
   raw(method: string, path: string, handler: RawHandler): void {
-    this.routes.push({ method: method.toUpperCase(), path, handler: () => ({}), raw: handler, open: true });
+    const upper = method.toUpperCase();
+    this.routes.push({ method: upper, path, handler: () => ({}), raw: handler, open: true, prefix: false });
   }
 
-  get(path: string, handler: Handler, options?: { open?: boolean }) {
+  get(path: string, handler: Handler, options?: { open?: boolean; prefix?: boolean }) {
     this.add('GET', path, handler, options);
   }
   post(path: string, handler: Handler, options?: { open?: boolean }) {
@@ -65,13 +70,14 @@ export class Router {
 
   /** The route of a method and path; a path known under another method gives 'method'. */
   find(method: string, path: string): Route | 'method' | null {
-    const byPath = this.routes.filter((r) => r.path === path);
+    let byPath = this.routes.filter((r) => !r.prefix && r.path === path);
+    if (byPath.length === 0) byPath = this.routes.filter((r) => r.prefix && path.startsWith(r.path));
     if (byPath.length === 0) return null;
     return byPath.find((r) => r.method === method.toUpperCase()) ?? 'method';
   }
 
   /** Whether a path belongs to the API (as opposed to the browser build's files). */
   knows(path: string): boolean {
-    return this.routes.some((r) => r.path === path);
+    return this.routes.some((r) => (r.prefix ? path.startsWith(r.path) : r.path === path));
   }
 }

@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH, UPLOAD_BUCKET, UPLOAD_TOKEN_PATH } from './routes/storage';
 import { resolveStatic } from './static';
 import { createStandIn, type StandIn } from './server';
 
@@ -92,5 +93,58 @@ describe('the account family', () => {
     const res = await login({ ...demo(), ...change });
     expect(await res.json()).toMatchObject({ code: 1, msg: '账号或密码错误' });
     expect(res.headers.getSetCookie()).toEqual([]);
+  });
+});
+
+describe('the object storage', () => {
+  const upload = (fields: Record<string, string>, file?: { name: string; bytes: Uint8Array<ArrayBuffer> }) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    if (file) form.append('file', new Blob([file.bytes], { type: 'image/jpeg' }), file.name);
+    return fetch(`${standIn.url}${STORAGE_UPLOAD_PATH}`, { method: 'POST', body: form });
+  };
+  const bytes = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
+
+  test('the token service wants a session and the app bucket', async () => {
+    const ask = (bucket: string, cookie?: string) =>
+      fetch(`${standIn.url}${UPLOAD_TOKEN_PATH}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        body: JSON.stringify({ bucket }),
+      }).then((res) => res.json());
+    expect((await ask(UPLOAD_BUCKET)).code).toBe(-1001);
+    standIn.account.sessions.set('s1', { userId: '10001', projectId: null });
+    expect((await ask('other', 'SESSION=s1')).code).toBe(1);
+    const answer = await ask(UPLOAD_BUCKET, 'SESSION=s1');
+    expect(answer.code).toBe(0);
+    expect(typeof answer.data).toBe('string');
+  });
+
+  test.each([
+    ['without a token', () => ({ key: 'k1.jpg' }), 401],
+    ['with a token it never issued', () => ({ token: 'standin:forged', key: 'k2.jpg' }), 401],
+    ['without a key', () => ({ token: standIn.storage.issueToken() }), 400],
+  ])('refuses an upload %s', async (_label, fields, status) => {
+    const res = await upload(fields(), { name: 'a.jpg', bytes });
+    expect(res.status).toBe(status);
+  });
+
+  test('stores a file under its key, keeps the first file of a key, and serves it back', async () => {
+    const key = '1714521600000.jpg';
+    expect((await upload({ token: standIn.storage.issueToken(), key }, { name: 'a.jpg', bytes })).status).toBe(200);
+    const again = await upload({ token: standIn.storage.issueToken(), key }, { name: 'b.jpg', bytes: new Uint8Array([9]) });
+    expect(again.status).toBe(614);
+    const served = await fetch(`${standIn.url}${STORAGE_FILES_PATH}${key}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  test('a key is an object name, not a path: a key with ".." is stored and served as that name only', async () => {
+    const key = '../../outside-secret.txt';
+    expect((await upload({ token: standIn.storage.issueToken(), key }, { name: 'a.jpg', bytes })).status).toBe(200);
+    const served = await fetch(`${standIn.url}${STORAGE_FILES_PATH}${encodeURIComponent(key)}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect(fs.readFileSync(path.join(os.tmpdir(), 'outside-secret.txt'), 'utf8')).toBe('secret');
+    expect((await fetch(`${standIn.url}${STORAGE_FILES_PATH}no-such.jpg`)).status).toBe(404);
   });
 });

@@ -11,6 +11,7 @@ import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerStorage, type StorageState } from './routes/storage';
 import { contentTypeOf, resolveStatic } from './static';
 
 export interface StandInOptions extends AccountOptions {
@@ -33,6 +34,8 @@ export interface StandIn {
   readonly guards: Guard[];
   /** Sessions, demo login and usage reports of the account family. */
   readonly account: AccountState;
+  /** Upload tokens and the files stored in object storage. */
+  readonly storage: StorageState;
   /** Where the server listens, once started. */
   url: string;
   start(port?: number, host?: string): Promise<string>;
@@ -74,6 +77,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const account = registerAccount(router, guards, options);
   registerCards(router);
   registerMap(router);
+  const storage = registerStorage(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -143,6 +147,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     push,
     guards,
     account,
+    storage,
     url: '',
     start(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {

@@ -8,4 +8,7 @@ for name in EXPO_PUBLIC_API_BASE_URL EXPO_PUBLIC_API_BASE_URL_DEV EXPO_PUBLIC_CO
   EXPO_PUBLIC_CODE_BASE_URL_DEV EXPO_PUBLIC_UPLOAD_TOKEN_HOST; do
   export "$name=${!name:-same-origin}"
 done
+# The stand-in's object storage: its upload host and the address it serves the files at.
+export EXPO_PUBLIC_STORAGE_UPLOAD_URL="${EXPO_PUBLIC_STORAGE_UPLOAD_URL:-same-origin/__standin/storage/upload}"
+export EXPO_PUBLIC_IMAGE_HOST="${EXPO_PUBLIC_IMAGE_HOST:-same-origin/__standin/files}"
 EXPO_OFFLINE=1 CI=1 exec npx --no-install expo export -p web --output-dir dist

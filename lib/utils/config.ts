@@ -10,11 +10,15 @@ import { SAME_ORIGIN, Settings } from './settings';
 /** An empty path prefix some entries carry between the base URL and their path. */
 export const fixd = '';
 
-/** A host setting as a URL prefix: without a trailing slash, `same-origin` as the page's origin. */
+/**
+ * A host setting as a URL prefix, without a trailing slash. `same-origin` stands for the
+ * page's origin, also when a path follows it (`same-origin/files`).
+ */
 export function resolveHost(setting: string): string {
-  if (setting !== SAME_ORIGIN) return setting.replace(/\/+$/, '');
+  const sameOrigin = setting === SAME_ORIGIN || setting.startsWith(`${SAME_ORIGIN}/`);
+  if (!sameOrigin) return setting.replace(/\/+$/, '');
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return origin && origin !== 'null' ? origin : '';
+  return (origin && origin !== 'null' ? origin : '') + setting.slice(SAME_ORIGIN.length).replace(/\/+$/, '');
 }
 
 let _baseUrl: string | null = null;
@@ -57,8 +61,206 @@ const ACCOUNT_ROWS: readonly Row[] = [
   ['saveUserScanHistoryRemark', '/visitingCard/app/user/saveUserScanHistoryRemark'],
 ];
 
+/** Sales-office reception: work orders, their visitors, faces and follow-up records. */
+const RECEPTION_ROWS: readonly Row[] = [
+  ['betchDeleteFollowTimes', '/face-visit/work/order/betch/deletet/follows'],
+  ['queryOrders', '/face-visit/work/order/query/orders'],
+  ['queryOrdersNew', '/face-visit/visit/phone/query/orders'],
+  ['cancelOrder', '/face-visit/work/order/consultant/cancel'],
+  ['cancelOrderNew', '/face-visit/visit/phone/consultant/cancel'],
+  ['stopOrder', '/face-visit/work/order/consultant/stop'],
+  ['stopOrderNew', '/face-visit/visit/phone/consultant/stop'],
+  ['confirmOrder', '/face-visit/work/order/consultant/confirm'],
+  ['confirmOrderNew', '/face-visit/visit/phone/consultant/confirm'],
+  ['findOrderDetail', '/face-visit/visit/common/query/orderDetailById'],
+  ['findOrderDetailEdit', '/face-visit/visit/phone/query/orderDetailById/forEdit'],
+  ['findOrderDetailById', '/face-visit/visit/common/query/worder/detail'],
+  ['modifyReportFace', '/face-visit/work/order/modify/detail/face'],
+  ['queryFellowTravelers', '/face-visit/visit/common/query/fellowTravelers'],
+  ['emptyPeer', '/face-visit/visit/common/create/emptyPeer'],
+  ['saveFellowRecord', '/face-visit/work/order/save/followRecord'],
+  ['saveFellowRecordNew', '/face-visit/work/order/save/follow/Record'],
+  ['saveFellowRecordNewNew', '/face-visit/visit/phone/save/follow/Record'],
+  ['saveDetailTags', '/face-visit/work/order/save/detail/tags'],
+  ['saveDetailTagsNew', '/face-visit/visit/phone/save/detail/tags'],
+  ['getDetailTags', '/face-visit/work/order/get/detail/tags'],
+  ['getDetailTagsNew', '/face-visit/visit/phone/get/detail/tags'],
+  ['recordQuery', '/face-visit/visit/record/query'],
+  ['recordQueryNewFace', '/face-visit/visit/record/query/newface'],
+  ['finishOrder', '/face-visit/work/order/finish'],
+  ['finishOrderNew', '/face-visit/visit/phone/finish'],
+  ['deletePeer', '/face-visit/visit/common/delete/peer'],
+  ['queryChannle', '/face-visit/visit/common/query/project/channel'],
+  ['saveFace', '/face-visit/work/order/consultant/save/face'],
+  ['saveFaceNew', '/face-visit/visit/phone/supply/detail/face'],
+  ['editfellowFace', '/face-visit/work/order/save/select/face'],
+  ['editfellowFaceNew', '/face-visit/visit/common/select/face/confirm'],
+  ['supplyCustomerPhone', '/face-visit/work/order/supply/customer/phone'],
+  ['supplyCustomerPhoneNew', '/face-visit/visit/phone/supply/customer/phone'],
+  ['getOrderCustomerInfo', '/face-visit/appoint/app/query/appointAndCustomerInfo'],
+  ['openInfo', '/face-visit/visit/common/query/visit/openInfo'],
+  ['getKnowWay', '/face-visit/visit/common/query/visit/knowWay'],
+  ['faceError', '/face-visit/visit/common/select/face/error/deal'],
+];
+
+/** Customer records: customers, follow-ups, groups, similar faces. */
+const CUSTOMER_ROWS: readonly Row[] = [
+  ['findCustomer', '/cvncrm/customer/findCustomerAndFaceAndTag'],
+  ['customerPage', '/cvncrm/customer/customerPage'],
+  ['checkCustomerGroupEqual', '/cvncrm/customer/checkCustomerGroupEqual'],
+  ['customerSource', '/cvncrm/customer/customerSource'],
+  // Adding, renaming and deleting a source share one path; the fields tell them apart.
+  ['addCustomerSource', '/cvncrm/customer/editCustomerSource'],
+  ['editCustomerSource', '/cvncrm/customer/editCustomerSource'],
+  ['deleteCustomerSource', '/cvncrm/customer/editCustomerSource'],
+  ['saveCustomerInfo', '/cvncrm/customer/saveCustomerInfo'],
+  ['changeRecord', '/cvncrm/customer/changeRecord'],
+  ['isCustomerBatch', '/cvncrm/customer/isCustomerBatch'],
+  ['distributionCustomer', '/cvncrm/customer/distributionCustomer'],
+  ['searchByNameOrPhone', '/cvncrm/customer/search'],
+  ['intoCustomerPool', '/cvncrm/customer/intoCustomerPool'],
+  ['invalidSetCustomer', '/cvncrm/customer/invalidSetCustomer'],
+  ['deleteSetCustomer', '/cvncrm/customer/deleteSetCustomer'],
+  ['convertRecordPage', '/cvncrm/customer/convertRecordPage'],
+  ['saveCustomerInfoForApp', '/cvncrm/customer/saveCustomerInfoForApp'],
+  ['createCustomerFollow', '/cvncrm/customerFollow/createCustomerFollow'],
+  ['crmCustomerFollowPage', '/cvncrm/customerFollow/customerFollowPage'],
+  ['moveCustomerByGroup', '/cvncrm/customerGroup/moveCustomerByGroup'],
+  ['createGroup', '/cvncrm/customerGroup/createGroup'],
+  ['customerGroupPage', '/cvncrm/customerGroup/customerGroupPage'],
+  ['delCustomerByGroup', '/cvncrm/customerGroup/delCustomerByGroup'],
+  ['findCustomerGroupById', '/cvncrm/customerGroup/findCustomerGroupById'],
+  ['findCustomersByGroup', '/cvncrm/customerGroup/findCustomersByGroup'],
+  ['findCustomerGroup', '/cvncrm/customerGroup/findCustomerGroup'],
+  // The backend serves this one under a double slash.
+  ['getCustomerTags', '/cvncrm//visitCustomer/findTags'],
+  ['unBindSimilarFace', '/visitingCard/customer/unBindSimilarFace'],
+  ['editCustomerInfo', '/visitingCard/customer/editCustomerInfo'],
+  ['customerSimilarFace', '/visitingCard/customer/customerSimilarFace'],
+  ['customerFollowPage', '/visitingCard/customer/customerFollowPage'],
+  ['customerOrPersonImage', '/visitingCard/customer/customerOrPersonImage'],
+];
+
+/** A project's customer-tag catalogue: tag groups and their tags. */
+const TAG_ROWS: readonly Row[] = [
+  ['queryTagGroup', '/cvncrm/customerTagGroup/selectTagGroup'],
+  ['selectTagGroupDetail', '/cvncrm/customerTagGroup/selectTagGroupDetail'],
+  ['editTagGroup', '/cvncrm/customerTagGroup/editTagGroup'],
+  ['deleteTagGroup', '/cvncrm/customerTagGroup/deleteTagGroup'],
+  ['createTagGroup', '/cvncrm/customerTagGroup/createTagGroup'],
+  ['selectTagGroupInfo', '/cvncrm/customerTagGroup/selectTagGroupInfo'],
+  ['editTag', '/cvncrm/customerTags/editTag'],
+  ['deleteTag', '/cvncrm/customerTags/deleteTag'],
+  ['createTag', '/cvncrm/customerTags/createTag'],
+  ['findAllTags', '/cvncrm/customerTags/findAllTags'],
+];
+
+/** Visitors of the card, statistics, promotion articles and moments. */
+const VISITOR_ROWS: readonly Row[] = [
+  ['queryVisitor', '/visitingCard/app/visitor/userActionsNew'],
+  ['queryVisitorDetail', '/visitingCard/app/visitor/userAction'],
+  ['callBackMsgCount', '/visitingCard/app/visitor/cleanData'],
+  ['userAnalysis', '/visitingCard/app/visitor/analysis'],
+  ['userAnalysisChart', '/visitingCard/app/visitor/analysisChart'],
+  ['getVisitorActiveGroup', '/visitingCard/statisitcs/getVisitorActiveGroup'],
+  ['getVisitorCardGroup', '/visitingCard/statisitcs/getVisitorCardGroup'],
+  ['getNewVisitorCount', '/visitingCard/statisitcs/getNewVisitorCount'],
+  ['getHouseSellerList', '/visitingCard/statisitcs/getHouseSellerList'],
+  ['getNewVisitorList', '/visitingCard/statisitcs/getNewVisitorList'],
+  ['getNewVisitorByDay', '/visitingCard/statisitcs/getNewVisitorByDay'],
+  ['getNewVisitorGroupByProgramUrl', '/visitingCard/statisitcs/getNewVisitorGroupByProgramUrl'],
+  ['getHouseSellerByProgramUrl', '/visitingCard/statisitcs/getHouseSellerByProgramUrl'],
+  ['myArticlePage', '/visitingCard/shareArticle/myArticlePage'],
+  ['addArticleByUrl', '/visitingCard/shareArticle/addArticleByUrl'],
+  ['articleRecordPage', '/visitingCard/shareArticle/articleRecordPage'],
+  ['articleH5Callback', '/visitingCard/shareArticle/articleH5Callback'],
+  ['articleRecordDetail', '/visitingCard/shareArticle/articleRecordDetail'],
+  ['delArticle', '/visitingCard/shareArticle/delArticle'],
+  ['publishArticle', '/visitingCard/shareArticle/publishArticle'],
+  ['savePushArticleRecord', '/visitingCard/shareArticle/savePushArticleRecord'],
+  ['publishMoment', '/visitingCard/app/recent/save'],
+  ['queryPersonMoment', '/visitingCard/app/recent/findAllRecentByCard'],
+  ['queryCompanyMoment', '/visitingCard/app/recent/findAllRecentByCompany'],
+  ['deleteMoment', '/visitingCard/app/recent/delete'],
+];
+
+/** The consultant's business card, its codes, and the products shown on it. */
+const CARD_ROWS: readonly Row[] = [
+  ['updateCard', '/visitingCard/app/cards/updateCard'],
+  ['findVisitingCardDetail', '/visitingCard/app/cards/findVisitingCardDetail'],
+  ['getIntegrity', '/visitingCard/app/cards/getIntegrity'],
+  ['saveImageOrVideo', '/visitingCard/app/cards/saveImageOrVideo'],
+  ['updateCompanyConfig', '/visitingCard/app/cards/updateCompanyCard'],
+  ['updateCardType', '/visitingCard/app/cards/exchangeCardOrProject'],
+  ['findMiniProgramUrl', '/visitingCard/app/cards/findMiniProgramUrl'],
+  ['updateMiniProgramUrl', '/visitingCard/app/cards/updateMiniProgramUrl'],
+  ['delMiniProgramUrl', '/visitingCard/app/cards/delMiniProgramUrl'],
+  ['findSmallProgramUrl', '/visitingCard/app/cards/findSmallProgramUrl'],
+  ['cardDetail', '/visitingCard/cards/cardDetail'],
+  ['findAllProductByCard', '/visitingCard/app/product/findAllProductByCard'],
+  ['findCompanyProductListWithOutPerson', '/visitingCard/app/product/findCompanyProductListWithOutPerson'],
+  ['buildingProductAndCard', '/visitingCard/app/product/buildingProductAndCard'],
+  ['updateProductMajor', '/visitingCard/app/product/updateProductMajor'],
+  ['deletePersonRelation', '/visitingCard/app/product/deletePersonRelation'],
+];
+
+/** The estate project a card presents, and the brand of a group account. */
+const PROJECT_ROWS: readonly Row[] = [
+  ['getProjectInfo', '/visitingCard/app/project/findEstate'],
+  ['checkProject', '/visitingCard/app/project/checkProject'],
+  ['updateProjectConfig', '/visitingCard/app/project/updateProjectConfig'],
+  ['findEstateInformation', '/visitingCard/app/project/findEstateInformation'],
+  ['saveEstateInformation', '/visitingCard/app/project/saveEstateInformation'],
+  ['findVR', '/visitingCard/app/project/findVR'],
+  ['saveVR', '/visitingCard/app/project/saveVR'],
+  ['deleteVR', '/visitingCard/app/project/deleteVR'],
+  ['saveMainHouse', '/visitingCard/app/project/saveMainHouse'],
+  ['findMainHouse', '/visitingCard/app/project/findMainHouse'],
+  ['deleteMainHouse', '/visitingCard/app/project/deleteMainHouse'],
+  ['saveEstatePicture', '/visitingCard/app/project/saveEstatePicture'],
+  ['findEstatePicture', '/visitingCard/app/project/findEstatePicture'],
+  ['deleteEstatePicture', '/visitingCard/app/project/deleteEstatePicture'],
+  ['updateProjectPicture', '/visitingCard/app/project/updateProjectPicture'],
+  ['sortProjectRecommend', '/visitingCard/app/project/sortProjectRecommend'],
+  ['updateProjectRecommend', '/visitingCard/app/project/updateProjectRecommend'],
+  ['updateProjectHidden', '/visitingCard/app/project/updateProjectHidden'],
+  ['projectAllConfig', '/visitingCard/app/project/projectAllConfig'],
+  ['getBrandInfo', '/visitingCard/app/brand/brandInformation'],
+  ['updateBrandInfo', '/visitingCard/app/brand/editBrandInfo'],
+  ['checkBrand', '/visitingCard/app/brand/checkBrand'],
+  ['brandProjectPage', '/visitingCard/app/brand/brandProjectPage'],
+];
+
+/** Customer look-ups of the reception, consultant sign-in and the arrival-notice setting. */
+const VISIT_CUSTOMER_ROWS: readonly Row[] = [
+  ['historyFollowRecord', '/cvncrm/visitCustomer/historyFollowRecord'],
+  ['historyFollowRecordNew', '/cvncrm/visitCustomer/query/follow/records'],
+  ['betchDeleteFollows', '/cvncrm/visitCustomer/betch/follows/delete'],
+  ['getProjectTags', '/cvncrm/visitCustomer/getTagsByProjectId'],
+  ['findCustomerByPhone', '/cvncrm/visitCustomer/findCustomerByPhone'],
+  ['findCustomerByFace', '/cvncrm/visitCustomer/findCustomerByFaceTokenForFront'],
+  ['consultantSignLogin', '/cvncrm/consultant/consultantSignLogin'],
+  ['consultantSignInOut', '/cvncrm/consultant/consultantSignInOut'],
+  ['findConsultantOnline', '/cvncrm/consultant/findConsultantOnline'],
+  ['signRecord', '/cvncrm/consultant/signRecord'],
+  ['getProjectNoticeStatus', '/cvncrm/project/find'],
+  ['changeProjectNoticeStatus', '/cvncrm/project/saveOrUpdate'],
+];
+
 /** The gateway's operations, family by family; each path follows `baseUrl`. */
-const GATEWAY_ROWS: readonly Row[] = [...ACCOUNT_ROWS];
+const GATEWAY_ROWS: readonly Row[] = [
+  ...ACCOUNT_ROWS,
+  ...RECEPTION_ROWS,
+  ...CUSTOMER_ROWS,
+  ...TAG_ROWS,
+  ...VISITOR_ROWS,
+  ...CARD_ROWS,
+  ...PROJECT_ROWS,
+  ...VISIT_CUSTOMER_ROWS,
+];
+
+/** The custom mini-program code service; each path follows `qrBaseUrl`. */
+const CODE_ROWS: readonly Row[] = [['customSmallQrCode', '/visitingCard/cards/customSmallQrCode']];
 
 /** The upload-token service on the maker's web site; its host follows no environment. */
 const UPLOAD_TOKEN_PATH = '/tc-web/common/qiniu/getQiniuToken.htm';
@@ -69,6 +271,8 @@ function buildUrls(): Readonly<Record<string, string>> {
   const base = baseUrl();
   // A key listed twice keeps its first place; the second pair writes the same URL.
   for (const [key, path] of GATEWAY_ROWS) table[key] = base + fixd + path;
+  const codes = qrBaseUrl();
+  for (const [key, path] of CODE_ROWS) table[key] = codes + path;
   table.getQiniuToken = resolveHost(Settings.uploadTokenHost) + UPLOAD_TOKEN_PATH;
   return Object.freeze(table);
 }

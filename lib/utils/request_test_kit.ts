@@ -18,6 +18,7 @@ import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { createStandIn, type StandIn } from '../../mock-server/server';
 import type { Reply, Request } from '../../mock-server/router';
+import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../../mock-server/routes/storage';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { setHttpTransport } from '../platform/http';
 import { setSecureBackend, createMemorySecureBackend } from '../platform/secure';
@@ -28,7 +29,8 @@ import { createMemoryKeyValueBackend } from '../platform/storage/memory';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
 
-export type Script = Reply | ((req: Request) => Reply | Promise<Reply>);
+/** A scripted answer; a function that gives null lets the stand-in's own route answer. */
+export type Script = Reply | ((req: Request) => Reply | null | Promise<Reply | null>);
 
 export interface RequestKit {
   standIn: StandIn;
@@ -58,6 +60,10 @@ export async function startRequestKit(): Promise<RequestKit> {
   Settings.apiBaseUrl = standIn.url;
   Settings.apiBaseUrlDev = standIn.url;
   Settings.uploadTokenHost = standIn.url;
+  Settings.codeBaseUrl = standIn.url;
+  Settings.codeBaseUrlDev = standIn.url;
+  Settings.storageUploadUrl = standIn.url + STORAGE_UPLOAD_PATH;
+  Settings.imageHost = standIn.url + STORAGE_FILES_PATH;
   const scripts = new Map<string, Script>();
   const requests: Request[] = [];
   standIn.guards.unshift(async (req) => {

@@ -32,6 +32,10 @@ export const Settings = {
   codeBaseUrlDev: pick(process.env.EXPO_PUBLIC_CODE_BASE_URL_DEV, 'https://test-api.corvane.com'),
   /** Host of the upload-token service; the same in every environment. */
   uploadTokenHost: pick(process.env.EXPO_PUBLIC_UPLOAD_TOKEN_HOST, 'https://www.corvane.com'),
+  /** Object storage's form-upload host: pictures and videos are posted there with a token. */
+  storageUploadUrl: pick(process.env.EXPO_PUBLIC_STORAGE_UPLOAD_URL, 'https://up.qiniup.com'),
+  /** The static image host: a stored file's public address is this, "/" and its object key. */
+  imageHost: pick(process.env.EXPO_PUBLIC_IMAGE_HOST, 'https://static.corvane.com'),
   /** Default head picture of the upgraded reception service. */
   defaultHeadPicUpdated: pick(
     process.env.EXPO_PUBLIC_HEAD_PIC_UPDATED,

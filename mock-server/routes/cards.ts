@@ -1,8 +1,37 @@
 import { DEMO_INTEGRITY } from '../data/account';
-import { ok } from '../envelope';
+import { DEMO_CARD_CODES } from '../data/cards';
+import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 
-/** The business card operations (the completeness the login pipeline asks for). */
+/** The business card operations: its completeness and its named codes. */
 export function registerCards(router: Router): void {
+  const codes = DEMO_CARD_CODES.map((code) => ({ ...code }));
+  let nextId = 100;
+
   router.get('/visitingCard/app/cards/getIntegrity', () => ok(DEMO_INTEGRITY));
+
+  router.get('/visitingCard/app/cards/findMiniProgramUrl', () => ok(codes.map((code) => ({ ...code }))));
+
+  // Both code operations take their fields from the URL's query, as the backend does.
+  router.post('/visitingCard/app/cards/updateMiniProgramUrl', (req) => {
+    const name = req.query.get('urlName') ?? '';
+    if (name === '') return fail(1, '类型名称不得为空');
+    const urlId = req.query.get('urlId');
+    if (urlId === null) {
+      const code = { id: String(nextId++), urlName: name };
+      codes.push(code);
+      return ok(code);
+    }
+    const code = codes.find((c) => c.id === urlId);
+    if (!code) return fail(1, '名片码不存在');
+    code.urlName = name;
+    return ok(code);
+  });
+
+  router.post('/visitingCard/app/cards/delMiniProgramUrl', (req) => {
+    const at = codes.findIndex((c) => c.id === req.query.get('urlId'));
+    if (at < 0) return fail(1, '名片码不存在');
+    codes.splice(at, 1);
+    return ok(null);
+  });
 }

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import * as path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { build } from 'esbuild';
+
+import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
+import { openApp, type Session } from './harness';
+
+let session: Session;
+let script: string;
+
+before(async () => {
+  // The page gets the platform files a browser build resolves (".web.ts" first).
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'upload_entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    define: { 'process.env': '{}', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  script = bundle.outputFiles[0].text;
+  session = await openApp();
+  await session.page.addScriptTag({ content: script });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+interface Outcome {
+  stored: boolean;
+  fractions: number[];
+}
+
+const upload = (bytes: number, name: string, token: string, key: string) =>
+  session.page.evaluate(
+    `storageUpload(${bytes}, ${JSON.stringify(name)}, ${JSON.stringify(token)}, ${JSON.stringify(key)})`,
+  ) as Promise<Outcome>;
+
+test('the browser uploads a chosen file to the storage with progress from the transfer', async () => {
+  const key = `${Date.now()}.PNG`;
+  const outcome = await upload(2_000_000, 'IMG_1.PNG', session.standIn.storage.issueToken(), key);
+  assert.equal(outcome.stored, true);
+  assert.ok(outcome.fractions.length > 0);
+  assert.equal(outcome.fractions.at(-1), 1);
+  assert.deepEqual(outcome.fractions, [...outcome.fractions].sort((a, b) => a - b));
+
+  const object = session.standIn.storage.objects.get(key);
+  assert.equal(object?.data.length, 2_000_000);
+  assert.equal(object?.data[1000], 1000 % 251);
+  const served = await fetch(`${session.standIn.url}${STORAGE_FILES_PATH}${key}`);
+  assert.equal(served.headers.get('content-type'), 'image/png');
+});
+
+test('a token the storage never issued is answered false', async () => {
+  const outcome = await upload(1_000, 'a.jpg', 'standin:forged', `${Date.now()}.jpg`);
+  assert.equal(outcome.stored, false);
+});

@@ -1,0 +1,83 @@
+import { resolveHost } from '../../utils/config';
+import { Settings } from '../../utils/settings';
+import { formUploadDriver } from './index';
+
+type ProgressListener = (fraction: number) => void;
+
+/** Long enough for a card video on a slow line; an upload that never ends must not hold the screen. */
+const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
+
+const TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  '3gp': 'video/3gpp',
+};
+
+/** The last segment of a local path or URI: what follows its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
+
+/**
+ * One upload to object storage. A client serves one upload: listen to its progress, then
+ * `upload` once; the answer is true when the storage has stored the file under the key.
+ */
+export class StorageClient {
+  private readonly listeners = new Set<ProgressListener>();
+
+  /** The uploaded fraction of the running upload, 0 to 1; returns the unsubscription. */
+  onProgress(listener: ProgressListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async upload(path: string, token: string, key: string): Promise<boolean> {
+    const name = fileNameOf(path);
+    try {
+      const answer = await formUploadDriver().send({
+        url: resolveHost(Settings.storageUploadUrl),
+        fields: [
+          ['token', token],
+          ['key', key],
+        ],
+        file: { path, name, contentType: contentTypeOf(name) },
+        timeoutMs: UPLOAD_TIMEOUT_MS,
+        onProgress: (sent, total) => this.report(total > 0 ? sent / total : 0),
+      });
+      if (answer.status !== 200) {
+        // The storage's error text names the problem (bad token, key taken); it holds no secret.
+        console.log(`upload of ${key} refused: ${answer.status} ${answer.body.slice(0, 200)}`);
+        return false;
+      }
+      return true;
+    } catch (error) {
+      console.log(`upload of ${key} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  private report(fraction: number): void {
+    const clamped = Math.min(1, Math.max(0, fraction));
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(clamped);
+      } catch (error) {
+        console.log(`upload progress listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+}

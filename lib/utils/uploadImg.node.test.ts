@@ -1,0 +1,328 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { STORAGE_UPLOAD_PATH, UPLOAD_TOKEN_PATH } from '../../mock-server/routes/storage';
+import { Progress } from '../components/progress_state';
+import type { ProgressState } from '../components/progress_state';
+import { setMediaDriver, type PickedFile } from '../platform/media';
+import { createFileMediaDriver, type FileMediaDriver } from '../platform/media/node';
+import { formUploadDriver, setFormUploadDriver, type FormUploadDriver } from '../platform/upload';
+import { ApiSerivce } from './api_service';
+import { RequestTrace } from './http';
+import { startRequestKit, type RequestKit } from './request_test_kit';
+import {
+  getImage,
+  objectKey,
+  requestUploadToken,
+  SIZE_LIMIT_TEXT,
+  UPLOAD_PRESETS,
+  uploadBatch,
+  uploadFile,
+  uploadImg,
+  uploadVideo,
+  type UploadScreen,
+} from './uploadImg';
+
+let kit: RequestKit;
+let media: FileMediaDriver;
+let dir: string;
+let nodeDriver: FormUploadDriver;
+
+beforeAll(async () => {
+  kit = await startRequestKit();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-test-'));
+  setFormUploadDriver(null);
+  nodeDriver = formUploadDriver();
+  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+});
+
+afterAll(async () => {
+  Progress.dismiss();
+  setMediaDriver(null);
+  setFormUploadDriver(null);
+  await kit.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  kit.reset();
+  Progress.dismiss();
+  media = createFileMediaDriver(fs.mkdtempSync(path.join(dir, 'case-')));
+  setMediaDriver(media);
+  setFormUploadDriver(nodeDriver);
+});
+
+const uploads = () => kit.requestsTo(STORAGE_UPLOAD_PATH);
+const tokenRequests = () => kit.requestsTo(UPLOAD_TOKEN_PATH);
+const keyOf = (address: string) => decodeURIComponent(address.slice(address.lastIndexOf('/') + 1));
+const stored = (address: string) => kit.standIn.storage.objects.get(keyOf(address));
+
+/** Every overlay state shown while `work` runs. */
+async function overlays<T>(work: () => Promise<T>): Promise<{ result: T; shown: ProgressState[] }> {
+  const shown: ProgressState[] = [];
+  const stop = Progress.subscribe(() => shown.push(Progress.current));
+  try {
+    return { result: await work(), shown };
+  } finally {
+    stop();
+  }
+}
+
+/** Makes the stand-in refuse the `nth` upload (counted from 1), and store the others. */
+function refuseUpload(nth: number): void {
+  let seen = 0;
+  kit.script(STORAGE_UPLOAD_PATH, () => (++seen === nth ? { status: 503, body: { error: 'service busy' } } : null));
+}
+
+describe('one upload', () => {
+  test('round-trips through the stand-in under a key of the clock and the extension, with progress from the transfer', async () => {
+    const file = media.file('IMG_7.PNG', 1_000_000);
+    const before = Date.now();
+    const token = await requestUploadToken(null);
+    expect(typeof token).toBe('string');
+    const percents: number[] = [];
+    const address = await uploadFile(file.path, token!, (percent) => percents.push(percent));
+    expect(address).not.toBeNull();
+    const key = keyOf(address!);
+    expect(key).toMatch(/^\d+\.PNG$/);
+    expect(Number(key.split('.')[0])).toBeGreaterThanOrEqual(before);
+    expect(Number(key.split('.')[0])).toBeLessThanOrEqual(Date.now());
+
+    const served = await fetch(address!);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(fs.readFileSync(file.path))).toBe(true);
+    expect(stored(address!)?.token).toBe(token);
+
+    expect(percents.length).toBeGreaterThan(2);
+    expect(percents.at(-1)).toBe(100);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  });
+
+  test.each([
+    ['/data/user/0/cache/IMG_20240501.JPG', 'JPG'],
+    ['/tmp/album.v2/photo', 'photo'],
+    ['file:///var/mobile/Media/a.b/clip.MOV', 'MOV'],
+    ['blob:http://127.0.0.1:8080/4f1c-9a0b#IMG_1.HEIC', 'HEIC'],
+    ['/tmp/backup.tar.gz', 'gz'],
+  ])('the key of %s ends in ".%s" and holds no "/"', (localPath, extension) => {
+    const key = objectKey(localPath, 1_714_521_600_000);
+    expect(key.slice(key.indexOf('.') + 1)).toBe(extension);
+    expect(key).not.toContain('/');
+  });
+
+  test('two uploads within one millisecond get two keys', () => {
+    const first = objectKey('/tmp/a.jpg', 1_800_000_000_000);
+    const second = objectKey('/tmp/b.jpg', 1_800_000_000_000);
+    expect(second).not.toBe(first);
+  });
+
+  test.each([
+    [400_000, null],
+    [400_001, { quality: 100, percent: 75 }],
+    [1_024_000, null],
+    [1_024_001, { quality: 75, percent: 75 }],
+  ])('a picture of %d bytes under the size rule is compressed with %j', async (size, compression) => {
+    const file = media.file('p.jpg', size);
+    const address = await uploadImg(null, file, UPLOAD_PRESETS.add_vr);
+    expect(media.compressions.map(({ quality, percent }) => ({ quality, percent }))).toEqual(compression ? [compression] : []);
+    const expected = compression ? Math.round((size * compression.percent ** 2) / 10000) : size;
+    expect(stored(address!)?.data.length).toBe(expected);
+  });
+
+  test.each([
+    [5_120_000, true],
+    [5_120_001, false],
+  ])('the house-type screen takes a picture of %d bytes: %s', async (size, accepted) => {
+    const file = media.file('floor.png', size);
+    const address = await uploadImg(null, file, UPLOAD_PRESETS.add_apartment);
+    expect(address !== null).toBe(accepted);
+    expect(uploads()).toHaveLength(accepted ? 1 : 0);
+    expect(tokenRequests()).toHaveLength(accepted ? 1 : 0);
+    if (!accepted) expect(Progress.current).toEqual({ visible: true, kind: 'info', text: SIZE_LIMIT_TEXT });
+  });
+
+  // [screen, the percentage 0.45678 becomes, run the screen's flow]
+  const flows: [UploadScreen, number, (onProgress: (p: number) => void) => Promise<unknown>][] = [
+    ['EditCard', 45.7, (onProgress) => getImage(null, UPLOAD_PRESETS.EditCard, { onProgress })],
+    ['companyConfig', 45.68, (onProgress) => getImage(null, UPLOAD_PRESETS.companyConfig, { onProgress })],
+    ['cardVideo', 45.68, (onProgress) => uploadVideo(null, UPLOAD_PRESETS.cardVideo, { onProgress })],
+    [
+      'designSketch',
+      45.7,
+      (onProgress) => uploadBatch(null, [media.file('a.jpg', 100)], UPLOAD_PRESETS.designSketch, { onProgress }),
+    ],
+  ];
+
+  test.each(flows)('%s shows an uploaded fraction of 0.45678 as %d', async (_screen, expected, run) => {
+    setFormUploadDriver({
+      send: (upload) => {
+        upload.onProgress(45_678, 100_000);
+        return nodeDriver.send({ ...upload, onProgress: () => undefined });
+      },
+    });
+    media.choose(media.file('pick.mp4', 2_000));
+    const percents: number[] = [];
+    await run((percent) => percents.push(percent));
+    expect(percents).toEqual([expected]);
+    expect(uploads()).toHaveLength(1);
+  });
+
+  test.each([
+    ['add_vr', { visible: false }],
+    ['BrandDisplayImagePage', { visible: true, kind: 'loading', text: '上传中...' }],
+    ['add_apartment', { visible: false }],
+  ] as const)('%s: the overlay while the file goes out is %j, and none after', async (screen, during) => {
+    let seen: ProgressState | null = null;
+    setFormUploadDriver({
+      send: (upload) => {
+        seen = Progress.current;
+        return nodeDriver.send(upload);
+      },
+    });
+    await uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS[screen]);
+    expect(seen).toEqual(during);
+    expect(Progress.current).toEqual({ visible: false });
+  });
+});
+
+describe('a failed token request or upload', () => {
+  // [label, answer of the token service, what the overlay shows afterwards]
+  const tokenFailures = [
+    ['the service refuses', { body: { code: 1, msg: '令牌服务不可用' } }, { visible: true, kind: 'error', text: '令牌服务不可用' }],
+    ['the service answers no token', { body: { code: 0, data: null } }, { visible: true, kind: 'error', text: '上传失败' }],
+  ] as const;
+  const flows: [string, () => Promise<unknown>][] = [
+    ['EditCard', () => getImage(null, UPLOAD_PRESETS.EditCard)],
+    ['add_vr', () => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.add_vr)],
+  ];
+
+  test.each(tokenFailures.flatMap(([label, reply, after]) => flows.map(([screen, run]) => [screen, label, reply, after, run] as const)))(
+    '%s when %s: nothing is uploaded',
+    async (_screen, _label, reply, after, run) => {
+      kit.script(UPLOAD_TOKEN_PATH, reply);
+      media.choose(media.file('head.jpg', 5_000));
+      const { result, shown } = await overlays(run);
+      expect(result).toBeNull();
+      expect(uploads()).toHaveLength(0);
+      expect(Progress.current).toEqual(after);
+      expect(shown.some((state) => state.visible && state.kind === 'info')).toBe(false);
+    },
+  );
+
+  const failedText: ProgressState = { visible: true, kind: 'info', text: '上传失败' };
+  // [screen, the overlay after a refused upload, run the flow]
+  const refused: [UploadScreen, ProgressState, (onAddress: (a: string) => void) => Promise<unknown>][] = [
+    ['EditCard', failedText, (onAddress) => getImage(null, UPLOAD_PRESETS.EditCard, { onAddress })],
+    ['PubArticle', failedText, (onAddress) => getImage(null, UPLOAD_PRESETS.PubArticle, { onAddress })],
+    ['add_vr', failedText, (onAddress) => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.add_vr, { onAddress })],
+    ['companyConfig', { visible: false }, (onAddress) => getImage(null, UPLOAD_PRESETS.companyConfig, { onAddress })],
+    ['cardVideo', { visible: false }, (onAddress) => uploadVideo(null, UPLOAD_PRESETS.cardVideo, { onAddress })],
+  ];
+
+  test.each(refused)('%s after a refused upload shows %j and hands no address', async (_screen, after, run) => {
+    refuseUpload(1);
+    media.choose(media.file('pick.jpg', 5_000));
+    const addresses: string[] = [];
+    expect(await run((address) => addresses.push(address))).toBeNull();
+    expect(addresses).toEqual([]);
+    expect(uploads()).toHaveLength(1);
+    expect(Progress.current).toEqual(after);
+  });
+
+  test.each([
+    ['EditCard', 1, () => getImage(null, UPLOAD_PRESETS.EditCard)],
+    ['BrandInfoPage', 1, () => getImage(null, UPLOAD_PRESETS.BrandInfoPage)],
+    ['companyConfig', 1, () => getImage(null, UPLOAD_PRESETS.companyConfig)],
+    ['cardVideo', 1, () => uploadVideo(null, UPLOAD_PRESETS.cardVideo)],
+    ['PubArticle', 0, () => getImage(null, UPLOAD_PRESETS.PubArticle)],
+  ] as const)('%s with the picker closed empty asks for %d tokens and uploads nothing', async (_screen, tokens, run) => {
+    media.choose(null);
+    expect(await run()).toBeNull();
+    expect(tokenRequests()).toHaveLength(tokens);
+    expect(uploads()).toHaveLength(0);
+  });
+});
+
+describe('batches', () => {
+  const files = (sizes: number[]): PickedFile[] => sizes.map((size, i) => media.file(`b${i}.jpg`, size));
+  const loadingTexts = (shown: ProgressState[]) =>
+    shown.filter((s): s is Extract<ProgressState, { visible: true }> => s.visible && s.kind === 'loading').map((s) => s.text);
+
+  test('upload one file after another in the order of choice, each with its own token and key', async () => {
+    const chosen = files([1_000, 2_000, 3_000]);
+    let handed: string[] | null = null;
+    const { result, shown } = await overlays(() =>
+      uploadBatch(null, chosen, UPLOAD_PRESETS.designSketch, { onAddresses: (a) => (handed = a) }),
+    );
+    expect(loadingTexts(shown)).toEqual(['上传进度  0/3', '上传进度  1/3', '上传进度  2/3']);
+    expect(result.complete).toBe(true);
+    expect(handed).toEqual(result.addresses);
+    expect(result.addresses.map((a) => stored(a)?.data.length)).toEqual([1_000, 2_000, 3_000]);
+    expect(new Set(result.addresses.map((a) => stored(a)?.token)).size).toBe(3);
+    expect(new Set(result.addresses).size).toBe(3);
+    expect(tokenRequests()).toHaveLength(3);
+    expect(Progress.current).toEqual({ visible: false });
+  });
+
+  test('of card photos compress every file first, under their own text', async () => {
+    const compressedBefore: number[] = [];
+    setFormUploadDriver({
+      send: (upload) => {
+        compressedBefore.push(media.compressions.length);
+        return nodeDriver.send(upload);
+      },
+    });
+    const { result, shown } = await overlays(() => uploadBatch(null, files([500_000, 100, 2_000_000]), UPLOAD_PRESETS.DragImage));
+    expect(result.complete).toBe(true);
+    expect(compressedBefore).toEqual([2, 2, 2]);
+    expect(loadingTexts(shown)).toEqual(['图片压缩中...', '上传进度  0/3', '上传进度  1/3', '上传进度  2/3']);
+  });
+
+  test.each([
+    ['designSketch', 0],
+    ['EditWheelImagePage', 0],
+    ['addMoment', 2],
+  ] as const)('%s stops at a second upload that fails and keeps %d files to try again', async (screen, toRetry) => {
+    refuseUpload(2);
+    const chosen = files([1_000, 2_000, 3_000]);
+    let handed = false;
+    const outcome = await uploadBatch(null, chosen, UPLOAD_PRESETS[screen], { onAddresses: () => (handed = true) });
+    expect(outcome.complete).toBe(false);
+    expect(outcome.addresses).toHaveLength(1);
+    expect(uploads()).toHaveLength(2);
+    expect(handed).toBe(false);
+    expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '上传失败' });
+    expect(outcome.unfinished).toEqual(chosen.slice(3 - toRetry));
+
+    if (toRetry > 0) {
+      kit.reset();
+      const again = await uploadBatch(null, outcome.unfinished, UPLOAD_PRESETS[screen]);
+      expect(again.complete).toBe(true);
+      expect(again.addresses).toHaveLength(toRetry);
+    }
+  });
+});
+
+test('the upload token never reaches the console', async () => {
+  const lines: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  RequestTrace.enabled = true;
+  let address: string | null;
+  try {
+    media.choose(media.file('head.jpg', 5_000));
+    address = await getImage(null, UPLOAD_PRESETS.EditCard);
+    refuseUpload(1);
+    media.choose(media.file('head2.jpg', 5_000));
+    await getImage(null, UPLOAD_PRESETS.EditCard);
+  } finally {
+    RequestTrace.enabled = false;
+    log.mockRestore();
+  }
+  const token = stored(address!)!.token;
+  expect(lines.some((line) => line.startsWith('getQiniuToken : '))).toBe(true);
+  expect(lines.filter((line) => line.includes(token))).toEqual([]);
+  expect(lines.filter((line) => line.includes('standin:'))).toEqual([]);
+});

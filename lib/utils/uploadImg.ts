@@ -1,0 +1,511 @@
+import { Progress } from '../components/progress_state';
+import { mediaDriver, type CompressOptions, type CropOptions, type PickedFile } from '../platform/media';
+import { fileNameOf, StorageClient } from '../platform/upload/storage_client';
+import { resolveHost } from './config';
+import { Http, runSafely, trace, type BuildContext } from './http';
+import { Settings } from './settings';
+
+/**
+ * The one way pictures and videos reach object storage: choose, prepare (crop, compress),
+ * ask the backend for an upload token, upload under a fresh object key, and hand the
+ * public address to the screen, which saves it through its own endpoint.
+ *
+ * `requestUploadToken` and `uploadFile` are the two building blocks; the flows on top of
+ * them (`getImage`, `uploadImg`, `uploadBatch`, `uploadVideo`) take a screen's preset from
+ * `UPLOAD_PRESETS`, whose rules say when the token is asked for, what a failed upload shows
+ * and what a stopped batch leaves to be tried again.
+ */
+
+/** The shared request object of the token requests. */
+export const http = new Http();
+
+export const UPLOAD_BUCKET = 'lindorvasp';
+export const UPLOAD_FAILED = '上传失败';
+export const SIZE_LIMIT_TEXT = '上传失败,图片已超过最大上传限制(5M)...';
+/** The storage's processing query for the first frame of a stored video, as a JPEG. */
+export const VIDEO_FRAME_QUERY = '?vframe/jpg/offset/0';
+
+const FAILURE_DISPLAY_MS = 2000;
+const TOKEN_FAILURE_DISPLAY_MS = 1500;
+
+/** How a file is made ready before its upload. */
+export type Preparation =
+  | { kind: 'none' }
+  /** Compression by the file's size (`sizeRuleCompression`). */
+  | { kind: 'sizeRule' }
+  | ({ kind: 'fixed' } & CompressOptions)
+  /** Refuses a file longer than `maxBytes`; anything else goes unchanged. */
+  | { kind: 'limit'; maxBytes: number };
+
+/** The progress overlay a screen shows around its upload. */
+export type Overlay =
+  /** None: the screen shows the progress itself. */
+  | { kind: 'none' }
+  | { kind: 'untilEnd'; text: string }
+  | { kind: 'untilStart'; text: string }
+  /**
+   * "上传进度  n/m" before each file of a batch; with `compressingText` every file is
+   * prepared first, under that text.
+   */
+  | { kind: 'batch'; compressingText: string | null };
+
+export interface UploadRules {
+  /**
+   * When the token is asked for: right after the picker closes (also when nothing was
+   * chosen, and then the flow stops), or just before each file's upload.
+   */
+  token: 'afterPick' | 'beforeUpload';
+  /** What a failed upload shows: "上传失败" for 2000 ms, or nothing (the screen's own display ends). */
+  failure: 'show' | 'silent';
+  /** What a stopped batch leaves to be tried again: nothing, or the failed file and those after it. */
+  retry: 'none' | 'unfinished';
+}
+
+export interface UploadPreset extends UploadRules {
+  choice: 'image' | 'grid' | 'video';
+  /** Pictures in all: the grid picker offers this many minus those the screen lists. */
+  maxCount: number;
+  crop: CropOptions | null;
+  preparation: Preparation;
+  overlay: Overlay;
+  /** Decimals of the percentage handed to the progress listener. */
+  decimals: 1 | 2;
+}
+
+/** The rules of the estate and article screens: a token before each upload, failures shown, nothing retried. */
+const TOKEN_PER_UPLOAD: UploadRules = { token: 'beforeUpload', failure: 'show', retry: 'none' };
+/** The single-picture card and brand screens ask for the token as soon as the picker closes. */
+const TOKEN_AFTER_PICK: UploadRules = { token: 'afterPick', failure: 'show', retry: 'none' };
+
+const CROP_TITLE = '剪切图片';
+const UPLOADING = '上传中...';
+const UPLOADING_PADDED = '  上传中  ';
+const roundLogo: CropOptions = { shape: 'circle', maxWidth: 1024, maxHeight: 1024, title: CROP_TITLE };
+const photo80: Preparation = { kind: 'fixed', quality: 80, percent: 80 };
+const untilEnd: Overlay = { kind: 'untilEnd', text: UPLOADING };
+const untilStart: Overlay = { kind: 'untilStart', text: UPLOADING_PADDED };
+const batch: Overlay = { kind: 'batch', compressingText: null };
+const bySize: Preparation = { kind: 'sizeRule' };
+
+/** What each uploading screen passes to the flows. */
+export const UPLOAD_PRESETS = {
+  BrandInfoPage: {
+    choice: 'image',
+    maxCount: 1,
+    crop: roundLogo,
+    preparation: photo80,
+    overlay: untilEnd,
+    decimals: 1,
+    ...TOKEN_AFTER_PICK,
+  },
+  EditCard: {
+    choice: 'image',
+    maxCount: 1,
+    crop: roundLogo,
+    preparation: photo80,
+    overlay: untilEnd,
+    decimals: 1,
+    ...TOKEN_AFTER_PICK,
+  },
+  PubArticle: {
+    choice: 'image',
+    maxCount: 1,
+    crop: { shape: 'rectangle', maxWidth: 512, maxHeight: 512, title: CROP_TITLE },
+    preparation: photo80,
+    overlay: untilEnd,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  companyConfig: {
+    choice: 'image',
+    maxCount: 1,
+    crop: { shape: 'rectangle', maxWidth: null, maxHeight: null, title: CROP_TITLE },
+    preparation: { kind: 'none' },
+    overlay: { kind: 'none' },
+    decimals: 2,
+    ...TOKEN_AFTER_PICK,
+    failure: 'silent',
+  },
+  add_vr: {
+    choice: 'grid',
+    maxCount: 1,
+    crop: null,
+    preparation: bySize,
+    overlay: untilStart,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  add_apartment: {
+    choice: 'grid',
+    maxCount: 1,
+    crop: null,
+    preparation: { kind: 'limit', maxBytes: 5_120_000 },
+    overlay: untilStart,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  BrandDisplayImagePage: {
+    choice: 'grid',
+    maxCount: 1,
+    crop: null,
+    preparation: bySize,
+    overlay: untilEnd,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  EditWheelImagePage: {
+    choice: 'grid',
+    maxCount: 10,
+    crop: null,
+    preparation: bySize,
+    overlay: batch,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  designSketch: {
+    choice: 'grid',
+    maxCount: 20,
+    crop: null,
+    preparation: bySize,
+    overlay: batch,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  projectEditPic: {
+    choice: 'grid',
+    maxCount: 20,
+    crop: null,
+    preparation: bySize,
+    overlay: batch,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  DragImage: {
+    choice: 'grid',
+    maxCount: 9,
+    crop: null,
+    preparation: bySize,
+    overlay: { kind: 'batch', compressingText: '图片压缩中...' },
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+  },
+  addMoment: {
+    choice: 'grid',
+    maxCount: 9,
+    crop: null,
+    preparation: { kind: 'fixed', quality: 50, percent: 50 },
+    overlay: batch,
+    decimals: 1,
+    ...TOKEN_PER_UPLOAD,
+    // The failed picture waits, and the next tap on publish tries it again.
+    retry: 'unfinished',
+  },
+  cardVideo: {
+    choice: 'video',
+    maxCount: 1,
+    crop: null,
+    preparation: { kind: 'none' },
+    overlay: { kind: 'none' },
+    decimals: 2,
+    ...TOKEN_AFTER_PICK,
+    failure: 'silent',
+  },
+} as const satisfies Record<string, UploadPreset>;
+
+export type UploadScreen = keyof typeof UPLOAD_PRESETS;
+
+export interface UploadHandlers {
+  /** Each progress report of the running upload, as a percentage. */
+  onProgress?: (percent: number) => void;
+  /** The stored file's public address. */
+  onAddress?: (address: string) => void;
+  /** The upload is about to begin: the screen clears its shown picture and percentage, or marks itself uploading. */
+  onStart?: () => void;
+}
+
+export interface BatchHandlers {
+  onProgress?: (percent: number) => void;
+  /** Every file's address, in the order of choice, once the last one is stored. */
+  onAddresses?: (addresses: string[]) => void;
+}
+
+export interface BatchOutcome {
+  /** The addresses stored, in the order of choice; all of them when `complete`. */
+  addresses: string[];
+  complete: boolean;
+  /** The files to try again (the rule `retry: 'unfinished'`): the failed one and those after it. */
+  unfinished: PickedFile[];
+}
+
+// ---- The rules of one upload --------------------------------------------------------------
+
+/** The size rule: none up to 400 kB and at exactly 1024 kB, quality 100 below 1024 kB, 75 above; always 75 %. */
+export function sizeRuleCompression(bytes: number): CompressOptions | null {
+  const kilobytes = bytes / 1000;
+  if (kilobytes <= 400 || kilobytes === 1024) return null;
+  return { quality: kilobytes < 1024 ? 100 : 75, percent: 75 };
+}
+
+let lastKeyTime = 0;
+
+/**
+ * The object key: the upload's start in epoch milliseconds, ".", and the extension of the
+ * file name (its text after the last "."; the whole name when it has none). Only the name
+ * counts, so a dot in a directory cannot put a "/" into the key; and two uploads within
+ * one millisecond still get two keys, since the storage keeps the first file of a key.
+ */
+export function objectKey(localPath: string, nowMs: number = Date.now()): string {
+  const time = Math.max(Math.trunc(nowMs), lastKeyTime + 1);
+  lastKeyTime = time;
+  const name = fileNameOf(localPath);
+  const dot = name.lastIndexOf('.');
+  return `${time}.${dot >= 0 ? name.slice(dot + 1) : name}`;
+}
+
+/** The public address of a stored file: the image host, "/" and the key. */
+export function publicAddress(key: string): string {
+  return `${resolveHost(Settings.imageHost)}/${encodeURIComponent(key)}`;
+}
+
+/** The address of a stored video's first frame. */
+export function firstFrameAddress(videoAddress: string): string {
+  return videoAddress + VIDEO_FRAME_QUERY;
+}
+
+/** An uploaded fraction as the percentage the screens show, rounded to one or two decimals. */
+export function progressPercent(fraction: number, decimals: 1 | 2): number {
+  return Number((fraction * 100).toFixed(decimals));
+}
+
+/** The overlay text before each file of a batch. */
+export function batchText(stored: number, total: number): string {
+  return `上传进度  ${stored}/${total}`;
+}
+
+/** How many more pictures the grid picker may offer a screen that lists `listed`. */
+export function pickLimit(preset: UploadPreset, listed: number): number {
+  return Math.max(0, preset.maxCount - listed);
+}
+
+// ---- The two building blocks --------------------------------------------------------------
+
+/**
+ * A fresh upload token, or null: the request layer has then shown its failure (or the
+ * forced logout is under way), and the caller ends its upload quietly.
+ */
+export async function requestUploadToken(context: BuildContext): Promise<string | null> {
+  const result = await http.post('getQiniuToken', { bucket: UPLOAD_BUCKET }, context);
+  if (!result) return null;
+  const token = result.data.data;
+  if (typeof token === 'string' && token !== '') return token;
+  // A success without a token would upload nothing; say so, as for any failed request.
+  Progress.showError(UPLOAD_FAILED);
+  Progress.dismiss(TOKEN_FAILURE_DISPLAY_MS);
+  return null;
+}
+
+/** Uploads the file under a fresh key; gives its public address, or null when it was not stored. */
+export async function uploadFile(
+  localPath: string,
+  token: string,
+  onProgress?: (percent: number) => void,
+  decimals: 1 | 2 = 1,
+): Promise<string | null> {
+  const key = objectKey(localPath);
+  const client = new StorageClient();
+  const stop = onProgress
+    ? client.onProgress((fraction) => {
+        runSafely('upload progress', () => onProgress(progressPercent(fraction, decimals)));
+      })
+    : () => undefined;
+  try {
+    const stored = await client.upload(localPath, token, key);
+    trace(() => `upload ${key}: ${stored ? 'stored' : 'not stored'}`);
+    return stored ? publicAddress(key) : null;
+  } finally {
+    stop();
+  }
+}
+
+// ---- The flows ----------------------------------------------------------------------------
+
+function showOverlay(overlay: Overlay): void {
+  if (overlay.kind === 'untilEnd' || overlay.kind === 'untilStart') Progress.show(overlay.text);
+}
+
+function uploadFailed(preset: UploadPreset): void {
+  if (preset.failure === 'show') {
+    Progress.showInfo(UPLOAD_FAILED);
+    Progress.dismiss(FAILURE_DISPLAY_MS);
+  } else if (preset.overlay.kind !== 'none') {
+    Progress.dismiss();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A picker's answer; a picker that fails (no permission, say) counts as cancelled. */
+async function chosen<T>(pick: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await pick();
+  } catch (error) {
+    console.log(`picker failed: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The path to upload, or null when the preparation refuses the file (and has said so). */
+async function prepare(file: PickedFile, preparation: Preparation): Promise<string | null> {
+  switch (preparation.kind) {
+    case 'none':
+      return file.path;
+    case 'sizeRule': {
+      const compression = sizeRuleCompression(file.size);
+      return compression ? (await mediaDriver().compress(file.path, compression)).path : file.path;
+    }
+    case 'fixed':
+      return (await mediaDriver().compress(file.path, preparation)).path;
+    case 'limit':
+      if (file.size <= preparation.maxBytes) return file.path;
+      Progress.showInfo(SIZE_LIMIT_TEXT);
+      Progress.dismiss(FAILURE_DISPLAY_MS);
+      return null;
+  }
+}
+
+/** `prepare`, with a failing compression counted as a failed upload. */
+async function prepared(file: PickedFile, preset: UploadPreset): Promise<string | null> {
+  try {
+    return await prepare(file, preset.preparation);
+  } catch (error) {
+    console.log(`compression failed: ${errorText(error)}`);
+    uploadFailed(preset);
+    return null;
+  }
+}
+
+/** The token of a flow whose rule asks for it as soon as the picker has closed. */
+async function tokenAfterPick(context: BuildContext, preset: UploadPreset): Promise<string | null | undefined> {
+  return preset.token === 'afterPick' ? requestUploadToken(context) : undefined;
+}
+
+/**
+ * The upload of one prepared file: token (unless the flow has one), key, upload, address.
+ * A failed token request ends it after the request layer's message, which has taken the
+ * overlay's place; a failed upload is shown by the preset's rule.
+ */
+export async function uploadCompressImg(
+  context: BuildContext,
+  path: string,
+  preset: UploadPreset,
+  handlers: UploadHandlers = {},
+  token?: string,
+): Promise<string | null> {
+  const granted = token ?? (await requestUploadToken(context));
+  if (granted === null) return null;
+  if (preset.overlay.kind === 'untilStart') Progress.dismiss();
+  const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
+  if (address === null) {
+    uploadFailed(preset);
+    return null;
+  }
+  if (preset.overlay.kind !== 'none') Progress.dismiss();
+  const onAddress = handlers.onAddress;
+  if (onAddress) runSafely('upload', () => onAddress(address));
+  return address;
+}
+
+/** One picture from the gallery, cropped and compressed as the preset says, then uploaded. */
+export async function getImage(
+  context: BuildContext,
+  preset: UploadPreset,
+  handlers: UploadHandlers = {},
+): Promise<string | null> {
+  const picked = await chosen(() => mediaDriver().pickImage(preset.crop));
+  const token = await tokenAfterPick(context, preset);
+  if (token === null || picked === null) return null;
+  const path = await prepared(picked, preset);
+  if (path === null) return null;
+  showOverlay(preset.overlay);
+  if (handlers.onStart) runSafely('upload', handlers.onStart);
+  return uploadCompressImg(context, path, preset, handlers, token);
+}
+
+/** The grid picker: up to `maxCount` pictures in the order of choice, or null when none were chosen. */
+export async function pickAsset(_context: BuildContext, maxCount: number): Promise<PickedFile[] | null> {
+  if (maxCount <= 0) return null;
+  const files = await chosen(() => mediaDriver().pickImages(maxCount));
+  return files && files.length > 0 ? files.slice(0, maxCount) : null;
+}
+
+/** One chosen picture: the overlay, the preset's preparation, then the upload. */
+export async function uploadImg(
+  context: BuildContext,
+  file: PickedFile,
+  preset: UploadPreset,
+  handlers: UploadHandlers = {},
+): Promise<string | null> {
+  showOverlay(preset.overlay);
+  if (handlers.onStart) runSafely('upload', handlers.onStart);
+  const path = await prepared(file, preset);
+  if (path === null) return null;
+  return uploadCompressImg(context, path, preset, handlers);
+}
+
+/**
+ * Uploads the files one after another in the order of choice, each with its own token
+ * and key; the next starts only after the previous address has been kept. The first
+ * failure stops the batch.
+ */
+export async function uploadBatch(
+  context: BuildContext,
+  files: readonly PickedFile[],
+  preset: UploadPreset,
+  handlers: BatchHandlers = {},
+): Promise<BatchOutcome> {
+  const total = files.length;
+  const addresses: string[] = [];
+  const stopped = (at: number): BatchOutcome => ({
+    addresses,
+    complete: false,
+    unfinished: preset.retry === 'unfinished' ? files.slice(at) : [],
+  });
+  if (total === 0) return { addresses, complete: true, unfinished: [] };
+  let paths: string[] | null = null;
+  const overlay = preset.overlay;
+  if (overlay.kind === 'batch' && overlay.compressingText !== null) {
+    Progress.show(overlay.compressingText);
+    paths = [];
+    for (const file of files) {
+      const path = await prepared(file, preset);
+      if (path === null) return stopped(0);
+      paths.push(path);
+    }
+  }
+  for (let i = 0; i < total; i++) {
+    Progress.show(batchText(addresses.length, total));
+    const path = paths ? paths[i] : await prepared(files[i], preset);
+    const onProgress = handlers.onProgress;
+    const address = path === null ? null : await uploadCompressImg(context, path, preset, { onProgress });
+    if (address === null) return stopped(i);
+    addresses.push(address);
+  }
+  const onAddresses = handlers.onAddresses;
+  if (onAddresses) runSafely('upload', () => onAddresses([...addresses]));
+  return { addresses, complete: true, unfinished: [] };
+}
+
+/** One video from the picker, uploaded unchanged. */
+export async function uploadVideo(
+  context: BuildContext,
+  preset: UploadPreset,
+  handlers: UploadHandlers = {},
+): Promise<string | null> {
+  const picked = await chosen(() => mediaDriver().pickVideo());
+  const token = await tokenAfterPick(context, preset);
+  if (token === null || picked === null) return null;
+  if (handlers.onStart) runSafely('upload', handlers.onStart);
+  return uploadCompressImg(context, picked.path, preset, handlers, token);
+}

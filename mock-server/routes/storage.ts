@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+
+import { fail, ok } from '../envelope';
+import type { Request, Router } from '../router';
+import { contentTypeOf } from '../static';
+
+/** Where the app posts its files, and where the stored files are served. */
+export const STORAGE_UPLOAD_PATH = '/__standin/storage/upload';
+export const STORAGE_FILES_PATH = '/__standin/files/';
+export const UPLOAD_TOKEN_PATH = '/tc-web/common/qiniu/getQiniuToken.htm';
+export const UPLOAD_BUCKET = 'lindorvasp';
+
+const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+/** The storage's own limit on an object key. */
+const MAX_KEY_BYTES = 750;
+const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+export interface StoredObject {
+  data: Buffer;
+  contentType: string;
+  /** The token the upload carried. */
+  token: string;
+}
+
+/** The stand-in's object storage: issued tokens and the stored files by object key. */
+export interface StorageState {
+  readonly objects: Map<string, StoredObject>;
+  /** A fresh upload token, as the token service issues one. */
+  issueToken(): string;
+  /** How many tokens were issued. */
+  readonly tokensIssued: number;
+}
+
+function storageError(status: number, error: string) {
+  return { status, body: { error } };
+}
+
+/**
+ * The upload-token service and an object storage with the form upload of the real one:
+ * a multipart POST of "token", "key" and "file". Objects live in memory under their key,
+ * never as files, so no key can reach the file system.
+ */
+export function registerStorage(router: Router): StorageState {
+  const tokens = new Map<string, number>();
+  const objects = new Map<string, StoredObject>();
+  let issued = 0;
+  const state: StorageState = {
+    objects,
+    issueToken() {
+      const token = `standin:${randomBytes(18).toString('base64url')}`;
+      tokens.set(token, Date.now() + TOKEN_LIFETIME_MS);
+      issued += 1;
+      return token;
+    },
+    get tokensIssued() {
+      return issued;
+    },
+  };
+
+  router.post(UPLOAD_TOKEN_PATH, (req) => {
+    const body = typeof req.json === 'object' && req.json !== null ? (req.json as Record<string, unknown>) : {};
+    if (body.bucket !== UPLOAD_BUCKET) return fail(1, '存储空间不存在');
+    return ok(state.issueToken());
+  });
+
+  router.post(
+    STORAGE_UPLOAD_PATH,
+    (req: Request) => {
+      const token = req.form.token;
+      const deadline = token === undefined ? undefined : tokens.get(token);
+      if (deadline === undefined || deadline < Date.now()) return storageError(401, 'bad token');
+      const key = req.form.key;
+      if (!key || Buffer.byteLength(key) > MAX_KEY_BYTES) return storageError(400, 'invalid key');
+      const file = req.files.file;
+      if (!file) return storageError(400, 'file is missing');
+      if (file.data.length > MAX_FILE_BYTES) return storageError(413, 'file too large');
+      // Without an overwrite right the storage keeps the first file of a key.
+      if (objects.has(key)) return storageError(614, 'file exists');
+      const contentType = file.contentType !== 'application/octet-stream' ? file.contentType : contentTypeOf(key);
+      objects.set(key, { data: file.data, contentType, token });
+      return { body: { key, hash: randomBytes(14).toString('hex') } };
+    },
+    { open: true },
+  );
+
+  router.get(
+    STORAGE_FILES_PATH,
+    (req) => {
+      let key: string;
+      try {
+        key = decodeURIComponent(req.path.slice(STORAGE_FILES_PATH.length));
+      } catch {
+        return storageError(404, 'no such file');
+      }
+      const object = objects.get(key);
+      if (!object) return storageError(404, 'no such file');
+      return { headers: { 'content-type': object.contentType }, body: object.data };
+    },
+    { open: true, prefix: true },
+  );
+
+  return state;
+}
