@@ -99,3 +99,28 @@ test('the web page screen opens an http(s) address in its frame', async () => {
   await page.getByLabel('返回').click();
   await frame.waitFor({ state: 'detached' });
 });
+
+test('the share sheet offers the two WeChat targets at the bottom and "取消" closes it', async () => {
+  const { page } = session;
+  await push(page, 'shareBottom', { title: '春季开盘', desc: '样板间开放', url: `${session.standIn.url}/health`, articleId: 9 });
+  await page.getByText('推广到').waitFor();
+  const friend = await page.getByText('微信好友').boundingBox();
+  const moments = await page.getByText('朋友圈').boundingBox();
+  assert.ok(friend && moments && friend.y > 667 / 2, 'the targets sit at the bottom of the screen');
+  assert.ok(Math.abs(friend.y - moments.y) < 2 && friend.x < moments.x, 'the two targets share one row');
+  console.log(`screenshot: ${await screenshot(page, 'share-sheet')}`);
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByText('推广到').waitFor({ state: 'detached' });
+});
+
+test('the article dialog shows the copied link; a tap beside the card closes it', async () => {
+  const { page } = session;
+  const link = 'https://mp.weixin.qq.com/s/AbCdEf123';
+  await push(page, 'clipboardArticle', { text: link, run: 0 });
+  await page.getByText('检测到微信文章').waitFor();
+  await page.getByText(link).waitFor();
+  await page.getByText('去推广').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'article-dialog')}`);
+  await page.mouse.click(10, 10);
+  await page.getByText('检测到微信文章').waitFor({ state: 'detached' });
+});

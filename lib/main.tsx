@@ -31,6 +31,7 @@ import { moment } from './src/personCenter/moment';
 import { projectManage } from './src/personCenter/projectManage';
 import { WechatCode } from './src/personCenter/WechatCode';
 import { popularizeIndex } from './src/popularize/popularizeIndex';
+import { PubArticle } from './src/popularize/pubArticle';
 import { visitorDetial } from './src/visitor/visitorDetial';
 import { wisdomVisitor } from './src/workbench/wisdomVisitor';
 import { AppConfig, Env } from './utils/appConfig';
@@ -78,6 +79,7 @@ export const screens: ScreenTable = {
   '/groupCenter': GroupCenter,
   wisdomVisitor,
   CustomerDeatil,
+  PubArticle,
   ...sharedScreens,
 };
 

@@ -10,10 +10,12 @@ export interface NetImageProps {
   /** Shown when the picture cannot be loaded (expo-image keeps the placeholder then). */
   error?: ImageSourcePropType;
   testID?: string;
+  /** The picture's own size, once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
 }
 
 /** A network picture with a disk cache. */
-export function NetImage({ uri, style, contentFit = 'cover', placeholder, error, testID }: NetImageProps) {
+export function NetImage({ uri, style, contentFit = 'cover', placeholder, error, testID, onLoad }: NetImageProps) {
   return (
     <Image
       testID={testID}
@@ -23,6 +25,7 @@ export function NetImage({ uri, style, contentFit = 'cover', placeholder, error,
       cachePolicy="disk"
       placeholder={(placeholder ?? error) as never}
       placeholderContentFit={contentFit}
+      onLoad={onLoad && ((event) => onLoad({ width: event.source.width, height: event.source.height }))}
     />
   );
 }

@@ -4,10 +4,12 @@ import { BottomInputNoSpecialDialog } from '../src/tool/BottomInputNoSpecial';
 import { ActionSheetRoute } from '../src/widget/action_sheet';
 import { WidgetWebview } from '../src/WidgetWebview';
 import { BottomInputDialog } from './BottomInputDialog';
+import { ClipboardArticleDialog } from './clipboard';
 import { Confirm } from './confirm';
 import { AddressSelectPage } from './map2d';
 import { MoreBottom } from './moreBottom';
 import { NewBottomInputDialog } from './NewBottomInputDialog';
+import { ShareBottom } from './shareBottom';
 
 /** The shared pages, dialogs and sheets that feature screens push. */
 export const sharedScreens: ScreenTable = {
@@ -18,6 +20,8 @@ export const sharedScreens: ScreenTable = {
   Confirm: { component: Confirm, options: seeThroughRoute },
   ActionSheet: { component: ActionSheetRoute, options: seeThroughRoute },
   moreBottom: { component: MoreBottom, options: seeThroughRoute },
+  shareBottom: { component: ShareBottom, options: seeThroughRoute },
+  clipboardArticle: { component: ClipboardArticleDialog, options: seeThroughRoute },
   AddressSelectPage,
   WidgetWebview,
 };

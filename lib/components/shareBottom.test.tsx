@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Navigator } from '../navigation/navigator';
 import { PlatformException } from '../platform/channels';
 import { RecordingChannel } from '../platform/channels/recording';
 import { PLATFORM_FAILURE_TEXT } from '../plugins/cvnwechat/cvnwechat';
+import { PubArticle } from '../src/popularize/pubArticle';
+import { pushRoute, renderStack, settle } from '../testing/stack';
+import { installFakeTransport } from '../testing/transport';
+import { Progress } from './progress_state';
 import { ShareBottomView, shareToWechat, type ShareValues } from './shareBottom';
 
 let channel: RecordingChannel;
@@ -105,4 +110,83 @@ test('the view offers the two targets and "取消"', () => {
   fireEvent.press(screen.getByText('取消'));
   fireEvent.press(screen.getByTestId('share-outside'));
   expect(onCancel).toHaveBeenCalledTimes(2);
+});
+
+describe('the sheet route', () => {
+  let http: ReturnType<typeof installFakeTransport>;
+
+  beforeEach(() => {
+    http = installFakeTransport();
+    // A screen between the home and the sheet shows a pop that is not the sheet's own.
+    renderStack({ PubArticle });
+  });
+
+  afterEach(() => {
+    http.uninstall();
+    Progress.dismiss();
+  });
+
+  async function openSheet() {
+    await pushRoute('PubArticle', { origin: null, logoPath: null, title: null, linkUrl: null });
+    return pushRoute('shareBottom', article);
+  }
+
+  const tap = async (label: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByText(label));
+    });
+    await settle();
+  };
+
+  test.each([
+    ['微信好友', ''],
+    ['朋友圈', 'moment'],
+  ])('"%s" records the article, then shares it as type %p and closes', async (label, type) => {
+    const { result } = await openSheet();
+    await tap(label);
+    expect(http.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(new URL(http.requests[0].url).pathname).toBe('/visitingCard/shareArticle/savePushArticleRecord');
+    expect(http.query(0)).toEqual([['articleId', '9']]);
+    expect(channel.calls).toEqual([{ method: 'shareweb', argument: expect.objectContaining({ url: article.url, type }) }]);
+    await expect(result).resolves.toBeUndefined();
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
+  });
+
+  test('a failed record leaves the sheet open and shares nothing', async () => {
+    http.answer(() => ({ code: 500, msg: '记录失败' }));
+    await openSheet();
+    await tap('朋友圈');
+    expect(channel.calls).toHaveLength(0);
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle', 'shareBottom']);
+  });
+
+  test('"取消" closes the sheet without a request', async () => {
+    await openSheet();
+    await tap('取消');
+    expect(http.requests).toHaveLength(0);
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
+  });
+
+  test('closed by a tap outside while the record runs, the share still goes out and nothing else is popped', async () => {
+    await openSheet();
+    http.hold();
+    await tap('微信好友');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-outside'));
+    });
+    await settle();
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
+    http.release();
+    await settle();
+    expect(channel.calls.map((c) => c.method)).toEqual(['shareweb']);
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
+  });
+
+  test('a share that fails outside the channel leaves the sheet open', async () => {
+    channel.uninstall();
+    await openSheet();
+    await tap('微信好友');
+    expect(http.requests).toHaveLength(1);
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle', 'shareBottom']);
+  });
 });

@@ -1,9 +1,14 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Navigator } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
 import { Cvnwechat, replyOrPlatformFailure } from '../plugins/cvnwechat/cvnwechat';
 import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
+import { Http, runSafely } from '../utils/http';
 
 /** The share type of a target: "" a WeChat friend, "moment" WeChat Moments. */
 export type ShareTarget = '' | 'moment';
@@ -38,6 +43,34 @@ export async function shareToWechat(values: ShareValues, type: ShareTarget, step
   );
   steps.close();
   console.log(reply);
+}
+
+/** Opens the share sheet over the current screen; settles once the sheet is gone. It gives no result. */
+export async function showShareBottom(values: ShareValues): Promise<void> {
+  await Navigator.push('shareBottom', values);
+}
+
+/**
+ * Pops the sheet only while it is the top route: once it is gone (a tap outside while the
+ * record was under way, a forced logout) the closing step must not pop the screen below.
+ */
+function closeSheet(routeKey: string): void {
+  if (Navigator.topKey() === routeKey) Navigator.pop();
+}
+
+/** The sheet's route ("shareBottom"), with its own request client. */
+export function ShareBottom() {
+  const route = useRoute<RouteProp<RootStackParamList, 'shareBottom'>>();
+  const values = route.params;
+  const [http] = useState(() => new Http());
+  const onShare = (type: ShareTarget) =>
+    runSafely('shareBottom', () =>
+      shareToWechat(values, type, {
+        record: () => http.get('savePushArticleRecord', { articleId: values.articleId }, route.key),
+        close: () => closeSheet(route.key),
+      }),
+    );
+  return <ShareBottomView onShare={onShare} onCancel={() => closeSheet(route.key)} />;
 }
 
 const TARGETS: readonly { type: ShareTarget; label: string; icon: string }[] = [

@@ -1,7 +1,10 @@
 import type { BottomInputParams } from '../components/BottomInputDialog';
+import type { ClipboardArticleParams } from '../components/clipboard';
 import type { ConfirmParams } from '../components/confirm';
 import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
+import type { ShareValues } from '../components/shareBottom';
+import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
@@ -53,6 +56,7 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  PubArticle: PubArticleParams;
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;
@@ -62,6 +66,8 @@ export type RootStackParamList = {
   Confirm: ConfirmParams;
   ActionSheet: ActionSheetParams;
   moreBottom: undefined;
+  shareBottom: ShareValues;
+  clipboardArticle: ClipboardArticleParams;
   // Small screens.
   AddressSelectPage: AddressSelectParams | undefined;
   WidgetWebview: WidgetWebviewParams;

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WELCOME_TEXT } from '../../components/clipboard';
 
 import { AppStack, type ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { installTimStandIn, type StandInConversation, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
+import { createMemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
@@ -157,4 +161,49 @@ test('notification events open the customer, the reception centre or the message
   act(() => eventBus.fire(new ReceiveNewFaceEvent('2')));
   await flush();
   expect(Navigator.routeNames()).toEqual(['/home', 'wisdomVisitor']);
+});
+
+describe('the clipboard check', () => {
+  let board: ReturnType<typeof createMemoryClipboard>;
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+
+  beforeEach(() => {
+    board = createMemoryClipboard('售楼处见');
+    setClipboard(board);
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) } as never;
+    });
+  });
+
+  afterEach(() => {
+    setClipboard(null);
+    jest.restoreAllMocks();
+    // The console stays quiet, as the setup file has it.
+    if (!process.env.TRACE) jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  const resume = async () => {
+    act(() => {
+      for (const listener of [...appStateListeners]) listener('active');
+    });
+    await flush();
+  };
+
+  test('runs at start-up, and on resume only while the home is the top route', async () => {
+    await renderHome();
+    expect(board.text).toBe(WELCOME_TEXT);
+
+    board.text = '售楼处见';
+    act(() => eventBus.fire(new ReceiveOldCustomerVisitEvent('1234')));
+    await flush();
+    await resume();
+    expect(board.text).toBe('售楼处见');
+
+    act(() => Navigator.pop());
+    await flush();
+    await resume();
+    expect(board.text).toBe(WELCOME_TEXT);
+  });
 });

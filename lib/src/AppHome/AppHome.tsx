@@ -1,7 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getClipboardContents } from '../../components/clipboard';
 import { Navigator } from '../../navigation/navigator';
 import { TimClient } from '../../plugins/TimClient';
 import { IMAGES } from '../../utils/assets';
@@ -86,6 +88,7 @@ export function AppHome() {
   const leaving = useRef(false);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
+  const routeKey = useRoute().key;
 
   useEffect(() => {
     stateRef.current = state;
@@ -128,6 +131,7 @@ export function AppHome() {
 
   useEffect(() => {
     mounted.current = true;
+    void getClipboardContents(null);
     const subscriptions: Subscription[] = [
       eventBus.on(ReceiveNewFaceEvent, () => {
         console.log('值传过来了');
@@ -154,6 +158,8 @@ export function AppHome() {
       console.log(`---------------------app home${next}`);
       if (next === 'active') {
         leaving.current = false;
+        // Only with the home on top: a dialog or screen above it keeps the clipboard as it is.
+        if (Navigator.topKey() === routeKey) void getClipboardContents(null);
       } else if (next === 'background' && leaving.current) {
         console.log('---------------------app 退出应用');
       }
@@ -175,7 +181,7 @@ export function AppHome() {
       for (const subscription of subscriptions) subscription.cancel();
       console.log('---------------------app home dispose');
     };
-  }, [getConversations, onItemTapped]);
+  }, [getConversations, onItemTapped, routeKey]);
 
   return (
     <View style={styles.root}>
