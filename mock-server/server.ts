@@ -7,7 +7,6 @@ import { parseBody } from './body';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountOptions, type AccountState } from './routes/account';
-import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
@@ -72,7 +71,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerHealth(router);
   const push = registerPush(router);
   const account = registerAccount(router, guards, options);
-  registerCards(router);
   registerMap(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;

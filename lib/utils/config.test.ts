@@ -37,6 +37,8 @@ const ACCOUNT_FAMILY: [string, string][] = [
   ['saveUserScanHistoryRemark', '/visitingCard/app/user/saveUserScanHistoryRemark'],
 ];
 
+const CARD_FAMILY: [string, string][] = [['getIntegrity', '/visitingCard/app/cards/getIntegrity']];
+
 const hosts = {
   apiBaseUrl: 'https://gateway.example',
   apiBaseUrlDev: 'https://test-gateway.example/',
@@ -46,10 +48,11 @@ const hosts = {
 test.each([
   [Env.Release, 'https://gateway.example'],
   [Env.Dev, 'https://test-gateway.example'],
-])('in %s every account entry is its gateway followed by its path', (env, gateway) => {
+])('in %s every account and card entry is its gateway followed by its path', (env, gateway) => {
   const { URLS, baseUrl } = load(env, hosts);
   expect(baseUrl()).toBe(gateway);
   expect(ACCOUNT_FAMILY.map(([key]) => URLS[key])).toEqual(ACCOUNT_FAMILY.map(([, p]) => gateway + p));
+  expect(CARD_FAMILY.map(([key]) => URLS[key])).toEqual(CARD_FAMILY.map(([, p]) => gateway + p));
   expect(URLS.getQiniuToken).toBe('https://www.maker.example/tc-web/common/qiniu/getQiniuToken.htm');
 });
 
@@ -68,7 +71,7 @@ test('a key the table lacks has no URL, also one named like an object method', (
   expect(urlOf('toString')).toBeUndefined();
   expect('constructor' in URLS).toBe(false);
   expect('login' in URLS).toBe(true);
-  expect(Object.keys(URLS)).toHaveLength(ACCOUNT_FAMILY.length + 1);
+  expect(Object.keys(URLS)).toHaveLength(ACCOUNT_FAMILY.length + CARD_FAMILY.length + 1);
 });
 
 describe('the same-origin setting', () => {

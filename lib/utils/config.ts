@@ -57,8 +57,11 @@ const ACCOUNT_ROWS: readonly Row[] = [
   ['saveUserScanHistoryRemark', '/visitingCard/app/user/saveUserScanHistoryRemark'],
 ];
 
+/** Business card operations. */
+const CARD_ROWS: readonly Row[] = [['getIntegrity', '/visitingCard/app/cards/getIntegrity']];
+
 /** The gateway's operations, family by family; each path follows `baseUrl`. */
-const GATEWAY_ROWS: readonly Row[] = [...ACCOUNT_ROWS];
+const GATEWAY_ROWS: readonly Row[] = [...ACCOUNT_ROWS, ...CARD_ROWS];
 
 /** The upload-token service on the maker's web site; its host follows no environment. */
 const UPLOAD_TOKEN_PATH = '/tc-web/common/qiniu/getQiniuToken.htm';
