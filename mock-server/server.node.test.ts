@@ -94,6 +94,37 @@ describe('the account family', () => {
     expect(await res.json()).toMatchObject({ code: 1, msg: '账号或密码错误' });
     expect(res.headers.getSetCookie()).toEqual([]);
   });
+
+  test('a session sees only the projects, menus, switches and cards of its own account', async () => {
+    const res = await login(demo());
+    const cookie = res.headers.getSetCookie().map((value) => value.split(';')[0]).join(';');
+    const get = (p: string) => fetch(`${standIn.url}${p}`, { headers: { cookie } }).then((r) => r.json());
+    const card = (id: string) =>
+      fetch(`${standIn.url}/auth/checkVisitingCard`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: JSON.stringify({ id, account: '', name: '' }),
+      }).then((r) => r.json());
+    // [what is asked, its own project's answer, another account's project's answer]
+    const own = await Promise.all([
+      get('/auth/menu?id=2001&userId=10001'),
+      get('/visitingCard/switchflag/getSwitchFlagByAccount?account=bjyh2001'),
+      card('2001'),
+    ]);
+    const foreign = await Promise.all([
+      get('/auth/menu?id=2002&userId=10001'),
+      get('/visitingCard/switchflag/getSwitchFlagByAccount?account=xxyf2002'),
+      card('2002'),
+    ]);
+    expect(own.map((answer) => answer.code)).toEqual([0, 0, 0]);
+    expect(own[2].data.data).toMatchObject({ visitingCardId: 'VC5001', appKey: 'im_10001' });
+    expect(foreign).toEqual([
+      expect.objectContaining({ code: 1, msg: '项目不存在' }),
+      expect.objectContaining({ code: 0, data: null }),
+      expect.objectContaining({ code: 1, msg: '项目不存在' }),
+    ]);
+    expect(await get('/auth/menu?id=2001&userId=10002')).toMatchObject({ code: 1 });
+  });
 });
 
 describe('the object storage', () => {
@@ -113,7 +144,7 @@ describe('the object storage', () => {
         body: JSON.stringify({ bucket }),
       }).then((res) => res.json());
     expect((await ask(UPLOAD_BUCKET)).code).toBe(-1001);
-    standIn.account.sessions.set('s1', { userId: '10001', projectId: null });
+    standIn.account.sessions.set('s1', { login: standIn.account.accounts[0], projectId: null });
     expect((await ask('other', 'SESSION=s1')).code).toBe(1);
     const answer = await ask(UPLOAD_BUCKET, 'SESSION=s1');
     expect(answer.code).toBe(0);

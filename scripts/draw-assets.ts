@@ -222,3 +222,70 @@ projectApartTop();
 projectVrTop();
 shareWechat();
 shareMoments();
+
+// Login and project selection.
+
+const DARK: RGBA = [0x33, 0x33, 0x33, 255];
+
+/** The eye of the password field: open (the password shows) or closed (it is hidden). */
+function passwordEyes(): void {
+  const eyeGrey: RGBA = [0xb0, 0xb0, 0xb0, 255];
+  const open: Shape = either(
+    minus(both(ellipse(24, 24, 19, 12), ellipse(24, 24, 19, 12)), ellipse(24, 24, 15.5, 8.5)),
+    circle(24, 24, 5.5),
+  );
+  icon('ic_pwd_show.png', open, eyeGrey);
+  const lid: Shape = minus(both(ellipse(24, 18, 19, 14), rect(0, 18, 48, 48)), ellipse(24, 18, 15.5, 10.5));
+  const closed: Shape = either(lid, segment(24, 32, 24, 39, 3), segment(13, 29, 9, 35, 3), segment(35, 29, 39, 35, 3));
+  icon('ic_pwd_hide.png', closed, eyeGrey);
+}
+
+/** A single building (a project) and three buildings (a group), blue when selected. */
+function projectIcons(): void {
+  const windows = (x0: number, y0: number, x1: number, y1: number): Shape =>
+    either(
+      ...[0, 1, 2].flatMap((row) =>
+        [0, 1].map((col) => {
+          const w = (x1 - x0) / 5;
+          const h = (y1 - y0) / 8;
+          const x = x0 + w + col * 2 * w;
+          const y = y0 + h + row * 2.2 * h;
+          return rect(x, y, x + w, y + h);
+        }),
+      ),
+    );
+  const building: Shape = either(minus(rect(14, 8, 34, 42), windows(14, 8, 34, 42)), rect(8, 41, 40, 44));
+  icon('jianzhu1.png', building, BLUE);
+  icon('jianzhu2.png', building, GREY);
+  const group: Shape = either(
+    minus(rect(17, 6, 31, 42), windows(17, 6, 31, 42)),
+    minus(rect(5, 18, 16, 42), rect(8, 22, 13, 25)),
+    minus(rect(32, 14, 43, 42), rect(35, 18, 40, 21)),
+    rect(3, 41, 45, 44),
+  );
+  icon('jituanbulue.png', group, BLUE);
+  icon('jituanicon.png', group, GREY);
+}
+
+function chevrons(): void {
+  icon('right1.png', either(segment(18, 12, 30, 24, 3.5), segment(30, 24, 18, 36, 3.5)), [0xc0, 0xc0, 0xc0, 255]);
+  icon('ic_back.png', either(segment(30, 10, 16, 24, 4), segment(16, 24, 30, 38, 4)), DARK);
+}
+
+/** The mark at the foot of the welcome screen: a house on a blue tile between two rules. */
+function bottomLogo(): void {
+  const canvas = new Canvas(750, 120);
+  canvas.paint(roundRect(339, 24, 411, 96, 16), [0x36, 0x76, 0xf2, 255]);
+  canvas.paint(
+    either(segment(356, 60, 375, 42, 5), segment(375, 42, 394, 60, 5), rect(361, 58, 389, 80)),
+    WHITE,
+  );
+  canvas.paint(rect(370, 66, 380, 80), [0x36, 0x76, 0xf2, 255]);
+  canvas.paint(either(rect(150, 59, 310, 61), rect(440, 59, 600, 61)), [0xdd, 0xe3, 0xee, 255]);
+  canvas.save(out('bottom_logo.png'));
+}
+
+passwordEyes();
+projectIcons();
+chevrons();
+bottomLogo();

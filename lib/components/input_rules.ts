@@ -18,6 +18,9 @@ const PLAIN_NAME = /[a-zA-Z\s]|[一-龥]|[0-9]|/g;
 /** The same with the line feed named on its own (\s already admits it). */
 const PLAIN_NAME_WITH_BREAKS = /[a-zA-Z\s\n]|[一-龥]|[0-9]|/g;
 
+/** ASCII letters and digits of a password; the empty last alternative admits nothing. */
+const PASSWORD_CHARS = /[a-zA-Z]|[0-9]|/g;
+
 /** The limit of the "简介" counter. */
 export const INTRO_TITLE = '简介';
 export const INTRO_LIMIT = 500;
@@ -32,6 +35,12 @@ function keepMatches(pattern: RegExp): InputFormatter {
     return out;
   };
 }
+
+/** The longest password a password row takes. */
+export const PASSWORD_MAX = 20;
+
+/** A password row keeps the ASCII letters and digits of what is typed or pasted, 20 at most. */
+export const passwordInput: InputFormatter = (next) => limitCodePoints(PASSWORD_MAX)(keepMatches(PASSWORD_CHARS)(next));
 
 export const removeLineFeeds: InputFormatter = (next) => next.replace(/\n/g, '');
 

@@ -204,6 +204,17 @@ describe('the account operations on the stand-in', () => {
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '网络异常' });
   });
 
+  test.each([
+    ['a refused answer', { body: { code: 3, msg: '账号不存在' } }, '账号不存在'],
+    ['a transport error', { status: 500, body: '' }, '网络异常'],
+  ])('a failed switch-flag request reaches its failure callback with "error" (%s)', async (_label, reply, shown) => {
+    kit.script('/visitingCard/switchflag/getSwitchFlagByAccount', reply as Reply);
+    const done = recorder();
+    await ApiSerivce.instance.getSwitchFlagByAccount(null, 'bjyh2001', done.success, done.failure);
+    expect(done.calls).toEqual([['failure', 'error']]);
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: shown });
+  });
+
   // [label, call, what the stand-in received]
   const shapes: [string, () => Promise<void>, string, (req: RequestKit['requests'][number]) => unknown, unknown][] = [
     [

@@ -355,13 +355,24 @@ export class ApiSerivce {
     });
   }
 
-  getSwitchFlagByAccount(context: BuildContext, account: string, success: Success<JsonValue>): Promise<void> {
+  /**
+   * A failed request reaches `failure` with "error" (after the request layer's message), so
+   * that a login chain waiting for the switches can end where the user can act.
+   */
+  getSwitchFlagByAccount(
+    context: BuildContext,
+    account: string,
+    success: Success<JsonValue>,
+    failure?: ErrorFailure,
+  ): Promise<void> {
     return operation(context, {
       verb: 'get',
       key: 'getSwitchFlagByAccount',
       fields: { account },
       result: 'data',
       success,
+      failure,
+      onFalse: 'error',
     });
   }
 

@@ -17,6 +17,12 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number setting; an unreadable value falls back to the default. */
+function integer(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) ? n : fallback;
+}
+
 function offable(value: string): string | null {
   return value === 'off' ? null : value;
 }
@@ -60,6 +66,8 @@ export const Settings = {
   webHomeUrl: pick(process.env.EXPO_PUBLIC_WEB_HOME_URL, 'https://www.corvane.com/'),
   /** Host under which WeChat serves public-account articles; a copied link on it is offered for promotion. */
   wechatArticleHost: pick(process.env.EXPO_PUBLIC_WECHAT_ARTICLE_HOST, 'mp.weixin.qq.com'),
+  /** The IM service's application id of this app (a 10-digit number), sent with every IM login. */
+  imSdkAppId: integer(process.env.EXPO_PUBLIC_IM_SDK_APP_ID, 1400326624),
   /** Map key the entry point hands to the map service at start. */
   mapKey: pick(process.env.EXPO_PUBLIC_MAP_KEY, ''),
   /** iOS map key of the address picker (32 lowercase hexadecimal characters), apart from `mapKey`. */

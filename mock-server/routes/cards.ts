@@ -1,14 +1,11 @@
-import { DEMO_INTEGRITY } from '../data/account';
 import { DEMO_CARD_CODES } from '../data/cards';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 
-/** The business card operations: its completeness and its named codes. */
+/** The business card's named codes (its completeness is answered per account by the account routes). */
 export function registerCards(router: Router): void {
   const codes = DEMO_CARD_CODES.map((code) => ({ ...code }));
   let nextId = 100;
-
-  router.get('/visitingCard/app/cards/getIntegrity', () => ok(DEMO_INTEGRITY));
 
   router.get('/visitingCard/app/cards/findMiniProgramUrl', () => ok(codes.map((code) => ({ ...code }))));
 

@@ -1,0 +1,60 @@
+import { Progress } from '../../components/progress_state';
+import { Sql } from '../../database/sql';
+import { Navigator } from '../../navigation/navigator';
+import { Http, type BuildContext } from '../../utils/http';
+
+const CHECK_MESSAGE_MS = 1500;
+const DONE_MESSAGE_MS = 1000;
+
+export interface PasswordChange {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The first check the three texts fail, in the order the form tests them; null when all pass. */
+export function passwordChangeError({ oldPassword, newPassword, confirmPassword }: PasswordChange): string | null {
+  if (oldPassword === '') return '旧密码不能为空';
+  const next = newPassword.trim();
+  const confirm = confirmPassword.trim();
+  if (next.length < 6 || confirm.length < 6) return '新密码长度不能小于6位';
+  if (next.length > 20 || confirm.length > 20) return '新密码长度不能大于20位';
+  if (newPassword !== confirmPassword) return '两次输入密码不一致';
+  return null;
+}
+
+const sql = new Sql();
+
+/**
+ * "确认变更": checks the texts, sends the change and, once the backend accepts it, ends
+ * the local login so that the user logs in again with the new password. A refused change
+ * leaves everything as it was (the request layer shows why).
+ */
+export async function submitPasswordChange(
+  userId: string,
+  change: PasswordChange,
+  context: BuildContext = null,
+): Promise<void> {
+  const error = passwordChangeError(change);
+  if (error !== null) {
+    Progress.showError(error);
+    Progress.dismiss(CHECK_MESSAGE_MS);
+    return;
+  }
+  Progress.show('');
+  const answer = await new Http().put(
+    'updatePassword',
+    { id: userId, oldPasswd: change.oldPassword, passwd: change.newPassword, confirmPasswd: change.confirmPassword },
+    context,
+  );
+  if (!answer) return;
+  Progress.showSuccess('修改成功');
+  Progress.dismiss(DONE_MESSAGE_MS);
+  try {
+    await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE status = ?', ['true']);
+  } catch (failure) {
+    // The password has changed all the same; the login screen is the way on.
+    console.log(`user row not deleted: ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+  Navigator.replaceAll('/login');
+}

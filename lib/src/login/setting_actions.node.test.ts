@@ -1,0 +1,272 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { DEMO_CARD } from '../../../mock-server/data/account';
+import { Progress } from '../../components/progress_state';
+import { loginSql } from '../../database/loginSql';
+import { Sql } from '../../database/sql';
+import { Navigator } from '../../navigation/navigator';
+import { setFileSystem } from '../../platform/files';
+import { createMemoryFileSystem } from '../../platform/files/memory';
+import { createNodeFileSystem } from '../../platform/files/node';
+import { setPushClient } from '../../platform/push';
+import { createStandInPushClient } from '../../platform/push/stand-in';
+import { setSqliteDriver, type SqliteDriver } from '../../platform/sqlite';
+import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
+import { TimClient } from '../../plugins/TimClient';
+import { ApiSerivce } from '../../utils/api_service';
+import { Preferences } from '../../utils/preferences';
+import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import { _getTotalSizeOfFilesInDir } from './cache';
+import { passwordChangeError, submitPasswordChange } from './password_change';
+import { _clearCache, LoginOut } from './setting_actions';
+
+const DURATION = '/visitingCard/point/onlineDuration';
+const sql = new Sql();
+let kit: RequestKit;
+let navigator: { unmount(): void };
+let im: TimStandIn;
+
+beforeAll(async () => {
+  kit = await startRequestKit();
+  navigator = await mountNavigator(['/', '/login', '/home', '/setting', '/editPass']);
+});
+
+afterAll(async () => {
+  Progress.dismiss();
+  navigator.unmount();
+  setFileSystem(null);
+  setPushClient(null);
+  await kit.close();
+});
+
+beforeEach(() => {
+  kit.reset();
+  Progress.dismiss();
+});
+
+const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+
+describe('clearing the cache on the real file system', () => {
+  let base: string;
+  let temp: string;
+  let outside: string;
+
+  beforeEach(() => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'cache-'));
+    temp = path.join(base, 'tmp');
+    outside = path.join(base, 'outside');
+    fs.mkdirSync(path.join(temp, 'images', 'thumbs'), { recursive: true });
+    fs.mkdirSync(outside);
+    fs.writeFileSync(path.join(temp, 'a.bin'), Buffer.alloc(100));
+    fs.writeFileSync(path.join(temp, 'images', 'b.jpg'), Buffer.alloc(2000));
+    fs.writeFileSync(path.join(temp, 'images', 'thumbs', 'c.jpg'), Buffer.alloc(30));
+    fs.writeFileSync(path.join(outside, 'keep.txt'), 'keep');
+    fs.symlinkSync(outside, path.join(temp, 'images', 'linked-dir'));
+    fs.symlinkSync(path.join(outside, 'keep.txt'), path.join(temp, 'linked-file'));
+    setFileSystem(createNodeFileSystem(temp));
+  });
+
+  afterEach(() => fs.rmSync(base, { recursive: true, force: true }));
+
+  test('files count their length, directories the sum, links nothing', async () => {
+    expect(await _getTotalSizeOfFilesInDir(temp)).toBe(2130);
+    expect(await _getTotalSizeOfFilesInDir(path.join(temp, 'images', 'linked-dir'))).toBe(0);
+    expect(await _getTotalSizeOfFilesInDir(path.join(temp, 'missing'))).toBe(0);
+  });
+
+  test('empties the directory, removes links as themselves, and the directory is there again', async () => {
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
+    expect(fs.statSync(temp).isDirectory()).toBe(true);
+    expect(fs.readdirSync(temp)).toEqual([]);
+    // What the links pointed at is untouched.
+    expect(fs.readdirSync(outside)).toEqual(['keep.txt']);
+    expect(fs.readFileSync(path.join(outside, 'keep.txt'), 'utf8')).toBe('keep');
+  });
+
+  test('an empty directory is cleared too', async () => {
+    fs.rmSync(temp, { recursive: true });
+    fs.mkdirSync(temp);
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
+    expect(fs.readdirSync(temp)).toEqual([]);
+  });
+
+  test('a temporary directory that is itself a link is refused whole', async () => {
+    const linked = path.join(base, 'linked-tmp');
+    fs.symlinkSync(outside, linked);
+    setFileSystem(createNodeFileSystem(linked));
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '清除缓存失败' });
+    expect(fs.lstatSync(linked).isSymbolicLink()).toBe(true);
+    expect(fs.readdirSync(outside)).toEqual(['keep.txt']);
+  });
+});
+
+describe('clearing the cache when entries resist', () => {
+  test('an entry that cannot be deleted stays with the directories above it; the rest goes', async () => {
+    const files = createMemoryFileSystem('/tmp');
+    files.addFile('/tmp/a.bin', 10);
+    files.addFile('/tmp/img/x/locked.jpg', 10);
+    files.addFile('/tmp/img/x/free.jpg', 10);
+    files.addFile('/tmp/img/y.jpg', 10);
+    files.addFile('/tmp/other/z.jpg', 10);
+    files.lockEntry('/tmp/img/x/locked.jpg');
+    setFileSystem(files);
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
+    expect(files.paths()).toEqual(['/tmp/img', '/tmp/img/x', '/tmp/img/x/locked.jpg']);
+  });
+
+  test('a temporary directory that cannot be obtained shows "清除缓存失败"', async () => {
+    setFileSystem({
+      ...createMemoryFileSystem('/tmp'),
+      temporaryDirectory: () => Promise.reject(new Error('no directory')),
+    });
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '清除缓存失败' });
+  });
+});
+
+describe('the logout', () => {
+  let push: ReturnType<typeof createStandInPushClient>;
+
+  beforeEach(async () => {
+    TimClient.resetForTests();
+    im?.uninstall();
+    im = installTimStandIn();
+    im.loggedIn = true;
+    push = createStandInPushClient(() => null);
+    await push.setTags(['2001']);
+    setPushClient(push);
+    await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
+    const prefs = await Preferences.getInstance();
+    prefs.setString('consultantId', 'c-1');
+    prefs.setString('userAccount', '13800138000');
+    prefs.setString('LoginTime', '2024-05-06 09:00:00');
+    Navigator.replaceAll('/home');
+    void Navigator.push('/setting');
+    await eventually(() => Navigator.routeNames().join() === '/home,/setting');
+    let ok = false;
+    await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => {
+      ok = true;
+    });
+    expect(ok).toBe(true);
+    kit.reset();
+  });
+
+  test.each([
+    ['the logged-in row', true],
+    ['no logged-in row at all', false],
+  ])('with %s it ends on the login screen alone, "consultantId" emptied, the rest kept', async (_label, row) => {
+    if (row) await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
+    await loginSql.loginSql({ phoneNumber: '13900139000' }, { ...DEMO_CARD, visitingCardId: 'VC9' }, '', 60);
+    // A second account's row that is no longer logged in stays.
+    await sql.rawUpdate('user.db', 'Users', 'UPDATE Users SET status = ? WHERE phoneNumber = ?', ['false', 13900139000]);
+    if (row) await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
+
+    await LoginOut();
+    expect(Navigator.routeNames()).toEqual(['/login']);
+    expect(await loggedInRows()).toEqual([]);
+    expect(await sql.rawQuery('user.db', 'Users', 'SELECT phoneNumber FROM Users', [])).toEqual([{ phoneNumber: 13900139000 }]);
+    await settle(30);
+    expect(Preferences.current.getString('consultantId')).toBe('');
+    expect(Preferences.current.getString('userAccount')).toBe('13800138000');
+    expect(im.loggedIn).toBe(false);
+    expect(push.tags).toEqual([]);
+    await eventually(() => kit.requestsTo(DURATION).length === 1);
+  });
+
+  test('a database that fails stops it with the settings open and "consultantId" kept', async () => {
+    const failing: SqliteDriver = {
+      databasesDirectory: () => Promise.resolve('/nowhere'),
+      ensureDirectory: () => Promise.resolve(),
+      open: () => Promise.reject(new Error('disk I/O error')),
+    };
+    setSqliteDriver(failing);
+    try {
+      await LoginOut();
+    } finally {
+      setSqliteDriver(kit.sqlite);
+    }
+    expect(Navigator.routeNames()).toEqual(['/home', '/setting']);
+    expect(Preferences.current.getString('consultantId')).toBe('c-1');
+    await settle(50);
+    expect(kit.requestsTo(DURATION)).toEqual([]);
+  });
+});
+
+describe('the change of password', () => {
+  test.each([
+    ['every row empty', '', '', '', '旧密码不能为空'],
+    ['a new password of five', 'old123', 'abcde', 'abcde', '新密码长度不能小于6位'],
+    ['a confirmation of five', 'old123', 'abcdef', 'abcde', '新密码长度不能小于6位'],
+    ['five letters between blanks', 'old123', ' abcde ', ' abcde ', '新密码长度不能小于6位'],
+    ['a new password of 21', 'old123', 'a'.repeat(21), 'a'.repeat(21), '新密码长度不能大于20位'],
+    ['a confirmation of 21 after a long new one', 'old123', 'a'.repeat(20), 'a'.repeat(21), '新密码长度不能大于20位'],
+    ['two that differ in one character', 'old123', 'abcdef', 'abcdeg', '两次输入密码不一致'],
+    ['two that differ in a trailing blank only', 'old123', 'abcdef ', 'abcdef', '两次输入密码不一致'],
+    ['all in order', 'old123', 'abcdef', 'abcdef', null],
+  ])('the checks in their order: %s', (_label, oldPassword, newPassword, confirmPassword, expected) => {
+    expect(passwordChangeError({ oldPassword, newPassword, confirmPassword })).toBe(expected);
+  });
+
+  async function logIn(): Promise<void> {
+    await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+    await loginSql.loginSql({ phoneNumber: kit.standIn.account.account }, DEMO_CARD, '', 80);
+    Navigator.replaceAll('/home');
+    void Navigator.push('/editPass');
+    await eventually(() => Navigator.routeNames().join() === '/home,/editPass');
+    kit.reset();
+  }
+
+  test('a failed check sends nothing', async () => {
+    await logIn();
+    await submitPasswordChange('10001', { oldPassword: 'x', newPassword: 'abcdef', confirmPassword: 'abcdeg' });
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '两次输入密码不一致' });
+    await settle(30);
+    expect(kit.requests).toEqual([]);
+  });
+
+  test('an accepted change ends the local login on the login screen; the next login needs the new password', async () => {
+    const old = kit.standIn.account.password;
+    await logIn();
+    try {
+      await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+      const [put] = kit.requests;
+      expect(put.method).toBe('PUT');
+      expect(Object.fromEntries(put.query)).toEqual({
+        id: '10001',
+        oldPasswd: old,
+        passwd: 'newPass88',
+        confirmPasswd: 'newPass88',
+      });
+      expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '修改成功' });
+      expect(Navigator.routeNames()).toEqual(['/login']);
+      expect(await loggedInRows()).toEqual([]);
+      const refused: string[] = [];
+      await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, old, () => refused.push('in'), () => refused.push('refused'));
+      await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, 'newPass88', () => refused.push('in'), () => refused.push('refused'));
+      expect(refused).toEqual(['refused', 'in']);
+    } finally {
+      kit.standIn.account.password = old;
+    }
+  });
+
+  test.each([
+    ['a wrong old password', 'not-the-one', '10001', '原密码错误'],
+    ['another user\'s id', null, '10002', '无权修改该用户的密码'],
+  ])('%s: the server\'s message, the screen and the login stay', async (_label, given, id, shown) => {
+    await logIn();
+    await submitPasswordChange(id, {
+      oldPassword: given ?? kit.standIn.account.password,
+      newPassword: 'newPass88',
+      confirmPassword: 'newPass88',
+    });
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: shown });
+    expect(Navigator.routeNames()).toEqual(['/home', '/editPass']);
+    expect(await loggedInRows()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,56 @@
+import { Progress } from '../../components/progress_state';
+import { Sql } from '../../database/sql';
+import { Navigator } from '../../navigation/navigator';
+import { pushClient } from '../../platform/push';
+import { TimClient } from '../../plugins/TimClient';
+import type { BuildContext } from '../../utils/http';
+import { Preferences } from '../../utils/preferences';
+import { ToolUtils } from '../../utils/ToolUtils';
+import { clearTemporaryDirectory } from './cache';
+
+const MESSAGE_MS = 1500;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** "清除缓存": empties the app's temporary directory; an entry that resists stays. */
+export async function _clearCache(): Promise<void> {
+  try {
+    await clearTemporaryDirectory();
+    Progress.showSuccess('清除缓存成功');
+  } catch (error) {
+    console.log(`cache not cleared: ${errorText(error)}`);
+    Progress.showError('清除缓存失败');
+  }
+  Progress.dismiss(MESSAGE_MS);
+}
+
+const sql = new Sql();
+
+/**
+ * "退出登录": ends the IM login and the push tags without waiting, removes the logged-in
+ * user's row, reports the online time and makes the login screen the only route. A
+ * database error stops it with the screen open. Without a logged-in row there is nothing
+ * to delete, and the user still reaches the login screen.
+ */
+export async function LoginOut(context: BuildContext = null): Promise<void> {
+  new TimClient().sdkLogout().catch((error: unknown) => console.log(`IM logout failed: ${errorText(error)}`));
+  pushClient()
+    .cleanTags()
+    .catch((error: unknown) => console.log(`push tags not cleared: ${errorText(error)}`));
+  try {
+    const rows = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+    if (rows.length > 0) {
+      await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [rows[0].phoneNumber]);
+    }
+  } catch (error) {
+    console.log(`logout stopped: ${errorText(error)}`);
+    return;
+  }
+  Preferences.getInstance()
+    .then((prefs) => prefs.setString('consultantId', ''))
+    .catch((error: unknown) => console.log(`consultantId not cleared: ${errorText(error)}`));
+  ToolUtils.saveLoginDuration(context).catch((error: unknown) => console.log(`online time not reported: ${errorText(error)}`));
+  Navigator.replaceAll('/login');
+}
