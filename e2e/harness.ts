@@ -5,8 +5,10 @@
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../mock-server/data/account';
 import { createStandIn, type StandIn, type StandInOptions } from '../mock-server/server';
 
 export const ROOT = path.join(__dirname, '..');
@@ -99,4 +101,57 @@ export async function drawsRealGlyphs(page: Page, text: string): Promise<boolean
     return [...${JSON.stringify(text)}].every((ch) => draw(ch) !== box);
   })()`;
   return page.evaluate(script) as Promise<boolean>;
+}
+
+/**
+ * Pushes a route as a screen of the app does: through the navigation object that the
+ * navigator hands the screen shown, found from its drawn page.
+ */
+export async function pushRoute(page: Page, name: string, params?: unknown): Promise<void> {
+  await withNavigation(page, `navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params ?? null)} ?? undefined)`);
+}
+
+/** Pops the screen shown, as a system back would (screens standing in for later ones have no back arrow). */
+export async function popRoute(page: Page): Promise<void> {
+  await withNavigation(page, 'navigation.goBack()');
+}
+
+/**
+ * Runs `action` (code using `navigation`) with the navigation object of the screen shown:
+ * the last screen in the page, as the stack draws the top route last.
+ */
+async function withNavigation(page: Page, action: string): Promise<void> {
+  const script = `(() => {
+    const nodes = [...document.querySelectorAll('div')].reverse();
+    for (const node of nodes) {
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key && node[key];
+      while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.push)) fiber = fiber.return;
+      if (fiber) {
+        const navigation = fiber.memoizedProps.navigation;
+        ${action};
+        return true;
+      }
+    }
+    return false;
+  })()`;
+  assert.equal(await page.evaluate(script), true, 'no screen with a navigator found');
+}
+
+export const HOME_TABS = ['访客', '客戶', '工作台', '消息', '我的'];
+
+export async function seeHomeTabs(page: Page, tabs = HOME_TABS): Promise<void> {
+  for (const tab of tabs) await page.getByText(tab, { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+export async function seeLoginForm(page: Page): Promise<void> {
+  await page.getByPlaceholder('输入账号/手机号').waitFor({ timeout: 30_000 });
+}
+
+/** Logs in from the login form with a demo account. */
+export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await seeLoginForm(page);
+  await page.getByPlaceholder('输入账号/手机号').fill(account);
+  await page.getByPlaceholder('输入密码').fill(password);
+  await page.getByText('登录', { exact: true }).click();
 }

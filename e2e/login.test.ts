@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../mock-server/data/account';
-import { openApp, screenshot, type Session } from './harness';
+import { logIn, openApp, pushRoute as push, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
 
 let session: Session;
 
@@ -15,40 +15,6 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
-
-const TABS = ['访客', '客戶', '工作台', '消息', '我的'];
-
-async function seeHomeTabs(page: Page, tabs = TABS): Promise<void> {
-  for (const tab of tabs) await page.getByText(tab, { exact: true }).waitFor({ timeout: 15_000 });
-}
-
-async function seeLoginForm(page: Page): Promise<void> {
-  await page.getByPlaceholder('输入账号/手机号').waitFor({ timeout: 30_000 });
-}
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await seeLoginForm(page);
-  await page.getByPlaceholder('输入账号/手机号').fill(account);
-  await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
-  await page.getByText('登录', { exact: true }).click();
-}
-
-/** Pushes a route as a screen of the app does, through the navigation object of the screen shown. */
-async function push(page: Page, name: string): Promise<void> {
-  const script = `(() => {
-    for (const node of document.querySelectorAll('div')) {
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key && node[key];
-      while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.push)) fiber = fiber.return;
-      if (fiber) {
-        fiber.memoizedProps.navigation.push(${JSON.stringify(name)});
-        return true;
-      }
-    }
-    return false;
-  })()`;
-  assert.equal(await page.evaluate(script), true, 'no screen with a navigator found');
-}
 
 /** Everything the page keeps where a password must never be: its address, history and plain storage. */
 async function plainTraces(page: Page): Promise<string> {

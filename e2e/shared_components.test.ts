@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type Session } from './harness';
+import { openApp, pushRoute as push, screenshot, type Session } from './harness';
 
 let session: Session;
 
@@ -16,26 +16,6 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
-
-/**
- * Pushes a route of the app as a screen of the app does: through the navigation object
- * that the navigator hands its screens, found from the drawn page of the screen shown.
- */
-async function push(page: Page, name: string, params: unknown): Promise<void> {
-  const script = `(() => {
-    for (const node of document.querySelectorAll('div')) {
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key && node[key];
-      while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation && fiber.memoizedProps.navigation.push)) fiber = fiber.return;
-      if (fiber) {
-        fiber.memoizedProps.navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params)});
-        return true;
-      }
-    }
-    return false;
-  })()`;
-  assert.equal(await page.evaluate(script), true, 'no screen with a navigator found');
-}
 
 async function backHome(page: Page): Promise<void> {
   await page.getByText('取消', { exact: true }).waitFor({ state: 'detached' });

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { logIn, openApp, popRoute, screenshot, seeHomeTabs, type Session } from './harness';
+
+let session: Session;
+
+before(async () => {
+  session = await openApp();
+  await logIn(session.page, session.standIn.account.account);
+  await seeHomeTabs(session.page);
+  // The app's push client listens on the stand-in's event stream once it is set up.
+  for (let i = 0; i < 50 && session.standIn.push.connected === 0; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
+});
+
+after(async () => {
+  await session?.close();
+});
+
+/** The push service delivers a tapped notification to the app. */
+async function tap(message: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${session.standIn.url}/__standin/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind: 'opened', message }),
+  });
+  assert.equal(((await res.json()) as { data: { sent: number } }).data.sent, 1);
+}
+
+test('a tapped old-customer notice opens that customer over the home', async () => {
+  const { page } = session;
+  await tap({ title: '老客户到访', extras: { 'cn.jpush.android.EXTRA': '{"cvnParams":"1234,abc"}' } });
+  await page.getByTestId('placeholder-CustomerDeatil').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'push-customer')}`);
+  await popRoute(page);
+  await page.getByTestId('placeholder-CustomerDeatil').waitFor({ state: 'detached' });
+});
+
+test('a tapped new-message notice selects the messages tab; any other opens the reception centre', async () => {
+  const { page } = session;
+  await tap({ title: '新消息提醒' });
+  await page.getByTestId('placeholder-msg').waitFor();
+  await tap({ title: '访客到访' });
+  await page.getByTestId('placeholder-wisdomVisitor').waitFor();
+});
+
+test('a notice whose entries are not texts changes nothing', async () => {
+  const { page } = session;
+  const before = await page.getByTestId('placeholder-wisdomVisitor').count();
+  await tap({ title: '访客', aps: { alert: { body: 'x' } } });
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal(await page.getByTestId('placeholder-wisdomVisitor').count(), before);
+});
