@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The clipboard port: expo-clipboard on phones and in the browser, memory in tests.
  */
@@ -7,19 +9,14 @@ export interface ClipboardPort {
   setString(text: string): Promise<void>;
 }
 
-let current: ClipboardPort | null = null;
+const port = definePort<ClipboardPort>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./backend') as { createDefaultClipboard(): ClipboardPort }).createDefaultClipboard(),
+);
 
-export function setClipboard(port: ClipboardPort | null): void {
-  current = port;
-}
+export const setClipboard = port.set;
 
-export function clipboard(): ClipboardPort {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./backend') as { createDefaultClipboard(): ClipboardPort }).createDefaultClipboard();
-  }
-  return current;
-}
+export const clipboard = port.get;
 
 export function createMemoryClipboard(initial: string | null = null): ClipboardPort & { text: string | null } {
   const port = {

@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The file-system port: the app's temporary directory and the few plain operations that
  * clearing and measuring it need. Phones go through expo-file-system (driver.native.ts);
@@ -32,17 +34,12 @@ export interface FileSystemPort {
   createDirectory(path: string): Promise<void>;
 }
 
-let current: FileSystemPort | null = null;
+const port = definePort<FileSystemPort>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./driver') as { createDefaultFileSystem(): FileSystemPort }).createDefaultFileSystem(),
+);
 
 /** Installs a driver (tests); null goes back to the platform's own. */
-export function setFileSystem(driver: FileSystemPort | null): void {
-  current = driver;
-}
+export const setFileSystem = port.set;
 
-export function fileSystem(): FileSystemPort {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./driver') as { createDefaultFileSystem(): FileSystemPort }).createDefaultFileSystem();
-  }
-  return current;
-}
+export const fileSystem = port.get;

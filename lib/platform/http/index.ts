@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The HTTP transport port. `Http` sends every request through it and nothing else in
  * the app calls fetch. Phones and Node read each "set-cookie" value apart and keep the
@@ -46,22 +48,17 @@ export class TransportTimeoutError extends Error {
   }
 }
 
-let current: HttpTransport | null = null;
+// Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser,
+// driver.ts in Node.
+const port = definePort<HttpTransport>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./driver') as { createDefaultTransport(): HttpTransport }).createDefaultTransport(),
+);
 
 /** Installs a transport (tests, tools); null goes back to the platform's own. */
-export function setHttpTransport(transport: HttpTransport | null): void {
-  current = transport;
-}
+export const setHttpTransport = port.set;
 
-export function httpTransport(): HttpTransport {
-  if (!current) {
-    // Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser,
-    // driver.ts in Node.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./driver') as { createDefaultTransport(): HttpTransport }).createDefaultTransport();
-  }
-  return current;
-}
+export const httpTransport = port.get;
 
 // A comma starts a new cookie only when a name=value pair follows; the comma inside an
 // Expires date ("Wed, 21 Oct 2015 07:28:00 GMT") does not.

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { definePort } from '../port';
 
 /**
  * The map port: a map view with keyword place search. The phone build installs the
@@ -42,19 +43,14 @@ export interface MapModule {
   MapView: ComponentType<MapViewProps>;
 }
 
-let current: MapModule | null = null;
+const port = definePort<MapModule>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./standin') as { createStandInMapModule(): MapModule }).createStandInMapModule(),
+);
 
-export function setMapModule(module: MapModule | null): void {
-  current = module;
-}
+export const setMapModule = port.set;
 
-export function mapModule(): MapModule {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./standin') as { createStandInMapModule(): MapModule }).createStandInMapModule();
-  }
-  return current;
-}
+export const mapModule = port.get;
 
 /** The address text of a place: province, city, district and name joined by single spaces. */
 export function placeAddress(place: Place): string {

@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The media port: choosing pictures and videos from the phone's gallery, cropping a
  * chosen picture, and compressing a picture into a new file. Phones and the browser use
@@ -40,18 +42,13 @@ export interface MediaDriver {
   compress(path: string, options: CompressOptions): Promise<PickedFile>;
 }
 
-let current: MediaDriver | null = null;
+// Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
+const port = definePort<MediaDriver>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./driver') as { createDefaultDriver(): MediaDriver }).createDefaultDriver(),
+);
 
 /** Installs a driver (tests); null goes back to the platform's own. */
-export function setMediaDriver(driver: MediaDriver | null): void {
-  current = driver;
-}
+export const setMediaDriver = port.set;
 
-export function mediaDriver(): MediaDriver {
-  if (!current) {
-    // Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./driver') as { createDefaultDriver(): MediaDriver }).createDefaultDriver();
-  }
-  return current;
-}
+export const mediaDriver = port.get;

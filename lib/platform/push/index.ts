@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The push service client. The phone build plugs the vendor's native module in with
  * `setPushClient`; everywhere else the stand-in client of stand-in.ts serves, which
@@ -34,17 +36,12 @@ export interface PushClient {
   cleanTags(): Promise<unknown>;
 }
 
-let current: PushClient | null = null;
+const port = definePort<PushClient>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./stand-in') as { createStandInPushClient(): PushClient }).createStandInPushClient(),
+);
 
-export function setPushClient(client: PushClient | null): void {
-  current = client;
-}
+export const setPushClient = port.set;
 
 /** The one app-wide push client. */
-export function pushClient(): PushClient {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./stand-in') as { createStandInPushClient(): PushClient }).createStandInPushClient();
-  }
-  return current;
-}
+export const pushClient = port.get;

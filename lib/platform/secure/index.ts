@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The secure credential port: the phone's keychain / keystore through expo-secure-store;
  * in the browser, sessionStorage (see backend.web.ts); memory in tests.
@@ -8,19 +10,14 @@ export interface SecureBackend {
   deleteItem(key: string): Promise<void>;
 }
 
-let current: SecureBackend | null = null;
+const port = definePort<SecureBackend>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./backend') as { createDefaultBackend(): SecureBackend }).createDefaultBackend(),
+);
 
-export function setSecureBackend(backend: SecureBackend | null): void {
-  current = backend;
-}
+export const setSecureBackend = port.set;
 
-export function secureBackend(): SecureBackend {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./backend') as { createDefaultBackend(): SecureBackend }).createDefaultBackend();
-  }
-  return current;
-}
+export const secureBackend = port.get;
 
 export function createMemorySecureBackend(initial: Record<string, string> = {}): SecureBackend & {
   readonly data: Map<string, string>;

@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The SQLite port. `Sql` reaches SQLite only through a driver: expo-sqlite on phones,
  * sql.js in the browser build and better-sqlite3 in tests.
@@ -31,20 +33,15 @@ export interface SqliteDriver {
   open(path: string): Promise<SqliteConnection>;
 }
 
-let current: SqliteDriver | null = null;
+// Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.
+const port = definePort<SqliteDriver>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./driver') as { createDefaultDriver(): SqliteDriver }).createDefaultDriver(),
+);
 
-export function setSqliteDriver(driver: SqliteDriver | null): void {
-  current = driver;
-}
+export const setSqliteDriver = port.set;
 
-export function sqliteDriver(): SqliteDriver {
-  if (!current) {
-    // Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./driver') as { createDefaultDriver(): SqliteDriver }).createDefaultDriver();
-  }
-  return current;
-}
+export const sqliteDriver = port.get;
 
 export function joinPath(directory: string, file: string): string {
   return directory.endsWith('/') ? directory + file : `${directory}/${file}`;

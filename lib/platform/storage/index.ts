@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The persistent key-value port behind the preference store: AsyncStorage on phones,
  * localStorage in the browser, memory in tests. Values are texts; the preference layer
@@ -9,16 +11,11 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
 }
 
-let current: KeyValueBackend | null = null;
+const port = definePort<KeyValueBackend>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./backend') as { createDefaultBackend(): KeyValueBackend }).createDefaultBackend(),
+);
 
-export function setKeyValueBackend(backend: KeyValueBackend | null): void {
-  current = backend;
-}
+export const setKeyValueBackend = port.set;
 
-export function keyValueBackend(): KeyValueBackend {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./backend') as { createDefaultBackend(): KeyValueBackend }).createDefaultBackend();
-  }
-  return current;
-}
+export const keyValueBackend = port.get;

@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * What the app-update screen needs of the platform: the installed version, the store
  * page, the package download with progress and the install step.
@@ -26,16 +28,11 @@ export interface Updater {
   openUrl(url: string): Promise<void>;
 }
 
-let current: Updater | null = null;
+const port = definePort<Updater>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./driver') as { createUpdater(): Updater }).createUpdater(),
+);
 
-export function setUpdater(updater: Updater | null): void {
-  current = updater;
-}
+export const setUpdater = port.set;
 
-export function updater(): Updater {
-  if (!current) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./driver') as { createUpdater(): Updater }).createUpdater();
-  }
-  return current;
-}
+export const updater = port.get;

@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /**
  * The object-storage port: the storage service's form upload, a multipart POST of the
  * upload token, the object key and the file to the upload host. The client here is ours;
@@ -35,19 +37,14 @@ export interface FormUploadDriver {
   send(upload: FormUpload): Promise<FormUploadAnswer>;
 }
 
-let current: FormUploadDriver | null = null;
+// Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
+const port = definePort<FormUploadDriver>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./driver') as { createDefaultDriver(): FormUploadDriver }).createDefaultDriver(),
+);
 
 /** Installs a driver (tests, tools); null goes back to the platform's own. */
-export function setFormUploadDriver(driver: FormUploadDriver | null): void {
-  current = driver;
-}
+export const setFormUploadDriver = port.set;
 
-export function formUploadDriver(): FormUploadDriver {
-  if (!current) {
-    // Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./driver') as { createDefaultDriver(): FormUploadDriver }).createDefaultDriver();
-  }
-  return current;
-}
+export const formUploadDriver = port.get;
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { definePort } from '../port';
 
 /**
  * The embedded web view port: react-native-webview on phones, an iframe in the browser
@@ -24,20 +25,15 @@ export interface WebPageViewProps {
 
 export type WebPageViewComponent = ComponentType<WebPageViewProps>;
 
-let current: WebPageViewComponent | null = null;
+// Resolved per platform: view.native.tsx on phones, view.web.tsx in the browser.
+const port = definePort<WebPageViewComponent>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./view') as { WebPageView: WebPageViewComponent }).WebPageView,
+);
 
-export function setWebPageView(view: WebPageViewComponent | null): void {
-  current = view;
-}
+export const setWebPageView = port.set;
 
-export function webPageView(): WebPageViewComponent {
-  if (!current) {
-    // Resolved per platform: view.native.tsx on phones, view.web.tsx in the browser.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./view') as { WebPageView: WebPageViewComponent }).WebPageView;
-  }
-  return current;
-}
+export const webPageView = port.get;
 
 // A scheme, "//", then at least one character of the host.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
