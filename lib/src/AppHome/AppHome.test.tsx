@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WELCOME_TEXT } from '../../components/clipboard';
@@ -24,6 +25,7 @@ import {
   ReceiveOldCustomerVisitEvent,
 } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
+import { ToolUtils } from '../../utils/ToolUtils';
 import { AppHome } from './AppHome';
 import { badgeText } from './badge';
 
@@ -206,4 +208,27 @@ describe('the clipboard check', () => {
     await resume();
     expect(board.text).toBe(WELCOME_TEXT);
   });
+});
+
+test('a system back on the home reports the online time and leaves the app; above it, it only pops', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => undefined };
+  });
+  const report = jest.spyOn(ToolUtils, 'saveLoginDuration').mockResolvedValue(undefined);
+  await renderHome();
+  // The home's handler: its effect runs before the navigation container's when both mount together.
+  const systemBack = handlers[0];
+  act(() => eventBus.fire(new ReceiveNewFaceEvent('2')));
+  await flush();
+  // A screen above the home: the navigator handles the back action.
+  expect(systemBack()).toBe(false);
+  expect(report).not.toHaveBeenCalled();
+  act(() => Navigator.pop());
+  await flush();
+  expect(systemBack()).toBe(false);
+  expect(report).toHaveBeenCalledTimes(1);
+  listen.mockRestore();
+  report.mockRestore();
 });

@@ -164,8 +164,8 @@ export function AppHome() {
         console.log('---------------------app 退出应用');
       }
     });
-    // Registered after the navigator's own handler, so it runs first: with a screen above
-    // the home it leaves the back action to the navigator.
+    // The system back reaches the home only when no screen above it can be popped; with one
+    // above, the navigator's own handler pops it, whichever of the two runs first.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (Navigator.canPop()) return false;
       console.log('---------------------app home didPopRoute');
