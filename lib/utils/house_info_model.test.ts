@@ -26,7 +26,7 @@ describe('estate information', () => {
     const model = house_info_model.fromJson(decodeJson(readJson()));
     const body = model.toSaveBody();
     const written = decodeJson(encodeJson(model.toJson())) as Record<string, unknown>;
-    expect(Object.keys(written)).toEqual(Object.keys(house_info_model.spec));
+    expect(Object.keys(written)).toEqual(Object.keys(house_info_model.table));
     expect(Object.keys(body)).not.toEqual(Object.keys(written));
     expect(decodeJson(encodeJson(body))).toEqual(written);
     expect(body.category).toEqual({ describe: 'v2', display: true });

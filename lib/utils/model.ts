@@ -117,11 +117,11 @@ export const f = {
   },
 };
 
-export type Spec = Record<string, Field<unknown>>;
+export type KeyTable = Record<string, Field<unknown>>;
 
-export type Fields<S extends Spec> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T | null : never };
+export type Fields<S extends KeyTable> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T | null : never };
 
-export interface ModelOptions<S extends Spec> {
+export interface ModelOptions<S extends KeyTable> {
   /** The writer's key order when it differs from the reader's. */
   writeOrder?: readonly (keyof S & string)[];
 }
@@ -130,10 +130,10 @@ export interface ModelInstance {
   toJson(): Record<string, unknown>;
 }
 
-export interface ModelClassOf<S extends Spec> {
+export interface ModelClassOf<S extends KeyTable> {
   new (init?: Partial<Fields<S>>): Fields<S> & ModelInstance;
   readonly modelName: string;
-  readonly spec: S;
+  readonly table: S;
   /** Reads a decoded JSON object; throws `JsonTypeError` on a value of the wrong kind. */
   fromJson<T>(this: new (init?: never) => T, json: unknown, path?: string): T;
   /** Reads a decoded JSON array, one instance per element in order. */
@@ -154,9 +154,9 @@ function inlineKind(field: Field<unknown>): number {
   return OTHER;
 }
 
-export function Model<S extends Spec>(name: string, spec: S, options: ModelOptions<S> = {}): ModelClassOf<S> {
-  const keys = Object.keys(spec);
-  const fields = keys.map((key) => spec[key]);
+export function Model<S extends KeyTable>(name: string, table: S, options: ModelOptions<S> = {}): ModelClassOf<S> {
+  const keys = Object.keys(table);
+  const fields = keys.map((key) => table[key]);
   const kinds = fields.map(inlineKind);
   const count = keys.length;
   const writeOrder: readonly string[] = options.writeOrder ?? keys;
@@ -166,7 +166,7 @@ export function Model<S extends Spec>(name: string, spec: S, options: ModelOptio
 
   class ModelBase {
     static readonly modelName = name;
-    static readonly spec = spec;
+    static readonly table = table;
 
     constructor(init?: Partial<Fields<S>>) {
       // The instance is a clone of the class's template with the class's prototype, so it
@@ -224,7 +224,7 @@ export function Model<S extends Spec>(name: string, spec: S, options: ModelOptio
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const key of writeOrder) out[key] = spec[key].write(self[key] ?? null);
+      for (const key of writeOrder) out[key] = table[key].write(self[key] ?? null);
       return out;
     }
   }
@@ -237,18 +237,18 @@ export function isModelInt(value: unknown): value is number {
   return isJsonInteger(value) && typeof value === 'number';
 }
 
-export interface WriterModelClassOf<S extends Spec> {
+export interface WriterModelClassOf<S extends KeyTable> {
   new (init?: Partial<Fields<S>>): Fields<S> & ModelInstance;
   readonly modelName: string;
-  readonly spec: S;
+  readonly table: S;
 }
 
 /**
  * A class that the app only builds and sends: the writer of `Model`, and no reader, so
  * that an answer of the server is never taken for one by mistake.
  */
-export function WriterModel<S extends Spec>(name: string, spec: S, options: ModelOptions<S> = {}): WriterModelClassOf<S> {
-  const base = Model(name, spec, options) as unknown as new (init?: never) => object;
+export function WriterModel<S extends KeyTable>(name: string, table: S, options: ModelOptions<S> = {}): WriterModelClassOf<S> {
+  const base = Model(name, table, options) as unknown as new (init?: never) => object;
   class WriterBase extends base {}
   for (const key of ['fromJson', 'listFromJson']) Object.defineProperty(WriterBase, key, { value: undefined });
   return WriterBase as unknown as WriterModelClassOf<S>;

@@ -41,7 +41,7 @@ describe('work-order visitor', () => {
   test('a round trip keeps every value; the writer moves the last keys behind appointId', () => {
     const visitor = wv_fellow_list_model.fromJson(decodeJson(visitorJson));
     const written = visitor.toJson();
-    const readerOrder = Object.keys(wv_fellow_list_model.spec);
+    const readerOrder = Object.keys(wv_fellow_list_model.table);
     expect(Object.keys(written).slice(0, 29)).toEqual(readerOrder.slice(0, 29));
     expect(Object.keys(written).slice(28)).toEqual(['appointId', 'visitStatus', 'knowWay', 'knowWayLabel', 'noAllowEditParams', 'tags']);
     expect(written).not.toHaveProperty('extra');
