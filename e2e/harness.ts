@@ -35,7 +35,12 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(options: Omit<StandInOptions, 'staticDir'> = {}): Promise<Session> {
+export interface OpenOptions extends Omit<StandInOptions, 'staticDir'> {
+  /** Runs before the app's page is opened (to route or hold back its requests). */
+  beforeOpen?: (page: Page) => Promise<unknown>;
+}
+
+export async function openApp({ beforeOpen, ...options }: OpenOptions = {}): Promise<Session> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run export:web` first');
   }
@@ -60,6 +65,7 @@ export async function openApp(options: Omit<StandInOptions, 'staticDir'> = {}): 
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await beforeOpen?.(page);
   await page.goto(`${standIn.url}/`);
   return {
     standIn,

@@ -6,7 +6,15 @@ import { drawsRealGlyphs, openApp, screenshot, type Session } from './harness';
 let session: Session;
 
 before(async () => {
-  session = await openApp();
+  session = await openApp({
+    // The version answer is held back a little, so the loading view is surely on screen
+    // before start-up moves on.
+    beforeOpen: (page) =>
+      page.route('**/findAppVersion*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.continue();
+      }),
+  });
 });
 
 after(async () => {
