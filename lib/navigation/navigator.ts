@@ -89,19 +89,6 @@ export const Navigator = {
     return (rootState()?.routes.length ?? 0) > 1;
   },
 
-  /** Replaces the top route with another one; the replaced route's pusher gets `value`. */
-  pushReplacement<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    const state = rootState();
-    if (!state) return;
-    const routes = state.routes.slice(0, -1);
-    const top = state.routes[state.routes.length - 1];
-    if (top) {
-      const entry = pending.get(top.key);
-      if (entry) entry.result = undefined;
-    }
-    routes.push({ key: newKey(String(name)), name: name as string, params: args[0] as object | undefined } as never);
-    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never));
-  },
 
   /** Makes a route the only route; every route below it is removed. */
   replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
@@ -110,15 +97,6 @@ export const Navigator = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
   },
 
-  /** Pops routes until the one named `name` is on top (or only one route is left). */
-  popUntil(name: RouteName): void {
-    const state = rootState();
-    if (!state) return;
-    let index = state.routes.length - 1;
-    while (index > 0 && state.routes[index].name !== name) index -= 1;
-    if (index === state.routes.length - 1) return;
-    navigationRef.dispatch(StackActions.pop(state.routes.length - 1 - index));
-  },
 
   /** Names of the routes from the bottom to the top. */
   routeNames(): string[] {

@@ -74,25 +74,3 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
-
-/** The named routes, in the order of their registration. */
-export const NAMED_ROUTES = [
-  '/home',
-  '/login',
-  '/autoLogin',
-  '/popularizeIndex',
-  '/setting',
-  '/editPass',
-  '/editCard',
-  '/wechatCode',
-  '/selectProject',
-  '/visitorDetail',
-  '/projectManage',
-  '/companyProject',
-  '/companyConfig',
-  '/moment',
-  '/addMoment',
-  '/companySet',
-  '/imageViewer',
-  '/groupCenter',
-] as const satisfies readonly RouteName[];

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonInteger, isJsonObject, jsonKindOf, type JsonObject } from './json';
+import { decodeJson, isJsonObject, jsonKindOf, type JsonObject } from './json';
 
 /**
  * The JSON models. Each model class is declared once, as a table of its keys and their
@@ -230,11 +230,6 @@ export function Model<S extends KeyTable>(name: string, table: S, options: Model
   }
 
   return ModelBase as unknown as ModelClassOf<S>;
-}
-
-/** Whether a value is an integer as the models read it (a safe JSON integer). */
-export function isModelInt(value: unknown): value is number {
-  return isJsonInteger(value) && typeof value === 'number';
 }
 
 export interface WriterModelClassOf<S extends KeyTable> {

@@ -1,14 +1,7 @@
+import type { Place } from '../../lib/platform/map';
+
 /** Seeded places of the stand-in map's place search, in the order a search reports them. */
-export interface SeedPlace {
-  provinceName: string;
-  cityName: string;
-  adName: string;
-  title: string;
-  latitude: string;
-  longitude: string;
-  cityCode: string;
-  provinceCode: string;
-}
+export type SeedPlace = Place;
 
 const SH = { provinceName: '上海市', cityName: '上海市', cityCode: '021', provinceCode: '310000' };
 const HZ = { provinceName: '浙江省', cityName: '杭州市', cityCode: '0571', provinceCode: '330000' };

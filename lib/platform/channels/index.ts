@@ -103,7 +103,7 @@ export class EventChannel {
 }
 
 /** A small broadcast source for stand-ins: `emit` delivers to every current listener. */
-export function createEmitter(): EventSource & { emit(event: unknown): void; readonly listenerCount: number } {
+export function createEmitter(): EventSource & { emit(event: unknown): void } {
   const listeners = new Set<(event: unknown) => void>();
   return {
     listen(listener) {
@@ -112,9 +112,6 @@ export function createEmitter(): EventSource & { emit(event: unknown): void; rea
     },
     emit(event) {
       for (const listener of [...listeners]) listener(event);
-    },
-    get listenerCount() {
-      return listeners.size;
     },
   };
 }
