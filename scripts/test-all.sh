@@ -12,5 +12,6 @@ step "typecheck"; npx --no-install tsc --noEmit
 step "lint"; npx --no-install eslint . --max-warnings 0
 step "unit and integration tests"; npx --no-install jest --ci
 step "browser build"; npm run --silent export:web >/dev/null
+step "phone bundles (Android, iOS)"; bash scripts/export-phone.sh
 step "browser tests"; node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 printf '\nAll tests passed.\n'
