@@ -6,10 +6,16 @@ import { Navigator } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { setMapModule } from '../platform/map';
 import { setWebPageView } from '../platform/webview';
+import { LoginBar } from '../src/login/LoginBar';
 import { pushRoute, renderStack } from '../testing/stack';
 
 function Below() {
   return <Text>below</Text>;
+}
+
+/** A login screen's title bar with its back arrow (the settings and password pages). */
+function BarPage() {
+  return <LoginBar back title="设置" />;
 }
 
 beforeAll(() => {
@@ -24,7 +30,7 @@ afterAll(() => {
 
 beforeEach(() => {
   // A screen of the caller's own stands between the home and the shared route.
-  renderStack({ below: Below } as unknown as ScreenTable);
+  renderStack({ below: Below, barPage: BarPage } as unknown as ScreenTable);
 });
 
 type Control = { text: string } | { testID: string } | { label: string };
@@ -56,6 +62,7 @@ const CASES: [RouteName, object | undefined, Control, unknown][] = [
   ['AddressSelectPage', { addressText: '' }, { text: '确认选择地址' }, { text: '', latitude: null, longitude: null, isEidt: true }],
   ['AddressSelectPage', { addressText: '' }, { label: '返回' }, undefined],
   ['WidgetWebview', { pageUrl: 'https://example.com/' }, { label: '返回' }, undefined],
+  ['barPage' as RouteName, undefined, { label: '返回' }, undefined],
 ];
 
 test.each(CASES)('%s (%j): a double tap on %j closes it once, with %j', async (name, params, control, value) => {
