@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, pushRoute as push, screenshot, type Session } from './harness';
+import { openApp, popRoute, pushRoute as push, screenshot, type Session } from './harness';
 
 let session: Session;
 
@@ -103,4 +103,39 @@ test('the article dialog shows the copied link; a tap beside the card closes it'
   console.log(`screenshot: ${await screenshot(page, 'article-dialog')}`);
   await page.mouse.click(10, 10);
   await page.getByText('检测到微信文章').waitFor({ state: 'detached' });
+});
+
+test('while "去推广" runs, the progress overlay is drawn over the article dialog and takes its taps', async () => {
+  const { page } = session;
+  const link = 'https://mp.weixin.qq.com/s/Busy456';
+  let requests = 0;
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/addArticleByUrl*', async (route) => {
+    requests += 1;
+    await answered;
+    await route.fulfill({ json: { code: 0, msg: '成功', data: { origin: '柯维澜地产', logoPath: null, title: '春季开盘', linkUrl: link } } });
+  });
+  await push(page, 'clipboardArticle', { text: link, run: 0 });
+  const button = page.getByText('去推广');
+  await button.click();
+  await page.getByTestId('progress-overlay').waitFor();
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const topmost = `(() => {
+    const hit = document.elementFromPoint(${x}, ${y});
+    return hit !== null && hit.closest('[data-testid="progress-overlay"]') !== null;
+  })()`;
+  assert.equal(await page.evaluate(topmost), true, 'the overlay is what is drawn over "去推广"');
+  console.log(`screenshot: ${await screenshot(page, 'article-dialog-busy')}`);
+  // A second tap lands on the overlay, not on the button.
+  await page.mouse.click(x, y);
+  answer();
+  await page.getByText('检测到微信文章').waitFor({ state: 'detached' });
+  await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+  assert.equal(requests, 1);
+  await page.unroute('**/addArticleByUrl*');
+  await popRoute(page);
 });

@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProgressHost } from './components/Progress';
+import { ProgressRoot } from './components/Progress';
 import { sharedScreens } from './components/screens';
 import { AppStack, type ScreenTable } from './navigation/AppStack';
 import { mapModule } from './platform/map';
@@ -88,7 +88,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <View style={styles.root}>
+      <ProgressRoot>
         {update ? (
           // The update shell: no named routes; it stays until the app ends.
           <UpdatePage
@@ -102,8 +102,7 @@ export function MyApp() {
             <AppStack screens={screens} initialRouteName="/" />
           </HomeViewContext.Provider>
         )}
-        <ProgressHost />
-      </View>
+      </ProgressRoot>
     </SafeAreaProvider>
   );
 }
@@ -119,7 +118,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   loadingText: { fontSize: 16, color: '#333333' },
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Progress, type ProgressKind } from './progress_state';
@@ -7,7 +7,21 @@ export { Progress, type ProgressKind, type ProgressState } from './progress_stat
 
 const ICONS: Record<Exclude<ProgressKind, 'loading'>, string> = { error: '✕', info: 'i', success: '✓' };
 
-/** Draws the overlay; mounted once at the root of each shell. */
+/**
+ * A shell's root: its content with the progress overlay drawn over all of it. The
+ * navigator keeps every route inside its own view (see-through routes are contained
+ * presentations, not window-level modals), so the overlay covers dialogs and sheets too.
+ */
+export function ProgressRoot({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      {children}
+      <ProgressHost />
+    </View>
+  );
+}
+
+/** Draws the overlay; `ProgressRoot` mounts it once at the root of each shell. */
 export function ProgressHost() {
   const state = useSyncExternalStore(Progress.subscribe, () => Progress.current);
   if (!state.visible) return null;
@@ -28,6 +42,7 @@ export function ProgressHost() {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
   veil: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

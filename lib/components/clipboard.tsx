@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../navigation/navigator';
+import { Navigator, usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { clipboard } from '../platform/clipboard';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
@@ -115,11 +115,8 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
     Progress.dismiss(ERROR_DISPLAY_MS);
     return;
   }
-  if (Navigator.topKey() === dialogKey) {
-    Navigator.pop();
-    // The publish screen goes over the home, not over the dialog.
-    await dialog?.closed;
-  }
+  // The publish screen goes over the home, not over the dialog.
+  if (Navigator.popThisRoute(dialogKey)) await dialog?.closed;
   void Navigator.push('PubArticle', article).catch((error: unknown) => console.log(`publish screen not shown: ${String(error)}`));
 }
 
@@ -127,12 +124,10 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
 export function ClipboardArticleDialog() {
   const route = useRoute<RouteProp<RootStackParamList, 'clipboardArticle'>>();
   const { text, run } = route.params;
-  const close = () => {
-    if (Navigator.topKey() === route.key) Navigator.pop();
-  };
+  const close = usePopThisRoute();
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} testID="article-outside" onPress={close} />
+      <Pressable style={StyleSheet.absoluteFill} testID="article-outside" onPress={() => close()} />
       <View style={styles.card} accessibilityViewIsModal>
         <View style={styles.header}>
           <Image source={assetImage('share_wechat.png')} style={styles.icon} />

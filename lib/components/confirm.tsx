@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../navigation/navigator';
+import { Navigator, usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { ColorUtils } from '../utils/ColorUtils';
 
@@ -25,17 +25,18 @@ export async function showConfirm(options: ConfirmParams & { callBack: () => voi
 /** The dialog route: a white card centred on a dark backdrop that ignores taps. */
 export function Confirm() {
   const { title, text } = useRoute<RouteProp<RootStackParamList, 'Confirm'>>().params;
+  const close = usePopThisRoute();
   return (
     <View style={styles.backdrop} testID="confirm-backdrop">
       <View style={styles.card} accessibilityViewIsModal>
         <Text style={styles.title}>{title}</Text>
         {text !== '' && <Text style={styles.text}>{text}</Text>}
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => Navigator.pop()} accessibilityRole="button">
+          <Pressable style={styles.button} onPress={() => close()} accessibilityRole="button">
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <View style={styles.divider} />
-          <Pressable style={styles.button} onPress={() => Navigator.pop(true)} accessibilityRole="button">
+          <Pressable style={styles.button} onPress={() => close(true)} accessibilityRole="button">
             <Text style={styles.confirm}>确定</Text>
           </Pressable>
         </View>

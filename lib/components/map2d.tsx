@@ -3,7 +3,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Navigator } from '../navigation/navigator';
+import { usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { mapModule, placeAddress, type MapController, type Place } from '../platform/map';
 import { ColorUtils } from '../utils/ColorUtils';
@@ -81,6 +81,7 @@ export function AddressSelectPage() {
   const { addressText } = useRoute<RouteProp<RootStackParamList, 'AddressSelectPage'>>().params ?? {};
   const list = useRef<FlatList<Place>>(null);
   const state = useAddressSelectPageState(addressText, list);
+  const popThisRoute = usePopThisRoute();
   const [{ MapView }] = useState(() => {
     const module = mapModule();
     // The picker's own key, set before its map view is created; not awaited.
@@ -90,7 +91,7 @@ export function AddressSelectPage() {
 
   const confirm = () => {
     const result: AddressResult = { ...state.chosen, isEidt: true };
-    Navigator.pop(result);
+    popThisRoute(result);
   };
 
   return (

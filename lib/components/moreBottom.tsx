@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../navigation/navigator';
+import { Navigator, usePopThisRoute } from '../navigation/navigator';
 import { ColorUtils } from '../utils/ColorUtils';
 
 /** The two choices of an article's more-actions sheet. */
@@ -20,20 +20,21 @@ export async function showMoreBottom(callBack: (choice: MoreBottomChoice) => voi
 /** The sheet's route ("moreBottom"): two rows on one card, "取消" on a second card below. */
 export function MoreBottom() {
   const insets = useSafeAreaInsets();
+  const close = usePopThisRoute();
   return (
     <View style={styles.page}>
-      <Pressable style={styles.outside} testID="more-outside" onPress={() => Navigator.pop()} />
+      <Pressable style={styles.outside} testID="more-outside" onPress={() => close()} />
       <View style={[styles.cards, { paddingBottom: 10 + insets.bottom }]}>
         <View style={styles.card}>
-          <Pressable style={[styles.row, styles.rowRule]} onPress={() => Navigator.pop('1')} accessibilityRole="button">
+          <Pressable style={[styles.row, styles.rowRule]} onPress={() => close('1')} accessibilityRole="button">
             <Text style={styles.edit}>编辑</Text>
           </Pressable>
-          <Pressable style={styles.row} onPress={() => Navigator.pop('2')} accessibilityRole="button">
+          <Pressable style={styles.row} onPress={() => close('2')} accessibilityRole="button">
             <Text style={styles.delete}>删除文章</Text>
           </Pressable>
         </View>
         <View style={[styles.card, styles.cancelCard]}>
-          <Pressable style={styles.row} onPress={() => Navigator.pop()} accessibilityRole="button">
+          <Pressable style={styles.row} onPress={() => close()} accessibilityRole="button">
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
         </View>

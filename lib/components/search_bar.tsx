@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../navigation/navigator';
+import { usePopThisRoute } from '../navigation/navigator';
 import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 import { NO_FOCUS_RING } from './field_styles';
@@ -45,10 +45,11 @@ export function isDarkColor(color: string): boolean {
 export function SearchBar({ backgroundColor, backIcon, hintText, text, onPressed }: SearchBarProps) {
   const insets = useSafeAreaInsets();
   const [value, setValue] = useState(text ?? '');
+  const popThisRoute = usePopThisRoute();
 
   const back = () => {
     Keyboard.dismiss();
-    if (Navigator.canPop()) Navigator.pop();
+    popThisRoute();
   };
 
   return (

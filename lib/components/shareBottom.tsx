@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../navigation/navigator';
+import { Navigator, usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { Cvnwechat, replyOrPlatformFailure } from '../plugins/cvnwechat/cvnwechat';
 import { assetImage } from '../utils/assets';
@@ -50,27 +50,24 @@ export async function showShareBottom(values: ShareValues): Promise<void> {
   await Navigator.push('shareBottom', values);
 }
 
-/**
- * Pops the sheet only while it is the top route: once it is gone (a tap outside while the
- * record was under way, a forced logout) the closing step must not pop the screen below.
- */
-function closeSheet(routeKey: string): void {
-  if (Navigator.topKey() === routeKey) Navigator.pop();
-}
-
 /** The sheet's route ("shareBottom"), with its own request client. */
 export function ShareBottom() {
   const route = useRoute<RouteProp<RootStackParamList, 'shareBottom'>>();
   const values = route.params;
   const [http] = useState(() => new Http());
+  // Once the sheet is gone (a tap outside while the record was under way, a forced
+  // logout), its closing step must not pop the screen below.
+  const closeSheet = usePopThisRoute();
   const onShare = (type: ShareTarget) =>
     runSafely('shareBottom', () =>
       shareToWechat(values, type, {
         record: () => http.get('savePushArticleRecord', { articleId: values.articleId }, route.key),
-        close: () => closeSheet(route.key),
+        close: () => {
+          closeSheet();
+        },
       }),
     );
-  return <ShareBottomView onShare={onShare} onCancel={() => closeSheet(route.key)} />;
+  return <ShareBottomView onShare={onShare} onCancel={() => closeSheet()} />;
 }
 
 const TARGETS: readonly { type: ShareTarget; label: string; icon: string }[] = [

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Navigator } from '../navigation/navigator';
+import { usePopThisRoute } from '../navigation/navigator';
 import { argb } from '../utils/color';
 import { ColorUtils } from '../utils/ColorUtils';
 import { NO_FOCUS_RING } from './field_styles';
@@ -46,6 +46,7 @@ function edit(state: FieldState, next: string): FieldState {
  */
 export function TextEntryPage({ params, rules }: { params: TextEntryParams; rules: FieldRules }) {
   const [field, dispatch] = useReducer(edit, undefined, () => ({ text: params.text ?? '', edits: 0 }));
+  const popThisRoute = usePopThisRoute();
 
   if (rules.allowEnterTrace !== undefined) {
     console.log('allowEnter----------');
@@ -54,7 +55,7 @@ export function TextEntryPage({ params, rules }: { params: TextEntryParams; rule
 
   const close = (isEidt: boolean) => {
     const text = isEidt ? cutToLength(field.text, rules.cutOnConfirm) : field.text;
-    Navigator.pop({ text, isEidt } satisfies InputResult);
+    popThisRoute({ text, isEidt } satisfies InputResult);
   };
 
   const count = codePointLength(field.text);

@@ -15,9 +15,13 @@ export interface ScreenEntry {
 
 export type ScreenTable = { [K in RouteName]?: ComponentType<object> | ScreenEntry };
 
-/** A route drawn over the screen below it, which stays visible (dialogs, sheets, text entry). */
+/**
+ * A route drawn over the screen below it, which stays visible (dialogs, sheets, text
+ * entry). Contained: iOS would present a plain transparent modal over the whole window,
+ * above the progress overlay that the shell draws over the navigator.
+ */
 export const seeThroughRoute: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
+  presentation: 'containedTransparentModal',
   animation: 'none',
   contentStyle: { backgroundColor: 'transparent' },
 };

@@ -65,6 +65,32 @@ test('a system back pops without a value', async () => {
   await expect(result).resolves.toBeUndefined();
 });
 
+test('popThisRoute pops its route only while that route is on top', async () => {
+  let first: Promise<unknown> | undefined;
+  let second: Promise<unknown> | undefined;
+  await act(async () => {
+    first = push('picker', { start: 1 });
+  });
+  const firstKey = Navigator.topKey()!;
+  await act(async () => {
+    second = push('picker', { start: 2 });
+  });
+  const secondKey = Navigator.topKey()!;
+  const popped: boolean[] = [];
+  await act(async () => {
+    popped.push(Navigator.popThisRoute(firstKey, 'covered'));
+    popped.push(Navigator.popThisRoute(secondKey, 'chosen'));
+    popped.push(Navigator.popThisRoute(secondKey, 'again'));
+  });
+  expect(popped).toEqual([false, true, false]);
+  expect(Navigator.routeNames()).toEqual(['/', 'picker']);
+  await expect(second).resolves.toBe('chosen');
+  await act(async () => {
+    popped.push(Navigator.popThisRoute(firstKey, 'done'));
+  });
+  await expect(first).resolves.toBe('done');
+});
+
 test('replaceAll leaves one route and settles what was pending', async () => {
   let result: Promise<unknown> | undefined;
   await act(async () => {

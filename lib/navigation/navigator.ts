@@ -4,9 +4,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
   type NavigationState,
 } from '@react-navigation/core';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -56,6 +57,13 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 
 export class RouteError extends Error {}
 
+function popTop(state: NavigationState, value: unknown): void {
+  const top = state.routes[state.routes.length - 1];
+  const entry = pending.get(top.key);
+  if (entry && value !== undefined) entry.result = { value };
+  navigationRef.dispatch(StackActions.pop());
+}
+
 export const Navigator = {
   /** Pushes a route; the promise settles with the value the route pops with (undefined on system back). */
   push<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
@@ -79,10 +87,20 @@ export const Navigator = {
   pop(value?: unknown): void {
     const state = rootState();
     if (!state || state.routes.length < 2) return;
-    const top = state.routes[state.routes.length - 1];
-    const entry = pending.get(top.key);
-    if (entry && value !== undefined) entry.result = { value };
-    navigationRef.dispatch(StackActions.pop());
+    popTop(state, value);
+  },
+
+  /**
+   * Pops the route `routeKey` with `value`, but only while it is the top route; gives
+   * whether it did. Dialogs, sheets and value pages close themselves with this (through
+   * `usePopThisRoute`): a second tap that lands before the route has gone, or a close
+   * after something else has taken the route away, must not pop the screen below.
+   */
+  popThisRoute(routeKey: string, value?: unknown): boolean {
+    const state = rootState();
+    if (!state || state.routes.length < 2 || state.routes[state.routes.length - 1].key !== routeKey) return false;
+    popTop(state, value);
+    return true;
   },
 
   canPop(): boolean {
@@ -109,6 +127,17 @@ export const Navigator = {
     return state?.routes[state.routes.length - 1]?.key;
   },
 };
+
+/**
+ * `Navigator.popThisRoute` for the calling route: how a dialog, sheet or value page
+ * closes itself with its value. Once the route has left the top, calls do nothing.
+ * Call it from a handler (`onPress={() => close()}`): handed to `onPress` itself, it
+ * would pop with the press event as the value.
+ */
+export function usePopThisRoute(): (value?: unknown) => boolean {
+  const { key } = useRoute();
+  return useCallback((value?: unknown) => Navigator.popThisRoute(key, value), [key]);
+}
 
 export interface RouteAwareHandlers {
   /** Another route was pushed over this one. */

@@ -3,7 +3,7 @@ import { useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../navigation/navigator';
+import { usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { isWebAddress, webPageView, type WebViewController } from '../platform/webview';
 import { assetImage } from '../utils/assets';
@@ -26,6 +26,7 @@ export const DEFAULT_TITLE = '柯维澜';
 export function WidgetWebview() {
   const { pageUrl } = useRoute<RouteProp<RootStackParamList, 'WidgetWebview'>>().params ?? {};
   const insets = useSafeAreaInsets();
+  const popThisRoute = usePopThisRoute();
   const [address] = useState(() => (StringUtils.isEmpty(pageUrl) ? Settings.webHomeUrl : pageUrl!));
   const [pageTitle, setPageTitle] = useState<string | null>(DEFAULT_TITLE);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -53,7 +54,7 @@ export function WidgetWebview() {
           <Text style={styles.title} numberOfLines={1} testID="webview-title">
             {StringUtils.cleanStringWithReplace(pageTitle, DEFAULT_TITLE)}
           </Text>
-          <Pressable style={styles.back} onPress={() => Navigator.pop()} accessibilityRole="button" accessibilityLabel="返回">
+          <Pressable style={styles.back} onPress={() => popThisRoute()} accessibilityRole="button" accessibilityLabel="返回">
             <Image source={assetImage('ic_back_black.png')} style={styles.backIcon} />
           </Pressable>
         </View>

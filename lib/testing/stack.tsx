@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ProgressRoot } from '../components/Progress';
 import { sharedScreens } from '../components/screens';
 import { AppStack, type ScreenTable } from '../navigation/AppStack';
 import { Navigator, navigationRef } from '../navigation/navigator';
@@ -10,9 +11,14 @@ function Home() {
   return <Text>home</Text>;
 }
 
-/** Renders the app's navigator with a plain home and every shared page, dialog and sheet. */
-export function renderStack(extra: ScreenTable = {}) {
-  return render(<AppStack screens={{ '/': Home, ...sharedScreens, ...extra }} initialRouteName="/" />);
+/**
+ * Renders the app's navigator with a plain home and every shared page, dialog and sheet.
+ * `progress` puts it under the progress overlay as the app's root does; it is left out by
+ * default because a shown message hides the screens from queries, as from screen readers.
+ */
+export function renderStack(extra: ScreenTable = {}, { progress = false }: { progress?: boolean } = {}) {
+  const stack = <AppStack screens={{ '/': Home, ...sharedScreens, ...extra }} initialRouteName="/" />;
+  return render(progress ? <ProgressRoot>{stack}</ProgressRoot> : stack);
 }
 
 /**

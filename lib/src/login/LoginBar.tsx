@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../navigation/navigator';
+import { usePopThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 
@@ -22,6 +22,7 @@ export function LoginBar({
   background?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const close = usePopThisRoute();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
       <View style={styles.row}>
@@ -33,7 +34,7 @@ export function LoginBar({
           title
         )}
         {back && (
-          <Pressable style={styles.back} onPress={() => Navigator.pop()} accessibilityRole="button" accessibilityLabel="返回">
+          <Pressable style={styles.back} onPress={() => close()} accessibilityRole="button" accessibilityLabel="返回">
             <Image source={assetImage(backImage)} style={styles.backIcon} />
           </Pressable>
         )}

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -57,20 +57,21 @@ const RED = argb(0xfff44336);
 export function ActionSheetRoute() {
   const { texts, showCancel } = useRoute<RouteProp<RootStackParamList, 'ActionSheet'>>().params;
   const insets = useSafeAreaInsets();
+  const close = usePopThisRoute();
   return (
     <View style={styles.page}>
-      <Pressable style={styles.dim} testID="sheet-dim" onPress={() => Navigator.pop()} />
+      <Pressable style={styles.dim} testID="sheet-dim" onPress={() => close()} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="action-sheet">
         <ScrollView bounces={false}>
           {texts.map((text, index) => (
-            <Pressable key={index} style={styles.row} onPress={() => Navigator.pop(index)} accessibilityRole="button">
+            <Pressable key={index} style={styles.row} onPress={() => close(index)} accessibilityRole="button">
               <Text style={[styles.label, text === '删除' && styles.danger]}>{text}</Text>
             </Pressable>
           ))}
           {showCancel && (
             <>
               <View style={styles.band} testID="sheet-band" />
-              <Pressable style={styles.row} onPress={() => Navigator.pop()} accessibilityRole="button">
+              <Pressable style={styles.row} onPress={() => close()} accessibilityRole="button">
                 <Text style={styles.label}>取消</Text>
               </Pressable>
             </>
