@@ -1,0 +1,191 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showConfirm } from '../../components/confirm';
+import { Progress } from '../../components/progress_state';
+import { Navigator, useRouteAware } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { headImgIsNull } from '../../utils/data_util';
+import { DateUtil } from '../../utils/date_utils';
+import { find_customer_bygroup_model, type bygroupData } from '../../utils/find_customer_bygroup_model';
+import { find_customer_groupbyid_model, type groupbyidData } from '../../utils/find_customer_groupbyid_model';
+import { Http, HttpResponse, runSafely, type HttpResult } from '../../utils/http';
+import { pickCustomerGroup } from './groupbottomsearch';
+import { showCustomerMoreBottom } from './moreBottom';
+
+export interface CustomerGroupParams {
+  /** The shown group's id, as text. */
+  customerGroupId: string;
+  /** The customer whose detail opened the page. */
+  customerId: string;
+}
+
+/**
+ * The time of a member's last follow-up: today "HH:mm  ", yesterday "昨天  HH:mm  ",
+ * this year "MM-dd  HH:mm", else "yyyy-MM-dd  HH:mm"; empty when it has none.
+ */
+export function followTimeText(lastFollowDate: number | null | undefined): string {
+  try {
+    if (lastFollowDate === null || lastFollowDate === undefined) throw new TypeError('no last follow-up date');
+    const now = DateUtil.getNowDateMs();
+    if (DateUtil.isToday(lastFollowDate)) return DateUtil.formatDateMs(lastFollowDate, 'HH:mm  ');
+    if (DateUtil.isYesterdayByMillis(lastFollowDate, now)) return `昨天  ${DateUtil.formatDateMs(lastFollowDate, 'HH:mm  ')}`;
+    if (DateUtil.yearIsEqualByMillis(lastFollowDate, now)) return DateUtil.formatDateMs(lastFollowDate, 'MM-dd  HH:mm');
+    return DateUtil.formatDateMs(lastFollowDate, 'yyyy-MM-dd  HH:mm');
+  } catch (error) {
+    console.log(`Something really unknown: ${String(error)}`);
+    return '';
+  }
+}
+
+/** The kind of the last follow-up: 0 a visit follow-up, anything else (or none) a capture. */
+export function followKind(lastFollowType: number | null | undefined): string {
+  return lastFollowType === 0 ? '来访跟进' : '抓拍到店';
+}
+
+/** The follow line of a member row: the time text, one space, the kind. */
+export function followLine(row: Pick<bygroupData, 'lastFollowDate' | 'lastFollowType'>): string {
+  return `${followTimeText(row.lastFollowDate)} ${followKind(row.lastFollowType)}`;
+}
+
+// TODO(groundwork): the request path's real-success helper takes this place.
+function realSuccess(result: HttpResult): boolean {
+  if (!(result instanceof HttpResponse)) return false;
+  const code = result.data.code;
+  return code === 0 || code === '0';
+}
+
+/** The members of one customer group: take one out, or move one into another group. */
+export function CustomerGroup() {
+  const route = useRoute<RouteProp<RootStackParamList, 'CustomerGroup'>>();
+  const { customerGroupId, customerId } = route.params;
+  const insets = useSafeAreaInsets();
+  const http = useRef(new Http()).current;
+  const [rows, setRows] = useState<bygroupData[]>([]);
+  const [group, setGroup] = useState<groupbyidData | null>(null);
+  const alive = useRef(true);
+  const context = route.key;
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  useRouteAware(route.key, { didPopNext: () => console.log('55555') });
+
+  const findGroup = useCallback(() => {
+    Progress.show();
+    void http.get('findCustomerGroupById', { customerGroupId }, context).then((result) => {
+      if (!alive.current || !result) return;
+      runSafely('findCustomerGroupById', () => setGroup(find_customer_groupbyid_model.fromJson(result.data).data));
+    });
+    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then((result) => {
+      if (!alive.current || !result) return;
+      // Dismissed first: an answer the model cannot read must not leave the overlay up.
+      Progress.dismiss();
+      runSafely('findCustomersByGroup', () => {
+        const read = find_customer_bygroup_model.fromJson(result.data).data;
+        if (read === null) return;
+        const members = read.filter((row): row is bygroupData => row !== null);
+        setRows(members);
+        if (members.length < 1) Navigator.popThisRoute(route.key);
+      });
+    });
+  }, [http, customerGroupId, customerId, context, route.key]);
+
+  useEffect(() => {
+    findGroup();
+  }, [findGroup]);
+
+  const remove = async (row: bygroupData) => {
+    Progress.show();
+    const result = await http.post('delCustomerByGroup', { customerGroupId, customerId: row.id }, context);
+    if (alive.current && realSuccess(result)) findGroup();
+  };
+
+  const move = async (row: bygroupData, toGroupId: string) => {
+    Progress.show();
+    const result = await http.post('moveCustomerByGroup', { customerGroupId: toGroupId, customerId: String(row.id) }, context);
+    if (alive.current && realSuccess(result)) findGroup();
+  };
+
+  const openMenu = (row: bygroupData) =>
+    showCustomerMoreBottom(['从该分组剔除', '转移到其他分组'], (choice) => {
+      if (choice === '1') {
+        void showConfirm({ title: '确定从分组中删除？', text: '', callBack: () => void remove(row) });
+        return;
+      }
+      void pickCustomerGroup({
+        name: '转移到其他分组',
+        label: '请输入组名称',
+        text: '',
+        maxLines: 1,
+        isNumber: false,
+        allowEnter: true,
+        allowSpecial: true,
+      }).then((picked) => {
+        if (picked) void move(row, picked.id);
+      });
+    });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Text style={styles.title} numberOfLines={1} testID="customer-group-title">
+          {`${group?.name ?? ''}(${rows.length})`}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={() => Navigator.popThisRoute(route.key)}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+        contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}
+        renderItem={({ item }) => (
+          <Pressable style={styles.card} onPress={() => void openMenu(item)} testID={`member-${String(item.id)}`}>
+            {headImgIsNull(item.headImg, 51)}
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name ?? ''}
+              </Text>
+              <Text style={styles.follow} numberOfLines={1}>
+                {followLine(item)}
+              </Text>
+            </View>
+            <Image source={assetImage('assets/images/more@2x.png')} style={styles.more} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
+  bar: { height: 44, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#000000', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 8, height: 15 },
+  card: {
+    marginTop: 10,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 18, color: ColorUtils.color333333 },
+  follow: { marginTop: 4, fontSize: 12, lineHeight: 18, color: ColorUtils.color999999 },
+  more: { width: 24, height: 24 },
+});
