@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
-import { Navigator, useRouteAware } from '../../navigation/navigator';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -13,7 +14,8 @@ import { headImgIsNull } from '../../utils/data_util';
 import { DateUtil } from '../../utils/date_utils';
 import { find_customer_bygroup_model, type bygroupData } from '../../utils/find_customer_bygroup_model';
 import { find_customer_groupbyid_model, type groupbyidData } from '../../utils/find_customer_groupbyid_model';
-import { Http, HttpResponse, runSafely, type HttpResult } from '../../utils/http';
+import { Http, runSafely } from '../../utils/http';
+import { outcomeOf } from '../../utils/real_success';
 import { pickCustomerGroup } from './groupbottomsearch';
 import { showCustomerMoreBottom } from './moreBottom';
 
@@ -52,13 +54,6 @@ export function followLine(row: Pick<bygroupData, 'lastFollowDate' | 'lastFollow
   return `${followTimeText(row.lastFollowDate)} ${followKind(row.lastFollowType)}`;
 }
 
-// TODO(groundwork): the request path's real-success helper takes this place.
-function realSuccess(result: HttpResult): boolean {
-  if (!(result instanceof HttpResponse)) return false;
-  const code = result.data.code;
-  return code === 0 || code === '0';
-}
-
 /** The members of one customer group: take one out, or move one into another group. */
 export function CustomerGroup() {
   const route = useRoute<RouteProp<RootStackParamList, 'CustomerGroup'>>();
@@ -67,51 +62,51 @@ export function CustomerGroup() {
   const http = useRef(new Http()).current;
   const [rows, setRows] = useState<bygroupData[]>([]);
   const [group, setGroup] = useState<groupbyidData | null>(null);
-  const alive = useRef(true);
   const context = route.key;
 
-  useEffect(
-    () => () => {
-      alive.current = false;
+  const life = useScreenLifecycle({
+    onCreate: () => findGroup(),
+    onResume: (reason) => {
+      if (reason !== 'created') console.log('55555');
     },
-    [],
-  );
-  useRouteAware(route.key, { didPopNext: () => console.log('55555') });
+  });
 
-  const findGroup = useCallback(() => {
+  /** Both loads at once; the members reply takes the overlay down. */
+  const findGroup = () => {
     Progress.show();
-    void http.get('findCustomerGroupById', { customerGroupId }, context).then((result) => {
-      if (!alive.current || !result) return;
-      runSafely('findCustomerGroupById', () => setGroup(find_customer_groupbyid_model.fromJson(result.data).data));
-    });
-    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then((result) => {
-      if (!alive.current || !result) return;
-      // Dismissed first: an answer the model cannot read must not leave the overlay up.
-      Progress.dismiss();
-      runSafely('findCustomersByGroup', () => {
-        const read = find_customer_bygroup_model.fromJson(result.data).data;
-        if (read === null) return;
-        const members = read.filter((row): row is bygroupData => row !== null);
-        setRows(members);
-        if (members.length < 1) Navigator.popThisRoute(route.key);
-      });
-    });
-  }, [http, customerGroupId, customerId, context, route.key]);
-
-  useEffect(() => {
-    findGroup();
-  }, [findGroup]);
+    void http.get('findCustomerGroupById', { customerGroupId }, context).then(
+      life.whileHere((result) => {
+        if (!result) return;
+        runSafely('findCustomerGroupById', () => setGroup(find_customer_groupbyid_model.fromJson(result.data).data));
+      }),
+    );
+    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then(
+      life.whileHere((result) => {
+        if (!result) return;
+        // Dismissed first: an answer the model cannot read must not leave the overlay up.
+        Progress.dismiss();
+        runSafely('findCustomersByGroup', () => {
+          const read = find_customer_bygroup_model.fromJson(result.data).data;
+          if (read === null) return;
+          const members = read.filter((row): row is bygroupData => row !== null);
+          setRows(members);
+          if (members.length < 1) Navigator.popThisRoute(route.key);
+        });
+      }),
+    );
+  };
 
   const remove = async (row: bygroupData) => {
     Progress.show();
     const result = await http.post('delCustomerByGroup', { customerGroupId, customerId: row.id }, context);
-    if (alive.current && realSuccess(result)) findGroup();
+    // A passed-back code is shown as a failure and reloads nothing.
+    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
   };
 
   const move = async (row: bygroupData, toGroupId: string) => {
     Progress.show();
     const result = await http.post('moveCustomerByGroup', { customerGroupId: toGroupId, customerId: String(row.id) }, context);
-    if (alive.current && realSuccess(result)) findGroup();
+    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
   };
 
   const openMenu = (row: bygroupData) =>

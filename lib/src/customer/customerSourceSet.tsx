@@ -1,16 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { runSafely } from '../../utils/http';
+import { useTapGuard } from '../../utils/tap_guard';
 import { isJsonInteger, isJsonObject, type JsonValue } from '../../utils/json';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { emptyWidget } from '../visitor/visitorListWidget';
@@ -50,53 +52,38 @@ function CustomerSourceSetPage() {
   const insets = useSafeAreaInsets();
   const api = ApiSerivce.instance;
   const [sources, setSources] = useState<SourceRecord[]>([]);
-  const alive = useRef(true);
-  // TODO(groundwork): the double-tap guard takes this place.
-  const creating = useRef(false);
+  const life = useScreenLifecycle({ onCreate: () => void _getSourcrList() });
 
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const _getSourcrList = useCallback(async () => {
+  const _getSourcrList = async () => {
     Progress.show();
-    await api.customerSource(context, (data) => {
-      Progress.dismiss();
-      runSafely('customerSource', () => {
-        if (alive.current) setSources(sourceRecordsOf(data));
-      });
-    });
-  }, [api, context]);
+    await api.customerSource(
+      context,
+      life.whileHere((data: JsonValue) => {
+        Progress.dismiss();
+        runSafely('customerSource', () => setSources(sourceRecordsOf(data)));
+      }),
+    );
+  };
 
-  useEffect(() => {
+  /** Success of a change: the overlay goes and the list loads again from the server. */
+  const reload = life.whileHere(() => {
+    Progress.dismiss();
     void _getSourcrList();
-  }, [_getSourcrList]);
+  });
 
   const _addSource = async (name: string) => {
     Progress.show();
-    await api.addCustomerSource(context, name, () => {
-      Progress.dismiss();
-      if (alive.current) void _getSourcrList();
-    });
+    await api.addCustomerSource(context, name, reload);
   };
 
   const _editSource = async (name: string, id: number) => {
     Progress.show();
-    await api.editCustomerSource(context, name, id, () => {
-      Progress.dismiss();
-      if (alive.current) void _getSourcrList();
-    });
+    await api.editCustomerSource(context, name, id, reload);
   };
 
   const _deleteSource = async (name: string, id: number) => {
     Progress.show();
-    await api.deleteCustomerSource(context, name, id, () => {
-      Progress.dismiss();
-      if (alive.current) void _getSourcrList();
-    });
+    await api.deleteCustomerSource(context, name, id, reload);
   };
 
   /** The name dialog: a new source (false, "", 0) or a new name for the row at `index`. */
@@ -115,15 +102,8 @@ function CustomerSourceSetPage() {
     if (record && result.text !== record.source && record.id !== null) await _editSource(result.text, Number(record.id));
   };
 
-  const create = async () => {
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      await _inputInfo(false, '', 0);
-    } finally {
-      creating.current = false;
-    }
-  };
+  // Held from the tap until the create request has answered.
+  const create = useTapGuard(() => _inputInfo(false, '', 0));
 
   const showAlertDialog = async (name: string, id: number) => {
     const confirmed = await Navigator.push<'SourceDeleteAlert', boolean>('SourceDeleteAlert');
@@ -159,7 +139,7 @@ function CustomerSourceSetPage() {
         >
           <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
         </Pressable>
-        <Pressable style={[styles.barButton, styles.barRight]} onPress={() => void create()} accessibilityRole="button">
+        <Pressable style={[styles.barButton, styles.barRight]} onPress={() => create()} accessibilityRole="button">
           <Text style={styles.create}>新建来源</Text>
         </Pressable>
       </View>

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
@@ -55,7 +56,7 @@ function shownReducer(state: Shown, action: ShownAction): Shown {
 
 /**
  * The searches of the dialog: 300 ms after the last change, only the latest reply shown.
- * Closing the dialog cancels the timer and every reply still on its way.
+ * Closing the dialog cancels the timer and drops every reply still on its way.
  */
 function useGroupSearch(context: unknown) {
   const [shown, dispatch] = useReducer(shownReducer, { rows: [], replied: false, pickedId: null, pickedName: '' });
@@ -63,56 +64,43 @@ function useGroupSearch(context: unknown) {
   const lastScheduled = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(0);
-  const alive = useRef(true);
 
-  const customerGroupPage = useCallback(
-    async (groupName: string) => {
-      const sent = ++latest.current;
-      const result = await http.get('customerGroupPage', { groupName }, context);
-      // An older search answering late, or any answer after the dialog closed, is dropped.
-      if (!alive.current || sent !== latest.current || !result) return;
-      runSafely('customerGroupPage', () => {
-        const model = customer_group_model.fromJson(result.data);
-        const rows = (model.data?.datas ?? []).filter((row): row is customer_groupDatas => row !== null);
-        dispatch({ type: 'rows', rows });
-      });
-    },
-    [http, context],
-  );
-
-  const cancelTimer = useCallback(() => {
+  const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-  }, []);
+  };
+
+  const life = useScreenLifecycle({
+    onCreate: () => void customerGroupPage(''),
+    onDestroy: cancelTimer,
+  });
+
+  const customerGroupPage = async (groupName: string) => {
+    const sent = ++latest.current;
+    const result = await http.get('customerGroupPage', { groupName }, context);
+    // An older search answering after a newer one was sent is dropped.
+    if (!life.stillHere() || sent !== latest.current || !result) return;
+    runSafely('customerGroupPage', () => {
+      const model = customer_group_model.fromJson(result.data);
+      const rows = (model.data?.datas ?? []).filter((row): row is customer_groupDatas => row !== null);
+      dispatch({ type: 'rows', rows });
+    });
+  };
 
   /** `_changeMaxLimit`: a new text of the field. */
-  const changed = useCallback(
-    (value: string) => {
-      const searched = searchTextOf(value);
-      if (searched === lastScheduled.current) return;
-      lastScheduled.current = searched;
-      cancelTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void customerGroupPage(searched);
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [cancelTimer, customerGroupPage],
-  );
-
-  const stop = useCallback(() => {
-    alive.current = false;
+  const changed = (value: string) => {
+    const searched = searchTextOf(value);
+    if (searched === lastScheduled.current) return;
+    lastScheduled.current = searched;
     cancelTimer();
-  }, [cancelTimer]);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void customerGroupPage(searched);
+    }, SEARCH_DEBOUNCE_MS);
+  };
 
-  useEffect(() => {
-    alive.current = true;
-    void customerGroupPage('');
-    return stop;
-  }, [customerGroupPage, stop]);
-
-  const pick = useCallback((row: customer_groupDatas) => dispatch({ type: 'pick', row }), []);
-  return { shown, changed, pick, stop };
+  const pick = (row: customer_groupDatas) => dispatch({ type: 'pick', row });
+  return { shown, changed, pick, stop: cancelTimer };
 }
 
 /** Searches the project's customer groups by name and picks one. */
