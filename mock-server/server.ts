@@ -8,11 +8,14 @@ import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountOptions, type AccountState } from './routes/account';
 import { registerCards } from './routes/cards';
+import { registerCustomerGroups } from './routes/customer_groups';
+import { registerCustomerSources } from './routes/customer_sources';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
 import { registerStorage, type StorageState } from './routes/storage';
 import { contentTypeOf, resolveStatic } from './static';
+import { seedCustomers, seedGroups } from './data/customers';
 
 export interface StandInOptions extends AccountOptions {
   /** The browser build to serve at "/" (the output of `expo export -p web`). */
@@ -76,6 +79,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, options);
   registerCards(router);
+  registerCustomerSources(router);
+  const now = Date.now();
+  registerCustomerGroups(router, { customers: seedCustomers(now), groups: seedGroups(now) });
   registerMap(router);
   const storage = registerStorage(router);
 

@@ -13,35 +13,16 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { runSafely } from '../../utils/http';
 import { useTapGuard } from '../../utils/tap_guard';
-import { isJsonInteger, isJsonObject, type JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../utils/json';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { emptyWidget } from '../visitor/visitorListWidget';
+import { isCustomSource, sourceRecordsOf, type SourceRecord } from './customer_source';
 
 /** The actions of a custom source's menu. */
 export enum SourceSheet {
   EditName = 'EditName',
   Delete = 'Delete',
 }
-
-/** One customer source as the screen reads it. */
-export interface SourceRecord {
-  id: number | bigint | null;
-  source: string;
-  /** 1: a custom source (renamed and deleted here); anything else: a system source. */
-  sourceType: JsonValue;
-}
-
-/** The records of a source list reply, in its order; anything but a list reads as none. */
-export function sourceRecordsOf(data: JsonValue): SourceRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isJsonObject).map((record) => ({
-    id: isJsonInteger(record.id) ? record.id : null,
-    source: typeof record.source === 'string' ? record.source : record.source == null ? '' : String(record.source),
-    sourceType: record.sourceType ?? null,
-  }));
-}
-
-export const isCustomSource = (record: SourceRecord): boolean => record.sourceType === 1;
 
 const NAME_DIALOG = { label: '请输入来源名称', isNumber: false, maxLength: 10, maxLines: 1 } as const;
 
@@ -179,7 +160,7 @@ function customerSourceListWidget(
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      {sourceType === 1 ? (
+      {isCustomSource({ sourceType }) ? (
         <Pressable
           style={styles.menu}
           onPress={() => openSheet(index)}
