@@ -109,6 +109,7 @@ describe('version check', () => {
   test.each<[string, unknown]>([
     ['an equal version', { appVersion: '1.9.0' }],
     ['an older version', { appVersion: '1.8.9' }],
+    ['a pre-release of the installed version', { appVersion: '1.9.0-beta' }],
     ['no version', { updateContent: 'x' }],
     ['an empty version', { appVersion: '' }],
     ['a version that is no text', { appVersion: 2 }],
