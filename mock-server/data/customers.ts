@@ -1,8 +1,11 @@
 /**
- * Seeded customers of the demo project 滨江壹号 (2001), their customer groups and the
- * company's customer sources. Times are dated from the stand-in's clock (`now`), so the
- * follow-up times read as today, yesterday and earlier this year whenever it starts.
+ * Two families: the company's customer sources, and the customers of the demo project
+ * 滨江壹号 (2001) with their customer groups, which the customer screens grow. Follow-up
+ * times are dated from the stand-in's clock, so they read as today, yesterday and earlier
+ * this year whenever it is seeded.
  */
+import { dayBefore } from '../clock';
+import { defineFamily } from './store';
 
 export const DEMO_PROJECT_ID = '2001';
 const CONSULTANT = { consultantId: 'c-1001', consultantName: '陈晓' };
@@ -14,8 +17,14 @@ export interface SeedSource {
   sourceType: number;
 }
 
+export interface CustomerSourcesData {
+  sources: SeedSource[];
+  /** The id the next new source gets. */
+  nextId: number;
+}
+
 /** System sources first ("渠道报备" among them), then the company's own. */
-export const SEED_SOURCES: readonly SeedSource[] = [
+const SEED_SOURCES: readonly SeedSource[] = [
   { id: 1, source: '自然到访', sourceType: 0 },
   { id: 2, source: '渠道报备', sourceType: 0 },
   { id: 3, source: '老带新', sourceType: 0 },
@@ -23,6 +32,11 @@ export const SEED_SOURCES: readonly SeedSource[] = [
   { id: 101, source: '朋友介绍', sourceType: 1 },
   { id: 102, source: '地铁广告', sourceType: 1 },
 ];
+
+export const customerSourcesFamily = defineFamily(
+  'customerSources',
+  (): CustomerSourcesData => ({ sources: SEED_SOURCES.map((source) => ({ ...source })), nextId: 103 }),
+);
 
 export interface SeedCustomer {
   id: number;
@@ -51,24 +65,18 @@ export interface SeedGroup {
   createDate: number;
 }
 
-const DAY = 24 * 60 * 60 * 1000;
+/** `hh:mm` (China time) `days` calendar days before `now`, in epoch milliseconds as the backend sends it. */
+const at = (now: Date, days: number, time: string) => dayBefore(now, days, time).getTime();
 
-/** `now`'s day at hh:mm, `daysBack` days earlier, in the stand-in's local time. */
-function dayAt(now: number, daysBack: number, hours: number, minutes: number): number {
-  const date = new Date(now - daysBack * DAY);
-  date.setHours(hours, minutes, 0, 0);
-  return date.getTime();
-}
-
-/** The first day of `now`'s year plus `days`, at hh:mm (earlier this year, before yesterday, on any start after mid-January). */
-function thisYear(now: number, days: number, hours: number, minutes: number): number {
-  const date = new Date(new Date(now).getFullYear(), 0, 1 + days, hours, minutes);
-  return Math.min(date.getTime(), dayAt(now, 3, hours, minutes));
+/** 15 March of `now`'s year, or three days back when that is not earlier than yesterday. */
+function earlierThisYear(now: Date, time: string): number {
+  const march = dayBefore(new Date(Date.UTC(now.getUTCFullYear(), 2, 15, 4)), 0, time).getTime();
+  return Math.min(march, at(now, 3, time));
 }
 
 /** "客户组A" with three members, "意向客户" with one, "VIP" with three. */
-export function seedGroups(now: number): SeedGroup[] {
-  const created = dayAt(now, 60, 10, 0);
+function seedGroups(now: Date): SeedGroup[] {
+  const created = at(now, 60, '10:00');
   return [
     { id: 11, name: '客户组A', projectId: DEMO_PROJECT_ID, createDate: created },
     { id: 12, name: '意向客户', projectId: DEMO_PROJECT_ID, createDate: created },
@@ -76,7 +84,7 @@ export function seedGroups(now: number): SeedGroup[] {
   ];
 }
 
-export function seedCustomers(now: number): SeedCustomer[] {
+function seedCustomers(now: Date): SeedCustomer[] {
   const customer = (
     id: number,
     name: string,
@@ -99,18 +107,30 @@ export function seedCustomers(now: number): SeedCustomer[] {
     source: 1,
     tagSet: null,
     remark: null,
-    createDate: dayAt(now, 30, 10, 0),
+    createDate: at(now, 30, '10:00'),
     lastFollowDate,
     lastFollowType,
   });
   return [
-    customer(5001, '张伟', '13912340001', '0', 11, dayAt(now, 0, 9, 5), 0),
-    customer(5002, '李娜', '13912340002', '1', 11, dayAt(now, 1, 21, 30), 1),
-    customer(5003, '王芳', '13912340003', '1', 11, thisYear(now, 73, 8, 0), null),
-    customer(5004, '刘洋', '13912340004', '0', 12, dayAt(now, 2, 15, 20), 0),
-    customer(5005, '赵敏', '13912340005', '1', 13, dayAt(now, 0, 11, 40), 1),
-    customer(5006, '孙浩', '13912340006', '0', 13, dayAt(now, 5, 16, 0), 0),
-    customer(5007, '周杰', '13912340007', '0', 13, dayAt(now, 400, 10, 30), 1),
-    customer(5008, '吴倩', '13912340008', '1', null, dayAt(now, 1, 10, 0), 0),
+    customer(5001, '张伟', '13912340001', '0', 11, at(now, 0, '09:05'), 0),
+    customer(5002, '李娜', '13912340002', '1', 11, at(now, 1, '21:30'), 1),
+    customer(5003, '王芳', '13912340003', '1', 11, earlierThisYear(now, '08:00'), null),
+    customer(5004, '刘洋', '13912340004', '0', 12, at(now, 2, '15:20'), 0),
+    customer(5005, '赵敏', '13912340005', '1', 13, at(now, 0, '11:40'), 1),
+    customer(5006, '孙浩', '13912340006', '0', 13, at(now, 5, '16:00'), 0),
+    customer(5007, '周杰', '13912340007', '0', 13, at(now, 400, '10:30'), 1),
+    customer(5008, '吴倩', '13912340008', '1', null, at(now, 1, '10:00'), 0),
   ];
 }
+
+export interface CustomersData {
+  customers: SeedCustomer[];
+  groups: SeedGroup[];
+  /** The id the next new group gets. */
+  nextGroupId: number;
+}
+
+export const customersFamily = defineFamily(
+  'customers',
+  ({ now }): CustomersData => ({ customers: seedCustomers(now), groups: seedGroups(now), nextGroupId: 14 }),
+);

@@ -1,11 +1,7 @@
-import type { SeedCustomer, SeedGroup } from '../data/customers';
+import { customersFamily, DEMO_PROJECT_ID, type SeedCustomer, type SeedGroup } from '../data/customers';
+import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
-
-export interface CustomerGroupState {
-  customers: SeedCustomer[];
-  groups: SeedGroup[];
-}
 
 // The group models read the answer whole, with "code" as text.
 const whole = (data: unknown) => ({ code: '0', message: '成功', data });
@@ -69,16 +65,17 @@ function memberRecord(customer: SeedCustomer) {
 }
 
 /** Customer groups of the demo project over its seeded customers; a customer is in one group at most. */
-export function registerCustomerGroups(router: Router, state: CustomerGroupState): void {
+export function registerCustomerGroups(router: Router, store: Store): void {
+  const state = store.register(customersFamily);
   const groupOf = (value: unknown) => {
     const [id] = idsOf(value);
-    return state.groups.find((g) => g.id === id);
+    return state().groups.find((g) => g.id === id);
   };
-  const membersOf = (group: SeedGroup) => state.customers.filter((c) => c.customerGroupId === group.id);
+  const membersOf = (group: SeedGroup) => state().customers.filter((c) => c.customerGroupId === group.id);
 
   router.get('/cvncrm/customerGroup/customerGroupPage', (req) => {
     const wanted = req.query.get('groupName') ?? '';
-    const datas = state.groups
+    const datas = state().groups
       .filter((g) => g.name.includes(wanted))
       .map((g) => ({ ...groupRecord(g), totalNumber: membersOf(g).length }));
     return whole({ count: datas.length, datas });
@@ -99,7 +96,7 @@ export function registerCustomerGroups(router: Router, state: CustomerGroupState
     const body = bodyOf(req);
     const group = groupOf(body.customerGroupId);
     if (!group) return fail(1, '客户组不存在');
-    const customer = state.customers.find((c) => c.id === idsOf(body.customerId)[0] && c.customerGroupId === group.id);
+    const customer = state().customers.find((c) => c.id === idsOf(body.customerId)[0] && c.customerGroupId === group.id);
     if (!customer) return fail(1, '该客户不在此分组');
     customer.customerGroupId = null;
     return ok(null);
@@ -111,7 +108,7 @@ export function registerCustomerGroups(router: Router, state: CustomerGroupState
     const group = groupOf(body.customerGroupId);
     if (!group) return fail(1, '客户组不存在');
     const ids = [...idsOf(body.customerId), ...idsOf(body.customerIds)];
-    const moved = state.customers.filter((c) => ids.includes(c.id));
+    const moved = state().customers.filter((c) => ids.includes(c.id));
     if (moved.length === 0) return fail(1, '客户不存在');
     for (const customer of moved) customer.customerGroupId = group.id;
     return ok(null);
@@ -121,15 +118,15 @@ export function registerCustomerGroups(router: Router, state: CustomerGroupState
     const body = bodyOf(req);
     const name = typeof body.groupName === 'string' ? body.groupName : '';
     if (name.trim() === '') return fail(1, '组名称不能为空');
-    if (state.groups.some((g) => g.name === name)) return fail(1, '组名称已存在');
+    if (state().groups.some((g) => g.name === name)) return fail(1, '组名称已存在');
     const group: SeedGroup = {
-      id: Math.max(0, ...state.groups.map((g) => g.id)) + 1,
+      id: state().nextGroupId++,
       name,
-      projectId: state.groups[0]?.projectId ?? '',
-      createDate: Date.now(),
+      projectId: DEMO_PROJECT_ID,
+      createDate: store.clock.now().getTime(),
     };
-    state.groups.push(group);
-    for (const customer of state.customers.filter((c) => idsOf(body.addCustomerIds).includes(c.id))) {
+    state().groups.push(group);
+    for (const customer of state().customers.filter((c) => idsOf(body.addCustomerIds).includes(c.id))) {
       customer.customerGroupId = group.id;
     }
     return ok(groupRecord(group));

@@ -1,4 +1,5 @@
-import { SEED_SOURCES, type SeedSource } from '../data/customers';
+import { customerSourcesFamily } from '../data/customers';
+import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 
@@ -12,19 +13,20 @@ function bodyOf(req: Request): Record<string, unknown> {
  * apart by the body as the backend does: "sourceName" alone creates, with "sourceId" it
  * renames, with "sourceId" and "idValidate" "0" it deletes. System sources are fixed.
  */
-export function registerCustomerSources(router: Router, sources: SeedSource[] = SEED_SOURCES.map((s) => ({ ...s }))) {
-  let nextId = Math.max(100, ...sources.map((s) => s.id)) + 1;
+export function registerCustomerSources(router: Router, store: Store): void {
+  const data = store.register(customerSourcesFamily);
 
-  router.get('/cvncrm/customer/customerSource', () => ok(sources.map((s) => ({ ...s }))));
+  router.get('/cvncrm/customer/customerSource', () => ok(data().sources.map((s) => ({ ...s }))));
 
   router.post('/cvncrm/customer/editCustomerSource', (req) => {
+    const { sources } = data();
     const body = bodyOf(req);
     const name = typeof body.sourceName === 'string' ? body.sourceName : '';
     const blank = name.trim() === '';
     if (body.sourceId === undefined || body.sourceId === null) {
       if (blank) return fail(1, '来源名称不能为空');
       if (sources.some((s) => s.source === name)) return fail(1, '来源名称已存在');
-      const created = { id: nextId++, source: name, sourceType: 1 };
+      const created = { id: data().nextId++, source: name, sourceType: 1 };
       sources.push(created);
       return ok(created);
     }

@@ -13,7 +13,7 @@ const api = () => ApiSerivce.instance;
 const http = new Http();
 
 beforeAll(async () => {
-  kit = await startRequestKit();
+  kit = await startRequestKit({ now: '2026-06-10T14:00:00+08:00' });
   await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
 });
 
@@ -22,7 +22,8 @@ afterAll(async () => {
   await kit.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await kit.control.reset();
   Progress.dismiss();
 });
 
@@ -91,6 +92,14 @@ describe('customer groups', () => {
     const group = await http.get('findCustomerGroupById', { customerGroupId: '11' }, null);
     expect(find_customer_groupbyid_model.fromJson((group as HttpResponse).data).data?.name).toBe('客户组A');
     expect(await members('11')).toEqual(['张伟', '李娜', '王芳']);
+  });
+
+  test('the members\' follow-ups are dated from the stand-in\'s clock', async () => {
+    const result = await http.get('findCustomersByGroup', { customerGroupId: '11', customerId: '5001' }, null);
+    const rows = find_customer_bygroup_model.fromJson((result as HttpResponse).data).data!;
+    const stamps = rows.map((row) => new Date(row!.lastFollowDate!).toISOString());
+    expect(stamps).toEqual(['2026-06-10T01:05:00.000Z', '2026-06-09T13:30:00.000Z', '2026-03-15T00:00:00.000Z']);
+    expect(rows.map((row) => row!.lastFollowType)).toEqual([0, 1, null]);
   });
 
   test('a removed member leaves the group; a moved one joins the other', async () => {
