@@ -154,9 +154,8 @@ export function CustomerGroup() {
               <Text style={styles.name} numberOfLines={1}>
                 {item.name ?? ''}
               </Text>
-              <Text style={styles.follow} numberOfLines={1}>
-                {followLine(item)}
-              </Text>
+              {/* No line limit: the browser build's one-line text would fold the spaces of the line. */}
+              <Text style={styles.follow}>{followLine(item)}</Text>
             </View>
             <Image source={assetImage('assets/images/more@2x.png')} style={styles.more} />
           </Pressable>

@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   band: { height: 51, justifyContent: 'center', paddingLeft: 16 },
   count: { fontSize: 12, color: ColorUtils.color999999 },
   list: { flex: 1 },
-  separator: { height: 0.5, backgroundColor: ColorUtils.colorDDDDDD },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDDDDDD },
   row: { height: 52, backgroundColor: '#FFFFFF' },
   icon: { position: 'absolute', left: 16, top: 16, width: 20, height: 20 },
   name: { position: 'absolute', left: 44, top: 14, maxWidth: 160, fontSize: 16, color: '#000000' },
