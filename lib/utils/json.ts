@@ -25,6 +25,13 @@ export class JsonDouble {
   }
 }
 
+/**
+ * An integer as the app holds it: a `number` in the safe range, a `bigint` beyond it, so
+ * that a 64-bit id keeps every digit from the answer to the request that sends it back.
+ * Ids are compared with `===` and written with `String`, which suits both forms.
+ */
+export type Int = number | bigint;
+
 export type JsonValue =
   | null
   | boolean
