@@ -108,7 +108,11 @@ describe('decodeJson', () => {
       '\u00002.5': 1,
       f: new JsonDouble(2, '2.0'),
     });
-    expect(decodeJson('["\\u0000", 1.5, ["\\u0000\\u0000"]]')).toEqual(['\u0000', new JsonDouble(1.5), ['\u0000\u0000']]);
+    expect(decodeJson('["\\u0000", 1.5, ["\\u0000\\u0000"]]')).toEqual([
+      '\u0000',
+      new JsonDouble(1.5),
+      ['\u0000\u0000'],
+    ]);
   });
 
   test('a "__proto__" key is a key like any other', () => {
@@ -158,8 +162,10 @@ describe('decodeJson', () => {
             return pick(['true', 'false', 'null']);
           case 3:
             return pick(numbers);
-          case 4:
-            return `[${Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1)).join(pick([',', ' , ', ',\n']))}]`;
+          case 4: {
+            const items = Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1));
+            return `[${items.join(pick([',', ' , ', ',\n']))}]`;
+          }
           default: {
             const keys = new Set<string>();
             const size = Math.floor(next() * 5);
