@@ -15,6 +15,7 @@ import { DateUtil } from '../../utils/date_utils';
 import { find_customer_bygroup_model, type bygroupData } from '../../utils/find_customer_bygroup_model';
 import { find_customer_groupbyid_model, type groupbyidData } from '../../utils/find_customer_groupbyid_model';
 import { Http, runSafely } from '../../utils/http';
+import type { Int } from '../../utils/json';
 import { outcomeOf } from '../../utils/real_success';
 import { pickCustomerGroup } from './groupbottomsearch';
 import { showCustomerMoreBottom } from './moreBottom';
@@ -30,14 +31,15 @@ export interface CustomerGroupParams {
  * The time of a member's last follow-up: today "HH:mm  ", yesterday "昨天  HH:mm  ",
  * this year "MM-dd  HH:mm", else "yyyy-MM-dd  HH:mm"; empty when it has none.
  */
-export function followTimeText(lastFollowDate: number | null | undefined): string {
+export function followTimeText(lastFollowDate: Int | null | undefined): string {
   try {
     if (lastFollowDate === null || lastFollowDate === undefined) throw new TypeError('no last follow-up date');
+    const ms = Number(lastFollowDate);
     const now = DateUtil.getNowDateMs();
-    if (DateUtil.isToday(lastFollowDate)) return DateUtil.formatDateMs(lastFollowDate, 'HH:mm  ');
-    if (DateUtil.isYesterdayByMillis(lastFollowDate, now)) return `昨天  ${DateUtil.formatDateMs(lastFollowDate, 'HH:mm  ')}`;
-    if (DateUtil.yearIsEqualByMillis(lastFollowDate, now)) return DateUtil.formatDateMs(lastFollowDate, 'MM-dd  HH:mm');
-    return DateUtil.formatDateMs(lastFollowDate, 'yyyy-MM-dd  HH:mm');
+    if (DateUtil.isToday(ms)) return DateUtil.formatDateMs(ms, 'HH:mm  ');
+    if (DateUtil.isYesterdayByMillis(ms, now)) return `昨天  ${DateUtil.formatDateMs(ms, 'HH:mm  ')}`;
+    if (DateUtil.yearIsEqualByMillis(ms, now)) return DateUtil.formatDateMs(ms, 'MM-dd  HH:mm');
+    return DateUtil.formatDateMs(ms, 'yyyy-MM-dd  HH:mm');
   } catch (error) {
     console.log(`Something really unknown: ${String(error)}`);
     return '';
@@ -45,7 +47,7 @@ export function followTimeText(lastFollowDate: number | null | undefined): strin
 }
 
 /** The kind of the last follow-up: 0 a visit follow-up, anything else (or none) a capture. */
-export function followKind(lastFollowType: number | null | undefined): string {
+export function followKind(lastFollowType: Int | null | undefined): string {
   return lastFollowType === 0 ? '来访跟进' : '抓拍到店';
 }
 

@@ -13,7 +13,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { runSafely } from '../../utils/http';
 import { useTapGuard } from '../../utils/tap_guard';
-import type { JsonValue } from '../../utils/json';
+import type { Int, JsonValue } from '../../utils/json';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { emptyWidget } from '../visitor/visitorListWidget';
 import { isCustomSource, sourceRecordsOf, type SourceRecord } from './customer_source';
@@ -57,12 +57,12 @@ function CustomerSourceSetPage() {
     await api.addCustomerSource(context, name, reload);
   };
 
-  const _editSource = async (name: string, id: number) => {
+  const _editSource = async (name: string, id: Int) => {
     Progress.show();
     await api.editCustomerSource(context, name, id, reload);
   };
 
-  const _deleteSource = async (name: string, id: number) => {
+  const _deleteSource = async (name: string, id: Int) => {
     Progress.show();
     await api.deleteCustomerSource(context, name, id, reload);
   };
@@ -80,13 +80,13 @@ function CustomerSourceSetPage() {
       return;
     }
     const record = sources[index];
-    if (record && result.text !== record.source && record.id !== null) await _editSource(result.text, Number(record.id));
+    if (record && result.text !== record.source && record.id !== null) await _editSource(result.text, record.id);
   };
 
   // Held from the tap until the create request has answered.
   const create = useTapGuard(() => _inputInfo(false, '', 0));
 
-  const showAlertDialog = async (name: string, id: number) => {
+  const showAlertDialog = async (name: string, id: Int) => {
     const confirmed = await Navigator.push<'SourceDeleteAlert', boolean>('SourceDeleteAlert');
     if (confirmed === true) await _deleteSource(name, id);
   };
@@ -94,7 +94,7 @@ function CustomerSourceSetPage() {
   const _editGroup = (index: number) => {
     const record = sources[index];
     if (!record || record.id === null) return;
-    const id = Number(record.id);
+    const { id } = record;
     new ActionSheet<SourceSheet>({
       children: [
         new ActionSheetItem({ text: '编辑来源名称', value: SourceSheet.EditName }),

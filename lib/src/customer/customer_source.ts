@@ -1,8 +1,8 @@
-import { isJsonInteger, isJsonObject, type JsonValue } from '../../utils/json';
+import { isJsonInteger, isJsonObject, type Int, type JsonValue } from '../../utils/json';
 
 /** One customer source as the screen reads it. */
 export interface SourceRecord {
-  id: number | bigint | null;
+  id: Int | null;
   source: string;
   /** 1: a custom source, which the settings rename and delete; anything else: a system source. */
   sourceType: JsonValue;

@@ -54,10 +54,10 @@ describe('customer sources', () => {
     await api().addCustomerSource(null, '展会', () => undefined);
     const created = (await sources()).find((s) => s.source === '展会');
     expect(created?.sourceType).toBe(1);
-    await api().editCustomerSource(null, '车展', Number(created!.id), () => undefined);
+    await api().editCustomerSource(null, '车展', created!.id!, () => undefined);
     expect(await names()).toContain('车展');
     expect(await names()).not.toContain('展会');
-    await api().deleteCustomerSource(null, '车展', Number(created!.id), () => undefined);
+    await api().deleteCustomerSource(null, '车展', created!.id!, () => undefined);
     expect(await names()).not.toContain('车展');
   });
 
@@ -97,7 +97,7 @@ describe('customer groups', () => {
   test('the members\' follow-ups are dated from the stand-in\'s clock', async () => {
     const result = await http.get('findCustomersByGroup', { customerGroupId: '11', customerId: '5001' }, null);
     const rows = find_customer_bygroup_model.fromJson((result as HttpResponse).data).data!;
-    const stamps = rows.map((row) => new Date(row!.lastFollowDate!).toISOString());
+    const stamps = rows.map((row) => new Date(Number(row!.lastFollowDate!)).toISOString());
     expect(stamps).toEqual(['2026-06-10T01:05:00.000Z', '2026-06-09T13:30:00.000Z', '2026-03-15T00:00:00.000Z']);
     expect(rows.map((row) => row!.lastFollowType)).toEqual([0, 1, null]);
   });
