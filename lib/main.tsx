@@ -11,29 +11,18 @@ import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { installWechatStandIn } from './plugins/cvnwechat/standin';
 import { installTimStandIn } from './plugins/tim_standin';
-import { AppHome } from './src/AppHome/AppHome';
+import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
-import { CustomerDeatil } from './src/customer/customerDetail';
+import { customerRoutes } from './src/customer/area';
 import { AutoLogin } from './src/login/AutoLogin';
-import { EditPass } from './src/login/EditPass';
+import { loginRoutes } from './src/login/area';
 import { Login } from './src/login/Login';
-import { SelectProject } from './src/login/SelectProject';
-import { Setting } from './src/login/Setting';
-import { addMoment } from './src/personCenter/addMoment';
-import { companyConfig } from './src/personCenter/companyConfig';
-import { companyProject } from './src/personCenter/companyProject';
-import { companySet } from './src/personCenter/companySet';
-import { EditCard } from './src/personCenter/EditCard';
-import { GroupCenter } from './src/personCenter/GroupCenter';
-import { imageViewer } from './src/personCenter/imageViewer';
-import { moment } from './src/personCenter/moment';
-import { projectManage } from './src/personCenter/projectManage';
-import { WechatCode } from './src/personCenter/WechatCode';
-import { popularizeIndex } from './src/popularize/popularizeIndex';
-import { PubArticle } from './src/popularize/pubArticle';
-import { visitorDetial } from './src/visitor/visitorDetial';
-import { wisdomVisitor } from './src/workbench/wisdomVisitor';
+import { msgRoutes } from './src/msg/area';
+import { personCenterRoutes } from './src/personCenter/area';
+import { popularizeRoutes } from './src/popularize/area';
+import { visitorRoutes } from './src/visitor/area';
+import { workbenchRoutes } from './src/workbench/area';
 import { AppConfig, Env } from './utils/appConfig';
 import { Settings } from './utils/settings';
 
@@ -56,30 +45,23 @@ function HomeRoute() {
   return <LoadingView />;
 }
 
-/** The routes of the main shell: the home, the named routes in their order, then the screens pushed directly. */
+/**
+ * The routes of the main shell. What shows before the login form is here; every feature
+ * area registers its routes from its own `area.ts`, and their code loads on first
+ * navigation to one of them.
+ */
 export const screens: ScreenTable = {
   '/': HomeRoute,
-  '/home': AppHome,
   '/login': Login,
   '/autoLogin': AutoLogin,
-  '/popularizeIndex': popularizeIndex,
-  '/setting': Setting,
-  '/editPass': EditPass,
-  '/editCard': EditCard,
-  '/wechatCode': WechatCode,
-  '/selectProject': SelectProject,
-  '/visitorDetail': visitorDetial,
-  '/projectManage': projectManage,
-  '/companyProject': companyProject,
-  '/companyConfig': companyConfig,
-  '/moment': moment,
-  '/addMoment': addMoment,
-  '/companySet': companySet,
-  '/imageViewer': imageViewer,
-  '/groupCenter': GroupCenter,
-  wisdomVisitor,
-  CustomerDeatil,
-  PubArticle,
+  ...homeRoutes,
+  ...loginRoutes,
+  ...popularizeRoutes,
+  ...personCenterRoutes,
+  ...visitorRoutes,
+  ...workbenchRoutes,
+  ...customerRoutes,
+  ...msgRoutes,
   ...sharedScreens,
 };
 
