@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressHost } from './components/Progress';
 import { sharedScreens } from './components/screens';
 import { AppStack, type ScreenTable } from './navigation/AppStack';
+import { Navigator } from './navigation/navigator';
+import type { RouteName } from './navigation/routes';
 import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { installWechatStandIn } from './plugins/cvnwechat/standin';
@@ -15,6 +17,8 @@ import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
 import { customerRoutes } from './src/customer/area';
+import { devRoutes } from './src/dev/area';
+import { addDevMenuItem, devListRequested } from './src/dev/entry';
 import { AutoLogin } from './src/login/AutoLogin';
 import { loginRoutes } from './src/login/area';
 import { Login } from './src/login/Login';
@@ -63,10 +67,15 @@ export const screens: ScreenTable = {
   ...customerRoutes,
   ...msgRoutes,
   ...sharedScreens,
+  ...devRoutes,
 };
+
+const hasDevList = devRoutes.DevScreenList !== undefined;
 
 export function MyApp() {
   const { home, update, onUpdatePress } = useStartup();
+  // Start-up still runs underneath; the list only takes the place of the home route.
+  const [initialRoute] = useState<RouteName>(() => (hasDevList && devListRequested() ? 'DevScreenList' : '/'));
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
@@ -81,7 +90,7 @@ export function MyApp() {
           />
         ) : (
           <HomeViewContext.Provider value={home}>
-            <AppStack screens={screens} initialRouteName="/" />
+            <AppStack screens={screens} initialRouteName={initialRoute} />
           </HomeViewContext.Provider>
         )}
         <ProgressHost />
@@ -97,6 +106,7 @@ export function main(): void {
   // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
   installTimStandIn();
   installWechatStandIn();
+  if (hasDevList) addDevMenuItem(() => void Navigator.push('DevScreenList').catch(() => undefined));
   registerRootComponent(MyApp);
 }
 

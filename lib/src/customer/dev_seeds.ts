@@ -1,0 +1,5 @@
+import type { RouteSeeds } from '../../navigation/routes';
+
+export const devSeeds = {
+  CustomerDeatil: { customerId: '100001', type: '', customerKind: 'MY_CUSTOMER' },
+} satisfies RouteSeeds;
