@@ -12,6 +12,7 @@ import { Http } from '../lib/utils/http';
 import { Settings } from '../lib/utils/settings';
 import { uploadFile } from '../lib/utils/uploadImg';
 import { benchModels } from './models';
+import { benchStartup } from './startup';
 
 const CALLS = 2000;
 
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
   await requestLayerOverhead();
   await uploadOverhead();
   await benchModels();
+  await benchStartup();
 }
 
 main().catch((error: unknown) => {
