@@ -11,6 +11,7 @@ import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerReception } from './routes/reception';
 import { registerStorage, type StorageState } from './routes/storage';
 import { contentTypeOf, resolveStatic } from './static';
 
@@ -77,6 +78,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const account = registerAccount(router, guards, options);
   registerCards(router);
   registerMap(router);
+  registerReception(router);
   const storage = registerStorage(router);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
