@@ -30,6 +30,18 @@ function isEntry(value: ComponentType<object> | ScreenEntry): value is ScreenEnt
   return typeof value === 'object' && value !== null && 'component' in value;
 }
 
+const seeThroughNames = new Set<string>();
+
+/** Whether the route is drawn over the screen below it, which stays in view. */
+export function isSeeThroughRoute(name: string): boolean {
+  return seeThroughNames.has(name);
+}
+
+function noteSeeThrough(name: string, options: NativeStackNavigationOptions | undefined): void {
+  const presentation = options?.presentation;
+  if (presentation === 'transparentModal' || presentation === 'containedTransparentModal') seeThroughNames.add(name);
+}
+
 /**
  * The main shell's navigator: one stack, screens drawing their own title bars.
  * Browser addresses are not bound to routes, so route arguments (which may carry login
@@ -46,6 +58,7 @@ export function AppStack({ screens, initialRouteName }: { screens: ScreenTable; 
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as RouteName[]).map((name) => {
           const entry = screens[name]!;
+          if (isEntry(entry)) noteSeeThrough(name, entry.options);
           return isEntry(entry) ? (
             <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
           ) : (

@@ -39,20 +39,24 @@ function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState | undefined) : undefined;
 }
 
-type StateListener = (routeKeys: readonly string[]) => void;
+interface RouteLine {
+  key: string;
+  name: string;
+}
+type StateListener = (routes: readonly RouteLine[]) => void;
 const stateListeners = new Set<StateListener>();
 
 /** Called by the navigation container on every state change. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
-  const keys = (state?.routes ?? []).map((r) => r.key);
-  const live = new Set(keys);
+  const routes: RouteLine[] = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+  const live = new Set(routes.map((r) => r.key));
   for (const [key, entry] of pending) {
     if (!live.has(key)) {
       pending.delete(key);
       entry.resolve(entry.result?.value);
     }
   }
-  for (const listener of [...stateListeners]) listener(keys);
+  for (const listener of [...stateListeners]) listener(routes);
 }
 
 export class RouteError extends Error {}
@@ -148,27 +152,32 @@ export interface RouteAwareHandlers {
 
 /**
  * Tells a screen when it is covered by another route and when it is uncovered again.
- * `routeKey` is the screen's own route key (`useRoute().key`).
+ * `routeKey` is the screen's own route key (`useRoute().key`); `covers` says which routes
+ * above it count (by route name; every route unless given).
  */
-export function useRouteAware(routeKey: string, handlers: RouteAwareHandlers): void {
-  const latest = useRef(handlers);
+export function useRouteAware(
+  routeKey: string,
+  handlers: RouteAwareHandlers,
+  covers: (routeName: string) => boolean = () => true,
+): void {
+  const latest = useRef({ handlers, covers });
   useEffect(() => {
-    latest.current = handlers;
+    latest.current = { handlers, covers };
   });
   useEffect(() => {
     let covered: boolean | null = null;
-    const listener: StateListener = (keys) => {
-      const index = keys.indexOf(routeKey);
+    const listener: StateListener = (routes) => {
+      const index = routes.findIndex((r) => r.key === routeKey);
       if (index < 0) return;
-      const nowCovered = index < keys.length - 1;
+      const nowCovered = routes.slice(index + 1).some((r) => latest.current.covers(r.name));
       if (covered !== null && nowCovered !== covered) {
-        if (nowCovered) latest.current.didPushNext?.();
-        else latest.current.didPopNext?.();
+        if (nowCovered) latest.current.handlers.didPushNext?.();
+        else latest.current.handlers.didPopNext?.();
       }
       covered = nowCovered;
     };
     const state = rootState();
-    if (state) listener(state.routes.map((r) => r.key));
+    if (state) listener(state.routes);
     stateListeners.add(listener);
     return () => {
       stateListeners.delete(listener);

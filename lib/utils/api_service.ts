@@ -11,6 +11,7 @@ import {
   type HttpResult,
 } from './http';
 import type { JsonObject, JsonValue } from './json';
+import { watchOperation } from './real_success';
 import { StringUtils } from './StringUtils';
 
 /**
@@ -121,9 +122,11 @@ export const MiniProgramUrlQuery = {
 
 /**
  * Sends one operation and hands its outcome to the callbacks by the result rule; completes
- * after they ran. Every method of `ApiSerivce` is one call of it.
+ * after they ran. Every method of `ApiSerivce` is one call of it. Sent under `realSuccess`,
+ * its success callback runs for code 0 only (`watchOperation`).
  */
 export async function operation<K extends SuccessKind>(context: BuildContext, call: OperationCall<K>): Promise<void> {
+  ({ context, call } = watchOperation(context, call));
   const http = new Http();
   let result: HttpResult;
   switch (call.verb) {

@@ -203,7 +203,7 @@ export class HttpResponse {
 
 export type HttpResult = HttpResponse | false | null;
 
-type VerbName = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
+export type VerbName = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
 
 /** Where the verbs differ, besides the form of the request. */
 interface VerbRule {
@@ -305,6 +305,16 @@ function failureText(envelope: JsonObject, fixedText: string | null): string | n
 function showFailure(text: string | null): void {
   Progress.showError(text);
   Progress.dismiss(ERROR_DISPLAY_MS);
+}
+
+/** Whether an envelope's code is a success: 0 as a number or as text. */
+export function isSuccessCode(code: unknown): boolean {
+  return codeIs(code, 0);
+}
+
+/** Shows a passed-back envelope as the verb shows a failing one: its message, else the verb's fixed text. */
+export function showAsFailure(verb: VerbName, envelope: JsonObject): void {
+  showFailure(failureText(envelope, RULES[verb].fixedText));
 }
 
 class HttpStatusError extends Error {

@@ -1,0 +1,5 @@
+import { createRecordingDialer, type Dialer } from './index';
+
+export function createDialer(): Dialer {
+  return createRecordingDialer();
+}
