@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressRoot } from './components/Progress';
 import { sharedScreens } from './components/screens';
-import { AppStack, type ScreenTable } from './navigation/AppStack';
+import { AppStack, seeThroughRoute, type ScreenTable } from './navigation/AppStack';
 import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { installWechatStandIn } from './plugins/cvnwechat/standin';
@@ -33,7 +33,12 @@ import { WechatCode } from './src/personCenter/WechatCode';
 import { popularizeIndex } from './src/popularize/popularizeIndex';
 import { PubArticle } from './src/popularize/pubArticle';
 import { visitorDetial } from './src/visitor/visitorDetial';
+import { CustomerTypeTipsDialog } from './src/workbench/CustomerTypeTipsDialog';
+import { EditFellowRecord } from './src/workbench/EditFellowRecord';
+import { NewFellowRecordDetails } from './src/workbench/NewFellowRecordDetails';
+import { SettingWidget } from './src/workbench/SettingWidget';
 import { wisdomVisitor } from './src/workbench/wisdomVisitor';
+import { wvSupplyFaceInfo } from './src/workbench/wvSupplyFaceInfo';
 import { AppConfig, Env } from './utils/appConfig';
 import { Settings } from './utils/settings';
 
@@ -78,6 +83,11 @@ export const screens: ScreenTable = {
   '/imageViewer': imageViewer,
   '/groupCenter': GroupCenter,
   wisdomVisitor,
+  NewFellowRecordDetails,
+  EditFellowRecord,
+  wvSupplyFaceInfo,
+  SettingWidget,
+  CustomerTypeTipsDialog: { component: CustomerTypeTipsDialog, options: seeThroughRoute },
   CustomerDeatil,
   PubArticle,
   ...sharedScreens,

@@ -6,7 +6,8 @@
  * reception, finished orders of customers and of visitors with and without a missing face
  * or phone; orders of one, three and twelve visitors; with and without a channel report,
  * a broker and a way of learning of the project; from today and from earlier days; and
- * one waiting order whose actions the server refuses.
+ * one waiting order whose actions the server refuses. Three pages of finished orders, of
+ * which a visitor order always lacks its main visitor's phone.
  */
 
 /** Order statuses: waiting, in reception, finished; cancelled and stopped orders leave the tabs. */
@@ -156,6 +157,15 @@ function finishedPlans(): OrderPlan[] {
     { id: 3012, status: done, days: 4, time: '11:50', visitors: 1, customer: false, noFace: [0] },
     { id: 3013, status: done, days: 5, time: '16:05', visitors: 3, customer: false },
     { id: 3014, status: done, days: 7, time: '10:00', visitors: 1, customer: false },
+    // Older orders, so the finished tab has three pages.
+    ...Array.from({ length: 10 }, (_, i) => ({
+      id: 3015 + i,
+      status: done,
+      days: 8 + Math.floor(i / 2),
+      time: i % 2 === 0 ? '15:00' : '10:30',
+      visitors: 1 + (i % 3),
+      customer: i % 2 === 0,
+    })),
   ];
 }
 

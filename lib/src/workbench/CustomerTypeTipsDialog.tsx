@@ -35,9 +35,9 @@ export function CustomerTypeTipsDialog() {
   const { title } = useRoute<RouteProp<RootStackParamList, 'CustomerTypeTipsDialog'>>().params;
   const close = usePopThisRoute();
   return (
-    <View style={styles.page}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} testID="tips-outside" accessibilityLabel="关闭" />
-      <View style={styles.box} accessibilityViewIsModal testID="customer-type-tips">
+    <Pressable style={styles.page} onPress={() => close()} testID="tips-outside">
+      {/* Taps inside the box stay in the box. */}
+      <View style={styles.box} onStartShouldSetResponder={() => true} accessibilityViewIsModal testID="customer-type-tips">
         <View style={styles.titleLine}>
           <Text style={styles.title}>{title === '' ? '数据说明' : title}</Text>
         </View>
@@ -52,7 +52,7 @@ export function CustomerTypeTipsDialog() {
           <Text style={styles.sureText}>我知道了</Text>
         </Pressable>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
