@@ -34,6 +34,7 @@ const styles = StyleSheet.create({
   row: { height: 44, justifyContent: 'center', paddingHorizontal: 56 },
   title: { fontSize: 18, fontWeight: '600', color: argb(0xff323232), textAlign: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 8, height: 15 },
+  // The arrow picture has a margin around its chevron: drawn so, the chevron is 8 by 15.
+  backIcon: { width: 26, height: 26 },
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });
