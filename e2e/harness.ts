@@ -8,6 +8,8 @@ import * as path from 'node:path';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { StandInControl } from '../mock-server/control';
+import { createControlClient } from '../mock-server/control_client';
 import { DEMO_PASSWORD } from '../mock-server/data/account';
 import { createStandIn, type StandIn, type StandInOptions } from '../mock-server/server';
 
@@ -29,6 +31,16 @@ export function chromiumPath(): string {
 
 export interface Session {
   standIn: StandIn;
+  /**
+   * The stand-in's test control over HTTP: delay, hold and release, or fail an endpoint by
+   * its path, and `reset()` the store to its seed.
+   *
+   *     await session.control.hold('/auth/login');
+   *     await logIn(page, account);
+   *     await session.control.held('/auth/login');   // the overlay is up now
+   *     await session.control.release('/auth/login');
+   */
+  control: StandInControl;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -69,6 +81,7 @@ export async function openApp({ beforeOpen, ...options }: OpenOptions = {}): Pro
   await page.goto(`${standIn.url}/`);
   return {
     standIn,
+    control: createControlClient(standIn.url),
     browser,
     context,
     page,

@@ -15,6 +15,8 @@ export interface Request {
   form: Record<string, string>;
   /** Files of a multipart form body. */
   files: Record<string, { filename: string; contentType: string; data: Buffer }>;
+  /** The caller's address. */
+  remoteAddress: string;
 }
 
 export interface Reply {

@@ -144,7 +144,7 @@ describe('the object storage', () => {
         body: JSON.stringify({ bucket }),
       }).then((res) => res.json());
     expect((await ask(UPLOAD_BUCKET)).code).toBe(-1001);
-    standIn.account.sessions.set('s1', { login: standIn.account.accounts[0], projectId: null });
+    standIn.account.sessions.set('s1', { userId: standIn.account.accounts[0].user.id, projectId: null });
     expect((await ask('other', 'SESSION=s1')).code).toBe(1);
     const answer = await ask(UPLOAD_BUCKET, 'SESSION=s1');
     expect(answer.code).toBe(0);

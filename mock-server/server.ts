@@ -4,18 +4,22 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { parseBody } from './body';
+import { createClock, type Clock } from './clock';
+import { CONTROL_PATH, Control, registerControl, type StandInControl } from './control';
+import { Store } from './data/store';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
-import { registerAccount, type AccountOptions, type AccountState } from './routes/account';
+import { registerAccount, type AccountState } from './routes/account';
 import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
 import { registerReception } from './routes/reception';
 import { registerStorage, type StorageState } from './routes/storage';
+import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
 
-export interface StandInOptions extends AccountOptions {
+export interface StandInOptions extends StandInSettings {
   /** The browser build to serve at "/" (the output of `expo export -p web`). */
   staticDir?: string | null;
   /** Print each request to the console. */
@@ -30,6 +34,17 @@ export type Guard = (req: Request, route: { path: string; open: boolean }) => Re
 
 export interface StandIn {
   readonly router: Router;
+  /** The data of every endpoint family (see data/store.ts). */
+  readonly store: Store;
+  /** The stand-in's "now". */
+  readonly clock: Clock;
+  /** Delays, holds and failures of endpoints, and the store's reset (see control.ts). */
+  readonly control: StandInControl;
+  /**
+   * Called with every request but the control's own as it arrives, before any rule or
+   * route (tests record them here).
+   */
+  readonly observers: ((req: Request) => void)[];
   /** Notifications for the stand-in push clients of connected apps. */
   readonly push: PushHub;
   readonly guards: Guard[];
@@ -66,20 +81,36 @@ function send(res: http.ServerResponse, reply: Reply): void {
   res.end(payload);
 }
 
+/**
+ * Ends the exchange without a complete answer. The status line and the first bytes go out
+ * before the connection closes: a connection closed with nothing sent on it makes clients
+ * (Chromium, for one) send the request again, unseen by the app.
+ */
+function breakOff(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1024' });
+  res.write('{"code":', () => req.socket.destroy());
+}
+
 function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && 'body' in value && Object.keys(value).every((k) => ['status', 'headers', 'body'].includes(k));
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
+  const settings = readSettings(options);
+  const clock = createClock(settings.now);
+  const store = new Store(clock, settings);
   const router = new Router();
   const guards: Guard[] = [];
+  const observers: ((req: Request) => void)[] = [];
+  const control = new Control(store);
+  registerControl(router, control);
   registerHealth(router);
   const push = registerPush(router);
-  const account = registerAccount(router, guards, options);
-  registerCards(router);
-  registerMap(router);
-  registerReception(router);
-  const storage = registerStorage(router);
+  const account = registerAccount(router, guards, store);
+  registerCards(router, store);
+  registerMap(router, store);
+  registerReception(router, store);
+  const storage = registerStorage(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -89,8 +120,31 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const raw = Buffer.concat(chunks);
     const method = (req.method ?? 'GET').toUpperCase();
-    const route = router.find(method, url.pathname);
     if (options.verbose) console.log(`${method} ${url.pathname}`);
+    const request: Request = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      cookies: parseCookies(req.headers.cookie),
+      raw,
+      ...parseBody(req.headers['content-type'], raw),
+      remoteAddress: req.socket.remoteAddress ?? '',
+    };
+    if (!request.path.startsWith(CONTROL_PATH)) {
+      for (const observe of observers) observe(request);
+      const verdict = await control.intercept(request);
+      if (verdict === 'drop') {
+        breakOff(req, res);
+        return;
+      }
+      if (verdict) {
+        send(res, verdict);
+        return;
+      }
+    }
+
+    const route = router.find(method, url.pathname);
 
     if (route === null) {
       if ((method === 'GET' || method === 'HEAD') && staticDir) {
@@ -111,16 +165,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
 
-    const parsed = parseBody(req.headers['content-type'], raw);
-    const request: Request = {
-      method,
-      path: url.pathname,
-      query: url.searchParams,
-      headers: req.headers,
-      cookies: parseCookies(req.headers.cookie),
-      raw,
-      ...parsed,
-    };
     if (route.raw) {
       route.raw(request, res);
       return;
@@ -146,6 +190,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const standIn: StandIn = {
     router,
+    store,
+    clock,
+    control,
+    observers,
     push,
     guards,
     account,
@@ -163,6 +211,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
     close() {
       return new Promise((resolve) => {
+        control.dispose();
         push.closeAll();
         server.closeAllConnections?.();
         server.close(() => resolve());

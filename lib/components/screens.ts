@@ -9,6 +9,7 @@ import { Confirm } from './confirm';
 import { AddressSelectPage } from './map2d';
 import { MoreBottom } from './moreBottom';
 import { NewBottomInputDialog } from './NewBottomInputDialog';
+import { PagedListDemo } from './paged_list_demo';
 import { ShareBottom } from './shareBottom';
 
 /** The shared pages, dialogs and sheets that feature screens push. */
@@ -24,4 +25,6 @@ export const sharedScreens: ScreenTable = {
   clipboardArticle: { component: ClipboardArticleDialog, options: seeThroughRoute },
   AddressSelectPage,
   WidgetWebview,
+  // Reached only from the development screen list and the browser tests.
+  pagedListDemo: PagedListDemo,
 };

@@ -68,6 +68,9 @@ function popTop(state: NavigationState, value: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
+/** The latest reset asked for before the navigator was ready; the last one asked wins. */
+let deferredReset: { route: { key: string; name: string }; stop: () => void } | null = null;
+
 export const Navigator = {
   /** Pushes a route; the promise settles with the value the route pops with (undefined on system back). */
   push<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
@@ -112,11 +115,26 @@ export const Navigator = {
   },
 
 
-  /** Makes a route the only route; every route below it is removed. */
+  /**
+   * Makes a route the only route; every route below it is removed. Asked before the
+   * navigator is ready (a forced logout during start-up), it happens once it is.
+   */
   replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
     const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
+    if (navigationRef.isReady()) {
+      deferredReset?.stop();
+      deferredReset = null;
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
+      return;
+    }
+    deferredReset?.stop();
+    const stop = navigationRef.addListener('ready', () => {
+      if (deferredReset?.route !== route) return;
+      deferredReset = null;
+      stop();
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
+    });
+    deferredReset = { route, stop };
   },
 
 

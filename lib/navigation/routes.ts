@@ -3,6 +3,7 @@ import type { ClipboardArticleParams } from '../components/clipboard';
 import type { ConfirmParams } from '../components/confirm';
 import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
+import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
@@ -83,6 +84,8 @@ export type RootStackParamList = {
   // Small screens.
   AddressSelectPage: AddressSelectParams | undefined;
   WidgetWebview: WidgetWebviewParams;
+  // Development only.
+  pagedListDemo: PagedListDemoParams | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -100,6 +100,16 @@ describe('the result rule', () => {
     expect(done.calls.map(([name, value]) => [name, value instanceof HttpResponse ? 'response' : value])).toEqual(expected);
   });
 
+  test.each([
+    ['an expected code runs no callback', { code: '1034', data: 1 }, []],
+    ['code 0 runs the success callback', { code: 0, data: 1 }, [['success', 1]]],
+  ] as const)('without a failure callback, %s', async (_label, body, expected) => {
+    kit.script(path, envelope(body));
+    const done = recorder();
+    await operation(null, { verb: 'post', key: 'findAllUserByAppKeys', result: 'data', success: done.success, codes: ['1034'] });
+    expect(done.calls).toEqual(expected);
+  });
+
   test('one callback for both outcomes gets the value or false', async () => {
     const seen: unknown[] = [];
     const both = (value: unknown) => {

@@ -19,8 +19,8 @@ import { StringUtils } from './StringUtils';
  * operation's endpoint key and hands the outcome to the screen's callbacks by one rule:
  * after a forced logout (null) no callback runs; a failure (false) reaches the failure
  * callback with the value the operation names; a business code the method expects reaches
- * the failure callback with the whole response; anything else reaches the success
- * callback with the operation's success value.
+ * the failure callback with the whole response (and no callback when there is none);
+ * anything else reaches the success callback with the operation's success value.
  */
 
 /** Business codes that some operations hand back to their failure callback. */
@@ -161,8 +161,9 @@ export async function operation<K extends SuccessKind>(context: BuildContext, ca
   const response = result;
   const code = response.data.code;
   const expected = call.codes as readonly string[] | undefined;
-  if (expected && failure && code !== null && code !== undefined && expected.includes(String(code))) {
-    runSafely(call.key, () => failure(response));
+  if (expected && code !== null && code !== undefined && expected.includes(String(code))) {
+    // A refusal stays a refusal when the caller has no failure callback: it is never a success.
+    if (failure) runSafely(call.key, () => failure(response));
     return;
   }
   const success = call.success;

@@ -153,6 +153,55 @@ describe('business codes of the reception operations', () => {
   });
 });
 
+describe('the result rule of every operation that expects business codes', () => {
+  type Failure = Rec['failure'] | undefined;
+  // [method, key answering, codes it expects, call with the failure callback given or left out]
+  const methods: [string, string, string[], (r: Rec, failure: Failure) => Promise<void>][] = [
+    ['saveFellowRecordNew', 'saveFellowRecordNewNew', ['1034'], (r, f) => api().saveFellowRecordNew(null, { id: 5 }, r.success, f)],
+    [
+      'saveDetailTags',
+      'saveDetailTagsNew',
+      ['1034'],
+      (r, f) => api().saveDetailTags(null, 3001, 5, '2024-05-01 10:00:00', [], r.success, f),
+    ],
+    ['finishOrder', 'finishOrderNew', ['1029'], (r, f) => api().finishOrder(null, '3001', r.success, f)],
+    [
+      'editfellowFace',
+      'editfellowFaceNew',
+      ['1025'],
+      (r, f) => api().editfellowFace(null, 5, 77, false, '2024-05-01 10:00:00', r.success, f),
+    ],
+    [
+      'supplyCustomerPhone',
+      'supplyCustomerPhoneNew',
+      ['1027', '1028'],
+      (r, f) => api().supplyCustomerPhone(null, '13800000001', 5, false, r.success, f),
+    ],
+  ];
+  const cases = methods.flatMap(([name, key, codes, call]) =>
+    codes.flatMap((code) =>
+      ([true, false] as const).map((withFailure) => [name, code, withFailure ? 'with' : 'without', key, call, withFailure] as const),
+    ),
+  );
+
+  test.each(cases)('%s answered %s %s a failure callback never reaches the success callback', async (_name, code, _with, key, call, withFailure) => {
+    kit.script(pathOf(key), answer({ code, msg: '记录已被修改', data: 'refused' }));
+    const r = recorder();
+    await call(r, withFailure ? r.failure : undefined);
+    expect(r.calls).toEqual(withFailure ? [['failure', 'response']] : []);
+    expect(kit.requestsTo(pathOf(key))).toHaveLength(1);
+  });
+
+  test.each(methods)('%s answered 0 reaches the success callback, with or without a failure callback', async (_name, key, _codes, call) => {
+    for (const withFailure of [true, false]) {
+      kit.script(pathOf(key), answer({ code: 0, data: 'saved' }));
+      const r = recorder();
+      await call(r, withFailure ? r.failure : undefined);
+      expect(r.calls).toEqual([['success', 'saved']]);
+    }
+  });
+});
+
 describe('the switched operations', () => {
   const calls: Record<SwitchedMethod, () => Promise<void>> = {
     saveFace: () => api().saveFace(null, { faceToken: 'f1', detailId: 5 }, () => undefined),

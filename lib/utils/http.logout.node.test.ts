@@ -2,7 +2,7 @@ import { DEMO_CARD } from '../../mock-server/data/account';
 import { Progress } from '../components/progress_state';
 import { loginSql } from '../database/loginSql';
 import { Sql } from '../database/sql';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, navigationRef } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { ApiSerivce } from './api_service';
@@ -109,4 +109,38 @@ test('a database error ends the forced logout before it navigates', async () => 
   }
   await settle(50);
   expect(Navigator.routeNames()).toEqual(['/login', 'other']);
+});
+
+test('a forced logout before the navigator is ready opens the login screen once it is, and the next session logs out again', async () => {
+  await logIn('13800138000');
+  navigator.unmount();
+  await eventually(() => !navigationRef.isReady());
+  kit.standIn.account.endSessions();
+  await ApiSerivce.instance.findUserPhone(null, 'wx_u_001', () => undefined);
+  // The online-time report follows the navigation step of the logout.
+  await eventually(() => kit.requestsTo('/visitingCard/point/onlineDuration').length === 1);
+  expect(await loggedInRows()).toEqual([]);
+
+  navigator = await mountNavigator(['/', '/login', 'other']);
+  await eventually(() => Navigator.routeNames().join() === '/login');
+
+  // The logout has ended: after a new login the next -1001 navigates again.
+  await logIn('13800138000');
+  await coverWithScreens(1);
+  kit.standIn.account.endSessions();
+  await ApiSerivce.instance.findUserPhone(null, 'wx_u_001', () => undefined);
+  await eventually(() => Navigator.routeNames().join() === '/login');
+});
+
+test('a reset that waited for the navigator happens once: a navigator mounted later starts on its own first route', async () => {
+  navigator.unmount();
+  await eventually(() => !navigationRef.isReady());
+  Navigator.replaceAll('/login');
+  navigator = await mountNavigator(['/', '/login', 'other']);
+  await eventually(() => Navigator.routeNames().join() === '/login');
+  navigator.unmount();
+  await eventually(() => !navigationRef.isReady());
+  navigator = await mountNavigator(['/', '/login', 'other']);
+  await settle(50);
+  expect(Navigator.routeNames()).toEqual(['/']);
 });

@@ -16,7 +16,8 @@ import * as path from 'node:path';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { createStandIn, type StandIn } from '../../mock-server/server';
+import type { StandInControl } from '../../mock-server/control';
+import { createStandIn, type StandIn, type StandInOptions } from '../../mock-server/server';
 import type { Reply, Request } from '../../mock-server/router';
 import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../../mock-server/routes/storage';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
@@ -35,6 +36,18 @@ export type Script = Reply | ((req: Request) => Reply | null | Promise<Reply | n
 export interface RequestKit {
   standIn: StandIn;
   /**
+   * The stand-in's test control: delay, hold and release, or fail an endpoint by its path,
+   * and `reset()` the store to its seed.
+   *
+   *     await kit.control.hold('/auth/menu');
+   *     const login = api().doLogin(...);
+   *     await kit.control.held('/auth/menu');   // the menu request is under way
+   *     ...                                     // act while it runs
+   *     await kit.control.release('/auth/menu');
+   *     await login;
+   */
+  control: StandInControl;
+  /**
    * Answers `path` with `script` under every method, before the stand-in's own route and
    * its session check.
    */
@@ -45,17 +58,18 @@ export interface RequestKit {
   requests: Request[];
   /** The requests of one path. */
   requestsTo(path: string): Request[];
-  /** Forgets the scripts and the recorded requests. */
+  /** Forgets the scripts, the recorded requests and the control's rules (held requests go on). */
   reset(): void;
   close(): Promise<void>;
 }
 
 /**
  * Starts the stand-in and points every server address at it. Call it before the first
- * request of the test file: the endpoint table is built at its first read.
+ * request of the test file: the endpoint table is built at its first read. `options` are
+ * the stand-in's settings, such as a fixed `now`.
  */
-export async function startRequestKit(): Promise<RequestKit> {
-  const standIn = createStandIn();
+export async function startRequestKit(options: Omit<StandInOptions, 'staticDir'> = {}): Promise<RequestKit> {
+  const standIn = createStandIn(options);
   await standIn.start(0);
   Settings.apiBaseUrl = standIn.url;
   Settings.apiBaseUrlDev = standIn.url;
@@ -66,8 +80,9 @@ export async function startRequestKit(): Promise<RequestKit> {
   Settings.imageHost = standIn.url + STORAGE_FILES_PATH;
   const scripts = new Map<string, Script>();
   const requests: Request[] = [];
+  // Recorded on arrival, so a request held by the control counts as sent.
+  standIn.observers.push((req) => requests.push(req));
   standIn.guards.unshift(async (req) => {
-    requests.push(req);
     const script = scripts.get(req.path);
     if (!script) return null;
     return typeof script === 'function' ? script(req) : script;
@@ -81,6 +96,7 @@ export async function startRequestKit(): Promise<RequestKit> {
   setHttpTransport(null);
   return {
     standIn,
+    control: standIn.control,
     script(p, script) {
       for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
         const found = standIn.router.find(method, p);
@@ -94,6 +110,7 @@ export async function startRequestKit(): Promise<RequestKit> {
     reset() {
       scripts.clear();
       requests.length = 0;
+      void standIn.control.clear();
     },
     async close() {
       await standIn.close();

@@ -187,28 +187,60 @@ describe('one upload', () => {
 });
 
 describe('a failed token request or upload', () => {
-  // [label, answer of the token service, what the overlay shows afterwards]
-  const tokenFailures = [
-    ['the service refuses', { body: { code: 1, msg: '令牌服务不可用' } }, { visible: true, kind: 'error', text: '令牌服务不可用' }],
-    ['the service answers no token', { body: { code: 0, data: null } }, { visible: true, kind: 'error', text: '上传失败' }],
-  ] as const;
   const flows: [string, () => Promise<unknown>][] = [
     ['EditCard', () => getImage(null, UPLOAD_PRESETS.EditCard)],
     ['add_vr', () => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.add_vr)],
   ];
 
-  test.each(tokenFailures.flatMap(([label, reply, after]) => flows.map(([screen, run]) => [screen, label, reply, after, run] as const)))(
-    '%s when %s: nothing is uploaded',
-    async (_screen, _label, reply, after, run) => {
-      kit.script(UPLOAD_TOKEN_PATH, reply);
+  test.each(flows)('%s when the token service refuses: its message only, nothing is uploaded', async (_screen, run) => {
+    kit.script(UPLOAD_TOKEN_PATH, { body: { code: 1, msg: '令牌服务不可用' } });
+    media.choose(media.file('head.jpg', 5_000));
+    const { result, shown } = await overlays(run);
+    expect(result).toBeNull();
+    expect(uploads()).toHaveLength(0);
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '令牌服务不可用' });
+    expect(shown.some((state) => state.visible && state.kind === 'info')).toBe(false);
+  });
+
+  const failedUpload: ProgressState = { visible: true, kind: 'info', text: '上传失败' };
+  // [screen, what its failed upload shows, run the flow with its start handler]
+  const tokenless: [UploadScreen, ProgressState | null, (onStart: () => void) => Promise<unknown>][] = [
+    ['EditCard', failedUpload, (onStart) => getImage(null, UPLOAD_PRESETS.EditCard, { onStart })],
+    ['PubArticle', failedUpload, (onStart) => getImage(null, UPLOAD_PRESETS.PubArticle, { onStart })],
+    ['add_vr', failedUpload, (onStart) => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.add_vr, { onStart })],
+    ['designSketch', failedUpload, () => uploadBatch(null, [media.file('a.jpg', 100), media.file('b.jpg', 100)], UPLOAD_PRESETS.designSketch)],
+    ['companyConfig', null, (onStart) => getImage(null, UPLOAD_PRESETS.companyConfig, { onStart })],
+    ['cardVideo', null, (onStart) => uploadVideo(null, UPLOAD_PRESETS.cardVideo, { onStart })],
+  ];
+
+  test.each(tokenless)(
+    '%s when the token service answers no token: its own failed-upload display, nothing is uploaded',
+    async (screen, display, run) => {
+      kit.script(UPLOAD_TOKEN_PATH, { body: { code: 0, data: null } });
       media.choose(media.file('head.jpg', 5_000));
-      const { result, shown } = await overlays(run);
-      expect(result).toBeNull();
+      let started = 0;
+      const { result, shown } = await overlays(() => run(() => (started += 1)));
+      expect(result === null || (result as { complete?: boolean }).complete === false).toBe(true);
       expect(uploads()).toHaveLength(0);
-      expect(Progress.current).toEqual(after);
-      expect(shown.some((state) => state.visible && state.kind === 'info')).toBe(false);
+      expect(tokenRequests()).toHaveLength(1);
+      // The single-picture screens with the token after the pick stop before they mark an upload.
+      if (UPLOAD_PRESETS[screen].token === 'afterPick') expect(started).toBe(0);
+      if (display) {
+        expect(Progress.current).toEqual(display);
+      } else {
+        expect(shown.filter((state) => state.visible)).toEqual([]);
+        expect(Progress.current).toEqual({ visible: false });
+      }
     },
   );
+
+  test('a picker closed empty with a tokenless answer shows nothing', async () => {
+    kit.script(UPLOAD_TOKEN_PATH, { body: { code: 0, data: '' } });
+    media.choose(null);
+    const { result, shown } = await overlays(() => getImage(null, UPLOAD_PRESETS.EditCard));
+    expect(result).toBeNull();
+    expect(shown.filter((state) => state.visible)).toEqual([]);
+  });
 
   const failedText: ProgressState = { visible: true, kind: 'info', text: '上传失败' };
   // [screen, the overlay after a refused upload, run the flow]

@@ -26,7 +26,6 @@ export const SIZE_LIMIT_TEXT = '上传失败,图片已超过最大上传限制(5
 export const VIDEO_FRAME_QUERY = '?vframe/jpg/offset/0';
 
 const FAILURE_DISPLAY_MS = 2000;
-const TOKEN_FAILURE_DISPLAY_MS = 1500;
 
 /** How a file is made ready before its upload. */
 export type Preparation =
@@ -290,18 +289,16 @@ export function pickLimit(preset: UploadPreset, listed: number): number {
 // ---- The two building blocks --------------------------------------------------------------
 
 /**
- * A fresh upload token, or null: the request layer has then shown its failure (or the
- * forced logout is under way), and the caller ends its upload quietly.
+ * A fresh upload token; null when the request layer has shown its failure (or the forced
+ * logout is under way) and the caller ends its upload quietly; the empty text when the
+ * service answered success without a token, a failure that the caller shows the way its
+ * screen shows a failed upload.
  */
 export async function requestUploadToken(context: BuildContext): Promise<string | null> {
   const result = await http.post('getQiniuToken', { bucket: UPLOAD_BUCKET }, context);
   if (!result) return null;
   const token = result.data.data;
-  if (typeof token === 'string' && token !== '') return token;
-  // A success without a token would upload nothing; say so, as for any failed request.
-  Progress.showError(UPLOAD_FAILED);
-  Progress.dismiss(TOKEN_FAILURE_DISPLAY_MS);
-  return null;
+  return typeof token === 'string' ? token : '';
 }
 
 /** Uploads the file under a fresh key; gives its public address, or null when it was not stored. */
@@ -340,6 +337,12 @@ function uploadFailed(preset: UploadPreset): void {
   } else if (preset.overlay.kind !== 'none') {
     Progress.dismiss();
   }
+}
+
+/** A token answer without a token would upload nothing: the screen's failed upload, no address. */
+function noToken(preset: UploadPreset): null {
+  uploadFailed(preset);
+  return null;
 }
 
 function errorText(error: unknown): string {
@@ -405,6 +408,7 @@ export async function uploadCompressImg(
 ): Promise<string | null> {
   const granted = token ?? (await requestUploadToken(context));
   if (granted === null) return null;
+  if (granted === '') return noToken(preset);
   if (preset.overlay.kind === 'untilStart') Progress.dismiss();
   const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
   if (address === null) {
@@ -426,6 +430,7 @@ export async function getImage(
   const picked = await chosen(() => mediaDriver().pickImage(preset.crop));
   const token = await tokenAfterPick(context, preset);
   if (token === null || picked === null) return null;
+  if (token === '') return noToken(preset);
   const path = await prepared(picked, preset);
   if (path === null) return null;
   showOverlay(preset.overlay);
@@ -506,6 +511,7 @@ export async function uploadVideo(
   const picked = await chosen(() => mediaDriver().pickVideo());
   const token = await tokenAfterPick(context, preset);
   if (token === null || picked === null) return null;
+  if (token === '') return noToken(preset);
   if (handlers.onStart) runSafely('upload', handlers.onStart);
   return uploadCompressImg(context, picked.path, preset, handlers, token);
 }

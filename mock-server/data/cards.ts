@@ -1,5 +1,24 @@
-/** The demo card's named mini-program codes, as the code settings page lists them. */
-export const DEMO_CARD_CODES: readonly { id: string; urlName: string }[] = [
-  { id: '9', urlName: '售楼处海报' },
-  { id: '12', urlName: '朋友圈推广' },
-];
+/** The card family: the business card's named mini-program codes, as the code settings page lists them. */
+import { defineFamily } from './store';
+
+export interface CardCodeRecord {
+  id: string;
+  urlName: string;
+}
+
+export interface CardsData {
+  codes: CardCodeRecord[];
+  /** The id the next new code gets. */
+  nextId: number;
+}
+
+export const cardsFamily = defineFamily(
+  'cards',
+  (): CardsData => ({
+    codes: [
+      { id: '9', urlName: '售楼处海报' },
+      { id: '12', urlName: '朋友圈推广' },
+    ],
+    nextId: 100,
+  }),
+);

@@ -1,13 +1,26 @@
-import type { Place } from '../../lib/platform/map';
+/** The places family: what the stand-in map's place search finds. */
+import { defineFamily } from './store';
 
-/** Seeded places of the stand-in map's place search, in the order a search reports them. */
-export type SeedPlace = Place;
+/** A place as the map service reports it; every value is a text. */
+export interface PlaceRecord {
+  provinceName: string;
+  cityName: string;
+  /** The district. */
+  adName: string;
+  /** The place's own name. */
+  title: string;
+  latitude: string;
+  longitude: string;
+  cityCode: string;
+  provinceCode: string;
+}
 
 const SH = { provinceName: '上海市', cityName: '上海市', cityCode: '021', provinceCode: '310000' };
 const HZ = { provinceName: '浙江省', cityName: '杭州市', cityCode: '0571', provinceCode: '330000' };
 const BJ = { provinceName: '北京市', cityName: '北京市', cityCode: '010', provinceCode: '110000' };
 
-export const PLACES: readonly SeedPlace[] = [
+/** The seeded places, in the order a search reports them. */
+export const PLACES: readonly PlaceRecord[] = [
   { ...SH, adName: '浦东新区', title: '陆家嘴金融中心售楼处', latitude: '31.235929', longitude: '121.501654' },
   { ...SH, adName: '浦东新区', title: '世纪公园', latitude: '31.218561', longitude: '121.551439' },
   { ...SH, adName: '黄浦区', title: '人民广场', latitude: '31.231706', longitude: '121.472644' },
@@ -24,3 +37,9 @@ export const PLACES: readonly SeedPlace[] = [
 
 /** The places around the stand-in map's start position (an empty keyword). */
 export const NEARBY_COUNT = 5;
+
+export interface PlacesData {
+  places: PlaceRecord[];
+}
+
+export const placesFamily = defineFamily('places', (): PlacesData => ({ places: [...PLACES] }));

@@ -1,3 +1,5 @@
+import { defineFamily } from './store';
+
 /**
  * The reception work orders of the demo project and their visitors, in the backend's
  * wire format. Dates are texts "yyyy-MM-dd HH:mm:ss", counted back from the seeding day.
@@ -89,6 +91,7 @@ const BROKERS = ['刘经纪', null, '周经纪'];
 const FORMER = [null, '王磊', null, '李娜'];
 
 type DaysAgo = (days: number, time?: string) => string;
+
 
 interface OrderPlan {
   id: number;
@@ -245,3 +248,6 @@ export function seedReception(daysAgo: DaysAgo): ReceptionData {
   });
   return { orders, visitors, refusals: new Map([[REFUSED_ORDER_ID, REFUSAL]]) };
 }
+
+/** The reception family of the stand-in's store. */
+export const receptionFamily = defineFamily('reception', ({ daysAgo }) => seedReception(daysAgo));

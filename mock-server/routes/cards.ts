@@ -1,13 +1,13 @@
-import { DEMO_CARD_CODES } from '../data/cards';
+import { cardsFamily } from '../data/cards';
+import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 
 /** The business card's named codes (its completeness is answered per account by the account routes). */
-export function registerCards(router: Router): void {
-  const codes = DEMO_CARD_CODES.map((code) => ({ ...code }));
-  let nextId = 100;
+export function registerCards(router: Router, store: Store): void {
+  const data = store.register(cardsFamily);
 
-  router.get('/visitingCard/app/cards/findMiniProgramUrl', () => ok(codes.map((code) => ({ ...code }))));
+  router.get('/visitingCard/app/cards/findMiniProgramUrl', () => ok(data().codes.map((code) => ({ ...code }))));
 
   // Both code operations take their fields from the URL's query, as the backend does.
   router.post('/visitingCard/app/cards/updateMiniProgramUrl', (req) => {
@@ -15,17 +15,18 @@ export function registerCards(router: Router): void {
     if (name === '') return fail(1, '类型名称不得为空');
     const urlId = req.query.get('urlId');
     if (urlId === null) {
-      const code = { id: String(nextId++), urlName: name };
-      codes.push(code);
+      const code = { id: String(data().nextId++), urlName: name };
+      data().codes.push(code);
       return ok(code);
     }
-    const code = codes.find((c) => c.id === urlId);
+    const code = data().codes.find((c) => c.id === urlId);
     if (!code) return fail(1, '名片码不存在');
     code.urlName = name;
     return ok(code);
   });
 
   router.post('/visitingCard/app/cards/delMiniProgramUrl', (req) => {
+    const codes = data().codes;
     const at = codes.findIndex((c) => c.id === req.query.get('urlId'));
     if (at < 0) return fail(1, '名片码不存在');
     codes.splice(at, 1);

@@ -1,4 +1,6 @@
+import { createClock } from '../clock';
 import { REFUSAL, REFUSED_ORDER_ID } from '../data/reception';
+import { Store } from '../data/store';
 import type { Envelope } from '../envelope';
 import { Router, type Request } from '../router';
 import { RECEPTION_PATHS, registerReception } from './reception';
@@ -7,7 +9,7 @@ let router: Router;
 
 beforeEach(() => {
   router = new Router();
-  registerReception(router);
+  registerReception(router, new Store(createClock()));
 });
 
 async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>): Promise<Envelope> {

@@ -1,10 +1,5 @@
-import {
-  ORDER_STATUS,
-  seedReception,
-  UNFINISHED_QUERY,
-  type OrderRecord,
-  type ReceptionData,
-} from '../data/reception';
+import { ORDER_STATUS, receptionFamily, UNFINISHED_QUERY, type OrderRecord } from '../data/reception';
+import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 
@@ -39,7 +34,8 @@ function newestFirst(a: OrderRecord, b: OrderRecord): number {
  * one), filtered by customer type on the finished status; the visitors of an order; and
  * the three order actions, which change the order's status for the next query.
  */
-export function registerReception(router: Router, data: () => ReceptionData = seeded()): void {
+export function registerReception(router: Router, store: Store): void {
+  const data = store.register(receptionFamily);
   router.get(RECEPTION_PATHS.queryOrders, (req) => {
     const status = req.query.get("params['orderStatus']") ?? '';
     const customerType = req.query.get("params['customerType']") ?? '';
@@ -72,10 +68,10 @@ export function registerReception(router: Router, data: () => ReceptionData = se
 
   const action = (from: string, to: string) => (req: Request) => {
     const orderId = Number(req.form.orderId ?? req.query.get('orderId'));
-    const store = data();
-    const order = store.orders.find((o) => o.id === orderId);
+    const reception = data();
+    const order = reception.orders.find((o) => o.id === orderId);
     if (!order) return fail(1, '接访单不存在');
-    const refusal = store.refusals.get(orderId);
+    const refusal = reception.refusals.get(orderId);
     if (refusal) return fail(refusal.code, refusal.msg);
     if (order.orderStatus !== from) return fail(1, '接访单状态已变更，请刷新后重试');
     order.orderStatus = to;
@@ -84,17 +80,4 @@ export function registerReception(router: Router, data: () => ReceptionData = se
   router.post(RECEPTION_PATHS.confirm, action(ORDER_STATUS.waiting, ORDER_STATUS.running));
   router.post(RECEPTION_PATHS.cancel, action(ORDER_STATUS.waiting, ORDER_STATUS.cancelled));
   router.post(RECEPTION_PATHS.stop, action(ORDER_STATUS.running, ORDER_STATUS.stopped));
-}
-
-/** Seed data of its own, dated from now, for a stand-in without a shared store. */
-function seeded(): () => ReceptionData {
-  const now = new Date();
-  const daysAgo = (days: number, time = '09:00') => {
-    const d = new Date(now.getTime() + 8 * 3600 * 1000 - days * 86400 * 1000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    const [h, m] = time.split(':');
-    return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(Number(h))}:${m}:00`;
-  };
-  const store = seedReception(daysAgo);
-  return () => store;
 }

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { storageFamily, type StoredObject } from '../data/storage';
+import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 import { contentTypeOf } from '../static';
@@ -15,14 +17,9 @@ const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 const MAX_KEY_BYTES = 750;
 const MAX_FILE_BYTES = 64 * 1024 * 1024;
 
-export interface StoredObject {
-  data: Buffer;
-  contentType: string;
-  /** The token the upload carried. */
-  token: string;
-}
+export type { StoredObject };
 
-/** The stand-in's object storage: issued tokens and the stored files by object key. */
+/** The stand-in's object storage as tests reach it: the stored files by object key. */
 export interface StorageState {
   readonly objects: Map<string, StoredObject>;
   /** A fresh upload token, as the token service issues one. */
@@ -40,20 +37,21 @@ function storageError(status: number, error: string) {
  * a multipart POST of "token", "key" and "file". Objects live in memory under their key,
  * never as files, so no key can reach the file system.
  */
-export function registerStorage(router: Router): StorageState {
-  const tokens = new Map<string, number>();
-  const objects = new Map<string, StoredObject>();
-  let issued = 0;
+export function registerStorage(router: Router, store: Store): StorageState {
+  const data = store.register(storageFamily);
+  const now = () => store.clock.now().getTime();
   const state: StorageState = {
-    objects,
+    get objects() {
+      return data().objects;
+    },
     issueToken() {
       const token = `standin:${randomBytes(18).toString('base64url')}`;
-      tokens.set(token, Date.now() + TOKEN_LIFETIME_MS);
-      issued += 1;
+      data().tokens.set(token, now() + TOKEN_LIFETIME_MS);
+      data().issued += 1;
       return token;
     },
     get tokensIssued() {
-      return issued;
+      return data().issued;
     },
   };
 
@@ -67,17 +65,17 @@ export function registerStorage(router: Router): StorageState {
     STORAGE_UPLOAD_PATH,
     (req: Request) => {
       const token = req.form.token;
-      const deadline = token === undefined ? undefined : tokens.get(token);
-      if (deadline === undefined || deadline < Date.now()) return storageError(401, 'bad token');
+      const deadline = token === undefined ? undefined : data().tokens.get(token);
+      if (deadline === undefined || deadline < now()) return storageError(401, 'bad token');
       const key = req.form.key;
       if (!key || Buffer.byteLength(key) > MAX_KEY_BYTES) return storageError(400, 'invalid key');
       const file = req.files.file;
       if (!file) return storageError(400, 'file is missing');
       if (file.data.length > MAX_FILE_BYTES) return storageError(413, 'file too large');
       // Without an overwrite right the storage keeps the first file of a key.
-      if (objects.has(key)) return storageError(614, 'file exists');
+      if (data().objects.has(key)) return storageError(614, 'file exists');
       const contentType = file.contentType !== 'application/octet-stream' ? file.contentType : contentTypeOf(key);
-      objects.set(key, { data: file.data, contentType, token });
+      data().objects.set(key, { data: file.data, contentType, token });
       return { body: { key, hash: randomBytes(14).toString('hex') } };
     },
     { open: true },
@@ -92,7 +90,7 @@ export function registerStorage(router: Router): StorageState {
       } catch {
         return storageError(404, 'no such file');
       }
-      const object = objects.get(key);
+      const object = data().objects.get(key);
       if (!object) return storageError(404, 'no such file');
       return { headers: { 'content-type': object.contentType }, body: object.data };
     },

@@ -165,6 +165,29 @@ test('notification events open the customer, the reception centre or the message
   expect(Navigator.routeNames()).toEqual(['/home', 'wisdomVisitor']);
 });
 
+test('two new-message notices in one delivery switch to the messages tab and refresh it once', async () => {
+  await renderHome();
+  const fired: number[] = [];
+  const sub = eventBus.on(ReceiveNeedRefreshEvent, (e) => fired.push(e.index));
+  act(() => {
+    eventBus.fire(new ReceiveChatMsgEvent('1'));
+    eventBus.fire(new ReceiveChatMsgEvent('1'));
+  });
+  await flush();
+  expect(fired).toEqual([3]);
+  expect(tab('消息').props.accessibilityState.selected).toBe(true);
+  // Two quick taps on two tabs refresh each once, in order.
+  act(() => {
+    fireEvent.press(tab('访客'));
+    fireEvent.press(tab('访客'));
+    fireEvent.press(tab('我的'));
+  });
+  await flush();
+  expect(fired).toEqual([3, 0, 4]);
+  expect(tab('我的').props.accessibilityState.selected).toBe(true);
+  sub.cancel();
+});
+
 describe('the clipboard check', () => {
   let board: ReturnType<typeof createMemoryClipboard>;
   let appStateListeners: ((state: AppStateStatus) => void)[];

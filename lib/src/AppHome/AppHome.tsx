@@ -102,7 +102,12 @@ export function AppHome() {
     // In the group layout only two tabs exist; a request for another one is dropped.
     if (index >= (current.group ? GROUP_TABS : FIVE_TABS).length) return;
     eventBus.fire(new ReceiveNeedRefreshEvent(index));
-    if (mounted.current) dispatch({ type: 'tap', index, total: unread.current });
+    if (!mounted.current) return;
+    const action: Action = { type: 'tap', index, total: unread.current };
+    // Taps and notices of one delivery come before the next render: each must see the tab
+    // the one before it chose, or a second notice refreshes the same tab again.
+    stateRef.current = reducer(current, action);
+    dispatch(action);
   }, []);
 
   const getConversations = useCallback(async () => {

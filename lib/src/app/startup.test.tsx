@@ -109,6 +109,7 @@ describe('version check', () => {
   test.each<[string, unknown]>([
     ['an equal version', { appVersion: '1.9.0' }],
     ['an older version', { appVersion: '1.8.9' }],
+    ['a pre-release of the installed version', { appVersion: '1.9.0-beta' }],
     ['no version', { updateContent: 'x' }],
     ['an empty version', { appVersion: '' }],
     ['a version that is no text', { appVersion: 2 }],
@@ -163,6 +164,36 @@ describe('version check', () => {
     expect(updaterCalls).toEqual(['install /storage/app/app-release.apk']);
     await act(async () => result.current.onUpdatePress());
     expect(updaterCalls).toHaveLength(2);
+  });
+
+  test('two taps of "立即升级" before the permission answers start one download; a refusal lets the next tap ask again', async () => {
+    const answers: ((granted: boolean) => void)[] = [];
+    setUpdater({ ...fakeUpdater(), storagePermission: () => new Promise<boolean>((resolve) => answers.push(resolve)) });
+    answer({ appVersion: '2.0.0', downUrl: 'https://dl.example.com/app.apk' });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+
+    await act(async () => {
+      result.current.onUpdatePress();
+      result.current.onUpdatePress();
+    });
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0](false));
+    // The status said no: the request follows, and it is refused as well.
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](false));
+    expect(downloads).toEqual([]);
+
+    await act(async () => {
+      result.current.onUpdatePress();
+      result.current.onUpdatePress();
+    });
+    expect(answers).toHaveLength(3);
+    await act(async () => answers[2](true));
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    expect(answers).toHaveLength(3);
+    await act(async () => downloads[0].finish());
+    expect(updaterCalls).toEqual(['install /storage/app/app-release.apk']);
   });
 
   test('a failed download offers the download again', async () => {

@@ -122,17 +122,25 @@ export function useStartup() {
     await downloadFile(url, `${directory}/app-release.apk`);
   }, [downloadFile, isLogin]);
 
+  // Set from the tap until its permission check, download or store page has ended: a second
+  // tap meanwhile would start a second download into the same file.
+  const updating = useRef(false);
+
   const checkPermission = useCallback(async () => {
+    if (updating.current) return;
+    updating.current = true;
     const platform = updater();
-    if (platform.isAndroid) {
-      if ((await platform.storagePermission(false)) || (await platform.storagePermission(true))) await tryOtaUpdate();
-      return;
-    }
     try {
+      if (platform.isAndroid) {
+        if ((await platform.storagePermission(false)) || (await platform.storagePermission(true))) await tryOtaUpdate();
+        return;
+      }
       if (await platform.canOpenUrl(Settings.appStoreUrl)) await platform.openUrl(Settings.appStoreUrl);
       else throw new Error(`Could not launch ${Settings.appStoreUrl}`);
     } catch (error) {
       console.log(String(error));
+    } finally {
+      updating.current = false;
     }
   }, [tryOtaUpdate]);
 

@@ -15,6 +15,8 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { installTimStandIn } from '../../plugins/tim_standin';
+import { TimClient } from '../../plugins/TimClient';
 import { Preferences } from '../../utils/preferences';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { AutoLogin, WELCOME_MS } from './AutoLogin';
@@ -114,4 +116,17 @@ test('a refused login ends on the login screen alone, with the server\'s message
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '账号或密码错误' });
   await settle();
   expect(screen.getByText('LoginPage')).toBeTruthy();
+});
+
+test('asks the IM client for its platform version when it starts', async () => {
+  TimClient.resetForTests();
+  const im = installTimStandIn();
+  try {
+    setHttpTransport(scriptedBackend('/auth/login').transport);
+    await pushRoute('/autoLogin');
+    await waitFor(() => expect(Navigator.routeNames()).toEqual(['/login']));
+    expect(im.calls.filter((call) => call.method === 'getPlatformVersion')).toHaveLength(1);
+  } finally {
+    im.uninstall();
+  }
 });

@@ -9,6 +9,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '../../platform/storage/memory';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
+import { ApiSerivce } from '../../utils/api_service';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
 import { RequestTrace } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
@@ -501,6 +502,48 @@ describe('the automatic login', () => {
     await autoLogin(ONE_PROJECT, '2001');
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '没有项目信息' });
     expect(Navigator.routeNames()).toEqual(['/login']);
+  });
+});
+
+describe('a forced logout (code -1001) during the chain', () => {
+  const CHAIN = [LOGIN, MENU, FLAGS, CARD, INTEGRITY];
+  const ENDED = { body: { code: -1001, msg: '登录已失效，请重新登录' } };
+  // [step answering -1001, entry, what the overlay shows at the end]
+  const cases = CHAIN.flatMap((step) =>
+    (['form', 'automatic'] as const).map(
+      (entry) => [step, entry, step === LOGIN ? '登录失败，请重试' : '登录已失效，请重新登录'] as const,
+    ),
+  );
+
+  test.each(cases)('answering %s in the %s login ends the run on the login screen alone', async (step, entry, shown) => {
+    // A user logged in earlier: the session is open and the user row exists.
+    await ApiSerivce.instance.doLogin(null, ONE_PROJECT, password(), () => undefined);
+    await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', ONE_PROJECT]);
+    prefs().setString('LoginTime', '2024-05-06 09:00:00');
+    kit.reset();
+    kit.script(step, ENDED);
+
+    let countDown: jest.Mock | null = null;
+    if (entry === 'form') {
+      Navigator.replaceAll('/');
+      await eventually(() => Navigator.routeNames().join() === '/');
+      await formLogin(ONE_PROJECT);
+    } else {
+      countDown = await autoLogin(ONE_PROJECT, '2001');
+    }
+    // The forced logout reports the online time after it has opened the login screen.
+    await eventually(() => kit.requestsTo(DURATION).length === 1);
+    await landed();
+
+    expect(Navigator.routeNames()).toEqual(['/login']);
+    expect(await loggedInRows()).toEqual([]);
+    // The chain sent nothing after the step that ended it.
+    expect(paths().filter((path) => CHAIN.includes(path))).toEqual(CHAIN.slice(0, CHAIN.indexOf(step) + 1));
+    expect(kit.requestsTo(POINT)).toEqual([]);
+    // The IM login starts with the card's answer, before the last step.
+    expect(im.calls.filter((call) => call.method === 'imLogin')).toHaveLength(step === INTEGRITY ? 1 : 0);
+    expect(countDown?.mock.calls ?? []).toEqual([]);
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: shown });
   });
 });
 

@@ -78,13 +78,19 @@ export function resetMenuSwitches(): void {
 let messageBridge: MessageSubscription | null = null;
 
 /**
- * The IM message bridge: the first entry screen of the app's run subscribes to the IM
- * client's messages, and every message is fired once as a `ReceiveNewMsgEvent` for the
- * rest of the run, however many entry screens start later.
+ * Run by each entry screen when it starts. It asks the IM client for its platform version,
+ * which only tells whether the native side answers. The first entry screen of the app's
+ * run subscribes to the IM client's messages, and every message is fired once as a
+ * `ReceiveNewMsgEvent` for the rest of the run, however many entry screens start later.
  */
 export function initPlatformState(): void {
+  const client = new TimClient();
+  client.platformVersion.then(
+    (version) => trace(() => `IM platform version: ${String(version)}`),
+    (error: unknown) => console.log(`IM platform version not read: ${errorText(error)}`),
+  );
   if (messageBridge) return;
-  messageBridge = new TimClient().onMessage.listen((text) => {
+  messageBridge = client.onMessage.listen((text) => {
     trace(() => `我监听到消息了 ${text}`);
     eventBus.fire(new ReceiveNewMsgEvent(text));
   });

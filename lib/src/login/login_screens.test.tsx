@@ -9,6 +9,8 @@ import { createMemoryFileSystem } from '../../platform/files/memory';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
+import { TimClient } from '../../plugins/TimClient';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -112,6 +114,44 @@ describe('the login form', () => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(screen.getAllByText('账号密码登录')).toHaveLength(2);
+  });
+});
+
+describe('the entry screens when they start', () => {
+  let im: TimStandIn;
+
+  beforeEach(() => {
+    TimClient.resetForTests();
+    im = installTimStandIn();
+  });
+
+  afterEach(() => im.uninstall());
+
+  const selection: SelectProjectArgs = {
+    dataList: [{ id: '2001', name: '滨江壹号', type: 'Project', account: 'bjyh2001', state: 'Enable' }],
+    userId: '10001',
+    Lparams: {},
+    cookie: '',
+  };
+  const versionCalls = () => im.calls.filter((call) => call.method === 'getPlatformVersion');
+
+  test.each([
+    ['the login form', () => pushRoute('/login')],
+    ['the project selection', () => pushRoute('/selectProject', selection)],
+  ])('%s asks the IM client for its platform version', async (_screen, open) => {
+    await open();
+    await settle();
+    expect(versionCalls()).toHaveLength(1);
+  });
+
+  test('a platform version that fails changes nothing: the form is usable', async () => {
+    im.failNext('getPlatformVersion');
+    await pushRoute('/login');
+    await settle();
+    expect(versionCalls()).toHaveLength(1);
+    await type('login-account', 'a');
+    await type('login-password', '123456');
+    expect(disabled('login-button')).toBe(false);
   });
 });
 

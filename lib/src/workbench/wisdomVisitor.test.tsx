@@ -2,7 +2,6 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { FlatList, RefreshControl } from 'react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
-import { fail } from '../../../mock-server/envelope';
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
@@ -45,8 +44,9 @@ afterAll(async () => {
   await kit.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   kit.reset();
+  await kit.control.reset();
   Progress.dismiss();
   renderStack(SCREENS);
 });
@@ -186,21 +186,15 @@ describe('visitor lists', () => {
   });
 
   test('a visitor list of an earlier load is dropped, even where its position still exists', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     // Order 1003 (position 2 of the waiting tab, twelve visitors) answers late.
-    kit.script(RECEPTION_PATHS.fellowTravelers, async (req) => {
-      if (req.query.get('orderId') === '1003') await held;
-      return null;
-    });
+    await kit.control.hold(RECEPTION_PATHS.fellowTravelers, { fields: { orderId: 1003 } });
     await openCentre();
+    await kit.control.held(RECEPTION_PATHS.fellowTravelers);
     await pressTab('接访中');
     await waitFor(() => expect(listed()[2]).toBe(2003));
     await waitFor(() => expect(visitorListsAsked().filter((id) => id >= 2001)).toHaveLength(6));
     await settle();
-    release();
+    expect(await kit.control.release(RECEPTION_PATHS.fellowTravelers)).toBe(1);
     await settle();
     await settle();
     // Position 2 is now order 2003 of two visitors: one companion, not eleven.
@@ -269,9 +263,9 @@ describe('pages opened from the list', () => {
 describe('order actions', () => {
   test.each([
     ['a passed-back business code', null, '该接访单已由其他顾问接待', 1004],
-    ['a plain refusal', fail(1, '接访单已失效'), '接访单已失效', 1001],
-  ])('refused by %s: the server message, no reload, the buttons kept', async (_, answer, message, orderId) => {
-    if (answer) kit.script(RECEPTION_PATHS.confirm, { body: answer });
+    ['a plain refusal', { kind: 'code', code: 1, msg: '接访单已失效' } as const, '接访单已失效', 1001],
+  ])('refused by %s: the server message, no reload, the buttons kept', async (_, failure, message, orderId) => {
+    if (failure) await kit.control.fail(RECEPTION_PATHS.confirm, failure);
     await openCentre();
     const card = screen.getByTestId(`order-card-${orderId}`);
     await act(async () => {

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Failure } from '../mock-server/control';
+import { logIn, openApp, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
+
+let session: Session;
+const LOGIN = '/auth/login';
+
+before(async () => {
+  session = await openApp();
+  await seeLoginForm(session.page);
+});
+
+after(async () => {
+  await session?.close();
+});
+
+afterEach(async () => {
+  await session.control.reset();
+});
+
+/** Waits until the overlay with its message has gone, so the form takes taps again. */
+async function overlayGone(): Promise<void> {
+  await session.page.getByTestId('progress-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+for (const [kind, failure, shown] of [
+  ['no answer', { kind: 'drop' }, '网络异常'],
+  ['a 500', { kind: 'status' }, '网络异常'],
+  ['a business code', { kind: 'code', code: 1, msg: '账号已停用' }, '账号已停用'],
+] satisfies [string, Failure, string][]) {
+  test(`a login that meets ${kind} shows "${shown}" and leaves the form`, async () => {
+    const { page } = session;
+    await session.control.fail(LOGIN, failure, { times: 1 });
+    await logIn(page, session.standIn.account.account);
+    await page.getByText(shown, { exact: true }).waitFor({ timeout: 10_000 });
+    console.log(`screenshot: ${await screenshot(page, `control-login-${failure.kind}`)}`);
+    await overlayGone();
+    await seeLoginForm(page);
+    assert.equal(session.standIn.account.sessions.size, 0, 'the failed login opened a session');
+  });
+}
+
+test('a reset over HTTP brings the seeded password back; a held login keeps the overlay up until released', async () => {
+  const { page } = session;
+  const { account } = session.standIn.account;
+  session.standIn.account.password = 'changed1';
+  await logIn(page, account);
+  await page.getByText('账号或密码错误', { exact: true }).waitFor({ timeout: 10_000 });
+  await overlayGone();
+
+  await session.control.reset();
+  await session.control.hold(LOGIN);
+  await logIn(page, account);
+  const [held] = await session.control.held(LOGIN);
+  assert.equal(held.fields.phoneNumber, account);
+  await page.getByTestId('progress-overlay').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'control-login-held')}`);
+  assert.equal(await page.getByText('访客', { exact: true }).count(), 0);
+
+  assert.equal(await session.control.release(LOGIN), 1);
+  await seeHomeTabs(page);
+});
