@@ -165,6 +165,19 @@ describe('paging', () => {
     await waitFor(() => expect(pagesAsked()).toHaveLength(2), { timeout: 1500 });
     expect(pagesAsked()[1]).toEqual(['1', '', 1]);
   });
+
+  test('an answer without a page leaves a blank list that can still be pulled', async () => {
+    await kit.control.fail(RECEPTION_PATHS.queryOrders, { kind: 'code', code: 0, msg: '成功' }, { times: 1 });
+    await pushRoute('wisdomVisitor');
+    await waitFor(() => expect(pagesAsked()).toHaveLength(1));
+    await settle();
+    expect(listed()).toEqual([]);
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(listed()).toHaveLength(10), { timeout: 3000 });
+    expect(pagesAsked()).toHaveLength(2);
+  });
 });
 
 describe('visitor lists', () => {
