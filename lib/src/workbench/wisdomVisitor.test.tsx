@@ -291,6 +291,21 @@ describe('order actions', () => {
     expect(screen.getByTestId(`order-card-${orderId}`).findByProps({ children: '确认接访' })).toBeTruthy();
   });
 
+  test('a 64-bit order id goes out with every digit', async () => {
+    const id = '9223372036854775807';
+    kit.script(RECEPTION_PATHS.queryOrders, {
+      body: `{"code":0,"msg":"成功","data":{"pageNo":1,"data":[{"id":${id},"orderName":"客户(大号)","orderStatus":"1"}]}}`,
+    });
+    await pushRoute('wisdomVisitor');
+    await waitFor(() => expect(visitorListsAsked()).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByText('确认接访'));
+    });
+    await waitFor(() => expect(kit.requestsTo(RECEPTION_PATHS.confirm)).toHaveLength(1));
+    expect(kit.requestsTo(RECEPTION_PATHS.fellowTravelers)[0].query.get('orderId')).toBe(id);
+    expect(kit.requestsTo(RECEPTION_PATHS.confirm)[0].form.orderId).toBe(id);
+  });
+
   test('"确认接访" is sent at once, once for a double tap; page 1 reloads and the order stands under "接访中"', async () => {
     await openCentre();
     const button = screen.getByTestId('order-card-1002').findByProps({ children: '确认接访' });

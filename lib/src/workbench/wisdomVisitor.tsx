@@ -14,7 +14,7 @@ import { argb } from '../../utils/color';
 import { DateUtil } from '../../utils/date_utils';
 import { DeviceUtils } from '../../utils/DeviceUtils';
 import type { BuildContext } from '../../utils/http';
-import type { JsonValue } from '../../utils/json';
+import type { Int, JsonValue } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { SpUtils } from '../../utils/SpUtils';
 import { StringUtils } from '../../utils/StringUtils';
@@ -126,7 +126,7 @@ function hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-function countText(value: number | null | undefined): string {
+function countText(value: Int | null | undefined): string {
   return String(value ?? 0);
 }
 
