@@ -15,10 +15,16 @@ import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDia
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
+import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
   content: string;
+}
+
+/** The reception screens of one work order: its id as decimal text. */
+export interface OrderIdArgs {
+  orderId: string;
 }
 
 /** What the login screens hand to the project selection. */
@@ -61,6 +67,12 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
+  // Reception: the pages of one work order close with true from their own back arrow.
+  NewFellowRecordDetails: OrderIdArgs;
+  EditFellowRecord: OrderIdArgs;
+  wvSupplyFaceInfo: OrderIdArgs;
+  SettingWidget: undefined;
+  CustomerTypeTipsDialog: CustomerTypeTipsParams;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // Customer sources and groups.
   customerSourceSet: undefined;
