@@ -29,6 +29,7 @@ import { GroupCenter } from './src/personCenter/GroupCenter';
 import { imageViewer } from './src/personCenter/imageViewer';
 import { moment } from './src/personCenter/moment';
 import { projectManage } from './src/personCenter/projectManage';
+import { personCenterScreens } from './src/personCenter/screens';
 import { WechatCode } from './src/personCenter/WechatCode';
 import { popularizeIndex } from './src/popularize/popularizeIndex';
 import { PubArticle } from './src/popularize/pubArticle';
@@ -80,6 +81,7 @@ export const screens: ScreenTable = {
   wisdomVisitor,
   CustomerDeatil,
   PubArticle,
+  ...personCenterScreens,
   ...sharedScreens,
 };
 
