@@ -242,7 +242,7 @@ describe('the me tab', () => {
   ])('%s sees its sections, also after a second resume', async (_label, values, sections, cardHeader) => {
     await openMe(values);
     expect(titles()).toEqual(sections);
-    expect(screen.queryByTestId('card-header') !== null).toBe(cardHeader);
+    expect(screen.queryByTestId('me-card-header') !== null).toBe(cardHeader);
     await act(async () => {
       void Navigator.push('/editCard');
     });
@@ -263,7 +263,7 @@ describe('the me tab', () => {
 
   test('shows the local rows, and the editor\'s changes once it closes', async () => {
     await openMe({});
-    expect(screen.getByTestId('card-name').props.children).toBe('陈晓');
+    expect(screen.getByTestId('me-name').props.children).toBe('陈晓');
     expect(screen.getByText('完善度 80%')).toBeTruthy();
     await act(async () => {
       void Navigator.push('/editCard');
@@ -274,16 +274,16 @@ describe('the me tab', () => {
     await act(async () => Navigator.pop());
     await settle();
     await settle();
-    expect(screen.getByTestId('card-name').props.children).toBe('陈晓明');
+    expect(screen.getByTestId('me-name').props.children).toBe('陈晓明');
     expect(screen.getByText('完善度 90%')).toBeTruthy();
   });
 
   test('before the rows are read: an empty name, "完善度 " and the placeholder avatar', async () => {
     await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
     await openMe({});
-    expect(screen.getByTestId('card-name').props.children).toBe('');
-    expect(screen.getByTestId('card-completeness').props.children).toBe('完善度 ');
-    expect(screen.getByTestId('card-avatar-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('me-name').props.children).toBe('');
+    expect(screen.getByTestId('me-completeness').props.children).toBe('完善度 ');
+    expect(screen.getByTestId('me-avatar-placeholder')).toBeTruthy();
   });
 
   test('"名片码" without the card-code service shows "未开通名片码服务" for 1000 ms', async () => {

@@ -261,26 +261,26 @@ export function PersonCenter() {
       ) : (
         <>
           <View style={styles.band} />
-          <Pressable style={styles.cardHeader} onPress={openEditor} testID="card-header">
+          <Pressable style={styles.cardHeader} onPress={openEditor} testID="me-card-header">
             <View style={styles.cardText}>
-              <Text style={styles.name} numberOfLines={1} testID="card-name">
+              <Text style={styles.name} numberOfLines={1} testID="me-name">
                 {header.name}
               </Text>
               <Text style={styles.hint} numberOfLines={1}>
                 点击查看或编辑个人名片信息
               </Text>
               <View style={styles.chip}>
-                <Text style={styles.chipText} testID="card-completeness">{`完善度 ${header.completeness}`}</Text>
+                <Text style={styles.chipText} testID="me-completeness">{`完善度 ${header.completeness}`}</Text>
               </View>
             </View>
             {header.avatarUrl === '' ? (
-              <Image source={IMAGES['head_default.png']} style={styles.avatar} testID="card-avatar-placeholder" />
+              <Image source={IMAGES['head_default.png']} style={styles.avatar} testID="me-avatar-placeholder" />
             ) : (
               <NetImage
                 uri={header.avatarUrl + AVATAR_QUERY}
                 placeholder={IMAGES['head_default.png']}
                 style={styles.avatar}
-                testID="card-avatar-image"
+                testID="me-avatar-image"
               />
             )}
           </Pressable>
