@@ -243,6 +243,23 @@ describe('a save', () => {
     expect(kit.requestsTo(INTEGRITY)).toHaveLength(completenessRead ? 1 : 0);
   });
 
+  test('closed while a save runs: nothing is drawn, the overlay goes down, the local row and preferences are written', async () => {
+    const screen = await loaded();
+    await kit.control.hold(UPDATE);
+    const saving = screen.editor.updata('name', '陈晓明');
+    await kit.control.held(UPDATE);
+    expect(Progress.current.visible).toBe(true);
+    screen.close();
+    const drawn = screen.draws.length;
+    await kit.control.release(UPDATE);
+    await saving;
+    await prefs().flush();
+    expect(screen.draws).toHaveLength(drawn);
+    expect(Progress.current.visible).toBe(false);
+    expect((await cardRow()).name).toBe('陈晓明');
+    expect(prefs().getString('userName')).toBe('陈晓明');
+  });
+
   test.each(['company', 'visitingCardId', 'name = name, isAdmin', '__proto__'])(
     'the key "%s" is refused before any request or statement',
     async (key) => {
