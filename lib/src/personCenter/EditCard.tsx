@@ -39,7 +39,9 @@ export function EditCard() {
   });
   useEffect(() => {
     editor.attach({ redraw: (patch) => setView((now) => ({ ...now, ...patch })), stillHere: life.stillHere });
-    void editor.getDetail();
+    editor.getDetail().catch((error: unknown) => {
+      console.log(`card not read: ${error instanceof Error ? error.message : String(error)}`);
+    });
   }, [editor, life]);
 
   // One dialog at a time: a second tap while one opens is ignored.

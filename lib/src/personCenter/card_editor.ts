@@ -189,7 +189,7 @@ export class CardEditor {
       this.fromBackend = true;
       void this.updateVisitorSaveData(textOf(taken.name), textOf(taken.headimgurl));
       this.redraw({ ...textPatch(taken), photos: photosOf(taken.images), video: textOf(taken.video) ?? '' });
-      await this.sql.rawUpdate('card.db', 'Cards', RELOAD_STATEMENT, [
+      await this.write('card.db', 'Cards', RELOAD_STATEMENT, [
         taken.name,
         taken.headimgurl,
         taken.position,
@@ -210,7 +210,7 @@ export class CardEditor {
     const outcome = outcomeOf(await this.http.get('getIntegrity', null, this.context), 'get');
     if (outcome.kind === 'loggedOut') return false;
     const text = outcome.kind === 'success' ? completenessOf(outcome.data) : null;
-    if (text !== null) await this.sql.rawUpdate('user.db', 'Users', 'UPDATE Users SET Integrity = ? WHERE status = ?', [text, 'true']);
+    if (text !== null) await this.write('user.db', 'Users', 'UPDATE Users SET Integrity = ? WHERE status = ?', [text, 'true']);
     return true;
   }
 
@@ -251,10 +251,19 @@ export class CardEditor {
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind === 'success') {
       void this.updateVisitorSaveData(textOf(card.name), textOf(card.headimgurl));
-      await this.sql.rawUpdate('card.db', 'Cards', CARD_UPDATES[key], [value, card.visitingCardId]);
+      await this.write('card.db', 'Cards', CARD_UPDATES[key], [value, card.visitingCardId]);
     }
     if (!(await this.readCompleteness())) return;
     Progress.dismiss();
+  }
+
+  /** A local write whose failure is printed: the overlay still goes down after it. */
+  private async write(file: string, table: string, statement: string, args: unknown[]): Promise<void> {
+    try {
+      await this.sql.rawUpdate(file, table, statement, args);
+    } catch (error) {
+      console.log(`${table} not written: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** The card holder's name and photo for the other screens; a null value removes the key. */

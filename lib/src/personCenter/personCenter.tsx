@@ -114,9 +114,17 @@ export function PersonCenter() {
 
   /** Step A: the card header from the local rows; a missing row leaves it as it was. */
   const getDetail = async () => {
-    const users = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
-    if (users.length === 0) return;
-    const cards = await sql.rawQuery('card.db', 'Cards', 'SELECT * FROM Cards WHERE visitingCardId = ?', [users[0].cardId]);
+    let users: Awaited<ReturnType<Sql['rawQuery']>>;
+    let cards: typeof users;
+    try {
+      users = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+      if (users.length === 0) return;
+      cards = await sql.rawQuery('card.db', 'Cards', 'SELECT * FROM Cards WHERE visitingCardId = ?', [users[0].cardId]);
+    } catch (error) {
+      // An unreadable database leaves the header as it was, as a missing row does.
+      console.log(`card header not read: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     if (cards.length === 0 || !here()) return;
     setHeader({
       completeness: text(users[0].Integrity) ?? '',
