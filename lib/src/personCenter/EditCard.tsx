@@ -80,7 +80,8 @@ export function EditCard() {
     void editor.pickAddress(result.text, result.latitude, result.longitude);
   };
 
-  const avatar = async () => {
+  // The avatar has a guard of its own: the other rows stay editable while its upload runs.
+  const avatar = useTapGuard(async () => {
     await getImage(null, UPLOAD_PRESETS.EditCard, {
       onStart: () => {
         if (life.stillHere()) setView((now) => ({ ...now, avatarUrl: '' }));
@@ -90,7 +91,7 @@ export function EditCard() {
         void editor.updata('headimgurl', address);
       },
     });
-  };
+  });
 
   /** The video or photos page saves by itself; the card is read again when it closes. */
   const openAndReload = async (route: 'cardVideo' | 'DragImage') => {
@@ -117,7 +118,7 @@ export function EditCard() {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
-        <Pressable style={styles.row} testID="card-avatar" onPress={() => guarded(avatar)}>
+        <Pressable style={styles.row} testID="card-avatar" onPress={() => avatar()}>
           <Text style={styles.label}>名片头像</Text>
           <View style={styles.avatarCell}>
             {view.avatarUrl === '' ? (

@@ -186,6 +186,31 @@ describe('the card editor', () => {
     expect(backend.requests.slice(before).map((r) => endpoint(r.url))).toEqual(['getQiniuToken']);
   });
 
+  test('while the avatar uploads, a second avatar tap is ignored and the other rows still open', async () => {
+    let finish: (answer: { status: number; body: string }) => void = () => undefined;
+    const uploads: unknown[] = [];
+    setFormUploadDriver({
+      send: (upload) => {
+        uploads.push(upload);
+        return new Promise((resolve) => {
+          finish = resolve;
+        });
+      },
+    });
+    await openEditor();
+    media.choose(media.file('face.jpg', 1000), media.file('other.jpg', 1000));
+    await press('card-avatar');
+    await settle();
+    expect(uploads).toHaveLength(1);
+    await press('card-avatar');
+    expect(media.picks.filter((p) => p.kind === 'image')).toHaveLength(1);
+    Progress.dismiss();
+    await press('card-name');
+    expect(top().name).toBe('BottomInputDialog');
+    finish({ status: 500, body: '' });
+    await settle();
+  });
+
   test('a failed avatar upload shows "上传失败" for 2000 ms and saves nothing', async () => {
     setFormUploadDriver({ send: () => Promise.reject(new Error('offline')) });
     await openEditor();
