@@ -173,9 +173,11 @@ export class CardEditor {
   getCardDetail(visitingCardId: string): Promise<void> {
     const run = this.load(visitingCardId);
     this.loading = run;
-    void run.finally(() => {
-      if (this.loading === run) this.loading = null;
-    });
+    run
+      .finally(() => {
+        if (this.loading === run) this.loading = null;
+      })
+      .catch((error: unknown) => console.log(`card not loaded: ${error instanceof Error ? error.message : String(error)}`));
     return run;
   }
 
