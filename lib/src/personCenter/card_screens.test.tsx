@@ -19,9 +19,8 @@ import { setFormUploadDriver } from '../../platform/upload';
 import { Preferences } from '../../utils/preferences';
 import { renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
-import { EditCard } from './EditCard';
+import { personCenterRoutes } from './area';
 import { personCenter } from './personCenter';
-import { personCenterScreens } from './screens';
 
 const sql = new Sql();
 let dir: string;
@@ -109,7 +108,7 @@ const top = () => {
 };
 
 async function openEditor() {
-  renderStack({ '/editCard': EditCard, ...personCenterScreens, DragImage: Blank, cardVideo: Blank });
+  renderStack({ ...personCenterRoutes, DragImage: Blank, cardVideo: Blank });
   await settle();
   await act(async () => {
     void Navigator.push('/editCard');
@@ -249,7 +248,7 @@ describe('the me tab', () => {
       if (typeof value === 'boolean') void prefs.setBool(key, value);
       else void prefs.setString(key, value);
     }
-    renderStack({ '/home': personCenter, ...personCenterScreens, '/selectProject': Blank, '/wechatCode': Blank, '/editCard': Blank });
+    renderStack({ ...personCenterRoutes, '/home': personCenter, '/selectProject': Blank, '/wechatCode': Blank, '/editCard': Blank });
     await settle();
     await act(async () => {
       Navigator.replaceAll('/home');

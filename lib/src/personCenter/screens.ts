@@ -1,14 +1,34 @@
-import type { ScreenTable } from '../../navigation/AppStack';
+import type { AreaScreens } from '../../navigation/lazy_area';
+import { addMoment } from './addMoment';
 import { BrandInfoPage } from './BrandInfoPage';
 import { cardVideo } from './cardVideo';
 import { companyCode } from './companyCode';
+import { companyConfig } from './companyConfig';
+import { companyProject } from './companyProject';
+import { companySet } from './companySet';
 import { DisplayedInfoPage } from './DisplayedInfoPage';
 import { DragImage } from './DragImage';
+import { EditCard } from './EditCard';
+import { GroupCenter } from './GroupCenter';
+import { imageViewer } from './imageViewer';
 import { moment } from './moment';
+import { personCenter } from './personCenter';
 import { ProjectDisplayPage } from './ProjectDisplayPage';
+import { projectManage } from './projectManage';
+import { WechatCode } from './WechatCode';
 
-/** The card and brand pages pushed directly from the me tab and the card editor. */
-export const personCenterScreens: ScreenTable = {
+export const screens = {
+  '/editCard': EditCard,
+  '/wechatCode': WechatCode,
+  '/projectManage': projectManage,
+  '/companyProject': companyProject,
+  '/companyConfig': companyConfig,
+  '/moment': moment,
+  '/addMoment': addMoment,
+  '/companySet': companySet,
+  '/imageViewer': imageViewer,
+  '/groupCenter': GroupCenter,
+  // Pushed directly from the me tab and the card editor.
   DragImage,
   cardVideo,
   moment,
@@ -16,4 +36,7 @@ export const personCenterScreens: ScreenTable = {
   BrandInfoPage,
   DisplayedInfoPage,
   ProjectDisplayPage,
-};
+} satisfies AreaScreens;
+
+/** The home's "我的" tab. */
+export const tabPage = personCenter;

@@ -1,0 +1,23 @@
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const personCenterArea = lazyArea(() => import('./screens'));
+
+export const personCenterRoutes = personCenterArea.routes({
+  '/editCard': {},
+  '/wechatCode': {},
+  '/projectManage': {},
+  '/companyProject': {},
+  '/companyConfig': {},
+  '/moment': {},
+  '/addMoment': {},
+  '/companySet': {},
+  '/imageViewer': {},
+  '/groupCenter': {},
+  DragImage: {},
+  cardVideo: {},
+  moment: {},
+  companyCode: {},
+  BrandInfoPage: {},
+  DisplayedInfoPage: {},
+  ProjectDisplayPage: {},
+});

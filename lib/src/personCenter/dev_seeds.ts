@@ -1,0 +1,9 @@
+import type { RouteSeeds } from '../../navigation/routes';
+
+export const devSeeds = {
+  // The personal moments feed.
+  '/addMoment': { content: '1' },
+  '/imageViewer': { content: '/tmp/moment-1.jpg' },
+  moment: { type: 2 },
+  companyCode: { title: '品牌码' },
+} satisfies RouteSeeds;
