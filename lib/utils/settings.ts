@@ -77,6 +77,12 @@ export const Settings = {
    * with the stand-in backend, so the empty default means the page's own origin).
    */
   mapPlaceSearchUrl: pick(process.env.EXPO_PUBLIC_MAP_PLACE_SEARCH_URL, ''),
+  /**
+   * Whether the development screen list (every route by name, opened with seeded arguments)
+   * is registered: in development builds, and in builds made with EXPO_PUBLIC_DEV_SCREENS=on
+   * (the browser build of the demo and the tests); never in a release build otherwise.
+   */
+  devScreens: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_DEV_SCREENS === 'on',
 };
 
 /**
