@@ -19,8 +19,6 @@ before(async () => {
     format: 'iife',
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.ts', '.js'],
-    // The screen list's screens load only in builds that show the list; this page never does.
-    external: ['../src/dev/screens'],
     define: { 'process.env': '{}', __DEV__: 'false' },
     logLevel: 'silent',
   });
