@@ -32,6 +32,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   '/setting': (page) => page.getByText('退出登录', { exact: true }),
   '/editPass': (page) => page.getByText('确认变更', { exact: true }),
   '/selectProject': (page) => page.getByText('科凡地产集团', { exact: true }),
+  '/editCard': (page) => page.getByText('编辑名片', { exact: true }),
   NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
   BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
   BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),

@@ -10,6 +10,7 @@ import { Store } from './data/store';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
+import { registerCardDetail } from './routes/card_detail';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerSources } from './routes/customer_sources';
@@ -110,6 +111,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
+  registerCardDetail(router, store, account);
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
   registerMap(router, store);

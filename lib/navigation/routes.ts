@@ -73,6 +73,16 @@ export type RootStackParamList = {
   wvSupplyFaceInfo: OrderIdArgs;
   SettingWidget: undefined;
   CustomerTypeTipsDialog: CustomerTypeTipsParams;
+  // The card and brand pages that the me tab and the card editor push directly.
+  DragImage: undefined;
+  cardVideo: undefined;
+  /** The moments feed; type 2 lists the consultant's own moments. */
+  moment: { type: number };
+  /** The code poster, titled "品牌码" for the brand. */
+  companyCode: { title: string };
+  BrandInfoPage: undefined;
+  DisplayedInfoPage: undefined;
+  ProjectDisplayPage: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // Customer sources and groups.
   customerSourceSet: undefined;
