@@ -32,6 +32,7 @@ import { projectManage } from './src/personCenter/projectManage';
 import { WechatCode } from './src/personCenter/WechatCode';
 import { popularizeIndex } from './src/popularize/popularizeIndex';
 import { PubArticle } from './src/popularize/pubArticle';
+import { projectManagerScreens } from './src/project_manager/screens';
 import { visitorDetial } from './src/visitor/visitorDetial';
 import { wisdomVisitor } from './src/workbench/wisdomVisitor';
 import { AppConfig, Env } from './utils/appConfig';
@@ -80,6 +81,7 @@ export const screens: ScreenTable = {
   wisdomVisitor,
   CustomerDeatil,
   PubArticle,
+  ...projectManagerScreens,
   ...sharedScreens,
 };
 
