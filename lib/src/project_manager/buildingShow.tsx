@@ -9,7 +9,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import type { house_info_model } from '../../utils/house_info_model';
 import { realSuccess } from '../../utils/real_success';
 import { itemOf, SHOWN_ITEMS } from './building_items';
-import { ProjectBar } from './project_bar';
+import { ProjectBar, SWITCH_COLORS } from './project_bar';
 
 export interface BuildingShowParams {
   /** The editor's own record: the switches change its items' `display` in place. */
@@ -58,7 +58,7 @@ function BuildingShow() {
             <Switch
               value={switches[position]}
               onValueChange={(value) => onTap(value, position)}
-              trackColor={{ true: ColorUtils.colorMain, false: ColorUtils.colorDDDDDD }}
+              {...SWITCH_COLORS}
               accessibilityLabel={label}
               testID={`item-switch-${position}`}
             />

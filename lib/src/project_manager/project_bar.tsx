@@ -7,6 +7,16 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 
 /**
+ * The switch colours of the estate screens. The browser build colours an "on" thumb by
+ * its own `activeThumbColor`, which the phones' Switch has no prop for.
+ */
+export const SWITCH_COLORS = {
+  trackColor: { true: ColorUtils.colorMain, false: ColorUtils.colorDDDDDD },
+  thumbColor: '#FFFFFF',
+  activeThumbColor: '#FFFFFF',
+} as object;
+
+/**
  * The white title bar of the estate screens: a back arrow that closes this screen with
  * `backValue` (nothing when absent), the centred title, and one optional action.
  */

@@ -9,7 +9,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { DisplayConfig } from '../../utils/project_info_model';
 import { realSuccess } from '../../utils/real_success';
-import { ProjectBar } from './project_bar';
+import { ProjectBar, SWITCH_COLORS } from './project_bar';
 
 export interface InfoShowSetParams {
   /** The hub's own configuration, changed in place; null when the hub has none. */
@@ -47,7 +47,7 @@ export function infoShowSetListWidget(
       <Switch
         value={config?.[SECTION_ROWS[position].key] === true}
         onValueChange={tapSwitch}
-        trackColor={{ true: ColorUtils.colorMain, false: ColorUtils.colorDDDDDD }}
+        {...SWITCH_COLORS}
         accessibilityLabel={title}
         testID={`section-switch-${position}`}
       />
