@@ -9,6 +9,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { ImageUtils } from '../../utils/image_utils';
+import type { Int } from '../../utils/json';
 import { project_info_complete_model } from '../../utils/project_info_complete_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
@@ -41,7 +42,7 @@ function decoded<T>(outcome: RequestOutcome, read: (data: unknown) => T): T | nu
   }
 }
 
-const text = (value: number | null | undefined) => (value === null || value === undefined ? '' : String(value));
+const text = (value: Int | null | undefined) => (value === null || value === undefined ? '' : String(value));
 
 /** The value a row shows: the figure of its position, empty while there is none. */
 export function rowValue(position: number, figures: project_info_complete_model | null): string {
