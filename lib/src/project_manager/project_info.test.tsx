@@ -106,6 +106,27 @@ test('a reload shows the new figures; a failed reload keeps what was shown', asy
   expect(values()).toEqual(['60%', '2', '3', '4']);
 });
 
+test('a failed figures answer keeps the page as drawn; the display data shows with the next figures', async () => {
+  backend.failNext('findEstate');
+  await openHub();
+  expect(Progress.current).toMatchObject({ kind: 'error', text: '请求出错' });
+  expect(badge()).toBe('');
+  await press(screen.getByText('VR'));
+  await act(async () => Navigator.pop(true));
+  await settle();
+  expect(badge()).toBe('已添加3');
+  expect(values()).toEqual(['35%', '1', '2', '4']);
+});
+
+test('an answer that arrives after the hub closed is dropped: no figures are asked', async () => {
+  backend.transport.hold();
+  await pushRoute('project_info');
+  await systemBack();
+  await act(async () => backend.transport.release());
+  await settle();
+  expect(backend.asked()).toEqual(['checkProject']);
+});
+
 test('a double tap on a row opens one screen', async () => {
   await openHub();
   await act(async () => {
