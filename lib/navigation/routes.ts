@@ -5,6 +5,11 @@ import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
+import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
+import type { CustomerGroupParams } from '../src/customer/customerGroup';
+import type { GroupBottomParams } from '../src/customer/groupBottom';
+import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
+import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BuildingShowParams } from '../src/project_manager/buildingShow';
 import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
@@ -60,6 +65,19 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // Customer sources and groups.
+  customerSourceSet: undefined;
+  CustomerGroup: CustomerGroupParams;
+  /** Pops the chosen source's index, or 999. */
+  customerChoseSourceDialog: CustomerChoseSourceParams;
+  /** Pops true when the source is to be deleted. */
+  SourceDeleteAlert: undefined;
+  /** Pops "1" or "2". */
+  customerMoreBottom: CustomerMoreBottomParams;
+  /** Pops {"text", "isEidt"}. */
+  GroupBottom: GroupBottomParams | undefined;
+  /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
+  GroupBottomSearch: GroupBottomSearchParams | undefined;
   PubArticle: PubArticleParams;
   // The estate project: the hub and what it opens.
   project_info: undefined;
