@@ -6,13 +6,13 @@ import { informationData, installEstateBackend, type EstateBackend } from '../..
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { house_info_model } from '../../utils/house_info_model';
 import { SHOWN_ITEMS } from './building_items';
-import { projectManagerScreens } from './screens';
+import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
 
 beforeEach(() => {
   backend = installEstateBackend();
-  renderStack(projectManagerScreens);
+  renderStack(projectManagerRoutes);
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setMapModule, type MapViewProps, type Place } from '../../platform/map';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { projectManagerScreens } from './screens';
+import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
 let mapProps: MapViewProps | null = null;
@@ -24,7 +24,7 @@ afterAll(() => setMapModule(null));
 
 beforeEach(() => {
   backend = installEstateBackend();
-  renderStack(projectManagerScreens);
+  renderStack(projectManagerRoutes);
 });
 
 afterEach(() => {

@@ -6,13 +6,13 @@ import { installEstateBackend, projectData, type EstateBackend } from '../../tes
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import type { DisplayConfig } from '../../utils/project_info_model';
 import { HEADER_SCALING } from './project_info';
-import { projectManagerScreens } from './screens';
+import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
 
 beforeEach(() => {
   backend = installEstateBackend();
-  renderStack(projectManagerScreens);
+  renderStack(projectManagerRoutes);
 });
 
 afterEach(() => {

@@ -5,13 +5,13 @@ import { installEstateBackend, type EstateBackend } from '../../testing/estate_b
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { DisplayConfig } from '../../utils/project_info_model';
 import { SECTION_ROWS } from './project_infoShowSet';
-import { projectManagerScreens } from './screens';
+import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
 
 beforeEach(() => {
   backend = installEstateBackend();
-  renderStack(projectManagerScreens);
+  renderStack(projectManagerRoutes);
 });
 
 afterEach(() => {

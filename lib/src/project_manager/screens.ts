@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../navigation/AppStack';
+import type { AreaScreens } from '../../navigation/lazy_area';
 import { buildingInfo } from './building_info';
 import { buildingShow } from './buildingShow';
 import { buildingPic, project_apartment, project_vr, projectEditPic } from './placeholders';
@@ -6,7 +6,7 @@ import { project_info } from './project_info';
 import { project_infoShowSet } from './project_infoShowSet';
 
 /** The estate project screens, all pushed without a route name. */
-export const projectManagerScreens: ScreenTable = {
+export const screens = {
   project_info,
   project_infoShowSet,
   buildingInfo,
@@ -15,4 +15,4 @@ export const projectManagerScreens: ScreenTable = {
   project_apartment,
   buildingPic,
   projectEditPic,
-};
+} satisfies AreaScreens;
