@@ -20,6 +20,8 @@ before(async () => {
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.ts', '.js'],
     define: { 'process.env': '{}', __DEV__: 'false' },
+    // The settings name the screen list's module for a dynamic import the page never runs.
+    external: ['../src/dev/screens'],
     logLevel: 'silent',
   });
   script = bundle.outputFiles[0].text;
