@@ -15,6 +15,7 @@ import { AppHome } from './src/AppHome/AppHome';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
 import { CustomerDeatil } from './src/customer/customerDetail';
+import { customerDetailScreens } from './src/customer/detail_screens';
 import { customerScreens } from './src/customer/screens';
 import { AutoLogin } from './src/login/AutoLogin';
 import { EditPass } from './src/login/EditPass';
@@ -82,6 +83,7 @@ export const screens: ScreenTable = {
   CustomerDeatil,
   PubArticle,
   ...customerScreens,
+  ...customerDetailScreens,
   ...sharedScreens,
 };
 

@@ -12,6 +12,7 @@ import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
+import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
@@ -111,6 +112,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCards(router, store);
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
+  registerCustomerList(router, store);
   registerMap(router, store);
   const storage = registerStorage(router, store);
 

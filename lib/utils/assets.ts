@@ -6,8 +6,10 @@ import type { ImageSourcePropType } from 'react-native';
  * is required without it: the bundler picks the scale variant itself.
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
+  'add_white.png': require('../../assets/images/add_white.png'),
   'app_update.png': require('../../assets/images/app_update.png'),
   'bottom_logo.png': require('../../assets/images/bottom_logo.png'),
+  'db3@2x.png': require('../../assets/images/db3.png'),
   'empty_data_img.png': require('../../assets/images/empty_data_img.png'),
   'fka@2x.png': require('../../assets/images/fka.png'),
   'fkb@2x.png': require('../../assets/images/fkb.png'),
@@ -16,16 +18,19 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'head_default.png': require('../../assets/images/head_default.png'),
   'ic_back.png': require('../../assets/images/ic_back.png'),
   'ic_back_black.png': require('../../assets/images/ic_back_black.png'),
+  'ic_back_white.png': require('../../assets/images/ic_back_white.png'),
   'ic_pwd_hide.png': require('../../assets/images/ic_pwd_hide.png'),
   'ic_pwd_show.png': require('../../assets/images/ic_pwd_show.png'),
   'jianzhu1@2x.png': require('../../assets/images/jianzhu1.png'),
   'jianzhu2@2x.png': require('../../assets/images/jianzhu2.png'),
   'jituanbulue@2x.png': require('../../assets/images/jituanbulue.png'),
   'jituanicon@2x.png': require('../../assets/images/jituanicon.png'),
+  'kehuzu@2x.png': require('../../assets/images/kehuzu.png'),
   'kha@2x.png': require('../../assets/images/kha.png'),
   'khb@2x.png': require('../../assets/images/khb.png'),
   'laiyuanshezhi.png': require('../../assets/images/laiyuanshezhi.png'),
   'more@2x.png': require('../../assets/images/more.png'),
+  'more_white.png': require('../../assets/images/more_white.png'),
   'msg.png': require('../../assets/images/msg.png'),
   'msgaction.png': require('../../assets/images/msgaction.png'),
   'order_delete.png': require('../../assets/images/order_delete.png'),
@@ -35,10 +40,17 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
   'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
   'right1@2x.png': require('../../assets/images/right1.png'),
+  'search11@2x.png': require('../../assets/images/search11.png'),
   'share_moments.png': require('../../assets/images/share_moments.png'),
   'share_wechat.png': require('../../assets/images/share_wechat.png'),
   'tab_work_normal.png': require('../../assets/images/tab_work_normal.png'),
   'tab_work_selected.png': require('../../assets/images/tab_work_selected.png'),
+  'tianjiaren@2x.png': require('../../assets/images/tianjiaren.png'),
+  'visitor_detial_phone.png': require('../../assets/images/visitor_detial_phone.png'),
+  'visitor_detial_phone_gray.png': require('../../assets/images/visitor_detial_phone_gray.png'),
+  'wv_customer_female.png': require('../../assets/images/wv_customer_female.png'),
+  'wv_customer_male.png': require('../../assets/images/wv_customer_male.png'),
+  'xiaoxixi.png': require('../../assets/images/xiaoxixi.png'),
 };
 
 /** The picture of an asset name, with or without its "assets/images/" prefix. */

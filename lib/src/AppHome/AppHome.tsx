@@ -21,7 +21,7 @@ import {
 import { decodeConversationList, message_list_model } from '../../utils/message_list_model';
 import { Preferences } from '../../utils/preferences';
 import { ToolUtils } from '../../utils/ToolUtils';
-import { CustomerList } from '../customer/CustomerList';
+import { CustomerList } from '../customer/customerList';
 import { msg } from '../msg/msg';
 import { personCenter } from '../personCenter/personCenter';
 import { visitor } from '../visitor/visitor';
