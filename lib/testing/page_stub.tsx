@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Navigator } from '../navigation/navigator';
@@ -11,7 +12,9 @@ export const detailOpened = () => opened;
 /** A stand-in of a pushed page for screen tests: it notes its params and closes on a tap. */
 export function DetailStub() {
   const route = useRoute();
-  opened = route.params;
+  useEffect(() => {
+    opened = route.params;
+  }, [route.params]);
   return (
     <Pressable onPress={() => Navigator.popThisRoute(route.key)}>
       <Text>close detail</Text>

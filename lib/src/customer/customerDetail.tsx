@@ -145,6 +145,7 @@ export function CustomerDeatil() {
   const [interactionList, setInteractionList] = useState<visitorDetailModel[]>([]);
   const [analysis, setAnalysis] = useState<{ counts: (Int | null)[]; chart: chart_model | null } | null>(null);
   const reloadOnResume = useRef(false);
+  const followOverlay = useRef(true);
   const appKey = useRef('');
 
   const followList = usePagedList<FollowDatas>({
@@ -155,12 +156,14 @@ export function CustomerDeatil() {
     fetchPage: async (pageNo) => {
       const customer = customerRef.current;
       if (!customer) return false;
-      Progress.show();
+      // A quiet reload keeps the overlay's message (an action's "成功") up while page 1 comes.
+      const overlay = pageNo > 1 || followOverlay.current;
+      if (overlay) Progress.show();
       const envelope = await answerOf<JsonObject>((ok) =>
         ApiSerivce.instance.crmCustomerFollowPage(context, String(customer.customerId ?? ''), pageNo, ok),
       );
       if (envelope === false) return false;
-      Progress.dismiss();
+      if (overlay) Progress.dismiss();
       let page: { rows: (FollowDatas | null)[]; total: Int | null } | false = false;
       runSafely('crmCustomerFollowPage', () => {
         const data = customer_follow_model.fromJson(envelope).data;
@@ -210,6 +213,7 @@ export function CustomerDeatil() {
       if (state === 0) setCustomerStateLabel('已删除客户');
       else if (state === 2) setCustomerStateLabel('无效客户');
       reloadOnResume.current = false;
+      followOverlay.current = showProgress;
       followList.reset();
       if (record.customerGroupId !== null) {
         void findCustomerGroupById(record.customerGroupId);
