@@ -13,7 +13,7 @@ import { visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { tickLabels } from '../visitor/dataCharts';
 import { CustomerDeatil, followTimeOf, interactionEntries } from './customerDetail';
 import { customerFollowDetail } from './customerFollowDetail';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 const NOW = new Date(2026, 5, 10, 14, 0).getTime();
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();

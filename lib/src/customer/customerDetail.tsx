@@ -483,7 +483,7 @@ export function CustomerDeatil() {
     currentTab === 0 ? followList : { ...followList, rows: [], loaded: true };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="customer-detail">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable
           style={styles.barButton}

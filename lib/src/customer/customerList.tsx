@@ -266,7 +266,7 @@ export function CustomerList() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="customer-tab">
       {customerTabWidget(null, tabIndex, selectItem, () => reload(true))}
       {list.loaded && (
         <View style={styles.body}>

@@ -1,18 +1,44 @@
-import { seeThroughRoute, type ScreenTable } from '../../navigation/AppStack';
+import { createElement } from 'react';
+
+import { PlaceholderPage } from '../../components/PlaceholderPage';
+import type { AreaScreens } from '../../navigation/lazy_area';
 import { customerChoseSourceDialog } from './customerChoseSourceDialog';
+import { CustomerDeatil } from './customerDetail';
+import { customerFollowDetail } from './customerFollowDetail';
 import { CustomerGroup } from './customerGroup';
+import { CustomerList } from './customerList';
 import { customerSourceSet, SourceDeleteAlert } from './customerSourceSet';
 import { GroupBottom } from './groupBottom';
 import { GroupBottomSearch } from './groupbottomsearch';
 import { moreBottom } from './moreBottom';
 
-/** The screens of the customer sources and groups, with their dialogs and sheet. */
-export const customerScreens: ScreenTable = {
+const placeholder = (name: string) => {
+  const Screen = () => createElement(PlaceholderPage, { name });
+  Screen.displayName = name;
+  return Screen;
+};
+
+export const screens = {
+  CustomerDeatil,
+  customerFollowDetail,
   customerSourceSet,
   CustomerGroup,
-  customerChoseSourceDialog: { component: customerChoseSourceDialog, options: seeThroughRoute },
-  SourceDeleteAlert: { component: SourceDeleteAlert, options: seeThroughRoute },
-  customerMoreBottom: { component: moreBottom, options: seeThroughRoute },
-  GroupBottom: { component: GroupBottom, options: seeThroughRoute },
-  GroupBottomSearch: { component: GroupBottomSearch, options: seeThroughRoute },
-};
+  customerChoseSourceDialog,
+  SourceDeleteAlert,
+  customerMoreBottom: moreBottom,
+  GroupBottom,
+  GroupBottomSearch,
+  // Pages the customer detail opens that other subsystems build.
+  Chat: placeholder('Chat'),
+  NewFellowRecordDetails: placeholder('NewFellowRecordDetails'),
+  // Until the customer tags and the customer forms register their own.
+  customerAddTag: placeholder('customerAddTag'),
+  customerAddFellow: placeholder('customerAddFellow'),
+  addCustomerHand: placeholder('addCustomerHand'),
+  CustomerInfo: placeholder('CustomerInfo'),
+  customerInfoChanged: placeholder('customerInfoChanged'),
+  customerAddStage: placeholder('customerAddStage'),
+} satisfies AreaScreens;
+
+/** The home's "客户" tab. */
+export const tabPage = CustomerList;
