@@ -7,7 +7,8 @@
  * - 45 customers of the demo consultant (6001-6045): 6001 a 7-character name, 6002 never
  *   followed, 6003 a follow way without a date, 6004 "tagSetName" "a,,b", 6005 a visit
  *   yesterday at 09:05; 6010 has 250 follow records (every tenth with an "orderId"), 6011
- *   exactly 100; 6012 is a card visitor with an IM key, 6013 one without;
+ *   exactly 100; 6012 is the card visitor "union_001" of the account family (an IM key), 6013 a
+ *   visitor without one;
  * - 6 customers in the pool (6101-6106), without a consultant.
  */
 import { dayBefore } from '../clock';
@@ -62,8 +63,6 @@ export interface CustomerListData {
   customers: ListCustomer[];
   follows: ListFollow[];
   actions: CardAction[];
-  /** IM keys by union id: card visitors who opened the consultant's card. */
-  appKeys: Record<string, string>;
   signIn: { id: number; projectId: string; consultantId: string; consultantName: string; signStatus: string };
 }
 
@@ -104,7 +103,7 @@ function seedCustomers(now: Date): ListCustomer[] {
   edit(6005, { crmLastFollowDate: at(now, 1, '09:05'), crmLastFollowWay: 4 });
   edit(6010, { name: '跟进多多', crmLastFollowDate: at(now, 0, '09:05'), crmLastFollowWay: 4 });
   edit(6011, { name: '整一百' });
-  edit(6012, { name: '名片访客', unionId: 'u-6012', visitingCardId: 'card-1001', wxNickname: '访客小王' });
+  edit(6012, { name: '名片访客', unionId: 'union_001', visitingCardId: 'card-1001', wxNickname: '访客小王' });
   edit(6013, { name: '未扫名片', unionId: 'u-6013', visitingCardId: 'card-1001' });
   const pool = Array.from({ length: 6 }, (_, i) => ({
     ...base(6101 + i, i + 20, false),
@@ -138,7 +137,7 @@ function seedFollows(now: Date): ListFollow[] {
 
 function seedActions(now: Date): CardAction[] {
   const action = (type: number, content: string, days: number, time: string): CardAction => ({
-    unionId: 'u-6012',
+    unionId: 'union_001',
     type,
     content,
     createDate: at(now, days, time),
@@ -157,7 +156,6 @@ export const customerListFamily = defineFamily(
     customers: seedCustomers(now),
     follows: seedFollows(now),
     actions: seedActions(now),
-    appKeys: { 'u-6012': 'im-u-6012' },
     signIn: { id: 3001, projectId: LIST_PROJECT_ID, ...DEMO_CONSULTANT, signStatus: '1' },
   }),
 );

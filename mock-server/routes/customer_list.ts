@@ -2,7 +2,6 @@ import {
   chartPoints,
   customerListFamily,
   LIST_PROJECT_ID,
-  type CustomerListData,
   type ListCustomer,
 } from '../data/customer_list';
 import { customersFamily, type SeedCustomer } from '../data/customers';
@@ -88,7 +87,8 @@ function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
 
 /**
  * The customers tab and the customer detail over the tab's family: the two lists, search,
- * claim, the pool/invalid/delete changes, follow records, card interactions and analysis.
+ * claim, the pool/invalid/delete changes, follow records, card interactions and analysis (the
+ * IM key of a card visitor is the account family's, by the visitor's union id).
  */
 export function registerCustomerList(router: Router, store: Store): void {
   const data = store.register(customerListFamily);
@@ -204,13 +204,5 @@ export function registerCustomerList(router: Router, store: Store): void {
 
   router.get('/visitingCard/app/visitor/analysis', () => ok({ '7': 5, '4': 0, '2': 2, '12': 9 }));
   router.get('/visitingCard/app/visitor/analysisChart', () => whole(chartPoints(store.clock.now())));
-
-  router.get('/visitingCard/app/user/findAppKeyByUserScanHistory', (req) => {
-    const key = appKeyOf(data(), req.query.get('unionId') ?? '');
-    return ok(key === null ? {} : { appKey: key });
-  });
 }
 
-function appKeyOf(data: CustomerListData, unionId: string): string | null {
-  return Object.prototype.hasOwnProperty.call(data.appKeys, unionId) ? data.appKeys[unionId] : null;
-}
