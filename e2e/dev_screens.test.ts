@@ -9,6 +9,13 @@ let session: Session;
 
 before(async () => {
   session = await openApp();
+  // Screens that load data need a session, or their first request ends in the forced logout.
+  // The browser's cookie jar gets one; the app itself stays logged out.
+  const { account, password } = session.standIn.account;
+  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
+    .then((res) => res.json()).then((body) => body.code)`;
+  assert.equal(await session.page.evaluate(login), 0);
   await session.page.goto(`${session.standIn.url}/?screens`);
   await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
 });
@@ -37,6 +44,18 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
+  pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
+  customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
+  CustomerGroup: (page) => page.getByTestId('customer-group-title'),
+  CustomerDeatil: (page) => page.getByText('共 250 条跟进', { exact: true }),
+  customerFollowDetail: (page) => page.getByText('跟进详情', { exact: true }),
+  customerChoseSourceDialog: (page) => page.getByTestId('source-list'),
+  SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
+  customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
+  GroupBottom: (page) => page.getByTestId('group-name-field'),
+  GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
+  wisdomVisitor: (page) => page.getByText('接访中心', { exact: true }),
+  CustomerTypeTipsDialog: (page) => page.getByText('我知道了', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

@@ -17,6 +17,7 @@ import { registerCustomerSources } from './routes/customer_sources';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerReception } from './routes/reception';
 import { registerStorage, type StorageState } from './routes/storage';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
@@ -114,6 +115,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCustomerGroups(router, store);
   registerCustomerList(router, store);
   registerMap(router, store);
+  registerReception(router, store);
   const storage = registerStorage(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;

@@ -16,7 +16,6 @@ import type {
   CustomerAddStageRouteParams,
   CustomerInfoChangedRouteParams,
   CustomerInfoRouteParams,
-  NewFellowRecordDetailsParams,
 } from '../src/customer/detail_params';
 import type { GroupBottomParams } from '../src/customer/groupBottom';
 import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
@@ -26,10 +25,16 @@ import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDia
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
+import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
   content: string;
+}
+
+/** The reception screens of one work order: its id as decimal text. */
+export interface OrderIdArgs {
+  orderId: string;
 }
 
 /** What the login screens hand to the project selection. */
@@ -72,12 +77,17 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
+  // Reception: the pages of one work order close with true from their own back arrow.
+  NewFellowRecordDetails: OrderIdArgs;
+  EditFellowRecord: OrderIdArgs;
+  wvSupplyFaceInfo: OrderIdArgs;
+  SettingWidget: undefined;
+  CustomerTypeTipsDialog: CustomerTypeTipsParams;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // The customer detail's own pages and what the tab and the detail open.
   customerFollowDetail: CustomerFollowDetailParams;
   /** Pops true. */
   Chat: ChatParams;
-  NewFellowRecordDetails: NewFellowRecordDetailsParams;
   /** Pops true. */
   customerAddTag: AddTagRouteParams;
   /** Pops true once a record was saved. */

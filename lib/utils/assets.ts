@@ -21,6 +21,8 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'ic_back_white.png': require('../../assets/images/ic_back_white.png'),
   'ic_pwd_hide.png': require('../../assets/images/ic_pwd_hide.png'),
   'ic_pwd_show.png': require('../../assets/images/ic_pwd_show.png'),
+  'icon_details@2x.png': require('../../assets/images/icon_details.png'),
+  'icon_setting.png': require('../../assets/images/icon_setting.png'),
   'jianzhu1@2x.png': require('../../assets/images/jianzhu1.png'),
   'jianzhu2@2x.png': require('../../assets/images/jianzhu2.png'),
   'jituanbulue@2x.png': require('../../assets/images/jituanbulue.png'),

@@ -14,7 +14,6 @@ export const customerRoutes = customerArea.routes({
   GroupBottom: seeThroughRoute,
   GroupBottomSearch: seeThroughRoute,
   Chat: {},
-  NewFellowRecordDetails: {},
   customerAddTag: {},
   customerAddFellow: {},
   addCustomerHand: {},

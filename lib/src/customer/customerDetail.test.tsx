@@ -234,7 +234,7 @@ describe('follow records, 100 a page', () => {
       expect(screen.getByText('来访')).toBeTruthy();
       expect(screen.getByText('级')).toBeTruthy();
     } else {
-      expect(detailOpened()).toEqual({ id: 'order-9' });
+      expect(detailOpened()).toEqual({ orderId: 'order-9' });
     }
   });
 

@@ -570,7 +570,7 @@ function openFollow(record: FollowDatas, name: string, headImg: string) {
     });
     return;
   }
-  void Navigator.push('NewFellowRecordDetails', { id: record.orderId ?? '' });
+  void Navigator.push('NewFellowRecordDetails', { orderId: record.orderId ?? '' });
 }
 
 /** The tags of the customer as green chips. */

@@ -13,11 +13,6 @@ export interface ChatParams {
   unionId: string;
 }
 
-/** The reception work order's id. */
-export interface NewFellowRecordDetailsParams {
-  id: string;
-}
-
 // Opened here, built with the customer tags and the customer forms.
 
 export interface AddTagRouteParams {

@@ -5,7 +5,6 @@ export const devSeeds = {
   CustomerDeatil: { customerId: '6010', type: '', customerKind: 'MY_CUSTOMER' },
   customerFollowDetail: { followWay: '来访', name: '跟进多多', headImg: '', intention: 'A级', note: '约了周末来看样板间' },
   Chat: { identifier: 'wx_u_001', nickname: '名片访客', avatar: '', unionId: 'union_001' },
-  NewFellowRecordDetails: { id: 'order-6010-10' },
   customerAddTag: { customerId: '6004', name: '李浩然', headImg: '', tagSet: '31,32,33' },
   customerAddFellow: { customerId: '6010', consultantId: 'c-1001', name: '跟进多多', headImg: '' },
   CustomerInfo: { customerId: '6010' },

@@ -30,7 +30,6 @@ export const screens = {
   GroupBottomSearch,
   // Pages the customer detail opens that other subsystems build.
   Chat: placeholder('Chat'),
-  NewFellowRecordDetails: placeholder('NewFellowRecordDetails'),
   // Until the customer tags and the customer forms register their own.
   customerAddTag: placeholder('customerAddTag'),
   customerAddFellow: placeholder('customerAddFellow'),
