@@ -48,6 +48,8 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
   customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
   CustomerGroup: (page) => page.getByTestId('customer-group-title'),
+  CustomerDeatil: (page) => page.getByText('共 250 条跟进', { exact: true }),
+  customerFollowDetail: (page) => page.getByText('跟进详情', { exact: true }),
   customerChoseSourceDialog: (page) => page.getByTestId('source-list'),
   SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
   customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),

@@ -31,10 +31,10 @@ async function tap(message: Record<string, unknown>): Promise<void> {
 test('a tapped old-customer notice opens that customer over the home', async () => {
   const { page } = session;
   await tap({ title: '老客户到访', extras: { 'cn.jpush.android.EXTRA': '{"cvnParams":"1234,abc"}' } });
-  await page.getByTestId('placeholder-CustomerDeatil').waitFor();
+  await page.getByTestId('customer-detail').waitFor();
   console.log(`screenshot: ${await screenshot(page, 'push-customer')}`);
   await popRoute(page);
-  await page.getByTestId('placeholder-CustomerDeatil').waitFor({ state: 'detached' });
+  await page.getByTestId('customer-detail').waitFor({ state: 'detached' });
 });
 
 test('a tapped new-message notice selects the messages tab; any other opens the reception centre', async () => {

@@ -13,6 +13,7 @@ import { registerAccount, type AccountState } from './routes/account';
 import { registerCardDetail } from './routes/card_detail';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
+import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerEstate } from './routes/estate';
 import { registerHealth } from './routes/health';
@@ -116,6 +117,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
   registerEstate(router, store, account);
+  registerCustomerList(router, store);
   registerMap(router, store);
   registerReception(router, store);
   const storage = registerStorage(router, store);

@@ -359,3 +359,29 @@ sourceIcon();
 moreDots();
 projectShow();
 projectLocation();
+
+/** The customers tab and the customer detail: row buttons, search, group, chat, phone and gender marks. */
+function customerIcons(): void {
+  const green: Color = [0x3b, 0xba, 0x88, 255];
+  icon('db3.png', either(segment(10, 25, 20, 35, 5), segment(20, 35, 39, 14, 5)), GREY);
+  icon('add_white.png', either(rect(21, 8, 27, 40), rect(8, 21, 40, 27)), WHITE);
+  icon(
+    'tianjiaren.png',
+    either(circle(19, 15, 8), both(ellipse(19, 42, 15, 14), rect(0, 0, 48, 42)), rect(35, 26, 39, 42), rect(29, 32, 45, 36)),
+    [0x33, 0x33, 0x33, 255],
+  );
+  icon('search11.png', either(ring(20, 20, 13, 4), segment(29, 29, 41, 41, 5)), GREY);
+  icon('kehuzu.png', either(circle(17, 16, 7), both(ellipse(17, 40, 13, 12), rect(0, 0, 48, 40)), circle(32, 18, 6)), MAIN_BLUE);
+  icon('xiaoxixi.png', minus(either(circle(24, 24, 22)), either(roundRect(12, 15, 36, 31, 5), rect(0, 0, 0, 0))), green);
+  const handset: Shape = either(
+    segment(14, 10, 14, 20, 6),
+    segment(14, 20, 28, 34, 5),
+    segment(28, 34, 38, 34, 6),
+  );
+  icon('visitor_detial_phone.png', handset, MAIN_BLUE);
+  icon('visitor_detial_phone_gray.png', handset, [0xaa, 0xaa, 0xaa, 255]);
+  icon('more_white.png', either(circle(12, 24, 3.5), circle(24, 24, 3.5), circle(36, 24, 3.5)), WHITE);
+  icon('ic_back_white.png', either(segment(30, 8, 14, 24, 5), segment(14, 24, 30, 40, 5)), WHITE);
+}
+
+customerIcons();

@@ -10,6 +10,8 @@ export interface ConfirmParams {
   title: string;
   /** A smaller line under the question; "" leaves it out. */
   text: string;
+  /** The confirming button's label; "确定" unless given. */
+  confirmText?: string;
 }
 
 /**
@@ -18,13 +20,17 @@ export interface ConfirmParams {
  * dialog is gone (and `callBack` has run, if it was chosen).
  */
 export async function showConfirm(options: ConfirmParams & { callBack: () => void }): Promise<void> {
-  const confirmed = await Navigator.push<'Confirm', boolean>('Confirm', { title: options.title, text: options.text });
+  const confirmed = await Navigator.push<'Confirm', boolean>('Confirm', {
+    title: options.title,
+    text: options.text,
+    confirmText: options.confirmText,
+  });
   if (confirmed === true) options.callBack();
 }
 
 /** The dialog route: a white card centred on a dark backdrop that ignores taps. */
 export function Confirm() {
-  const { title, text } = useRoute<RouteProp<RootStackParamList, 'Confirm'>>().params;
+  const { title, text, confirmText } = useRoute<RouteProp<RootStackParamList, 'Confirm'>>().params;
   const close = usePopThisRoute();
   return (
     <View style={styles.backdrop} testID="confirm-backdrop">
@@ -37,7 +43,7 @@ export function Confirm() {
           </Pressable>
           <View style={styles.divider} />
           <Pressable style={styles.button} onPress={() => close(true)} accessibilityRole="button">
-            <Text style={styles.confirm}>确定</Text>
+            <Text style={styles.confirm}>{confirmText ?? '确定'}</Text>
           </Pressable>
         </View>
       </View>

@@ -6,7 +6,17 @@ import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
 import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
+import type { CustomerFollowDetailParams } from '../src/customer/customerFollowDetail';
 import type { CustomerGroupParams } from '../src/customer/customerGroup';
+import type {
+  AddCustomerRouteParams,
+  AddFellowRouteParams,
+  AddTagRouteParams,
+  ChatParams,
+  CustomerAddStageRouteParams,
+  CustomerInfoChangedRouteParams,
+  CustomerInfoRouteParams,
+} from '../src/customer/detail_params';
 import type { GroupBottomParams } from '../src/customer/groupBottom';
 import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
 import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
@@ -87,6 +97,21 @@ export type RootStackParamList = {
   DisplayedInfoPage: undefined;
   ProjectDisplayPage: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // The customer detail's own pages and what the tab and the detail open.
+  customerFollowDetail: CustomerFollowDetailParams;
+  /** Pops true. */
+  Chat: ChatParams;
+  /** Pops true. */
+  customerAddTag: AddTagRouteParams;
+  /** Pops true once a record was saved. */
+  customerAddFellow: AddFellowRouteParams;
+  /** Pops true once saved. */
+  addCustomerHand: AddCustomerRouteParams | undefined;
+  CustomerInfo: CustomerInfoRouteParams;
+  /** Pops true to have the customer reloaded. */
+  customerInfoChanged: CustomerInfoChangedRouteParams;
+  /** Pops true. */
+  customerAddStage: CustomerAddStageRouteParams;
   // Customer sources and groups.
   customerSourceSet: undefined;
   CustomerGroup: CustomerGroupParams;

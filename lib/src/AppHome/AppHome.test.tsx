@@ -77,7 +77,7 @@ test('five tabs in order, the second labelled with U+6236; the visitors page sho
   expect(labels).toEqual(['访客', '客\u6236', '工作台', '消息', '我的']);
   expect(tab('访客').props.accessibilityState.selected).toBe(true);
   expect(screen.getByTestId('placeholder-visitor')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-CustomerList')).toBeNull();
+  expect(screen.queryByTestId('customer-tab')).toBeNull();
 });
 
 test('a tap on another tab fires its refresh event and makes its page once; a tap on the shown tab does nothing', async () => {
@@ -89,14 +89,14 @@ test('a tap on another tab fires its refresh event and makes its page once; a ta
   expect(fired).toEqual([]);
   fireEvent.press(tab('客\u6236'));
   await flush();
-  const page = screen.getByTestId('placeholder-CustomerList');
+  const page = screen.getByTestId('customer-tab');
   fireEvent.press(tab('访客'));
   fireEvent.press(tab('客\u6236'));
   await flush();
   expect(fired).toEqual([1, 0, 1]);
   // The same page instance lives on across the switches.
-  expect(screen.getByTestId('placeholder-CustomerList')).toBe(page);
-  expect(screen.getAllByTestId('placeholder-CustomerList')).toHaveLength(1);
+  expect(screen.getByTestId('customer-tab')).toBe(page);
+  expect(screen.getAllByTestId('customer-tab')).toHaveLength(1);
   sub.cancel();
 });
 
@@ -157,7 +157,7 @@ test('notification events open the customer, the reception centre or the message
   act(() => eventBus.fire(new ReceiveOldCustomerVisitEvent('1234')));
   await flush();
   expect(Navigator.routeNames()).toEqual(['/home', 'CustomerDeatil']);
-  expect(screen.getByTestId('placeholder-CustomerDeatil')).toBeTruthy();
+  expect(screen.getByTestId('customer-detail')).toBeTruthy();
   act(() => Navigator.pop());
   await flush();
   act(() => eventBus.fire(new ReceiveNewFaceEvent('2')));

@@ -5,6 +5,7 @@ export const customerArea = lazyArea(() => import('./screens'));
 
 export const customerRoutes = customerArea.routes({
   CustomerDeatil: {},
+  customerFollowDetail: {},
   customerSourceSet: {},
   CustomerGroup: {},
   customerChoseSourceDialog: seeThroughRoute,
@@ -12,4 +13,11 @@ export const customerRoutes = customerArea.routes({
   customerMoreBottom: seeThroughRoute,
   GroupBottom: seeThroughRoute,
   GroupBottomSearch: seeThroughRoute,
+  Chat: {},
+  customerAddTag: {},
+  customerAddFellow: {},
+  addCustomerHand: {},
+  CustomerInfo: {},
+  customerInfoChanged: {},
+  customerAddStage: {},
 });

@@ -1,15 +1,26 @@
+import { createElement } from 'react';
+
+import { PlaceholderPage } from '../../components/PlaceholderPage';
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { customerChoseSourceDialog } from './customerChoseSourceDialog';
 import { CustomerDeatil } from './customerDetail';
+import { customerFollowDetail } from './customerFollowDetail';
 import { CustomerGroup } from './customerGroup';
-import { CustomerList } from './CustomerList';
+import { CustomerList } from './customerList';
 import { customerSourceSet, SourceDeleteAlert } from './customerSourceSet';
 import { GroupBottom } from './groupBottom';
 import { GroupBottomSearch } from './groupbottomsearch';
 import { moreBottom } from './moreBottom';
 
+const placeholder = (name: string) => {
+  const Screen = () => createElement(PlaceholderPage, { name });
+  Screen.displayName = name;
+  return Screen;
+};
+
 export const screens = {
   CustomerDeatil,
+  customerFollowDetail,
   customerSourceSet,
   CustomerGroup,
   customerChoseSourceDialog,
@@ -17,6 +28,15 @@ export const screens = {
   customerMoreBottom: moreBottom,
   GroupBottom,
   GroupBottomSearch,
+  // Pages the customer detail opens that other subsystems build.
+  Chat: placeholder('Chat'),
+  // Until the customer tags and the customer forms register their own.
+  customerAddTag: placeholder('customerAddTag'),
+  customerAddFellow: placeholder('customerAddFellow'),
+  addCustomerHand: placeholder('addCustomerHand'),
+  CustomerInfo: placeholder('CustomerInfo'),
+  customerInfoChanged: placeholder('customerInfoChanged'),
+  customerAddStage: placeholder('customerAddStage'),
 } satisfies AreaScreens;
 
 /** The home's "客户" tab. */

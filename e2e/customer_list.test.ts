@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { logIn, openApp, popRoute, screenshot, seeHomeTabs, type Session } from './harness';
+
+let session: Session;
+const paths: string[] = [];
+
+before(async () => {
+  session = await openApp();
+  session.standIn.observers.push((req) => paths.push(`${req.method} ${req.path}?${req.query.toString()}`));
+  await logIn(session.page, session.standIn.account.account);
+  await seeHomeTabs(session.page);
+});
+
+after(async () => {
+  await session?.close();
+});
+
+async function overlayGone(): Promise<void> {
+  await session.page.getByTestId('progress-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function scrollToEnd(testId: string): Promise<void> {
+  const { page } = session;
+  await page.getByTestId(testId).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+}
+
+test('my customers page to their end, search, and a pool customer is claimed', async () => {
+  const { page } = session;
+  await page.getByText('客戶', { exact: true }).click();
+  await page.getByText('共 45 位客户').waitFor();
+  await page.getByText('一二三四五六...').waitFor();
+  await page.getByText('来访  昨天 09:05').waitFor();
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'customers-my')}`);
+
+  for (let i = 0; i < 10 && !(await page.getByText('已经到底了').isVisible()); i++) {
+    await scrollToEnd('customer-list');
+    await page.waitForTimeout(400);
+  }
+  await page.getByText('已经到底了').waitFor();
+  const pages = paths.filter((p) => p.includes('/customerPage?')).map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum'));
+  assert.deepEqual(pages, ['1', '2', '3']);
+
+  const field = page.getByPlaceholder('搜索姓名、手机号');
+  await field.fill('一二三');
+  await field.press('Enter');
+  await page.getByText('共 1 位客户').waitFor();
+  await page.getByText('取消', { exact: true }).waitFor();
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'customers-search')}`);
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByText('共 45 位客户').waitFor();
+
+  await page.getByText('客户池', { exact: true }).click();
+  await page.getByText('共 6 位客户').waitFor();
+  assert.equal(await page.getByPlaceholder('搜索姓名、手机号').count(), 0);
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'customers-pool')}`);
+  await page.getByText('领取', { exact: true }).first().click();
+  await page.getByText('共 5 位客户').waitFor();
+  await page.getByText('我的客户', { exact: true }).click();
+  await page.getByText('共 46 位客户').waitFor();
+});
+
+test("a customer's detail pages its follow records, joins a group and is set invalid", async () => {
+  const { page } = session;
+  await page.getByText('客戶', { exact: true }).click();
+  await page.getByTestId('customer-row-6010').click();
+  await page.getByText('共 250 条跟进').waitFor();
+  await page.getByText('加入客户组').waitFor();
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'detail-follows')}`);
+
+  await page.getByText('加入客户组').click();
+  await page.getByText('加入到已有分组', { exact: true }).click();
+  await page.getByText('VIP(3)').click();
+  await page.getByTestId('group-search-save').click();
+  await page.getByText('VIP(4)').waitFor();
+  await overlayGone();
+
+  await page.getByTestId('detail-tab-2').click();
+  await page.getByText('添加标签').waitFor();
+  await page.getByTestId('detail-tab-3').click();
+  await page.getByText('访问名片(次)').waitFor();
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'detail-analysis')}`);
+
+  await page.getByTestId('detail-more').click();
+  await page.getByText('置为无效', { exact: true }).click();
+  await page.getByText('确定将该客户置为无效?').waitFor();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('无效客户').waitFor();
+  assert.equal(await page.getByTestId('detail-more').count(), 0);
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'detail-invalid')}`);
+  await popRoute(page);
+});

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
-
-export function CustomerList() {
-  return <PlaceholderPage name="CustomerList" />;
-}

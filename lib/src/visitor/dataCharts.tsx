@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+
+import { argb } from '../../utils/color';
+import { DateUtil } from '../../utils/date_utils';
+import type { chart_model } from '../../utils/chart_model';
+
+/** One point of the visitor's activity chart. */
+export class TimeSeriesSales {
+  constructor(
+    readonly time: Date,
+    readonly sales: number,
+  ) {}
+}
+
+/** A series over the points; "customPoint" draws its points as markers. */
+export interface ChartSeries {
+  id: string;
+  rendererId?: string;
+  data: TimeSeriesSales[];
+}
+
+/** Parses a "yyyy-MM-dd" (or a full ISO date-time) text; a text that is no date gives null. */
+function parseTime(text: string | null): Date | null {
+  if (text === null) return null;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  // A bare date is a local day, as the chart shows local dates.
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Day ticks read "dd"; the first tick and each tick where the month changes read "MM月dd". */
+export function tickLabels(times: readonly Date[]): string[] {
+  return times.map((time, index) => {
+    const previous = times[index - 1];
+    const newMonth = !previous || previous.getMonth() !== time.getMonth() || previous.getFullYear() !== time.getFullYear();
+    return DateUtil.formatDateMs(time.getTime(), newMonth ? 'MM月dd' : 'dd');
+  });
+}
+
+const HEIGHT = 200;
+const PAD = { left: 28, right: 8, top: 8, bottom: 22 };
+const LINE = argb(0xff3676f2);
+const GRID = argb(0xffe8e8e8);
+
+/** The visitor's activity over time: a line with a marker at every point. */
+function DataChartsView({ seriesList }: { seriesList: ChartSeries[]; animate?: boolean }) {
+  const [width, setWidth] = useState(0);
+  const line = seriesList.find((s) => s.rendererId === undefined)?.data ?? [];
+  const marked = seriesList.find((s) => s.rendererId === 'customPoint')?.data ?? [];
+  const points = [...line].sort((a, b) => a.time.getTime() - b.time.getTime());
+  const max = Math.max(1, ...points.map((p) => p.sales));
+  const first = points[0]?.time.getTime() ?? 0;
+  const span = Math.max(1, (points[points.length - 1]?.time.getTime() ?? 0) - first);
+  const plotW = Math.max(0, width - PAD.left - PAD.right);
+  const plotH = HEIGHT - PAD.top - PAD.bottom;
+  const x = (p: TimeSeriesSales) => PAD.left + (points.length === 1 ? plotW / 2 : ((p.time.getTime() - first) / span) * plotW);
+  const y = (p: TimeSeriesSales) => PAD.top + plotH - (p.sales / max) * plotH;
+  const labels = tickLabels(points.map((p) => p.time));
+  // Every tick would crowd a phone's width: every second one past a week of points.
+  const step = points.length > 7 ? 2 : 1;
+  const levels = [0, max / 2, max];
+  return (
+    <View style={{ height: HEIGHT }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="data-chart">
+      {width > 0 && (
+        <Svg width={width} height={HEIGHT}>
+          {levels.map((level) => {
+            const ly = PAD.top + plotH - (level / max) * plotH;
+            return [
+              <Line key={`g${level}`} x1={PAD.left} x2={width - PAD.right} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
+              <SvgText key={`l${level}`} x={PAD.left - 4} y={ly + 4} fontSize={10} fill="#999999" textAnchor="end">
+                {Number.isInteger(level) ? String(level) : level.toFixed(1)}
+              </SvgText>,
+            ];
+          })}
+          <Polyline points={points.map((p) => `${x(p)},${y(p)}`).join(' ')} fill="none" stroke={LINE} strokeWidth={2} />
+          {marked.map((p, i) => (
+            <Circle key={i} cx={x(p)} cy={y(p)} r={3} fill={LINE} />
+          ))}
+          {points.map((p, i) =>
+            i % step === 0 || labels[i].includes('月') ? (
+              <SvgText key={`t${i}`} x={x(p)} y={HEIGHT - 6} fontSize={10} fill="#999999" textAnchor="middle">
+                {labels[i]}
+              </SvgText>
+            ) : null,
+          )}
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+export const dataCharts = Object.assign(DataChartsView, {
+  _createSampleData: createSampleData,
+  withSampleData: (chart: chart_model | null) => (
+    <DataChartsView seriesList={createSampleData(chart)} animate={false} />
+  ),
+});
+
+/** The two series over the chart answer's points: the line, and the same points as markers. */
+function createSampleData(chart: chart_model | null): ChartSeries[] {
+  const data: TimeSeriesSales[] = [];
+  for (const point of chart?.data ?? []) {
+    if (point === null) continue;
+    const time = parseTime(point.time);
+    // A point without a readable day has no place on a time axis.
+    if (time === null) continue;
+    data.push(new TimeSeriesSales(time, Number(point.count ?? 0)));
+  }
+  return [
+    { id: 'Sales', data },
+    { id: 'Sales', rendererId: 'customPoint', data },
+  ];
+}

@@ -1,0 +1,208 @@
+import {
+  chartPoints,
+  customerListFamily,
+  LIST_PROJECT_ID,
+  type ListCustomer,
+} from '../data/customer_list';
+import { customersFamily, type SeedCustomer } from '../data/customers';
+import type { Store } from '../data/store';
+import { fail, ok } from '../envelope';
+import type { Request, Router } from '../router';
+
+// Envelopes that the app reads whole through a model carry "code" as text.
+const whole = (data: unknown) => ({ code: '0', message: '成功', data });
+
+function bodyOf(req: Request): Record<string, unknown> {
+  const json = req.json;
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+}
+
+function number(value: unknown): number | null {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+function idList(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : [value];
+  return list.map(number).filter((id): id is number => id !== null);
+}
+
+function row(c: ListCustomer) {
+  return {
+    id: c.id,
+    projectId: LIST_PROJECT_ID,
+    headImg: c.headImg,
+    name: c.name,
+    phone: c.phone,
+    gender: c.gender,
+    source: '自然到访',
+    sourceId: 1,
+    consultantId: c.consultantId,
+    consultantName: c.consultantName,
+    followStages: c.followStages,
+    intention: c.intention,
+    tagSet: c.tagSet,
+    tagSetName: c.tagSetName,
+    remark: c.remark,
+    customerState: c.customerState,
+    customerGroupId: c.customerGroupId,
+    createDate: c.createDate,
+    crmLastFollowDate: c.crmLastFollowDate,
+    crmLastFollowWay: c.crmLastFollowWay,
+  };
+}
+
+function profile(c: ListCustomer) {
+  const tags = (c.tagSet ?? '')
+    .split(',')
+    .map((id, index) => ({ id: number(id), tagName: (c.tagSetName ?? '').split(',')[index] ?? '' }))
+    .filter((tag) => tag.id !== null);
+  return {
+    customerId: c.id,
+    projectId: LIST_PROJECT_ID,
+    headImg: c.headImg,
+    wxNickname: c.wxNickname,
+    name: c.name,
+    phone: c.phone,
+    gender: c.gender,
+    source: { id: 1, source: '自然到访' },
+    remark: c.remark,
+    customerGroupId: c.customerGroupId,
+    consultantId: c.consultantId,
+    consultantName: c.consultantName,
+    followStages: c.followStages,
+    intention: c.intention,
+    customerState: c.customerState,
+    tags,
+    unionId: c.unionId,
+    visitingCardId: c.visitingCardId,
+  };
+}
+
+function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
+  const pageNum = Math.max(1, number(req.query.get('pageNum')) ?? 1);
+  const pageSize = Math.max(1, number(req.query.get('pageSize')) ?? defaultSize);
+  return { pageNum, pageSize, datas: items.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+}
+
+/**
+ * The customers tab and the customer detail over the tab's family: the two lists, search,
+ * claim, the pool/invalid/delete changes, follow records, card interactions and analysis (the
+ * IM key of a card visitor is the account family's, by the visitor's union id).
+ */
+export function registerCustomerList(router: Router, store: Store): void {
+  const data = store.register(customerListFamily);
+  const groups = store.register(customersFamily);
+  /**
+   * Group membership lives with the customer groups' family. A list customer joins that
+   * family when its detail is first loaded, so that the group routes can find and move it.
+   */
+  const groupMember = (c: ListCustomer): SeedCustomer => {
+    const known = groups().customers.find((g) => g.id === c.id);
+    if (known) return known;
+    const member: SeedCustomer = {
+      id: c.id,
+      name: c.name,
+      phone: c.phone ?? '',
+      gender: c.gender ?? '2',
+      headImg: c.headImg,
+      projectId: LIST_PROJECT_ID,
+      consultantId: c.consultantId ?? '',
+      consultantName: c.consultantName ?? '',
+      customerGroupId: c.customerGroupId,
+      followStages: c.followStages ?? 0,
+      intention: c.intention ?? '',
+      source: 1,
+      tagSet: c.tagSet,
+      remark: c.remark,
+      createDate: c.createDate,
+      lastFollowDate: c.crmLastFollowDate,
+      lastFollowType: c.crmLastFollowWay,
+    };
+    groups().customers.push(member);
+    return member;
+  };
+  const find = (id: unknown) => data().customers.find((c) => c.id === number(id));
+  const stateChange = (path: string, change: (c: ListCustomer) => void) =>
+    router.post(path, (req) => {
+      const found = idList(bodyOf(req).customerIds).map(find);
+      if (found.length === 0 || found.some((c) => c === undefined)) return fail(1, '客户不存在');
+      for (const c of found) change(c!);
+      return ok(true);
+    });
+
+  router.get('/cvncrm/consultant/consultantSignLogin', () => ok({ ...data().signIn }));
+
+  router.get('/cvncrm/customer/customerPage', (req) => {
+    const inPool = req.query.get('consultantIsNull') === '1';
+    const consultantId = req.query.get('consultantId') ?? '';
+    const state = number(req.query.get('customerState'));
+    const matching = data().customers.filter(
+      (c) =>
+        (inPool ? c.consultantId === null : c.consultantId === consultantId) &&
+        (state === null || c.customerState === state),
+    );
+    const { datas } = pageOf(matching, req, 20);
+    return whole({ count: matching.length, datas: datas.map(row) });
+  });
+
+  router.get('/cvncrm/customer/search', (req) => {
+    const key = req.query.get('searchKey') ?? '';
+    const consultantId = req.query.get('consultantId') ?? '';
+    const found = data().customers.filter(
+      (c) =>
+        c.consultantId === consultantId &&
+        c.customerState === 1 &&
+        (c.name.includes(key) || (c.phone ?? '').includes(key)),
+    );
+    return ok(found.map(row));
+  });
+
+  router.post('/cvncrm/customer/distributionCustomer', (req) => {
+    const body = bodyOf(req);
+    const found = idList(body.customerIdList).map(find);
+    if (found.length === 0 || found.some((c) => c === undefined)) return fail(1, '客户不存在');
+    if (found.some((c) => c!.consultantId !== null)) return fail(1, '该客户已被领取');
+    for (const c of found) {
+      c!.consultantId = typeof body.consultantId === 'string' ? body.consultantId : null;
+      c!.consultantName = typeof body.consultantName === 'string' ? body.consultantName : null;
+    }
+    return ok(null);
+  });
+
+  stateChange('/cvncrm/customer/intoCustomerPool', (c) => {
+    c.consultantId = null;
+    c.consultantName = null;
+  });
+  stateChange('/cvncrm/customer/invalidSetCustomer', (c) => {
+    c.customerState = 2;
+  });
+  stateChange('/cvncrm/customer/deleteSetCustomer', (c) => {
+    c.customerState = 0;
+  });
+
+  router.get('/cvncrm/customer/findCustomerAndFaceAndTag', (req) => {
+    const c = find(req.query.get('customerId'));
+    if (!c) return fail(1, '客户不存在');
+    c.customerGroupId = groupMember(c).customerGroupId;
+    return ok(profile(c));
+  });
+
+  router.get('/cvncrm/customerFollow/customerFollowPage', (req) => {
+    const id = number(req.query.get('customerId'));
+    const follows = data().follows.filter((f) => f.customerId === id);
+    const { datas } = pageOf(follows, req, 100);
+    return whole({ count: follows.length, datas: datas.map((f) => ({ ...f, headImage: null })) });
+  });
+
+  router.get('/visitingCard/app/visitor/userAction', (req) => {
+    const unionId = req.query.get('unionId') ?? '';
+    const actions = data().actions.filter((a) => a.unionId === unionId);
+    const { pageNum, pageSize, datas } = pageOf(actions, req, 20);
+    return ok({ count: actions.length, pageNum, pageSize, datas: datas.map((a) => ({ ...a, isUnRead: false })) });
+  });
+
+  router.get('/visitingCard/app/visitor/analysis', () => ok({ '7': 5, '4': 0, '2': 2, '12': 9 }));
+  router.get('/visitingCard/app/visitor/analysisChart', () => whole(chartPoints(store.clock.now())));
+}
+
