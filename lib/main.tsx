@@ -30,8 +30,11 @@ import { imageViewer } from './src/personCenter/imageViewer';
 import { moment } from './src/personCenter/moment';
 import { projectManage } from './src/personCenter/projectManage';
 import { WechatCode } from './src/personCenter/WechatCode';
-import { popularizeIndex } from './src/popularize/popularizeIndex';
+import { popularizeIndex } from './src/popularize';
+import { addArticle } from './src/popularize/addArticle';
+import { articleDetail } from './src/popularize/articleDetail';
 import { PubArticle } from './src/popularize/pubArticle';
+import { RecordDetail } from './src/popularize/recordDetail';
 import { visitorDetial } from './src/visitor/visitorDetial';
 import { wisdomVisitor } from './src/workbench/wisdomVisitor';
 import { AppConfig, Env } from './utils/appConfig';
@@ -80,6 +83,9 @@ export const screens: ScreenTable = {
   wisdomVisitor,
   CustomerDeatil,
   PubArticle,
+  addArticle,
+  articleDetail,
+  RecordDetail,
   ...sharedScreens,
 };
 

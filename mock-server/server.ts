@@ -10,6 +10,7 @@ import { Store } from './data/store';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
+import { registerArticles } from './routes/articles';
 import { registerCards } from './routes/cards';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
@@ -108,6 +109,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
   registerMap(router, store);
+  registerArticles(router, store);
   const storage = registerStorage(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;

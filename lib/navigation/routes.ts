@@ -5,6 +5,7 @@ import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
+import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/params';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
@@ -58,6 +59,9 @@ export type RootStackParamList = {
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   PubArticle: PubArticleParams;
+  addArticle: undefined;
+  articleDetail: ArticleDetailParams;
+  RecordDetail: RecordDetailParams;
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;

@@ -7,11 +7,14 @@ import type { ImageSourcePropType } from 'react-native';
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'app_update.png': require('../../assets/images/app_update.png'),
+  'article_add.png': require('../../assets/images/article_add.png'),
+  'article_cover.png': require('../../assets/images/article_cover.png'),
   'bottom_logo.png': require('../../assets/images/bottom_logo.png'),
   'empty_data_img.png': require('../../assets/images/empty_data_img.png'),
   'fka@2x.png': require('../../assets/images/fka.png'),
   'fkb@2x.png': require('../../assets/images/fkb.png'),
   'head_default.png': require('../../assets/images/head_default.png'),
+  'hint_close.png': require('../../assets/images/hint_close.png'),
   'ic_back.png': require('../../assets/images/ic_back.png'),
   'ic_back_black.png': require('../../assets/images/ic_back_black.png'),
   'ic_pwd_hide.png': require('../../assets/images/ic_pwd_hide.png'),
@@ -30,6 +33,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'personaction.png': require('../../assets/images/personaction.png'),
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
   'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
+  'record_bg.png': require('../../assets/images/record_bg.png'),
   'right1@2x.png': require('../../assets/images/right1.png'),
   'share_moments.png': require('../../assets/images/share_moments.png'),
   'share_wechat.png': require('../../assets/images/share_wechat.png'),
