@@ -52,6 +52,8 @@ export interface ArticlesData {
 
 export const ARTICLE_COUNT = 16;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 const TITLES = [
   '滨江壹号春季开盘，样板间今日开放',
   '一图读懂杭州最新购房政策',
@@ -73,6 +75,8 @@ const TITLES = [
 
 export const articlesFamily = defineFamily('articles', ({ now }): ArticlesData => {
   const at = (days: number, time: string) => dayBefore(now, days, time).getTime();
+  // Today's times are counted back from now, so that none lies ahead of it.
+  const minutesAgo = (minutes: number) => now.getTime() - minutes * 60_000;
   const year = Number(stamp(now).slice(0, 4));
   // Readers' last views: today, yesterday, earlier this year and last year.
   const earlierThisYear = Date.parse(`${year}-01-02T09:30:00+08:00`);
@@ -84,7 +88,7 @@ export const articlesFamily = defineFamily('articles', ({ now }): ArticlesData =
     lastGlanceTime: last,
   });
   const readers: ReaderRecord[] = [
-    reader('张先生', 3, 3_661_000, at(0, '08:05')),
+    reader('张先生', 3, 3_661_000, minutesAgo(115)),
     reader('刘女士', 1, 59_000, at(1, '23:59')),
     reader('王小明', 2, 7_205_999, earlierThisYear),
     reader('陈女士', 1, 999, lastYear),
@@ -104,7 +108,7 @@ export const articlesFamily = defineFamily('articles', ({ now }): ArticlesData =
       origin: '滨江壹号',
       // The newest is still being made; the third is withdrawn.
       publishState: n === 1 ? 0 : n === 3 ? 2 : 1,
-      updateDate: at((n - 1) * 9, '10:00'),
+      updateDate: minutesAgo(10) - (n - 1) * 9 * DAY_MS,
     };
     if (title !== undefined) article.title = title;
     if (!noCover.has(n)) article.cover = ((n - 1) % 4) + 1;
@@ -115,7 +119,7 @@ export const articlesFamily = defineFamily('articles', ({ now }): ArticlesData =
   return {
     articles,
     records: [
-      record(20005, at(0, '09:40'), 2),
+      record(20005, minutesAgo(20), 2),
       record(20002, at(1, '18:20'), 1),
       record(20010, earlierThisYear + 3_600_000, 1),
       record(20011, lastYear, 3),

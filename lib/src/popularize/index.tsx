@@ -23,7 +23,11 @@ type Tab = 1 | 2;
 interface ListProps {
   http: Http;
   context: BuildContext;
+  /** Opens a page or sheet from a row; a second tap meanwhile opens nothing. */
+  open: (action: () => Promise<unknown>) => void;
 }
+
+const BAR_HEIGHT = 48;
 
 const keyOf = (row: ArticleRow, index: number) => `${valueText(row.articleId)}-${index}`;
 
@@ -40,7 +44,7 @@ function ListHeader({ text }: { text: string }) {
  * "我的文章". Each tab's list is mounted only while its tab shows: a tab switch starts the
  * tab shown at page 1 with empty rows, and an answer for the tab left is dropped with it.
  */
-function ArticleList({ http, context, open }: ListProps & { open: (action: () => Promise<unknown>) => void }) {
+function ArticleList({ http, context, open }: ListProps) {
   const articleUrl = useRef('');
   const list = usePagedList<ArticleRow>({
     pageSize: PAGE_SIZE,
@@ -91,7 +95,7 @@ function ArticleList({ http, context, open }: ListProps & { open: (action: () =>
 }
 
 /** "推广记录": the promoted articles; a tap opens who read one. */
-function RecordList({ http, context, open }: ListProps & { open: (action: () => Promise<unknown>) => void }) {
+function RecordList({ http, context, open }: ListProps) {
   const list = usePagedList<ArticleRow>({
     pageSize: PAGE_SIZE,
     end: 'total',
@@ -155,7 +159,7 @@ function PopularizeIndexPage() {
       }),
   });
 
-  // The system back (hardware key, swipe) closes the screen without a result.
+  // The system back (hardware key, swipe) is the navigator's own pop, without a result; it is only logged.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -178,8 +182,7 @@ function PopularizeIndexPage() {
     if (next !== tab) setTab(next);
   };
 
-  const barHeight = 48;
-  const listProps = { http, context: route.key, open };
+  const listProps: ListProps = { http, context: route.key, open };
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -203,7 +206,7 @@ function PopularizeIndexPage() {
       <View style={styles.body}>
         {tab === 1 ? <ArticleList key="articles" {...listProps} /> : <RecordList key="records" {...listProps} />}
       </View>
-      {!hintHidden && <FirstUseHint top={insets.top + barHeight} onClose={() => setHintHidden(true)} />}
+      {!hintHidden && <FirstUseHint top={insets.top + BAR_HEIGHT} onClose={() => setHintHidden(true)} />}
     </View>
   );
 }
@@ -213,11 +216,11 @@ export const popularizeIndex = PopularizeIndexPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
   bar: { backgroundColor: '#FFFFFF' },
-  barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 24, height: 24 },
   tabs: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  tab: { height: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  tab: { height: BAR_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   tabShown: { fontSize: 16, fontWeight: 'bold', color: ColorUtils.colorTitleText },
   tabOther: { fontSize: 16, color: ColorUtils.color999999 },
   tabBar: { position: 'absolute', bottom: 6, width: 20, height: 3, borderRadius: 2, backgroundColor: ColorUtils.colorMain },
