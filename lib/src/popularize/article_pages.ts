@@ -1,7 +1,7 @@
 import type { PageAnswer } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import type { BuildContext, Http } from '../../utils/http';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import { isJsonInteger, isJsonObject, type JsonObject } from '../../utils/json';
 
 /** Rows of both lists of the article home are the answers' objects, read by key. */
 export type ArticleRow = JsonObject;
@@ -56,7 +56,7 @@ export async function loadArticlePage(
 function pageOf(data: unknown): ArticlePage | null {
   if (!isJsonObject(data)) return null;
   const { records, totalRecords, articleUrl } = data;
-  if (!Array.isArray(records) || typeof totalRecords !== 'number') return null;
+  if (!Array.isArray(records) || !isJsonInteger(totalRecords)) return null;
   return {
     // A row that is no object has nothing to show; null rows are left out by the list.
     rows: records.map((row) => (isJsonObject(row) ? row : null)),
