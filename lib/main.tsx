@@ -15,6 +15,7 @@ import { AppHome } from './src/AppHome/AppHome';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
 import { CustomerDeatil } from './src/customer/customerDetail';
+import { customerScreens } from './src/customer/screens';
 import { AutoLogin } from './src/login/AutoLogin';
 import { EditPass } from './src/login/EditPass';
 import { Login } from './src/login/Login';
@@ -86,6 +87,7 @@ export const screens: ScreenTable = {
   addArticle,
   articleDetail,
   RecordDetail,
+  ...customerScreens,
   ...sharedScreens,
 };
 

@@ -6,6 +6,11 @@ import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
 import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/params';
+import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
+import type { CustomerGroupParams } from '../src/customer/customerGroup';
+import type { GroupBottomParams } from '../src/customer/groupBottom';
+import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
+import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
@@ -58,6 +63,19 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // Customer sources and groups.
+  customerSourceSet: undefined;
+  CustomerGroup: CustomerGroupParams;
+  /** Pops the chosen source's index, or 999. */
+  customerChoseSourceDialog: CustomerChoseSourceParams;
+  /** Pops true when the source is to be deleted. */
+  SourceDeleteAlert: undefined;
+  /** Pops "1" or "2". */
+  customerMoreBottom: CustomerMoreBottomParams;
+  /** Pops {"text", "isEidt"}. */
+  GroupBottom: GroupBottomParams | undefined;
+  /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
+  GroupBottomSearch: GroupBottomSearchParams | undefined;
   PubArticle: PubArticleParams;
   addArticle: undefined;
   articleDetail: ArticleDetailParams;
