@@ -1,0 +1,15 @@
+import { seeThroughRoute } from '../../navigation/AppStack';
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const customerArea = lazyArea(() => import('./screens'));
+
+export const customerRoutes = customerArea.routes({
+  CustomerDeatil: {},
+  customerSourceSet: {},
+  CustomerGroup: {},
+  customerChoseSourceDialog: seeThroughRoute,
+  SourceDeleteAlert: seeThroughRoute,
+  customerMoreBottom: seeThroughRoute,
+  GroupBottom: seeThroughRoute,
+  GroupBottomSearch: seeThroughRoute,
+});
