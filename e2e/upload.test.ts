@@ -19,6 +19,8 @@ before(async () => {
     format: 'iife',
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.ts', '.js'],
+    // The settings load the development screen list on demand; the upload page has no use for it.
+    external: ['../src/dev/screens'],
     define: { 'process.env': '{}', __DEV__: 'false' },
     logLevel: 'silent',
   });
