@@ -9,10 +9,13 @@ let session: Session;
 
 before(async () => {
   session = await openApp();
-  // A session in the browser's cookie jar only, so screens that ask the backend get their
-  // answers (not the forced logout) while the app itself stays logged out.
+  // Screens that load data need a session, or their first request ends in the forced logout.
+  // The browser's cookie jar gets one; the app itself stays logged out.
   const { account, password } = session.standIn.account;
-  await session.context.request.post(`${session.standIn.url}/auth/login`, { data: { phoneNumber: account, password, code: password } });
+  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
+    .then((res) => res.json()).then((body) => body.code)`;
+  assert.equal(await session.page.evaluate(login), 0);
   await session.page.goto(`${session.standIn.url}/?screens`);
   await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
 });
@@ -29,15 +32,9 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   '/setting': (page) => page.getByText('退出登录', { exact: true }),
   '/editPass': (page) => page.getByText('确认变更', { exact: true }),
   '/selectProject': (page) => page.getByText('科凡地产集团', { exact: true }),
+  '/editCard': (page) => page.getByText('编辑名片', { exact: true }),
   '/popularizeIndex': (page) => page.getByText('共 16 篇文章', { exact: true }),
   RecordDetail: (page) => page.getByText('共浏览 3 次，总浏览时长 1时1分1秒', { exact: true }),
-  customerSourceSet: (page) => page.getByText('新建来源', { exact: true }),
-  CustomerGroup: (page) => page.getByTestId('customer-group-title'),
-  customerChoseSourceDialog: (page) => page.getByText('客户来源', { exact: true }),
-  SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
-  customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
-  GroupBottom: (page) => page.getByText('10个字符以内', { exact: true }),
-  GroupBottomSearch: (page) => page.getByText('保存', { exact: true }),
   NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
   BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
   BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),
@@ -51,6 +48,15 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
   pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
+  customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
+  CustomerGroup: (page) => page.getByTestId('customer-group-title'),
+  customerChoseSourceDialog: (page) => page.getByTestId('source-list'),
+  SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
+  customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
+  GroupBottom: (page) => page.getByTestId('group-name-field'),
+  GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
+  wisdomVisitor: (page) => page.getByText('接访中心', { exact: true }),
+  CustomerTypeTipsDialog: (page) => page.getByText('我知道了', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

@@ -19,7 +19,7 @@ before(async () => {
     format: 'iife',
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.ts', '.js'],
-    // The settings load the development screen list on demand; the upload page has no use for it.
+    // The settings load the development screen list on demand; the upload never does.
     external: ['../src/dev/screens'],
     define: { 'process.env': '{}', __DEV__: 'false' },
     logLevel: 'silent',

@@ -11,12 +11,14 @@ import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
 import { registerArticles } from './routes/articles';
+import { registerCardDetail } from './routes/card_detail';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerReception } from './routes/reception';
 import { registerStorage, type StorageState } from './routes/storage';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
@@ -110,10 +112,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
+  registerCardDetail(router, store, account);
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
   registerMap(router, store);
   registerArticles(router, store);
+  registerReception(router, store);
   const storage = registerStorage(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;

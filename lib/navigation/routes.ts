@@ -16,10 +16,16 @@ import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDia
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
+import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
   content: string;
+}
+
+/** The reception screens of one work order: its id as decimal text. */
+export interface OrderIdArgs {
+  orderId: string;
 }
 
 /** What the login screens hand to the project selection. */
@@ -62,6 +68,22 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
+  // Reception: the pages of one work order close with true from their own back arrow.
+  NewFellowRecordDetails: OrderIdArgs;
+  EditFellowRecord: OrderIdArgs;
+  wvSupplyFaceInfo: OrderIdArgs;
+  SettingWidget: undefined;
+  CustomerTypeTipsDialog: CustomerTypeTipsParams;
+  // The card and brand pages that the me tab and the card editor push directly.
+  DragImage: undefined;
+  cardVideo: undefined;
+  /** The moments feed; type 2 lists the consultant's own moments. */
+  moment: { type: number };
+  /** The code poster, titled "品牌码" for the brand. */
+  companyCode: { title: string };
+  BrandInfoPage: undefined;
+  DisplayedInfoPage: undefined;
+  ProjectDisplayPage: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // Customer sources and groups.
   customerSourceSet: undefined;

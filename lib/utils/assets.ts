@@ -19,6 +19,8 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'hint_close.png': require('../../assets/images/hint_close.png'),
   'ic_back.png': require('../../assets/images/ic_back.png'),
   'ic_back_black.png': require('../../assets/images/ic_back_black.png'),
+  'icon_details@2x.png': require('../../assets/images/icon_details.png'),
+  'icon_setting.png': require('../../assets/images/icon_setting.png'),
   'ic_pwd_hide.png': require('../../assets/images/ic_pwd_hide.png'),
   'ic_pwd_show.png': require('../../assets/images/ic_pwd_show.png'),
   'jianzhu1@2x.png': require('../../assets/images/jianzhu1.png'),
@@ -43,6 +45,8 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'share_wechat.png': require('../../assets/images/share_wechat.png'),
   'tab_work_normal.png': require('../../assets/images/tab_work_normal.png'),
   'tab_work_selected.png': require('../../assets/images/tab_work_selected.png'),
+  'wv_customer_female.png': require('../../assets/images/wv_customer_female.png'),
+  'wv_customer_male.png': require('../../assets/images/wv_customer_male.png'),
 };
 
 /** The picture of an asset name, with or without its "assets/images/" prefix. */
