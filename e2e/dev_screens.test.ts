@@ -57,6 +57,10 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
   wisdomVisitor: (page) => page.getByText('接访中心', { exact: true }),
   CustomerTypeTipsDialog: (page) => page.getByText('我知道了', { exact: true }),
+  project_info: (page) => page.getByText('楼盘资料', { exact: true }),
+  project_infoShowSet: (page) => page.getByText('快捷入口', { exact: true }),
+  buildingInfo: (page) => page.getByText('项目名称', { exact: true }),
+  buildingShow: (page) => page.getByText('售楼部位置', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

@@ -19,8 +19,6 @@ before(async () => {
     format: 'iife',
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.ts', '.js'],
-    // The settings load the development screen list on demand; the upload never does.
-    external: ['../src/dev/screens'],
     define: { 'process.env': '{}', __DEV__: 'false' },
     logLevel: 'silent',
   });

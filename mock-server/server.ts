@@ -15,6 +15,7 @@ import { registerCardDetail } from './routes/card_detail';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerSources } from './routes/customer_sources';
+import { registerEstate } from './routes/estate';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
@@ -115,6 +116,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCardDetail(router, store, account);
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
+  registerEstate(router, store, account);
   registerMap(router, store);
   registerArticles(router, store);
   registerReception(router, store);

@@ -302,6 +302,21 @@ function receptionIcons(): void {
   icon('wv_customer_female.png', female, [0xf5, 0x6c, 0x9a, 255]);
 }
 
+// Estate project screens.
+
+/** The display settings of the estate screens' title bar: an eye over a page. */
+function projectShow(): void {
+  const page: Shape = minus(roundRect(6, 8, 42, 40, 5), roundRect(9.5, 11.5, 38.5, 36.5, 2.5));
+  const eye: Shape = either(minus(ellipse(24, 24, 11, 7), ellipse(24, 24, 8.5, 4.8)), circle(24, 24, 3.2));
+  icon('project_show.png', either(page, eye), DARK);
+}
+
+/** The map pin of the location rows. */
+function projectLocation(): void {
+  const drop: Shape = either(circle(24, 19, 12), (x, y) => (y >= 19 && y <= 43 && Math.abs(x - 24) <= (43 - y) * 0.5 ? 1 : -1));
+  icon('project_location.png', minus(drop, circle(24, 19, 4.5)), [0x36, 0x76, 0xf2, 255]);
+}
+
 passwordEyes();
 projectIcons();
 receptionIcons();
@@ -369,3 +384,5 @@ function moreDots(): void {
 radioMarks();
 sourceIcon();
 moreDots();
+projectShow();
+projectLocation();

@@ -12,6 +12,9 @@ import type { GroupBottomParams } from '../src/customer/groupBottom';
 import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
 import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
+import type { BuildingShowParams } from '../src/project_manager/buildingShow';
+import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
+import type { project_info_model } from '../utils/project_info_model';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
@@ -102,6 +105,16 @@ export type RootStackParamList = {
   addArticle: undefined;
   articleDetail: ArticleDetailParams;
   RecordDetail: RecordDetailParams;
+  // The estate project: the hub and what it opens.
+  project_info: undefined;
+  project_infoShowSet: InfoShowSetParams;
+  buildingInfo: undefined;
+  buildingShow: BuildingShowParams;
+  project_vr: undefined;
+  project_apartment: undefined;
+  buildingPic: undefined;
+  /** `projectInfo`: the hub's display data, absent before its first answer. */
+  projectEditPic: { projectInfo: project_info_model | null } | undefined;
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;

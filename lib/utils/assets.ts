@@ -38,6 +38,8 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'person.png': require('../../assets/images/person.png'),
   'personaction.png': require('../../assets/images/personaction.png'),
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
+  'project_location.png': require('../../assets/images/project_location.png'),
+  'project_show.png': require('../../assets/images/project_show.png'),
   'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
   'record_bg.png': require('../../assets/images/record_bg.png'),
   'right1@2x.png': require('../../assets/images/right1.png'),

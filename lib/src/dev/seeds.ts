@@ -5,6 +5,7 @@ import { devSeeds as login } from '../login/dev_seeds';
 import { devSeeds as personCenter } from '../personCenter/dev_seeds';
 import { devSeeds as popularize } from '../popularize/dev_seeds';
 import { devSeeds as workbench } from '../workbench/dev_seeds';
+import { devSeeds as projectManager } from '../project_manager/dev_seeds';
 
 /**
  * Every area's seeded arguments. A route that cannot open without arguments and has no
@@ -17,4 +18,5 @@ export const routeSeeds: RouteSeeds & { [K in RoutesWithArgs]: RootStackParamLis
   ...customer,
   ...popularize,
   ...workbench,
+  ...projectManager,
 };
