@@ -33,6 +33,8 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   '/editPass': (page) => page.getByText('确认变更', { exact: true }),
   '/selectProject': (page) => page.getByText('科凡地产集团', { exact: true }),
   '/editCard': (page) => page.getByText('编辑名片', { exact: true }),
+  '/popularizeIndex': (page) => page.getByText('共 16 篇文章', { exact: true }),
+  RecordDetail: (page) => page.getByText('共浏览 3 次，总浏览时长 1时1分1秒', { exact: true }),
   NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
   BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
   BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),

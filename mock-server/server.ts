@@ -10,6 +10,7 @@ import { Store } from './data/store';
 import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
+import { registerArticles } from './routes/articles';
 import { registerCardDetail } from './routes/card_detail';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
@@ -119,6 +120,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerEstate(router, store, account);
   registerCustomerList(router, store);
   registerMap(router, store);
+  registerArticles(router, store);
   registerReception(router, store);
   const storage = registerStorage(router, store);
 

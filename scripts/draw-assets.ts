@@ -323,6 +323,33 @@ receptionIcons();
 chevrons();
 bottomLogo();
 
+/** The promotion articles: the default cover, the add and close icons, the empty reader records. */
+function articlePictures(): void {
+  const cover = new Canvas(144, 144, [0xed, 0xef, 0xf4, 255]);
+  const mid: RGBA = [0xc5, 0xd3, 0xea, 255];
+  cover.paint(roundRect(36, 30, 108, 114, 6), WHITE);
+  cover.paint(either(rect(48, 46, 96, 52), rect(48, 62, 96, 66), rect(48, 74, 96, 78), rect(48, 86, 80, 90)), mid);
+  cover.save(out('article_cover.png'));
+
+  const add = new Canvas(48, 48);
+  add.paint(either(segment(24, 10, 24, 38, 3.5), segment(10, 24, 38, 24, 3.5)), DARK);
+  add.save(out('article_add.png'));
+
+  const close = new Canvas(28, 28);
+  close.paint(either(segment(7, 7, 21, 21, 3), segment(21, 7, 7, 21, 3)), WHITE);
+  close.save(out('hint_close.png'));
+
+  const record = new Canvas(412, 192);
+  const light: RGBA = [0xe3, 0xea, 0xf5, 255];
+  record.paint(ellipse(206, 176, 150, 12), [0xee, 0xf1, 0xf6, 255]);
+  record.paint(roundRect(146, 28, 266, 168, 10), light);
+  record.paint(either(rect(168, 56, 244, 64), rect(168, 82, 244, 90), rect(168, 108, 220, 116)), mid);
+  record.paint(either(ring(262, 124, 26, 7), segment(280, 142, 300, 162, 8)), [0xa9, 0xbd, 0xe8, 255]);
+  record.save(out('record_bg.png'));
+}
+
+articlePictures();
+
 // Customer sources and groups.
 
 const MAIN_BLUE: RGBA = [0x36, 0x76, 0xf2, 255];

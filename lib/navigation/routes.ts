@@ -5,6 +5,7 @@ import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
+import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/params';
 import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
 import type { CustomerFollowDetailParams } from '../src/customer/customerFollowDetail';
 import type { CustomerGroupParams } from '../src/customer/customerGroup';
@@ -126,6 +127,9 @@ export type RootStackParamList = {
   /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
   GroupBottomSearch: GroupBottomSearchParams | undefined;
   PubArticle: PubArticleParams;
+  addArticle: undefined;
+  articleDetail: ArticleDetailParams;
+  RecordDetail: RecordDetailParams;
   // The estate project: the hub and what it opens.
   project_info: undefined;
   project_infoShowSet: InfoShowSetParams;

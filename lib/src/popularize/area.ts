@@ -2,4 +2,10 @@ import { lazyArea } from '../../navigation/lazy_area';
 
 export const popularizeArea = lazyArea(() => import('./screens'));
 
-export const popularizeRoutes = popularizeArea.routes({ '/popularizeIndex': {}, PubArticle: {} });
+export const popularizeRoutes = popularizeArea.routes({
+  '/popularizeIndex': {},
+  PubArticle: {},
+  addArticle: {},
+  articleDetail: {},
+  RecordDetail: {},
+});

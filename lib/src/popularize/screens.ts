@@ -1,5 +1,14 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
-import { popularizeIndex } from './popularizeIndex';
+import { addArticle } from './addArticle';
+import { articleDetail } from './articleDetail';
+import { popularizeIndex } from './index';
 import { PubArticle } from './pubArticle';
+import { RecordDetail } from './recordDetail';
 
-export const screens = { '/popularizeIndex': popularizeIndex, PubArticle } satisfies AreaScreens;
+export const screens = {
+  '/popularizeIndex': popularizeIndex,
+  PubArticle,
+  addArticle,
+  articleDetail,
+  RecordDetail,
+} satisfies AreaScreens;

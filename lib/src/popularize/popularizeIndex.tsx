@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
-
-export function popularizeIndex() {
-  return <PlaceholderPage name="popularizeIndex" />;
-}
