@@ -11,6 +11,7 @@ import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
 import { registerCards } from './routes/cards';
+import { registerCustomerRecords } from './routes/customer_records';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
@@ -109,6 +110,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCards(router, store);
   registerMap(router, store);
   const storage = registerStorage(router, store);
+  registerCustomerRecords(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 

@@ -8,6 +8,16 @@ import type { ShareValues } from '../components/shareBottom';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
+import type {
+  AddCustomerParams,
+  CustomerAddFellowParams,
+  CustomerAddStageParams,
+  CustomerInfoChangedParams,
+  CustomerInfoParams,
+  InputNoSpecialNumberParams,
+  MoveFaceParams,
+  RecordDetailParams,
+} from '../src/customer/record_params';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 
@@ -58,6 +68,17 @@ export type RootStackParamList = {
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   PubArticle: PubArticleParams;
+  // Customer records: forms, stage, change records, profile and faces.
+  addCustomerHand: AddCustomerParams | undefined;
+  customerAddFellow: CustomerAddFellowParams;
+  customerAddStage: CustomerAddStageParams;
+  customerInfoChanged: CustomerInfoChangedParams;
+  CustomerInfo: CustomerInfoParams;
+  MoveFace: MoveFaceParams;
+  inputNoSpecialNumberDialog: InputNoSpecialNumberParams;
+  changeRecordDetail: RecordDetailParams;
+  /** The source chooser: pops the chosen name's index, 999 for none. */
+  customerChoseSourceDialog: { sourceNames: string[]; currentSource: string | null };
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;
