@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
+import { cutToLength } from '../../components/input_rules';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
@@ -92,7 +93,8 @@ function CustomerAddFellowPage() {
             testID="follow-note"
             style={[styles.noteField, NO_FOCUS_RING]}
             value={note}
-            onChangeText={setNote}
+            // Pasted text too: the 201st character is refused.
+            onChangeText={(next) => setNote(cutToLength(next, NOTE_LIMIT))}
             placeholder="请输入客户跟进记录，不超过200字"
             placeholderTextColor={ColorUtils.colorCACACA}
             maxLength={NOTE_LIMIT}

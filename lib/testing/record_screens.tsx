@@ -1,0 +1,78 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { usePopThisRoute } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import type { TransportRequest } from '../platform/http';
+import { customerRecordScreens } from '../src/customer/record_screens';
+import { renderStack } from './stack';
+import type { Envelope, installFakeTransport } from './transport';
+
+/**
+ * A source chooser for the form's tests: one button per source name ("选择<name>") that pops
+ * its index, and "放弃" that pops 999. It records what it was opened with.
+ */
+export const chooserCalls: RootStackParamList['customerChoseSourceDialog'][] = [];
+function ChooserStandIn() {
+  const params = useRoute<RouteProp<RootStackParamList, 'customerChoseSourceDialog'>>().params;
+  const close = usePopThisRoute();
+  chooserCalls.push(params);
+  return (
+    <View testID="chooser">
+      {params.sourceNames.map((name, index) => (
+        <Pressable key={`${name}:${index}`} onPress={() => close(index)}>
+          <Text>{`选择${name}`}</Text>
+        </Pressable>
+      ))}
+      <Pressable onPress={() => close(999)}>
+        <Text>放弃</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The navigator with the record screens (and the chooser stand-in). */
+export function renderRecordStack() {
+  chooserCalls.length = 0;
+  return renderStack({ ...customerRecordScreens, customerChoseSourceDialog: ChooserStandIn });
+}
+
+export async function press(label: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+}
+
+export async function pressId(testID: string, at = 0) {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID)[at]);
+  });
+}
+
+export async function typeInto(testID: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+}
+
+export const pathOf = (request: TransportRequest) => new URL(request.url).pathname;
+
+/** A JSON body with its keys in the order sent. */
+export function bodyOf(request: TransportRequest): Record<string, unknown> {
+  if (request.body?.kind !== 'json') throw new Error(`no JSON body: ${request.url}`);
+  return JSON.parse(request.body.text) as Record<string, unknown>;
+}
+
+/** Answers by the path's last part ("saveCustomerInfo"); other paths get code 0 without data. */
+export function answerByPath(fake: ReturnType<typeof installFakeTransport>, answers: Record<string, Envelope | ((request: TransportRequest) => Envelope)>) {
+  fake.answer((request) => {
+    const last = pathOf(request).split('/').pop() ?? '';
+    const answer = answers[last];
+    if (answer === undefined) return { code: 0, msg: 'ok', data: null };
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
+
+export const sent = (fake: ReturnType<typeof installFakeTransport>, last: string) =>
+  fake.requests.filter((r) => pathOf(r).endsWith(`/${last}`));
