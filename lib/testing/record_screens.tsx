@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
-import type { TransportRequest } from '../platform/http';
+import { setHttpTransport, type TransportRequest } from '../platform/http';
 import { customerRecordScreens } from '../src/customer/record_screens';
-import { renderStack } from './stack';
+import { renderStack, settle } from './stack';
 import type { Envelope, installFakeTransport } from './transport';
 
 /**
@@ -76,3 +76,44 @@ export function answerByPath(fake: ReturnType<typeof installFakeTransport>, answ
 
 export const sent = (fake: ReturnType<typeof installFakeTransport>, last: string) =>
   fake.requests.filter((r) => pathOf(r).endsWith(`/${last}`));
+
+/** One request held by `installControlledTransport`, answered when the test says. */
+export interface HeldRequest {
+  request: TransportRequest;
+  path: string;
+  query: URLSearchParams;
+  answer(envelope: Envelope): Promise<void>;
+  /** The connection fails: the request layer shows "网络异常". */
+  fail(): Promise<void>;
+}
+
+/** A transport whose every answer the test gives, in any order, when it likes. */
+export function installControlledTransport() {
+  const held: HeldRequest[] = [];
+  setHttpTransport({
+    handlesCookies: true,
+    send(request) {
+      return new Promise((resolve, reject) => {
+        const url = new URL(request.url);
+        held.push({
+          request,
+          path: url.pathname,
+          query: url.searchParams,
+          answer: async (envelope) => {
+            await act(async () => {
+              resolve({ status: 200, headers: [], body: JSON.stringify(envelope) });
+            });
+            await settle();
+          },
+          fail: async () => {
+            await act(async () => {
+              reject(new Error('connection refused'));
+            });
+            await settle();
+          },
+        });
+      });
+    },
+  });
+  return { held, uninstall: () => setHttpTransport(null) };
+}
