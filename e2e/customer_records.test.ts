@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { CustomerRecordsData } from '../mock-server/data/customer_records';
+import type { CustomersData } from '../mock-server/data/customers';
 import { logIn, openApp, popRoute, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
 
 let session: Session;
@@ -19,7 +20,8 @@ after(async () => {
 });
 
 const records = () => session.standIn.store.snapshot().customerRecords as CustomerRecordsData;
-const profileOf = (id: number) => records().profiles.find((p) => p.customerId === id)!;
+const profileOf = (id: number) =>
+  (session.standIn.store.snapshot().customers as CustomersData).customers.find((c) => c.id === id)!;
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function type(page: Page, text: string) {

@@ -15,6 +15,7 @@ import { AppHome } from './src/AppHome/AppHome';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
 import { CustomerDeatil } from './src/customer/customerDetail';
+import { customerScreens } from './src/customer/screens';
 import { customerRecordScreens } from './src/customer/record_screens';
 import { AutoLogin } from './src/login/AutoLogin';
 import { EditPass } from './src/login/EditPass';
@@ -81,6 +82,7 @@ export const screens: ScreenTable = {
   wisdomVisitor,
   CustomerDeatil,
   PubArticle,
+  ...customerScreens,
   ...customerRecordScreens,
   ...sharedScreens,
 };

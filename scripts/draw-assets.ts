@@ -290,7 +290,42 @@ projectIcons();
 chevrons();
 bottomLogo();
 
-// Customer records: the six follow stages (grey ahead, blue once passed), faces, a check mark.
+// Customer sources and groups.
+
+const MAIN_BLUE: RGBA = [0x36, 0x76, 0xf2, 255];
+
+/** The radio marks of the pick lists: a blue disc with a tick (chosen) and a grey ring. */
+function radioMarks(): void {
+  const chosen = new Canvas(32, 32);
+  chosen.paint(circle(16, 16, 15), MAIN_BLUE);
+  chosen.paint(either(segment(9, 16.5, 14, 21.5, 3), segment(14, 21.5, 23, 11.5, 3)), WHITE);
+  chosen.save(out('gg1.png'));
+  const open = new Canvas(32, 32);
+  open.paint(ring(16, 16, 15, 2), [0xcc, 0xcc, 0xcc, 255]);
+  open.save(out('gg2.png'));
+}
+
+/** A source: a signpost on a blue tile. */
+function sourceIcon(): void {
+  const canvas = new Canvas(40, 40);
+  canvas.paint(roundRect(0, 0, 40, 40, 8), MAIN_BLUE);
+  canvas.paint(
+    either(rect(18.5, 8, 21.5, 33), (x, y) => (y >= 10 && y <= 18 && x >= 11 && x <= 27 + (4 - Math.abs(y - 14)) ? 1 : -1)),
+    WHITE,
+  );
+  canvas.save(out('laiyuanshezhi.png'));
+}
+
+/** Three grey dots in a row: a row's menu. */
+function moreDots(): void {
+  icon('more.png', either(circle(12, 24, 3.5), circle(24, 24, 3.5), circle(36, 24, 3.5)), [0xaa, 0xaa, 0xaa, 255]);
+}
+
+radioMarks();
+sourceIcon();
+moreDots();
+
+// Customer records: the six follow stages (grey ahead, blue once passed) and the faces' placeholder.
 
 function stageIcons(): void {
   const ahead: RGBA = [0xc8, 0xcd, 0xd6, 255];
@@ -323,10 +358,6 @@ function faceIcons(): void {
     minus(both(ellipse(24, 38, 12, 9), rect(0, 0, 48, 38)), both(ellipse(24, 38, 9.5, 6.5), rect(0, 0, 48, 39))),
   );
   icon('renlian.png', face, [0xc0, 0xc8, 0xd8, 255]);
-  const check = new Canvas(48, 48);
-  check.paint(circle(24, 24, 22), [0x36, 0x76, 0xf2, 255]);
-  check.paint(either(segment(14, 25, 21, 32, 4), segment(21, 32, 34, 17, 4)), WHITE);
-  check.save(out('gg1.png'));
 }
 
 stageIcons();

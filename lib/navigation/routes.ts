@@ -5,6 +5,11 @@ import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
+import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
+import type { CustomerGroupParams } from '../src/customer/customerGroup';
+import type { GroupBottomParams } from '../src/customer/groupBottom';
+import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
+import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
@@ -67,6 +72,19 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // Customer sources and groups.
+  customerSourceSet: undefined;
+  CustomerGroup: CustomerGroupParams;
+  /** Pops the chosen source's index, or 999. */
+  customerChoseSourceDialog: CustomerChoseSourceParams;
+  /** Pops true when the source is to be deleted. */
+  SourceDeleteAlert: undefined;
+  /** Pops "1" or "2". */
+  customerMoreBottom: CustomerMoreBottomParams;
+  /** Pops {"text", "isEidt"}. */
+  GroupBottom: GroupBottomParams | undefined;
+  /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
+  GroupBottomSearch: GroupBottomSearchParams | undefined;
   PubArticle: PubArticleParams;
   // Customer records: forms, stage, change records, profile and faces.
   addCustomerHand: AddCustomerParams | undefined;
@@ -77,8 +95,6 @@ export type RootStackParamList = {
   MoveFace: MoveFaceParams;
   inputNoSpecialNumberDialog: InputNoSpecialNumberParams;
   changeRecordDetail: RecordDetailParams;
-  /** The source chooser: pops the chosen name's index, 999 for none. */
-  customerChoseSourceDialog: { sourceNames: string[]; currentSource: string | null };
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;

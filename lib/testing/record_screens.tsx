@@ -1,41 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
-import { usePopThisRoute } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
 import { setHttpTransport, type TransportRequest } from '../platform/http';
 import { customerRecordScreens } from '../src/customer/record_screens';
+import { customerScreens } from '../src/customer/screens';
 import { renderStack, settle } from './stack';
 import type { Envelope, installFakeTransport } from './transport';
 
-/**
- * A source chooser for the form's tests: one button per source name ("选择<name>") that pops
- * its index, and "放弃" that pops 999. It records what it was opened with.
- */
-export const chooserCalls: RootStackParamList['customerChoseSourceDialog'][] = [];
-function ChooserStandIn() {
-  const params = useRoute<RouteProp<RootStackParamList, 'customerChoseSourceDialog'>>().params;
-  const close = usePopThisRoute();
-  chooserCalls.push(params);
-  return (
-    <View testID="chooser">
-      {params.sourceNames.map((name, index) => (
-        <Pressable key={`${name}:${index}`} onPress={() => close(index)}>
-          <Text>{`选择${name}`}</Text>
-        </Pressable>
-      ))}
-      <Pressable onPress={() => close(999)}>
-        <Text>放弃</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** The navigator with the record screens (and the chooser stand-in). */
+/** The navigator with the record screens and the customer sources' and groups' dialogs. */
 export function renderRecordStack() {
-  chooserCalls.length = 0;
-  return renderStack({ ...customerRecordScreens, customerChoseSourceDialog: ChooserStandIn });
+  return renderStack({ ...customerScreens, ...customerRecordScreens });
 }
 
 export async function press(label: string | RegExp) {

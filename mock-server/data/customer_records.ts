@@ -1,47 +1,15 @@
 /**
- * The customer records family: the profiles of the demo project's customers (same ids,
- * names and phones as the customer list's seed), the faces bound to them, their change
- * and conversion records and their follow records.
+ * The customer records family: the faces bound to the demo project's customers, their
+ * change and conversion records and their follow records. The customers themselves are
+ * the customers family's (`customers.ts`), which the profile reads and the form saves.
  *
  * Seeded for the record screens:
- * - 5001 张伟: three faces, a source, 25 change records of the nine kinds, three conversions;
+ * - 5001 张伟: three faces, 25 change records of the nine kinds, three conversions;
  * - 5002 李娜: exactly 10 change records (one full page), no conversions, one face;
- * - 5003 王芳: no faces, no source, no records at all;
- * - 5009 马丽: no gender and no phone; 5010: a record without a name.
+ * - 5003 王芳: no faces and no records (and no source).
  */
 import { dayBefore } from '../clock';
 import { defineFamily } from './store';
-
-export const RECORDS_PROJECT_ID = '2001';
-const CONSULTANT = { consultantId: 'c-1001', consultantName: '陈晓' };
-
-/** Source names by id, as the project's source list names them. */
-export const SOURCE_NAMES: Readonly<Record<number, string>> = {
-  1: '自然到访',
-  2: '渠道报备',
-  3: '老带新',
-  4: '线上推广',
-  101: '朋友介绍',
-  102: '地铁广告',
-};
-
-export interface ProfileRecord {
-  customerId: number;
-  name: string | null;
-  phone: string | null;
-  /** "0", "1", "2" or null. */
-  gender: string | null;
-  headImg: string | null;
-  /** The source id; null when the customer has none. */
-  source: number | null;
-  remark: string | null;
-  followStages: number | null;
-  intention: string | null;
-  consultantId: string;
-  consultantName: string;
-  customerState: number;
-  createDate: number;
-}
 
 export interface FaceRecord {
   id: number;
@@ -74,13 +42,13 @@ export interface FollowRecord {
 }
 
 export interface CustomerRecordsData {
-  profiles: ProfileRecord[];
   faces: FaceRecord[];
   /** Change records by customer id, newest first. */
   changes: Record<string, ChangeRecord[]>;
   /** Conversion records by customer id, newest first. */
   conversions: Record<string, ChangeRecord[]>;
   follows: FollowRecord[];
+  /** The id the next customer added by hand gets. */
   nextCustomerId: number;
   nextFollowId: number;
 }
@@ -89,43 +57,6 @@ export interface CustomerRecordsData {
 export const FACE_PICTURE_PATH = '/__standin/faces/';
 
 const at = (now: Date, days: number, time: string) => dayBefore(now, days, time).getTime();
-
-function seedProfiles(now: Date): ProfileRecord[] {
-  const profile = (
-    customerId: number,
-    name: string | null,
-    phone: string | null,
-    gender: string | null,
-    source: number | null,
-    extra: Partial<ProfileRecord> = {},
-  ): ProfileRecord => ({
-    customerId,
-    name,
-    phone,
-    gender,
-    headImg: null,
-    source,
-    remark: null,
-    followStages: 1,
-    intention: 'A',
-    ...CONSULTANT,
-    customerState: 0,
-    createDate: at(now, 30, '10:00'),
-    ...extra,
-  });
-  return [
-    profile(5001, '张伟', '13912340001', '0', 1, { remark: '关注南向三居，周末带家人来看样板间', followStages: 2 }),
-    profile(5002, '李娜', '13912340002', '1', 3),
-    profile(5003, '王芳', '13912340003', '1', null, { followStages: null }),
-    profile(5004, '刘洋', '13912340004', '0', 101),
-    profile(5005, '赵敏', '13912340005', '1', 4),
-    profile(5006, '孙浩', '13912340006', '0', 1),
-    profile(5007, '周杰', '13912340007', '0', 102),
-    profile(5008, '吴倩', '13912340008', '1', 1),
-    profile(5009, '马丽', null, null, 1),
-    profile(5010, null, '13912340010', '2', null),
-  ];
-}
 
 function seedFaces(now: Date): FaceRecord[] {
   const face = (id: number, customerId: number, days: number, picture = true): FaceRecord => ({
@@ -190,7 +121,6 @@ function seedConversions(now: Date, customerId: number): ChangeRecord[] {
 export const customerRecordsFamily = defineFamily(
   'customerRecords',
   ({ now }): CustomerRecordsData => ({
-    profiles: seedProfiles(now),
     faces: seedFaces(now),
     changes: { '5001': seedChanges(now, 5001, 25), '5002': seedChanges(now, 5002, 10) },
     conversions: { '5001': seedConversions(now, 5001) },

@@ -1,17 +1,15 @@
+import { customerRecordsFamily, FACE_PICTURE_PATH, type ChangeRecord, type CustomerRecordsData } from '../data/customer_records';
 import {
-  customerRecordsFamily,
-  FACE_PICTURE_PATH,
-  RECORDS_PROJECT_ID,
-  SOURCE_NAMES,
-  type ChangeRecord,
-  type CustomerRecordsData,
-  type ProfileRecord,
-} from '../data/customer_records';
+  customersFamily,
+  customerSourcesFamily,
+  DEMO_PROJECT_ID,
+  type CustomersData,
+  type CustomerSourcesData,
+  type SeedCustomer,
+} from '../data/customers';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
-
-const SOURCE_LIST_PATH = '/cvncrm/customer/customerSource';
 
 function bodyOf(req: Request): Record<string, unknown> {
   const json = req.json;
@@ -26,24 +24,25 @@ function whole(value: unknown): number | null {
 
 const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
-function profileOut(data: CustomerRecordsData, p: ProfileRecord) {
-  const sourceName = p.source === null ? undefined : SOURCE_NAMES[p.source];
+function profileOut(records: CustomerRecordsData, sources: CustomerSourcesData, c: SeedCustomer) {
+  const source = c.source === null ? undefined : sources.sources.find((s) => s.id === c.source);
   return {
-    customerId: p.customerId,
-    projectId: RECORDS_PROJECT_ID,
-    headImg: p.headImg,
-    name: p.name,
-    phone: p.phone,
-    gender: p.gender,
-    source: p.source === null ? null : { id: p.source, source: sourceName ?? null },
-    remark: p.remark,
-    consultantId: p.consultantId,
-    consultantName: p.consultantName,
-    followStages: p.followStages,
-    intention: p.intention,
-    customerState: p.customerState,
+    customerId: c.id,
+    projectId: c.projectId,
+    headImg: c.headImg,
+    name: c.name,
+    phone: c.phone,
+    gender: c.gender,
+    source: c.source === null ? null : { id: c.source, source: source?.source ?? null },
+    remark: c.remark,
+    customerGroupId: c.customerGroupId,
+    consultantId: c.consultantId,
+    consultantName: c.consultantName,
+    followStages: c.followStages,
+    intention: c.intention,
+    customerState: 0,
     tags: [],
-    similarFaces: data.faces.filter((f) => f.customerId === p.customerId).map((f) => ({ ...f })),
+    similarFaces: records.faces.filter((f) => f.customerId === c.id).map((f) => ({ ...f })),
   };
 }
 
@@ -67,42 +66,45 @@ function facePicture(id: string) {
 }
 
 /**
- * Hands the profile and stage fields of a save to the customer's record: with
- * "customerId" an edit of the fields the body carries, without it a new customer.
- * Other fields of the same operation (a tag set) are left to their own family.
+ * Hands the profile and stage fields of a save to the customer: with "customerId" an edit
+ * of the fields the body carries, without it a new customer. Other fields of the same
+ * operation (a tag set) are left to their own family.
  */
-export function applyCustomerSave(data: CustomerRecordsData, body: Record<string, unknown>, now: number) {
+export function applyCustomerSave(customers: CustomersData, records: CustomerRecordsData, body: Record<string, unknown>, now: number) {
   const id = whole(body.customerId);
-  const fields = ['name', 'phone', 'gender', 'remark'] as const;
   if (id === null) {
     const name = textOrNull(body.name);
     const phone = textOrNull(body.phone);
     if (!name) return fail(1, '请填写姓名');
     if (!phone) return fail(1, '请填写手机号');
-    if (data.profiles.some((p) => p.phone === phone)) return fail(1, '该手机号客户已存在');
-    const created: ProfileRecord = {
-      customerId: data.nextCustomerId++,
+    if (customers.customers.some((c) => c.phone === phone)) return fail(1, '该手机号客户已存在');
+    const created: SeedCustomer = {
+      id: records.nextCustomerId++,
       name,
       phone,
       gender: textOrNull(body.gender),
       headImg: null,
-      source: whole(body.source),
-      remark: textOrNull(body.remark),
-      followStages: 0,
-      intention: null,
+      projectId: DEMO_PROJECT_ID,
       consultantId: 'c-1001',
       consultantName: '陈晓',
-      customerState: 0,
+      customerGroupId: null,
+      followStages: 0,
+      intention: null,
+      source: whole(body.source),
+      tagSet: null,
+      remark: textOrNull(body.remark),
       createDate: now,
+      lastFollowDate: null,
+      lastFollowType: null,
     };
-    data.profiles.push(created);
-    return ok({ customerId: created.customerId });
+    customers.customers.push(created);
+    return ok({ customerId: created.id });
   }
-  const profile = data.profiles.find((p) => p.customerId === id);
-  if (!profile) return fail(1, '客户不存在');
-  for (const key of fields) if (key in body) profile[key] = textOrNull(body[key]);
-  if ('source' in body) profile.source = whole(body.source);
-  if ('followStages' in body) profile.followStages = whole(body.followStages);
+  const customer = customers.customers.find((c) => c.id === id);
+  if (!customer) return fail(1, '客户不存在');
+  for (const key of ['name', 'phone', 'gender', 'remark'] as const) if (key in body) customer[key] = textOrNull(body[key]);
+  if ('source' in body) customer.source = whole(body.source);
+  if ('followStages' in body) customer.followStages = whole(body.followStages);
   return ok(null);
 }
 
@@ -112,17 +114,19 @@ export function applyCustomerSave(data: CustomerRecordsData, body: Record<string
  */
 export function registerCustomerRecords(router: Router, store: Store): void {
   const data = store.register(customerRecordsFamily);
-  const profileOf = (value: unknown) => data().profiles.find((p) => p.customerId === whole(value));
+  const customers = store.register(customersFamily);
+  const sources = store.register(customerSourcesFamily);
+  const profileOf = (value: unknown) => customers().customers.find((c) => c.id === whole(value));
 
   router.get('/cvncrm/customer/findCustomerAndFaceAndTag', (req) => {
     const profile = profileOf(req.query.get('customerId'));
-    return profile ? ok(profileOut(data(), profile)) : fail(1, '客户不存在');
+    return profile ? ok(profileOut(data(), sources(), profile)) : fail(1, '客户不存在');
   });
 
   router.get('/visitingCard/customer/customerSimilarFace', (req) => {
     const profile = profileOf(req.query.get('customerId'));
     if (!profile) return fail(1, '客户不存在');
-    const faces = data().faces.filter((f) => f.customerId === profile.customerId);
+    const faces = data().faces.filter((f) => f.customerId === profile.id);
     return { code: '0', message: '成功', data: faces.map((f) => ({ ...f })) };
   });
 
@@ -141,7 +145,7 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     prefix: true,
   });
 
-  router.post('/cvncrm/customer/saveCustomerInfo', (req) => applyCustomerSave(data(), bodyOf(req), store.clock.now().getTime()));
+  router.post('/cvncrm/customer/saveCustomerInfo', (req) => applyCustomerSave(customers(), data(), bodyOf(req), store.clock.now().getTime()));
 
   router.post('/cvncrm/customerFollow/createCustomerFollow', (req) => {
     const body = bodyOf(req);
@@ -155,7 +159,7 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     if (!/^[A-E]$/.test(intention)) return fail(1, '请选择意向等级');
     const follow = {
       id: data().nextFollowId++,
-      customerId: profile.customerId,
+      customerId: profile.id,
       consultantId: textOrNull(body.consultantId),
       note,
       followWay,
@@ -171,11 +175,4 @@ export function registerCustomerRecords(router: Router, store: Store): void {
   router.get('/cvncrm/customer/convertRecordPage', (req) =>
     page(data().conversions[String(whole(req.query.get('customerId')))] ?? [], req),
   );
-
-  // The source list belongs to the sources' own family where the stand-in has one.
-  if (!router.knows(SOURCE_LIST_PATH)) {
-    router.get(SOURCE_LIST_PATH, () =>
-      ok(Object.entries(SOURCE_NAMES).map(([id, source]) => ({ id: Number(id), source, sourceType: Number(id) > 100 ? 1 : 0 }))),
-    );
-  }
 }

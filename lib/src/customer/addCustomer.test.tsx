@@ -4,7 +4,6 @@ import { Progress } from '../../components/progress_state';
 import {
   answerByPath,
   bodyOf,
-  chooserCalls,
   press,
   pressId,
   renderRecordStack,
@@ -57,7 +56,8 @@ async function chooseGender(label: string) {
 
 async function chooseSource(name: string) {
   await pressId('row-来源');
-  await press(`选择${name}`);
+  await press(name);
+  await press('确定');
 }
 
 const rowValue = (row: string) =>
@@ -157,14 +157,18 @@ test.each([
   expect(bodyOf(saves()[0]).gender).toBe(code);
 });
 
-test.each<[string, string, string, number]>([
-  ['999 keeps the source', '放弃', '自然到访', 1],
-  ['a choice sends its id', '选择朋友介绍', '朋友介绍', 101],
-])('the chooser gets the loaded names and the current one; %s', async (_, button, shown, id) => {
+test.each<[string, string | null, string, string, number]>([
+  ['"取消" (999) keeps the source', '老带新', '取消', '自然到访', 1],
+  ['a choice sends its id', '朋友介绍', '确定', '朋友介绍', 101],
+])('the chooser shows the loaded names, the current one marked; %s', async (_, tap, button, shown, id) => {
   await open(EDIT);
   await pressId('row-来源');
-  expect(chooserCalls.at(-1)).toEqual({ sourceNames: ['自然到访', '老带新', '朋友介绍'], currentSource: '自然到访' });
+  expect(screen.getByText('客户来源')).toBeTruthy();
+  const marked = () => [0, 1, 2].map((i) => screen.getByTestId(`source-row-${i}`).props.accessibilityState.selected as boolean);
+  expect(marked()).toEqual([true, false, false]);
+  if (tap) await press(tap);
   await press(button);
+  await settle();
   expect(rowValue('来源')).toBe(shown);
   await pressId('bar-save');
   await settle();

@@ -16,6 +16,7 @@ import { realSuccess } from '../../utils/real_success';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
+import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { BarText, RecordBar, SavePill } from './record_bar';
 
 /** The rows of the gender sheet. */
@@ -30,9 +31,6 @@ const GENDER_CODES: Readonly<Record<GenderSheet, string>> = {
   [GenderSheet.Female]: '1',
   [GenderSheet.Unknow]: '2',
 };
-
-/** The source chooser's answer for no choice. */
-const NO_SOURCE_CHOICE = 999;
 
 const titleList = ['姓名', '电话', '性别', '来源'] as const;
 
@@ -145,11 +143,9 @@ function AddCustomerHandPage() {
   };
 
   const choseSource = async (index: number) => {
-    const chosen = await Navigator.push<'customerChoseSourceDialog', number>('customerChoseSourceDialog', {
-      sourceNames: sources.names,
-      currentSource: valueList[3] ?? null,
-    });
-    if (!life.stillHere() || typeof chosen !== 'number' || chosen === NO_SOURCE_CHOICE) return;
+    const chosen = await showCustomerChoseSourceDialog(sources.names, valueList[3] ?? null);
+    // 999 is no choice; any other index outside the list changes nothing either.
+    if (!life.stillHere() || chosen === NO_CHOICE) return;
     if (!Number.isInteger(chosen) || chosen < 0 || chosen >= sources.names.length) return;
     const id = sources.records[chosen].id;
     setSelectedSourceId(typeof id === 'number' || typeof id === 'bigint' ? id : null);
