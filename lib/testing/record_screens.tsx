@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setHttpTransport, type TransportRequest } from '../platform/http';
-import { customerRecordScreens } from '../src/customer/record_screens';
-import { customerScreens } from '../src/customer/screens';
+import { customerRoutes } from '../src/customer/area';
 import { renderStack, settle } from './stack';
 import type { Envelope, installFakeTransport } from './transport';
 
-/** The navigator with the record screens and the customer sources' and groups' dialogs. */
+/** The navigator with the customer area's screens (records, sources and groups). */
 export function renderRecordStack() {
-  return renderStack({ ...customerScreens, ...customerRecordScreens });
+  return renderStack(customerRoutes);
 }
 
 export async function press(label: string | RegExp) {

@@ -1,18 +1,38 @@
-import { seeThroughRoute, type ScreenTable } from '../../navigation/AppStack';
+import type { AreaScreens } from '../../navigation/lazy_area';
+import { addCustomerHand } from './addCustomer';
+import { customerAddFellow } from './customerAddFellow';
+import { CustomerInfo } from './customerInfo';
+import { changeRecordDetail, customerInfoChanged } from './customerInfoChange';
+import { customerAddStage } from './customerStage';
+import { inputNoSpecialNumberDialog } from './inputNoSpecialNumber';
+import { MoveFace } from './moveFace';
 import { customerChoseSourceDialog } from './customerChoseSourceDialog';
+import { CustomerDeatil } from './customerDetail';
 import { CustomerGroup } from './customerGroup';
+import { CustomerList } from './CustomerList';
 import { customerSourceSet, SourceDeleteAlert } from './customerSourceSet';
 import { GroupBottom } from './groupBottom';
 import { GroupBottomSearch } from './groupbottomsearch';
 import { moreBottom } from './moreBottom';
 
-/** The screens of the customer sources and groups, with their dialogs and sheet. */
-export const customerScreens: ScreenTable = {
+export const screens = {
+  CustomerDeatil,
   customerSourceSet,
   CustomerGroup,
-  customerChoseSourceDialog: { component: customerChoseSourceDialog, options: seeThroughRoute },
-  SourceDeleteAlert: { component: SourceDeleteAlert, options: seeThroughRoute },
-  customerMoreBottom: { component: moreBottom, options: seeThroughRoute },
-  GroupBottom: { component: GroupBottom, options: seeThroughRoute },
-  GroupBottomSearch: { component: GroupBottomSearch, options: seeThroughRoute },
-};
+  customerChoseSourceDialog,
+  SourceDeleteAlert,
+  customerMoreBottom: moreBottom,
+  GroupBottom,
+  GroupBottomSearch,
+  addCustomerHand,
+  customerAddFellow,
+  customerAddStage,
+  customerInfoChanged,
+  CustomerInfo,
+  MoveFace,
+  inputNoSpecialNumberDialog,
+  changeRecordDetail,
+} satisfies AreaScreens;
+
+/** The home's "客户" tab. */
+export const tabPage = CustomerList;

@@ -1,0 +1,23 @@
+import { seeThroughRoute } from '../../navigation/AppStack';
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const customerArea = lazyArea(() => import('./screens'));
+
+export const customerRoutes = customerArea.routes({
+  CustomerDeatil: {},
+  customerSourceSet: {},
+  CustomerGroup: {},
+  customerChoseSourceDialog: seeThroughRoute,
+  SourceDeleteAlert: seeThroughRoute,
+  customerMoreBottom: seeThroughRoute,
+  GroupBottom: seeThroughRoute,
+  GroupBottomSearch: seeThroughRoute,
+  addCustomerHand: {},
+  customerAddFellow: {},
+  customerAddStage: {},
+  customerInfoChanged: {},
+  CustomerInfo: {},
+  MoveFace: {},
+  inputNoSpecialNumberDialog: seeThroughRoute,
+  changeRecordDetail: seeThroughRoute,
+});
