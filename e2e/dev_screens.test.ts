@@ -44,6 +44,14 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
   GroupBottom: (page) => page.getByTestId('group-name-field'),
   GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
+  addCustomerHand: (page) => page.getByText('编辑客户', { exact: true }),
+  customerAddFellow: (page) => page.getByText('添加跟进', { exact: true }),
+  customerAddStage: (page) => page.getByText('客户阶段', { exact: true }),
+  customerInfoChanged: (page) => page.getByText('从【李娜】转入到【陈晓】', { exact: true }).or(page.getByText('无→B', { exact: true })),
+  CustomerInfo: (page) => page.getByTestId('profile-name'),
+  MoveFace: (page) => page.getByTestId('face-cell'),
+  inputNoSpecialNumberDialog: (page) => page.getByText('姓名', { exact: true }),
+  changeRecordDetail: (page) => page.getByText('信息变更详情', { exact: true }),
 };
 
 /** Routes that leave the list by design. */
