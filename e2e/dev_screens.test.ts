@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, type Session } from './harness';
+import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
 
 let session: Session;
 
@@ -44,6 +44,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
   GroupBottom: (page) => page.getByTestId('group-name-field'),
   GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
+  pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
   addCustomerHand: (page) => page.getByText('编辑客户', { exact: true }),
   customerAddFellow: (page) => page.getByText('添加跟进', { exact: true }),
   customerAddStage: (page) => page.getByText('客户阶段', { exact: true }),
@@ -54,6 +55,20 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   changeRecordDetail: (page) => page.getByText('信息变更详情', { exact: true }),
 };
 
+/**
+ * Routes whose screens load from the backend at once and need a logged-in session: they are
+ * opened after a login, in the second test.
+ */
+const WITH_SESSION = new Set([
+  'customerSourceSet',
+  'CustomerGroup',
+  'GroupBottomSearch',
+  'addCustomerHand',
+  'customerInfoChanged',
+  'CustomerInfo',
+  'MoveFace',
+]);
+
 /** Routes that leave the list by design. */
 const SKIP: Record<string, string> = {
   '/autoLogin': 'it logs in with the saved account and then makes its outcome the only route',
@@ -61,16 +76,14 @@ const SKIP: Record<string, string> = {
 
 const placeholder = (page: Page) => page.locator('[data-testid^="placeholder-"]');
 
-test('the screen list shows every registered route, each opened with its seeded arguments', async (t) => {
-  const { page } = session;
-  console.log(`screenshot: ${await screenshot(page, 'dev-screen-list')}`);
-  const names = await page
+async function listedRoutes(page: Page): Promise<string[]> {
+  return page
     .locator('[data-testid^="dev-route-"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('dev-route-'.length)));
-  for (const name of Object.keys(SHOWS)) assert.ok(names.includes(name), `${name} is not in the list`);
+}
 
+async function openEach(t: TestContext, page: Page, names: string[]): Promise<void> {
   for (const name of names) {
-    if (SKIP[name]) continue;
     await t.test(name, async () => {
       await page.getByTestId(`dev-route-${name}`).click();
       const shown = SHOWS[name] ? SHOWS[name](page) : placeholder(page);
@@ -83,4 +96,26 @@ test('the screen list shows every registered route, each opened with its seeded 
       await page.getByText('页面列表').waitFor();
     });
   }
+}
+
+test('the screen list shows every registered route, each opened with its seeded arguments', async (t) => {
+  const { page } = session;
+  console.log(`screenshot: ${await screenshot(page, 'dev-screen-list')}`);
+  const names = await listedRoutes(page);
+  for (const name of [...Object.keys(SHOWS), ...WITH_SESSION]) assert.ok(names.includes(name), `${name} is not in the list`);
+  await openEach(
+    t,
+    page,
+    names.filter((name) => !SKIP[name] && !WITH_SESSION.has(name)),
+  );
+});
+
+test('after a login, the screens that load from the backend open from the list', async (t) => {
+  const { page } = session;
+  await page.goto(session.standIn.url);
+  await logIn(page, '13800138000');
+  await seeHomeTabs(page);
+  await page.goto(`${session.standIn.url}/?screens`);
+  await page.getByText('页面列表').waitFor({ timeout: 30_000 });
+  await openEach(t, page, [...WITH_SESSION]);
 });
