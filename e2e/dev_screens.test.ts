@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { openApp, screenshot, type Session } from './harness';
 
 let session: Session;
 
 before(async () => {
   session = await openApp();
+  // Screens that load data need a session, or their first request ends in the forced logout.
+  // The browser's cookie jar gets one; the app itself stays logged out.
+  const { account, password } = session.standIn.account;
+  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
+    .then((res) => res.json()).then((body) => body.code)`;
+  assert.equal(await session.page.evaluate(login), 0);
   await session.page.goto(`${session.standIn.url}/?screens`);
   await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
 });
@@ -25,6 +32,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   '/setting': (page) => page.getByText('退出登录', { exact: true }),
   '/editPass': (page) => page.getByText('确认变更', { exact: true }),
   '/selectProject': (page) => page.getByText('科凡地产集团', { exact: true }),
+  '/editCard': (page) => page.getByText('编辑名片', { exact: true }),
   NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
   BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
   BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),
@@ -37,37 +45,29 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
+  pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
   customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
+  CustomerGroup: (page) => page.getByTestId('customer-group-title'),
+  customerChoseSourceDialog: (page) => page.getByTestId('source-list'),
   SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
-  CustomerGroup: (page) => page.getByTestId('member-5001'),
-  customerChoseSourceDialog: (page) => page.getByText('客户来源', { exact: true }),
   customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
   GroupBottom: (page) => page.getByTestId('group-name-field'),
   GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
-  pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
+  wisdomVisitor: (page) => page.getByText('接访中心', { exact: true }),
+  CustomerTypeTipsDialog: (page) => page.getByText('我知道了', { exact: true }),
+  project_info: (page) => page.getByText('楼盘资料', { exact: true }),
+  project_infoShowSet: (page) => page.getByText('快捷入口', { exact: true }),
+  buildingInfo: (page) => page.getByText('项目名称', { exact: true }),
+  buildingShow: (page) => page.getByText('售楼部位置', { exact: true }),
   addCustomerHand: (page) => page.getByText('编辑客户', { exact: true }),
   customerAddFellow: (page) => page.getByText('添加跟进', { exact: true }),
   customerAddStage: (page) => page.getByText('客户阶段', { exact: true }),
-  customerInfoChanged: (page) => page.getByText('从【李娜】转入到【陈晓】', { exact: true }).or(page.getByText('无→B', { exact: true })),
+  customerInfoChanged: (page) => page.getByText('无→B', { exact: true }),
   CustomerInfo: (page) => page.getByTestId('profile-name'),
   MoveFace: (page) => page.getByTestId('face-cell'),
   inputNoSpecialNumberDialog: (page) => page.getByText('姓名', { exact: true }),
   changeRecordDetail: (page) => page.getByText('信息变更详情', { exact: true }),
 };
-
-/**
- * Routes whose screens load from the backend at once and need a logged-in session: they are
- * opened after a login, in the second test.
- */
-const WITH_SESSION = new Set([
-  'customerSourceSet',
-  'CustomerGroup',
-  'GroupBottomSearch',
-  'addCustomerHand',
-  'customerInfoChanged',
-  'CustomerInfo',
-  'MoveFace',
-]);
 
 /** Routes that leave the list by design. */
 const SKIP: Record<string, string> = {
@@ -76,14 +76,16 @@ const SKIP: Record<string, string> = {
 
 const placeholder = (page: Page) => page.locator('[data-testid^="placeholder-"]');
 
-async function listedRoutes(page: Page): Promise<string[]> {
-  return page
+test('the screen list shows every registered route, each opened with its seeded arguments', async (t) => {
+  const { page } = session;
+  console.log(`screenshot: ${await screenshot(page, 'dev-screen-list')}`);
+  const names = await page
     .locator('[data-testid^="dev-route-"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('dev-route-'.length)));
-}
+  for (const name of Object.keys(SHOWS)) assert.ok(names.includes(name), `${name} is not in the list`);
 
-async function openEach(t: TestContext, page: Page, names: string[]): Promise<void> {
   for (const name of names) {
+    if (SKIP[name]) continue;
     await t.test(name, async () => {
       await page.getByTestId(`dev-route-${name}`).click();
       const shown = SHOWS[name] ? SHOWS[name](page) : placeholder(page);
@@ -96,26 +98,4 @@ async function openEach(t: TestContext, page: Page, names: string[]): Promise<vo
       await page.getByText('页面列表').waitFor();
     });
   }
-}
-
-test('the screen list shows every registered route, each opened with its seeded arguments', async (t) => {
-  const { page } = session;
-  console.log(`screenshot: ${await screenshot(page, 'dev-screen-list')}`);
-  const names = await listedRoutes(page);
-  for (const name of [...Object.keys(SHOWS), ...WITH_SESSION]) assert.ok(names.includes(name), `${name} is not in the list`);
-  await openEach(
-    t,
-    page,
-    names.filter((name) => !SKIP[name] && !WITH_SESSION.has(name)),
-  );
-});
-
-test('after a login, the screens that load from the backend open from the list', async (t) => {
-  const { page } = session;
-  await page.goto(session.standIn.url);
-  await logIn(page, '13800138000');
-  await seeHomeTabs(page);
-  await page.goto(`${session.standIn.url}/?screens`);
-  await page.getByText('页面列表').waitFor({ timeout: 30_000 });
-  await openEach(t, page, [...WITH_SESSION]);
 });

@@ -25,6 +25,7 @@ import { Login } from './src/login/Login';
 import { msgRoutes } from './src/msg/area';
 import { personCenterRoutes } from './src/personCenter/area';
 import { popularizeRoutes } from './src/popularize/area';
+import { projectManagerRoutes } from './src/project_manager/area';
 import { visitorRoutes } from './src/visitor/area';
 import { workbenchRoutes } from './src/workbench/area';
 import { AppConfig, Env } from './utils/appConfig';
@@ -66,6 +67,7 @@ export const screens: ScreenTable = {
   ...workbenchRoutes,
   ...customerRoutes,
   ...msgRoutes,
+  ...projectManagerRoutes,
   ...sharedScreens,
   ...devRoutes,
 };
