@@ -63,6 +63,14 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   project_infoShowSet: (page) => page.getByText('快捷入口', { exact: true }),
   buildingInfo: (page) => page.getByText('项目名称', { exact: true }),
   buildingShow: (page) => page.getByText('售楼部位置', { exact: true }),
+  addCustomerHand: (page) => page.getByText('编辑客户', { exact: true }),
+  customerAddFellow: (page) => page.getByText('添加跟进', { exact: true }),
+  customerAddStage: (page) => page.getByText('客户阶段', { exact: true }),
+  customerInfoChanged: (page) => page.getByText('无→B', { exact: true }),
+  CustomerInfo: (page) => page.getByTestId('profile-name'),
+  MoveFace: (page) => page.getByTestId('face-cell'),
+  inputNoSpecialNumberDialog: (page) => page.getByText('姓名', { exact: true }),
+  changeRecordDetail: (page) => page.getByText('信息变更详情', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

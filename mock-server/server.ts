@@ -17,6 +17,7 @@ import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerEstate } from './routes/estate';
+import { registerCustomerRecords } from './routes/customer_records';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
@@ -123,6 +124,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerArticles(router, store);
   registerReception(router, store);
   const storage = registerStorage(router, store);
+  registerCustomerRecords(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 

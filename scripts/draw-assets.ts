@@ -412,3 +412,40 @@ function customerIcons(): void {
 }
 
 customerIcons();
+// Customer records: the six follow stages (grey ahead, blue once passed) and the faces' placeholder.
+
+function stageIcons(): void {
+  const ahead: RGBA = [0xc8, 0xcd, 0xd6, 255];
+  const passed: RGBA = [0x36, 0x76, 0xf2, 255];
+  const tile = (inner: Shape): Shape => minus(roundRect(6, 6, 42, 42, 9), inner);
+  const stages: [string, Shape][] = [
+    // new: a plus
+    ['xinruku', tile(either(rect(22, 14, 26, 34), rect(14, 22, 34, 26)))],
+    // enquiry: a speech bubble's dots
+    ['wenxun', tile(either(circle(16, 24, 3), circle(24, 24, 3), circle(32, 24, 3)))],
+    // visit: a door
+    ['laifang', tile(either(rect(17, 13, 31, 36), rect(12, 34, 36, 37)))],
+    // deposit: a coin
+    ['renchou', tile(ring(24, 24, 10, 3.5))],
+    // purchase: a tick
+    ['rengou', tile(either(segment(15, 24, 21, 31, 3.5), segment(21, 31, 33, 17, 3.5)))],
+    // contract: lines of a page
+    ['qianyue', tile(either(rect(15, 15, 33, 18), rect(15, 22, 33, 25), rect(15, 29, 27, 32)))],
+  ];
+  for (const [name, shape] of stages) {
+    icon(`${name}1.png`, shape, ahead);
+    icon(`${name}2.png`, shape, passed);
+  }
+}
+
+function faceIcons(): void {
+  const face: Shape = either(
+    minus(roundRect(4, 4, 44, 44, 8), roundRect(7, 7, 41, 41, 6)),
+    minus(circle(24, 20, 7), circle(24, 20, 4.5)),
+    minus(both(ellipse(24, 38, 12, 9), rect(0, 0, 48, 38)), both(ellipse(24, 38, 9.5, 6.5), rect(0, 0, 48, 39))),
+  );
+  icon('renlian.png', face, [0xc0, 0xc8, 0xd8, 255]);
+}
+
+stageIcons();
+faceIcons();

@@ -27,8 +27,8 @@ export const INTRO_LIMIT = 500;
 /** The limit when the caller gives none. */
 export const DEFAULT_LIMIT = 9999;
 
-/** Keeps the joined matches of `pattern` (a global constant of this file). */
-function keepMatches(pattern: RegExp): InputFormatter {
+/** Keeps the joined matches of `pattern` (a global constant, never text from outside). */
+export function keepMatches(pattern: RegExp): InputFormatter {
   return (next) => {
     let out = '';
     for (const match of next.matchAll(pattern)) out += match[0];

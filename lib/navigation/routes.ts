@@ -9,15 +9,7 @@ import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/
 import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
 import type { CustomerFollowDetailParams } from '../src/customer/customerFollowDetail';
 import type { CustomerGroupParams } from '../src/customer/customerGroup';
-import type {
-  AddCustomerRouteParams,
-  AddFellowRouteParams,
-  AddTagRouteParams,
-  ChatParams,
-  CustomerAddStageRouteParams,
-  CustomerInfoChangedRouteParams,
-  CustomerInfoRouteParams,
-} from '../src/customer/detail_params';
+import type { AddTagRouteParams, ChatParams } from '../src/customer/detail_params';
 import type { GroupBottomParams } from '../src/customer/groupBottom';
 import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
 import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
@@ -27,6 +19,16 @@ import type { InfoShowSetParams } from '../src/project_manager/project_infoShowS
 import type { project_info_model } from '../utils/project_info_model';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
+import type {
+  AddCustomerParams,
+  CustomerAddFellowParams,
+  CustomerAddStageParams,
+  CustomerInfoChangedParams,
+  CustomerInfoParams,
+  InputNoSpecialNumberParams,
+  MoveFaceParams,
+  RecordDetailParams as ChangeRecordDetailParams,
+} from '../src/customer/record_params';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
@@ -104,15 +106,6 @@ export type RootStackParamList = {
   Chat: ChatParams;
   /** Pops true. */
   customerAddTag: AddTagRouteParams;
-  /** Pops true once a record was saved. */
-  customerAddFellow: AddFellowRouteParams;
-  /** Pops true once saved. */
-  addCustomerHand: AddCustomerRouteParams | undefined;
-  CustomerInfo: CustomerInfoRouteParams;
-  /** Pops true to have the customer reloaded. */
-  customerInfoChanged: CustomerInfoChangedRouteParams;
-  /** Pops true. */
-  customerAddStage: CustomerAddStageRouteParams;
   // Customer sources and groups.
   customerSourceSet: undefined;
   CustomerGroup: CustomerGroupParams;
@@ -140,6 +133,15 @@ export type RootStackParamList = {
   buildingPic: undefined;
   /** `projectInfo`: the hub's display data, absent before its first answer. */
   projectEditPic: { projectInfo: project_info_model | null } | undefined;
+  // Customer records: forms, stage, change records, profile and faces.
+  addCustomerHand: AddCustomerParams | undefined;
+  customerAddFellow: CustomerAddFellowParams;
+  customerAddStage: CustomerAddStageParams;
+  customerInfoChanged: CustomerInfoChangedParams;
+  CustomerInfo: CustomerInfoParams;
+  MoveFace: MoveFaceParams;
+  inputNoSpecialNumberDialog: InputNoSpecialNumberParams;
+  changeRecordDetail: ChangeRecordDetailParams;
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;

@@ -40,17 +40,19 @@ export const customerSourcesFamily = defineFamily(
 
 export interface SeedCustomer {
   id: number;
-  name: string;
-  phone: string;
-  gender: string;
+  /** Null for a record without a name (the profile and form handle it). */
+  name: string | null;
+  phone: string | null;
+  gender: string | null;
   headImg: string | null;
   projectId: string;
   consultantId: string;
   consultantName: string;
   customerGroupId: number | null;
-  followStages: number;
-  intention: string;
-  source: number;
+  followStages: number | null;
+  intention: string | null;
+  /** The source's id; null for a customer without a source. */
+  source: number | null;
   tagSet: string | null;
   remark: string | null;
   createDate: number;
@@ -84,12 +86,20 @@ function seedGroups(now: Date): SeedGroup[] {
   ];
 }
 
+/** What the profile screens need beyond the list's defaults. */
+const PROFILE_EXTRAS: Readonly<Record<number, Partial<SeedCustomer>>> = {
+  5001: { remark: '关注南向三居，周末带家人来看样板间', followStages: 2 },
+  5002: { source: 3 },
+  5003: { source: null, followStages: null },
+  5004: { source: 101 },
+};
+
 function seedCustomers(now: Date): SeedCustomer[] {
   const customer = (
     id: number,
-    name: string,
-    phone: string,
-    gender: string,
+    name: string | null,
+    phone: string | null,
+    gender: string | null,
     customerGroupId: number | null,
     lastFollowDate: number | null,
     lastFollowType: number | null,
@@ -120,7 +130,10 @@ function seedCustomers(now: Date): SeedCustomer[] {
     customer(5006, '孙浩', '13912340006', '0', 13, at(now, 5, '16:00'), 0),
     customer(5007, '周杰', '13912340007', '0', 13, at(now, 400, '10:30'), 1),
     customer(5008, '吴倩', '13912340008', '1', null, at(now, 1, '10:00'), 0),
-  ];
+    // For the profile and the form: no phone and no gender; no name.
+    customer(5009, '马丽', null, null, null, null, null),
+    customer(5010, null, '13912340010', '2', null, null, null),
+  ].map((c) => ({ ...c, ...PROFILE_EXTRAS[c.id] }));
 }
 
 export interface CustomersData {

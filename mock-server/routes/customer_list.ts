@@ -8,6 +8,7 @@ import { customersFamily, type SeedCustomer } from '../data/customers';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import { recordsProfile } from './customer_records';
 
 // Envelopes that the app reads whole through a model carry "code" as text.
 const whole = (data: unknown) => ({ code: '0', message: '成功', data });
@@ -93,6 +94,7 @@ function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
 export function registerCustomerList(router: Router, store: Store): void {
   const data = store.register(customerListFamily);
   const groups = store.register(customersFamily);
+  const otherProfile = recordsProfile(store);
   /**
    * Group membership lives with the customer groups' family. A list customer joins that
    * family when its detail is first loaded, so that the group routes can find and move it.
@@ -183,7 +185,7 @@ export function registerCustomerList(router: Router, store: Store): void {
 
   router.get('/cvncrm/customer/findCustomerAndFaceAndTag', (req) => {
     const c = find(req.query.get('customerId'));
-    if (!c) return fail(1, '客户不存在');
+    if (!c) return otherProfile(req.query.get('customerId')) ?? fail(1, '客户不存在');
     c.customerGroupId = groupMember(c).customerGroupId;
     return ok(profile(c));
   });

@@ -6,12 +6,17 @@ export const devSeeds = {
   customerFollowDetail: { followWay: '来访', name: '跟进多多', headImg: '', intention: 'A级', note: '约了周末来看样板间' },
   Chat: { identifier: 'wx_u_001', nickname: '名片访客', avatar: '', unionId: 'union_001' },
   customerAddTag: { customerId: '6004', name: '李浩然', headImg: '', tagSet: '31,32,33' },
-  customerAddFellow: { customerId: '6010', consultantId: 'c-1001', name: '跟进多多', headImg: '' },
-  CustomerInfo: { customerId: '6010' },
-  customerInfoChanged: { customerId: 6010 },
-  customerAddStage: { followStage: 3, customerId: 6010, name: '跟进多多', headImg: '' },
   // "客户组A" of the stand-in's demo project, seen from one of its members.
   CustomerGroup: { customerGroupId: '11', customerId: '5001' },
   customerChoseSourceDialog: { sourceNames: ['自然到访', '渠道报备', '老带新'], currentSource: null },
   customerMoreBottom: { labels: ['从该分组剔除', '转移到其他分组'] },
+  // Records of the stand-in's seeded customers: 张伟 (5001) has faces, 25 changes and conversions.
+  addCustomerHand: { customerId: '5001', name: '张伟', phone: '13912340001', gender: '0', source: '自然到访', sourceId: 1, note: '' },
+  customerAddFellow: { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' },
+  customerAddStage: { followStage: 1, customerId: 5002, name: '李娜', headImg: '' },
+  customerInfoChanged: { customerId: 5001 },
+  CustomerInfo: { customerId: '5001', type: 0 },
+  MoveFace: { customerId: '5001' },
+  inputNoSpecialNumberDialog: { name: '姓名', label: '请输入', text: '', isNumber: false, maxLength: 30, maxLines: 2 },
+  changeRecordDetail: { title: '信息变更详情', content: '变更前:刚需\n变更后:刚需,改善' },
 } satisfies RouteSeeds;

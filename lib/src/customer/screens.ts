@@ -2,6 +2,13 @@ import { createElement } from 'react';
 
 import { PlaceholderPage } from '../../components/PlaceholderPage';
 import type { AreaScreens } from '../../navigation/lazy_area';
+import { addCustomerHand } from './addCustomer';
+import { customerAddFellow } from './customerAddFellow';
+import { CustomerInfo } from './customerInfo';
+import { changeRecordDetail, customerInfoChanged } from './customerInfoChange';
+import { customerAddStage } from './customerStage';
+import { inputNoSpecialNumberDialog } from './inputNoSpecialNumber';
+import { MoveFace } from './moveFace';
 import { customerChoseSourceDialog } from './customerChoseSourceDialog';
 import { CustomerDeatil } from './customerDetail';
 import { customerFollowDetail } from './customerFollowDetail';
@@ -30,13 +37,16 @@ export const screens = {
   GroupBottomSearch,
   // Pages the customer detail opens that other subsystems build.
   Chat: placeholder('Chat'),
-  // Until the customer tags and the customer forms register their own.
+  // Until the customer tags register their own.
   customerAddTag: placeholder('customerAddTag'),
-  customerAddFellow: placeholder('customerAddFellow'),
-  addCustomerHand: placeholder('addCustomerHand'),
-  CustomerInfo: placeholder('CustomerInfo'),
-  customerInfoChanged: placeholder('customerInfoChanged'),
-  customerAddStage: placeholder('customerAddStage'),
+  addCustomerHand,
+  customerAddFellow,
+  customerAddStage,
+  customerInfoChanged,
+  CustomerInfo,
+  MoveFace,
+  inputNoSpecialNumberDialog,
+  changeRecordDetail,
 } satisfies AreaScreens;
 
 /** The home's "客户" tab. */

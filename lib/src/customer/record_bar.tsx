@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+
+/** The title bar of the record screens: a left control, the centred title, a right control. */
+export function RecordBar({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {left !== undefined && <View style={[styles.side, styles.left]}>{left}</View>}
+        {right !== undefined && <View style={[styles.side, styles.right]}>{right}</View>}
+      </View>
+    </View>
+  );
+}
+
+export function BackIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="返回" testID="bar-back">
+      <Image source={assetImage('ic_back.png')} style={styles.backIcon} />
+    </Pressable>
+  );
+}
+
+export function BarText({ label, onPress, color = ColorUtils.color999999 }: { label: string; onPress: () => void; color?: string }) {
+  return (
+    <Pressable style={styles.textButton} onPress={onPress} accessibilityRole="button">
+      <Text style={[styles.text, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The small blue pill "保存" on the right of a form's bar. */
+export function SavePill({ onPress, label = '保存' }: { onPress: () => void; label?: string }) {
+  return (
+    <Pressable style={styles.pill} onPress={onPress} accessibilityRole="button" testID="bar-save">
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { height: 48, justifyContent: 'center', paddingHorizontal: 80 },
+  title: { fontSize: 17, color: ColorUtils.colorTitleText, textAlign: 'center', fontWeight: '500' },
+  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  left: { left: 0 },
+  right: { right: 12 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  textButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  text: { fontSize: 15 },
+  pill: { backgroundColor: ColorUtils.colorMain, borderRadius: 14, paddingHorizontal: 14, height: 28, justifyContent: 'center' },
+  pillText: { color: '#FFFFFF', fontSize: 14 },
+});

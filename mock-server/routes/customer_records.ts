@@ -1,0 +1,187 @@
+import { customerRecordsFamily, FACE_PICTURE_PATH, type ChangeRecord, type CustomerRecordsData } from '../data/customer_records';
+import {
+  customersFamily,
+  customerSourcesFamily,
+  DEMO_PROJECT_ID,
+  type CustomersData,
+  type CustomerSourcesData,
+  type SeedCustomer,
+} from '../data/customers';
+import type { Store } from '../data/store';
+import { fail, ok } from '../envelope';
+import type { Request, Router } from '../router';
+
+function bodyOf(req: Request): Record<string, unknown> {
+  const json = req.json;
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+}
+
+/** A whole number from a query or body value, or null. */
+function whole(value: unknown): number | null {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+
+function profileOut(records: CustomerRecordsData, sources: CustomerSourcesData, c: SeedCustomer) {
+  const source = c.source === null ? undefined : sources.sources.find((s) => s.id === c.source);
+  return {
+    customerId: c.id,
+    projectId: c.projectId,
+    headImg: c.headImg,
+    name: c.name,
+    phone: c.phone,
+    gender: c.gender,
+    source: c.source === null ? null : { id: c.source, source: source?.source ?? null },
+    remark: c.remark,
+    customerGroupId: c.customerGroupId,
+    consultantId: c.consultantId,
+    consultantName: c.consultantName,
+    followStages: c.followStages,
+    intention: c.intention,
+    customerState: 0,
+    tags: [],
+    similarFaces: records.faces.filter((f) => f.customerId === c.id).map((f) => ({ ...f })),
+  };
+}
+
+/** One page of `records` (pages counted from 1), with the count of all of them. */
+function page(records: readonly ChangeRecord[], req: Request) {
+  const pageNum = Math.max(1, whole(req.query.get('pageNum')) ?? 1);
+  const pageSize = Math.max(1, whole(req.query.get('pageSize')) ?? 10);
+  const datas = records.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({ ...r }));
+  return ok({ count: records.length, pageNum, pageSize, datas });
+}
+
+/** A face picture: a head on a tinted square, its tint chosen by the face's id. */
+function facePicture(id: string) {
+  const hue = (Number(id.replace(/\D/g, '')) * 47) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="hsl(${hue},45%,82%)"/>` +
+    `<circle cx="60" cy="48" r="22" fill="hsl(${hue},35%,55%)"/>` +
+    `<ellipse cx="60" cy="112" rx="40" ry="34" fill="hsl(${hue},35%,55%)"/></svg>`;
+  return { headers: { 'content-type': 'image/svg+xml' }, body: svg };
+}
+
+/**
+ * Hands the profile and stage fields of a save to the customer: with "customerId" an edit
+ * of the fields the body carries, without it a new customer. Other fields of the same
+ * operation (a tag set) are left to their own family.
+ */
+export function applyCustomerSave(customers: CustomersData, records: CustomerRecordsData, body: Record<string, unknown>, now: number) {
+  const id = whole(body.customerId);
+  if (id === null) {
+    const name = textOrNull(body.name);
+    const phone = textOrNull(body.phone);
+    if (!name) return fail(1, '请填写姓名');
+    if (!phone) return fail(1, '请填写手机号');
+    if (customers.customers.some((c) => c.phone === phone)) return fail(1, '该手机号客户已存在');
+    const created: SeedCustomer = {
+      id: records.nextCustomerId++,
+      name,
+      phone,
+      gender: textOrNull(body.gender),
+      headImg: null,
+      projectId: DEMO_PROJECT_ID,
+      consultantId: 'c-1001',
+      consultantName: '陈晓',
+      customerGroupId: null,
+      followStages: 0,
+      intention: null,
+      source: whole(body.source),
+      tagSet: null,
+      remark: textOrNull(body.remark),
+      createDate: now,
+      lastFollowDate: null,
+      lastFollowType: null,
+    };
+    customers.customers.push(created);
+    return ok({ customerId: created.id });
+  }
+  const customer = customers.customers.find((c) => c.id === id);
+  if (!customer) return fail(1, '客户不存在');
+  for (const key of ['name', 'phone', 'gender', 'remark'] as const) if (key in body) customer[key] = textOrNull(body[key]);
+  if ('source' in body) customer.source = whole(body.source);
+  if ('followStages' in body) customer.followStages = whole(body.followStages);
+  return ok(null);
+}
+
+/**
+ * A customer's profile, faces, change and conversion records and follow records. The
+ * faces answer carries its code as the text "0", as that backend does.
+ */
+/**
+ * The profile answer of a customer of the records' family, or null when it holds none: the
+ * customers tab's family answers "findCustomerAndFaceAndTag" and asks here for the rest.
+ */
+export function recordsProfile(store: Store): (customerId: unknown) => unknown {
+  const data = store.register(customerRecordsFamily);
+  const customers = store.register(customersFamily);
+  const sources = store.register(customerSourcesFamily);
+  return (customerId) => {
+    const profile = customers().customers.find((c) => c.id === whole(customerId));
+    return profile ? ok(profileOut(data(), sources(), profile)) : null;
+  };
+}
+
+export function registerCustomerRecords(router: Router, store: Store): void {
+  const data = store.register(customerRecordsFamily);
+  const customers = store.register(customersFamily);
+  const profileOf = (value: unknown) => customers().customers.find((c) => c.id === whole(value));
+
+
+  router.get('/visitingCard/customer/customerSimilarFace', (req) => {
+    const profile = profileOf(req.query.get('customerId'));
+    if (!profile) return fail(1, '客户不存在');
+    const faces = data().faces.filter((f) => f.customerId === profile.id);
+    return { code: '0', message: '成功', data: faces.map((f) => ({ ...f })) };
+  });
+
+  router.post('/visitingCard/customer/unBindSimilarFace', (req) => {
+    const body = bodyOf(req);
+    const customerId = whole(body.customerId);
+    const faceId = whole(body.similarFaceId);
+    const at = data().faces.findIndex((f) => f.id === faceId && f.customerId === customerId);
+    if (at < 0) return fail(1, '人脸不存在');
+    data().faces.splice(at, 1);
+    return ok(null);
+  });
+
+  router.get(FACE_PICTURE_PATH, (req) => facePicture(req.path.slice(FACE_PICTURE_PATH.length)), {
+    open: true,
+    prefix: true,
+  });
+
+  router.post('/cvncrm/customer/saveCustomerInfo', (req) => applyCustomerSave(customers(), data(), bodyOf(req), store.clock.now().getTime()));
+
+  router.post('/cvncrm/customerFollow/createCustomerFollow', (req) => {
+    const body = bodyOf(req);
+    const profile = profileOf(body.customerId);
+    if (!profile) return fail(1, '客户不存在');
+    const note = textOrNull(body.note) ?? '';
+    const followWay = whole(body.followWay);
+    const intention = textOrNull(body.intention) ?? '';
+    if (note === '') return fail(1, '请填写跟进记录');
+    if (followWay === null || followWay < 0 || followWay > 7) return fail(1, '请选择跟进类型');
+    if (!/^[A-E]$/.test(intention)) return fail(1, '请选择意向等级');
+    const follow = {
+      id: data().nextFollowId++,
+      customerId: profile.id,
+      consultantId: textOrNull(body.consultantId),
+      note,
+      followWay,
+      intention,
+      arriveTime: store.clock.now().getTime(),
+    };
+    data().follows.push(follow);
+    profile.intention = intention;
+    return ok(null);
+  });
+
+  router.get('/cvncrm/customer/changeRecord', (req) => page(data().changes[String(whole(req.query.get('customerId')))] ?? [], req));
+  router.get('/cvncrm/customer/convertRecordPage', (req) =>
+    page(data().conversions[String(whole(req.query.get('customerId')))] ?? [], req),
+  );
+}
