@@ -11,6 +11,7 @@ import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
 import { registerCards } from './routes/cards';
+import { registerCustomerTags } from './routes/customer_tags';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
@@ -107,6 +108,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
+  registerCustomerTags(router, store);
   registerMap(router, store);
   const storage = registerStorage(router, store);
 

@@ -5,6 +5,10 @@ import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
+import type { CustomerSetAddTagParams } from '../src/customer/.customerSetAddTag';
+import type { CustomerAddTagParams } from '../src/customer/customerAddTag';
+import type { CustomerRelationServiceParams } from '../src/customer/customerRelationService';
+import type { CustomerTagGroupInfoParams } from '../src/customer/customerTagGroupInfo';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
@@ -57,6 +61,19 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // Customer tags.
+  /** Pops true. */
+  customerAddTag: CustomerAddTagParams;
+  /** Pops true from its back arrow. */
+  customerTagList: undefined;
+  /** Pops true when the group is to be deleted. */
+  TagGroupDeleteAlert: undefined;
+  /** Pops true from its back arrow. */
+  customerTagGroupInfo: CustomerTagGroupInfoParams;
+  /** Pops the related-services mask. */
+  customerRelationService: CustomerRelationServiceParams;
+  /** Pops true once tags were created, false from "取消". */
+  customerSetAddTag: CustomerSetAddTagParams;
   PubArticle: PubArticleParams;
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;

@@ -7,7 +7,9 @@ import type { ImageSourcePropType } from 'react-native';
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'app_update.png': require('../../assets/images/app_update.png'),
+  'biaoqsz.png': require('../../assets/images/biaoqsz.png'),
   'bottom_logo.png': require('../../assets/images/bottom_logo.png'),
+  'customerTag_little.png': require('../../assets/images/customerTag_little.png'),
   'empty_data_img.png': require('../../assets/images/empty_data_img.png'),
   'fka@2x.png': require('../../assets/images/fka.png'),
   'fkb@2x.png': require('../../assets/images/fkb.png'),
