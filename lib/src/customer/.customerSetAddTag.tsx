@@ -150,7 +150,7 @@ function CustomerSetAddTagPage() {
         ListFooterComponent={
           <View style={styles.footer}>
             {rows.length < capacity && (
-              <Pressable style={styles.addLine} onPress={add} accessibilityRole="button">
+              <Pressable style={styles.addLine} onPress={add} accessibilityRole="button" testID="add-row">
                 <Text style={styles.addText}>添加标签</Text>
               </Pressable>
             )}

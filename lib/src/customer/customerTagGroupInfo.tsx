@@ -86,7 +86,7 @@ function CustomerTagGroupInfoPage() {
       context,
       groupId,
       life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
+        if (overlay) Progress.dismiss();
         // An answer overtaken by a newer reload is dropped; a failed one keeps the list.
         if (seq !== detailSeq.current) return;
         setTags(Array.isArray(data) ? data.filter(isJsonObject) : []);
@@ -175,7 +175,8 @@ function CustomerTagGroupInfoPage() {
         text(tag.tagGroupId),
         text(tag.tagName),
         text(sort),
-        life.whileHere(() => Progress.dismiss()),
+        // The overlay stays up for the reload that follows both edits.
+        () => undefined,
       ),
     );
   };
