@@ -142,8 +142,8 @@ function CustomerTagGroupInfoPage() {
       service: now.provideService,
       name: now.tagGroupName,
     });
-    if (typeof mask !== 'number' || !life.stillHere()) return;
-    now.provideService = mask;
+    if (typeof mask !== 'number' || !life.stillHere() || settings.current === null) return;
+    settings.current.provideService = mask;
     await _editTagGroup();
   });
 
