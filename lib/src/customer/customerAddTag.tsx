@@ -203,14 +203,9 @@ function CustomerAddTagPage() {
           <View key={`${key}-${groupIndex}`} style={[styles.section, groupIndex > 0 && styles.sectionRule]}>
             {titleTagWidget(key)}
             <View style={styles.wrap} testID={`tag-group-${groupIndex}`}>
-              {groups.lists[groupIndex].map((tag, index) => (
-                <SubTag
-                  key={`${idText(tag)}-${index}`}
-                  tag={tag}
-                  selected={selected.includes(tag)}
-                  onPress={() => (selected.includes(tag) ? _removeTag(tag) : _selectTag(tag, groupIndex))}
-                />
-              ))}
+              {groups.lists[groupIndex].map((tag, index) =>
+                subTagWidget(`${idText(tag)}-${index}`, groupIndex, tag, selected, _selectTag, _removeTag),
+              )}
             </View>
           </View>
         ))}
@@ -229,16 +224,25 @@ export function titleTagWidget(key: string) {
   );
 }
 
-/** One tag of a group: green when chosen. */
-function SubTag({ tag, selected, onPress }: { tag: Tag; selected: boolean; onPress: () => void }) {
+/** One tag of a group: green when chosen; a tap takes a chosen tag out, or chooses it by its group's rule. */
+function subTagWidget(
+  key: string,
+  groupIndex: number,
+  tag: Tag,
+  selected: readonly Tag[],
+  onSelect: (tag: Tag, groupIndex: number) => void,
+  onRemove: (tag: Tag) => void,
+) {
+  const chosen = selected.includes(tag);
   return (
     <Pressable
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-      onPress={onPress}
+      key={key}
+      style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
+      onPress={() => (chosen ? onRemove(tag) : onSelect(tag, groupIndex))}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected: chosen }}
     >
-      <Text style={selected ? styles.chipOnText : styles.chipOffText}>{String(tag.tagName ?? '')}</Text>
+      <Text style={chosen ? styles.chipOnText : styles.chipOffText}>{String(tag.tagName ?? '')}</Text>
     </Pressable>
   );
 }
