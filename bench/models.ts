@@ -3,8 +3,13 @@ import { performance } from 'node:perf_hooks';
 import { customer_list_model } from '../lib/utils/customer_list_model';
 import { decodeJson } from '../lib/utils/json';
 
-/** A customers page as the backend writes it: 31 keys a row, dates in epoch milliseconds. */
-export function customerPageText(rows: number): string {
+/**
+ * A customers page as the backend writes it: 31 keys a row, dates in epoch milliseconds.
+ * With `floats`, each row also carries three floating-point numbers that no model
+ * declares: the coordinates of the customer's address and the floor area, written as a
+ * Java backend writes a double ("80.0", "81.5").
+ */
+export function customerPageText(rows: number, floats = false): string {
   const base = 1_700_000_000_000;
   const datas = [];
   for (let i = 0; i < rows; i++) {
@@ -40,14 +45,21 @@ export function customerPageText(rows: number): string {
       intentionAlias: null,
       crmLastFollowDate: base + i,
       crmLastFollowWay: i % 8,
+      ...(floats
+        ? {
+            longitude: Number((120.15507 + (i % 1000) / 1e5).toFixed(5)),
+            latitude: Number((30.27415 - (i % 1000) / 1e5).toFixed(5)),
+            area: `@${80 + (i % 40)}.${i % 2 ? 5 : 0}@`,
+          }
+        : {}),
     });
   }
-  return JSON.stringify({ code: '0', message: '成功', data: { count: rows, datas } });
+  const text = JSON.stringify({ code: '0', message: '成功', data: { count: rows, datas } });
+  return floats ? text.replace(/"@([\d.]+)@"/g, '$1') : text;
 }
 
-/** Median milliseconds of one run of `work`, after a warm-up. */
+/** Median milliseconds of one run of `work`. */
 function timeOf(work: () => unknown, runs: number): number {
-  for (let i = 0; i < Math.max(3, runs >> 2); i++) work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
@@ -58,21 +70,43 @@ function timeOf(work: () => unknown, runs: number): number {
   return times[times.length >> 1];
 }
 
+/**
+ * JSON.parse against the decoder and reader on one page, in alternating rounds after a
+ * warm-up, the best round of each, so a slow moment of the machine hits both sides.
+ */
+function comparePage(text: string, runs: number): { parse: number; model: number } {
+  const parse = () => JSON.parse(text);
+  const model = () => customer_list_model.fromJson(decodeJson(text));
+  timeOf(parse, runs >> 1);
+  timeOf(model, runs >> 1);
+  let best = { parse: Infinity, model: Infinity };
+  for (let round = 0; round < 5; round++) {
+    best = { parse: Math.min(best.parse, timeOf(parse, runs)), model: Math.min(best.model, timeOf(model, runs)) };
+  }
+  return best;
+}
+
+function printFigure(label: string, text: string, { parse, model }: { parse: number; model: number }): void {
+  const ratio = model / parse;
+  console.log(
+    `  ${label} (${(text.length / 1024).toFixed(0)} KiB): JSON.parse ${parse.toFixed(2)} ms, ` +
+      `decoder + reader ${model.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal ≤ 4)` +
+      (ratio <= 4 ? '' : '  ** above goal **'),
+  );
+}
+
 /** Decoding a customers page through the project's decoder and reader, against JSON.parse alone. */
 export async function benchModels(): Promise<void> {
   console.log('customer_list_model page: decodeJson + fromJson vs JSON.parse');
   const results: { rows: number; parse: number; model: number }[] = [];
   for (const rows of [1_000, 10_000]) {
     const text = customerPageText(rows);
-    const runs = rows >= 10_000 ? 30 : 200;
-    const parse = timeOf(() => JSON.parse(text), runs);
-    const model = timeOf(() => customer_list_model.fromJson(decodeJson(text)), runs);
-    results.push({ rows, parse, model });
-    console.log(
-      `  ${String(rows).padStart(6)} rows (${(text.length / 1024).toFixed(0)} KiB): JSON.parse ${parse.toFixed(2)} ms, ` +
-        `decoder + reader ${model.toFixed(2)} ms, ratio ${(model / parse).toFixed(2)} (goal ≤ 4)`,
-    );
+    const figure = comparePage(text, rows >= 10_000 ? 10 : 60);
+    results.push({ rows, ...figure });
+    printFigure(`${String(rows).padStart(6)} rows`, text, figure);
   }
   const [small, large] = results;
   console.log(`  10,000 rows cost ${(large.model / small.model).toFixed(1)}x the time of 1,000 rows`);
+  const floats = customerPageText(1_000, true);
+  printFigure(`${String(1_000).padStart(6)} rows with floating-point numbers`, floats, comparePage(floats, 60));
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { Int } from '../utils/json';
 
 /**
  * The one paging mechanism of the app's lists. Every paged screen hands it a function that
@@ -47,8 +48,8 @@ export type EndRule = 'shortPage' | 'emptyPage' | 'total';
 export interface PageAnswer<T> {
   /** The page's rows; null entries (a model list may hold them) are left out of the list. */
   rows: readonly (T | null)[];
-  /** How many rows the whole list holds, where the server says. */
-  total?: number | null;
+  /** How many rows the whole list holds, where the server says (a model's integer field). */
+  total?: Int | null;
 }
 
 /** A fetched page; false is a failed request (already shown), null a forced logout. */
@@ -318,10 +319,10 @@ export class PagedListCore<T> {
     this.started = true;
     const fresh = answer.rows.filter((row): row is T => row !== null && row !== undefined);
     if (page === 'search') {
-      this.state = { ...this.state, rows: fresh, total: answer.total ?? fresh.length, loaded: true, ended: true };
+      this.state = { ...this.state, rows: fresh, total: answer.total != null ? Number(answer.total) : fresh.length, loaded: true, ended: true };
     } else {
       const rows = page === 1 ? fresh : [...this.state.rows, ...fresh];
-      const total = answer.total ?? (page === 1 ? null : this.state.total);
+      const total = answer.total != null ? Number(answer.total) : page === 1 ? null : this.state.total;
       const rules = typeof this.options.end === 'string' ? [this.options.end] : this.options.end;
       const ended = endsList(rules, answer.rows.length, this.options.pageSize, rows.length, total);
       this.nextPage = page + 1;

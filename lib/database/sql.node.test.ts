@@ -5,6 +5,8 @@ import * as path from 'node:path';
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { createSqlJsDriver, type BytesStore } from '../platform/sqlite/sqljs';
+import { decodeJson, JsonDouble } from '../utils/json';
+import { Model, f } from '../utils/model';
 import { Sql } from './sql';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -38,6 +40,31 @@ beforeEach(() => {
 });
 
 afterEach(() => setSqliteDriver(null));
+
+class Face extends Model('Face', { id: f.int, url: f.string }) {}
+
+/** Values written into a TEXT column, and the text that every driver must store. */
+const storedTexts: [string, unknown, string | null][] = [
+  ['a small integer', 12, '12'],
+  ['a negative integer', -7, '-7'],
+  ['an integer beyond 32 bits', 13800138000, '13800138000'],
+  ['a 64-bit integer', 1234567890123456789n, '1234567890123456789'],
+  ['the largest 64-bit integer', 9223372036854775807n, '9223372036854775807'],
+  ['the smallest 64-bit integer', -9223372036854775808n, '-9223372036854775808'],
+  ['a decoded 64-bit id', (decodeJson('{"id":9223372036854775807}') as { id: unknown }).id, '9223372036854775807'],
+  ['a number beyond 2^53', 2 ** 60, '1152921504606846976'],
+  ['a fraction', 1.5, '1.5'],
+  ['a fraction that needs 17 digits', 0.1 + 0.2, '0.30000000000000004'],
+  ['a decoded floating-point number', new JsonDouble(85, '85.0'), '85.0'],
+  ['true', true, '1'],
+  ['false', false, '0'],
+  ['an object', { a: 1, b: [1, 'x'], c: null }, '{"a":1,"b":[1,"x"],"c":null}'],
+  ['a list', ['a', 2.5, 9223372036854775807n], '["a",2.5,9223372036854775807]'],
+  ['a model', new Face({ id: 7, url: 'u' }), '{"id":7,"url":"u"}'],
+  ['a text', '陈晓', '陈晓'],
+  ['an empty text', '', ''],
+  ['null', null, null],
+];
 
 const creates = (table: string) => logs.filter((l) => l === `tableName1: ${table}`).length;
 
@@ -84,6 +111,46 @@ describe.each(drivers)('Sql on %s', (name, makeDriver) => {
     ).toBe(10);
     expect(await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [99])).toBe(0);
     expect(await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [3])).toBe(1);
+  });
+
+  test.each(storedTexts)('%s is stored in a TEXT column as the same text', async (_, value, text) => {
+    const insert = 'INSERT INTO Cards(visitingCardId, introduction) VALUES(?, ?)';
+    await sql.rawInsert('card.db', 'Cards', insert, ['VC1', value]);
+    const rows = await sql.rawQuery(
+      'card.db',
+      'Cards',
+      'SELECT introduction, typeof(introduction) AS type FROM Cards WHERE visitingCardId = ?',
+      ['VC1'],
+    );
+    expect(rows).toEqual([{ introduction: text, type: text === null ? 'null' : 'text' }]);
+  });
+
+  test.each([
+    [13800138000, 13800138000],
+    ['13800138000', 13800138000],
+    [true, 1],
+  ])('%p in an INTEGER column reads back as the integer %p, and finds its row', async (value, stored) => {
+    await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(phoneNumber, status) VALUES(?, ?)', [value, 'true']);
+    const rows = await sql.rawQuery(
+      'user.db',
+      'Users',
+      'SELECT phoneNumber, typeof(phoneNumber) AS type FROM Users WHERE phoneNumber = ?',
+      [stored],
+    );
+    expect(rows).toEqual([{ phoneNumber: stored, type: 'integer' }]);
+  });
+
+  test('an update with a 64-bit argument is printed and applied', async () => {
+    await sql.rawInsert('card.db', 'Cards', 'INSERT INTO Cards(visitingCardId) VALUES(?)', ['VC1']);
+    const changed = await sql.rawUpdate('card.db', 'Cards', 'UPDATE Cards SET companyId = ? WHERE visitingCardId = ?', [
+      9223372036854775807n,
+      'VC1',
+    ]);
+    expect(changed).toBe(1);
+    expect(logs).toContain('[9223372036854775807,"VC1"]');
+    expect(await sql.rawQuery('card.db', 'Cards', 'SELECT companyId FROM Cards', null)).toEqual([
+      { companyId: '9223372036854775807' },
+    ]);
   });
 
   test('an all-digit account written as text comes back as a number', async () => {

@@ -2,14 +2,44 @@ import {
   joinPath,
   parentDirectory,
   sqliteDriver,
-  toSqlValues,
   type SqlRow,
+  type SqlValue,
   type SqliteConnection,
 } from '../platform/sqlite';
+import { encodeJson, JsonDouble } from '../utils/json';
 import { maskSecrets } from '../utils/mask';
 import { Tables } from './tables';
 
 const SCHEMA_VERSION = 1;
+
+/** An integer's digits, all of them: a number beyond 2^53 is written as the integer it holds. */
+function integerText(value: number | bigint): string {
+  return typeof value === 'bigint' || Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
+}
+
+/**
+ * A statement's arguments as text, so that each value reads back as itself on every
+ * driver: integers as their digits, floating-point numbers as their shortest text (a
+ * decoded one as it was written), booleans as 1 and 0, objects and lists as JSON text.
+ * A numeric column's affinity turns such a text back into its number.
+ */
+function sqlArguments(args: readonly unknown[] | null | undefined): SqlValue[] {
+  return (args ?? []).map((value): SqlValue => {
+    if (value === undefined || value === null) return null;
+    switch (typeof value) {
+      case 'string':
+        return value;
+      case 'boolean':
+        return value ? '1' : '0';
+      case 'bigint':
+        return integerText(value);
+      case 'number':
+        return Number.isInteger(value) ? integerText(value) : String(value);
+    }
+    if (value instanceof JsonDouble) return value.text;
+    return encodeJson(value);
+  });
+}
 
 /**
  * One shared connection per file while operations on it overlap. Each operation holds
@@ -132,7 +162,7 @@ export class Sql {
     return {
       path,
       label,
-      getAll: (sql, args) => exclusive(file, (c) => c.getAll(sql, toSqlValues(args))),
+      getAll: (sql, args) => exclusive(file, (c) => c.getAll(sql, sqlArguments(args))),
       close: async () => {
         if (closed) return;
         closed = true;
@@ -142,8 +172,8 @@ export class Sql {
   }
 
   async rawQuery(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<SqlRow[]> {
-    const rows = await withDatabase(fileName, tableName, (c) => c.getAll(sql, toSqlValues(args)));
-    console.log(JSON.stringify(maskSecrets(rows)));
+    const rows = await withDatabase(fileName, tableName, (c) => c.getAll(sql, sqlArguments(args)));
+    console.log(encodeJson(maskSecrets(rows)));
     return rows;
   }
 
@@ -151,7 +181,7 @@ export class Sql {
     await withDatabase(fileName, tableName, async (c) => {
       await c.exec('BEGIN');
       try {
-        const result = await c.run(sql, toSqlValues(args));
+        const result = await c.run(sql, sqlArguments(args));
         await c.exec('COMMIT');
         console.log(`inserted2: ${result.lastInsertRowId}`);
       } catch (error) {
@@ -164,14 +194,14 @@ export class Sql {
 
   async rawUpdate(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
     console.log(sql);
-    console.log(JSON.stringify(maskSecrets(args ?? null)));
-    const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, toSqlValues(args)));
+    console.log(encodeJson(maskSecrets(args ?? null)));
+    const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, sqlArguments(args)));
     console.log(`updated: ${changes}`);
     return changes;
   }
 
   async rawDelete(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
-    const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, toSqlValues(args)));
+    const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, sqlArguments(args)));
     console.log('rawDelete');
     console.log(changes);
     return changes;

@@ -16,7 +16,7 @@ export class BrandRepeatPic extends Model('BrandRepeatPic', {
    */
   static appendPictures(carousel: readonly (BrandRepeatPic | null)[], picPaths: readonly string[]): (BrandRepeatPic | null)[] {
     const last = carousel.length > 0 ? carousel[carousel.length - 1] : null;
-    const base = last?.sort ?? carousel.length;
+    const base = Number(last?.sort ?? carousel.length);
     return [...carousel, ...picPaths.map((picPath, i) => new BrandRepeatPic({ picPath, sort: base + i + 1 }))];
   }
 

@@ -1,3 +1,4 @@
+import type { Int } from './json';
 import { f, Model } from './model';
 
 /** One page of change records: information changes or transfers of a customer. */
@@ -34,15 +35,15 @@ export const changeTypeNames: readonly string[] = [
 /** Labels of `convertType`, by code. */
 export const convertTypeNames: readonly string[] = ['分配', '转入', '领取'];
 
-function nameAt(names: readonly string[], code: number | null): string {
-  return code !== null && code >= 0 && code < names.length ? names[code] : '';
+function nameAt(names: readonly string[], code: Int | null): string {
+  return typeof code === 'number' && code >= 0 && code < names.length ? names[code] : '';
 }
 
 /** The badge of an information change; the empty text for a code without a label. */
-export const changeTypeName = (code: number | null) => nameAt(changeTypeNames, code);
+export const changeTypeName = (code: Int | null) => nameAt(changeTypeNames, code);
 
 /** The badge of a transfer; the empty text for a code without a label. */
-export const convertTypeName = (code: number | null) => nameAt(convertTypeNames, code);
+export const convertTypeName = (code: Int | null) => nameAt(convertTypeNames, code);
 
 const orNone = (text: string | null) => (text ? text : '无');
 const plain = (text: string | null) => text ?? '';

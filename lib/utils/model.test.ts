@@ -32,6 +32,8 @@ describe('reader', () => {
     ['id', '"3"', 'int', 'String'],
     ['id', '3.0', 'int', 'double'],
     ['id', 'true', 'int', 'bool'],
+    ['id', '9223372036854775808', 'int', 'int beyond 64 bits'],
+    ['id', '-9223372036854775809', 'int', 'int beyond 64 bits'],
     ['name', '5', 'String', 'int'],
     ['open', '1', 'bool', 'int'],
     ['open', '"true"', 'bool', 'String'],
@@ -63,6 +65,13 @@ describe('reader', () => {
     expect(row.extra).toEqual([1, 'x']);
     expect(row.label).toBe('#1700000000123');
     expect(row.toJson()).not.toHaveProperty('junk');
+  });
+
+  test('an integer field holds a safe value as a number, whatever form it came in, and a larger one exactly', () => {
+    expect(Face.fromJson({ id: 3n }).id).toBe(3);
+    expect(Face.fromJson({ id: -(2n ** 53n) + 1n }).id).toBe(-(2 ** 53) + 1);
+    expect(Face.fromJson({ id: 2n ** 53n }).id).toBe(2n ** 53n);
+    expect(Face.fromJson(decodeJson('{"id":12345678901234567}')).id).toBe(12345678901234567n);
   });
 
   test('a list of models keeps null entries in place', () => {

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject, jsonKindOf, type JsonObject } from './json';
+import { decodeJson, isJsonObject, jsonKindOf, type Int, type JsonObject } from './json';
 
 /**
  * The JSON models. Each model class is declared once, as a table of its keys and their
@@ -10,7 +10,7 @@ import { decodeJson, isJsonObject, jsonKindOf, type JsonObject } from './json';
  *     faces: f.models(() => faceData),
  *   }) {}
  *
- *   const row = Datas.fromJson(json);   // typed fields: row.id is number | null
+ *   const row = Datas.fromJson(json);   // typed fields: row.id is Int | null
  *   row.toJson();                        // every declared key, in order, null where unset
  *
  * The reader converts nothing: a value of the wrong kind throws a `JsonTypeError` naming
@@ -52,12 +52,19 @@ function scalar<T>(kind: string, accepts: (value: unknown) => boolean): Field<T>
   };
 }
 
-const intField: Field<number> = {
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Any 64-bit integer; one within the safe range is held as a number, whatever form it came in. */
+const intField: Field<Int> = {
   kind: 'int',
   read(value, path) {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (typeof value === 'bigint') throw new JsonTypeError(path, 'int', 'int beyond 2^53');
+    if (typeof value === 'bigint') {
+      if (value < INT64_MIN || value > INT64_MAX) throw new JsonTypeError(path, 'int', 'int beyond 64 bits');
+      return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : value;
+    }
     throw new JsonTypeError(path, 'int', jsonKindOf(value));
   },
   write: (value) => value,

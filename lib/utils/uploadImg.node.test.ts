@@ -117,6 +117,13 @@ describe('one upload', () => {
     expect(second).not.toBe(first);
   });
 
+  test('after a key dated later than the clock, keys follow the clock again and stay unique', () => {
+    const now = 1_850_000_000_000;
+    const hourAhead = now + 3_600_000;
+    const times = [hourAhead, now, now, now + 1, now + 5, hourAhead].map((t) => objectKey('/tmp/p.jpg', t));
+    expect(times).toEqual([hourAhead, now, now + 1, now + 2, now + 5, hourAhead + 1].map((t) => `${t}.jpg`));
+  });
+
   test.each([
     [400_000, null],
     [400_001, { quality: 100, percent: 75 }],

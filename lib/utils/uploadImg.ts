@@ -245,17 +245,21 @@ export function sizeRuleCompression(bytes: number): CompressOptions | null {
   return { quality: kilobytes < 1024 ? 100 : 75, percent: 75 };
 }
 
-let lastKeyTime = 0;
+/** The times of the keys made in this run. */
+const keyTimes = new Set<number>();
 
 /**
  * The object key: the upload's start in epoch milliseconds, ".", and the extension of the
  * file name (its text after the last "."; the whole name when it has none). Only the name
- * counts, so a dot in a directory cannot put a "/" into the key; and two uploads within
- * one millisecond still get two keys, since the storage keeps the first file of a key.
+ * counts, so a dot in a directory cannot put a "/" into the key. A time already used (two
+ * uploads within one millisecond, or a clock set back) moves on to the next free
+ * millisecond, since the storage keeps the first file of a key; the next key follows the
+ * clock again.
  */
 export function objectKey(localPath: string, nowMs: number = Date.now()): string {
-  const time = Math.max(Math.trunc(nowMs), lastKeyTime + 1);
-  lastKeyTime = time;
+  let time = Math.trunc(nowMs);
+  while (keyTimes.has(time)) time++;
+  keyTimes.add(time);
   const name = fileNameOf(localPath);
   const dot = name.lastIndexOf('.');
   return `${time}.${dot >= 0 ? name.slice(dot + 1) : name}`;

@@ -2,13 +2,15 @@ import { definePort } from '../port';
 
 /**
  * The file-system port: the app's temporary directory and the few plain operations that
- * clearing and measuring it need. Phones go through expo-file-system (driver.native.ts);
- * the browser build has no files of its own and gets an empty directory in memory
- * (driver.web.ts); tests install the real file system of a test directory (node.ts) or
- * a memory tree (memory.ts) with `setFileSystem`.
+ * clearing and measuring it need. Phones go through expo-file-system (driver.native.ts
+ * over phone.ts); the browser build has no files of its own and gets an empty directory
+ * in memory (driver.web.ts); tests install the real file system of a test directory
+ * (node.ts) or a memory tree (memory.ts) with `setFileSystem`.
  *
- * No operation follows a symbolic link: a link is an entry of its own kind, listed,
- * measured and deleted as itself.
+ * Where the platform can tell a symbolic link, it is an entry of its own kind, listed,
+ * measured and deleted as itself. The phone's file module cannot: it answers for the
+ * link's target, so a link to a directory looks like a directory. Whoever walks a tree
+ * therefore enters a directory only when `liesUnder` says it really lies in the tree.
  */
 
 export type EntryKind = 'file' | 'directory' | 'link' | 'other';
@@ -22,7 +24,7 @@ export interface DirEntry {
 export interface FileSystemPort {
   /** The app's temporary directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
-  /** What the entry is, without following a link; rejects when there is none. */
+  /** What the entry is (a link's own kind where the platform can tell); rejects when there is none. */
   kind(path: string): Promise<EntryKind>;
   /** The direct entries of a directory, taken in one go. */
   list(directory: string): Promise<DirEntry[]>;
@@ -32,6 +34,13 @@ export interface FileSystemPort {
   delete(path: string): Promise<void>;
   /** Makes the directory, with its parents, when it is missing. */
   createDirectory(path: string): Promise<void>;
+  /**
+   * Whether the directory at `path`, as the file system resolves it (every link on the way
+   * followed), lies as deep under `root` as its path says: false for a link that leads out
+   * of `root` or back up inside it, so a walk that enters only such directories stays in
+   * `root` and ends. Rejects when it cannot be told.
+   */
+  liesUnder(root: string, path: string): Promise<boolean>;
 }
 
 const port = definePort<FileSystemPort>(

@@ -104,6 +104,12 @@ export function createMemoryFileSystem(root = '/tmp'): MemoryFileSystem {
       const { dir, name } = parentOf(path, true);
       if (!dir.has(name)) dir.set(name, { kind: 'directory', children: new Map() });
     },
+    // A link here is never a directory, so a directory found by its path lies where it says.
+    async liesUnder(top, path) {
+      const inTree = (p: string) => p === root || p.startsWith(`${root}/`);
+      if (!inTree(top) || !inTree(path) || (path !== top && !path.startsWith(`${top}/`))) return false;
+      return find(path)?.kind === 'directory';
+    },
     addFile(path, size) {
       const { dir, name } = parentOf(path, true);
       dir.set(name, { kind: 'file', size });

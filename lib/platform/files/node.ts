@@ -10,6 +10,14 @@ function kindOf(stats: { isFile(): boolean; isDirectory(): boolean; isSymbolicLi
   return 'other';
 }
 
+/** How many levels `p` lies below `top`; null when it does not lie below it. */
+function levelsBelow(top: string, p: string): number | null {
+  const relative = path.relative(top, p);
+  if (relative === '') return 0;
+  if (path.isAbsolute(relative) || relative === '..' || relative.startsWith(`..${path.sep}`)) return null;
+  return relative.split(path.sep).length;
+}
+
 /**
  * The real file system, with `temporaryDirectory` as the app's temporary directory
  * (tests and tools in Node). Every look is an lstat, so links are never followed.
@@ -37,6 +45,12 @@ export function createNodeFileSystem(temporaryDirectory: string): FileSystemPort
     },
     async createDirectory(p) {
       await fs.mkdir(p, { recursive: true });
+    },
+    async liesUnder(top, p) {
+      const wanted = levelsBelow(path.resolve(top), path.resolve(p));
+      if (wanted === null) return false;
+      const [realTop, real] = await Promise.all([fs.realpath(top), fs.realpath(p)]);
+      return levelsBelow(realTop, real) === wanted;
     },
   };
 }

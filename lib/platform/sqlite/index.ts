@@ -5,7 +5,12 @@ import { definePort } from '../port';
  * sql.js in the browser build and better-sqlite3 in tests.
  */
 
-export type SqlValue = string | number | null;
+/**
+ * What a statement's "?" marks are bound to: `Sql` hands every value over as text (or
+ * NULL), since the drivers bind numbers differently (as REAL, as 32-bit integers, as
+ * 64-bit ones) and a TEXT column keeps whatever text the binding made of them.
+ */
+export type SqlValue = string | null;
 export type SqlRow = Record<string, unknown>;
 
 export interface RunResult {
@@ -50,15 +55,4 @@ export function joinPath(directory: string, file: string): string {
 export function parentDirectory(path: string): string {
   const cut = path.lastIndexOf('/');
   return cut <= 0 ? '/' : path.slice(0, cut);
-}
-
-/** Booleans are stored as 0 and 1 on every driver. */
-export function toSqlValues(args: readonly unknown[] | null | undefined): SqlValue[] {
-  return (args ?? []).map((value) => {
-    if (value === undefined || value === null) return null;
-    if (typeof value === 'boolean') return value ? 1 : 0;
-    if (typeof value === 'number' || typeof value === 'string') return value;
-    if (typeof value === 'bigint') return Number(value);
-    return String(value);
-  });
 }

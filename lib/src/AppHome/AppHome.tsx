@@ -123,7 +123,7 @@ export function AppHome() {
       for (const conversation of conversations) {
         const count = message_list_model.fromJson(conversation).unReadNum;
         if (count === null) throw new TypeError('conversation without unReadNum');
-        total += count;
+        total += Number(count);
         console.log('6666');
       }
       unread.current = total;

@@ -7,13 +7,15 @@ import { Progress } from '../../components/progress_state';
 import { loginSql } from '../../database/loginSql';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
-import { setFileSystem } from '../../platform/files';
+import { fileSystem, setFileSystem, type FileSystemPort } from '../../platform/files';
 import { createMemoryFileSystem } from '../../platform/files/memory';
 import { createNodeFileSystem } from '../../platform/files/node';
+import { createPhoneFileSystem } from '../../platform/files/phone';
 import { setPushClient } from '../../platform/push';
 import { createStandInPushClient } from '../../platform/push/stand-in';
 import { setSqliteDriver, type SqliteDriver } from '../../platform/sqlite';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
+import { createPhoneFileModule } from '../../testing/phone_files';
 import { TimClient } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
@@ -48,12 +50,33 @@ beforeEach(() => {
 
 const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
 
-describe('clearing the cache on the real file system', () => {
+/** What is left under `dir`, each entry as seen without following links, depth first. */
+function entriesUnder(dir: string, prefix = ''): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const name = `${prefix}${entry.name}`;
+    if (entry.isSymbolicLink()) return [`${name} ->`];
+    return entry.isDirectory() ? [`${name}/`, ...entriesUnder(path.join(dir, entry.name), `${name}/`)] : [name];
+  });
+}
+
+const fileSystems: [string, (temp: string) => FileSystemPort, { size: number; left: string[] }][] = [
+  ["Node's file system, which tells links", (temp) => createNodeFileSystem(temp), { size: 2130, left: [] }],
+  [
+    // A link to a file counts its target's length, and a link to a full directory cannot
+    // be deleted alone by the phone module, so it stays with its directory.
+    'the phone module, which answers for a link\'s target',
+    (temp) => createPhoneFileSystem(createPhoneFileModule(temp)),
+    { size: 2134, left: ['images/', 'images/linked-dir ->'] },
+  ],
+];
+
+describe.each(fileSystems)('clearing the cache on %s', (_, driver, expected) => {
   let base: string;
   let temp: string;
   let outside: string;
+  let root: string;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     base = fs.mkdtempSync(path.join(os.tmpdir(), 'cache-'));
     temp = path.join(base, 'tmp');
     outside = path.join(base, 'outside');
@@ -65,25 +88,46 @@ describe('clearing the cache on the real file system', () => {
     fs.writeFileSync(path.join(outside, 'keep.txt'), 'keep');
     fs.symlinkSync(outside, path.join(temp, 'images', 'linked-dir'));
     fs.symlinkSync(path.join(outside, 'keep.txt'), path.join(temp, 'linked-file'));
-    setFileSystem(createNodeFileSystem(temp));
+    setFileSystem(driver(temp));
+    root = await fileSystem().temporaryDirectory();
   });
 
   afterEach(() => fs.rmSync(base, { recursive: true, force: true }));
 
-  test('files count their length, directories the sum, links nothing', async () => {
-    expect(await _getTotalSizeOfFilesInDir(temp)).toBe(2130);
-    expect(await _getTotalSizeOfFilesInDir(path.join(temp, 'images', 'linked-dir'))).toBe(0);
-    expect(await _getTotalSizeOfFilesInDir(path.join(temp, 'missing'))).toBe(0);
+  test('files count their length, directories the sum, what lies outside nothing', async () => {
+    expect(await _getTotalSizeOfFilesInDir(root)).toBe(expected.size);
+    expect(await _getTotalSizeOfFilesInDir(`${root}/images/linked-dir`, undefined, root)).toBe(0);
+    expect(await _getTotalSizeOfFilesInDir(`${root}/missing`)).toBe(0);
   });
 
-  test('empties the directory, removes links as themselves, and the directory is there again', async () => {
+  test('empties the directory without touching what links lead to; the directory is there again', async () => {
     await _clearCache();
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(fs.statSync(temp).isDirectory()).toBe(true);
-    expect(fs.readdirSync(temp)).toEqual([]);
-    // What the links pointed at is untouched.
-    expect(fs.readdirSync(outside)).toEqual(['keep.txt']);
+    expect(entriesUnder(temp)).toEqual(expected.left);
+    expect(entriesUnder(outside)).toEqual(['keep.txt']);
     expect(fs.readFileSync(path.join(outside, 'keep.txt'), 'utf8')).toBe('keep');
+  });
+
+  test('a link to the app\'s data directory is never walked into', async () => {
+    const data = path.join(base, 'data');
+    fs.mkdirSync(path.join(data, 'databases'), { recursive: true });
+    fs.writeFileSync(path.join(data, 'databases', 'user.db'), 'rows');
+    fs.symlinkSync(data, path.join(temp, 'images', 'thumbs', 'app-data'));
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
+    expect(fs.readFileSync(path.join(data, 'databases', 'user.db'), 'utf8')).toBe('rows');
+    expect(entriesUnder(temp).filter((entry) => !entry.endsWith('/') && !entry.endsWith('->'))).toEqual([]);
+  });
+
+  test('links back up the tree are neither followed nor counted, and the clearing ends', async () => {
+    fs.symlinkSync(temp, path.join(temp, 'images', 'thumbs', 'top'));
+    fs.symlinkSync(path.join(temp, 'images'), path.join(temp, 'images', 'up'));
+    expect(await _getTotalSizeOfFilesInDir(root)).toBe(expected.size);
+    await _clearCache();
+    expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
+    expect(entriesUnder(temp).filter((entry) => !entry.endsWith('/') && !entry.endsWith('->'))).toEqual([]);
+    expect(entriesUnder(outside)).toEqual(['keep.txt']);
   });
 
   test('an empty directory is cleared too', async () => {
@@ -93,8 +137,14 @@ describe('clearing the cache on the real file system', () => {
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(fs.readdirSync(temp)).toEqual([]);
   });
+});
 
-  test('a temporary directory that is itself a link is refused whole', async () => {
+test('a temporary directory that is itself a link is refused whole where links can be told', async () => {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'cache-'));
+  try {
+    const outside = path.join(base, 'outside');
+    fs.mkdirSync(outside);
+    fs.writeFileSync(path.join(outside, 'keep.txt'), 'keep');
     const linked = path.join(base, 'linked-tmp');
     fs.symlinkSync(outside, linked);
     setFileSystem(createNodeFileSystem(linked));
@@ -102,7 +152,9 @@ describe('clearing the cache on the real file system', () => {
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '清除缓存失败' });
     expect(fs.lstatSync(linked).isSymbolicLink()).toBe(true);
     expect(fs.readdirSync(outside)).toEqual(['keep.txt']);
-  });
+  } finally {
+    fs.rmSync(base, { recursive: true, force: true });
+  }
 });
 
 describe('clearing the cache when entries resist', () => {

@@ -5,6 +5,7 @@ import { NetImage } from '../../components/NetImage';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { DateUtil } from '../../utils/date_utils';
+import type { Int } from '../../utils/json';
 import type { moment_list_model } from '../../utils/moment_total_model';
 import { createScaler } from '../../utils/screen';
 import { ActionSheet, ActionSheetItem } from './action_sheet';
@@ -19,8 +20,9 @@ export enum MoreSheet {
  * before, "MM-dd  HH:mm" earlier this year, "yyyy-MM-dd  HH:mm" before that. A moment
  * without a time shows none.
  */
-export function momentTimeLabel(createDate: number | null | undefined): string {
-  if (createDate === null || createDate === undefined) return '';
+export function momentTimeLabel(date: Int | null | undefined): string {
+  if (date === null || date === undefined) return '';
+  const createDate = Number(date);
   const now = DateUtil.getNowDateMs();
   if (DateUtil.isToday(createDate)) return DateUtil.formatDateMs(createDate, 'HH:mm  ');
   if (DateUtil.isYesterdayByMillis(createDate, now)) return `昨天  ${DateUtil.formatDateMs(createDate, 'HH:mm  ')}`;
