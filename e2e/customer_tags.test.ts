@@ -20,9 +20,12 @@ after(async () => {
 interface TagFamily {
   groups: { id: number; tagGroupName: string }[];
   tags: { id: number; tagGroupId: number; tagName: string; sort: number }[];
-  tagSets: Record<string, string | null>;
 }
 const tagFamily = () => session.standIn.store.snapshot().customerTags as TagFamily;
+const tagSetOf = (customerId: number) =>
+  (session.standIn.store.snapshot().customers as { customers: { id: number; tagSet: string | null }[] }).customers.find(
+    (c) => c.id === customerId,
+  )?.tagSet;
 
 /** The chip texts of a chip area, in screen order. */
 const chipTexts = (page: Page, testId: string) => page.getByTestId(testId).locator('[role="button"]').allInnerTexts();
@@ -78,7 +81,7 @@ test('a manager creates a group, adds two tags to it and moves one', async () =>
 
 test('a consultant chooses a seeded customer\'s tags and saves them', async () => {
   const { page } = session;
-  assert.equal(tagFamily().tagSets['5001'], '7,12,30');
+  assert.equal(tagSetOf(5001), '7,12,30');
   await pushRoute(page, 'customerAddTag', { customerId: '5001', name: '张伟', headImg: '', tagSet: '7,12,30' });
   await waitForChips(page, 'selected-tags', ['两房', '四房', '地铁']);
   await page.getByText('(多选)').first().waitFor();
@@ -95,5 +98,5 @@ test('a consultant chooses a seeded customer\'s tags and saves them', async () =
   await page.getByText('保存', { exact: true }).click();
   await page.getByText('已添加标签').waitFor({ state: 'detached' });
   const fine = tagFamily().tags.find((t) => t.tagName === '精装修');
-  assert.equal(tagFamily().tagSets['5001'], `14,5,7,${fine?.id}`);
+  assert.equal(tagSetOf(5001), `14,5,7,${fine?.id}`);
 });

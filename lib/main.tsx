@@ -15,7 +15,7 @@ import { AppHome } from './src/AppHome/AppHome';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
 import { CustomerDeatil } from './src/customer/customerDetail';
-import { customerTagScreens } from './src/customer/tag_screens';
+import { customerScreens } from './src/customer/screens';
 import { AutoLogin } from './src/login/AutoLogin';
 import { EditPass } from './src/login/EditPass';
 import { Login } from './src/login/Login';
@@ -81,7 +81,7 @@ export const screens: ScreenTable = {
   wisdomVisitor,
   CustomerDeatil,
   PubArticle,
-  ...customerTagScreens,
+  ...customerScreens,
   ...sharedScreens,
 };
 

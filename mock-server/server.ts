@@ -11,6 +11,8 @@ import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
 import { registerCards } from './routes/cards';
+import { registerCustomerGroups } from './routes/customer_groups';
+import { registerCustomerSources } from './routes/customer_sources';
 import { registerCustomerTags } from './routes/customer_tags';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
@@ -108,6 +110,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const push = registerPush(router);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
+  registerCustomerSources(router, store);
+  registerCustomerGroups(router, store);
   registerCustomerTags(router, store);
   registerMap(router, store);
   const storage = registerStorage(router, store);

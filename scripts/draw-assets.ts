@@ -290,6 +290,40 @@ projectIcons();
 chevrons();
 bottomLogo();
 
+// Customer sources and groups.
+
+const MAIN_BLUE: RGBA = [0x36, 0x76, 0xf2, 255];
+
+/** The radio marks of the pick lists: a blue disc with a tick (chosen) and a grey ring. */
+function radioMarks(): void {
+  const chosen = new Canvas(32, 32);
+  chosen.paint(circle(16, 16, 15), MAIN_BLUE);
+  chosen.paint(either(segment(9, 16.5, 14, 21.5, 3), segment(14, 21.5, 23, 11.5, 3)), WHITE);
+  chosen.save(out('gg1.png'));
+  const open = new Canvas(32, 32);
+  open.paint(ring(16, 16, 15, 2), [0xcc, 0xcc, 0xcc, 255]);
+  open.save(out('gg2.png'));
+}
+
+/** A source: a signpost on a blue tile. */
+function sourceIcon(): void {
+  const canvas = new Canvas(40, 40);
+  canvas.paint(roundRect(0, 0, 40, 40, 8), MAIN_BLUE);
+  canvas.paint(
+    either(rect(18.5, 8, 21.5, 33), (x, y) => (y >= 10 && y <= 18 && x >= 11 && x <= 27 + (4 - Math.abs(y - 14)) ? 1 : -1)),
+    WHITE,
+  );
+  canvas.save(out('laiyuanshezhi.png'));
+}
+
+/** Three grey dots in a row: a row's menu. */
+function moreDots(): void {
+  icon('more.png', either(circle(12, 24, 3.5), circle(24, 24, 3.5), circle(36, 24, 3.5)), [0xaa, 0xaa, 0xaa, 255]);
+}
+
+radioMarks();
+sourceIcon();
+moreDots();
 // Customer tags.
 
 /** A tag group: a white price tag on a blue tile. */

@@ -5,6 +5,11 @@ import type { AddressSelectParams } from '../components/map2d';
 import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
 import type { PagedListDemoParams } from '../components/paged_list_demo';
 import type { ShareValues } from '../components/shareBottom';
+import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
+import type { CustomerGroupParams } from '../src/customer/customerGroup';
+import type { GroupBottomParams } from '../src/customer/groupBottom';
+import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
+import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
 import type { CustomerSetAddTagParams } from '../src/customer/.customerSetAddTag';
 import type { CustomerAddTagParams } from '../src/customer/customerAddTag';
 import type { CustomerRelationServiceParams } from '../src/customer/customerRelationService';
@@ -61,6 +66,19 @@ export type RootStackParamList = {
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
+  // Customer sources and groups.
+  customerSourceSet: undefined;
+  CustomerGroup: CustomerGroupParams;
+  /** Pops the chosen source's index, or 999. */
+  customerChoseSourceDialog: CustomerChoseSourceParams;
+  /** Pops true when the source is to be deleted. */
+  SourceDeleteAlert: undefined;
+  /** Pops "1" or "2". */
+  customerMoreBottom: CustomerMoreBottomParams;
+  /** Pops {"text", "isEidt"}. */
+  GroupBottom: GroupBottomParams | undefined;
+  /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
+  GroupBottomSearch: GroupBottomSearchParams | undefined;
   // Customer tags.
   /** Pops true. */
   customerAddTag: CustomerAddTagParams;

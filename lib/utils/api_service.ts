@@ -10,7 +10,7 @@ import {
   type FieldMap,
   type HttpResult,
 } from './http';
-import type { JsonObject, JsonValue } from './json';
+import type { Int, JsonObject, JsonValue } from './json';
 import { watchOperation } from './real_success';
 import { StringUtils } from './StringUtils';
 
@@ -827,7 +827,7 @@ export class ApiSerivce {
   editCustomerSource(
     context: BuildContext,
     sourceName: string,
-    sourceId: number,
+    sourceId: Int,
     success: Success<JsonValue>,
   ): Promise<void> {
     const fields = { sourceName, sourceId };
@@ -837,7 +837,7 @@ export class ApiSerivce {
   deleteCustomerSource(
     context: BuildContext,
     sourceName: string,
-    sourceId: number,
+    sourceId: Int,
     success: Success<JsonValue>,
   ): Promise<void> {
     // The shared path deletes a source when "idValidate" is "0".

@@ -2,11 +2,13 @@
  * The customer tag family: the tag groups of the demo project 滨江壹号 (2001) with their
  * tags, and the tag sets of its seeded customers. The first two groups are the ones a
  * customer's tag screen is explained with: "意向户型" (one tag at a time: 12, 14, 30) before
- * "关注点" (several: 5, 7), and customer 5001 holds 7, 12 and 30.
+ * "关注点" (several: 5, 7). The customers' tag sets live on the customer records
+ * (data/customers.ts), where customer 5001 holds 7, 12 and 30.
  */
+import { DEMO_PROJECT_ID } from './customers';
 import { defineFamily } from './store';
 
-export const TAG_PROJECT_ID = '2001';
+export const TAG_PROJECT_ID = DEMO_PROJECT_ID;
 
 export interface SeedTagGroup {
   id: number;
@@ -29,8 +31,6 @@ export interface SeedTag {
 export interface CustomerTagsData {
   groups: SeedTagGroup[];
   tags: SeedTag[];
-  /** Tag ids of each seeded customer, joined with ","; null for none. */
-  tagSets: Record<string, string | null>;
   nextGroupId: number;
   nextTagId: number;
 }
@@ -63,7 +63,6 @@ function seed(): CustomerTagsData {
   return {
     groups,
     tags,
-    tagSets: { '5001': '7,12,30', '5002': '14', '5003': null, '5004': null, '5005': '5', '5006': null },
     nextGroupId: 6,
     nextTagId: id,
   };

@@ -37,7 +37,13 @@ type Tag = { id: number; tagName: string; sort: number };
 
 const groups = async () => (await data((s) => api().queryTagGroup(null, PROJECT, s))) as Group[];
 const tagsOf = async (id: number) => (await data((s) => api().selectTagGroupDetail(null, String(id), s))) as Tag[];
-const tagSets = () => (kit.standIn.store.snapshot().customerTags as { tagSets: Record<string, string | null> }).tagSets;
+/** Each customer's tag set by id, as the customer records hold it. */
+const tagSets = () =>
+  Object.fromEntries(
+    (kit.standIn.store.snapshot().customers as { customers: { id: number; tagSet: string | null }[] }).customers.map(
+      (c) => [String(c.id), c.tagSet],
+    ),
+  );
 
 test('all tags: each group named in the backend form, in group order, with its tags in sort order', async () => {
   const all = (await data((s) => api().findAllTags(null, PROJECT, s))) as Record<string, Tag[]>;

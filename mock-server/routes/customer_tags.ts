@@ -6,6 +6,7 @@ import {
   type SeedTag,
   type SeedTagGroup,
 } from '../data/customer_tags';
+import { customersFamily, type CustomersData } from '../data/customers';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -43,21 +44,23 @@ function tagsOf(data: CustomerTagsData, groupId: number): SeedTag[] {
 }
 
 /** Takes deleted tags out of every customer's tag set, as the backend does. */
-function forgetTags(data: CustomerTagsData, ids: readonly number[]): void {
+function forgetTags(customers: CustomersData, ids: readonly number[]): void {
   const gone = new Set(ids.map(String));
-  for (const [customerId, set] of Object.entries(data.tagSets)) {
-    if (set === null) continue;
-    const kept = set.split(',').filter((id) => !gone.has(id));
-    data.tagSets[customerId] = kept.length > 0 ? kept.join(',') : null;
+  for (const customer of customers.customers) {
+    if (customer.tagSet === null) continue;
+    const kept = customer.tagSet.split(',').filter((id) => !gone.has(id));
+    customer.tagSet = kept.length > 0 ? kept.join(',') : null;
   }
 }
 
 /**
- * Tag groups and tags of a project, and the tag set of a customer. The all-tags answer
+ * Tag groups and tags of a project, and the tag set of a customer ("NULL" clears it; the
+ * customer issues grow "saveCustomerInfo" to the other fields). The all-tags answer
  * names each group by the backend's "key=value" text, in group order.
  */
 export function registerCustomerTags(router: Router, store: Store): void {
   const data = store.register(customerTagsFamily);
+  const customers = store.register(customersFamily);
   const groupById = (id: number | null) => data().groups.find((g) => g.id === id);
 
   router.get('/cvncrm/customerTags/findAllTags', (req) => {
@@ -70,10 +73,10 @@ export function registerCustomerTags(router: Router, store: Store): void {
   });
 
   router.post('/cvncrm/customer/saveCustomerInfo', (req) => {
-    const customerId = field(req, 'customerId');
-    if (!(customerId in data().tagSets)) return fail(1, '客户不存在');
+    const customer = customers().customers.find((c) => String(c.id) === field(req, 'customerId'));
+    if (!customer) return fail(1, '客户不存在');
     const tagSet = field(req, 'tagSet');
-    data().tagSets[customerId] = tagSet === 'NULL' || tagSet === '' ? null : tagSet;
+    customer.tagSet = tagSet === 'NULL' || tagSet === '' ? null : tagSet;
     return ok(null);
   });
 
@@ -125,7 +128,7 @@ export function registerCustomerTags(router: Router, store: Store): void {
     const removed = data().tags.filter((t) => t.tagGroupId === group.id).map((t) => t.id);
     data().groups = data().groups.filter((g) => g !== group);
     data().tags = data().tags.filter((t) => t.tagGroupId !== group.id);
-    forgetTags(data(), removed);
+    forgetTags(customers(), removed);
     return ok(null);
   });
 
@@ -156,7 +159,7 @@ export function registerCustomerTags(router: Router, store: Store): void {
     const tag = data().tags.find((t) => t.id === integer(req, 'id'));
     if (!tag) return fail(1, '标签不存在');
     data().tags = data().tags.filter((t) => t !== tag);
-    forgetTags(data(), [tag.id]);
+    forgetTags(customers(), [tag.id]);
     return ok(null);
   });
 

@@ -1,0 +1,187 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showConfirm } from '../../components/confirm';
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { headImgIsNull } from '../../utils/data_util';
+import { DateUtil } from '../../utils/date_utils';
+import { find_customer_bygroup_model, type bygroupData } from '../../utils/find_customer_bygroup_model';
+import { find_customer_groupbyid_model, type groupbyidData } from '../../utils/find_customer_groupbyid_model';
+import { Http, runSafely } from '../../utils/http';
+import type { Int } from '../../utils/json';
+import { outcomeOf } from '../../utils/real_success';
+import { pickCustomerGroup } from './groupbottomsearch';
+import { showCustomerMoreBottom } from './moreBottom';
+
+export interface CustomerGroupParams {
+  /** The shown group's id, as text. */
+  customerGroupId: string;
+  /** The customer whose detail opened the page. */
+  customerId: string;
+}
+
+/**
+ * The time of a member's last follow-up: today "HH:mm  ", yesterday "昨天  HH:mm  ",
+ * this year "MM-dd  HH:mm", else "yyyy-MM-dd  HH:mm"; empty when it has none.
+ */
+export function followTimeText(lastFollowDate: Int | null | undefined): string {
+  try {
+    if (lastFollowDate === null || lastFollowDate === undefined) throw new TypeError('no last follow-up date');
+    const ms = Number(lastFollowDate);
+    const now = DateUtil.getNowDateMs();
+    if (DateUtil.isToday(ms)) return DateUtil.formatDateMs(ms, 'HH:mm  ');
+    if (DateUtil.isYesterdayByMillis(ms, now)) return `昨天  ${DateUtil.formatDateMs(ms, 'HH:mm  ')}`;
+    if (DateUtil.yearIsEqualByMillis(ms, now)) return DateUtil.formatDateMs(ms, 'MM-dd  HH:mm');
+    return DateUtil.formatDateMs(ms, 'yyyy-MM-dd  HH:mm');
+  } catch (error) {
+    console.log(`Something really unknown: ${String(error)}`);
+    return '';
+  }
+}
+
+/** The kind of the last follow-up: 0 a visit follow-up, anything else (or none) a capture. */
+export function followKind(lastFollowType: Int | null | undefined): string {
+  return lastFollowType === 0 ? '来访跟进' : '抓拍到店';
+}
+
+/** The follow line of a member row: the time text, one space, the kind. */
+export function followLine(row: Pick<bygroupData, 'lastFollowDate' | 'lastFollowType'>): string {
+  return `${followTimeText(row.lastFollowDate)} ${followKind(row.lastFollowType)}`;
+}
+
+/** The members of one customer group: take one out, or move one into another group. */
+export function CustomerGroup() {
+  const route = useRoute<RouteProp<RootStackParamList, 'CustomerGroup'>>();
+  const { customerGroupId, customerId } = route.params;
+  const insets = useSafeAreaInsets();
+  const http = useRef(new Http()).current;
+  const [rows, setRows] = useState<bygroupData[]>([]);
+  const [group, setGroup] = useState<groupbyidData | null>(null);
+  const context = route.key;
+
+  const life = useScreenLifecycle({
+    onCreate: () => findGroup(),
+    onResume: (reason) => {
+      if (reason !== 'created') console.log('55555');
+    },
+  });
+
+  /** Both loads at once; the members reply takes the overlay down. */
+  const findGroup = () => {
+    Progress.show();
+    void http.get('findCustomerGroupById', { customerGroupId }, context).then(
+      life.whileHere((result) => {
+        if (!result) return;
+        runSafely('findCustomerGroupById', () => setGroup(find_customer_groupbyid_model.fromJson(result.data).data));
+      }),
+    );
+    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then(
+      life.whileHere((result) => {
+        if (!result) return;
+        // Dismissed first: an answer the model cannot read must not leave the overlay up.
+        Progress.dismiss();
+        runSafely('findCustomersByGroup', () => {
+          const read = find_customer_bygroup_model.fromJson(result.data).data;
+          if (read === null) return;
+          const members = read.filter((row): row is bygroupData => row !== null);
+          setRows(members);
+          if (members.length < 1) Navigator.popThisRoute(route.key);
+        });
+      }),
+    );
+  };
+
+  const remove = async (row: bygroupData) => {
+    Progress.show();
+    const result = await http.post('delCustomerByGroup', { customerGroupId, customerId: row.id }, context);
+    // A passed-back code is shown as a failure and reloads nothing.
+    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
+  };
+
+  const move = async (row: bygroupData, toGroupId: string) => {
+    Progress.show();
+    const result = await http.post('moveCustomerByGroup', { customerGroupId: toGroupId, customerId: String(row.id) }, context);
+    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
+  };
+
+  const openMenu = (row: bygroupData) =>
+    showCustomerMoreBottom(['从该分组剔除', '转移到其他分组'], (choice) => {
+      if (choice === '1') {
+        void showConfirm({ title: '确定从分组中删除？', text: '', callBack: () => void remove(row) });
+        return;
+      }
+      void pickCustomerGroup({
+        name: '转移到其他分组',
+        label: '请输入组名称',
+        text: '',
+        maxLines: 1,
+        isNumber: false,
+        allowEnter: true,
+        allowSpecial: true,
+      }).then((picked) => {
+        if (picked) void move(row, picked.id);
+      });
+    });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Text style={styles.title} numberOfLines={1} testID="customer-group-title">
+          {`${group?.name ?? ''}(${rows.length})`}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={() => Navigator.popThisRoute(route.key)}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+        contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}
+        renderItem={({ item }) => (
+          <Pressable style={styles.card} onPress={() => void openMenu(item)} testID={`member-${String(item.id)}`}>
+            {headImgIsNull(item.headImg, 51)}
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name ?? ''}
+              </Text>
+              {/* No line limit: the browser build's one-line text would fold the spaces of the line. */}
+              <Text style={styles.follow}>{followLine(item)}</Text>
+            </View>
+            <Image source={assetImage('assets/images/more@2x.png')} style={styles.more} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
+  bar: { height: 44, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#000000', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 8, height: 15 },
+  card: {
+    marginTop: 10,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 18, color: ColorUtils.color333333 },
+  follow: { marginTop: 4, fontSize: 12, lineHeight: 18, color: ColorUtils.color999999 },
+  more: { width: 24, height: 24 },
+});

@@ -1,0 +1,249 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { NO_FOCUS_RING } from '../../components/field_styles';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { customer_group_model, type customer_groupDatas } from '../../utils/customer_group_model';
+import { Http, runSafely } from '../../utils/http';
+import { applyGroupEdit, groupInputRules, searchTextOf, type GroupInputOptions } from './group_input';
+
+export interface GroupBottomSearchParams extends GroupInputOptions {
+  /** The title. */
+  name?: string | null;
+  /** Grey hint in the empty search field. */
+  label?: string | null;
+  /** Initial content of the field; shown, not searched. */
+  text?: string | null;
+  maxLines?: number | null;
+}
+
+/** What the dialog closes with: the picked group after "保存", else the typed text. */
+export type GroupSearchResult = { id: string; isEidt: true; groupName: string } | { text: string; isEidt: false };
+
+/** The pause after the last change before the search goes out. */
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/**
+ * Opens the group search; resolves with the picked group when the dialog closed with
+ * "保存", else with null (cancelled, the dimmed strip, the system back).
+ */
+export async function pickCustomerGroup(
+  params: GroupBottomSearchParams,
+): Promise<{ id: string; groupName: string } | null> {
+  const result = await Navigator.push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
+  return result?.isEidt === true ? { id: result.id, groupName: result.groupName } : null;
+}
+
+interface Shown {
+  rows: customer_groupDatas[];
+  /** A search has answered (the "nothing found" line needs one). */
+  replied: boolean;
+  pickedId: string | null;
+  pickedName: string;
+}
+
+type ShownAction = { type: 'rows'; rows: customer_groupDatas[] } | { type: 'pick'; row: customer_groupDatas };
+
+function shownReducer(state: Shown, action: ShownAction): Shown {
+  if (action.type === 'rows') return { rows: action.rows, replied: true, pickedId: null, pickedName: '' };
+  return { ...state, pickedId: String(action.row.id), pickedName: action.row.name ?? '' };
+}
+
+/**
+ * The searches of the dialog: 300 ms after the last change, only the latest reply shown.
+ * Closing the dialog cancels the timer and drops every reply still on its way.
+ */
+function useGroupSearch(context: unknown) {
+  const [shown, dispatch] = useReducer(shownReducer, { rows: [], replied: false, pickedId: null, pickedName: '' });
+  const http = useRef(new Http()).current;
+  const lastScheduled = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(0);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const life = useScreenLifecycle({
+    onCreate: () => void customerGroupPage(''),
+    onDestroy: cancelTimer,
+  });
+
+  const customerGroupPage = async (groupName: string) => {
+    const sent = ++latest.current;
+    const result = await http.get('customerGroupPage', { groupName }, context);
+    // An older search answering after a newer one was sent is dropped.
+    if (!life.stillHere() || sent !== latest.current || !result) return;
+    runSafely('customerGroupPage', () => {
+      const model = customer_group_model.fromJson(result.data);
+      const rows = (model.data?.datas ?? []).filter((row): row is customer_groupDatas => row !== null);
+      dispatch({ type: 'rows', rows });
+    });
+  };
+
+  /** `_changeMaxLimit`: a new text of the field. */
+  const changed = (value: string) => {
+    const searched = searchTextOf(value);
+    if (searched === lastScheduled.current) return;
+    lastScheduled.current = searched;
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void customerGroupPage(searched);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const pick = (row: customer_groupDatas) => dispatch({ type: 'pick', row });
+  return { shown, changed, pick, stop: cancelTimer };
+}
+
+/** Searches the project's customer groups by name and picks one. */
+export function GroupBottomSearch() {
+  const route = useRoute<RouteProp<RootStackParamList, 'GroupBottomSearch'>>();
+  const [params] = useState<GroupBottomSearchParams>(() => route.params ?? {});
+  const [rules] = useState(() => groupInputRules(params));
+  const popThisRoute = usePopThisRoute();
+  const { shown, changed, pick, stop } = useGroupSearch(route.key);
+  const [field, edit] = useReducer(
+    (state: { text: string; edits: number }, next: string) => ({
+      text: applyGroupEdit(rules, state.text, next),
+      edits: state.edits + 1,
+    }),
+    undefined,
+    () => ({ text: params.text ?? '', edits: 0 }),
+  );
+  const shownText = useRef(field.text);
+  useEffect(() => {
+    // Only a change of the kept text counts, as a refused keystroke leaves it as it was.
+    if (field.text !== shownText.current) {
+      shownText.current = field.text;
+      changed(field.text);
+    }
+  }, [field.text, changed]);
+
+  const close = (result: GroupSearchResult) => {
+    if (popThisRoute(result)) stop();
+  };
+  const cancel = () => close({ text: field.text, isEidt: false });
+  const save = () => {
+    if (shown.pickedId !== null) close({ id: shown.pickedId, isEidt: true, groupName: shown.pickedName });
+  };
+  const lines = params.maxLines ?? 1;
+  const picked = shown.pickedId !== null;
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Pressable style={styles.dim} testID="group-search-dim" onPress={cancel} />
+      <View style={styles.panel}>
+        <View style={styles.head}>
+          <Text style={styles.title} numberOfLines={1}>
+            {params.name ?? ''}
+          </Text>
+          <Pressable style={[styles.headButton, styles.headLeft]} onPress={cancel} accessibilityRole="button">
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.headButton, styles.headRight]}
+            onPress={save}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !picked }}
+            testID="group-search-save"
+          >
+            <View style={[styles.pill, { backgroundColor: picked ? ColorUtils.colorMain : ColorUtils.colorCACACA }]}>
+              <Text style={styles.save}>保存</Text>
+            </View>
+          </Pressable>
+        </View>
+        <View style={styles.searchBox}>
+          <Image source={assetImage('assets/images/order_search.png')} style={styles.searchIcon} />
+          <TextInput
+            testID="group-search-field"
+            style={[styles.searchField, NO_FOCUS_RING]}
+            value={field.text}
+            onChangeText={edit}
+            placeholder={params.label ?? ''}
+            placeholderTextColor={ColorUtils.color999999}
+            multiline={lines !== 1}
+            keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
+            returnKeyType={lines !== 1 ? 'default' : 'search'}
+            underlineColorAndroid="transparent"
+            autoFocus
+          />
+        </View>
+        <View style={styles.results}>
+          {shown.rows.length > 0 ? (
+            <FlatList
+              data={shown.rows}
+              keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => {
+                const mine = String(item.id) === shown.pickedId;
+                return (
+                  <Pressable
+                    style={styles.row}
+                    onPress={() => pick(item)}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected: mine }}
+                  >
+                    {mine ? (
+                      <Image source={assetImage('assets/images/gg1@2x.png')} style={styles.mark} />
+                    ) : (
+                      <View style={[styles.mark, styles.openMark]} />
+                    )}
+                    <Text style={styles.rowLabel}>{`${item.name ?? ''}(${item.totalNumber ?? 0})`}</Text>
+                  </Pressable>
+                );
+              }}
+            />
+          ) : (
+            shown.replied && <Text style={styles.none}>没有搜索到相关的客户组</Text>
+          )}
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  dim: { height: 100, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  head: { height: 50, justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingHorizontal: 80 },
+  headButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
+  headLeft: { left: 0 },
+  headRight: { right: 0 },
+  cancel: { fontSize: 16, color: ColorUtils.color999999 },
+  pill: { width: 52, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  save: { fontSize: 16, color: '#FFFFFF' },
+  searchBox: {
+    height: 30,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: ColorUtils.colorF2F2F2,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchIcon: { width: 16, height: 16 },
+  searchField: { flex: 1, marginLeft: 6, paddingVertical: 0, fontSize: 12, color: ColorUtils.color333333 },
+  results: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { height: 42, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  mark: { width: 16, height: 16 },
+  openMark: { borderRadius: 8, borderWidth: 1, borderColor: ColorUtils.colorCACACA },
+  rowLabel: { marginLeft: 10, fontSize: 14, color: ColorUtils.color333333 },
+  none: { marginTop: 40, textAlign: 'center', fontSize: 14, color: ColorUtils.color999999 },
+});
