@@ -35,8 +35,10 @@ export function serviceCount(mask: number): number {
   return (mask & 1) + ((mask >> 1) & 1) + ((mask >> 2) & 1);
 }
 
-const integerOr = (value: JsonValue | undefined, fallback: number): number =>
-  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+const integerOr = (value: JsonValue | undefined, fallback: number): number => {
+  if (typeof value === 'bigint') return Number(value);
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+};
 
 const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
 

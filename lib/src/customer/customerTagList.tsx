@@ -31,8 +31,11 @@ export const GROUP_LIMIT = 100;
 const NAME_DIALOG = { label: '请输入分组名称', isNumber: false, maxLength: 10, maxLines: 1 } as const;
 
 const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
-const sortOf = (row: JsonObject | undefined): number =>
-  row && typeof row.sort === 'number' && Number.isFinite(row.sort) ? row.sort : 0;
+const sortOf = (row: JsonObject | undefined): number => {
+  const sort = row?.sort;
+  if (typeof sort === 'bigint') return Number(sort);
+  return typeof sort === 'number' && Number.isFinite(sort) ? sort : 0;
+};
 
 /** The "sort" of a new group: one past the last row's; the first group of a project gets 1. */
 export function newGroupSort(rows: readonly JsonObject[]): number {
