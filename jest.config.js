@@ -2,6 +2,12 @@
  * Two projects: app code under jest-expo (React Native environment), and tests that
  * need Node's own fetch, HTTP servers or native addons (`*.node.test.ts`) under plain Node.
  */
+const jestPreset = require('jest-expo/jest-preset');
+
+// `import()` becomes a deferred require in tests (see the plugin).
+const dynamicImport = require.resolve('./scripts/jest-dynamic-import.js');
+const [babelJest, babelOptions] = jestPreset.transform['\\.[jt]sx?$'];
+
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -15,6 +21,10 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/lib/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
+      transform: {
+        ...jestPreset.transform,
+        '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), dynamicImport] }],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json)',
       ],
@@ -24,7 +34,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{lib,mock-server,scripts,config-plugins}/**/*.node.test.ts?(x)'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }] },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json|expo/virtual|@react-navigation|nanoid|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj)/)'],
     },
   ],

@@ -1,40 +1,32 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressRoot } from './components/Progress';
 import { sharedScreens } from './components/screens';
 import { AppStack, type ScreenTable } from './navigation/AppStack';
+import { Navigator } from './navigation/navigator';
+import type { RouteName } from './navigation/routes';
 import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { installWechatStandIn } from './plugins/cvnwechat/standin';
 import { installTimStandIn } from './plugins/tim_standin';
-import { AppHome } from './src/AppHome/AppHome';
+import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
-import { CustomerDeatil } from './src/customer/customerDetail';
-import { customerScreens } from './src/customer/screens';
+import { customerRoutes } from './src/customer/area';
+import { devRoutes } from './src/dev/area';
+import { addDevMenuItem, devListRequested } from './src/dev/entry';
 import { AutoLogin } from './src/login/AutoLogin';
-import { EditPass } from './src/login/EditPass';
+import { loginRoutes } from './src/login/area';
 import { Login } from './src/login/Login';
-import { SelectProject } from './src/login/SelectProject';
-import { Setting } from './src/login/Setting';
-import { addMoment } from './src/personCenter/addMoment';
-import { companyConfig } from './src/personCenter/companyConfig';
-import { companyProject } from './src/personCenter/companyProject';
-import { companySet } from './src/personCenter/companySet';
-import { EditCard } from './src/personCenter/EditCard';
-import { GroupCenter } from './src/personCenter/GroupCenter';
-import { imageViewer } from './src/personCenter/imageViewer';
-import { moment } from './src/personCenter/moment';
-import { projectManage } from './src/personCenter/projectManage';
-import { WechatCode } from './src/personCenter/WechatCode';
-import { popularizeIndex } from './src/popularize/popularizeIndex';
-import { PubArticle } from './src/popularize/pubArticle';
-import { visitorDetial } from './src/visitor/visitorDetial';
-import { wisdomVisitor } from './src/workbench/wisdomVisitor';
+import { msgRoutes } from './src/msg/area';
+import { personCenterRoutes } from './src/personCenter/area';
+import { popularizeRoutes } from './src/popularize/area';
+import { visitorRoutes } from './src/visitor/area';
+import { workbenchRoutes } from './src/workbench/area';
 import { AppConfig, Env } from './utils/appConfig';
 import { Settings } from './utils/settings';
 
@@ -57,36 +49,33 @@ function HomeRoute() {
   return <LoadingView />;
 }
 
-/** The routes of the main shell: the home, the named routes in their order, then the screens pushed directly. */
+/**
+ * The routes of the main shell. What shows before the login form is here; every feature
+ * area registers its routes from its own `area.ts`, and their code loads on first
+ * navigation to one of them.
+ */
 export const screens: ScreenTable = {
   '/': HomeRoute,
-  '/home': AppHome,
   '/login': Login,
   '/autoLogin': AutoLogin,
-  '/popularizeIndex': popularizeIndex,
-  '/setting': Setting,
-  '/editPass': EditPass,
-  '/editCard': EditCard,
-  '/wechatCode': WechatCode,
-  '/selectProject': SelectProject,
-  '/visitorDetail': visitorDetial,
-  '/projectManage': projectManage,
-  '/companyProject': companyProject,
-  '/companyConfig': companyConfig,
-  '/moment': moment,
-  '/addMoment': addMoment,
-  '/companySet': companySet,
-  '/imageViewer': imageViewer,
-  '/groupCenter': GroupCenter,
-  wisdomVisitor,
-  CustomerDeatil,
-  PubArticle,
-  ...customerScreens,
+  ...homeRoutes,
+  ...loginRoutes,
+  ...popularizeRoutes,
+  ...personCenterRoutes,
+  ...visitorRoutes,
+  ...workbenchRoutes,
+  ...customerRoutes,
+  ...msgRoutes,
   ...sharedScreens,
+  ...devRoutes,
 };
+
+const hasDevList = devRoutes.DevScreenList !== undefined;
 
 export function MyApp() {
   const { home, update, onUpdatePress } = useStartup();
+  // Start-up still runs underneath; the list only takes the place of the home route.
+  const [initialRoute] = useState<RouteName>(() => (hasDevList && devListRequested() ? 'DevScreenList' : '/'));
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
@@ -101,7 +90,7 @@ export function MyApp() {
           />
         ) : (
           <HomeViewContext.Provider value={home}>
-            <AppStack screens={screens} initialRouteName="/" />
+            <AppStack screens={screens} initialRouteName={initialRoute} />
           </HomeViewContext.Provider>
         )}
       </ProgressRoot>
@@ -116,6 +105,7 @@ export function main(): void {
   // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
   installTimStandIn();
   installWechatStandIn();
+  if (hasDevList) addDevMenuItem(() => void Navigator.push('DevScreenList').catch(() => undefined));
   registerRootComponent(MyApp);
 }
 

@@ -11,4 +11,15 @@ done
 # The stand-in's object storage: its upload host and the address it serves the files at.
 export EXPO_PUBLIC_STORAGE_UPLOAD_URL="${EXPO_PUBLIC_STORAGE_UPLOAD_URL:-same-origin/__standin/storage/upload}"
 export EXPO_PUBLIC_IMAGE_HOST="${EXPO_PUBLIC_IMAGE_HOST:-same-origin/__standin/files}"
-EXPO_OFFLINE=1 CI=1 exec npx --no-install expo export -p web --output-dir dist
+# The demo and the browser tests reach every screen through the development screen list
+# ("?screens"); EXPO_PUBLIC_DEV_SCREENS=off builds without it.
+export EXPO_PUBLIC_DEV_SCREENS="${EXPO_PUBLIC_DEV_SCREENS:-on}"
+# The bundle inlines the EXPO_PUBLIC_* values, but Metro's cache does not know them: a build
+# with other values than the last one starts from a clean cache.
+stamp="$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-32)"
+clear=()
+[[ "$(cat .expo/web-build-settings 2>/dev/null)" == "$stamp" ]] || clear=(--clear)
+# WEB_OUTPUT_DIR builds elsewhere (the benchmark leaves dist/ to the browser tests).
+EXPO_OFFLINE=1 CI=1 npx --no-install expo export -p web --output-dir "${WEB_OUTPUT_DIR:-dist}" "${clear[@]}"
+mkdir -p .expo
+printf '%s\n' "$stamp" > .expo/web-build-settings

@@ -107,8 +107,18 @@ export type RootStackParamList = {
   // Small screens.
   AddressSelectPage: AddressSelectParams | undefined;
   WidgetWebview: WidgetWebviewParams;
-  // Development only.
+  // Development builds only.
+  DevScreenList: undefined;
   pagedListDemo: PagedListDemoParams | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The routes that cannot open without arguments. */
+export type RoutesWithArgs = { [K in RouteName]: undefined extends RootStackParamList[K] ? never : K }[RouteName];
+
+/**
+ * Arguments the development screen list opens routes with: each area's `dev_seeds.ts`
+ * gives them for its routes, pointing at the stand-in backend's seeded records.
+ */
+export type RouteSeeds = { [K in RouteName]?: RootStackParamList[K] };

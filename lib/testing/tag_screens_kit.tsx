@@ -5,7 +5,7 @@ import { setHttpTransport, type TransportRequest } from '../platform/http';
 import { createMemorySecureBackend, setSecureBackend } from '../platform/secure';
 import { setKeyValueBackend } from '../platform/storage';
 import { createMemoryKeyValueBackend } from '../platform/storage/memory';
-import { customerScreens } from '../src/customer/screens';
+import { customerRoutes } from '../src/customer/area';
 import { Preferences } from '../utils/preferences';
 import type { Envelope } from './transport';
 import { renderStack, settle } from './stack';
@@ -77,7 +77,7 @@ export async function startTagScreens(projectId = '2001') {
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', projectId);
   Progress.dismiss();
-  renderStack(customerScreens);
+  renderStack(customerRoutes);
 }
 
 export async function tap(node: Parameters<typeof fireEvent.press>[0]) {

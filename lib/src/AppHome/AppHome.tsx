@@ -21,11 +21,11 @@ import {
 import { decodeConversationList, message_list_model } from '../../utils/message_list_model';
 import { Preferences } from '../../utils/preferences';
 import { ToolUtils } from '../../utils/ToolUtils';
-import { CustomerList } from '../customer/CustomerList';
-import { msg } from '../msg/msg';
-import { personCenter } from '../personCenter/personCenter';
-import { visitor } from '../visitor/visitor';
-import { workbench } from '../workbench/workbench';
+import { customerArea } from '../customer/area';
+import { msgArea } from '../msg/area';
+import { personCenterArea } from '../personCenter/area';
+import { visitorArea } from '../visitor/area';
+import { workbenchArea } from '../workbench/area';
 import { badgeText } from './badge';
 
 interface TabItem {
@@ -35,12 +35,18 @@ interface TabItem {
   page: ComponentType;
 }
 
-const VISITORS: TabItem = { label: '访客', icon: 'fka@2x.png', activeIcon: 'fkb@2x.png', page: visitor };
+// Each tab's page comes with its area's code, on the tab's first visit.
+const VISITORS: TabItem = { label: '访客', icon: 'fka@2x.png', activeIcon: 'fkb@2x.png', page: visitorArea.component((m) => m.tabPage) };
 // The second character is U+6236, as the tab has always read.
-const CUSTOMERS: TabItem = { label: '客戶', icon: 'kha@2x.png', activeIcon: 'khb@2x.png', page: CustomerList };
-const WORKBENCH: TabItem = { label: '工作台', icon: 'tab_work_normal.png', activeIcon: 'tab_work_selected.png', page: workbench };
-const MESSAGES: TabItem = { label: '消息', icon: 'msg.png', activeIcon: 'msgaction.png', page: msg };
-const ME: TabItem = { label: '我的', icon: 'person.png', activeIcon: 'personaction.png', page: personCenter };
+const CUSTOMERS: TabItem = { label: '客戶', icon: 'kha@2x.png', activeIcon: 'khb@2x.png', page: customerArea.component((m) => m.tabPage) };
+const WORKBENCH: TabItem = {
+  label: '工作台',
+  icon: 'tab_work_normal.png',
+  activeIcon: 'tab_work_selected.png',
+  page: workbenchArea.component((m) => m.tabPage),
+};
+const MESSAGES: TabItem = { label: '消息', icon: 'msg.png', activeIcon: 'msgaction.png', page: msgArea.component((m) => m.tabPage) };
+const ME: TabItem = { label: '我的', icon: 'person.png', activeIcon: 'personaction.png', page: personCenterArea.component((m) => m.tabPage) };
 
 export const FIVE_TABS: readonly TabItem[] = [VISITORS, CUSTOMERS, WORKBENCH, MESSAGES, ME];
 export const GROUP_TABS: readonly TabItem[] = [WORKBENCH, ME];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { opening, renderStack, systemBack } from '../../testing/stack';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 beforeEach(() => {
   renderStack(customerScreens);

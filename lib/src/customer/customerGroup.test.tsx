@@ -8,7 +8,7 @@ import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { followLine } from './customerGroup';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();
 

@@ -4,7 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 type Source = { id: number; source: string; sourceType: number };
 

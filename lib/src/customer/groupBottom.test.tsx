@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { InputResult } from '../../components/text_entry_page';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
 import type { GroupBottomParams } from './groupBottom';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 beforeEach(() => {
   renderStack(customerScreens);

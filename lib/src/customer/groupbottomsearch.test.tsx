@@ -4,7 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
 import { SEARCH_DEBOUNCE_MS, type GroupBottomSearchParams, type GroupSearchResult } from './groupbottomsearch';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 /** Each request waits until the test answers it. */
 function heldTransport() {

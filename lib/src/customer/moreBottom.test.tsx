@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '../../navigation/navigator';
 import { opening, renderStack, systemBack } from '../../testing/stack';
 import { showCustomerMoreBottom, type GroupChoice } from './moreBottom';
-import { customerScreens } from './screens';
+import { customerRoutes as customerScreens } from './area';
 
 beforeEach(() => {
   renderStack(customerScreens);

@@ -1,8 +1,10 @@
-import { seeThroughRoute, type ScreenTable } from '../../navigation/AppStack';
+import type { AreaScreens } from '../../navigation/lazy_area';
 import { customerSetAddTag } from './.customerSetAddTag';
 import { customerAddTag } from './customerAddTag';
 import { customerChoseSourceDialog } from './customerChoseSourceDialog';
+import { CustomerDeatil } from './customerDetail';
 import { CustomerGroup } from './customerGroup';
+import { CustomerList } from './CustomerList';
 import { customerRelationService } from './customerRelationService';
 import { customerSourceSet, SourceDeleteAlert } from './customerSourceSet';
 import { customerTagGroupInfo } from './customerTagGroupInfo';
@@ -11,20 +13,22 @@ import { GroupBottom } from './groupBottom';
 import { GroupBottomSearch } from './groupbottomsearch';
 import { moreBottom } from './moreBottom';
 
-/** The screens of the customer sources, groups and tags, with their dialogs and sheets. */
-export const customerScreens: ScreenTable = {
+export const screens = {
+  CustomerDeatil,
   customerSourceSet,
   CustomerGroup,
-  customerChoseSourceDialog: { component: customerChoseSourceDialog, options: seeThroughRoute },
-  SourceDeleteAlert: { component: SourceDeleteAlert, options: seeThroughRoute },
-  customerMoreBottom: { component: moreBottom, options: seeThroughRoute },
-  GroupBottom: { component: GroupBottom, options: seeThroughRoute },
-  GroupBottomSearch: { component: GroupBottomSearch, options: seeThroughRoute },
+  customerChoseSourceDialog,
+  SourceDeleteAlert,
+  customerMoreBottom: moreBottom,
+  GroupBottom,
+  GroupBottomSearch,
   customerAddTag,
   customerTagList,
-  TagGroupDeleteAlert: { component: TagGroupDeleteAlert, options: seeThroughRoute },
+  TagGroupDeleteAlert,
   customerTagGroupInfo,
-  // The system back is turned into a close with the mask; a swipe could not be held back.
-  customerRelationService: { component: customerRelationService, options: { gestureEnabled: false } },
+  customerRelationService,
   customerSetAddTag,
-};
+} satisfies AreaScreens;
+
+/** The home's "客户" tab. */
+export const tabPage = CustomerList;

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, screenshot, type Session } from './harness';
+
+let session: Session;
+
+before(async () => {
+  session = await openApp();
+  await session.page.goto(`${session.standIn.url}/?screens`);
+  await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+/** What each route that is not a placeholder page shows once opened with its seeded arguments. */
+const SHOWS: Record<string, (page: Page) => Locator> = {
+  '/': (page) => page.getByPlaceholder('输入账号/手机号'),
+  '/login': (page) => page.getByPlaceholder('输入账号/手机号'),
+  '/home': (page) => page.getByRole('tab', { name: '工作台' }),
+  '/setting': (page) => page.getByText('退出登录', { exact: true }),
+  '/editPass': (page) => page.getByText('确认变更', { exact: true }),
+  '/selectProject': (page) => page.getByText('科凡地产集团', { exact: true }),
+  NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
+  BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
+  BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),
+  BottomInputAllDialog: (page) => page.getByPlaceholder('请输入个人简介'),
+  Confirm: (page) => page.getByText('确定删除该来源?', { exact: true }),
+  ActionSheet: (page) => page.getByText('编辑来源名称', { exact: true }),
+  moreBottom: (page) => page.getByText('删除文章', { exact: true }),
+  shareBottom: (page) => page.getByText('推广到', { exact: true }),
+  clipboardArticle: (page) => page.getByText('检测到微信文章', { exact: true }),
+  // The stand-in map's seeded places for "售楼".
+  AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
+  WidgetWebview: (page) => page.locator('iframe'),
+};
+
+/** Routes that leave the list by design. */
+const SKIP: Record<string, string> = {
+  '/autoLogin': 'it logs in with the saved account and then makes its outcome the only route',
+};
+
+const placeholder = (page: Page) => page.locator('[data-testid^="placeholder-"]');
+
+test('the screen list shows every registered route, each opened with its seeded arguments', async (t) => {
+  const { page } = session;
+  console.log(`screenshot: ${await screenshot(page, 'dev-screen-list')}`);
+  const names = await page
+    .locator('[data-testid^="dev-route-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('dev-route-'.length)));
+  for (const name of Object.keys(SHOWS)) assert.ok(names.includes(name), `${name} is not in the list`);
+
+  for (const name of names) {
+    if (SKIP[name]) continue;
+    await t.test(name, async () => {
+      await page.getByTestId(`dev-route-${name}`).click();
+      const shown = SHOWS[name] ? SHOWS[name](page) : placeholder(page);
+      // A screen that is not a placeholder page (any more) belongs in SHOWS.
+      await shown.first().waitFor({ timeout: 10_000 });
+      const file = `dev-${name.replace(/[^A-Za-z0-9]/g, '') || 'root'}`;
+      console.log(`screenshot: ${await screenshot(page, file)}`);
+      await page.keyboard.press('Escape');
+      await shown.first().waitFor({ state: 'detached' });
+      await page.getByText('页面列表').waitFor();
+    });
+  }
+});

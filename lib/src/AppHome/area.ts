@@ -1,0 +1,5 @@
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const homeArea = lazyArea(() => import('./screens'));
+
+export const homeRoutes = homeArea.routes({ '/home': {} });

@@ -1,0 +1,4 @@
+import type { AreaScreens } from '../../navigation/lazy_area';
+import { AppHome } from './AppHome';
+
+export const screens = { '/home': AppHome } satisfies AreaScreens;

@@ -1,0 +1,5 @@
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const msgArea = lazyArea(() => import('./screens'));
+
+export const msgRoutes = msgArea.routes({});

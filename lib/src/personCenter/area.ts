@@ -1,0 +1,16 @@
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const personCenterArea = lazyArea(() => import('./screens'));
+
+export const personCenterRoutes = personCenterArea.routes({
+  '/editCard': {},
+  '/wechatCode': {},
+  '/projectManage': {},
+  '/companyProject': {},
+  '/companyConfig': {},
+  '/moment': {},
+  '/addMoment': {},
+  '/companySet': {},
+  '/imageViewer': {},
+  '/groupCenter': {},
+});

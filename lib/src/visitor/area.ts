@@ -1,0 +1,5 @@
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const visitorArea = lazyArea(() => import('./screens'));
+
+export const visitorRoutes = visitorArea.routes({ '/visitorDetail': {} });
