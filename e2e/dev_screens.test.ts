@@ -37,6 +37,13 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
+  customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
+  SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
+  CustomerGroup: (page) => page.getByTestId('member-5001'),
+  customerChoseSourceDialog: (page) => page.getByText('客户来源', { exact: true }),
+  customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
+  GroupBottom: (page) => page.getByTestId('group-name-field'),
+  GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
 };
 
 /** Routes that leave the list by design. */
