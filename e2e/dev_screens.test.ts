@@ -9,6 +9,13 @@ let session: Session;
 
 before(async () => {
   session = await openApp();
+  // Feature screens load their data, which the stand-in answers for a live session only. The
+  // login goes past the app, which keeps no user, so "/" still shows the login form.
+  const { account, password } = session.standIn.account;
+  const login = await session.page.request.post(`${session.standIn.url}/auth/login`, {
+    data: { phoneNumber: account, password, code: password },
+  });
+  assert.equal(((await login.json()) as { code: unknown }).code, 0);
   await session.page.goto(`${session.standIn.url}/?screens`);
   await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
 });
@@ -37,6 +44,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
+  pagedListDemo: (page) => page.getByText('分页列表 共45行', { exact: true }),
   customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
   SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
   CustomerGroup: (page) => page.getByTestId('member-5001'),
@@ -44,6 +52,12 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
   GroupBottom: (page) => page.getByTestId('group-name-field'),
   GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
+  customerAddTag: (page) => page.getByText('张伟', { exact: true }),
+  customerTagList: (page) => page.getByText('客户标签', { exact: true }),
+  TagGroupDeleteAlert: (page) => page.getByText('确定要删除该分组?删除后客户已添加标签都将被移除', { exact: true }),
+  customerTagGroupInfo: (page) => page.getByText('顾问19', { exact: true }),
+  customerRelationService: (page) => page.getByText('智能来访', { exact: true }),
+  customerSetAddTag: (page) => page.getByPlaceholder('请输入标签名称'),
 };
 
 /** Routes that leave the list by design. */

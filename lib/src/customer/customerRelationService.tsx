@@ -94,6 +94,7 @@ export function relationSwitch(
         value={value}
         onValueChange={(next) => callback(index, next)}
         trackColor={{ true: ColorUtils.colorMain, false: ColorUtils.colorDDDDDD }}
+        thumbColor="#FFFFFF"
         accessibilityLabel={title}
         testID={`service-switch-${index}`}
       />

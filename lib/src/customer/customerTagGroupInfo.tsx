@@ -270,6 +270,7 @@ function CustomerTagGroupInfoPage() {
             disabled={shown === null}
             onValueChange={onSwitch}
             trackColor={{ true: ColorUtils.colorMain, false: ColorUtils.colorDDDDDD }}
+            thumbColor="#FFFFFF"
             accessibilityLabel="允许该组标签多选"
             testID="multi-select"
           />
