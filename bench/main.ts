@@ -13,6 +13,7 @@ import { Settings } from '../lib/utils/settings';
 import { uploadFile } from '../lib/utils/uploadImg';
 import { benchModels } from './models';
 import { phoneBundleSizes } from './phone_bundles';
+import { benchStartup } from './startup';
 
 const CALLS = 2000;
 
@@ -121,6 +122,7 @@ async function main(): Promise<void> {
   await uploadOverhead();
   await benchModels();
   phoneBundleSizes();
+  await benchStartup();
 }
 
 main().catch((error: unknown) => {

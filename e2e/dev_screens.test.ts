@@ -9,13 +9,13 @@ let session: Session;
 
 before(async () => {
   session = await openApp();
-  // Feature screens load their data, which the stand-in answers for a live session only. The
-  // login goes past the app, which keeps no user, so "/" still shows the login form.
+  // Screens that load data need a session, or their first request ends in the forced logout.
+  // The browser's cookie jar gets one; the app itself stays logged out.
   const { account, password } = session.standIn.account;
-  const login = await session.page.request.post(`${session.standIn.url}/auth/login`, {
-    data: { phoneNumber: account, password, code: password },
-  });
-  assert.equal(((await login.json()) as { code: unknown }).code, 0);
+  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
+    .then((res) => res.json()).then((body) => body.code)`;
+  assert.equal(await session.page.evaluate(login), 0);
   await session.page.goto(`${session.standIn.url}/?screens`);
   await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
 });
@@ -32,6 +32,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   '/setting': (page) => page.getByText('退出登录', { exact: true }),
   '/editPass': (page) => page.getByText('确认变更', { exact: true }),
   '/selectProject': (page) => page.getByText('科凡地产集团', { exact: true }),
+  '/editCard': (page) => page.getByText('编辑名片', { exact: true }),
   NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
   BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
   BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),
@@ -44,14 +45,20 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
-  pagedListDemo: (page) => page.getByText('分页列表 共45行', { exact: true }),
+  pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
   customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
+  CustomerGroup: (page) => page.getByTestId('customer-group-title'),
+  customerChoseSourceDialog: (page) => page.getByTestId('source-list'),
   SourceDeleteAlert: (page) => page.getByText('确定删除该来源？', { exact: true }),
-  CustomerGroup: (page) => page.getByTestId('member-5001'),
-  customerChoseSourceDialog: (page) => page.getByText('客户来源', { exact: true }),
   customerMoreBottom: (page) => page.getByText('从该分组剔除', { exact: true }),
   GroupBottom: (page) => page.getByTestId('group-name-field'),
   GroupBottomSearch: (page) => page.getByTestId('group-search-field'),
+  wisdomVisitor: (page) => page.getByText('接访中心', { exact: true }),
+  CustomerTypeTipsDialog: (page) => page.getByText('我知道了', { exact: true }),
+  project_info: (page) => page.getByText('楼盘资料', { exact: true }),
+  project_infoShowSet: (page) => page.getByText('快捷入口', { exact: true }),
+  buildingInfo: (page) => page.getByText('项目名称', { exact: true }),
+  buildingShow: (page) => page.getByText('售楼部位置', { exact: true }),
   customerAddTag: (page) => page.getByText('张伟', { exact: true }),
   customerTagList: (page) => page.getByText('客户标签', { exact: true }),
   TagGroupDeleteAlert: (page) => page.getByText('确定要删除该分组?删除后客户已添加标签都将被移除', { exact: true }),

@@ -42,13 +42,13 @@ test('a tapped new-message notice selects the messages tab; any other opens the 
   await tap({ title: '新消息提醒' });
   await page.getByTestId('placeholder-msg').waitFor();
   await tap({ title: '访客到访' });
-  await page.getByTestId('placeholder-wisdomVisitor').waitFor();
+  await page.getByTestId('wisdomVisitor').waitFor();
 });
 
 test('a notice whose entries are not texts changes nothing', async () => {
   const { page } = session;
-  const before = await page.getByTestId('placeholder-wisdomVisitor').count();
+  const before = await page.getByTestId('wisdomVisitor').count();
   await tap({ title: '访客', aps: { alert: { body: 'x' } } });
   await new Promise((r) => setTimeout(r, 500));
-  assert.equal(await page.getByTestId('placeholder-wisdomVisitor').count(), before);
+  assert.equal(await page.getByTestId('wisdomVisitor').count(), before);
 });

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProgressRoot } from './components/Progress';
 import { sharedScreens } from './components/screens';
@@ -25,6 +25,7 @@ import { Login } from './src/login/Login';
 import { msgRoutes } from './src/msg/area';
 import { personCenterRoutes } from './src/personCenter/area';
 import { popularizeRoutes } from './src/popularize/area';
+import { projectManagerRoutes } from './src/project_manager/area';
 import { visitorRoutes } from './src/visitor/area';
 import { workbenchRoutes } from './src/workbench/area';
 import { AppConfig, Env } from './utils/appConfig';
@@ -66,18 +67,30 @@ export const screens: ScreenTable = {
   ...workbenchRoutes,
   ...customerRoutes,
   ...msgRoutes,
+  ...projectManagerRoutes,
   ...sharedScreens,
   ...devRoutes,
 };
 
 const hasDevList = devRoutes.DevScreenList !== undefined;
 
+/**
+ * The window's metrics to draw the first frame with. Phones know them at start; a browser
+ * learns its insets only after a first render, so it starts with none (corrected then).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export function MyApp() {
   const { home, update, onUpdatePress } = useStartup();
   // Start-up still runs underneath; the list only takes the place of the home route.
   const [initialRoute] = useState<RouteName>(() => (hasDevList && devListRequested() ? 'DevScreenList' : '/'));
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
       <ProgressRoot>
         {update ? (

@@ -285,8 +285,41 @@ function bottomLogo(): void {
   canvas.save(out('bottom_logo.png'));
 }
 
+/** The reception centre: the settings gear, the explanation mark and the two gender marks. */
+function receptionIcons(): void {
+  const teeth: Shape = (x, y) => {
+    const angle = Math.atan2(y - 24, x - 24);
+    const inTooth = Math.cos(angle * 8) > 0.35;
+    return inTooth && circle(24, 24, 20)(x, y) > 0 ? 1 : -1;
+  };
+  const gear: Shape = minus(either(circle(24, 24, 15), teeth), circle(24, 24, 6.5));
+  icon('icon_setting.png', gear, [0x32, 0x32, 0x32, 255]);
+  const mark: Shape = either(ring(24, 24, 21, 3), circle(24, 14.5, 2.6), rect(21.8, 20, 26.2, 35));
+  icon('icon_details.png', mark, GREY);
+  const male: Shape = either(ring(20, 28, 10, 3.5), segment(27, 21, 38, 10, 3.5), segment(30, 10, 38, 10, 3.5), segment(38, 10, 38, 18, 3.5));
+  icon('wv_customer_male.png', male, [0x36, 0x76, 0xf2, 255]);
+  const female: Shape = either(ring(24, 18, 11, 3.5), segment(24, 29, 24, 44, 3.5), segment(17, 37, 31, 37, 3.5));
+  icon('wv_customer_female.png', female, [0xf5, 0x6c, 0x9a, 255]);
+}
+
+// Estate project screens.
+
+/** The display settings of the estate screens' title bar: an eye over a page. */
+function projectShow(): void {
+  const page: Shape = minus(roundRect(6, 8, 42, 40, 5), roundRect(9.5, 11.5, 38.5, 36.5, 2.5));
+  const eye: Shape = either(minus(ellipse(24, 24, 11, 7), ellipse(24, 24, 8.5, 4.8)), circle(24, 24, 3.2));
+  icon('project_show.png', either(page, eye), DARK);
+}
+
+/** The map pin of the location rows. */
+function projectLocation(): void {
+  const drop: Shape = either(circle(24, 19, 12), (x, y) => (y >= 19 && y <= 43 && Math.abs(x - 24) <= (43 - y) * 0.5 ? 1 : -1));
+  icon('project_location.png', minus(drop, circle(24, 19, 4.5)), [0x36, 0x76, 0xf2, 255]);
+}
+
 passwordEyes();
 projectIcons();
+receptionIcons();
 chevrons();
 bottomLogo();
 
@@ -324,6 +357,8 @@ function moreDots(): void {
 radioMarks();
 sourceIcon();
 moreDots();
+projectShow();
+projectLocation();
 // Customer tags.
 
 /** A tag group: a white price tag on a blue tile. */

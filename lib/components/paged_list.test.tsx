@@ -20,6 +20,7 @@ import {
   type PageOutcome,
   type SearchOutcome,
 } from './paged_list';
+import { PagedListCore } from './paged_list_state';
 
 /** Page answers that the test gives, fails or holds back, one per request. */
 interface Call {
@@ -449,4 +450,22 @@ describe('through the request layer', () => {
     await screen.findByText(FOOTER_END);
     expect(transport.requests.map((_, i) => transport.query(i).find(([k]) => k === 'pageNum')?.[1])).toEqual(['1', '2', '2']);
   });
+});
+
+test('a reset waits for the render after it: effects of an earlier render still hold the old fetch', async () => {
+  const asked: string[] = [];
+  const fetchFor = (tab: string) => async () => {
+    asked.push(tab);
+    return { rows: [] };
+  };
+  const core = new PagedListCore<string>({ pageSize: 10, end: 'shortPage', fetchPage: fetchFor('old') });
+  core.setOptions({ pageSize: 10, end: 'shortPage', fetchPage: fetchFor('old') });
+  // The tap's reset comes while the last render's effects have not run yet.
+  core.reset();
+  core.flush();
+  expect(asked).toEqual([]);
+  core.setOptions({ pageSize: 10, end: 'shortPage', fetchPage: fetchFor('new') });
+  core.flush();
+  await Promise.resolve();
+  expect(asked).toEqual(['new']);
 });

@@ -143,6 +143,8 @@ interface Pending<T> {
   generation: number;
   kind: Kind;
   run?: () => Promise<SearchOutcome<T>>;
+  /** The options revision when the reset was asked for; it goes out with a later one. */
+  revision: number;
 }
 
 function errorText(error: unknown): string {
@@ -182,6 +184,8 @@ export class PagedListCore<T> {
   private pending: Pending<T> | null = null;
   private pullTimer: ReturnType<typeof setTimeout> | null = null;
   private paused = false;
+  /** Counts the screen's renders that handed over options. */
+  private revision = 0;
 
   constructor(private options: PagedListOptions<T>) {
     this.state = {
@@ -209,6 +213,7 @@ export class PagedListCore<T> {
   /** The screen's latest options; every later request reads them. */
   setOptions(options: PagedListOptions<T>): void {
     this.options = options;
+    this.revision += 1;
   }
 
   mount(): void {
@@ -272,6 +277,9 @@ export class PagedListCore<T> {
   /** Sends a reset that is waiting; the hook calls it once the screen has drawn. */
   flush(): void {
     const pending = this.pending;
+    // Effects of a render from before the reset can still be waiting when it is asked for
+    // (a tap right after a reload): they hold the old options, so wait for the next render.
+    if (pending && pending.revision === this.revision) return;
     this.pending = null;
     if (!pending || !this.alive || pending.generation !== this.generation) return;
     const { pageSize } = this.options;
@@ -296,7 +304,7 @@ export class PagedListCore<T> {
       this.state = { ...this.state, rows: [], total: null, loaded: false, ended: false };
     }
     this.inFlight = kind;
-    this.pending = { generation: this.generation, kind, run };
+    this.pending = { generation: this.generation, kind, run, revision: this.revision };
     this.publish();
   }
 

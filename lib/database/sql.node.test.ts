@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { createSqlJsDriver, type BytesStore } from '../platform/sqlite/sqljs';
+import { driverBehindChannel } from '../testing/sqlite_channel';
 import { decodeJson, JsonDouble } from '../utils/json';
 import { Model, f } from '../utils/model';
 import { Sql } from './sql';
@@ -27,6 +28,7 @@ function memoryBytes(): BytesStore {
 const drivers: [string, (dir: string) => SqliteDriver][] = [
   ['better-sqlite3', (d) => createNodeSqliteDriver(path.join(d, 'databases'))],
   ['sql.js', () => createSqlJsDriver(() => initSqlJs(), memoryBytes())],
+  ['sql.js behind a worker channel', () => driverBehindChannel(memoryBytes(), (store) => createSqlJsDriver(() => initSqlJs(), store))],
 ];
 
 const sql = new Sql();

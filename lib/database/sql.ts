@@ -153,6 +153,19 @@ async function withDatabase<T>(
  * result. Failures reach the caller's await.
  */
 export class Sql {
+  /**
+   * Loads the database library ahead of the first operation (the entry point calls it first
+   * thing, so it loads while the version check runs). A failure here is left to that
+   * operation to meet and report.
+   */
+  static async prepare(): Promise<void> {
+    try {
+      await sqliteDriver().prepare?.();
+    } catch (error) {
+      console.log(`database not prepared: ${String(error)}`);
+    }
+  }
+
   /** Opens the file (the name notwithstanding, nothing is deleted). The caller closes it. */
   async initDeleteDb(fileName: string, tableName: string): Promise<SqlDatabase> {
     const { file, path } = await acquire(fileName, tableName);

@@ -15,14 +15,23 @@ import type { CustomerAddTagParams } from '../src/customer/customerAddTag';
 import type { CustomerRelationServiceParams } from '../src/customer/customerRelationService';
 import type { CustomerTagGroupInfoParams } from '../src/customer/customerTagGroupInfo';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
+import type { BuildingShowParams } from '../src/project_manager/buildingShow';
+import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
+import type { project_info_model } from '../utils/project_info_model';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
+import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
   content: string;
+}
+
+/** The reception screens of one work order: its id as decimal text. */
+export interface OrderIdArgs {
+  orderId: string;
 }
 
 /** What the login screens hand to the project selection. */
@@ -65,6 +74,22 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
+  // Reception: the pages of one work order close with true from their own back arrow.
+  NewFellowRecordDetails: OrderIdArgs;
+  EditFellowRecord: OrderIdArgs;
+  wvSupplyFaceInfo: OrderIdArgs;
+  SettingWidget: undefined;
+  CustomerTypeTipsDialog: CustomerTypeTipsParams;
+  // The card and brand pages that the me tab and the card editor push directly.
+  DragImage: undefined;
+  cardVideo: undefined;
+  /** The moments feed; type 2 lists the consultant's own moments. */
+  moment: { type: number };
+  /** The code poster, titled "品牌码" for the brand. */
+  companyCode: { title: string };
+  BrandInfoPage: undefined;
+  DisplayedInfoPage: undefined;
+  ProjectDisplayPage: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // Customer sources and groups.
   customerSourceSet: undefined;
@@ -93,6 +118,16 @@ export type RootStackParamList = {
   /** Pops true once tags were created, false from "取消". */
   customerSetAddTag: CustomerSetAddTagParams;
   PubArticle: PubArticleParams;
+  // The estate project: the hub and what it opens.
+  project_info: undefined;
+  project_infoShowSet: InfoShowSetParams;
+  buildingInfo: undefined;
+  buildingShow: BuildingShowParams;
+  project_vr: undefined;
+  project_apartment: undefined;
+  buildingPic: undefined;
+  /** `projectInfo`: the hub's display data, absent before its first answer. */
+  projectEditPic: { projectInfo: project_info_model | null } | undefined;
   // Text-entry pages: pop {"text", "isEidt"}.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;

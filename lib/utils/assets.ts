@@ -18,6 +18,8 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'head_default.png': require('../../assets/images/head_default.png'),
   'ic_back.png': require('../../assets/images/ic_back.png'),
   'ic_back_black.png': require('../../assets/images/ic_back_black.png'),
+  'icon_details@2x.png': require('../../assets/images/icon_details.png'),
+  'icon_setting.png': require('../../assets/images/icon_setting.png'),
   'ic_pwd_hide.png': require('../../assets/images/ic_pwd_hide.png'),
   'ic_pwd_show.png': require('../../assets/images/ic_pwd_show.png'),
   'jianzhu1@2x.png': require('../../assets/images/jianzhu1.png'),
@@ -35,12 +37,16 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'person.png': require('../../assets/images/person.png'),
   'personaction.png': require('../../assets/images/personaction.png'),
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
+  'project_location.png': require('../../assets/images/project_location.png'),
+  'project_show.png': require('../../assets/images/project_show.png'),
   'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
   'right1@2x.png': require('../../assets/images/right1.png'),
   'share_moments.png': require('../../assets/images/share_moments.png'),
   'share_wechat.png': require('../../assets/images/share_wechat.png'),
   'tab_work_normal.png': require('../../assets/images/tab_work_normal.png'),
   'tab_work_selected.png': require('../../assets/images/tab_work_selected.png'),
+  'wv_customer_female.png': require('../../assets/images/wv_customer_female.png'),
+  'wv_customer_male.png': require('../../assets/images/wv_customer_male.png'),
 };
 
 /** The picture of an asset name, with or without its "assets/images/" prefix. */

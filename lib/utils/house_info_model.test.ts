@@ -39,6 +39,19 @@ describe('estate information', () => {
     expect(model.toSaveBody().tag).toBeNull();
   });
 
+  test('a reply with missing items, texts and switches is completed as empty and shown', () => {
+    const model = house_info_model
+      .fromJson({ tag: { describe: '热销', display: false }, state: { display: false }, floor: { describe: '高层' } })
+      .fillMissing();
+    const body = model.toSaveBody();
+    expect(body.tag).toEqual({ describe: '热销', display: false });
+    expect(body.state).toEqual({ describe: '', display: false });
+    expect(body.floor).toEqual({ describe: '高层', display: true });
+    expect(body.projectName).toEqual({ describe: '', display: true });
+    expect(body.informationId).toBe('');
+    expect(model.fillMissing().toSaveBody()).toEqual(body);
+  });
+
   test.each([
     ['informationId', '3'],
     ['state', '{"describe":"x","display":"true"}'],
@@ -61,26 +74,31 @@ describe('location text', () => {
     ['天河区 体育西路1号,B座,113.264385,23.129112', '天河区 体育西路1号,B座', '113.264385', '23.129112'],
     ['a,b,c,-73.9,40', 'a,b,c', '-73.9', '40'],
     [',113,22', '', '113', '22'],
-    ['A', 'A', null, null],
-    ['A,113.2', 'A,113.2', null, null],
+    ['A', '', '', ''],
+    ['A,113.2', 'A', '113.2', ''],
+    ['天河区,珠江新城', '天河区,珠江新城', null, null],
     ['A,B,C', 'A,B,C', null, null],
-    ['A,113.2,', 'A,113.2,', null, null],
+    ['A,113.2,', 'A', '113.2', ''],
+    ['B,113.2,', 'B', '113.2', ''],
+    ['A,,', 'A', '', ''],
     ['A,113.2,22.5x', 'A,113.2,22.5x', null, null],
-    ['', '', null, null],
+    ['', '', '', ''],
   ])('%p splits into address %p and coordinates %p, %p', (text, address, longitude, latitude) => {
     expect(splitLocation(text)).toEqual({ address, longitude, latitude });
   });
 
   test('a missing text is an empty address', () => {
-    expect(splitLocation(null)).toEqual({ address: '', longitude: null, latitude: null });
+    expect(splitLocation(null)).toEqual({ address: '', longitude: '', latitude: '' });
   });
 
   test.each([
     ['A,113.2,22.5', 'B', 'B,113.2,22.5'],
     ['A,113.2,22.5', 'B,C', 'B,C,113.2,22.5'],
     ['A,B,113.2,22.5', 'C', 'C,113.2,22.5'],
-    ['A', 'B', 'B'],
-    [null, 'B', 'B'],
+    ['A', 'B', 'B,,'],
+    [null, 'B', 'B,,'],
+    ['A,113.2', 'B', 'B,113.2,'],
+    ['A,B,C', 'X', 'X,,'],
   ])('editing the address of %p to %p gives %p', (text, address, expected) => {
     expect(withLocationAddress(text, address)).toBe(expected);
     expect(splitLocation(expected).address).toBe(address);

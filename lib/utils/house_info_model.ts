@@ -114,6 +114,25 @@ export class house_info_model extends Model('house_info_model', {
   }
 
   /**
+   * Completes a reply in place: a missing item reads as an empty text that is shown, a
+   * missing text as empty, a missing switch as on; `informationId` missing as empty.
+   */
+  fillMissing(): this {
+    const fields = this as unknown as Record<ItemKey, { describe: string | null; display: boolean | null } | null>;
+    for (const key of Object.keys(items) as ItemKey[]) {
+      const item = fields[key];
+      if (item === null || item === undefined) {
+        fields[key] = new items[key]('', true);
+        continue;
+      }
+      item.describe ??= '';
+      item.display ??= true;
+    }
+    this.informationId ??= '';
+    return this;
+  }
+
+  /**
    * The body of the information save: every item as its own writer's map, in the server's
    * order, then `informationId`. A missing item goes as null.
    */
@@ -132,23 +151,22 @@ export interface LocationParts {
   latitude: string | null;
 }
 
-const COORDINATE = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+// An empty coordinate counts: "B,113.2," is address B with an empty latitude.
+const COORDINATE = /^(?:[+-]?(?:\d+(?:\.\d*)?|\.\d+))?$/;
 
 /**
  * Splits "address,longitude,latitude" at its last two commas, since the address the map
- * picker gives may itself hold commas. A text without two numeric trailing parts has no
- * coordinates: it is all address.
+ * picker gives may itself hold commas. With one comma the second part is the longitude
+ * and the latitude is empty; without a comma there is no address. Trailing parts that are
+ * not coordinates make the whole text the address, without coordinates (null).
  */
 export function splitLocation(text: string | null | undefined): LocationParts {
   const value = text ?? '';
   const parts = value.split(',');
-  if (parts.length >= 3) {
-    const longitude = parts[parts.length - 2];
-    const latitude = parts[parts.length - 1];
-    if (COORDINATE.test(longitude) && COORDINATE.test(latitude)) {
-      return { address: parts.slice(0, -2).join(','), longitude, latitude };
-    }
-  }
+  if (parts.length === 1) return { address: '', longitude: '', latitude: '' };
+  const [address, longitude, latitude] =
+    parts.length === 2 ? [parts[0], parts[1], ''] : [parts.slice(0, -2).join(','), parts[parts.length - 2], parts[parts.length - 1]];
+  if (COORDINATE.test(longitude) && COORDINATE.test(latitude)) return { address, longitude, latitude };
   return { address: value, longitude: null, latitude: null };
 }
 
@@ -161,5 +179,6 @@ export function joinLocation(address: string, longitude?: string | null, latitud
 /** The location text with its address replaced and its coordinates kept. */
 export function withLocationAddress(text: string | null | undefined, address: string): string {
   const { longitude, latitude } = splitLocation(text);
-  return joinLocation(address, longitude, latitude);
+  // Always both commas: a text without one would read back as no address at all.
+  return joinLocation(address, longitude ?? '', latitude ?? '');
 }

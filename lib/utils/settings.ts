@@ -77,15 +77,10 @@ export const Settings = {
    * with the stand-in backend, so the empty default means the page's own origin).
    */
   mapPlaceSearchUrl: pick(process.env.EXPO_PUBLIC_MAP_PLACE_SEARCH_URL, ''),
+  /**
+   * Whether the development screen list (every route by name, opened with seeded arguments)
+   * is registered: in development builds, and in builds made with EXPO_PUBLIC_DEV_SCREENS=on
+   * (the browser build of the demo and the tests); never in a release build otherwise.
+   */
+  devScreens: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_DEV_SCREENS === 'on',
 };
-
-/**
- * The development screen list (every route by name, opened with seeded arguments): in
- * development builds, and in builds made with EXPO_PUBLIC_DEV_SCREENS=on (the browser build
- * of the demo and the tests); null in every other build. Its condition is one literal
- * expression, so a release bundle folds it to null and leaves the list's code out.
- */
-export const devScreenList: (() => Promise<typeof import('../src/dev/screens')>) | null =
-  (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_DEV_SCREENS === 'on'
-    ? () => import('../src/dev/screens')
-    : null;

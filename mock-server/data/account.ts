@@ -93,6 +93,20 @@ export interface AppUserRecord {
   description: string;
 }
 
+/**
+ * The card as the backend holds it now, which the card editor loads and saves: the card's
+ * fields with the address's coordinates, the project name, the photos (URLs joined by
+ * ",") and the video.
+ */
+export type CardDetailRecord = Omit<CardRecord, 'wechatNum'> & {
+  wechatNum: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  projectName: string;
+  images: string | null;
+  video: string | null;
+};
+
 /** A demo login: its account and current password, its user, projects and card. */
 export interface AccountRecord {
   account: string;
@@ -100,10 +114,10 @@ export interface AccountRecord {
   user: UserRecord;
   /** Ids of the account's projects, the first one first. */
   projectIds: string[];
-  /** The card fields the user's cards share; each project's card adds its own id and account. */
+  /** The card fields the user's cards share, as the login hands them; each project's card adds its own id and account. */
   card: CardRecord;
-  /** The card's completeness in percent. */
-  integrity: number;
+  /** The card as the card editor loads it; its saves reach the login's card too. */
+  detail: CardDetailRecord;
 }
 
 export interface AccountData {
@@ -163,6 +177,47 @@ export const DEMO_CARD: CardRecord = {
   introduction: '您好，我是滨江壹号的置业顾问陈晓。',
 };
 
+const DEMO_PHOTOS = ['demo-card-1.jpg', 'demo-card-2.jpg', 'demo-card-3.jpg']
+  .map((name) => `https://img.tessaro.example/card/${name}`)
+  .join(',');
+
+/**
+ * The card editor's card of a login's card: the backend's card has moved on since the
+ * login row was written (a longer position title), so a reload shows.
+ */
+function detailOf(card: CardRecord, changes: Partial<CardDetailRecord> = {}): CardDetailRecord {
+  return {
+    ...card,
+    latitude: 30.2084,
+    longitude: 120.2113,
+    projectName: '滨江壹号',
+    images: DEMO_PHOTOS,
+    video: 'https://img.tessaro.example/card/demo-card.mp4',
+    ...changes,
+  };
+}
+
+/** Share of the completeness each filled card field gives, in percent. */
+const COMPLETENESS_WEIGHTS: Readonly<Record<string, number>> = {
+  name: 20,
+  telePhone: 20,
+  headimgurl: 20,
+  position: 10,
+  wechatNum: 10,
+  address: 10,
+  introduction: 10,
+};
+
+/** The card's completeness in percent, from its filled fields. */
+export function completenessOf(detail: CardDetailRecord): number {
+  let total = 0;
+  for (const [field, weight] of Object.entries(COMPLETENESS_WEIGHTS)) {
+    const value = detail[field as keyof CardDetailRecord];
+    if (typeof value === 'string' && value.trim() !== '') total += weight;
+  }
+  return total;
+}
+
 /** The installed version of the app: no update is offered. */
 const INSTALLED_VERSION = { appVersion: '1.0.0', updateContent: '', downUrl: '' };
 
@@ -193,6 +248,41 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
     createTime: opened,
   });
   const first = settings.account ?? '13800138000';
+  const commerce = project('3002', '科凡商业集团', 'Group', 'kfsy3002');
+  const cardFor = (id: string, name: string, phone: string, changes: Partial<CardRecord>): CardRecord => ({
+    ...DEMO_CARD,
+    id: `50${id.slice(-2)}`,
+    name,
+    visitingCardId: `VC50${id.slice(-2)}`,
+    appKey: `im_${id}`,
+    appSign: `demo-user-signature-${id}`,
+    telePhone: phone,
+    ...changes,
+  });
+  const wanglei = cardFor('10002', '王磊', '13900139000', {
+    wechatNum: 'wanglei_demo',
+    position: '销售经理',
+    introduction: '您好，我是销售经理王磊。',
+  });
+  const lina = cardFor('10003', '李娜', '13700137000', {
+    wechatNum: 'lina_demo',
+    position: '集团管理员',
+    isAdmin: '1',
+    introduction: '您好，我是科凡地产集团的李娜。',
+  });
+  // A consultant who has not filled in the telephone and WeChat id yet.
+  const zhaomin = cardFor('10004', '赵敏', '', {
+    wechatNum: '',
+    position: '置业顾问',
+    company: '科凡地产',
+    address: '杭州市西湖区文一西路 8 号',
+    introduction: '',
+  });
+  const zhouting = cardFor('10005', '周婷', '13500135000', {
+    wechatNum: 'zhouting_demo',
+    position: '集团运营',
+    introduction: '您好，我是科凡商业集团的周婷。',
+  });
 
   return {
     accounts: [
@@ -202,60 +292,62 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
         user: user('10001', '陈晓', '13800138000'),
         projectIds: [binjiang.id],
         card: DEMO_CARD,
-        integrity: 80,
+        detail: detailOf(DEMO_CARD, { position: '高级置业顾问' }),
       },
       {
         account: '13900139000',
         password,
         user: user('10002', '王磊', '13900139000'),
         projectIds: [binjiang.id, xixi.id, group.id],
-        card: {
-          ...DEMO_CARD,
-          id: '5002',
-          name: '王磊',
-          visitingCardId: 'VC5002',
-          appKey: 'im_10002',
-          appSign: 'demo-user-signature-10002',
-          telePhone: '13900139000',
-          wechatNum: 'wanglei_demo',
-          position: '销售经理',
-          introduction: '您好，我是销售经理王磊。',
-        },
-        integrity: 60,
+        card: wanglei,
+        // Completeness 60: no photo, no WeChat id, no address yet.
+        detail: detailOf(wanglei, { wechatNum: null, address: '' }),
       },
       {
         account: '13700137000',
         password,
         user: user('10003', '李娜', '13700137000'),
         projectIds: [group.id],
-        card: {
-          ...DEMO_CARD,
-          id: '5003',
-          name: '李娜',
-          visitingCardId: 'VC5003',
-          appKey: 'im_10003',
-          appSign: 'demo-user-signature-10003',
-          telePhone: '13700137000',
-          wechatNum: 'lina_demo',
-          position: '集团管理员',
-          isAdmin: '1',
-          introduction: '您好，我是科凡地产集团的李娜。',
-        },
-        integrity: 100,
+        card: lina,
+        detail: detailOf(lina, {
+          projectName: '科凡地产集团',
+          headimgurl: 'https://img.tessaro.example/card/lina.jpg',
+          images: null,
+          video: null,
+        }),
+      },
+      {
+        account: '13600136000',
+        password,
+        user: user('10004', '赵敏', '13600136000'),
+        projectIds: [xixi.id],
+        card: zhaomin,
+        detail: detailOf(zhaomin, { projectName: '西溪悦府', images: '', video: null, latitude: null, longitude: null }),
+      },
+      {
+        account: '13500135000',
+        password,
+        user: user('10005', '周婷', '13500135000'),
+        projectIds: [commerce.id],
+        card: zhouting,
+        detail: detailOf(zhouting, { projectName: '科凡商业集团', images: null, video: null }),
       },
     ],
-    projects: [binjiang, xixi, group],
+    projects: [binjiang, xixi, group, commerce],
     menus: {
       [binjiang.id]: DEMO_MENU,
       // A title with a trailing blank grants nothing; the app compares titles exactly.
       [xixi.id]: menuOf(['推广', '智慧案场 ', '数据看板']),
       [group.id]: menuOf(['集团管理', '企业名片管理', '管理中心']),
+      // A group account that does not manage the brand.
+      [commerce.id]: menuOf(['管理中心']),
     },
     org: { id: '1', name: '科凡地产', logo: '' },
     switches: {
       [binjiang.account]: { visitingCardFlag: '1', arriveFlag: '1' },
       [xixi.account]: { visitingCardFlag: '1', arriveFlag: '0' },
       [group.account]: { visitingCardFlag: '0', arriveFlag: '0' },
+      [commerce.account]: { visitingCardFlag: '0', arriveFlag: '0' },
     },
     teams: [
       { id: '301', name: '销售一组', projectId: binjiang.id, code: 'T1', createTime: daysAgo(429, '10:00:00') },

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { accountFamily, cardOf, projectsOf, type AccountData, type AccountRecord } from '../data/account';
+import { accountFamily, cardOf, completenessOf, projectsOf, type AccountData, type AccountRecord } from '../data/account';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -36,6 +36,8 @@ export interface AccountState {
   appVersion: AccountData['appVersion'];
   /** The account whose session the request carries. */
   accountOf(req: Request): AccountRecord | undefined;
+  /** The project the request's session chose, if any. */
+  projectIdOf(req: Request): string | null;
   /** Ends every session, as the backend does when a login expires. */
   endSessions(): void;
 }
@@ -97,6 +99,9 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     accountOf(req) {
       const session = sessionOf(req);
       return session && data().accounts.find((a) => a.user.id === session.userId);
+    },
+    projectIdOf(req) {
+      return sessionOf(req)?.projectId ?? null;
     },
     endSessions() {
       sessions.clear();
@@ -171,7 +176,7 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     return ok(null, '修改成功');
   });
 
-  router.get('/visitingCard/app/cards/getIntegrity', (req) => ok(state.accountOf(req)!.integrity));
+  router.get('/visitingCard/app/cards/getIntegrity', (req) => ok(completenessOf(state.accountOf(req)!.detail)));
 
   router.get('/authority/org/listOrgByProjectId', (req) =>
     ok(data().teams.filter((team) => team.projectId === req.query.get('projectId'))),

@@ -1,44 +1,6 @@
-import type { SqlJsStatic } from 'sql.js';
-
 import type { SqliteDriver } from './index';
-import { createSqlJsDriver, type BytesStore } from './sqljs';
-
-type InitSqlJs = (config: { locateFile: (file: string) => string }) => Promise<SqlJsStatic>;
-
-const globalInit = (): InitSqlJs | undefined => (window as unknown as { initSqlJs?: InitSqlJs }).initSqlJs;
-
-// sql.js is served beside the app (public/vendor) and loaded on first use, so the
-// WebAssembly file is fetched only when a database is opened.
-let loading: Promise<SqlJsStatic> | null = null;
-
-function loadSqlJs(): Promise<SqlJsStatic> {
-  if (!loading) {
-    loading = new Promise<SqlJsStatic>((resolve, reject) => {
-      const base = new URL('vendor/', document.baseURI).toString();
-      const start = () => {
-        const init = globalInit();
-        if (!init) {
-          reject(new Error('sql.js did not load'));
-          return;
-        }
-        init({ locateFile: (file) => base + file }).then(resolve, reject);
-      };
-      if (globalInit()) {
-        start();
-        return;
-      }
-      const script = document.createElement('script');
-      script.src = `${base}sql-wasm.js`;
-      script.onload = start;
-      script.onerror = () => reject(new Error('sql.js could not be fetched'));
-      document.head.appendChild(script);
-    });
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+import { remoteSqliteDriver, type MessageEnd } from './remote';
+import type { BytesStore } from './sqljs';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -66,6 +28,14 @@ const localStorageBytes: BytesStore = {
   },
 };
 
+/**
+ * sql.js (served beside the app, in public/vendor) runs in a worker: fetching and compiling
+ * its WebAssembly and running statements stay off the page's thread, which meanwhile reads
+ * and draws the app. The bundler makes the worker's code a file of its own.
+ */
 export function createDefaultDriver(): SqliteDriver {
-  return createSqlJsDriver(loadSqlJs, localStorageBytes);
+  const worker = new Worker(new URL('./sqljs_worker', window.location.href), {
+    name: new URL('vendor/', document.baseURI).toString(),
+  });
+  return remoteSqliteDriver(worker as unknown as MessageEnd, localStorageBytes);
 }

@@ -36,6 +36,13 @@ export interface SqliteDriver {
   /** Creates the directory with its missing parents when it does not exist. */
   ensureDirectory(path: string): Promise<void>;
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Gets ready for the first open ahead of time (the browser fetches and compiles its
+   * SQLite WebAssembly); drivers with nothing to prepare leave it out.
+   */
+  prepare?(): Promise<void>;
+  /** True where the driver works on a thread of its own (the browser's worker). */
+  readonly ownThread?: boolean;
 }
 
 // Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.

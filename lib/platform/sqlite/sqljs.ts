@@ -9,12 +9,33 @@ export interface BytesStore {
 }
 
 /**
+ * Loads sql.js and runs the statements of a first open on a throwaway database: the
+ * WebAssembly compiles each function on its first call, and this takes that cost ahead.
+ */
+async function warmUp(loadSqlJs: () => Promise<SqlJsStatic>): Promise<void> {
+  const SQL = await loadSqlJs();
+  const db = new SQL.Database();
+  try {
+    db.exec('BEGIN; CREATE TABLE t (a TEXT); PRAGMA user_version = 1; COMMIT');
+    db.exec('PRAGMA user_version');
+    const statement = db.prepare('SELECT * FROM t WHERE a = ?');
+    statement.bind(['x']);
+    while (statement.step()) statement.getAsObject();
+    statement.free();
+    db.export();
+  } finally {
+    db.close();
+  }
+}
+
+/**
  * sql.js keeps a database in memory; every connection of one file therefore shares one
  * in-memory database, and its bytes are written back after each change outside a
  * transaction (and at its commit), so a reload of the page finds the rows again.
  */
 export function createSqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: BytesStore): SqliteDriver {
   const files = new Map<string, Promise<{ db: Database; users: number; inTransaction: boolean }>>();
+  let preparing: Promise<void> | null = null;
 
   async function shared(path: string) {
     let entry = files.get(path);
@@ -31,6 +52,13 @@ export function createSqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: 
   }
 
   return {
+    prepare() {
+      preparing ??= warmUp(loadSqlJs).catch((error: unknown) => {
+        preparing = null;
+        throw error;
+      });
+      return preparing;
+    },
     async databasesDirectory() {
       return '/databases';
     },

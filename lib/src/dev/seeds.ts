@@ -4,6 +4,8 @@ import { devSeeds as customer } from '../customer/dev_seeds';
 import { devSeeds as login } from '../login/dev_seeds';
 import { devSeeds as personCenter } from '../personCenter/dev_seeds';
 import { devSeeds as popularize } from '../popularize/dev_seeds';
+import { devSeeds as workbench } from '../workbench/dev_seeds';
+import { devSeeds as projectManager } from '../project_manager/dev_seeds';
 
 /**
  * Every area's seeded arguments. A route that cannot open without arguments and has no
@@ -15,4 +17,6 @@ export const routeSeeds: RouteSeeds & { [K in RoutesWithArgs]: RootStackParamLis
   ...personCenter,
   ...customer,
   ...popularize,
+  ...workbench,
+  ...projectManager,
 };

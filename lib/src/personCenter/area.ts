@@ -13,4 +13,11 @@ export const personCenterRoutes = personCenterArea.routes({
   '/companySet': {},
   '/imageViewer': {},
   '/groupCenter': {},
+  DragImage: {},
+  cardVideo: {},
+  moment: {},
+  companyCode: {},
+  BrandInfoPage: {},
+  DisplayedInfoPage: {},
+  ProjectDisplayPage: {},
 });

@@ -4,4 +4,6 @@ export const devSeeds = {
   // The personal moments feed.
   '/addMoment': { content: '1' },
   '/imageViewer': { content: '/tmp/moment-1.jpg' },
+  moment: { type: 2 },
+  companyCode: { title: '品牌码' },
 } satisfies RouteSeeds;

@@ -1,13 +1,19 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { addMoment } from './addMoment';
+import { BrandInfoPage } from './BrandInfoPage';
+import { cardVideo } from './cardVideo';
+import { companyCode } from './companyCode';
 import { companyConfig } from './companyConfig';
 import { companyProject } from './companyProject';
 import { companySet } from './companySet';
+import { DisplayedInfoPage } from './DisplayedInfoPage';
+import { DragImage } from './DragImage';
 import { EditCard } from './EditCard';
 import { GroupCenter } from './GroupCenter';
 import { imageViewer } from './imageViewer';
 import { moment } from './moment';
 import { personCenter } from './personCenter';
+import { ProjectDisplayPage } from './ProjectDisplayPage';
 import { projectManage } from './projectManage';
 import { WechatCode } from './WechatCode';
 
@@ -22,6 +28,14 @@ export const screens = {
   '/companySet': companySet,
   '/imageViewer': imageViewer,
   '/groupCenter': GroupCenter,
+  // Pushed directly from the me tab and the card editor.
+  DragImage,
+  cardVideo,
+  moment,
+  companyCode,
+  BrandInfoPage,
+  DisplayedInfoPage,
+  ProjectDisplayPage,
 } satisfies AreaScreens;
 
 /** The home's "我的" tab. */

@@ -1,5 +1,13 @@
+import { seeThroughRoute } from '../../navigation/AppStack';
 import { lazyArea } from '../../navigation/lazy_area';
 
 export const workbenchArea = lazyArea(() => import('./screens'));
 
-export const workbenchRoutes = workbenchArea.routes({ wisdomVisitor: {} });
+export const workbenchRoutes = workbenchArea.routes({
+  wisdomVisitor: {},
+  NewFellowRecordDetails: {},
+  EditFellowRecord: {},
+  wvSupplyFaceInfo: {},
+  SettingWidget: {},
+  CustomerTypeTipsDialog: seeThroughRoute,
+});

@@ -1,0 +1,194 @@
+/**
+ * Start-up in Chromium: how long after navigation starts the login form shows, against a
+ * bare one-screen Expo web app's first text, both built here from this project's packages
+ * and served the same way; and the gzip size of the JavaScript the login form waits for.
+ */
+import { execFileSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import * as zlib from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium, phoneContext, ROOT } from '../e2e/harness';
+import { createStandIn, type StandIn } from '../mock-server/server';
+
+const RUNS = 9;
+const GOAL = 2;
+
+/** What a measured page waits for: a drawn element and the moment it showed. */
+interface Target {
+  selector: string;
+}
+
+const LOGIN_FORM: Target = { selector: 'input[placeholder="输入账号/手机号"]' };
+const BARE_TEXT: Target = { selector: '[data-testid="bare-text"]' };
+
+const BARE_APP = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="bare-text">你好</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+function exportWeb(projectDir: string, outDir: string): void {
+  execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+}
+
+/** A one-screen, one-text Expo app beside the project, resolving the project's own packages. */
+function buildBareApp(workDir: string): string {
+  const app = path.join(workDir, 'bare');
+  fs.mkdirSync(app);
+  fs.writeFileSync(path.join(app, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }));
+  fs.writeFileSync(
+    path.join(app, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }),
+  );
+  fs.writeFileSync(path.join(app, 'index.js'), BARE_APP);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  const out = path.join(workDir, 'bare-dist');
+  exportWeb(app, out);
+  return out;
+}
+
+function buildApp(workDir: string): string {
+  const out = path.join(workDir, 'app-dist');
+  execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh')], {
+    cwd: ROOT,
+    env: { ...process.env, WEB_OUTPUT_DIR: out },
+    stdio: 'ignore',
+  });
+  return out;
+}
+
+// Passed as source text, so the page runs it as written. The moment is taken in the frame
+// after the element entered the page, when it is drawn.
+const watchScript = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const check = () => {
+    if (window.__shownAt !== undefined || !document.querySelector(selector)) return;
+    window.__shownAt = null;
+    requestAnimationFrame(() => {
+      window.__shownAt = performance.now();
+      window.__scripts = performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+interface Run {
+  ms: number;
+  scripts: string[];
+}
+
+async function measure(browser: Browser, url: string, target: Target): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchScript(target.selector));
+    await page.goto(url);
+    await page.waitForFunction(() => typeof (window as { __shownAt?: unknown }).__shownAt === 'number', null, {
+      timeout: 60_000,
+    });
+    const run = (await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __scripts: string[] };
+      return { ms: w.__shownAt, scripts: w.__scripts };
+    })) as Run;
+    // What a worker loads (the database library) is not in the page's own list.
+    for (const worker of page.workers()) {
+      const loaded = await worker.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      run.scripts.push(...loaded.filter((urlPath) => urlPath.endsWith('.js')));
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+function gzipBytes(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file)).length;
+}
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+export async function benchStartup(): Promise<void> {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
+  const servers: StandIn[] = [];
+  let browser: Browser | null = null;
+  try {
+    const appDist = buildApp(workDir);
+    const bareDist = buildBareApp(workDir);
+    // Both served by the same server, so the only difference is the page.
+    const appServer = createStandIn({ staticDir: appDist });
+    const bareServer = createStandIn({ staticDir: bareDist });
+    for (const server of [appServer, bareServer]) {
+      await server.start(0);
+      servers.push(server);
+    }
+    browser = await launchChromium();
+
+    // One warm-up each, then alternating runs, so a slow moment of the machine hits both.
+    await measure(browser, `${appServer.url}/`, LOGIN_FORM);
+    await measure(browser, `${bareServer.url}/`, BARE_TEXT);
+    const app: Run[] = [];
+    const bare: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await measure(browser, `${appServer.url}/`, LOGIN_FORM));
+      bare.push(await measure(browser, `${bareServer.url}/`, BARE_TEXT));
+    }
+    const appMs = median(app.map((r) => r.ms));
+    const bareMs = median(bare.map((r) => r.ms));
+    const ratio = appMs / bareMs;
+    console.log(
+      `start-up in Chromium, login form vs a bare Expo web app's first text, median of ${RUNS} runs: ` +
+        `${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal: at most ${GOAL})` +
+        (ratio <= GOAL ? '' : '  ** above goal **'),
+    );
+
+    const early = [...new Set(app[app.length - 1].scripts)]
+      .map((urlPath) => path.join(appDist, decodeURIComponent(urlPath)))
+      .filter((file) => fs.existsSync(file));
+    const all = filesUnder(appDist);
+    const js = all.filter((file) => file.endsWith('.js'));
+    const sum = (files: string[]) => files.reduce((total, file) => total + gzipBytes(file), 0);
+    const bareJs = filesUnder(bareDist).filter((file) => file.endsWith('.js'));
+    console.log(
+      `  JavaScript before the login form: ${kib(sum(early))} gzip in ${early.length} files ` +
+        `(${early.map((file) => path.basename(file)).join(', ')}); the bare app: ${kib(sum(bareJs))} gzip`,
+    );
+    console.log(
+      `  whole browser build: ${kib(sum(all))} gzip in ${all.length} files, of which JavaScript ${kib(sum(js))} in ${js.length} files`,
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,66 @@
+import type { SqlJsStatic } from 'sql.js';
+
+import { Sql } from '../../database/sql';
+import { driverBehindChannel } from '../../testing/sqlite_channel';
+import { setSqliteDriver } from './index';
+import { createSqlJsDriver, type BytesStore } from './sqljs';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const initSqlJs = require('sql.js') as typeof import('sql.js').default;
+
+function memoryBytes(): BytesStore & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return { files, load: async (p) => files.get(p) ?? null, save: async (p, b) => void files.set(p, b) };
+}
+
+const behindChannel = (store: BytesStore, load: () => Promise<SqlJsStatic> = () => initSqlJs()) =>
+  driverBehindChannel(store, (workerStore) => createSqlJsDriver(load, workerStore));
+
+const sql = new Sql();
+const insertUser = () => sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', '138']);
+const users = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => setSqliteDriver(null));
+
+test("rows written in the worker are kept in the page's store, where a new worker (a page reload) finds them", async () => {
+  const store = memoryBytes();
+  setSqliteDriver(behindChannel(store));
+  await insertUser();
+  expect([...store.files.keys()]).toEqual(['/databases/user.db']);
+  setSqliteDriver(behindChannel(store));
+  expect((await users()).map((r) => r.phoneNumber)).toEqual([138]);
+});
+
+test('a change the page cannot store fails its statement', async () => {
+  const store = memoryBytes();
+  setSqliteDriver(behindChannel(store));
+  await users();
+  store.save = async () => Promise.reject(new Error('QuotaExceededError'));
+  await expect(insertUser()).rejects.toThrow('QuotaExceededError');
+});
+
+test('stored bytes that cannot be read fail the open instead of starting an empty file over them', async () => {
+  const store = memoryBytes();
+  setSqliteDriver(behindChannel(store));
+  await insertUser();
+  const kept = store.files.get('/databases/user.db');
+  store.load = async () => Promise.reject(new Error('atob: invalid character'));
+  setSqliteDriver(behindChannel(store));
+  await expect(users()).rejects.toThrow('atob: invalid character');
+  expect(store.files.get('/databases/user.db')).toBe(kept);
+});
+
+test('the page asks the worker to prepare once; after a failure it asks again', async () => {
+  let loads = 0;
+  const load = async () => {
+    loads += 1;
+    if (loads === 1) throw new Error('sql.js could not be fetched');
+    return initSqlJs();
+  };
+  const driver = behindChannel(memoryBytes(), load);
+  await expect(driver.prepare!()).rejects.toThrow('sql.js could not be fetched');
+  await Promise.all([driver.prepare!(), driver.prepare!()]);
+  await driver.prepare!();
+  expect(loads).toBe(2);
+});

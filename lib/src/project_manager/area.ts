@@ -1,0 +1,14 @@
+import { lazyArea } from '../../navigation/lazy_area';
+
+export const projectManagerArea = lazyArea(() => import('./screens'));
+
+export const projectManagerRoutes = projectManagerArea.routes({
+  project_info: {},
+  project_infoShowSet: {},
+  buildingInfo: {},
+  buildingShow: {},
+  project_vr: {},
+  project_apartment: {},
+  buildingPic: {},
+  projectEditPic: {},
+});

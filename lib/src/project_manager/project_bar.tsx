@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePopThisRoute } from '../../navigation/navigator';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+
+/**
+ * The switch colours of the estate screens. The browser build colours an "on" thumb by
+ * its own `activeThumbColor`, which the phones' Switch has no prop for.
+ */
+export const SWITCH_COLORS = {
+  trackColor: { true: ColorUtils.colorMain, false: ColorUtils.colorDDDDDD },
+  thumbColor: '#FFFFFF',
+  activeThumbColor: '#FFFFFF',
+} as object;
+
+/**
+ * The white title bar of the estate screens: a back arrow that closes this screen with
+ * `backValue` (nothing when absent), the centred title, and one optional action.
+ */
+export function ProjectBar({
+  title,
+  backValue,
+  action,
+  onAction,
+  actionLabel,
+}: {
+  title: string;
+  backValue?: () => unknown;
+  action?: ReactNode;
+  onAction?: () => void;
+  actionLabel?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const close = usePopThisRoute();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={() => close(backValue?.())}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={assetImage('ic_back.png')} style={styles.backIcon} />
+        </Pressable>
+        {action !== undefined && (
+          <Pressable style={styles.action} onPress={onAction} accessibilityRole="button" accessibilityLabel={actionLabel}>
+            {action}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { height: 48, justifyContent: 'center', paddingHorizontal: 56 },
+  title: { fontSize: 17, color: ColorUtils.colorTitleText, textAlign: 'center', fontWeight: '500' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 52, alignItems: 'center', justifyContent: 'center' },
+});

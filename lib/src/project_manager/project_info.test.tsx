@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Progress } from '../../components/progress_state';
+import { Navigator, navigationRef } from '../../navigation/navigator';
+import { installEstateBackend, projectData, type EstateBackend } from '../../testing/estate_backend';
+import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import type { DisplayConfig } from '../../utils/project_info_model';
+import { HEADER_SCALING } from './project_info';
+import { projectManagerRoutes } from './area';
+
+let backend: EstateBackend;
+
+beforeEach(() => {
+  backend = installEstateBackend();
+  renderStack(projectManagerRoutes);
+});
+
+afterEach(() => {
+  backend.transport.release();
+  backend.transport.uninstall();
+  Progress.dismiss();
+});
+
+const openHub = async () => {
+  await pushRoute('project_info');
+  await settle();
+};
+
+const values = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`project-row-value-${i}`).props.children as string);
+const badge = () => screen.getByTestId('project-badge').props.children as string;
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await settle();
+}
+
+test('the hub asks for the display data, then the figures, and draws both', async () => {
+  await openHub();
+  expect(backend.asked()).toEqual(['checkProject', 'findEstate']);
+  expect(screen.getByTestId('project-header-image').props.source).toEqual([{ uri: `https://img.test/a.png${HEADER_SCALING}` }]);
+  expect(badge()).toBe('已添加3');
+  expect(values()).toEqual(['35%', '1', '2', '4']);
+  expect(screen.getAllByText('已添加')).toHaveLength(3);
+  expect(Progress.current.visible).toBe(false);
+});
+
+test.each([
+  ['no headerImage', { project: projectData({ headerImage: null }) }, () => expect(screen.queryByTestId('project-header-image')).toBeNull()],
+  ['no pictureNum', { project: projectData({ pictureNum: null }) }, () => expect(badge()).toBe('')],
+  ['no vrCount', { figures: { perfect: '35%', houseCount: 2, pictureCount: 4 } }, () => expect(values()[1]).toBe('')],
+  ['a perfect worded by the server', { figures: { perfect: '约八成', vrCount: 0 } }, () => expect(values()).toEqual(['约八成', '0', '', ''])],
+])('%s', async (_case, state, check) => {
+  Object.assign(backend.state, state);
+  await openHub();
+  check();
+});
+
+test.each([
+  ['fails', { code: 1, msg: '服务繁忙' }],
+  ['answers without data', { code: 0, msg: '成功', data: null }],
+  ['answers data that does not read', { code: 0, msg: '成功', data: { pictureNum: '3' } }],
+])('a first display-data answer that %s shows "请求出错" once and asks nothing more', async (_case, envelope) => {
+  backend.failNext('checkProject', envelope);
+  await openHub();
+  expect(backend.asked()).toEqual(['checkProject']);
+  expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请求出错' });
+  expect(badge()).toBe('');
+  expect(values()).toEqual(['', '', '', '']);
+  // Without display data there is no configuration to switch.
+  await press(screen.getByLabelText('展示配置'));
+  expect(Navigator.routeNames()).toEqual(['/', 'project_info']);
+});
+
+test.each([
+  [true, ['checkProject', 'findEstate']],
+  [false, []],
+  [undefined, []],
+])('a screen closing with %p asks %p', async (value, asked) => {
+  await openHub();
+  for (const title of ['VR', '户型图', '楼盘图片'] as const) {
+    backend.forget();
+    await press(screen.getByText(title));
+    expect(Navigator.routeNames().at(-1)).toBe({ VR: 'project_vr', 户型图: 'project_apartment', 楼盘图片: 'buildingPic' }[title]);
+    await act(async () => (value === undefined ? systemBack() : Navigator.pop(value)));
+    await settle();
+    expect(backend.asked()).toEqual(asked);
+  }
+});
+
+test('a reload shows the new figures; a failed reload keeps what was shown', async () => {
+  await openHub();
+  backend.state.figures = { perfect: '60%', houseCount: 3, pictureCount: 4, vrCount: 2 };
+  await press(screen.getByText('户型图'));
+  await act(async () => Navigator.pop(true));
+  await settle();
+  expect(values()).toEqual(['60%', '2', '3', '4']);
+
+  backend.failNext('checkProject');
+  backend.state.figures = { perfect: '99%' };
+  await press(screen.getByText('VR'));
+  await act(async () => Navigator.pop(true));
+  await settle();
+  expect(Progress.current).toMatchObject({ kind: 'error', text: '请求出错' });
+  expect(values()).toEqual(['60%', '2', '3', '4']);
+});
+
+test('a failed figures answer keeps the page as drawn; the display data shows with the next figures', async () => {
+  backend.failNext('findEstate');
+  await openHub();
+  expect(Progress.current).toMatchObject({ kind: 'error', text: '请求出错' });
+  expect(badge()).toBe('');
+  await press(screen.getByText('VR'));
+  await act(async () => Navigator.pop(true));
+  await settle();
+  expect(badge()).toBe('已添加3');
+  expect(values()).toEqual(['35%', '1', '2', '4']);
+});
+
+test('an answer that arrives after the hub closed is dropped: no figures are asked', async () => {
+  backend.transport.hold();
+  await pushRoute('project_info');
+  await systemBack();
+  await act(async () => backend.transport.release());
+  await settle();
+  expect(backend.asked()).toEqual(['checkProject']);
+});
+
+test('a double tap on a row opens one screen', async () => {
+  await openHub();
+  await act(async () => {
+    fireEvent.press(screen.getByText('户型图'));
+    fireEvent.press(screen.getByText('户型图'));
+  });
+  await settle();
+  expect(Navigator.routeNames()).toEqual(['/', 'project_info', 'project_apartment']);
+});
+
+test('"编辑" hands the held display data to the carousel editor', async () => {
+  await openHub();
+  await press(screen.getByText('编辑'));
+  const params = navigationRef.getCurrentRoute()?.params as {
+    projectInfo: { projectName: string };
+  };
+  expect(params.projectInfo.projectName).toBe('滨江壹号');
+});
+
+test('the section switches change the hub\'s own configuration; closing them asks nothing', async () => {
+  await openHub();
+  await press(screen.getByLabelText('展示配置'));
+  expect(Navigator.routeNames().at(-1)).toBe('project_infoShowSet');
+  await act(async () => {
+    fireEvent(screen.getByTestId('section-switch-2'), 'valueChange', true);
+  });
+  await settle();
+  backend.forget();
+  await systemBack();
+  await settle();
+  expect(backend.asked()).toEqual([]);
+  await press(screen.getByLabelText('展示配置'));
+  expect(screen.getByTestId('section-switch-2').props.value).toBe(true);
+  expect((navigationRef.getCurrentRoute()?.params as { config: DisplayConfig }).config.vr).toBe(true);
+});

@@ -1,0 +1,237 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NetImage } from '../../components/NetImage';
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { ImageUtils } from '../../utils/image_utils';
+import type { Int } from '../../utils/json';
+import { project_info_complete_model } from '../../utils/project_info_complete_model';
+import { project_info_model } from '../../utils/project_info_model';
+import { realSuccess, type RequestOutcome } from '../../utils/real_success';
+import { useTapGuard } from '../../utils/tap_guard';
+import { ProjectBar } from './project_bar';
+
+/** The hub's rows; their titles are also what a tap is dispatched by. */
+export const ROW_TITLES = ['楼盘信息', 'VR', '户型图', '楼盘图片'] as const;
+export type RowTitle = (typeof ROW_TITLES)[number];
+
+/** The header picture as the image host scales it: within 2400 by 1600, never cropped. */
+export const HEADER_SCALING = '?imageView2/2/w/2400/h/1600';
+
+const FAILED_TEXT = '请求出错';
+const FAILED_MS = 1200;
+
+function showFailure(): void {
+  Progress.showError(FAILED_TEXT);
+  Progress.dismiss(FAILED_MS);
+}
+
+/** A reply's data as its model; a reply without data, or one that does not read, counts as failed. */
+function decoded<T>(outcome: RequestOutcome, read: (data: unknown) => T): T | null {
+  if (outcome.kind !== 'success' || outcome.data === null || typeof outcome.data !== 'object') return null;
+  try {
+    return read(outcome.data);
+  } catch (error) {
+    console.log(`project data not readable: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+const text = (value: Int | null | undefined) => (value === null || value === undefined ? '' : String(value));
+
+/** The value a row shows: the figure of its position, empty while there is none. */
+export function rowValue(position: number, figures: project_info_complete_model | null): string {
+  if (!figures) return '';
+  switch (position) {
+    case 0:
+      return figures.perfect ?? '';
+    case 1:
+      return text(figures.vrCount);
+    case 2:
+      return text(figures.houseCount);
+    case 3:
+      return text(figures.pictureCount);
+    default:
+      return '';
+  }
+}
+
+/**
+ * The hub's state. The display data and the figures are kept as they arrive; the page
+ * redraws with the figures' arrival only, so both show together.
+ */
+function useProjectState() {
+  const info = useRef<project_info_model | null>(null);
+  const figures = useRef<project_info_complete_model | null>(null);
+  const [shown, setShown] = useState<{ info: project_info_model | null; figures: project_info_complete_model | null }>({
+    info: null,
+    figures: null,
+  });
+  const redraw = () => setShown({ info: info.current, figures: figures.current });
+  const life = useScreenLifecycle({ onCreate: () => void checkProject() });
+
+  const requestProjectInfo = async () => {
+    Progress.show();
+    const outcome = await realSuccess(null, (context) => ApiSerivce.instance.getPorjectInfo(context, () => undefined));
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    const read = decoded(outcome, (data) => project_info_complete_model.fromJson(data));
+    if (!read) {
+      showFailure();
+      return;
+    }
+    Progress.dismiss();
+    figures.current = read;
+    redraw();
+  };
+
+  const checkProject = async () => {
+    Progress.show();
+    const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    const read = decoded(outcome, (data) => project_info_model.fromJson(data));
+    if (!read) {
+      showFailure();
+      return;
+    }
+    info.current = read;
+    await requestProjectInfo();
+  };
+
+  /** Opens a screen and loads everything again when it closes with `true`. */
+  const openForReload = async (opening: Promise<unknown>) => {
+    if ((await opening) === true && life.stillHere()) await checkProject();
+  };
+
+  const onRow = useTapGuard(async (title: RowTitle) => {
+    if (title === '户型图') await openForReload(Navigator.push('project_apartment'));
+    else if (title === '楼盘信息') await openForReload(Navigator.push('buildingInfo'));
+    else if (title === 'VR') await openForReload(Navigator.push('project_vr'));
+    else if (title === '楼盘图片') await openForReload(Navigator.push('buildingPic'));
+  });
+
+  const gotoEditPic = useTapGuard(() => openForReload(Navigator.push('projectEditPic', { projectInfo: info.current })));
+
+  // The switches edit the held configuration itself; without display data there is none to edit.
+  const pushToInfoShowSet = useTapGuard(async () => {
+    if (!info.current) return;
+    await Navigator.push('project_infoShowSet', { config: info.current.displayConfig });
+  });
+
+  return { ...shown, onRow, gotoEditPic, pushToInfoShowSet };
+}
+
+/** One row of the hub: its title, the label and figure, and an arrow. */
+export function infoSetListWidget(
+  title: RowTitle,
+  figures: project_info_complete_model | null,
+  position: number,
+  onTap: (title: RowTitle) => void,
+) {
+  return (
+    <Pressable key={title} style={styles.row} onPress={() => onTap(title)} accessibilityRole="button" testID={`project-row-${position}`}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.rowEnd}>
+        <Text style={styles.rowLabel}>{position === 0 ? '完善度' : '已添加'}</Text>
+        <Text style={styles.rowValue} testID={`project-row-value-${position}`}>
+          {rowValue(position, figures)}
+        </Text>
+        {new ImageUtils().getImage('right1@2x.png', 14)}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The estate project hub, "楼盘资料": the header picture and the four rows with their figures. */
+function ProjectInfo() {
+  const { info, figures, onRow, gotoEditPic, pushToInfoShowSet } = useProjectState();
+  const header = info?.headerImage;
+  const badge = info?.pictureNum === null || info?.pictureNum === undefined ? '' : `已添加${info.pictureNum}`;
+
+  return (
+    <View style={styles.page}>
+      <ProjectBar
+        title="楼盘资料"
+        action={new ImageUtils().getImage('project_show.png', 20)}
+        onAction={pushToInfoShowSet}
+        actionLabel="展示配置"
+      />
+      <ScrollView>
+        <View style={styles.header} testID="project-header">
+          {header ? (
+            <NetImage uri={`${header}${HEADER_SCALING}`} style={styles.headerImage} testID="project-header-image" />
+          ) : null}
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="project-badge">
+              {badge}
+            </Text>
+          </View>
+          <Pressable style={styles.edit} onPress={gotoEditPic} accessibilityRole="button">
+            <Image source={assetImage('project_show.png')} style={styles.editIcon} tintColor="#FFFFFF" />
+            <Text style={styles.editText}>编辑</Text>
+          </Pressable>
+        </View>
+        <View style={styles.rows}>
+          {ROW_TITLES.map((title, position) => infoSetListWidget(title, figures, position, onRow))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
+  header: {
+    marginHorizontal: 15,
+    marginTop: 12,
+    height: 224,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: ColorUtils.colorEDEFF4,
+  },
+  headerImage: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  badge: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    minHeight: 22,
+    paddingHorizontal: 8,
+    borderRadius: 11,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  edit: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    height: 26,
+    paddingHorizontal: 10,
+    borderRadius: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  editIcon: { width: 14, height: 14, marginRight: 4 },
+  editText: { fontSize: 13, color: '#FFFFFF' },
+  rows: { marginTop: 12, backgroundColor: '#FFFFFF' },
+  row: {
+    height: 54,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorUtils.colorDivider,
+  },
+  rowTitle: { fontSize: 15, color: ColorUtils.color333333, fontWeight: '600' },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { fontSize: 14, color: ColorUtils.color999999, marginRight: 6 },
+  rowValue: { fontSize: 14, color: ColorUtils.colorMain, marginRight: 6, minWidth: 8, textAlign: 'right' },
+});
+
+export const project_info = ProjectInfo;

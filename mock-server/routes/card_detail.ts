@@ -1,0 +1,69 @@
+import { brandFamily } from '../data/brand';
+import type { CardDetailRecord } from '../data/account';
+import type { Store } from '../data/store';
+import { fail, ok } from '../envelope';
+import type { Request, Router } from '../router';
+import type { AccountState } from './account';
+
+/** The text fields of the card that "updateCard" takes; the rest of its body is read as the backend does. */
+const TEXT_FIELDS = ['company', 'headimgurl', 'introduction', 'name', 'position', 'projectName', 'telePhone', 'wechatNum', 'address'] as const;
+
+function body(req: Request): Record<string, unknown> {
+  return typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : {};
+}
+
+function coordinate(value: unknown): number | null | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The card editor's card: its load by id, its save (which the next login's card follows
+ * too), and, for group accounts, the brand of the chosen group.
+ */
+export function registerCardDetail(router: Router, store: Store, account: AccountState): void {
+  const brands = store.register(brandFamily);
+
+  router.get('/visitingCard/app/cards/findVisitingCardDetail', (req) => {
+    const login = account.accountOf(req)!;
+    const id = req.query.get('visitingCardId') ?? '';
+    // The card of each of the user's projects is the same card under its own id.
+    if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
+    return ok({ ...login.detail, visitingCardId: id });
+  });
+
+  router.post('/visitingCard/app/cards/updateCard', (req) => {
+    const login = account.accountOf(req)!;
+    const fields = body(req);
+    const detail: CardDetailRecord = login.detail;
+    for (const field of TEXT_FIELDS) {
+      const value = fields[field];
+      if (value === undefined) continue;
+      if (value !== null && typeof value !== 'string') return fail(1, '参数错误');
+      if (field === 'wechatNum') detail.wechatNum = value;
+      else detail[field] = value ?? '';
+    }
+    const latitude = coordinate(fields.latitude);
+    const longitude = coordinate(fields.longitude);
+    if (latitude !== undefined) detail.latitude = latitude;
+    if (longitude !== undefined) detail.longitude = longitude;
+    const { card } = login;
+    card.name = detail.name;
+    card.headimgurl = detail.headimgurl;
+    card.position = detail.position;
+    card.telePhone = detail.telePhone;
+    card.wechatNum = detail.wechatNum ?? '';
+    card.address = detail.address;
+    card.introduction = detail.introduction;
+    return ok(null, '修改成功');
+  });
+
+  router.get('/visitingCard/app/brand/brandInformation', (req) => {
+    const projectId = account.projectIdOf(req);
+    return ok(projectId === null ? null : (brands().brands[projectId] ?? null));
+  });
+}
