@@ -71,6 +71,12 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   MoveFace: (page) => page.getByTestId('face-cell'),
   inputNoSpecialNumberDialog: (page) => page.getByText('姓名', { exact: true }),
   changeRecordDetail: (page) => page.getByText('信息变更详情', { exact: true }),
+  customerAddTag: (page) => page.getByText('张伟', { exact: true }),
+  customerTagList: (page) => page.getByText('客户标签', { exact: true }),
+  TagGroupDeleteAlert: (page) => page.getByText('确定要删除该分组?删除后客户已添加标签都将被移除', { exact: true }),
+  customerTagGroupInfo: (page) => page.getByText('顾问19', { exact: true }),
+  customerRelationService: (page) => page.getByText('智能来访', { exact: true }),
+  customerSetAddTag: (page) => page.getByPlaceholder('请输入标签名称'),
 };
 
 /** Routes that leave the list by design. */

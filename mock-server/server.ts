@@ -18,6 +18,7 @@ import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerEstate } from './routes/estate';
 import { registerCustomerRecords } from './routes/customer_records';
+import { registerCustomerTags } from './routes/customer_tags';
 import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
@@ -120,6 +121,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCustomerGroups(router, store);
   registerEstate(router, store, account);
   registerCustomerList(router, store);
+  registerCustomerTags(router, store);
   registerMap(router, store);
   registerArticles(router, store);
   registerReception(router, store);

@@ -449,3 +449,21 @@ function faceIcons(): void {
 
 stageIcons();
 faceIcons();
+// Customer tags.
+
+/** A tag group: a white price tag on a blue tile. */
+function tagGroupIcon(): void {
+  const canvas = new Canvas(40, 40);
+  canvas.paint(roundRect(0, 0, 40, 40, 8), [0x36, 0x76, 0xf2, 255]);
+  const tag: Shape = (x, y) => (x >= 9 && x <= 24 && y >= 11 && y <= 29) || (x > 24 && x <= 33 - Math.abs(y - 20)) ? 1 : -1;
+  canvas.paint(minus(tag, circle(14, 20, 2.5)), WHITE);
+  canvas.save(out('biaoqsz.png'));
+}
+
+/** The small grey arrow after a group's tag count. */
+function littleArrow(): void {
+  icon('customerTag_little.png', either(segment(18, 12, 30, 24, 4), segment(30, 24, 18, 36, 4)), [0xb0, 0xb0, 0xb0, 255]);
+}
+
+tagGroupIcon();
+littleArrow();

@@ -9,10 +9,14 @@ import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/
 import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
 import type { CustomerFollowDetailParams } from '../src/customer/customerFollowDetail';
 import type { CustomerGroupParams } from '../src/customer/customerGroup';
-import type { AddTagRouteParams, ChatParams } from '../src/customer/detail_params';
+import type { ChatParams } from '../src/customer/detail_params';
 import type { GroupBottomParams } from '../src/customer/groupBottom';
 import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
 import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
+import type { CustomerSetAddTagParams } from '../src/customer/.customerSetAddTag';
+import type { CustomerAddTagParams } from '../src/customer/customerAddTag';
+import type { CustomerRelationServiceParams } from '../src/customer/customerRelationService';
+import type { CustomerTagGroupInfoParams } from '../src/customer/customerTagGroupInfo';
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BuildingShowParams } from '../src/project_manager/buildingShow';
 import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
@@ -104,8 +108,6 @@ export type RootStackParamList = {
   customerFollowDetail: CustomerFollowDetailParams;
   /** Pops true. */
   Chat: ChatParams;
-  /** Pops true. */
-  customerAddTag: AddTagRouteParams;
   // Customer sources and groups.
   customerSourceSet: undefined;
   CustomerGroup: CustomerGroupParams;
@@ -119,6 +121,19 @@ export type RootStackParamList = {
   GroupBottom: GroupBottomParams | undefined;
   /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
   GroupBottomSearch: GroupBottomSearchParams | undefined;
+  // Customer tags.
+  /** Pops true. */
+  customerAddTag: CustomerAddTagParams;
+  /** Pops true from its back arrow. */
+  customerTagList: undefined;
+  /** Pops true when the group is to be deleted. */
+  TagGroupDeleteAlert: undefined;
+  /** Pops true from its back arrow. */
+  customerTagGroupInfo: CustomerTagGroupInfoParams;
+  /** Pops the related-services mask. */
+  customerRelationService: CustomerRelationServiceParams;
+  /** Pops true once tags were created, false from "取消". */
+  customerSetAddTag: CustomerSetAddTagParams;
   PubArticle: PubArticleParams;
   addArticle: undefined;
   articleDetail: ArticleDetailParams;

@@ -133,8 +133,11 @@ function seedCustomers(now: Date): SeedCustomer[] {
     // For the profile and the form: no phone and no gender; no name.
     customer(5009, '马丽', null, null, null, null, null),
     customer(5010, null, '13912340010', '2', null, null, null),
-  ].map((c) => ({ ...c, ...PROFILE_EXTRAS[c.id] }));
+  ].map((c) => ({ ...c, ...PROFILE_EXTRAS[c.id], tagSet: SEED_TAG_SETS[c.id] ?? null }));
 }
+
+/** Tag ids of the customers that have tags (the tag groups are in data/customer_tags.ts). */
+const SEED_TAG_SETS: Readonly<Record<number, string>> = { 5001: '7,12,30', 5002: '14', 5005: '5' };
 
 export interface CustomersData {
   customers: SeedCustomer[];

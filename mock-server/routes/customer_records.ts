@@ -10,6 +10,7 @@ import {
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import { saveTagSet } from './customer_tags';
 
 function bodyOf(req: Request): Record<string, unknown> {
   const json = req.json;
@@ -154,7 +155,12 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     prefix: true,
   });
 
-  router.post('/cvncrm/customer/saveCustomerInfo', (req) => applyCustomerSave(customers(), data(), bodyOf(req), store.clock.now().getTime()));
+  const tagSave = saveTagSet(store);
+  router.post('/cvncrm/customer/saveCustomerInfo', (req) => {
+    const body = bodyOf(req);
+    if ('tagSet' in body) return tagSave(req);
+    return applyCustomerSave(customers(), data(), body, store.clock.now().getTime());
+  });
 
   router.post('/cvncrm/customerFollow/createCustomerFollow', (req) => {
     const body = bodyOf(req);

@@ -14,7 +14,6 @@ export const customerRoutes = customerArea.routes({
   GroupBottom: seeThroughRoute,
   GroupBottomSearch: seeThroughRoute,
   Chat: {},
-  customerAddTag: {},
   addCustomerHand: {},
   customerAddFellow: {},
   customerAddStage: {},
@@ -23,4 +22,11 @@ export const customerRoutes = customerArea.routes({
   MoveFace: {},
   inputNoSpecialNumberDialog: seeThroughRoute,
   changeRecordDetail: seeThroughRoute,
+  customerAddTag: {},
+  customerTagList: {},
+  TagGroupDeleteAlert: seeThroughRoute,
+  customerTagGroupInfo: {},
+  // The system back is turned into a close with the mask; a swipe could not be held back.
+  customerRelationService: { gestureEnabled: false },
+  customerSetAddTag: {},
 });

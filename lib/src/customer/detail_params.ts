@@ -10,12 +10,3 @@ export interface ChatParams {
   avatar: string;
   unionId: string;
 }
-
-// Opened here, built with the customer tags.
-
-export interface AddTagRouteParams {
-  customerId: string;
-  name: string;
-  headImg: string;
-  tagSet: string;
-}

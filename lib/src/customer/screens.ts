@@ -9,12 +9,17 @@ import { changeRecordDetail, customerInfoChanged } from './customerInfoChange';
 import { customerAddStage } from './customerStage';
 import { inputNoSpecialNumberDialog } from './inputNoSpecialNumber';
 import { MoveFace } from './moveFace';
+import { customerSetAddTag } from './.customerSetAddTag';
+import { customerAddTag } from './customerAddTag';
 import { customerChoseSourceDialog } from './customerChoseSourceDialog';
 import { CustomerDeatil } from './customerDetail';
 import { customerFollowDetail } from './customerFollowDetail';
 import { CustomerGroup } from './customerGroup';
 import { CustomerList } from './customerList';
+import { customerRelationService } from './customerRelationService';
 import { customerSourceSet, SourceDeleteAlert } from './customerSourceSet';
+import { customerTagGroupInfo } from './customerTagGroupInfo';
+import { customerTagList, TagGroupDeleteAlert } from './customerTagList';
 import { GroupBottom } from './groupBottom';
 import { GroupBottomSearch } from './groupbottomsearch';
 import { moreBottom } from './moreBottom';
@@ -37,8 +42,6 @@ export const screens = {
   GroupBottomSearch,
   // Pages the customer detail opens that other subsystems build.
   Chat: placeholder('Chat'),
-  // Until the customer tags register their own.
-  customerAddTag: placeholder('customerAddTag'),
   addCustomerHand,
   customerAddFellow,
   customerAddStage,
@@ -47,6 +50,12 @@ export const screens = {
   MoveFace,
   inputNoSpecialNumberDialog,
   changeRecordDetail,
+  customerAddTag,
+  customerTagList,
+  TagGroupDeleteAlert,
+  customerTagGroupInfo,
+  customerRelationService,
+  customerSetAddTag,
 } satisfies AreaScreens;
 
 /** The home's "客户" tab. */

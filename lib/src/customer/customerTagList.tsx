@@ -1,0 +1,307 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { emptyWidget } from '../../components/paged_list';
+import { Progress } from '../../components/progress_state';
+import type { InputResult } from '../../components/text_entry_page';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { realSuccess } from '../../utils/real_success';
+import { SpUtils } from '../../utils/SpUtils';
+import { useTapGuard } from '../../utils/tap_guard';
+import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
+
+/** The choices of a group's menu. */
+export enum GroupSheet {
+  Up = 'Up',
+  Down = 'Down',
+  EditName = 'EditName',
+  Delete = 'Delete',
+}
+
+export const GROUP_LIMIT = 100;
+
+const NAME_DIALOG = { label: '请输入分组名称', isNumber: false, maxLength: 10, maxLines: 1 } as const;
+
+const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
+const sortOf = (row: JsonObject | undefined): number => {
+  const sort = row?.sort;
+  if (typeof sort === 'bigint') return Number(sort);
+  return typeof sort === 'number' && Number.isFinite(sort) ? sort : 0;
+};
+
+/** The "sort" of a new group: one past the last row's; the first group of a project gets 1. */
+export function newGroupSort(rows: readonly JsonObject[]): number {
+  return rows.length === 0 ? 1 : sortOf(rows[rows.length - 1]) + 1;
+}
+
+/** "客户标签": the tag groups of the project. */
+function CustomerTagListPage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'customerTagList'>>();
+  const context = route.key;
+  const insets = useSafeAreaInsets();
+  const [rows, setRows] = useState<JsonObject[]>([]);
+  const projectId = useRef('');
+  // Only the newest load may fill the list: a move starts two, and the older answer can hold a half-done swap.
+  const loadSeq = useRef(0);
+  const life = useScreenLifecycle({ onCreate: () => void _getProjectId() });
+
+  const _getProjectId = async () => {
+    projectId.current = (await SpUtils.getStringSp('projectId')) ?? '';
+    if (life.stillHere()) await _queryTagGroup();
+  };
+
+  const _queryTagGroup = async () => {
+    const seq = ++loadSeq.current;
+    Progress.show();
+    await ApiSerivce.instance.queryTagGroup(
+      context,
+      projectId.current,
+      life.whileHere((data: JsonValue) => {
+        Progress.dismiss();
+        if (seq !== loadSeq.current || !Array.isArray(data)) return;
+        setRows(data.filter(isJsonObject));
+      }),
+    );
+  };
+
+  /** Success of a change: the overlay goes and the list loads again. */
+  const reload = () =>
+    life.whileHere(() => {
+      Progress.dismiss();
+      void _queryTagGroup();
+    })();
+
+  const _createTagGroup = async (name: string) => {
+    Progress.show();
+    const outcome = await realSuccess(context, (probe) =>
+      ApiSerivce.instance.createTagGroup(probe, projectId.current, name, '7', newGroupSort(rows), '0', () => undefined),
+    );
+    if (outcome.kind !== 'success' || !life.stillHere()) return;
+    if (outcome.data === null) {
+      Progress.showInfo('添加分组错误，请稍后重试');
+      Progress.dismiss(1000);
+      return;
+    }
+    Progress.dismiss();
+    await _getProjectId();
+  };
+
+  const _editTagGroup = async (row: JsonObject, name: string) => {
+    Progress.show();
+    await ApiSerivce.instance.editTagGroup(
+      context,
+      { id: text(row.id), tagGroupName: name, sort: text(row.sort) },
+      reload,
+    );
+  };
+
+  const _moveTagGroup = (row: JsonObject, neighbour: JsonObject) => {
+    Progress.show();
+    return ApiSerivce.instance.editTagGroup(
+      context,
+      { id: text(row.id), tagGroupName: text(row.tagGroupName), sort: text(neighbour.sort) },
+      reload,
+    );
+  };
+
+  const _deleteTagGroup = async (id: string) => {
+    Progress.show();
+    await ApiSerivce.instance.deleteTagGroup(context, id, reload);
+  };
+
+  /** The name dialog for a new group (no row) or a rename. */
+  const _inputInfo = async (row: JsonObject | null) => {
+    const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+      ...NAME_DIALOG,
+      name: row ? '编辑分组' : '创建分组',
+      text: row ? text(row.tagGroupName) : '',
+    });
+    if (result?.isEidt !== true || !life.stillHere()) return;
+    if (result.text === '') {
+      Progress.showInfo('标签组名称不得为空');
+      Progress.dismiss(1000);
+      return;
+    }
+    if (row) await _editTagGroup(row, result.text);
+    else await _createTagGroup(result.text);
+  };
+
+  // Held from the tap until the create request has answered.
+  const create = useTapGuard(async () => {
+    if (rows.length >= GROUP_LIMIT) {
+      Progress.showInfo(`最多添加${GROUP_LIMIT}个分组`);
+      Progress.dismiss(1000);
+      return;
+    }
+    await _inputInfo(null);
+  });
+
+  const showAlertDialog = async (id: string) => {
+    const confirmed = await Navigator.push<'TagGroupDeleteAlert', boolean>('TagGroupDeleteAlert');
+    if (confirmed === true && life.stillHere()) void _deleteTagGroup(id);
+  };
+
+  const _editGroup = (index: number) => {
+    const row = rows[index];
+    if (!row) return;
+    new ActionSheet<GroupSheet>({
+      children: [
+        new ActionSheetItem({ text: '上移', value: GroupSheet.Up }),
+        new ActionSheetItem({ text: '下移', value: GroupSheet.Down }),
+        new ActionSheetItem({ text: '编辑分组名称', value: GroupSheet.EditName }),
+        new ActionSheetItem({ text: '删除', value: GroupSheet.Delete }),
+      ],
+      showCancel: true,
+      onClickItem: (value) => {
+        const other = value === GroupSheet.Up ? rows[index - 1] : value === GroupSheet.Down ? rows[index + 1] : undefined;
+        if (value === GroupSheet.Up || value === GroupSheet.Down) {
+          if (!other) return;
+          void _moveTagGroup(row, other);
+          void _moveTagGroup(other, row);
+        } else if (value === GroupSheet.EditName) {
+          void _inputInfo(row);
+        } else {
+          void showAlertDialog(text(row.id));
+        }
+      },
+    }).show();
+  };
+
+  const openGroup = useTapGuard(async (index: number) => {
+    const row = rows[index];
+    if (!row) return;
+    const changed = await Navigator.push('customerTagGroupInfo', { groupId: text(row.id), projectId: projectId.current });
+    if (changed === true && life.stillHere()) await _getProjectId();
+  });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Text style={styles.title}>客户标签</Text>
+        <Pressable
+          style={[styles.barSide, styles.barLeft]}
+          onPress={() => Navigator.popThisRoute(route.key, true)}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
+        </Pressable>
+        <Pressable style={[styles.barSide, styles.barRight]} onPress={() => create()} accessibilityRole="button">
+          <Text style={styles.create}>新建分组</Text>
+        </Pressable>
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.count}>{`共 ${rows.length} 个分组`}</Text>
+      </View>
+      {rows.length === 0 ? (
+        emptyWidget('暂时没有标签分组', false)
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={rows}
+          keyExtractor={(row, index) => `${text(row.id)}-${index}`}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          renderItem={({ item, index }) => customerTagListWidget(openGroup, _editGroup, index, item)}
+        />
+      )}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** One group row: icon, name, tag count, and its menu at the right end. */
+function customerTagListWidget(
+  open: (index: number) => void,
+  menu: (index: number) => void,
+  index: number,
+  row: JsonObject,
+) {
+  const name = text(row.tagGroupName);
+  return (
+    <Pressable style={styles.row} onPress={() => open(index)} accessibilityRole="button" testID={`tag-group-${index}`}>
+      <Image source={assetImage('assets/images/biaoqsz.png')} style={styles.icon} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.tagCount}>{text(row.tagCount)}</Text>
+      <Image source={assetImage('assets/images/customerTag_little.png')} style={styles.little} />
+      <Pressable
+        style={styles.menu}
+        onPress={() => menu(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`${name} 更多`}
+        testID={`tag-group-menu-${index}`}
+      >
+        <View style={styles.dot} />
+        <View style={styles.dot} />
+        <View style={styles.dot} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The delete question of a group: "确定" answers true; "取消" and a tap beside it nothing. */
+export function TagGroupDeleteAlert() {
+  const close = usePopThisRoute();
+  return (
+    <View style={styles.alertPage}>
+      <Pressable style={StyleSheet.absoluteFill} testID="tag-group-alert-outside" onPress={() => close()} />
+      <View style={styles.alert} accessibilityViewIsModal>
+        <Text style={styles.alertTitle}>提示</Text>
+        <Text style={styles.alertText}>确定要删除该分组?删除后客户已添加标签都将被移除</Text>
+        <View style={styles.alertButtons}>
+          <Pressable style={styles.alertButton} onPress={() => close(true)} accessibilityRole="button">
+            <Text style={styles.alertConfirm}>确定</Text>
+          </Pressable>
+          <Pressable style={styles.alertButton} onPress={() => close()} accessibilityRole="button">
+            <Text style={styles.alertCancel}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', color: ColorUtils.color333333 },
+  barSide: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
+  barLeft: { left: 0 },
+  barRight: { right: 0 },
+  backIcon: { width: 22, height: 22 },
+  create: { fontSize: 15, color: ColorUtils.colorMain },
+  band: { height: 36, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: ColorUtils.colorF2F2F2 },
+  count: { fontSize: 13, color: ColorUtils.color999999 },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDivider, marginLeft: 15 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  name: { flex: 1, fontSize: 15, color: ColorUtils.color333333 },
+  tagCount: { fontSize: 14, color: ColorUtils.color999999, marginLeft: 8 },
+  little: { width: 12, height: 12, marginLeft: 4 },
+  menu: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: ColorUtils.color999999 },
+  alertPage: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  alert: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  alertTitle: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginTop: 20, color: ColorUtils.color333333 },
+  alertText: { fontSize: 14, color: ColorUtils.color333333, marginTop: 12, marginHorizontal: 20, lineHeight: 20 },
+  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, paddingHorizontal: 8 },
+  alertButton: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
+  alertConfirm: { fontSize: 15, color: ColorUtils.colorMain },
+  alertCancel: { fontSize: 15, color: ColorUtils.color999999 },
+});
+
+export const customerTagList = CustomerTagListPage;
