@@ -42,6 +42,11 @@ test('my customers page to their end, search, and a pool customer is claimed', a
     await page.waitForTimeout(400);
   }
   await page.getByText('已经到底了').waitFor();
+  // The last page ends with the customers of the profile screens, 5010 without a name.
+  await page.getByTestId('customer-row-5010').waitFor();
+  await overlayGone();
+  await page.getByText('已经到底了').scrollIntoViewIfNeeded();
+  console.log(`screenshot: ${await screenshot(page, 'customers-end')}`);
   const pages = paths.filter((p) => p.includes('/customerPage?')).map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum'));
   assert.deepEqual(pages, ['1', '2', '3']);
 
@@ -66,15 +71,90 @@ test('my customers page to their end, search, and a pool customer is claimed', a
   await page.getByText('共 46 位客户').waitFor();
 });
 
-test("a customer's detail pages its follow records, joins a group and is set invalid", async () => {
+/**
+ * Scrolls a list to its end until `done` shows, as a finger reaching the bottom would; a
+ * virtualized list draws more rows at each step before its real end.
+ */
+async function scrollUntil(testId: string, done: string): Promise<void> {
+  const { page } = session;
+  for (let i = 0; i < 80 && !(await page.getByText(done).isVisible()); i++) {
+    await scrollToEnd(testId);
+    await page.waitForTimeout(150);
+  }
+  await page.getByText(done).waitFor();
+}
+
+const NOTE = '电话确认周六来看房';
+
+test("a customer's detail pages its follow records and adds a follow record and tags, which show after a reload", async () => {
   const { page } = session;
   await page.getByText('客戶', { exact: true }).click();
   await page.getByTestId('customer-row-6010').click();
   await page.getByText('共 250 条跟进').waitFor();
-  await page.getByText('加入客户组').waitFor();
   await overlayGone();
   console.log(`screenshot: ${await screenshot(page, 'detail-follows')}`);
+  const before = paths.length;
+  await scrollUntil('detail-list', '已经到底了');
+  const follows = paths
+    .slice(before)
+    .filter((p) => p.includes('/customerFollowPage?'))
+    .map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum'));
+  assert.deepEqual(follows, ['2', '3']);
+  await page.getByTestId('detail-list').evaluate((node) => {
+    node.scrollTop = 0;
+  });
 
+  await page.getByText('添加跟进', { exact: true }).click();
+  await page.getByPlaceholder('请输入客户跟进记录，不超过200字').fill(NOTE);
+  // The detail's rows under the form show ways and levels too: the form is drawn last.
+  await page.getByText('来电', { exact: true }).last().click();
+  await page.getByText('B级', { exact: true }).last().click();
+  await page.getByTestId('bar-save').click();
+  await page.getByPlaceholder('请输入客户跟进记录，不超过200字').waitFor({ state: 'detached' });
+  await page.getByText('共 251 条跟进').waitFor();
+  await page.getByText(NOTE).waitFor();
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'detail-follow-added')}`);
+
+  await page.getByTestId('detail-tab-2').click();
+  await page.getByText('暂无没有记录').waitFor();
+  await page.getByText('添加标签', { exact: true }).click();
+  await page.getByText('已添加标签').waitFor();
+  await page.getByTestId('tag-group-0').getByText('三房').click();
+  await page.getByTestId('tag-group-1').getByText('学区').click();
+  await page.getByText('保存', { exact: true }).click();
+  await page.getByText('已添加标签').waitFor({ state: 'detached' });
+  await page.getByTestId('detail-tags').getByText('三房').waitFor();
+  await overlayGone();
+  const chips = await page.getByTestId('detail-tags').evaluate((node) => Array.from(node.children, (chip) => chip.textContent));
+  assert.deepEqual(chips, ['三房', '学区']);
+  console.log(`screenshot: ${await screenshot(page, 'detail-tags')}`);
+
+  // A new start of the app: nothing of the screens' state is left, all comes from the stand-in.
+  await page.reload();
+  await seeHomeTabs(page);
+  await page.getByText('客戶', { exact: true }).click();
+  const row = page.getByTestId('customer-row-6010');
+  await row.getByText('三房').waitFor();
+  await row.getByText('学区').waitFor();
+  await row.getByText(/^来电 +\d\d:\d\d$/).waitFor();
+  await row.getByTestId('row-标签-done').waitFor();
+  await overlayGone();
+  await row.scrollIntoViewIfNeeded();
+  console.log(`screenshot: ${await screenshot(page, 'customers-after-reload')}`);
+  await row.click();
+  await page.getByText('共 251 条跟进').waitFor();
+  await page.getByText(NOTE).waitFor();
+  await page.getByTestId('detail-tab-2').click();
+  await page.getByTestId('detail-tags').getByText('学区').waitFor();
+  await overlayGone();
+});
+
+test("a customer's detail joins a group and is set invalid", async () => {
+  const { page } = session;
+  // Still on 6010's detail.
+  await page.getByTestId('detail-tab-0').click();
+  await page.getByText('加入客户组').waitFor();
   await page.getByText('加入客户组').click();
   await page.getByText('加入到已有分组', { exact: true }).click();
   await page.getByText('VIP(3)').click();

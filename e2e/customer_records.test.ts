@@ -122,6 +122,7 @@ test('the change records page to their end, and "流转记录" shows the convers
 
 test('a follow record is added', async () => {
   const { page } = session;
+  const seeded = new Set(records().follows.map((f) => f.id));
   await pushRoute(page, 'customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
   await exact(page, '添加跟进').waitFor();
   await page.getByTestId('bar-save').click();
@@ -134,7 +135,9 @@ test('a follow record is added', async () => {
   await page.getByTestId('bar-save').click();
   await exact(page, '添加跟进').waitFor({ state: 'detached' });
   assert.deepEqual(
-    records().follows.map(({ customerId, note, followWay, intention }) => ({ customerId, note, followWay, intention })),
+    records()
+      .follows.filter((f) => !seeded.has(f.id))
+      .map(({ customerId, note, followWay, intention }) => ({ customerId, note, followWay, intention })),
     [{ customerId: 5002, note: '电话回访，周六带父母来看样板间', followWay: 5, intention: 'C' }],
   );
 });

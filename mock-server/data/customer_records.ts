@@ -1,12 +1,14 @@
 /**
  * The customer records family: the faces bound to the demo project's customers, their
  * change and conversion records and their follow records. The customers themselves are
- * the customers family's (`customers.ts`), which the profile reads and the form saves.
+ * the customers family's (`customers.ts`).
  *
- * Seeded for the record screens:
+ * Seeded:
  * - 5001 张伟: three faces, 25 change records of the nine kinds, three conversions;
  * - 5002 李娜: exactly 10 change records (one full page), no conversions, one face;
- * - 5003 王芳: no faces and no records (and no source).
+ * - 5003 王芳: no faces and no records (and no source);
+ * - 6010: 250 follow records (every tenth with an "orderId", one in ten with the text
+ *   "null"), 6011 exactly 100, 6005 two.
  */
 import { dayBefore } from '../clock';
 import { defineFamily } from './store';
@@ -35,10 +37,14 @@ export interface FollowRecord {
   id: number;
   customerId: number;
   consultantId: string | null;
-  note: string;
-  followWay: number;
-  intention: string;
+  /** Who followed the customer up. */
+  name: string;
+  note: string | null;
+  followWay: number | null;
+  intention: string | null;
   arriveTime: number;
+  /** The reception work order the record came from; the text "null" from some old records. */
+  orderId: string | null;
 }
 
 export interface CustomerRecordsData {
@@ -47,9 +53,8 @@ export interface CustomerRecordsData {
   changes: Record<string, ChangeRecord[]>;
   /** Conversion records by customer id, newest first. */
   conversions: Record<string, ChangeRecord[]>;
+  /** Newest first. */
   follows: FollowRecord[];
-  /** The id the next customer added by hand gets. */
-  nextCustomerId: number;
   nextFollowId: number;
 }
 
@@ -118,14 +123,37 @@ function seedConversions(now: Date, customerId: number): ChangeRecord[] {
   }));
 }
 
+function seedFollows(now: Date): FollowRecord[] {
+  const follows: FollowRecord[] = [];
+  let id = 80001;
+  const add = (customerId: number, name: string, count: number) => {
+    for (let i = 0; i < count; i++) {
+      follows.push({
+        id: id++,
+        customerId,
+        consultantId: PEOPLE[0].createUser,
+        name: PEOPLE[0].createUserName,
+        note: `第${i + 1}次跟进：${name}${i % 3 === 0 ? '，约了周末来看样板间，想看南向三居室' : ''}`,
+        followWay: i % 8,
+        intention: 'ABCDE'[i % 5],
+        arriveTime: at(now, Math.floor(i / 3), `${String(9 + (i % 3) * 3).padStart(2, '0')}:05`),
+        orderId: i % 10 === 9 ? `order-${customerId}-${i + 1}` : i % 10 === 4 ? 'null' : null,
+      });
+    }
+  };
+  add(6010, '跟进多多', 250);
+  add(6011, '整一百', 100);
+  add(6005, '周雨桐', 2);
+  return follows;
+}
+
 export const customerRecordsFamily = defineFamily(
   'customerRecords',
   ({ now }): CustomerRecordsData => ({
     faces: seedFaces(now),
     changes: { '5001': seedChanges(now, 5001, 25), '5002': seedChanges(now, 5002, 10) },
     conversions: { '5001': seedConversions(now, 5001) },
-    follows: [],
-    nextCustomerId: 5101,
-    nextFollowId: 9001,
+    follows: seedFollows(now),
+    nextFollowId: 90001,
   }),
 );

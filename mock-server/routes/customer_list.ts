@@ -1,14 +1,9 @@
-import {
-  chartPoints,
-  customerListFamily,
-  LIST_PROJECT_ID,
-  type ListCustomer,
-} from '../data/customer_list';
-import { customersFamily, type SeedCustomer } from '../data/customers';
+import { chartPoints, customerListFamily } from '../data/customer_list';
+import { customerRecordsFamily } from '../data/customer_records';
+import { customersFamily, customerSourcesFamily, type SeedCustomer } from '../data/customers';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
-import { recordsProfile } from './customer_records';
 
 // Envelopes that the app reads whole through a model carry "code" as text.
 const whole = (data: unknown) => ({ code: '0', message: '成功', data });
@@ -28,16 +23,33 @@ function idList(value: unknown): number[] {
   return list.map(number).filter((id): id is number => id !== null);
 }
 
-function row(c: ListCustomer) {
-  return {
+function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
+  const pageNum = Math.max(1, number(req.query.get('pageNum')) ?? 1);
+  const pageSize = Math.max(1, number(req.query.get('pageSize')) ?? defaultSize);
+  return { pageNum, pageSize, datas: items.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+}
+
+/**
+ * The customers tab and the customer detail: the two lists, search, claim, the
+ * pool/invalid/delete changes, follow records, card interactions and analysis (the IM key
+ * of a card visitor is the account family's, by the visitor's union id). The profile and
+ * the saves are the records' routes, over the same customers.
+ */
+export function registerCustomerList(router: Router, store: Store): void {
+  const data = store.register(customerListFamily);
+  const customers = store.register(customersFamily);
+  const records = store.register(customerRecordsFamily);
+  const sources = store.register(customerSourcesFamily);
+
+  const row = (c: SeedCustomer) => ({
     id: c.id,
-    projectId: LIST_PROJECT_ID,
+    projectId: c.projectId,
     headImg: c.headImg,
     name: c.name,
     phone: c.phone,
     gender: c.gender,
-    source: '自然到访',
-    sourceId: 1,
+    source: sources().sources.find((s) => s.id === c.source)?.source ?? null,
+    sourceId: c.source,
     consultantId: c.consultantId,
     consultantName: c.consultantName,
     followStages: c.followStages,
@@ -48,84 +60,11 @@ function row(c: ListCustomer) {
     customerState: c.customerState,
     customerGroupId: c.customerGroupId,
     createDate: c.createDate,
-    crmLastFollowDate: c.crmLastFollowDate,
-    crmLastFollowWay: c.crmLastFollowWay,
-  };
-}
-
-function profile(c: ListCustomer) {
-  const tags = (c.tagSet ?? '')
-    .split(',')
-    .map((id, index) => ({ id: number(id), tagName: (c.tagSetName ?? '').split(',')[index] ?? '' }))
-    .filter((tag) => tag.id !== null);
-  return {
-    customerId: c.id,
-    projectId: LIST_PROJECT_ID,
-    headImg: c.headImg,
-    wxNickname: c.wxNickname,
-    name: c.name,
-    phone: c.phone,
-    gender: c.gender,
-    source: { id: 1, source: '自然到访' },
-    remark: c.remark,
-    customerGroupId: c.customerGroupId,
-    consultantId: c.consultantId,
-    consultantName: c.consultantName,
-    followStages: c.followStages,
-    intention: c.intention,
-    customerState: c.customerState,
-    tags,
-    unionId: c.unionId,
-    visitingCardId: c.visitingCardId,
-  };
-}
-
-function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
-  const pageNum = Math.max(1, number(req.query.get('pageNum')) ?? 1);
-  const pageSize = Math.max(1, number(req.query.get('pageSize')) ?? defaultSize);
-  return { pageNum, pageSize, datas: items.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
-}
-
-/**
- * The customers tab and the customer detail over the tab's family: the two lists, search,
- * claim, the pool/invalid/delete changes, follow records, card interactions and analysis (the
- * IM key of a card visitor is the account family's, by the visitor's union id).
- */
-export function registerCustomerList(router: Router, store: Store): void {
-  const data = store.register(customerListFamily);
-  const groups = store.register(customersFamily);
-  const otherProfile = recordsProfile(store);
-  /**
-   * Group membership lives with the customer groups' family. A list customer joins that
-   * family when its detail is first loaded, so that the group routes can find and move it.
-   */
-  const groupMember = (c: ListCustomer): SeedCustomer => {
-    const known = groups().customers.find((g) => g.id === c.id);
-    if (known) return known;
-    const member: SeedCustomer = {
-      id: c.id,
-      name: c.name,
-      phone: c.phone ?? '',
-      gender: c.gender ?? '2',
-      headImg: c.headImg,
-      projectId: LIST_PROJECT_ID,
-      consultantId: c.consultantId ?? '',
-      consultantName: c.consultantName ?? '',
-      customerGroupId: c.customerGroupId,
-      followStages: c.followStages ?? 0,
-      intention: c.intention ?? '',
-      source: 1,
-      tagSet: c.tagSet,
-      remark: c.remark,
-      createDate: c.createDate,
-      lastFollowDate: c.crmLastFollowDate,
-      lastFollowType: c.crmLastFollowWay,
-    };
-    groups().customers.push(member);
-    return member;
-  };
-  const find = (id: unknown) => data().customers.find((c) => c.id === number(id));
-  const stateChange = (path: string, change: (c: ListCustomer) => void) =>
+    crmLastFollowDate: c.lastFollowDate,
+    crmLastFollowWay: c.lastFollowType,
+  });
+  const find = (id: unknown) => customers().customers.find((c) => c.id === number(id));
+  const stateChange = (path: string, change: (c: SeedCustomer) => void) =>
     router.post(path, (req) => {
       const found = idList(bodyOf(req).customerIds).map(find);
       if (found.length === 0 || found.some((c) => c === undefined)) return fail(1, '客户不存在');
@@ -139,7 +78,7 @@ export function registerCustomerList(router: Router, store: Store): void {
     const inPool = req.query.get('consultantIsNull') === '1';
     const consultantId = req.query.get('consultantId') ?? '';
     const state = number(req.query.get('customerState'));
-    const matching = data().customers.filter(
+    const matching = customers().customers.filter(
       (c) =>
         (inPool ? c.consultantId === null : c.consultantId === consultantId) &&
         (state === null || c.customerState === state),
@@ -151,11 +90,11 @@ export function registerCustomerList(router: Router, store: Store): void {
   router.get('/cvncrm/customer/search', (req) => {
     const key = req.query.get('searchKey') ?? '';
     const consultantId = req.query.get('consultantId') ?? '';
-    const found = data().customers.filter(
+    const found = customers().customers.filter(
       (c) =>
         c.consultantId === consultantId &&
         c.customerState === 1 &&
-        (c.name.includes(key) || (c.phone ?? '').includes(key)),
+        ((c.name ?? '').includes(key) || (c.phone ?? '').includes(key)),
     );
     return ok(found.map(row));
   });
@@ -183,18 +122,24 @@ export function registerCustomerList(router: Router, store: Store): void {
     c.customerState = 0;
   });
 
-  router.get('/cvncrm/customer/findCustomerAndFaceAndTag', (req) => {
-    const c = find(req.query.get('customerId'));
-    if (!c) return otherProfile(req.query.get('customerId')) ?? fail(1, '客户不存在');
-    c.customerGroupId = groupMember(c).customerGroupId;
-    return ok(profile(c));
-  });
-
   router.get('/cvncrm/customerFollow/customerFollowPage', (req) => {
     const id = number(req.query.get('customerId'));
-    const follows = data().follows.filter((f) => f.customerId === id);
+    const follows = records().follows.filter((f) => f.customerId === id);
     const { datas } = pageOf(follows, req, 100);
-    return whole({ count: follows.length, datas: datas.map((f) => ({ ...f, headImage: null })) });
+    return whole({
+      count: follows.length,
+      datas: datas.map(({ id, customerId, name, note, followWay, intention, arriveTime, orderId }) => ({
+        id,
+        customerId,
+        name,
+        note,
+        followWay,
+        intention,
+        arriveTime,
+        orderId,
+        headImage: null,
+      })),
+    });
   });
 
   router.get('/visitingCard/app/visitor/userAction', (req) => {
@@ -207,4 +152,3 @@ export function registerCustomerList(router: Router, store: Store): void {
   router.get('/visitingCard/app/visitor/analysis', () => ok({ '7': 5, '4': 0, '2': 2, '12': 9 }));
   router.get('/visitingCard/app/visitor/analysisChart', () => whole(chartPoints(store.clock.now())));
 }
-

@@ -113,9 +113,11 @@ test('saving with "customerId" edits the fields it carries; without it adds a cu
 });
 
 test('a follow record is kept as sent and sets the intention', async () => {
+  const seeded = new Set(records().follows.map((f) => f.id));
   const body = { customerId: '5002', consultantId: 'c-1001', note: '  ', followWay: 5, intention: 'C' };
   expect(await data((s) => api().createCustomerFollow(null, body, s))).toBeNull();
-  expect(records().follows.map(({ customerId, note, followWay, intention }) => ({ customerId, note, followWay, intention }))).toEqual([
+  const added = records().follows.filter((f) => !seeded.has(f.id));
+  expect(added.map(({ customerId, note, followWay, intention }) => ({ customerId, note, followWay, intention }))).toEqual([
     { customerId: 5002, note: '  ', followWay: 5, intention: 'C' },
   ]);
   expect((await profile('5002')).intention).toBe('C');

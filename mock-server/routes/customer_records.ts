@@ -1,7 +1,9 @@
 import { customerRecordsFamily, FACE_PICTURE_PATH, type ChangeRecord, type CustomerRecordsData } from '../data/customer_records';
+import { customerTagsFamily } from '../data/customer_tags';
 import {
   customersFamily,
   customerSourcesFamily,
+  DEMO_CONSULTANT,
   DEMO_PROJECT_ID,
   type CustomersData,
   type CustomerSourcesData,
@@ -10,7 +12,7 @@ import {
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
-import { saveTagSet } from './customer_tags';
+import { applyTagSet } from './customer_tags';
 
 function bodyOf(req: Request): Record<string, unknown> {
   const json = req.json;
@@ -25,12 +27,22 @@ function whole(value: unknown): number | null {
 
 const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
+/** A customer's tags as the profile lists them: each id of "tagSet" with its name. */
+function tagsOf(c: SeedCustomer) {
+  const names = (c.tagSetName ?? '').split(',');
+  return (c.tagSet ?? '')
+    .split(',')
+    .map((id, index) => ({ id: whole(id), tagName: names[index] ?? '' }))
+    .filter((tag) => tag.id !== null);
+}
+
 function profileOut(records: CustomerRecordsData, sources: CustomerSourcesData, c: SeedCustomer) {
   const source = c.source === null ? undefined : sources.sources.find((s) => s.id === c.source);
   return {
     customerId: c.id,
     projectId: c.projectId,
     headImg: c.headImg,
+    wxNickname: c.wxNickname,
     name: c.name,
     phone: c.phone,
     gender: c.gender,
@@ -41,8 +53,10 @@ function profileOut(records: CustomerRecordsData, sources: CustomerSourcesData, 
     consultantName: c.consultantName,
     followStages: c.followStages,
     intention: c.intention,
-    customerState: 0,
-    tags: [],
+    customerState: c.customerState,
+    tags: tagsOf(c),
+    unionId: c.unionId,
+    visitingCardId: c.visitingCardId,
     similarFaces: records.faces.filter((f) => f.customerId === c.id).map((f) => ({ ...f })),
   };
 }
@@ -67,11 +81,15 @@ function facePicture(id: string) {
 }
 
 /**
- * Hands the profile and stage fields of a save to the customer: with "customerId" an edit
- * of the fields the body carries, without it a new customer. Other fields of the same
- * operation (a tag set) are left to their own family.
+ * One save of a customer: with "customerId" an edit of the fields the body carries (the
+ * form's, the stage, the tag set), without it a new customer of the demo consultant.
  */
-export function applyCustomerSave(customers: CustomersData, records: CustomerRecordsData, body: Record<string, unknown>, now: number) {
+export function applyCustomerSave(
+  customers: CustomersData,
+  tagNames: (id: string) => string | undefined,
+  body: Record<string, unknown>,
+  now: number,
+) {
   const id = whole(body.customerId);
   if (id === null) {
     const name = textOrNull(body.name);
@@ -80,25 +98,30 @@ export function applyCustomerSave(customers: CustomersData, records: CustomerRec
     if (!phone) return fail(1, '请填写手机号');
     if (customers.customers.some((c) => c.phone === phone)) return fail(1, '该手机号客户已存在');
     const created: SeedCustomer = {
-      id: records.nextCustomerId++,
+      id: customers.nextCustomerId++,
       name,
       phone,
       gender: textOrNull(body.gender),
       headImg: null,
       projectId: DEMO_PROJECT_ID,
-      consultantId: 'c-1001',
-      consultantName: '陈晓',
+      ...DEMO_CONSULTANT,
       customerGroupId: null,
       followStages: 0,
       intention: null,
       source: whole(body.source),
       tagSet: null,
+      tagSetName: null,
       remark: textOrNull(body.remark),
+      wxNickname: null,
+      customerState: 1,
       createDate: now,
       lastFollowDate: null,
       lastFollowType: null,
+      unionId: null,
+      visitingCardId: null,
     };
-    customers.customers.push(created);
+    // The newest customer comes first in the lists.
+    customers.customers.unshift(created);
     return ok({ customerId: created.id });
   }
   const customer = customers.customers.find((c) => c.id === id);
@@ -106,32 +129,27 @@ export function applyCustomerSave(customers: CustomersData, records: CustomerRec
   for (const key of ['name', 'phone', 'gender', 'remark'] as const) if (key in body) customer[key] = textOrNull(body[key]);
   if ('source' in body) customer.source = whole(body.source);
   if ('followStages' in body) customer.followStages = whole(body.followStages);
+  // "NULL" clears the tags.
+  if ('tagSet' in body) applyTagSet(customer, textOrNull(body.tagSet) ?? '', tagNames);
   return ok(null);
 }
 
 /**
- * A customer's profile, faces, change and conversion records and follow records. The
- * faces answer carries its code as the text "0", as that backend does.
+ * A customer's profile (with its tags and faces), its saves, faces, change and conversion
+ * records, and new follow records (the customers tab's routes page them). The faces answer
+ * carries its code as the text "0", as that backend does.
  */
-/**
- * The profile answer of a customer of the records' family, or null when it holds none: the
- * customers tab's family answers "findCustomerAndFaceAndTag" and asks here for the rest.
- */
-export function recordsProfile(store: Store): (customerId: unknown) => unknown {
-  const data = store.register(customerRecordsFamily);
-  const customers = store.register(customersFamily);
-  const sources = store.register(customerSourcesFamily);
-  return (customerId) => {
-    const profile = customers().customers.find((c) => c.id === whole(customerId));
-    return profile ? ok(profileOut(data(), sources(), profile)) : null;
-  };
-}
-
 export function registerCustomerRecords(router: Router, store: Store): void {
   const data = store.register(customerRecordsFamily);
   const customers = store.register(customersFamily);
+  const sources = store.register(customerSourcesFamily);
+  const tags = store.register(customerTagsFamily);
   const profileOf = (value: unknown) => customers().customers.find((c) => c.id === whole(value));
 
+  router.get('/cvncrm/customer/findCustomerAndFaceAndTag', (req) => {
+    const profile = profileOf(req.query.get('customerId'));
+    return profile ? ok(profileOut(data(), sources(), profile)) : fail(1, '客户不存在');
+  });
 
   router.get('/visitingCard/customer/customerSimilarFace', (req) => {
     const profile = profileOf(req.query.get('customerId'));
@@ -155,11 +173,9 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     prefix: true,
   });
 
-  const tagSave = saveTagSet(store);
   router.post('/cvncrm/customer/saveCustomerInfo', (req) => {
-    const body = bodyOf(req);
-    if ('tagSet' in body) return tagSave(req);
-    return applyCustomerSave(customers(), data(), body, store.clock.now().getTime());
+    const tagName = (id: string) => tags().tags.find((t) => String(t.id) === id)?.tagName;
+    return applyCustomerSave(customers(), tagName, bodyOf(req), store.clock.now().getTime());
   });
 
   router.post('/cvncrm/customerFollow/createCustomerFollow', (req) => {
@@ -172,17 +188,23 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     if (note === '') return fail(1, '请填写跟进记录');
     if (followWay === null || followWay < 0 || followWay > 7) return fail(1, '请选择跟进类型');
     if (!/^[A-E]$/.test(intention)) return fail(1, '请选择意向等级');
-    const follow = {
+    const consultantId = textOrNull(body.consultantId);
+    const follower = customers().customers.find((c) => c.consultantId !== null && c.consultantId === consultantId);
+    const now = store.clock.now().getTime();
+    data().follows.unshift({
       id: data().nextFollowId++,
       customerId: profile.id,
-      consultantId: textOrNull(body.consultantId),
+      consultantId,
+      name: follower?.consultantName ?? '',
       note,
       followWay,
       intention,
-      arriveTime: store.clock.now().getTime(),
-    };
-    data().follows.push(follow);
+      arriveTime: now,
+      orderId: null,
+    });
     profile.intention = intention;
+    profile.lastFollowDate = now;
+    profile.lastFollowType = followWay;
     return ok(null);
   });
 

@@ -6,7 +6,7 @@ import {
   type SeedTag,
   type SeedTagGroup,
 } from '../data/customer_tags';
-import { customersFamily, type CustomersData } from '../data/customers';
+import { customersFamily, type CustomersData, type SeedCustomer } from '../data/customers';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -43,36 +43,52 @@ function tagsOf(data: CustomerTagsData, groupId: number): SeedTag[] {
   return data.tags.filter((t) => t.tagGroupId === groupId).sort(bySort);
 }
 
+/** A customer's tags as (id, name) pairs, from the ids and names the customer keeps side by side. */
+function pairsOf(customer: SeedCustomer): [string, string][] {
+  if (customer.tagSet === null) return [];
+  const names = (customer.tagSetName ?? '').split(',');
+  return customer.tagSet.split(',').map((id, index) => [id, names[index] ?? '']);
+}
+
+function setPairs(customer: SeedCustomer, pairs: readonly [string, string][]): void {
+  customer.tagSet = pairs.length > 0 ? pairs.map(([id]) => id).join(',') : null;
+  customer.tagSetName = pairs.length > 0 ? pairs.map(([, name]) => name).join(',') : null;
+}
+
+/**
+ * Gives the customer the tags of `tagSet` ("NULL" or "" for none), each named after its tag;
+ * an id without a tag keeps the name the customer had for it.
+ */
+export function applyTagSet(customer: SeedCustomer, tagSet: string, tagNames: (id: string) => string | undefined): void {
+  const known = new Map(pairsOf(customer));
+  const ids = tagSet === 'NULL' || tagSet === '' ? [] : tagSet.split(',');
+  setPairs(customer, ids.map((id) => [id, tagNames(id) ?? known.get(id) ?? '']));
+}
+
 /** Takes deleted tags out of every customer's tag set, as the backend does. */
 function forgetTags(customers: CustomersData, ids: readonly number[]): void {
   const gone = new Set(ids.map(String));
   for (const customer of customers.customers) {
+    if (customer.tagSet !== null) setPairs(customer, pairsOf(customer).filter(([id]) => !gone.has(id)));
+  }
+}
+
+/** Gives a renamed tag its new name on every customer who holds it. */
+function renameTag(customers: CustomersData, tag: SeedTag): void {
+  for (const customer of customers.customers) {
     if (customer.tagSet === null) continue;
-    const kept = customer.tagSet.split(',').filter((id) => !gone.has(id));
-    customer.tagSet = kept.length > 0 ? kept.join(',') : null;
+    setPairs(
+      customer,
+      pairsOf(customer).map(([id, name]) => [id, id === String(tag.id) ? tag.tagName : name]),
+    );
   }
 }
 
 /**
- * Tag groups and tags of a project, and the tag set of a customer ("NULL" clears it; the
- * customer issues grow "saveCustomerInfo" to the other fields). The all-tags answer
- * names each group by the backend's "key=value" text, in group order.
+ * Tag groups and tags of a project. The all-tags answer names each group by the backend's
+ * "key=value" text, in group order. A customer's tag set is saved with the rest of the
+ * customer ("saveCustomerInfo", routes/customer_records.ts).
  */
-/**
- * "saveCustomerInfo" with a "tagSet": the customer's tags ("NULL" clears them). The records'
- * route sends such saves here and keeps the other fields for itself.
- */
-export function saveTagSet(store: Store): (req: Request) => object {
-  const customers = store.register(customersFamily);
-  return (req) => {
-    const customer = customers().customers.find((c) => String(c.id) === field(req, 'customerId'));
-    if (!customer) return fail(1, '客户不存在');
-    const tagSet = field(req, 'tagSet');
-    customer.tagSet = tagSet === 'NULL' || tagSet === '' ? null : tagSet;
-    return ok(null);
-  };
-}
-
 export function registerCustomerTags(router: Router, store: Store): void {
   const data = store.register(customerTagsFamily);
   const customers = store.register(customersFamily);
@@ -159,6 +175,7 @@ export function registerCustomerTags(router: Router, store: Store): void {
     if (name === '') return fail(1, '请填写标签');
     tag.tagName = name;
     tag.sort = integer(req, 'sort') ?? tag.sort;
+    renameTag(customers(), tag);
     return ok(null);
   });
 
