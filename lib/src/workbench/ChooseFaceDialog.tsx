@@ -185,8 +185,8 @@ export function ChooseFaceDialog() {
   const { width, height } = useWindowDimensions();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const [editing, setEditing] = useState<Editing>(null);
-  const typeBox = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const typeBox = useRef<MenuAnchor>({ x: 0, y: 0, width: 0, height: 0 });
+  const rowTop = useRef(0);
   const tile = (width - 30) / 4;
   const shown = state.groups.filter((g) => g.faceList.length > 0);
 
@@ -210,17 +210,16 @@ export function ChooseFaceDialog() {
     else if (answer === undefined) close();
   };
 
+  // The menu hangs under the box: its place in the row, and the row's in the panel.
   const openMenu = () => {
     const box = typeBox.current;
-    const frame = panel.current;
-    if (!box || !frame) return;
-    box.measureLayout(frame, (x, y, w, h) => setMenu({ x, y, width: w, height: h }));
+    setMenu({ ...box, y: rowTop.current + box.y });
   };
 
   return (
     <View style={styles.layer} testID="ChooseFaceDialog">
       <Pressable style={styles.strip} onPress={() => close('999')} testID="choose-face-outside" />
-      <View style={styles.panel} ref={panel}>
+      <View style={styles.panel}>
         <View style={styles.header}>
           <Pressable onPress={() => close('999')} style={styles.headerSide} accessibilityRole="button">
             <Text style={styles.cancel}>取消</Text>
@@ -230,7 +229,7 @@ export function ChooseFaceDialog() {
             <Text style={styles.confirmText}>确认</Text>
           </Pressable>
         </View>
-        <View style={styles.windowRow}>
+        <View style={styles.windowRow} onLayout={(e) => (rowTop.current = e.nativeEvent.layout.y)}>
           <View style={styles.windowBox}>
             <Text
               style={styles.windowText}
@@ -248,7 +247,10 @@ export function ChooseFaceDialog() {
               {state.window.end}
             </Text>
           </View>
-          <Pressable ref={typeBox} style={styles.typeBox} onPress={openMenu} accessibilityRole="button" testID="window-type">
+          <Pressable
+            style={styles.typeBox}
+            onLayout={(e) => (typeBox.current = e.nativeEvent.layout)}
+            onPress={openMenu} accessibilityRole="button" testID="window-type">
             <Text style={styles.typeText}>{state.choice}</Text>
             <Image source={assetImage('icon_down@2x.png')} style={styles.down} />
           </Pressable>
