@@ -22,7 +22,7 @@ const PICTURE_COLOURS = ['#F2994A', '#3676F2', '#27AE60', '#9B51E0', '#EB5757', 
 
 /** The stand-in's own origin, as the app reached it. */
 export function originOf(req: Request): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
+  return `http://${req.headers?.host ?? '127.0.0.1'}`;
 }
 
 /** A picture path of the stand-in with the caller's origin before it; other values unchanged. */
