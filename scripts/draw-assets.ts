@@ -467,3 +467,47 @@ function littleArrow(): void {
 
 tagGroupIcon();
 littleArrow();
+
+// The work-order detail, the face chooser and the supply page.
+
+function workOrderPictures(): void {
+  const person: Shape = either(circle(17, 17, 7), both(ellipse(17, 38, 12, 10), rect(0, 0, 48, 40)));
+  const second: Shape = either(circle(32, 19, 6), both(ellipse(33, 38, 10, 9), rect(0, 0, 48, 40)));
+  icon('icon_custmer.png', either(person, minus(second, both(ellipse(17, 38, 14, 12), rect(0, 0, 48, 48)))), MAIN_BLUE);
+
+  const female = new Canvas(32, 32);
+  female.paint(circle(16, 16, 15), [0xff, 0x6f, 0x9c, 255]);
+  female.paint(either(ring(16, 13, 6, 2.5), segment(16, 19, 16, 27, 2.5), segment(12, 23.5, 20, 23.5, 2.5)), WHITE);
+  female.save(out('icon_female02.png'));
+  const male = new Canvas(32, 32);
+  male.paint(circle(16, 16, 15), MAIN_BLUE);
+  male.paint(either(ring(14, 18, 6, 2.5), segment(18, 14, 24, 8, 2.5), segment(19, 8, 24, 8, 2.5), segment(24, 8, 24, 13, 2.5)), WHITE);
+  male.save(out('icon_male02.png'));
+
+  const grey: RGBA = [0x99, 0x99, 0x99, 255];
+  icon('icon_date_to.png', either(segment(8, 24, 40, 24, 3), segment(32, 16, 40, 24, 3), segment(32, 32, 40, 24, 3)), grey);
+  icon('icon_down.png', either(segment(14, 19, 24, 29, 3.5), segment(24, 29, 34, 19, 3.5)), grey);
+
+  const selected = new Canvas(40, 40);
+  selected.paint(circle(20, 20, 18), MAIN_BLUE);
+  selected.paint(either(segment(11, 20.5, 17.5, 27, 3.5), segment(17.5, 27, 29, 14, 3.5)), WHITE);
+  selected.save(out('icon_selected.png'));
+  const unselected = new Canvas(40, 40);
+  unselected.paint(circle(20, 20, 18), [0, 0, 0, 70]);
+  unselected.paint(ring(20, 20, 18, 2.5), WHITE);
+  unselected.save(out('icon_selected_no.png'));
+
+  const close = new Canvas(32, 32);
+  close.paint(either(segment(8, 8, 24, 24, 2.5), segment(24, 8, 8, 24, 2.5)), grey);
+  close.save(out('close.png'));
+
+  const tips = new Canvas(24, 24);
+  tips.paint(circle(12, 12, 11), [0xff, 0x9a, 0x4a, 255]);
+  tips.paint(either(segment(12, 6, 12, 14, 2.5), circle(12, 18, 1.6)), WHITE);
+  tips.save(out('tips.png'));
+
+  const pencil: Shape = either(segment(14, 34, 32, 16, 6), both(circle(12, 36, 4), rect(0, 0, 48, 48)), segment(10, 40, 38, 40, 2));
+  icon('fill_in_record_edit.png', pencil, WHITE);
+}
+
+workOrderPictures();

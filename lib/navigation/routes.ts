@@ -36,6 +36,9 @@ import type {
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
+import type { ChooseFaceParams } from '../src/workbench/ChooseFaceDialog';
+import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialog';
+import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
@@ -93,6 +96,11 @@ export type RootStackParamList = {
   wvSupplyFaceInfo: OrderIdArgs;
   SettingWidget: undefined;
   CustomerTypeTipsDialog: CustomerTypeTipsParams;
+  /** Pops the chosen capture, "999" or "-1". */
+  ChooseFaceDialog: ChooseFaceParams | undefined;
+  /** Pops "0", "-1" or "999". */
+  NewConfirmFaceInfoDialog: ConfirmFaceParams;
+  PhotoViewSimpleScreen: PhotoViewSimpleParams;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;

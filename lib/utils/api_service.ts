@@ -772,12 +772,13 @@ export class ApiSerivce {
     });
   }
 
+  /** Opened from a finished order's supply page, the report has no visitor, order or update date. */
   faceError(
     context: BuildContext,
     recordId: number,
-    detailId: number,
-    orderId: number,
-    updateDate: string,
+    detailId: number | null,
+    orderId: number | null,
+    updateDate: string | null,
     success: Success<JsonValue>,
     failure?: FalseFailure,
   ): Promise<void> {

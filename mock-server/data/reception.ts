@@ -37,6 +37,14 @@ export interface VisitorRecord {
   source: string;
   visitStatus: string;
   updateDate: string;
+  originalConsultantName: string | null;
+  channelId: string | null;
+  broker: string | null;
+  knowWayLabel: string | null;
+  cardType: string | null;
+  cardNo: string | null;
+  /** The follow-up note; the main visitors' are long. */
+  note: string | null;
 }
 
 export interface OrderRecord {
@@ -105,8 +113,18 @@ interface OrderPlan {
   noFace?: number[];
   /** Positions of visitors whose phone the server writes as the text "null". */
   nullPhone?: number[];
+  /** Positions of visitors without any phone. */
+  noPhone?: number[];
+  /** Positions of companions who came through a channel report (source "2"). */
+  reportedCompanions?: number[];
   reported?: boolean;
 }
+
+/** Where the stand-in draws face pictures and scene pictures (see routes/reception_detail.ts). */
+export const FACES_PATH = '/__standin/faces/';
+export const SCENES_PATH = '/__standin/scenes/';
+export const facePicturePath = (name: string) => `${FACES_PATH}${name}.svg`;
+export const scenePicturePath = (name: string) => `${SCENES_PATH}${name}.svg`;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -146,7 +164,8 @@ function finishedPlans(): OrderPlan[] {
   return [
     // Customers: complete, a companion without a face, a companion whose phone is "null".
     { id: 3001, status: done, days: 0, time: '09:20', visitors: 1, customer: true },
-    { id: 3002, status: done, days: 0, time: '08:50', visitors: 3, customer: true, noFace: [2] },
+    // Its last companion lacks both a face and a phone; its first one came through a channel.
+    { id: 3002, status: done, days: 0, time: '08:50', visitors: 3, customer: true, noFace: [2], noPhone: [2], reportedCompanions: [1] },
     { id: 3003, status: done, days: 1, time: '16:40', visitors: 3, customer: true, nullPhone: [1], reported: true },
     { id: 3004, status: done, days: 1, time: '11:00', visitors: 2, customer: true },
     { id: 3005, status: done, days: 2, time: '15:30', visitors: 1, customer: true, noFace: [0] },
@@ -176,12 +195,23 @@ function phoneOf(orderId: number, position: number): string {
   return `139${String(orderId).padStart(4, '0')}${String(position).padStart(4, '0')}`;
 }
 
+/** A note of several lines, so the detail folds it. */
+function longNote(name: string | null): string {
+  return (
+    `${name ?? '客户'}本次携家人到访，重点了解了三居室和四居室两种户型，对南向采光和小区绿化比较满意。` +
+    '预算在三百五十万左右，倾向于首付三成、公积金组合贷款，希望月供控制在一万二以内。' +
+    '孩子明年上小学，非常关心学区划分和周边配套，约好周末再带老人来看样板间，并比较一下楼层和交房时间。'
+  );
+}
+
 function visitorsOf(plan: OrderPlan, order: OrderRecord): VisitorRecord[] {
   return Array.from({ length: plan.visitors }, (_, position) => {
     const main = position === 0;
     const nullPhone = plan.nullPhone?.includes(position) ?? false;
+    const noPhone = plan.noPhone?.includes(position) ?? false;
+    const reported = plan.reportedCompanions?.includes(position) ?? false;
     // A visitor order has no phone on its main visitor; companions of a customer have theirs.
-    const phone = nullPhone ? 'null' : main && !plan.customer ? null : phoneOf(plan.id, position);
+    const phone = nullPhone ? 'null' : noPhone || (main && !plan.customer) ? null : phoneOf(plan.id, position);
     const record: VisitorRecord = {
       id: plan.id * 100 + position,
       orderId: plan.id,
@@ -196,11 +226,22 @@ function visitorsOf(plan: OrderPlan, order: OrderRecord): VisitorRecord[] {
       isMainCustomer: main,
       arriveTimes: main && order.visitStatus === '2' ? 2 : 1,
       arriveTime: order.createDate,
-      source: order.source,
+      source: reported ? '2' : order.source,
       visitStatus: main ? order.visitStatus : '1',
       updateDate: order.createDate,
+      originalConsultantName: main ? order.originalConsultantName : null,
+      channelId: reported ? CHANNELS[plan.id % CHANNELS.length] : order.channelId,
+      broker: reported ? BROKERS[0] : order.broker,
+      knowWayLabel: main ? order.knowWayLabel : null,
+      cardType: main ? '00' : null,
+      cardNo: main && plan.customer ? `33010619900101${String(plan.id).slice(-4)}` : null,
+      note: main ? longNote(order.customerName) : position === 1 ? '陪同看房。' : null,
     };
-    if (!(plan.noFace?.includes(position) ?? false)) record.visitImageId = 50000 + record.id;
+    if (!(plan.noFace?.includes(position) ?? false)) {
+      record.visitImageId = 50000 + record.id;
+      // A path of the stand-in's picture host; the routes put their own origin before it.
+      record.visitorImgUrl = facePicturePath(`v${record.id}`);
+    }
     return record;
   });
 }

@@ -2,6 +2,7 @@ import { ORDER_STATUS, receptionFamily, UNFINISHED_QUERY, type OrderRecord } fro
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import { wireVisitor } from './reception_detail';
 
 export const RECEPTION_PATHS = {
   queryOrders: '/face-visit/visit/phone/query/orders',
@@ -63,7 +64,7 @@ export function registerReception(router: Router, store: Store): void {
     const orderId = Number(req.query.get('orderId'));
     const visitors = data().visitors.get(orderId);
     if (!visitors) return fail(1, '接访单不存在');
-    return ok(visitors.map((v) => ({ ...v })));
+    return ok(visitors.map((v) => wireVisitor(req, v)));
   });
 
   const action = (from: string, to: string) => (req: Request) => {

@@ -10,4 +10,7 @@ export const workbenchRoutes = workbenchArea.routes({
   wvSupplyFaceInfo: {},
   SettingWidget: {},
   CustomerTypeTipsDialog: seeThroughRoute,
+  ChooseFaceDialog: seeThroughRoute,
+  NewConfirmFaceInfoDialog: seeThroughRoute,
+  PhotoViewSimpleScreen: {},
 });

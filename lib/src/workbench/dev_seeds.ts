@@ -6,4 +6,13 @@ export const devSeeds = {
   EditFellowRecord: { orderId: '2001' },
   wvSupplyFaceInfo: { orderId: '3002' },
   CustomerTypeTipsDialog: { title: '系统提示', tips: '' },
+  NewConfirmFaceInfoDialog: {
+    title: '',
+    tips: '',
+    model: { id: 70002, arriveTime: '2024-05-06 08:45:22', customerType: '0', newFace: false, firstArriveTime: '2024-04-06 10:00:00' },
+    orderId: 3002,
+    detailId: 300202,
+    updateTime: null,
+  },
+  PhotoViewSimpleScreen: { imageUrl: '', heroTag: 'simple' },
 } satisfies RouteSeeds;

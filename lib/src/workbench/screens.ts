@@ -1,7 +1,10 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
+import { ChooseFaceDialog } from './ChooseFaceDialog';
 import { CustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
+import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
+import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
@@ -14,6 +17,9 @@ export const screens = {
   wvSupplyFaceInfo,
   SettingWidget,
   CustomerTypeTipsDialog,
+  ChooseFaceDialog,
+  NewConfirmFaceInfoDialog,
+  PhotoViewSimpleScreen,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */

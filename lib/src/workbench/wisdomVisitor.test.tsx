@@ -218,7 +218,8 @@ describe('visitor lists', () => {
 
 describe('pages opened from the list', () => {
   async function closeWithBackArrow(name: string) {
-    await waitFor(() => expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy());
+    // The built pages carry their route's name; the ones still to come, their placeholder's.
+    await waitFor(() => expect(screen.queryByTestId(`placeholder-${name}`) ?? screen.queryByTestId(name)).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('bar-back').at(-1)!);
     });

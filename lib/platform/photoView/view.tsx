@@ -1,0 +1,1 @@
+export { NetPhotoView as PhotoView } from './net_view';

@@ -1,0 +1,339 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { NetImage } from '../../components/NetImage';
+import { answerOf, usePagedList } from '../../components/paged_list';
+import { PopupTextMenu, type MenuAnchor } from '../../components/popup_text_menu';
+import { Progress } from '../../components/progress_state';
+import { TimeOfDaySheet, type TimeOfDay } from '../../components/time_of_day_sheet';
+import type { FaceShowEntity } from '../../entity/FaceShowEntiy';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { isJsonObject, type Int, type JsonValue } from '../../utils/json';
+import { StringUtils } from '../../utils/StringUtils';
+import { wv_record_query_model } from '../../utils/wv_record_query_model';
+import {
+  dateTypeList,
+  hourMinute,
+  needsConfirmation,
+  referenceOf,
+  saveShowList,
+  windowOf,
+  withTimeOfDay,
+  type DateType,
+  type TimeWindow,
+} from './choose_face_rules';
+import { showConfirmFaceInfo } from './NewConfirmFaceInfoDialog';
+import { faceOrSample, openScenePicture } from './wv_faces';
+
+export interface ChooseFaceParams {
+  /** "yyyy-MM-dd HH:mm:ss": the window is centred on it; now when absent. */
+  arriveTime?: string | null;
+  /** Only the captures the backend counts as new faces. */
+  newFaceOnly?: boolean;
+  /** The visitor row, its order and its update date, for the match confirmation. */
+  detailId?: Int | null;
+  orderId?: Int | null;
+  updateDate?: string | null;
+}
+
+/** The chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong; nothing otherwise. */
+export type ChooseFaceResult = wv_record_query_model | '999' | '-1' | undefined;
+
+/** Opens the chooser over the current screen and settles with its answer. */
+export function showChooseFaceDialog(params: ChooseFaceParams): Promise<ChooseFaceResult> {
+  return Navigator.push<'ChooseFaceDialog', Exclude<ChooseFaceResult, undefined>>('ChooseFaceDialog', params);
+}
+
+const PAGE_SIZE = 30;
+
+type Editing = { which: 'start' | 'end'; initial: TimeOfDay } | null;
+
+function timeOfDayOf(text: string): TimeOfDay {
+  const [h, m, s] = text.slice(11, 19).split(':').map(Number);
+  return { hours: h || 0, minutes: m || 0, seconds: s || 0 };
+}
+
+/**
+ * The chooser's state: the window, its choice, the captures loaded page by page through
+ * the paged list (a new window drops the answers of the old one), their hour groups and
+ * the one selected capture.
+ */
+export function useChooseFaceDialogState(params: ChooseFaceParams) {
+  const [reference] = useState(() => referenceOf(params.arriveTime));
+  const [window, setWindow] = useState<TimeWindow>(() => windowOf('自定义', reference));
+  const [choice, setChoice] = useState<DateType>('自定义');
+  const [selected, setSelected] = useState<wv_record_query_model[]>([]);
+  const asked = useRef(window);
+  const newFaceOnly = params.newFaceOnly === true;
+
+  const list = usePagedList<wv_record_query_model>({
+    pageSize: PAGE_SIZE,
+    end: 'shortPage',
+    footer: null,
+    clearOnReset: 'atOnce',
+    fetchPage: async (pageNo) => {
+      Progress.show();
+      const { start, end } = asked.current;
+      const api = ApiSerivce.instance;
+      const data = await answerOf<JsonValue>((ok) =>
+        newFaceOnly ? api.recordQueryNewFace(null, start, end, pageNo, ok) : api.recordQuery(null, start, end, pageNo, ok),
+      );
+      if (data === false) return false;
+      Progress.dismiss();
+      if (__DEV__) {
+        console.log(JSON.stringify(data));
+        if (newFaceOnly) console.log(`------------${isJsonObject(data) && Array.isArray(data.data) ? data.data.length : 0}`);
+      }
+      // No page or no list: nothing more for this window.
+      if (!isJsonObject(data) || !Array.isArray(data.data)) return { rows: [] };
+      return { rows: wv_record_query_model.listFromJson(data.data) };
+    },
+  });
+
+  const groups = useMemo(() => saveShowList(list.rows, reference.day), [list.rows, reference.day]);
+
+  const reload = (next: TimeWindow, nextChoice: DateType) => {
+    asked.current = next;
+    setWindow(next);
+    setChoice(nextChoice);
+    setSelected([]);
+    list.reset();
+  };
+
+  return {
+    reference,
+    window,
+    choice,
+    selected,
+    groups,
+    list,
+    chooseType: (type: DateType) => reload(windowOf(type, reference), type),
+    pickTime: (which: 'start' | 'end', time: TimeOfDay) => {
+      const text = withTimeOfDay(which === 'start' ? window.start : window.end, time.hours, time.minutes, time.seconds);
+      if (__DEV__) console.log(`confirm ${text}`);
+      reload(which === 'start' ? { ...window, start: text } : { ...window, end: text }, '自定义');
+    },
+    singelSeleted: (capture: wv_record_query_model) => setSelected([capture]),
+    isSelected: (capture: wv_record_query_model) => selected.some((s) => String(s.id) === String(capture.id)),
+  };
+}
+
+function FaceItem({
+  group,
+  tile,
+  isSelected,
+  onSelect,
+  last,
+}: {
+  group: FaceShowEntity;
+  tile: number;
+  isSelected: (c: wv_record_query_model) => boolean;
+  onSelect: (c: wv_record_query_model) => void;
+  last: boolean;
+}) {
+  return (
+    <View style={[styles.group, !last && styles.groupGap]} testID={`hour-${group.title}`}>
+      <Text style={styles.groupTitle}>{StringUtils.cleanString(group.title)}</Text>
+      <View style={styles.grid}>
+        {group.faceList.map((capture, i) => {
+          const chosen = isSelected(capture);
+          return (
+            <View key={`${String(capture.id)}-${i}`} style={[styles.tile, { width: tile, height: tile }]} testID={`capture-${String(capture.id)}`}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={() => openScenePicture(faceOrSample(capture.panoramicView))}
+                accessibilityLabel="抓拍现场"
+                testID={`capture-picture-${String(capture.id)}`}
+              >
+                <NetImage
+                  uri={faceOrSample(capture.visitImageUrl)}
+                  style={[styles.tilePicture, chosen && styles.tileChosen]}
+                  placeholder={assetImage('head_default.png')}
+                />
+              </Pressable>
+              <Pressable
+                style={styles.marker}
+                onPress={() => onSelect(capture)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: chosen }}
+                testID={`capture-mark-${String(capture.id)}`}
+              >
+                <Image source={assetImage(chosen ? 'icon_selected@2x.png' : 'icon_selected_no@2x.png')} style={styles.markerIcon} />
+              </Pressable>
+              <Text style={styles.tileTime} pointerEvents="none">
+                {hourMinute(capture.arriveTime)}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** "修改人脸信息": the captures around a visitor's arrival by hour, to pick the visitor's face. */
+export function ChooseFaceDialog() {
+  const params = useRoute<RouteProp<RootStackParamList, 'ChooseFaceDialog'>>().params ?? {};
+  const [fixed] = useState(params);
+  const state = useChooseFaceDialogState(fixed);
+  const close = usePopThisRoute();
+  const { width, height } = useWindowDimensions();
+  const [menu, setMenu] = useState<MenuAnchor | null>(null);
+  const [editing, setEditing] = useState<Editing>(null);
+  const typeBox = useRef<MenuAnchor>({ x: 0, y: 0, width: 0, height: 0 });
+  const rowTop = useRef(0);
+  const tile = (width - 30) / 4;
+  const shown = state.groups.filter((g) => g.faceList.length > 0);
+
+  const confirm = async () => {
+    const capture = state.selected[0];
+    if (!capture) return;
+    if (!needsConfirmation(capture)) {
+      close(capture);
+      return;
+    }
+    const answer = await showConfirmFaceInfo({
+      title: '',
+      tips: '',
+      model: capture,
+      orderId: fixed.orderId ?? null,
+      detailId: fixed.detailId ?? null,
+      updateTime: fixed.updateDate ?? null,
+    });
+    if (answer === '0') close(capture);
+    else if (answer === '-1') close('-1');
+    else if (answer === undefined) close();
+  };
+
+  // The menu hangs under the box: its place in the row, and the row's in the panel.
+  const openMenu = () => {
+    const box = typeBox.current;
+    setMenu({ ...box, y: rowTop.current + box.y });
+  };
+
+  return (
+    <View style={styles.layer} testID="ChooseFaceDialog">
+      <Pressable style={styles.strip} onPress={() => close('999')} testID="choose-face-outside" />
+      <View style={styles.panel}>
+        <View style={styles.header}>
+          <Pressable onPress={() => close('999')} style={styles.headerSide} accessibilityRole="button">
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Text style={styles.title}>修改人脸信息</Text>
+          <Pressable onPress={() => void confirm()} style={styles.confirm} accessibilityRole="button" testID="choose-face-confirm">
+            <Text style={styles.confirmText}>确认</Text>
+          </Pressable>
+        </View>
+        <View style={styles.windowRow} onLayout={(e) => (rowTop.current = e.nativeEvent.layout.y)}>
+          <View style={styles.windowBox}>
+            <Text
+              style={styles.windowText}
+              onPress={() => setEditing({ which: 'start', initial: timeOfDayOf(state.window.start) })}
+              testID="window-start"
+            >
+              {state.window.start}
+            </Text>
+            <Image source={assetImage('icon_date_to@2x.png')} style={styles.arrow} />
+            <Text
+              style={styles.windowText}
+              onPress={() => setEditing({ which: 'end', initial: timeOfDayOf(state.window.end) })}
+              testID="window-end"
+            >
+              {state.window.end}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.typeBox}
+            onLayout={(e) => (typeBox.current = e.nativeEvent.layout)}
+            onPress={openMenu} accessibilityRole="button" testID="window-type">
+            <Text style={styles.typeText}>{state.choice}</Text>
+            <Image source={assetImage('icon_down@2x.png')} style={styles.down} />
+          </Pressable>
+        </View>
+        <FlatList
+          style={{ height: Math.max(120, height - 244) }}
+          data={shown}
+          keyExtractor={(group) => String(group.title)}
+          renderItem={({ item, index }) => (
+            <FaceItem group={item} tile={tile} isSelected={state.isSelected} onSelect={state.singelSeleted} last={index === shown.length - 1} />
+          )}
+          onEndReached={() => state.list.loadMore()}
+          onEndReachedThreshold={0.01}
+          testID="face-groups"
+        />
+        {menu && (
+          <PopupTextMenu
+            items={dateTypeList}
+            anchor={menu}
+            onDismiss={() => setMenu(null)}
+            onPick={(i) => {
+              setMenu(null);
+              state.chooseType(dateTypeList[i]);
+            }}
+          />
+        )}
+      </View>
+      {editing && (
+        <TimeOfDaySheet
+          initial={editing.initial}
+          onCancel={() => setEditing(null)}
+          onConfirm={(time) => {
+            setEditing(null);
+            state.pickTime(editing.which, time);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'transparent' },
+  strip: { height: 150 },
+  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  header: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  headerSide: { width: 60, height: 40, justifyContent: 'center' },
+  cancel: { fontSize: 15, color: ColorUtils.color999999 },
+  title: { fontSize: 17, fontWeight: '700', color: ColorUtils.color333333 },
+  confirm: { width: 60, height: 30, borderRadius: 15, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
+  confirmText: { fontSize: 14, color: '#FFFFFF' },
+  windowRow: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, marginBottom: 10 },
+  windowBox: {
+    flex: 1,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 15,
+    backgroundColor: ColorUtils.colorF6F6F6,
+    paddingHorizontal: 10,
+  },
+  windowText: { fontSize: 11, color: ColorUtils.color333333 },
+  arrow: { width: 16, height: 8, marginHorizontal: 4 },
+  typeBox: {
+    height: 30,
+    marginLeft: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    backgroundColor: ColorUtils.colorF6F6F6,
+    paddingHorizontal: 10,
+  },
+  typeText: { fontSize: 12, color: ColorUtils.color333333 },
+  down: { width: 12, height: 12, marginLeft: 4 },
+  group: { paddingHorizontal: 6 },
+  groupGap: { marginBottom: 10 },
+  groupTitle: { fontSize: 14, color: ColorUtils.color999999, marginBottom: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 5 },
+  tile: { borderRadius: 6, overflow: 'hidden' },
+  tilePicture: { width: '100%', height: '100%', borderRadius: 6 },
+  tileChosen: { borderWidth: 2, borderColor: ColorUtils.colorMain },
+  marker: { position: 'absolute', top: 0, right: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  markerIcon: { width: 20, height: 20 },
+  tileTime: { position: 'absolute', bottom: 4, left: 0, right: 0, textAlign: 'center', fontSize: 10, color: '#FFFFFF' },
+});
