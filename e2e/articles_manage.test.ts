@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import * as path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { LINKED_ARTICLES } from '../mock-server/data/articles';
+import { articlesFamily, LINKED_ARTICLES } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
 import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
 import { logIn, openApp, popRoute, pushRoute, ROOT, screenshot, seeHomeTabs, type Session } from './harness';
@@ -22,6 +22,8 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
+
+const PUBLISH = '/visitingCard/shareArticle/publishArticle';
 
 const sentTo = (name: string) => requests.filter((r) => r.path.endsWith(`/${name}`));
 
@@ -76,9 +78,17 @@ test('a pasted link is read, its cover replaced by a chosen picture, and the pub
   await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
   console.log(`screenshot: ${await screenshot(page, 'article-form')}`);
 
+  // A passed-back code is no success: its message shows and the form stays.
+  await session.control.fail(PUBLISH, { kind: 'code', code: '1027', msg: '该文章已发布' }, { times: 1 });
+  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('该文章已发布').waitFor();
+  await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+  await page.getByText('替换封面图片').waitFor();
+  assert.equal(session.standIn.store.register(articlesFamily)().articles.length, listed);
+
   await page.getByText('提交', { exact: true }).click();
   await page.getByText(`共 ${listed + 1} 篇文章`).waitFor();
-  const body = sentTo('publishArticle')[0]?.json as Record<string, unknown>;
+  const body = sentTo('publishArticle').at(-1)?.json as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['sourceName', 'logoUrl', 'title', 'linkUrl']);
   assert.equal(body.linkUrl, link);
   assert.match(String(body.logoUrl), new RegExp(`${STORAGE_FILES_PATH}${key.replace('.', '\\.')}$`));

@@ -117,7 +117,7 @@ describe('taking an article in, publishing and deleting it', () => {
     expect(answer.msg).toBeTruthy();
   });
 
-  test('a published article heads the list while its page is made, ready by the next list but one, and a deletion removes it', async () => {
+  test('a published article heads the list while its page is made, ready at the list after the one that showed it, and a deletion removes it', async () => {
     const link = Object.keys(LINKED_ARTICLES)[1];
     const body = { sourceName: ' 杭州楼市观察 ', logoUrl: null, title: '楼市周报', linkUrl: link };
     expect((await post('publishArticle', body)).code).toBe(0);

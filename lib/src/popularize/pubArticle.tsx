@@ -73,7 +73,6 @@ function PubArticlePage() {
   const replaceCover = useTapGuard(() =>
     getImage(route.key, UPLOAD_PRESETS.PubArticle, {
       onChosen: life.whileHere(() => setCover('')),
-      onStart: life.whileHere(() => setCover('')),
       onAddress: life.whileHere((address: string) => setCover(address)),
     }),
   );
