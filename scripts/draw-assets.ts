@@ -511,3 +511,48 @@ function workOrderPictures(): void {
 }
 
 workOrderPictures();
+
+// Adding an article: the two steps of the help card and the publish form's empty cover.
+
+/** A phone's article page: a bar with the "···" button ringed (step 1), or the share menu with "复制链接" marked (step 2). */
+function articleHelpPictures(): void {
+  const width = 600;
+  const height = 300;
+  const page: RGBA = [0xf6, 0xf7, 0xf9, 255];
+  const line: RGBA = [0xdd, 0xe1, 0xe8, 255];
+  const text = (canvas: Canvas, top: number) =>
+    canvas.paint(either(rect(40, top, 560, top + 14), rect(40, top + 34, 520, top + 48), rect(40, top + 68, 400, top + 82)), line);
+
+  const first = new Canvas(width, height, page);
+  first.paint(rect(0, 0, width, 64), WHITE);
+  first.paint(either(segment(30, 32, 44, 20, 4), segment(30, 32, 44, 44, 4)), DARK);
+  first.paint(either(circle(520, 32, 5), circle(540, 32, 5), circle(560, 32, 5)), DARK);
+  first.paint(ring(540, 32, 30, 4), MAIN_BLUE);
+  text(first, 110);
+  first.save(out('12121.png'));
+
+  const second = new Canvas(width, height, [0x8a, 0x8d, 0x93, 255]);
+  second.paint(roundRect(0, 120, width, height, 12), WHITE);
+  for (let i = 0; i < 4; i++) {
+    const x = 60 + i * 140;
+    second.paint(roundRect(x, 150, x + 64, 214, 14), i === 2 ? MAIN_BLUE : line);
+    second.paint(rect(x + 4, 232, x + 60, 242), i === 2 ? MAIN_BLUE : line);
+  }
+  // The link mark on the chosen button.
+  second.paint(either(ring(366, 182, 12, 4), ring(382, 182, 12, 4)), WHITE);
+  second.save(out('31313.png'));
+}
+
+/** The publish form's cover before there is one: a picture frame with a mountain and a sun. */
+function articleCoverPlaceholder(): void {
+  const size = 240;
+  const canvas = new Canvas(size, size, [0xf2, 0xf4, 0xf8, 255]);
+  const mark: RGBA = [0xc5, 0xd3, 0xea, 255];
+  canvas.paint(minus(roundRect(60, 70, 180, 170, 10), roundRect(68, 78, 172, 162, 6)), mark);
+  canvas.paint(circle(146, 102, 11), mark);
+  canvas.paint(both((x, y) => (y >= 112 + Math.abs(x - 106) * 0.9 ? 1 : -1), rect(68, 78, 172, 162)), mark);
+  canvas.save(out('pic11.png'));
+}
+
+articleHelpPictures();
+articleCoverPlaceholder();

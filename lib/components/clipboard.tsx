@@ -83,8 +83,11 @@ export async function getClipboardContents(context: BuildContext): Promise<void>
   }
 }
 
-/** The four texts of the article the backend took in; null when the answer does not hold them. */
-function articleOf(data: unknown): PubArticleParams | null {
+/**
+ * The four texts of the article that "addArticleByUrl" took in, for the publish screen;
+ * null when the answer's "data" does not hold them.
+ */
+export function pubArticleParamsOf(data: unknown): PubArticleParams | null {
   if (!isJsonObject(data)) return null;
   const out: PubArticleParams = { origin: null, logoPath: null, title: null, linkUrl: null };
   for (const key of ['origin', 'logoPath', 'title', 'linkUrl'] as const) {
@@ -108,7 +111,7 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
   // Also takes away a failure message the request layer has just put up.
   Progress.dismiss();
   if (reply === false || reply === null) return;
-  const article = articleOf(reply.data.data);
+  const article = pubArticleParamsOf(reply.data.data);
   if (article === null) {
     // An answer without the article (a null "data") is a failure too: the dialog stays.
     Progress.showError(DATA_ERROR);

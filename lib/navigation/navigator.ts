@@ -114,6 +114,21 @@ export const Navigator = {
     return (rootState()?.routes.length ?? 0) > 1;
   },
 
+  /**
+   * Puts a new route in the place of the route `routeKey`, but only while it is the top
+   * route; gives whether it did. What lies below stays. A screen that finished its work
+   * while a forced logout or a system back took it away must not replace what is there now.
+   */
+  replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: ArgsOf<K>): boolean {
+    const state = rootState();
+    if (!state || state.routes[state.routes.length - 1]?.key !== routeKey) return false;
+    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    navigationRef.dispatch(
+      CommonActions.reset({ ...state, routes: [...state.routes.slice(0, -1), route], index: state.routes.length - 1 } as never),
+    );
+    return true;
+  },
+
 
   /**
    * Makes a route the only route; every route below it is removed. Asked before the

@@ -6,6 +6,8 @@ import type { ImageSourcePropType } from 'react-native';
  * is required without it: the bundler picks the scale variant itself.
  */
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
+  '12121@2x.png': require('../../assets/images/12121.png'),
+  '31313@2x.png': require('../../assets/images/31313.png'),
   'add_white.png': require('../../assets/images/add_white.png'),
   'app_update.png': require('../../assets/images/app_update.png'),
   'article_add.png': require('../../assets/images/article_add.png'),
@@ -55,6 +57,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'order_search.png': require('../../assets/images/order_search.png'),
   'person.png': require('../../assets/images/person.png'),
   'personaction.png': require('../../assets/images/personaction.png'),
+  'pic11@2x.png': require('../../assets/images/pic11.png'),
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
   'project_location.png': require('../../assets/images/project_location.png'),
   'project_show.png': require('../../assets/images/project_show.png'),

@@ -64,6 +64,14 @@ export const Settings = {
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'itms-apps://itunes.apple.com/app/id1488888888'),
   /** The product's public web home page, opened by the web page screen when it is given no address. */
   webHomeUrl: pick(process.env.EXPO_PUBLIC_WEB_HOME_URL, 'https://www.corvane.com/'),
+  /**
+   * The thumbnail the article detail's automatic share sends for a GIF cover (WeChat takes
+   * no animated thumbnails): a JPEG on the operator's static host.
+   */
+  articleGifThumbUrl: pick(
+    process.env.EXPO_PUBLIC_ARTICLE_GIF_THUMB_URL,
+    'https://static.corvane.com/tessaro/images/article_share_default.jpg',
+  ),
   /** Host under which WeChat serves public-account articles; a copied link on it is offered for promotion. */
   wechatArticleHost: pick(process.env.EXPO_PUBLIC_WECHAT_ARTICLE_HOST, 'mp.weixin.qq.com'),
   /** The IM service's application id of this app (a 10-digit number), sent with every IM login. */

@@ -274,7 +274,7 @@ describe('a failed token request or upload', () => {
     ['BrandInfoPage', 1, () => getImage(null, UPLOAD_PRESETS.BrandInfoPage)],
     ['companyConfig', 1, () => getImage(null, UPLOAD_PRESETS.companyConfig)],
     ['cardVideo', 1, () => uploadVideo(null, UPLOAD_PRESETS.cardVideo)],
-    ['PubArticle', 0, () => getImage(null, UPLOAD_PRESETS.PubArticle)],
+    ['PubArticle', 1, () => getImage(null, UPLOAD_PRESETS.PubArticle)],
   ] as const)('%s with the picker closed empty asks for %d tokens and uploads nothing', async (_screen, tokens, run) => {
     media.choose(null);
     expect(await run()).toBeNull();

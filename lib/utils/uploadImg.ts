@@ -71,9 +71,9 @@ export interface UploadPreset extends UploadRules {
   decimals: 1 | 2;
 }
 
-/** The rules of the estate and article screens: a token before each upload, failures shown, nothing retried. */
+/** The rules of the estate screens: a token before each upload, failures shown, nothing retried. */
 const TOKEN_PER_UPLOAD: UploadRules = { token: 'beforeUpload', failure: 'show', retry: 'none' };
-/** The single-picture card and brand screens ask for the token as soon as the picker closes. */
+/** The single-picture card, brand and article screens ask for the token as soon as the picker closes. */
 const TOKEN_AFTER_PICK: UploadRules = { token: 'afterPick', failure: 'show', retry: 'none' };
 
 const CROP_TITLE = '剪切图片';
@@ -113,7 +113,7 @@ export const UPLOAD_PRESETS = {
     preparation: photo80,
     overlay: untilEnd,
     decimals: 1,
-    ...TOKEN_PER_UPLOAD,
+    ...TOKEN_AFTER_PICK,
   },
   companyConfig: {
     choice: 'image',
@@ -220,6 +220,8 @@ export interface UploadHandlers {
   onAddress?: (address: string) => void;
   /** The upload is about to begin: the screen clears its shown picture and percentage, or marks itself uploading. */
   onStart?: () => void;
+  /** A picture was chosen (and cropped) and the token granted; its preparation comes next. */
+  onChosen?: () => void;
 }
 
 export interface BatchHandlers {
@@ -435,6 +437,7 @@ export async function getImage(
   const token = await tokenAfterPick(context, preset);
   if (token === null || picked === null) return null;
   if (token === '') return noToken(preset);
+  if (handlers.onChosen) runSafely('upload', handlers.onChosen);
   const path = await prepared(picked, preset);
   if (path === null) return null;
   showOverlay(preset.overlay);

@@ -23,6 +23,8 @@ export interface ArticleRecord {
   description: string;
   /** The cover's number among the stand-in's covers; absent: no cover. */
   cover?: number;
+  /** A cover given by address when the article was published; it goes before `cover`. */
+  logoPath?: string;
   linkUrl: string;
   origin: string;
   /** 0: the promotion page is being made; 1: ready; 2: ready, withdrawn from the detail. */
@@ -51,6 +53,23 @@ export interface ArticlesData {
 }
 
 export const ARTICLE_COUNT = 16;
+
+/** What "addArticleByUrl" reads behind a link; the cover is one of the stand-in's covers, by number. */
+export interface LinkedArticle {
+  origin: string;
+  title: string;
+  cover?: number;
+}
+
+/**
+ * The WeChat article links the stand-in can read: one with everything, one without a
+ * cover and one whose public account has no name. Any other link is refused.
+ */
+export const LINKED_ARTICLES: Readonly<Record<string, LinkedArticle>> = {
+  'https://mp.weixin.qq.com/s/standin-spring': { origin: '滨江壹号', title: '春日樱花节：滨江壹号邀您赏花', cover: 2 },
+  'https://mp.weixin.qq.com/s/standin-nocover': { origin: '杭州楼市观察', title: '楼市周报：本周成交回暖' },
+  'https://mp.weixin.qq.com/s/standin-nosource': { origin: '', title: '样板间开放日回顾', cover: 3 },
+};
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

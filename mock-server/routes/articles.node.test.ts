@@ -1,4 +1,4 @@
-import { ARTICLE_COUNT } from '../data/articles';
+import { ARTICLE_COUNT, LINKED_ARTICLES } from '../data/articles';
 import { createStandIn, type StandIn } from '../server';
 
 // Wednesday 15 May 2024, 10:00 in China.
@@ -7,6 +7,7 @@ const at = (text: string) => Date.parse(`${text}+08:00`);
 
 let standIn: StandIn;
 let call: (path: string) => Promise<{ code: number | string; msg: string; data: any }>;
+let post: (path: string, body: unknown) => Promise<{ code: number | string; msg: string; data: any }>;
 
 beforeAll(async () => {
   standIn = createStandIn({ now: NOW });
@@ -22,6 +23,14 @@ beforeAll(async () => {
     .map((c) => c.split(';')[0])
     .join('; ');
   call = async (path) => (await fetch(`${standIn.url}/visitingCard/shareArticle/${path}`, { headers: { cookie } })).json();
+  post = async (path, body) =>
+    (
+      await fetch(`${standIn.url}/visitingCard/shareArticle/${path}`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
 });
 
 afterAll(() => standIn.close());
@@ -80,4 +89,88 @@ test('a promotion moves its record to the top dated now, and a first promotion a
   expect(after.records.slice(0, 2).map((r: { articleId: number }) => r.articleId)).toEqual([20007, 20011]);
   expect(after.records[0].updateDate).toBe(Date.parse(NOW));
   expect((await call('savePushArticleRecord?articleId=nope')).code).toBe(1);
+});
+
+describe('taking an article in, publishing and deleting it', () => {
+  const add = (link: string) => call(`addArticleByUrl?linkUrl=${encodeURIComponent(link)}`);
+  const cover = (n: number) => `${standIn.url}/__standin/covers/${n}.svg`;
+
+  test.each([
+    ['https://mp.weixin.qq.com/s/standin-spring', { origin: '滨江壹号', title: '春日樱花节：滨江壹号邀您赏花', logoPath: 2 }],
+    ['https://mp.weixin.qq.com/s/standin-nocover', { origin: '杭州楼市观察', title: '楼市周报：本周成交回暖' }],
+    ['https://mp.weixin.qq.com/s/standin-nosource', { origin: '', title: '样板间开放日回顾', logoPath: 3 }],
+  ])('the seeded link %s is read with its source, cover, title and link', async (link, expected) => {
+    const answer = await add(link);
+    expect(answer.code).toBe(0);
+    const { logoPath, ...texts } = expected as { logoPath?: number; origin: string; title: string };
+    expect(answer.data).toEqual({ ...texts, linkUrl: link, ...(logoPath === undefined ? {} : { logoPath: cover(logoPath) }) });
+  });
+
+  test.each([
+    'https://mp.weixin.qq.com/s/unknown',
+    'https://mp.weixin.qq.com/s/standin-spring  ',
+    'https://mp.weixin.qq.com/s/STANDIN-SPRING',
+    'constructor',
+  ])('any other link (%p) is refused', async (link) => {
+    const answer = await add(link);
+    expect(answer.code).toBe(1);
+    expect(answer.msg).toBeTruthy();
+  });
+
+  test('a published article heads the list while its page is made, ready at the list after the one that showed it, and a deletion removes it', async () => {
+    const link = Object.keys(LINKED_ARTICLES)[1];
+    const body = { sourceName: ' 杭州楼市观察 ', logoUrl: null, title: '楼市周报', linkUrl: link };
+    expect((await post('publishArticle', body)).code).toBe(0);
+    const first = (await articles(1)).data;
+    expect(first.totalRecords).toBe(ARTICLE_COUNT + 1);
+    const row = first.records[0];
+    expect(row).toMatchObject({ title: '楼市周报', origin: ' 杭州楼市观察 ', linkUrl: link, publishState: 0, glanceArticleStates: [] });
+    expect(row).not.toHaveProperty('logoPath');
+    expect((await articles(1)).data.records[0].publishState).toBe(1);
+
+    // The same link again is the article edited: still one of it, with the new cover and title.
+    const edited = { ...body, title: '楼市周报（修订）', logoUrl: cover(4) };
+    expect((await post('publishArticle', edited)).code).toBe(0);
+    const again = (await articles(1)).data;
+    expect(again.totalRecords).toBe(ARTICLE_COUNT + 1);
+    expect(again.records[0]).toMatchObject({ articleId: row.articleId, title: '楼市周报（修订）', logoPath: cover(4), publishState: 0 });
+
+    expect((await call(`delArticle?articleId=${row.articleId}`)).code).toBe(0);
+    const after = (await articles(1)).data;
+    expect(after.totalRecords).toBe(ARTICLE_COUNT);
+    expect(after.records.map((r: { articleId: string }) => r.articleId)).not.toContain(row.articleId);
+    expect((await call(`delArticle?articleId=${row.articleId}`)).code).toBe(1);
+  });
+
+  test.each([
+    ['a blank title', { sourceName: '滨江壹号', logoUrl: null, title: '  ', linkUrl: 'https://mp.weixin.qq.com/s/x' }],
+    ['no source', { sourceName: '', logoUrl: null, title: '标题', linkUrl: 'https://mp.weixin.qq.com/s/x' }],
+    ['no link', { sourceName: '滨江壹号', logoUrl: null, title: '标题', linkUrl: null }],
+  ])('a publication with %s is refused and adds nothing', async (_case, body) => {
+    expect((await post('publishArticle', body)).code).toBe(1);
+    expect((await articles(1)).data.totalRecords).toBe(ARTICLE_COUNT);
+  });
+
+  test("the readers' pages are titled HTML pages under the articles' base, open without a session", async () => {
+    const base = (await articles(1)).data.articleUrl as string;
+    const pageOf = async (url: string) => {
+      const res = await fetch(url);
+      return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+    };
+    const detail = await pageOf(`${base.slice(0, -9)}articleDetail?articleId=20005&authorityId=10001&companyAccount=bjyh2001`);
+    expect(detail).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(detail.text).toContain('<title>江景大平层：每一扇窗都是风景</title>');
+    const shared = await pageOf(`${base}/10001/20005`);
+    expect(shared.text).toContain('<title>江景大平层：每一扇窗都是风景</title>');
+    expect((await pageOf(`${base.slice(0, -9)}articleDetail?articleId=nope`)).status).toBe(404);
+  });
+
+  test('a title is written into the page as text', async () => {
+    const link = 'https://mp.weixin.qq.com/s/standin-spring';
+    await post('publishArticle', { sourceName: '滨江壹号', logoUrl: null, title: '<script>alert(1)</script>', linkUrl: link });
+    const id = (await articles(1)).data.records[0].articleId as string;
+    const text = await (await fetch(`${standIn.url}/app/articleDetail?articleId=${id}`)).text();
+    expect(text).not.toContain('<script>');
+    expect(text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
 });

@@ -1,4 +1,4 @@
-import { articlesFamily, type ArticleRecord } from '../data/articles';
+import { articlesFamily, LINKED_ARTICLES, type ArticleRecord } from '../data/articles';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -25,6 +25,39 @@ function slice<T>(rows: readonly T[], { pageNo, pageSize }: { pageNo: number; pa
   return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
 }
 
+/** The cover's address: the one it was published with, else its stand-in cover. */
+function coverOf(article: ArticleRecord, origin: string): string | undefined {
+  if (article.logoPath !== undefined) return article.logoPath;
+  return article.cover === undefined ? undefined : `${origin}${COVERS_PATH}${article.cover}.svg`;
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+/** A reader's page of an article: a small page titled by the article. */
+function articlePage(article: ArticleRecord | undefined) {
+  const title = article === undefined ? '文章不存在' : (article.title ?? '文章');
+  const body =
+    article === undefined
+      ? '<p>文章不存在</p>'
+      : `<h1>${escapeHtml(title)}</h1><p>来源：${escapeHtml(article.origin)}</p><p>${escapeHtml(article.description)}</p>`;
+  return {
+    status: article === undefined ? 404 : 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body:
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>` +
+      `<body style="margin:0;padding:16px;font-family:sans-serif;color:#333">${body}</body></html>`,
+  };
+}
+
+/** The body's text under `key`, or null. */
+function bodyText(json: unknown, key: string): string | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const value = (json as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : null;
+}
+
 /** An article as the lists send it: keys without a value are left out. */
 function articleRow(article: ArticleRecord, origin: string): Record<string, unknown> {
   const row: Record<string, unknown> = {
@@ -38,7 +71,8 @@ function articleRow(article: ArticleRecord, origin: string): Record<string, unkn
     updateDate: article.updateDate,
   };
   if (article.title !== undefined) row.title = article.title;
-  if (article.cover !== undefined) row.logoPath = `${origin}${COVERS_PATH}${article.cover}.svg`;
+  const cover = coverOf(article, origin);
+  if (cover !== undefined) row.logoPath = cover;
   if (article.readers !== undefined) row.glanceArticleStates = article.readers;
   return row;
 }
@@ -78,7 +112,8 @@ export function registerArticles(router: Router, store: Store): void {
         origin: article.origin,
       };
       if (article.title !== undefined) row.title = article.title;
-      if (article.cover !== undefined) row.logoPath = `${origin}${COVERS_PATH}${article.cover}.svg`;
+      const cover = coverOf(article, origin);
+      if (cover !== undefined) row.logoPath = cover;
       return [row];
     });
     return ok({ records: slice(rows, pageArgs(req)), totalRecords: rows.length });
@@ -88,7 +123,8 @@ export function registerArticles(router: Router, store: Store): void {
     const article = articleOf(req.query.get('articleId'));
     if (!article) return ok(null);
     const shareArticle: Record<string, unknown> = { title: article.title ?? '', origin: article.origin };
-    if (article.cover !== undefined) shareArticle.logoPath = `${originOf(req)}${COVERS_PATH}${article.cover}.svg`;
+    const cover = coverOf(article, originOf(req));
+    if (cover !== undefined) shareArticle.logoPath = cover;
     const readers = article.readers ?? [];
     const detail: Record<string, unknown> = {
       shareArticle,
@@ -109,6 +145,59 @@ export function registerArticles(router: Router, store: Store): void {
     record.pushes += 1;
     records.unshift(record);
     return ok(null);
+  });
+
+  // Reads the article behind a WeChat link: only the stand-in's own links are known.
+  router.get('/visitingCard/shareArticle/addArticleByUrl', (req) => {
+    const link = req.query.get('linkUrl') ?? '';
+    const linked = Object.prototype.hasOwnProperty.call(LINKED_ARTICLES, link) ? LINKED_ARTICLES[link] : undefined;
+    if (linked === undefined) return fail(1, '文章解析失败，请检查链接');
+    const answer: Record<string, unknown> = { origin: linked.origin, title: linked.title, linkUrl: link };
+    if (linked.cover !== undefined) answer.logoPath = `${originOf(req)}${COVERS_PATH}${linked.cover}.svg`;
+    return ok(answer);
+  });
+
+  // A link published again (an edited article) replaces its article; either way the page is made anew.
+  router.post('/visitingCard/shareArticle/publishArticle', (req) => {
+    const sourceName = bodyText(req.json, 'sourceName');
+    const title = bodyText(req.json, 'title');
+    const linkUrl = bodyText(req.json, 'linkUrl');
+    if (!sourceName?.trim() || !title?.trim() || !linkUrl) return fail(1, '文章信息不完整');
+    const logoUrl = bodyText(req.json, 'logoUrl');
+    const articles = data().articles;
+    const at = articles.findIndex((a) => a.linkUrl === linkUrl);
+    const nextId = Math.max(20000, ...articles.map((a) => Number(a.articleId)).filter(Number.isFinite)) + 1;
+    const earlier = at >= 0 ? articles.splice(at, 1)[0] : undefined;
+    const article: ArticleRecord = {
+      articleId: earlier?.articleId ?? String(nextId),
+      authorityId: '10001',
+      companyAccount: 'bjyh2001',
+      title,
+      description: title,
+      linkUrl,
+      origin: sourceName,
+      publishState: 0,
+      updateDate: store.clock.now().getTime(),
+      readers: earlier?.readers ?? [],
+    };
+    if (logoUrl) article.logoPath = logoUrl;
+    articles.unshift(article);
+    return ok(null);
+  });
+
+  router.get('/visitingCard/shareArticle/delArticle', (req) => {
+    const articles = data().articles;
+    const at = articles.findIndex((a) => a.articleId === req.query.get('articleId'));
+    if (at < 0) return fail(1, '文章不存在');
+    articles.splice(at, 1);
+    return ok(null);
+  });
+
+  // The readers' pages: the detail by its query, the shared address by its path.
+  router.get('/app/articleDetail', (req) => articlePage(articleOf(req.query.get('articleId'))), { open: true });
+  router.get('/app/shareList/', (req) => articlePage(articleOf(req.path.split('/').at(-1) ?? null)), {
+    open: true,
+    prefix: true,
   });
 
   router.get(

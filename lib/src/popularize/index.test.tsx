@@ -2,12 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { setSqliteDriver } from '../../platform/sqlite';
+import { setWebPageView } from '../../platform/webview';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { addArticle } from './addArticle';
@@ -115,6 +117,9 @@ function pagedBackend() {
 let backend: ReturnType<typeof pagedBackend>;
 let dir: string;
 const log = console.log as jest.Mock;
+
+beforeAll(() => setWebPageView(({ initialUrl }) => <Text testID="fake-web">{initialUrl}</Text>));
+afterAll(() => setWebPageView(null));
 
 beforeEach(() => {
   backend = pagedBackend();
@@ -341,7 +346,8 @@ describe('article rows', () => {
       companyAccount: 'c1',
     });
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex', 'articleDetail']);
-    expect(screen.getByText('articleUrl: https://h5.example/app/shareList')).toBeTruthy();
+    // The detail builds its page's address from the list's base.
+    expect(screen.getByTestId('fake-web')).toHaveTextContent('https://h5.example/app/articleDetail?articleId=a1&authorityId=u7&companyAccount=c1');
     opened.mockRestore();
   });
 
