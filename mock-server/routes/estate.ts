@@ -84,7 +84,7 @@ export function registerEstate(router: Router, store: Store, account: AccountSta
 
   const pictureUrl = (req: Request, key: string) => `http://${req.headers.host ?? '127.0.0.1'}${STORAGE_FILES_PATH}${key}`;
   // Seeded pictures are object keys of this host; uploaded ones arrive as whole addresses.
-  const addressOf = (req: Request, stored: string) => (stored === '' || stored.includes('://') ? stored : pictureUrl(req, stored));
+  const addressOf = (req: Request, stored: string) => (stored === '' || stored.includes('://') || stored.startsWith('/') ? stored : pictureUrl(req, stored));
 
   const pictures = new Map<string, Buffer>();
   ESTATE_PICTURES.forEach((key, index) => {

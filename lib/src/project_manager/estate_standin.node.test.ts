@@ -119,11 +119,11 @@ test('the test control can answer a save with a passed-back "1027", which is no 
 });
 
 const houses = async () =>
-  project_apartment_model.fromJson(dataOf(await realSuccess(null, (c) => api().findMainHouse(c, () => undefined)))).datas!;
+  project_apartment_model.fromJson(dataOf(await realSuccess(null, (c) => api().findMainHouse(c, () => undefined)))).datas!.map((r) => r!);
 const albums = async () =>
-  project_build_pic_model.fromJson(dataOf(await realSuccess(null, (c) => api().findEstatePicture(c, () => undefined)))).datas!;
+  project_build_pic_model.fromJson(dataOf(await realSuccess(null, (c) => api().findEstatePicture(c, () => undefined)))).datas!.map((r) => r!);
 const vrLinks = async () =>
-  project_vr_model.fromJson(dataOf(await realSuccess(null, (c) => api().findVR(c, () => undefined)))).datas!;
+  project_vr_model.fromJson(dataOf(await realSuccess(null, (c) => api().findVR(c, () => undefined)))).datas!.map((r) => r!);
 
 test('the content pages read as their models, with the seeded gaps', async () => {
   const [h1, h2] = await houses();
