@@ -76,7 +76,7 @@ function AddAlbum() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar title="添加相册" action={<Text style={styles.submit}>提交</Text>} onAction={saveGroup} actionLabel="提交" />
+      <ProjectBar title="添加相册" action={<Text style={styles.submit}>提交</Text>} onAction={saveGroup} actionLabel="提交" textAction />
       <View style={styles.band}>{albumInputWidget('相册名称', name, enterEdit)}</View>
     </View>
   );

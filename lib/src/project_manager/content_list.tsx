@@ -181,6 +181,7 @@ export function ContentList<Row>({ member }: { member: ContentListMember<Row> })
         action={action}
         onAction={add}
         actionLabel={member.addText ?? '添加'}
+        textAction={member.addText !== null}
       />
       {rows.length === 0 ? (
         <View style={styles.empty}>{noDataWidget(member.emptyTitle, false, member.emptyHint)}</View>

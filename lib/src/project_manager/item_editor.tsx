@@ -133,7 +133,7 @@ export function ItemEditor<Item>({ member, item }: { member: ItemEditorMember<It
   const { picture, values, enterEdit, choosePicture, save } = useItemEditor(member, item);
   return (
     <View style={styles.page}>
-      <ProjectBar title={member.title} action={<Text style={styles.submit}>提交</Text>} onAction={save} actionLabel="提交" />
+      <ProjectBar title={member.title} action={<Text style={styles.submit}>提交</Text>} onAction={save} actionLabel="提交" textAction />
       <ScrollView alwaysBounceVertical>
         {picture === '' ? (
           <Pressable onPress={choosePicture} style={styles.band} accessibilityLabel="选择图片" testID="editor-pick">

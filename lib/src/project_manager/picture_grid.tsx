@@ -50,7 +50,7 @@ export function sketchListWidget(
       <NetImage uri={uri} style={styles.tileImage} />
       {editMode &&
         (selected ? (
-          <Image source={assetImage('gg1.png')} style={styles.mark} testID={`grid-selected-${position}`} />
+          <Image source={assetImage('gg1@2x.png')} style={styles.mark} testID={`grid-selected-${position}`} />
         ) : (
           <View style={[styles.mark, styles.ring]} />
         ))}
