@@ -198,6 +198,16 @@ describe('the house type and VR editors', () => {
     expect(media.compressions).toEqual([]);
   });
 
+  test.each([['add_apartment'], ['add_vr']] as const)('%s: a failed transfer shows "上传失败" and keeps the placeholder', async (route) => {
+    refuse.add(1);
+    await open(route);
+    media.choose(media.file('p.jpg', 1000));
+    await tap(screen.getByTestId('editor-pick'));
+    await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '上传失败' }));
+    expect(uploads).toHaveLength(1);
+    expect(screen.getByTestId('editor-pick')).toBeTruthy();
+  });
+
   test.each([
     [400_000, null],
     [400_001, { quality: 100, percent: 75 }],
