@@ -556,3 +556,32 @@ function articleCoverPlaceholder(): void {
 
 articleHelpPictures();
 articleCoverPlaceholder();
+
+// The estate content lists and picture grids.
+
+/** An album without a cover: a grey picture frame with a hill and a sun. */
+function noImage(): void {
+  const canvas = new Canvas(128, 128);
+  const grey: RGBA = [0xc4, 0xc8, 0xd0, 255];
+  canvas.paint(minus(roundRect(14, 26, 114, 102, 8), roundRect(21, 33, 107, 95, 4)), grey);
+  canvas.paint(circle(84, 50, 8), grey);
+  canvas.paint((x, y) => (y <= 95 && y >= 62 - (30 - Math.abs(x - 52)) && x >= 21 && x <= 107 ? 1 : -1), grey);
+  canvas.save(out('no_img.png'));
+}
+
+/** The VR badge on a VR link's cover: "VR" goggles in white on a translucent dark disc. */
+function vrBadge(): void {
+  const canvas = new Canvas(52, 52);
+  canvas.paint(circle(26, 26, 25), [0, 0, 0, 120]);
+  canvas.paint(minus(roundRect(11, 18, 41, 34, 6), either(circle(19, 26, 4), circle(33, 26, 4), rect(24, 29, 28, 35))), WHITE);
+  canvas.save(out('project_vr.png'));
+}
+
+/** The dark plus of an add action in a white title bar. */
+function addDark(): void {
+  icon('add_black.png', either(rect(22, 10, 26, 38), rect(10, 22, 38, 26)), [0x33, 0x33, 0x33, 255]);
+}
+
+noImage();
+vrBadge();
+addDark();

@@ -20,7 +20,10 @@ import type { CustomerTagGroupInfoParams } from '../src/customer/customerTagGrou
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BuildingShowParams } from '../src/project_manager/buildingShow';
 import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
+import type { ApartmentListModel } from '../utils/project_apartment_model';
+import type { BuildPictureListModel } from '../utils/project_build_pic_model';
 import type { project_info_model } from '../utils/project_info_model';
+import type { vr_list_model } from '../utils/project_vr_model';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type {
@@ -156,6 +159,16 @@ export type RootStackParamList = {
   buildingPic: undefined;
   /** `projectInfo`: the hub's display data, absent before its first answer. */
   projectEditPic: { projectInfo: project_info_model | null } | undefined;
+  /** Pops true after a save; `item` absent for a new house type. */
+  add_apartment: { item: ApartmentListModel | null } | undefined;
+  /** Pops true after a save; `item` absent for a new VR link. */
+  add_vr: { item: vr_list_model | null } | undefined;
+  /** Pops true after a save. */
+  addAlbum: undefined;
+  /** Changes `album.urls` in place; pops true once a save went through. */
+  designSketch: { album: BuildPictureListModel };
+  /** Pops true when the item is to be deleted. */
+  estateDeleteAlert: { text: string };
   // Customer records: forms, stage, change records, profile and faces.
   addCustomerHand: AddCustomerParams | undefined;
   customerAddFellow: CustomerAddFellowParams;

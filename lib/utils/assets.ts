@@ -8,6 +8,7 @@ import type { ImageSourcePropType } from 'react-native';
 export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   '12121@2x.png': require('../../assets/images/12121.png'),
   '31313@2x.png': require('../../assets/images/31313.png'),
+  'add_black.png': require('../../assets/images/add_black.png'),
   'add_white.png': require('../../assets/images/add_white.png'),
   'app_update.png': require('../../assets/images/app_update.png'),
   'article_add.png': require('../../assets/images/article_add.png'),
@@ -53,6 +54,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'more_white.png': require('../../assets/images/more_white.png'),
   'msg.png': require('../../assets/images/msg.png'),
   'msgaction.png': require('../../assets/images/msgaction.png'),
+  'no_img.png': require('../../assets/images/no_img.png'),
   'order_delete.png': require('../../assets/images/order_delete.png'),
   'order_search.png': require('../../assets/images/order_search.png'),
   'person.png': require('../../assets/images/person.png'),
@@ -61,6 +63,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
   'project_location.png': require('../../assets/images/project_location.png'),
   'project_show.png': require('../../assets/images/project_show.png'),
+  'project_vr.png': require('../../assets/images/project_vr.png'),
   'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
   'qianyue1@2x.png': require('../../assets/images/qianyue1.png'),
   'qianyue2@2x.png': require('../../assets/images/qianyue2.png'),

@@ -445,11 +445,27 @@ export async function getImage(
   return uploadCompressImg(context, path, preset, handlers, token);
 }
 
-/** The grid picker: up to `maxCount` pictures in the order of choice, or null when none were chosen. */
+/** The picker's tip when a choice goes past its maximum. */
+export function pickLimitText(maxCount: number): string {
+  return `您已经选择了${maxCount}张图片`;
+}
+
+/**
+ * The grid picker: up to `maxCount` pictures in the order of choice, or null when none
+ * were chosen; no room (0 or less) opens no picker. The phones' picker stops at the
+ * maximum itself; a choice past it (the browser's file dialog has no limit) is refused
+ * with the picker's tip, and nothing is taken.
+ */
 export async function pickAsset(_context: BuildContext, maxCount: number): Promise<PickedFile[] | null> {
   if (maxCount <= 0) return null;
   const files = await chosen(() => mediaDriver().pickImages(maxCount));
-  return files && files.length > 0 ? files.slice(0, maxCount) : null;
+  if (!files || files.length === 0) return null;
+  if (files.length > maxCount) {
+    Progress.showInfo(pickLimitText(maxCount));
+    Progress.dismiss(FAILURE_DISPLAY_MS);
+    return null;
+  }
+  return files;
 }
 
 /** One chosen picture: the overlay, the preset's preparation, then the upload. */

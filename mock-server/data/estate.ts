@@ -53,20 +53,26 @@ export type SectionKey = (typeof SECTION_KEYS)[number];
 
 export interface HouseTypeRecord {
   houseId: string;
-  houseName: string;
+  /** Absent as the backend leaves an unnamed house type. */
+  houseName: string | null;
   houseLayout: string;
-  builtArea: string;
-  /** Object key of the floor plan on the image host. */
+  builtArea: string | null;
+  /** The floor plan: an object key on the image host, or an address an upload gave. */
   picture: string;
   sort: number;
-  createDate: string;
+  /** Epoch milliseconds. */
+  createDate: number;
+  updateDate: number;
 }
 
 export interface AlbumRecord {
   pictureId: string;
   name: string;
-  /** Object keys of the album's pictures. */
+  /** The album's pictures: object keys on the image host, or addresses uploads gave. */
   pictures: string[];
+  /** The count as last saved, which the backend keeps apart from the pictures. */
+  pictureNum: number;
+  headerImage: string | null;
   sort: number;
 }
 
@@ -75,8 +81,11 @@ export interface VrRecord {
   vrName: string;
   vrLink: string;
   describe: string;
+  /** The cover: an object key, an uploaded address, or "" for none. */
+  cover: string;
   sort: number;
-  createDate: string;
+  createDate: number;
+  updateDate: number;
 }
 
 export interface EstateRecord {
@@ -94,6 +103,8 @@ export interface EstateData {
   estates: Record<string, EstateRecord>;
   /** The number of the next information record. */
   nextInformationId: number;
+  /** The number of the next house type, album or VR link. */
+  nextItemId: number;
 }
 
 /** The stand-in's own pictures, served from the image host under these keys. */
@@ -120,37 +131,41 @@ export function emptyEstate(): EstateRecord {
 
 export const estateFamily = defineFamily(
   'estate',
-  ({ daysAgo }): EstateData => ({
-    estates: {
-      // 滨江壹号, the project of the first demo account.
-      '2001': {
-        carousel: [...ESTATE_PICTURES],
-        sections: {
-          fast: true,
-          estateInformation: true,
-          mainHouse: true,
-          peripheralMatching: false,
-          estatePicture: true,
-          projectHighlights: true,
-          vr: false,
+  ({ now }): EstateData => {
+    const daysBefore = (days: number) => now.getTime() - days * 86_400_000;
+    return {
+      estates: {
+        // 滨江壹号, the project of the first demo account.
+        '2001': {
+          carousel: [...ESTATE_PICTURES],
+          sections: {
+            fast: true,
+            estateInformation: true,
+            mainHouse: true,
+            peripheralMatching: false,
+            estatePicture: true,
+            projectHighlights: true,
+            vr: false,
+          },
+          information: null,
+          houseTypes: [
+            { houseId: 'h1', houseName: null, houseLayout: '三室两厅两卫', builtArea: '118', picture: ESTATE_PICTURES[2], sort: 1, createDate: daysBefore(40), updateDate: daysBefore(40) },
+            { houseId: 'h2', houseName: 'B户型', houseLayout: '四室两厅两卫', builtArea: null, picture: ESTATE_PICTURES[1], sort: 2, createDate: daysBefore(38), updateDate: daysBefore(20) },
+          ],
+          albums: [
+            // Its count was saved before the last picture came in.
+            { pictureId: 'p1', name: '效果图', pictures: [...ESTATE_PICTURES], pictureNum: 2, headerImage: ESTATE_PICTURES[0], sort: 1 },
+            { pictureId: 'p2', name: '实景图', pictures: [ESTATE_PICTURES[1]], pictureNum: 1, headerImage: null, sort: 2 },
+          ],
+          vrLinks: [
+            { vrId: 'v1', vrName: '样板间VR', vrLink: 'https://vr.example.com/bjyh/a', describe: 'A户型样板间', cover: ESTATE_PICTURES[0], sort: 1, createDate: daysBefore(30), updateDate: daysBefore(30) },
+          ],
         },
-        information: null,
-        houseTypes: [
-          { houseId: 'h1', houseName: 'A户型', houseLayout: '三室两厅两卫', builtArea: '118', picture: ESTATE_PICTURES[2], sort: 1, createDate: daysAgo(40, '10:00:00') },
-          { houseId: 'h2', houseName: 'B户型', houseLayout: '四室两厅两卫', builtArea: '143', picture: ESTATE_PICTURES[1], sort: 2, createDate: daysAgo(38, '15:30:00') },
-        ],
-        albums: [
-          { pictureId: 'p1', name: '效果图', pictures: [ESTATE_PICTURES[0], ESTATE_PICTURES[1]], sort: 1 },
-          { pictureId: 'p2', name: '实景图', pictures: [ESTATE_PICTURES[2]], sort: 2 },
-          { pictureId: 'p3', name: '样板间', pictures: [], sort: 3 },
-        ],
-        vrLinks: [
-          { vrId: 'v1', vrName: '样板间VR', vrLink: 'https://vr.example.com/bjyh/a', describe: 'A户型样板间', sort: 1, createDate: daysAgo(30, '11:00:00') },
-        ],
       },
-    },
-    nextInformationId: 1,
-  }),
+      nextInformationId: 1,
+      nextItemId: 101,
+    };
+  },
 );
 
 /** The completeness the hub shows: the share of the twenty items filled in, as the backend words it. */

@@ -83,6 +83,8 @@ export function registerEstate(router: Router, store: Store, account: AccountSta
   };
 
   const pictureUrl = (req: Request, key: string) => `http://${req.headers.host ?? '127.0.0.1'}${STORAGE_FILES_PATH}${key}`;
+  // Seeded pictures are object keys of this host; uploaded ones arrive as whole addresses.
+  const addressOf = (req: Request, stored: string) => (stored === '' || stored.includes('://') || stored.startsWith('/') ? stored : pictureUrl(req, stored));
 
   const pictures = new Map<string, Buffer>();
   ESTATE_PICTURES.forEach((key, index) => {
@@ -99,7 +101,7 @@ export function registerEstate(router: Router, store: Store, account: AccountSta
   router.get(`${BASE}/checkProject`, (req) => {
     const estate = estateOf(req);
     const project = projectOf(req);
-    const carousel = estate.carousel.map((key) => pictureUrl(req, key));
+    const carousel = estate.carousel.map((stored) => addressOf(req, stored));
     return ok({
       isValidate: 1,
       projectId: project?.id ?? '',
@@ -161,6 +163,193 @@ export function registerEstate(router: Router, store: Store, account: AccountSta
       (ordered as Record<string, unknown>)[key] = information[key];
     }
     estate.information = ordered;
+    return ok(null, '保存成功');
+  });
+
+  registerEstateContent(router, estateOf, addressOf, (req) => projectOf(req)?.account ?? '', () => `${data().nextItemId++}`, () => store.clock.now().getTime());
+}
+
+type Fields = Record<string, unknown>;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const textOrNull = (value: unknown): value is string | null => value === null || value === undefined || isText(value);
+const text = (value: unknown): string | null => (isText(value) ? value : null);
+
+function page(companyAccount: string, datas: Fields[]) {
+  return { count: datas.length, pageNum: 1, pageSize: Math.max(10, datas.length), params: { companyAccount }, datas };
+}
+
+/** Drops the keys the backend leaves out of a row when they hold nothing. */
+function withoutNulls(row: Fields): Fields {
+  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null));
+}
+
+/**
+ * The estate's house types, albums and VR links, and its header carousel. A save with an
+ * empty (or no) id creates the item; with the id of an item, it changes that item.
+ */
+function registerEstateContent(
+  router: Router,
+  estateOf: (req: Request) => EstateRecord,
+  addressOf: (req: Request, stored: string) => string,
+  accountOf: (req: Request) => string,
+  nextId: () => string,
+  clock: () => number,
+): void {
+  const idOf = (body: Fields, key: string): string | null | undefined => {
+    const id = body[key];
+    if (id === undefined || id === null || id === '') return null;
+    return isText(id) ? id : undefined;
+  };
+
+  router.get(`${BASE}/findMainHouse`, (req) => {
+    const account = accountOf(req);
+    const rows = estateOf(req).houseTypes.map((house) =>
+      withoutNulls({
+        isValidate: 1,
+        createDate: house.createDate,
+        updateDate: house.updateDate,
+        createUser: 'admin',
+        houseId: house.houseId,
+        companyAccount: account,
+        houseLayout: house.houseLayout,
+        houseName: house.houseName,
+        builtArea: house.builtArea,
+        pictureUrl: addressOf(req, house.picture),
+        sort: house.sort,
+      }),
+    );
+    return ok(page(account, rows));
+  });
+
+  router.post(`${BASE}/saveMainHouse`, (req) => {
+    const body = bodyOf(req);
+    const id = body && idOf(body, 'houseId');
+    if (!body || id === undefined || !isText(body.houseLayout) || body.houseLayout === '') return fail(1, '参数错误');
+    if (![body.houseName, body.builtArea, body.pictureUrl].every(textOrNull)) return fail(1, '参数错误');
+    if (isText(body.builtArea) && !/^\d*$/.test(body.builtArea)) return fail(1, '建筑面积格式错误');
+    const houses = estateOf(req).houseTypes;
+    const now = clock();
+    const fields = {
+      houseLayout: body.houseLayout,
+      houseName: text(body.houseName),
+      builtArea: text(body.builtArea),
+      picture: text(body.pictureUrl) ?? '',
+    };
+    if (id === null) {
+      houses.push({ houseId: `h${nextId()}`, ...fields, sort: houses.length + 1, createDate: now, updateDate: now });
+      return ok(null, '保存成功');
+    }
+    const house = houses.find((h) => h.houseId === id);
+    if (!house) return fail(1, '户型不存在');
+    Object.assign(house, fields, { updateDate: now });
+    return ok(null, '保存成功');
+  });
+
+  router.get(`${BASE}/deleteMainHouse`, (req) => {
+    const estate = estateOf(req);
+    const id = req.query.get('houseId');
+    if (!estate.houseTypes.some((h) => h.houseId === id)) return fail(1, '户型不存在');
+    estate.houseTypes = estate.houseTypes.filter((h) => h.houseId !== id);
+    return ok(null, '删除成功');
+  });
+
+  router.get(`${BASE}/findEstatePicture`, (req) => {
+    const account = accountOf(req);
+    const rows = estateOf(req).albums.map((album) =>
+      withoutNulls({
+        isValidate: 1,
+        pictureId: album.pictureId,
+        companyAccount: account,
+        name: album.name,
+        urls: album.pictures.map((stored) => addressOf(req, stored)),
+        sort: album.sort,
+        pictureNum: album.pictureNum,
+        headerImage: album.headerImage === null ? null : addressOf(req, album.headerImage),
+      }),
+    );
+    return ok(page(account, rows));
+  });
+
+  router.post(`${BASE}/saveEstatePicture`, (req) => {
+    const body = bodyOf(req);
+    const id = body && idOf(body, 'pictureId');
+    if (!body || id === undefined || !isText(body.name) || body.name === '') return fail(1, '参数错误');
+    const urls = body.urls ?? [];
+    if (!Array.isArray(urls) || !urls.every(isText) || !textOrNull(body.headerImage)) return fail(1, '参数错误');
+    const pictureNum = body.pictureNum ?? urls.length;
+    if (typeof pictureNum !== 'number' || !Number.isInteger(pictureNum) || pictureNum < 0) return fail(1, '参数错误');
+    const albums = estateOf(req).albums;
+    const fields = { name: body.name, pictures: [...urls], pictureNum, headerImage: text(body.headerImage) || null };
+    if (id === null) {
+      albums.push({ pictureId: `p${nextId()}`, ...fields, sort: albums.length + 1 });
+      return ok(null, '保存成功');
+    }
+    const album = albums.find((a) => a.pictureId === id);
+    if (!album) return fail(1, '相册不存在');
+    Object.assign(album, fields);
+    return ok(null, '保存成功');
+  });
+
+  router.get(`${BASE}/deleteEstatePicture`, (req) => {
+    const estate = estateOf(req);
+    const id = req.query.get('pictureId');
+    if (!estate.albums.some((a) => a.pictureId === id)) return fail(1, '相册不存在');
+    estate.albums = estate.albums.filter((a) => a.pictureId !== id);
+    return ok(null, '删除成功');
+  });
+
+  router.get(`${BASE}/findVR`, (req) => {
+    const account = accountOf(req);
+    const rows = estateOf(req).vrLinks.map((vr) => ({
+      isValidate: 1,
+      createDate: vr.createDate,
+      updateDate: vr.updateDate,
+      createUser: 'admin',
+      companyAccount: account,
+      describe: vr.describe,
+      sort: vr.sort,
+      vrName: vr.vrName,
+      vrLink: vr.vrLink,
+      vrUrl: addressOf(req, vr.cover),
+      vrId: vr.vrId,
+    }));
+    return ok(page(account, rows));
+  });
+
+  router.post(`${BASE}/saveVR`, (req) => {
+    const body = bodyOf(req);
+    const id = body && idOf(body, 'vrId');
+    if (!body || id === undefined || !isText(body.vrName) || body.vrName === '' || !isText(body.vrLink) || body.vrLink === '') {
+      return fail(1, '参数错误');
+    }
+    if (![body.describe, body.vrUrl].every(textOrNull)) return fail(1, '参数错误');
+    const links = estateOf(req).vrLinks;
+    const now = clock();
+    const fields = { vrName: body.vrName, vrLink: body.vrLink, describe: text(body.describe) ?? '', cover: text(body.vrUrl) ?? '' };
+    if (id === null) {
+      links.push({ vrId: `v${nextId()}`, ...fields, sort: links.length + 1, createDate: now, updateDate: now });
+      return ok(null, '保存成功');
+    }
+    const link = links.find((v) => v.vrId === id);
+    if (!link) return fail(1, 'VR不存在');
+    Object.assign(link, fields, { updateDate: now });
+    return ok(null, '保存成功');
+  });
+
+  router.get(`${BASE}/deleteVR`, (req) => {
+    const estate = estateOf(req);
+    const id = req.query.get('vrId');
+    if (!estate.vrLinks.some((v) => v.vrId === id)) return fail(1, 'VR不存在');
+    estate.vrLinks = estate.vrLinks.filter((v) => v.vrId !== id);
+    return ok(null, '删除成功');
+  });
+
+  // The carousel goes as the bare list of its addresses.
+  router.post(`${BASE}/updateProjectPicture`, (req) => {
+    const list = req.json;
+    if (!Array.isArray(list) || !list.every(isText)) return fail(1, '参数错误');
+    estateOf(req).carousel = [...list];
     return ok(null, '保存成功');
   });
 }

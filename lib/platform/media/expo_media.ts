@@ -48,7 +48,8 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
       });
       if (result.canceled) return null;
       const files: PickedFile[] = [];
-      for (const chosen of result.assets.slice(0, maxCount)) files.push(await asset(chosen));
+      // Every chosen picture: a choice past the maximum is refused as a whole by the caller.
+      for (const chosen of result.assets) files.push(await asset(chosen));
       return files;
     },
     async pickVideo() {

@@ -47,7 +47,8 @@ export function createFileMediaDriver(directory: string): FileMediaDriver {
     async pickImages(maxCount) {
       driver.picks.push({ kind: 'images', maxCount });
       const choice = next();
-      return choice === null ? null : (Array.isArray(choice) ? choice : [choice]).slice(0, maxCount);
+      // Handed out as scripted, also past the maximum: the caller refuses what is too many.
+      return choice === null ? null : Array.isArray(choice) ? choice : [choice];
     },
     async pickVideo() {
       driver.picks.push({ kind: 'video' });

@@ -1,3 +1,4 @@
+import { seeThroughRoute } from '../../navigation/AppStack';
 import { lazyArea } from '../../navigation/lazy_area';
 
 export const projectManagerArea = lazyArea(() => import('./screens'));
@@ -11,4 +12,9 @@ export const projectManagerRoutes = projectManagerArea.routes({
   project_apartment: {},
   buildingPic: {},
   projectEditPic: {},
+  add_apartment: {},
+  add_vr: {},
+  addAlbum: {},
+  designSketch: {},
+  estateDeleteAlert: seeThroughRoute,
 });

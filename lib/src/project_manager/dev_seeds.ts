@@ -1,5 +1,6 @@
 import type { RouteSeeds } from '../../navigation/routes';
 import { house_info_model } from '../../utils/house_info_model';
+import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { DisplayConfig } from '../../utils/project_info_model';
 
 export const devSeeds = {
@@ -16,4 +17,17 @@ export const devSeeds = {
     }),
   },
   buildingShow: { record: house_info_model.blank() },
+  // An album of the stand-in's seed; saving it changes the stored album.
+  designSketch: {
+    album: BuildPictureListModel.fromJson({
+      isValidate: 1,
+      pictureId: 'p2',
+      companyAccount: 'bjyh2001',
+      name: '实景图',
+      urls: ['/__standin/files/estate/garden.png'],
+      sort: 2,
+      pictureNum: 1,
+    }),
+  },
+  estateDeleteAlert: { text: '确定删除该户型？' },
 } satisfies RouteSeeds;

@@ -26,12 +26,15 @@ export function ProjectBar({
   action,
   onAction,
   actionLabel,
+  textAction = false,
 }: {
   title: string;
   backValue?: () => unknown;
   action?: ReactNode;
   onAction?: () => void;
   actionLabel?: string;
+  /** A text action takes the width of its text. */
+  textAction?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const close = usePopThisRoute();
@@ -50,7 +53,7 @@ export function ProjectBar({
           <Image source={assetImage('ic_back.png')} style={styles.backIcon} />
         </Pressable>
         {action !== undefined && (
-          <Pressable style={styles.action} onPress={onAction} accessibilityRole="button" accessibilityLabel={actionLabel}>
+          <Pressable style={[styles.action, textAction && styles.textAction]} onPress={onAction} accessibilityRole="button" accessibilityLabel={actionLabel}>
             {action}
           </Pressable>
         )}
@@ -66,4 +69,5 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 52, alignItems: 'center', justifyContent: 'center' },
+  textAction: { width: 'auto', minWidth: 52, paddingHorizontal: 15 },
 });

@@ -80,9 +80,10 @@ test.each([
 ])('a screen closing with %p asks %p', async (value, asked) => {
   await openHub();
   for (const title of ['VR', '户型图', '楼盘图片'] as const) {
-    backend.forget();
     await press(screen.getByText(title));
     expect(Navigator.routeNames().at(-1)).toBe({ VR: 'project_vr', 户型图: 'project_apartment', 楼盘图片: 'buildingPic' }[title]);
+    // What the opened list asks for itself is not the hub's.
+    backend.forget();
     await act(async () => (value === undefined ? systemBack() : Navigator.pop(value)));
     await settle();
     expect(backend.asked()).toEqual(asked);

@@ -1,7 +1,15 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { buildingInfo } from './building_info';
 import { buildingShow } from './buildingShow';
-import { buildingPic, project_apartment, project_vr, projectEditPic } from './placeholders';
+import { add_vr } from '../popularize/addVR';
+import { addAlbum } from './addAlbum';
+import { add_apartment } from './addApartment';
+import { estateDeleteAlert } from './content_list';
+import { designSketch } from './designSketch';
+import { project_apartment } from './project_apartmen';
+import { buildingPic } from './project_building_pic';
+import { project_vr } from './project_vr';
+import { projectEditPic } from './projectEditPic';
 import { project_info } from './project_info';
 import { project_infoShowSet } from './project_infoShowSet';
 
@@ -15,4 +23,9 @@ export const screens = {
   project_apartment,
   buildingPic,
   projectEditPic,
+  add_apartment,
+  add_vr,
+  addAlbum,
+  designSketch,
+  estateDeleteAlert,
 } satisfies AreaScreens;

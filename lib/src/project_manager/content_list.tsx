@@ -1,0 +1,249 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import type { BuildContext } from '../../utils/http';
+import { realSuccess } from '../../utils/real_success';
+import { useTapGuard } from '../../utils/tap_guard';
+import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
+import { noDataWidget } from '../widget/nodataWidget';
+import { ProjectBar } from './project_bar';
+
+const FAILED_TEXT = '请求异常';
+const FAILED_MS = 1000;
+const PAGE_PADDING = 15;
+const CELL_GAP = 12;
+
+function showFailure(): void {
+  Progress.showError(FAILED_TEXT);
+  Progress.dismiss(FAILED_MS);
+}
+
+/** The values of a card's action sheet. */
+export enum ApartmentSheet {
+  Delete,
+  Edit,
+}
+
+/** Everything in which the house type, album and VR link lists differ. */
+export interface ContentListMember<Row> {
+  title: string;
+  /** Sends the list request. */
+  load(context: BuildContext): Promise<unknown>;
+  /** The rows of a list reply; throws when the reply does not read as a page. */
+  rowsOf(data: unknown): readonly (Row | null)[] | null;
+  /** Sends the deletion of the row with this id. */
+  remove(context: BuildContext, id: string): Promise<unknown>;
+  idOf(row: Row): string;
+  /** The add action of the title bar: the plus icon, or a text button. */
+  addText: string | null;
+  /** Opens the add page; resolves with what it pops. */
+  openAdd(): Promise<unknown>;
+  /** Opens the row's editor; resolves with what it pops. */
+  openEdit(row: Row): Promise<unknown>;
+  countText(count: number): string;
+  /** Whether the count line scrolls away with the cards or stays above them. */
+  countScrolls: boolean;
+  /** Cell width over cell height. */
+  cellRatio: number;
+  card(row: Row): ReactNode;
+  confirmText: string;
+  emptyTitle: string;
+  emptyHint: string;
+}
+
+/** The card's picture box, shared by the three cards. */
+export const cardStyles = StyleSheet.create({
+  picture: {
+    height: 132,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: ColorUtils.colorDDDDDD,
+    overflow: 'hidden',
+    backgroundColor: ColorUtils.colorEDEFF4,
+  },
+  fill: { width: '100%', height: '100%' },
+  bold: { marginTop: 8, fontSize: 15, fontWeight: '600', color: ColorUtils.color333333 },
+  line: { marginTop: 4, fontSize: 13, color: ColorUtils.color999999 },
+});
+
+/**
+ * The list's state: the rows of the last list reply that read (none when it had no
+ * `datas`). Rows are never patched here: every change asks for the list again.
+ */
+function useContentList<Row>(member: ContentListMember<Row>) {
+  const [rows, setRows] = useState<Row[] | null>([]);
+  const life = useScreenLifecycle({ onCreate: () => void requestRows() });
+
+  const requestRows = async () => {
+    Progress.show();
+    const outcome = await realSuccess(null, (context) => member.load(context));
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    if (outcome.kind !== 'success') {
+      showFailure();
+      return;
+    }
+    Progress.dismiss();
+    try {
+      // A null element of `datas` has nothing to draw.
+      setRows(member.rowsOf(outcome.data)?.filter((row): row is Row => row !== null) ?? null);
+    } catch (error) {
+      console.log(`${member.title} list not readable: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  const reloadAfter = async (opening: Promise<unknown>) => {
+    if ((await opening) === true && life.stillHere()) await requestRows();
+  };
+
+  // The id is the tapped card's own: a reload while the sheet or the question is open
+  // may have moved another row to its place.
+  const deleteRow = async (id: string) => {
+    Progress.show();
+    const outcome = await realSuccess(null, (context) => member.remove(context, id));
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    if (outcome.kind !== 'success') {
+      showFailure();
+      return;
+    }
+    Progress.dismiss();
+    await requestRows();
+  };
+
+  const showAlertDialog = async (id: string) => {
+    const confirmed = await Navigator.push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });
+    if (confirmed === true && life.stillHere()) await deleteRow(id);
+  };
+
+  const itemTap = (row: Row) => {
+    const id = member.idOf(row);
+    new ActionSheet<ApartmentSheet>({
+      children: [
+        new ActionSheetItem({ text: '删除', value: ApartmentSheet.Delete }),
+        new ActionSheetItem({ text: '编辑', value: ApartmentSheet.Edit }),
+      ],
+      showCancel: true,
+      onClickItem: (value) => {
+        if (value === ApartmentSheet.Delete) void showAlertDialog(id);
+        else void reloadAfter(member.openEdit(row));
+      },
+    }).show();
+  };
+
+  const add = useTapGuard(() => reloadAfter(member.openAdd()));
+
+  return { rows: rows ?? [], itemTap, add };
+}
+
+/** A list of estate content as a two-column grid of cards under their count. */
+export function ContentList<Row>({ member }: { member: ContentListMember<Row> }) {
+  const { rows, itemTap, add } = useContentList(member);
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - PAGE_PADDING * 2 - CELL_GAP) / 2;
+  const action =
+    member.addText === null ? (
+      <Image source={assetImage('add_black.png')} style={styles.plus} />
+    ) : (
+      <Text style={styles.addText}>{member.addText}</Text>
+    );
+
+  const count = (
+    <Text style={styles.count} testID="content-count">
+      {member.countText(rows.length)}
+    </Text>
+  );
+  const grid = (
+    <View style={styles.grid}>
+      {rows.map((row, index) => (
+        <Pressable
+          key={`${member.idOf(row)}-${index}`}
+          style={{ width: cellWidth, height: cellWidth / member.cellRatio }}
+          onPress={() => itemTap(row)}
+          testID={`content-card-${index}`}
+        >
+          {member.card(row)}
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ProjectBar
+        title={member.title}
+        backValue={() => true}
+        action={action}
+        onAction={add}
+        actionLabel={member.addText ?? '添加'}
+        textAction={member.addText !== null}
+      />
+      {rows.length === 0 ? (
+        <View style={styles.empty}>{noDataWidget(member.emptyTitle, false, member.emptyHint)}</View>
+      ) : member.countScrolls ? (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {count}
+          {grid}
+        </ScrollView>
+      ) : (
+        <>
+          {count}
+          <ScrollView contentContainerStyle={styles.scroll}>{grid}</ScrollView>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The delete question of a card: "确定" answers true; "取消" and a tap beside it nothing. */
+function EstateDeleteAlert() {
+  const close = usePopThisRoute();
+  const { text } = useRoute<RouteProp<RootStackParamList, 'estateDeleteAlert'>>().params;
+  return (
+    <View style={styles.alertPage}>
+      <Pressable style={StyleSheet.absoluteFill} testID="estate-alert-outside" onPress={() => close()} />
+      <View style={styles.alert} accessibilityViewIsModal>
+        <Text style={styles.alertTitle}>提示</Text>
+        <Text style={styles.alertText}>{text}</Text>
+        <View style={styles.alertButtons}>
+          <Pressable style={styles.alertButton} onPress={() => close(true)} accessibilityRole="button">
+            <Text style={styles.alertConfirm}>确定</Text>
+          </Pressable>
+          <Pressable style={styles.alertButton} onPress={() => close()} accessibilityRole="button">
+            <Text style={styles.alertCancel}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const estateDeleteAlert = EstateDeleteAlert;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  plus: { width: 24, height: 24 },
+  addText: { fontSize: 14, color: ColorUtils.colorMain },
+  count: { paddingHorizontal: PAGE_PADDING, paddingVertical: 12, fontSize: 14, color: ColorUtils.color999999 },
+  scroll: { paddingBottom: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PAGE_PADDING, columnGap: CELL_GAP, rowGap: CELL_GAP },
+  empty: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
+  alertPage: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  alert: { width: 280, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  alertTitle: { marginTop: 20, textAlign: 'center', fontSize: 17, fontWeight: '700', color: ColorUtils.color333333 },
+  alertText: { marginTop: 12, marginHorizontal: 20, textAlign: 'center', fontSize: 15, color: ColorUtils.color333333 },
+  alertButtons: {
+    marginTop: 20,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: ColorUtils.colorDivider,
+  },
+  alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  alertConfirm: { fontSize: 16, color: ColorUtils.colorMain },
+  alertCancel: { fontSize: 16, color: ColorUtils.color999999 },
+});

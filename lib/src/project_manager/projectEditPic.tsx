@@ -1,0 +1,48 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { Progress } from '../../components/progress_state';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { project_info_model } from '../../utils/project_info_model';
+import { realSuccess } from '../../utils/real_success';
+import { UPLOAD_PRESETS } from '../../utils/uploadImg';
+import { PictureGrid, type PictureGridMember } from './picture_grid';
+
+/** The display data as the backend now has it; undefined after "请求出错". */
+async function checkProject(): Promise<project_info_model | undefined> {
+  Progress.show();
+  const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
+  if (outcome.kind === 'loggedOut') return undefined;
+  try {
+    if (outcome.kind === 'success' && outcome.data !== null) {
+      const info = project_info_model.fromJson(outcome.data);
+      Progress.dismiss();
+      return info;
+    }
+  } catch (error) {
+    console.log(`display data not readable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  Progress.showError('请求出错');
+  Progress.dismiss(1200);
+  return undefined;
+}
+
+const carouselGrid: PictureGridMember<project_info_model> = {
+  title: '编辑图片',
+  countText: (count) => `${count}/20张图片`,
+  tileSuffix: '?imageView2/0/w/1200/h/800',
+  toggleClearsSelection: true,
+  preset: UPLOAD_PRESETS.projectEditPic,
+  // The hub's own list, while there is one; else one of the page's own.
+  listOf: (info) => (info?.rotaryPictureList as string[] | null | undefined) ?? [],
+  save: (context, _info, list) => ApiSerivce.instance.updateProjectPicture(context, list, () => undefined),
+  reload: checkProject,
+};
+
+/** "编辑图片": the header carousel of the estate page. */
+function ProjectEditPic() {
+  const info = useRoute<RouteProp<RootStackParamList, 'projectEditPic'>>().params?.projectInfo ?? null;
+  return <PictureGrid member={carouselGrid} source={info} />;
+}
+
+export const projectEditPic = ProjectEditPic;
