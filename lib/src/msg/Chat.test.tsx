@@ -133,10 +133,10 @@ describe('the phone button', () => {
 
   test('a failed lookup keeps the bar and shows "请求异常"', async () => {
     phone = { code: 1, msg: '服务异常' };
-    // The visitor-id lookup answers right after and takes any overlay down: the texts are recorded.
-    const shown = jest.spyOn(Progress, 'showError');
     await open();
-    expect(shown.mock.calls.map(([text]) => text)).toEqual(['服务异常', '请求异常']);
+    // The visitor-id lookup answered right after it, and left the message up.
+    expect(fake.requests.map((r) => new URL(r.url).pathname.split('/').pop())).toContain('findAllUserByAppKeys');
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请求异常' });
     expect(screen.getByTestId('invite-bar')).toBeTruthy();
   });
 });

@@ -32,7 +32,7 @@ import { encodeJson, isJsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_RING } from './msg';
-import { chatLabelText, labelFlags } from './msg_texts';
+import { chatLabelText, dismissBusy, labelFlags } from './msg_texts';
 
 export const INVITE_TEXT = '您好，是否可以告知您的手机号，我直接电话跟您联系？';
 
@@ -125,7 +125,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       context,
       identifier,
       life.whileHere((data) => {
-        Progress.dismiss();
+        dismissBusy();
         trace(() => `findUserPhone: ${encodeJson(data)}`);
         setPhoneKnown(data !== null);
         setPhone(data === null ? '' : typeof data === 'string' ? data : encodeJson(data));
@@ -141,7 +141,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       context,
       appKeys,
       life.whileHere((data) => {
-        Progress.dismiss();
+        dismissBusy();
         trace(() => `findAllUserByAppKeys: ${encodeJson(data)}`);
         const first = Array.isArray(data) ? data[0] : undefined;
         if (isJsonObject(first) && typeof first.unionId === 'string') setPeerUnionId(first.unionId);

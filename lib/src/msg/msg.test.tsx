@@ -206,3 +206,15 @@ test('a load answered after a later one is dropped; a late lookup still fills th
   await settle();
   expect(within(row('b')).getByText('刘女士')).toBeTruthy();
 });
+
+test.each([
+  ['a busy overlay goes', () => Progress.show('加载中...'), { visible: false }],
+  ['a notice of another screen stays', () => Progress.showSuccess('保存成功'), { visible: true, kind: 'success', text: '保存成功' }],
+])('a reload underneath: %s', async (_case, showOther, after) => {
+  users = [{ appKey: 'a', nickName: '张先生', avatarUrl: '', unionId: 'u-a' }];
+  await openTab([conversation('a')]);
+  showOther();
+  await fire(new ReceiveNewMsgEvent('[]'));
+  expect(lookups()).toHaveLength(2);
+  expect(Progress.current).toEqual(after);
+});

@@ -16,7 +16,7 @@ import { trace, type BuildContext } from '../../utils/http';
 import { encodeJson, isJsonObject, type JsonObject } from '../../utils/json';
 import { decodeConversationList, message_list_model } from '../../utils/message_list_model';
 import { useTapGuard } from '../../utils/tap_guard';
-import { conversationTimeText, unreadBadgeText } from './msg_texts';
+import { conversationTimeText, dismissBusy, unreadBadgeText } from './msg_texts';
 
 /** The home's tab index of this page: a tap on it reloads the list. */
 const MESSAGES_TAB = 3;
@@ -47,7 +47,7 @@ function useMsg(context: BuildContext) {
       context,
       appKeys,
       life.whileHere((data) => {
-        Progress.dismiss();
+        dismissBusy();
         trace(() => `findAllUserByAppKeys: ${encodeJson(data)}`);
         if (!Array.isArray(data)) return;
         const merged = current.current.map((conversation) => ({ ...conversation }));
