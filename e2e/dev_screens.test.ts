@@ -94,6 +94,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   customerTagGroupInfo: (page) => page.getByText('顾问19', { exact: true }),
   customerRelationService: (page) => page.getByText('智能来访', { exact: true }),
   customerSetAddTag: (page) => page.getByPlaceholder('请输入标签名称'),
+  Chat: (page) => page.getByText('这周六方便看样板间吗？', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

@@ -40,7 +40,7 @@ test('a tapped old-customer notice opens that customer over the home', async () 
 test('a tapped new-message notice selects the messages tab; any other opens the reception centre', async () => {
   const { page } = session;
   await tap({ title: '新消息提醒' });
-  await page.getByTestId('placeholder-msg').waitFor();
+  await page.getByTestId('msg-tab').waitFor();
   await tap({ title: '访客到访' });
   await page.getByTestId('wisdomVisitor').waitFor();
 });

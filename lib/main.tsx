@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProgressRoot } from './components/Progress';
@@ -12,7 +12,7 @@ import type { RouteName } from './navigation/routes';
 import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
 import { installWechatStandIn } from './plugins/cvnwechat/standin';
-import { installTimStandIn } from './plugins/tim_standin';
+import { installRemoteTimStandIn, installTimStandIn } from './plugins/tim_standin';
 import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
 import { UpdatePage } from './src/app/UpdatePage';
@@ -116,7 +116,9 @@ export function main(): void {
   void lockPortrait();
   if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
   // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
-  installTimStandIn();
+  // The browser build is served with the stand-in backend, whose IM service holds the demo's chats.
+  if (Platform.OS === 'web' && Settings.standInImUrl !== null) installRemoteTimStandIn(Settings.standInImUrl);
+  else installTimStandIn();
   installWechatStandIn();
   if (hasDevList) addDevMenuItem(() => void Navigator.push('DevScreenList').catch(() => undefined));
   registerRootComponent(MyApp);

@@ -20,6 +20,7 @@ import { registerEstate } from './routes/estate';
 import { registerCustomerRecords } from './routes/customer_records';
 import { registerCustomerTags } from './routes/customer_tags';
 import { registerHealth } from './routes/health';
+import { registerIm, type ImState } from './routes/im';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
 import { registerReception } from './routes/reception';
@@ -57,6 +58,8 @@ export interface StandIn {
   /** Notifications for the stand-in push clients of connected apps. */
   readonly push: PushHub;
   readonly guards: Guard[];
+  /** The IM service of the browser build: its peers can send messages. */
+  readonly im: ImState;
   /** Sessions, demo login and usage reports of the account family. */
   readonly account: AccountState;
   /** Upload tokens and the files stored in object storage. */
@@ -129,6 +132,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerReceptionDetail(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
+  const im = registerIm(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 
@@ -214,6 +218,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     observers,
     push,
     guards,
+    im,
     account,
     storage,
     url: '',
@@ -231,6 +236,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return new Promise((resolve) => {
         control.dispose();
         push.closeAll();
+        im.closeAll();
         server.closeAllConnections?.();
         server.close(() => resolve());
       });

@@ -585,3 +585,20 @@ function addDark(): void {
 noImage();
 vrBadge();
 addDark();
+
+// Messages and chat: the phone invitation's handset with a question dot, and the send arrow.
+
+function chatIcons(): void {
+  const handset: Shape = either(segment(12, 12, 12, 22, 6), segment(12, 22, 26, 36, 5), segment(26, 36, 36, 36, 6));
+  icon('invite_phone.png', either(handset, ring(36, 13, 8, 3), circle(36, 13, 2)), [0xff, 0x98, 0x00, 255]);
+  // A paper plane pointing right.
+  const plane: Shape = (x, y) => {
+    if (x < 6 || x > 42) return -1;
+    const half = ((42 - x) / 36) * 16;
+    return Math.abs(y - 24) <= half && !(x < 18 && Math.abs(y - 24) < ((18 - x) / 12) * 5) ? 1 : -1;
+  };
+  icon('chat_send.png', plane, MAIN_BLUE);
+  icon('chat_send_gray.png', plane, [0xcc, 0xcc, 0xcc, 255]);
+}
+
+chatIcons();

@@ -83,7 +83,8 @@ export type RootStackParamList = {
   '/editCard': undefined;
   '/wechatCode': undefined;
   '/selectProject': SelectProjectArgs;
-  '/visitorDetail': undefined;
+  /** The chat opens it with the visitor's id only. */
+  '/visitorDetail': { unionId?: string } | undefined;
   '/projectManage': undefined;
   '/companyProject': undefined;
   '/companyConfig': undefined;

@@ -30,6 +30,8 @@ export interface TimStandIn {
   receive(identifier: string, text: string, at?: number): void;
   /** Makes the next call of `method` fail with a platform error. */
   failNext(method: string, code?: string): void;
+  /** Keeps the answer of the next call of `method` (made when the call comes) back until `release`. */
+  holdNext(method: string): { release(): void };
   uninstall(): void;
 }
 
@@ -43,6 +45,7 @@ const now = () => Math.floor(Date.now() / 1000);
 export function installTimStandIn(seed: { conversations?: StandInConversation[]; messages?: Record<string, StandInMessage[]> } = {}): TimStandIn {
   const emitter = createEmitter();
   const failures = new Map<string, string>();
+  const holds = new Map<string, Promise<void>>();
   const state: TimStandIn = {
     conversations: [...(seed.conversations ?? [])],
     messages: new Map(Object.entries(seed.messages ?? {})),
@@ -55,6 +58,11 @@ export function installTimStandIn(seed: { conversations?: StandInConversation[];
     },
     failNext(method, code = 'ERROR') {
       failures.set(method, code);
+    },
+    holdNext(method) {
+      let release = () => undefined as void;
+      holds.set(method, new Promise<void>((resolve) => (release = resolve)));
+      return { release: () => release() };
     },
     uninstall() {
       setMethodStandIn('tim_method', null);
@@ -83,8 +91,23 @@ export function installTimStandIn(seed: { conversations?: StandInConversation[];
 
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-  setMethodStandIn('tim_method', (method, args) => {
+  // The answer is made when the call comes; a hold only delays its delivery.
+  setMethodStandIn('tim_method', async (method, args) => {
     state.calls.push({ method, args });
+    const held = holds.get(method);
+    holds.delete(method);
+    let outcome: { value: unknown } | { error: unknown };
+    try {
+      outcome = { value: answer(method, args) };
+    } catch (error) {
+      outcome = { error };
+    }
+    if (held) await held;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.value;
+  });
+
+  function answer(method: string, args: unknown): unknown {
     const failure = failures.get(method);
     if (failure) {
       failures.delete(method);
@@ -116,8 +139,77 @@ export function installTimStandIn(seed: { conversations?: StandInConversation[];
       default:
         throw new PlatformException('notImplemented', `unknown method ${method}`);
     }
-  });
+  }
   setEventStandIn('tim_event_msg', emitter);
   setEventStandIn('tim_event_group', createEmitter());
   return state;
+}
+
+type Stream = { close(): void };
+type StreamFactory = (url: string, onEvent: (data: string) => void) => Stream | null;
+
+function browserStream(url: string, onEvent: (data: string) => void): Stream | null {
+  const Source = (globalThis as { EventSource?: new (url: string) => { onmessage: ((e: { data: string }) => void) | null; close(): void } })
+    .EventSource;
+  if (!Source) return null;
+  const source = new Source(url);
+  source.onmessage = (event) => onEvent(event.data);
+  return source;
+}
+
+export interface RemoteTimStandIn {
+  uninstall(): void;
+}
+
+/**
+ * The IM channels answered by the stand-in backend's IM service (`base`, such as
+ * "/__standin/im"): each call is posted to `${base}/call`, and new messages come from the
+ * event stream `${base}/stream`, opened when the app first listens. A failed answer is the
+ * channel's platform error.
+ */
+export function installRemoteTimStandIn(
+  base: string,
+  options: { fetch?: typeof fetch; openStream?: StreamFactory } = {},
+): RemoteTimStandIn {
+  const send = options.fetch ?? ((input, init) => fetch(input, init));
+  const openStream = options.openStream ?? browserStream;
+  const root = base.replace(/\/+$/, '');
+  setMethodStandIn('tim_method', async (method, args) => {
+    let answer: { code?: unknown; msg?: unknown; data?: unknown };
+    try {
+      const res = await send(`${root}/call`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method, args: args ?? null }),
+      });
+      answer = (await res.json()) as typeof answer;
+    } catch (error) {
+      throw new PlatformException('NETWORK', `${method}: ${String(error)}`);
+    }
+    if (answer.code !== 0 && answer.code !== '0') {
+      throw new PlatformException(String(answer.code ?? 'ERROR'), typeof answer.msg === 'string' ? answer.msg : `${method} failed`);
+    }
+    return answer.data ?? null;
+  });
+  const listeners = new Set<(event: unknown) => void>();
+  let stream: Stream | null = null;
+  setEventStandIn('tim_event_msg', {
+    listen(listener) {
+      listeners.add(listener);
+      stream ??= openStream(`${root}/stream`, (data) => {
+        for (const l of [...listeners]) l(data);
+      });
+      return () => listeners.delete(listener);
+    },
+  });
+  setEventStandIn('tim_event_group', createEmitter());
+  return {
+    uninstall() {
+      stream?.close();
+      stream = null;
+      setMethodStandIn('tim_method', null);
+      setEventStandIn('tim_event_msg', null);
+      setEventStandIn('tim_event_group', null);
+    },
+  };
 }

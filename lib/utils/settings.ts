@@ -60,6 +60,11 @@ export const Settings = {
    * turns it off.
    */
   standInPushUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_PUSH_URL, '/__standin/push/stream')),
+  /**
+   * Where the browser build's IM channel reaches the stand-in backend's IM service (builds
+   * without the native IM SDK), same origin by default; "off" keeps the IM in the page.
+   */
+  standInImUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_IM_URL, '/__standin/im')),
   /** The app's page in the App Store, opened by the update screen on iOS. */
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'itms-apps://itunes.apple.com/app/id1488888888'),
   /** The product's public web home page, opened by the web page screen when it is given no address. */

@@ -4,6 +4,7 @@
  * projects, the app users behind visits and chats, and the usage reports received.
  */
 import { defineFamily } from './store';
+import { IM_PEERS } from './im';
 
 /** The password every demo account starts with (STAND_IN_PASSWORD replaces it). */
 export const DEMO_PASSWORD = 'demo123456';
@@ -85,7 +86,7 @@ export interface EmployeeRecord {
 export interface AppUserRecord {
   appKey: string;
   unionId: string;
-  nickName: string;
+  nickName: string | null;
   avatarUrl: string;
   phone: string | null;
   /** The consultant's remark on the visitor, and its description. */
@@ -358,9 +359,11 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
       { id: '10002', name: '王磊', orgId: '301', state: 'Enable' },
       { id: '10003', name: '李娜', orgId: '302', state: 'Enable' },
     ],
+    // The IM peers of data/im.ts (the notice conversation is no app user).
     appUsers: [
-      { appKey: 'wx_u_001', unionId: 'union_001', nickName: '张先生', avatarUrl: '', phone: '13900000001', remark: '', description: '' },
-      { appKey: 'wx_u_002', unionId: 'union_002', nickName: '刘女士', avatarUrl: '', phone: null, remark: '', description: '' },
+      { appKey: IM_PEERS.zhang, unionId: 'union_001', nickName: '张先生', avatarUrl: '', phone: '13900000001', remark: '', description: '' },
+      { appKey: IM_PEERS.liu, unionId: 'union_002', nickName: '刘女士', avatarUrl: '', phone: null, remark: '', description: '' },
+      { appKey: IM_PEERS.guest, unionId: 'union_003', nickName: null, avatarUrl: '', phone: '', remark: '', description: '' },
     ],
     appVersion: {
       appVersion: settings.appVersion?.appVersion ?? INSTALLED_VERSION.appVersion,

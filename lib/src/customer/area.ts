@@ -13,7 +13,6 @@ export const customerRoutes = customerArea.routes({
   customerMoreBottom: seeThroughRoute,
   GroupBottom: seeThroughRoute,
   GroupBottomSearch: seeThroughRoute,
-  Chat: {},
   addCustomerHand: {},
   customerAddFellow: {},
   customerAddStage: {},

@@ -1,6 +1,3 @@
-import { createElement } from 'react';
-
-import { PlaceholderPage } from '../../components/PlaceholderPage';
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { addCustomerHand } from './addCustomer';
 import { customerAddFellow } from './customerAddFellow';
@@ -24,12 +21,6 @@ import { GroupBottom } from './groupBottom';
 import { GroupBottomSearch } from './groupbottomsearch';
 import { moreBottom } from './moreBottom';
 
-const placeholder = (name: string) => {
-  const Screen = () => createElement(PlaceholderPage, { name });
-  Screen.displayName = name;
-  return Screen;
-};
-
 export const screens = {
   CustomerDeatil,
   customerFollowDetail,
@@ -40,8 +31,6 @@ export const screens = {
   customerMoreBottom: moreBottom,
   GroupBottom,
   GroupBottomSearch,
-  // Pages the customer detail opens that other subsystems build.
-  Chat: placeholder('Chat'),
   addCustomerHand,
   customerAddFellow,
   customerAddStage,

@@ -2,6 +2,7 @@ import { devSeeds as shared } from '../../components/dev_seeds';
 import type { RootStackParamList, RouteSeeds, RoutesWithArgs } from '../../navigation/routes';
 import { devSeeds as customer } from '../customer/dev_seeds';
 import { devSeeds as login } from '../login/dev_seeds';
+import { devSeeds as msg } from '../msg/dev_seeds';
 import { devSeeds as personCenter } from '../personCenter/dev_seeds';
 import { devSeeds as popularize } from '../popularize/dev_seeds';
 import { devSeeds as workbench } from '../workbench/dev_seeds';
@@ -19,4 +20,5 @@ export const routeSeeds: RouteSeeds & { [K in RoutesWithArgs]: RootStackParamLis
   ...popularize,
   ...workbench,
   ...projectManager,
+  ...msg,
 };
