@@ -23,6 +23,7 @@ import { registerHealth } from './routes/health';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
 import { registerReception } from './routes/reception';
+import { registerSignIn } from './routes/sign_in';
 import { registerStorage, type StorageState } from './routes/storage';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
@@ -125,6 +126,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerMap(router, store);
   registerArticles(router, store);
   registerReception(router, store);
+  registerSignIn(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
 

@@ -36,6 +36,7 @@ import type {
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
+import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
@@ -93,6 +94,11 @@ export type RootStackParamList = {
   wvSupplyFaceInfo: OrderIdArgs;
   SettingWidget: undefined;
   CustomerTypeTipsDialog: CustomerTypeTipsParams;
+  // Sign-in at the sales office and the sales-office system; close with true from their back arrow.
+  checkIn: CheckInParams;
+  wvCheckInHistory: CheckInHistoryParams;
+  wvCheckInDialog: CheckInDialogParams;
+  smartCourt: undefined;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;
@@ -171,6 +177,8 @@ export type RootStackParamList = {
   // Small screens.
   AddressSelectPage: AddressSelectParams | undefined;
   WidgetWebview: WidgetWebviewParams;
+  /** The QR scanner page: pops the text read, or why there was none; nothing when closed. */
+  qrScanner: undefined;
   // Development builds only.
   DevScreenList: undefined;
   pagedListDemo: PagedListDemoParams | undefined;

@@ -10,4 +10,8 @@ export const workbenchRoutes = workbenchArea.routes({
   wvSupplyFaceInfo: {},
   SettingWidget: {},
   CustomerTypeTipsDialog: seeThroughRoute,
+  checkIn: {},
+  wvCheckInHistory: {},
+  wvCheckInDialog: seeThroughRoute,
+  smartCourt: {},
 });
