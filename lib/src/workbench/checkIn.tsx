@@ -221,7 +221,7 @@ export function CheckIn() {
           <Pressable style={styles.button} onPress={() => _signIn()} accessibilityRole="button" testID="sign-button">
             <Image
               source={assetImage(signedIn ? 'check_out_green.png' : 'check_in_yellow.png')}
-              style={StyleSheet.absoluteFill}
+              style={styles.buttonGround}
               resizeMode="stretch"
             />
             <Image source={assetImage(signedIn ? 'check_out_inside.png' : 'check_in.png')} style={styles.buttonIcon} />
@@ -267,6 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  buttonGround: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   buttonIcon: { width: 32, height: 32, marginRight: 8 },
   buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   section: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 24, paddingTop: 8 },

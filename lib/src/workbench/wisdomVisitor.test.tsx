@@ -217,8 +217,8 @@ describe('visitor lists', () => {
 });
 
 describe('pages opened from the list', () => {
-  async function closeWithBackArrow(name: string) {
-    await waitFor(() => expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy());
+  async function closeWithBackArrow(name: string, shownBy = `placeholder-${name}`) {
+    await waitFor(() => expect(screen.getByTestId(shownBy)).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('bar-back').at(-1)!);
     });
@@ -257,7 +257,7 @@ describe('pages opened from the list', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('reception-settings'));
     });
-    await closeWithBackArrow('SettingWidget');
+    await closeWithBackArrow('SettingWidget', 'notice-setting');
     expect(pagesAsked()).toHaveLength(1);
   });
 
