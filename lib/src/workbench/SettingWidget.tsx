@@ -47,9 +47,10 @@ export function SettingWidget() {
     const { projectId, userId } = await projectAndUser();
     const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectNoticeStatus(null, projectId, userId, ok));
     // A failed request has shown its message and closed the overlay itself.
-    if (data === false || !life.stillHere()) return;
+    if (data === false) return;
     console.log('获取通知状态', printable(data));
     Progress.dismiss();
+    if (!life.stillHere()) return;
     const loaded = settingOf(data);
     setting.current = loaded;
     setValue(loaded?.autoPush ?? false);
@@ -63,7 +64,7 @@ export function SettingWidget() {
     held.consultantId = userId;
     held.autoPush = next;
     const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.changeProjectNoticeStatus(context, held.toJson() as Record<string, unknown>, () => undefined),
+      ApiSerivce.instance.changeProjectNoticeStatus(context, held.toJson(), () => undefined),
     );
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind !== 'success') {
@@ -73,11 +74,10 @@ export function SettingWidget() {
       return;
     }
     console.log('修改通知状态', printable(outcome.data));
-    if (!life.stillHere()) return;
+    Progress.dismiss();
     // A record made here takes the id the server gave it, so the next flip changes it.
     setting.current ??= settingOf(outcome.data) ?? held;
-    setValue(held.autoPush ?? false);
-    Progress.dismiss();
+    if (life.stillHere()) setValue(held.autoPush ?? false);
   });
 
   return (

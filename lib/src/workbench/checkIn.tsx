@@ -114,9 +114,9 @@ export function CheckIn() {
     const data = await answerOf<JsonValue>((ok) =>
       ApiSerivce.instance.findConsultantOnline(null, record.consultantId, record.projectId ?? '', ok),
     );
-    if (data === false || load !== loads.current || !life.stillHere()) return;
+    if (data === false || load !== loads.current) return;
     Progress.dismiss();
-    setOnline(consultantsOf(data));
+    if (life.stillHere()) setOnline(consultantsOf(data));
   };
 
   const consultantSignInOut = async () => {
@@ -141,8 +141,8 @@ export function CheckIn() {
     signId.current = id;
     void Preferences.getInstance().then((prefs) => prefs.setString('consultantId', wasSignedIn ? '' : id));
     record.signStatus = wasSignedIn ? 'SIGN_OUT' : SIGNED_IN;
-    if (!life.stillHere()) return;
     Progress.dismiss();
+    if (!life.stillHere()) return;
     setSignStatus(record.signStatus);
     void _findOnlineConsultant();
     await showCheckInDialog(record.signStatus === 'SIGN_OUT' ? '签退成功' : '签到成功');
