@@ -25,6 +25,7 @@ import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
 import { registerReception } from './routes/reception';
 import { registerReceptionDetail } from './routes/reception_detail';
+import { registerSignIn } from './routes/sign_in';
 import { registerStorage, type StorageState } from './routes/storage';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
@@ -130,6 +131,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerArticles(router, store);
   registerReception(router, store);
   registerReceptionDetail(router, store);
+  registerSignIn(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
   const im = registerIm(router, store);

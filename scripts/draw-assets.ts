@@ -602,3 +602,60 @@ function chatIcons(): void {
 }
 
 chatIcons();
+
+// Sign-in at the sales office.
+
+/** The header picture: a blue sky over a row of buildings. */
+function checkInTop(): void {
+  const canvas = new Canvas(750, 400, [0x36, 0x76, 0xf2, 255]);
+  for (let band = 0; band < 8; band++) {
+    canvas.paint(rect(0, band * 50, 750, band * 50 + 50), [0x5a, 0x8f, 0xf5, Math.round(18 * band)]);
+  }
+  const towers: [number, number, number][] = [
+    [20, 250, 90], [120, 200, 70], [200, 280, 110], [330, 230, 80], [430, 190, 90], [540, 260, 100], [650, 220, 80],
+  ];
+  for (const [x, top, w] of towers) canvas.paint(rect(x, top, x + w, 400), [0xff, 0xff, 0xff, 40]);
+  canvas.paint(circle(640, 80, 36), [0xff, 0xff, 0xff, 60]);
+  canvas.save(out('check_in_top.png'));
+}
+
+/** The main button's grounds: a rounded bar, amber to sign in, green to sign out. */
+function checkButtons(): void {
+  const draw = (name: string, color: RGBA, shade: RGBA) => {
+    const canvas = new Canvas(484, 152);
+    canvas.paint(roundRect(8, 12, 476, 148, 68), shade);
+    canvas.paint(roundRect(8, 4, 476, 140, 68), color);
+    canvas.save(out(name));
+  };
+  draw('check_in_yellow.png', [0xff, 0xb2, 0x1b, 255], [0xe0, 0x96, 0x10, 120]);
+  draw('check_out_green.png', [0x2b, 0xe0, 0x91, 255], [0x1c, 0xb8, 0x74, 120]);
+}
+
+/** White marks: a QR corner frame to sign in, an exit arrow to sign out. */
+function checkMarks(): void {
+  const corner = (cx: number, cy: number): Shape =>
+    minus(roundRect(cx - 8, cy - 8, cx + 8, cy + 8, 2), roundRect(cx - 4.5, cy - 4.5, cx + 4.5, cy + 4.5, 1));
+  const qr: Shape = either(corner(14, 14), corner(34, 14), corner(14, 34), rect(29, 29, 34, 34), rect(36, 36, 41, 41), rect(36, 27, 41, 31));
+  icon('check_in.png', qr, WHITE);
+  const exit: Shape = either(
+    minus(roundRect(7, 7, 29, 41, 4), roundRect(11, 11, 25, 37, 2)),
+    segment(20, 24, 40, 24, 4),
+    segment(40, 24, 33, 17, 4),
+    segment(40, 24, 33, 31, 4),
+  );
+  icon('check_out_inside.png', minus(exit, rect(25, 17, 29, 31)), WHITE);
+}
+
+/** The success picture: a check mark on a red-orange medal. */
+function checkInSuccess(): void {
+  const canvas = new Canvas(312, 312);
+  canvas.paint(circle(156, 156, 150), [0xff, 0xe9, 0xe4, 255]);
+  canvas.paint(circle(156, 156, 112), [0xf7, 0x5f, 0x4c, 255]);
+  canvas.paint(either(segment(106, 160, 142, 196, 18), segment(142, 196, 210, 122, 18)), WHITE);
+  canvas.save(out('check_in_suc.png'));
+}
+
+checkInTop();
+checkButtons();
+checkMarks();
+checkInSuccess();

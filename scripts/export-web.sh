@@ -11,6 +11,8 @@ done
 # The stand-in's object storage: its upload host and the address it serves the files at.
 export EXPO_PUBLIC_STORAGE_UPLOAD_URL="${EXPO_PUBLIC_STORAGE_UPLOAD_URL:-same-origin/__standin/storage/upload}"
 export EXPO_PUBLIC_IMAGE_HOST="${EXPO_PUBLIC_IMAGE_HOST:-same-origin/__standin/files}"
+# The stand-in's demo pages of the sales-office system, on the page's origin for the web view.
+export EXPO_PUBLIC_SALES_OFFICE_URL="${EXPO_PUBLIC_SALES_OFFICE_URL:-same-origin/__standin/office}"
 # The demo and the browser tests reach every screen through the development screen list
 # ("?screens"); EXPO_PUBLIC_DEV_SCREENS=off builds without it.
 export EXPO_PUBLIC_DEV_SCREENS="${EXPO_PUBLIC_DEV_SCREENS:-on}"

@@ -16,6 +16,7 @@ export const sharedScreens = sharedViews.routes({
   clipboardArticle: seeThroughRoute,
   AddressSelectPage: {},
   WidgetWebview: {},
+  qrScanner: {},
   // Reached only from the development screen list and the browser tests.
   pagedListDemo: {},
 });

@@ -2,6 +2,7 @@ import type { AreaScreens } from '../navigation/lazy_area';
 import { BottomInputAllDialog } from '../src/personCenter/BottomInputAllDialog';
 import { BottomInputNoSpecialDialog } from '../src/tool/BottomInputNoSpecial';
 import { ActionSheetRoute } from '../src/widget/action_sheet';
+import { QrScannerPage } from '../platform/qrScanner/page';
 import { WidgetWebview } from '../src/WidgetWebview';
 import { BottomInputDialog } from './BottomInputDialog';
 import { ClipboardArticleDialog } from './clipboard';
@@ -25,5 +26,6 @@ export const screens = {
   clipboardArticle: ClipboardArticleDialog,
   AddressSelectPage,
   WidgetWebview,
+  qrScanner: QrScannerPage,
   pagedListDemo: PagedListDemo,
 } satisfies AreaScreens;

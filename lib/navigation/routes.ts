@@ -42,6 +42,7 @@ import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDi
 import type { ChooseFaceParams } from '../src/workbench/ChooseFaceDialog';
 import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialog';
 import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
+import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
@@ -105,6 +106,11 @@ export type RootStackParamList = {
   /** Pops "0", "-1" or "999". */
   NewConfirmFaceInfoDialog: ConfirmFaceParams;
   PhotoViewSimpleScreen: PhotoViewSimpleParams;
+  // Sign-in at the sales office and the sales-office system; close with true from their back arrow.
+  checkIn: CheckInParams;
+  wvCheckInHistory: CheckInHistoryParams;
+  wvCheckInDialog: CheckInDialogParams;
+  smartCourt: undefined;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;
@@ -193,6 +199,8 @@ export type RootStackParamList = {
   // Small screens.
   AddressSelectPage: AddressSelectParams | undefined;
   WidgetWebview: WidgetWebviewParams;
+  /** The QR scanner page: pops the text read, or why there was none; nothing when closed. */
+  qrScanner: undefined;
   // Development builds only.
   DevScreenList: undefined;
   pagedListDemo: PagedListDemoParams | undefined;

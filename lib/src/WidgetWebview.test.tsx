@@ -20,6 +20,8 @@ function FakeWebView(props: WebPageViewProps) {
         if (pageTitle instanceof Error) throw pageTitle;
         return pageTitle;
       },
+      canGoBack: async () => false,
+      goBack: () => undefined,
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

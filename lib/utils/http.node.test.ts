@@ -297,6 +297,19 @@ describe('the session cookie', () => {
     expectUntouched();
     expect(kit.requests.map((r) => r.headers.cookie)).toEqual([undefined, undefined]);
   });
+
+  test.each([
+    ['tessaro_uid=1; H5SESSION=xyz; other=2', 'H5SESSION=xyz'],
+    ['H5SESSIONX=1; H5SESSION=a=b', 'H5SESSION=a=b'],
+  ])('the browser takes the web session from the page cookies %p', async (cookies, kept) => {
+    setHttpTransport({
+      ...createFetchTransport((url, init) => fetch(url, init), { credentials: 'same-origin', handlesCookies: false }),
+      pageCookies: () => cookies,
+    });
+    kit.script('/auth/checkVisitingCard', { body: { code: 0, data: { data: {} } } });
+    expect(await send('post', 'checkVisitingCard')).toBeInstanceOf(HttpResponse);
+    await eventually(() => Preferences.current.getString('h5Cookie') === kept);
+  });
 });
 
 describe('query texts', () => {

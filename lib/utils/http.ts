@@ -6,6 +6,7 @@ import { urlOf } from './config';
 import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type JsonObject } from './json';
 import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
+import { Settings } from './settings';
 import { ToolUtils } from './ToolUtils';
 
 /**
@@ -431,7 +432,10 @@ export class Http {
       // The browser's own cookie jar holds the session there; nothing to capture.
       const captures = httpTransport().handlesCookies;
       if (key === 'login' && rule.sessionCapture && captures) this.captureSession(response);
-      if (key === 'checkVisitingCard' && rule.webCapture && captures) this.captureWebCookie(response);
+      if (key === 'checkVisitingCard' && rule.webCapture) {
+        if (captures) this.captureWebCookie(response);
+        else this.capturePageWebCookie();
+      }
       if (key === 'login') sessionEnded = false;
       return response;
     }
@@ -460,6 +464,23 @@ export class Http {
     const first = response.headers.value('set-cookie');
     if (first === null) throw new Error('the card check answer carries no set-cookie header');
     void this._saveH5Cookie(first).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+  }
+
+  /**
+   * Where "set-cookie" cannot be read (browsers), the web session is taken from the page's
+   * own cookies, which hold it once the answer has set it.
+   */
+  private capturePageWebCookie(): void {
+    const name = Settings.webSessionCookie;
+    const pair = (httpTransport().pageCookies?.() ?? '')
+      .split(';')
+      .map((part) => part.trim())
+      .find((part) => part.startsWith(`${name}=`));
+    if (pair === undefined) {
+      console.log('the page holds no web session cookie');
+      return;
+    }
+    void this._saveH5Cookie(pair).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
   }
 
   private async _saveCookie(cookie: string): Promise<void> {

@@ -77,6 +77,16 @@ export const Settings = {
     process.env.EXPO_PUBLIC_ARTICLE_GIF_THUMB_URL,
     'https://static.corvane.com/tessaro/images/article_share_default.jpg',
   ),
+   * The sales-office system's web address, which opens logged in with the web session:
+   * an origin (`same-origin` and a path in the browser build, whose web view reads only
+   * pages of its own origin).
+   */
+  salesOfficeUrl: pick(process.env.EXPO_PUBLIC_SALES_OFFICE_URL, 'https://court.corvane.com'),
+  /**
+   * The name of the web session cookie that the card check sets; the browser build reads
+   * it from the page's cookies, as a page cannot read "set-cookie".
+   */
+  webSessionCookie: pick(process.env.EXPO_PUBLIC_WEB_SESSION_COOKIE, 'H5SESSION'),
   /** Host under which WeChat serves public-account articles; a copied link on it is offered for promotion. */
   wechatArticleHost: pick(process.env.EXPO_PUBLIC_WECHAT_ARTICLE_HOST, 'mp.weixin.qq.com'),
   /** The IM service's application id of this app (a 10-digit number), sent with every IM login. */

@@ -146,7 +146,8 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     if (!project || !card) return fail(1, '项目不存在');
     sessionOf(req)!.projectId = project.id;
     return {
-      headers: { 'set-cookie': [`H5SESSION=${randomBytes(12).toString('hex')}; Path=/; HttpOnly`] },
+      // Readable to scripts: the browser build takes the web session from the page's cookies.
+      headers: { 'set-cookie': [`H5SESSION=${randomBytes(12).toString('hex')}; Path=/; SameSite=Lax`] },
       body: ok({ data: card }),
     };
   });

@@ -6,8 +6,11 @@ import type { HttpTransport } from './index';
  * served from the API's own origin and the browser's cookie jar carries the session.
  */
 export function createDefaultTransport(): HttpTransport {
-  return createFetchTransport((url, init) => window.fetch(url, init), {
-    credentials: 'same-origin',
-    handlesCookies: false,
-  });
+  return {
+    ...createFetchTransport((url, init) => window.fetch(url, init), {
+      credentials: 'same-origin',
+      handlesCookies: false,
+    }),
+    pageCookies: () => document.cookie,
+  };
 }

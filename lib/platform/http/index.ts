@@ -38,6 +38,11 @@ export interface HttpTransport {
    * the browser's cookie jar carries the session instead.
    */
   readonly handlesCookies: boolean;
+  /**
+   * The cookies that the page's scripts may read ("a=1; b=2"), where the transport cannot
+   * read "set-cookie" itself: the browser's `document.cookie`.
+   */
+  pageCookies?(): string;
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 

@@ -9,6 +9,10 @@ import { definePort } from '../port';
 export interface WebViewController {
   /** Runs a script in the current page and yields its result as text. */
   runJavaScriptReturningResult(script: string): Promise<string>;
+  /** Whether a page opened before the current one can be gone back to inside the view. */
+  canGoBack(): Promise<boolean>;
+  /** Goes back one page inside the view. */
+  goBack(): void;
 }
 
 export interface WebPageViewProps {

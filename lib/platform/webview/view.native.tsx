@@ -19,6 +19,8 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
   const pending = useRef(new Map<string, Pending>());
   const token = useRef('');
   const counter = useRef(0);
+  // The view's own history, as its navigation reports say.
+  const backward = useRef(false);
 
   useEffect(() => {
     const calls = pending.current;
@@ -36,6 +38,8 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
           );
         });
       },
+      canGoBack: async () => backward.current,
+      goBack: () => view.current?.goBack(),
     });
     return () => {
       for (const call of calls.values()) call.reject(new Error('the web view is closed'));
@@ -74,7 +78,13 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
         const target = event.nativeEvent.targetUrl;
         if (shouldStartLoad(target)) view.current?.injectJavaScript(`location.href=${JSON.stringify(target)};true;`);
       }}
-      onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => {
+        backward.current = state.canGoBack;
+      }}
+      onLoadEnd={(event) => {
+        backward.current = event.nativeEvent.canGoBack;
+        onPageFinished(event.nativeEvent.url);
+      }}
       onMessage={onMessage}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction

@@ -6,7 +6,11 @@ import type { WebPageViewProps } from './index';
 /** Outside phones and browsers there is no web engine: the view only names its address. */
 export function WebPageView({ initialUrl, shouldStartLoad, onCreated, style }: WebPageViewProps) {
   useEffect(() => {
-    onCreated({ runJavaScriptReturningResult: () => Promise.reject(new Error('no web engine')) });
+    onCreated({
+      runJavaScriptReturningResult: () => Promise.reject(new Error('no web engine')),
+      canGoBack: async () => false,
+      goBack: () => undefined,
+    });
     // The controller is handed over once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

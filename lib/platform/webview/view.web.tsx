@@ -11,6 +11,10 @@ import type { WebPageViewProps } from './index';
 export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFinished, style }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ shouldStartLoad, onPageFinished });
+  // The pages loaded in the frame, oldest first. The frame's own history is the tab's
+  // joint one, which also holds the app's entries, so going back replaces the address.
+  const history = useRef<string[]>([]);
+  const goingBack = useRef(false);
   useEffect(() => {
     latest.current = { shouldStartLoad, onPageFinished };
   });
@@ -22,6 +26,19 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
         if (!win) throw new Error('the page is gone');
         // Throws for a page of another origin.
         return String(win.eval(script));
+      },
+      canGoBack: async () => history.current.length > 1,
+      goBack() {
+        const element = frame.current;
+        if (!element || history.current.length < 2) return;
+        history.current.pop();
+        goingBack.current = true;
+        const previous = history.current[history.current.length - 1];
+        try {
+          element.contentWindow?.location.replace(previous);
+        } catch {
+          element.src = previous;
+        }
       },
     });
     // The controller is handed over once.
@@ -41,6 +58,10 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
       element.src = 'about:blank';
       return;
     }
+    const pages = history.current;
+    // A page gone back to is already the last entry; a reload adds none.
+    if (!goingBack.current && pages[pages.length - 1] !== url) pages.push(url);
+    goingBack.current = false;
     latest.current.onPageFinished(url);
   };
 

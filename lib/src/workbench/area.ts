@@ -13,4 +13,8 @@ export const workbenchRoutes = workbenchArea.routes({
   ChooseFaceDialog: seeThroughRoute,
   NewConfirmFaceInfoDialog: seeThroughRoute,
   PhotoViewSimpleScreen: {},
+  checkIn: {},
+  wvCheckInHistory: {},
+  wvCheckInDialog: seeThroughRoute,
+  smartCourt: {},
 });

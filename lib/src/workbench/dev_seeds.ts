@@ -1,4 +1,5 @@
 import type { RouteSeeds } from '../../navigation/routes';
+import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 
 /** Work orders of the stand-in's seed: waiting, in reception, finished with a face missing. */
 export const devSeeds = {
@@ -15,4 +16,10 @@ export const devSeeds = {
     updateTime: null,
   },
   PhotoViewSimpleScreen: { imageUrl: '', heroTag: 'simple' },
+  // The demo consultant's sign state as the stand-in's sign state query gives it: signed out.
+  checkIn: {
+    record: new wv_consultant_info_model({ id: 3001, projectId: '2001', consultantId: 'c-1001', consultantName: '陈晓', signStatus: 'SIGN_OUT' }),
+  },
+  wvCheckInHistory: { consultantSignId: '3001', projectId: '2001' },
+  wvCheckInDialog: { status: '签到成功' },
 } satisfies RouteSeeds;

@@ -1,13 +1,17 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { ChooseFaceDialog } from './ChooseFaceDialog';
+import { checkIn } from './checkIn';
+import { wvCheckInHistory } from './checkInHistory';
 import { CustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
 import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
+import { smartCourt } from './smartCourt';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
+import { wvCheckInDialog } from './wvCheckInDialog';
 import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
 
 export const screens = {
@@ -20,6 +24,10 @@ export const screens = {
   ChooseFaceDialog,
   NewConfirmFaceInfoDialog,
   PhotoViewSimpleScreen,
+  checkIn,
+  wvCheckInHistory,
+  wvCheckInDialog,
+  smartCourt,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */

@@ -217,9 +217,11 @@ describe('visitor lists', () => {
 });
 
 describe('pages opened from the list', () => {
-  async function closeWithBackArrow(name: string) {
-    // The built pages carry their route's name; the ones still to come, their placeholder's.
-    await waitFor(() => expect(screen.queryByTestId(`placeholder-${name}`) ?? screen.queryByTestId(name)).toBeTruthy());
+  async function closeWithBackArrow(name: string, shownBy?: string) {
+    // The built pages carry their route's name or their own test id; the ones still to come, their placeholder's.
+    await waitFor(() =>
+      expect(shownBy ? screen.getByTestId(shownBy) : (screen.queryByTestId(`placeholder-${name}`) ?? screen.queryByTestId(name))).toBeTruthy(),
+    );
     await act(async () => {
       fireEvent.press(screen.getAllByTestId('bar-back').at(-1)!);
     });
@@ -258,7 +260,7 @@ describe('pages opened from the list', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('reception-settings'));
     });
-    await closeWithBackArrow('SettingWidget');
+    await closeWithBackArrow('SettingWidget', 'notice-setting');
     expect(pagesAsked()).toHaveLength(1);
   });
 

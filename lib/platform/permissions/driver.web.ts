@@ -1,0 +1,5 @@
+import { createScriptedPermission, type CameraPermission } from './index';
+
+export function createCameraPermission(): CameraPermission {
+  return createScriptedPermission();
+}

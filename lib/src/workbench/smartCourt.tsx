@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { usePopThisRoute } from '../../navigation/navigator';
+import { webPageView, type WebViewController } from '../../platform/webview';
+import { assetImage } from '../../utils/assets';
+import { argb } from '../../utils/color';
+import { Preferences } from '../../utils/preferences';
+import { OFFICE_LOGIN_KEYS, officeAddress, staysInOffice, type OfficeLogin } from './office_address';
+
+export const OFFICE_NAME = '维澜智慧案场';
+
+/**
+ * The title after a page has loaded: the page's own, except that a title repeating the
+ * previous page's shows the system's name. Quotes are dropped (one platform hands the
+ * title over as a JSON string).
+ */
+export function nextTitle(result: string, last: string): { shown: string; last: string } {
+  const title = result.replace(/"/g, '');
+  return { shown: title === last && last !== OFFICE_NAME ? OFFICE_NAME : title, last: title };
+}
+
+/** The sales-office system's pages, opened logged in; the back arrow walks back through them. */
+export function SmartCourt() {
+  const insets = useSafeAreaInsets();
+  const close = usePopThisRoute();
+  const [address, setAddress] = useState('');
+  const [title, setTitle] = useState(OFFICE_NAME);
+  const lastTitle = useRef(OFFICE_NAME);
+  const controller = useRef<WebViewController | null>(null);
+  const [PageView] = useState(() => webPageView());
+
+  const life = useScreenLifecycle({ onCreate: () => void _getCookie() });
+
+  // Neither the cookie nor the address is printed.
+  const _getCookie = async () => {
+    const prefs = await Preferences.getInstance();
+    const values = OFFICE_LOGIN_KEYS.map((key) => [key, prefs.getString(key)] as const);
+    if (values.some(([, value]) => value === null) || !life.stillHere()) return;
+    const built = officeAddress(Object.fromEntries(values) as unknown as OfficeLogin);
+    if (built !== null) setAddress(built);
+  };
+
+  const onPageFinished = () => {
+    void controller.current?.runJavaScriptReturningResult('document.title').then(
+      (result) => {
+        if (!life.stillHere()) return;
+        const next = nextTitle(result, lastTitle.current);
+        lastTitle.current = next.last;
+        setTitle(next.shown);
+      },
+      (error: unknown) => console.log('page title not readable', String(error)),
+    );
+  };
+
+  const back = async () => {
+    const view = controller.current;
+    if (!view) {
+      close();
+      return;
+    }
+    const can = await view.canGoBack().catch(() => false);
+    console.log('可以返回', can);
+    if (can) view.goBack();
+    else close();
+  };
+
+  return (
+    <View style={styles.page} testID="smart-court">
+      <View style={{ paddingTop: insets.top }}>
+        <View style={styles.bar}>
+          <Text style={styles.title} numberOfLines={1} testID="smart-court-title">
+            {title}
+          </Text>
+          <Pressable style={styles.back} onPress={() => void back()} accessibilityRole="button" accessibilityLabel="返回" testID="smart-court-back">
+            <Image source={assetImage('ic_back.png')} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {address !== '' && (
+          <PageView
+            style={styles.web}
+            initialUrl={address}
+            shouldStartLoad={(url) => staysInOffice(address, url)}
+            onCreated={(created) => {
+              controller.current = created;
+            }}
+            onPageFinished={onPageFinished}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 44, justifyContent: 'center', paddingHorizontal: 56, backgroundColor: 'transparent' },
+  title: { fontSize: 18, fontWeight: '600', color: argb(0xff323232), textAlign: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 26, height: 26 },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1 },
+});
+
+export const smartCourt = SmartCourt;
