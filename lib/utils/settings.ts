@@ -77,6 +77,7 @@ export const Settings = {
     process.env.EXPO_PUBLIC_ARTICLE_GIF_THUMB_URL,
     'https://static.corvane.com/tessaro/images/article_share_default.jpg',
   ),
+  /**
    * The sales-office system's web address, which opens logged in with the web session:
    * an origin (`same-origin` and a path in the browser build, whose web view reads only
    * pages of its own origin).

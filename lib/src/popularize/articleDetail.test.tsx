@@ -73,6 +73,8 @@ function FakeWebView(props: WebPageViewProps) {
         scripts.push(script);
         return '"另一个标题"';
       },
+      canGoBack: async () => false,
+      goBack: () => undefined,
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
