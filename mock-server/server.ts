@@ -24,6 +24,7 @@ import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
 import { registerReception } from './routes/reception';
 import { registerStorage, type StorageState } from './routes/storage';
+import { registerVisitors } from './routes/visitors';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
 
@@ -114,6 +115,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerControl(router, control);
   registerHealth(router);
   const push = registerPush(router);
+  // Before the account and customer-list routes: its visitor routes take over theirs.
+  registerVisitors(router, store);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
   registerCardDetail(router, store, account);

@@ -33,6 +33,7 @@ import type {
   MoveFaceParams,
   RecordDetailParams as ChangeRecordDetailParams,
 } from '../src/customer/record_params';
+import type { AddVisitorHandParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
@@ -77,7 +78,8 @@ export type RootStackParamList = {
   '/editCard': undefined;
   '/wechatCode': undefined;
   '/selectProject': SelectProjectArgs;
-  '/visitorDetail': undefined;
+  /** Pops true from its back arrow, and after a visitor was made a customer. */
+  '/visitorDetail': VisitorDetailParams | undefined;
   '/projectManage': undefined;
   '/companyProject': undefined;
   '/companyConfig': undefined;
@@ -87,6 +89,10 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
+  /** Pops true once the visitor is a customer, false after "取消". */
+  addVisitorHand: AddVisitorHandParams | undefined;
+  /** Pops true after a save, false after "取消". */
+  visitorAddNote: VisitorAddNoteParams;
   // Reception: the pages of one work order close with true from their own back arrow.
   NewFellowRecordDetails: OrderIdArgs;
   EditFellowRecord: OrderIdArgs;
