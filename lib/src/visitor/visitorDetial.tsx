@@ -139,7 +139,8 @@ function VisitorDetialPage() {
     }
     Progress.dismiss();
     setAppKey(got.key);
-    await queryUserPhone(got.key);
+    // A visitor who never opened the card has no phone to ask for.
+    if (got.key !== '') await queryUserPhone(got.key);
   };
 
   const queryUserPhone = async (key: string) => {
