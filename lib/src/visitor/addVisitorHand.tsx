@@ -11,6 +11,7 @@ import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
+import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { ImageUtils } from '../../utils/image_utils';
@@ -167,7 +168,12 @@ function AddVisitorHandPage() {
       />
       <ScrollView>
         <View style={styles.header}>
-          <NetImage uri={headImg !== '' ? headImg : AppConfig.getDefaultHeadPic('01')} style={styles.head} testID="form-head" />
+          <NetImage
+            uri={headImg !== '' ? headImg : AppConfig.getDefaultHeadPic('01')}
+            placeholder={assetImage('head_default.png')}
+            style={styles.head}
+            testID="form-head"
+          />
           <View style={styles.names}>
             {firstLine !== '' && <Text style={styles.nameLine}>{firstLine}</Text>}
             {remarkName !== '' && <Text style={styles.nameLine}>{`微信昵称:${wechatName}`}</Text>}
