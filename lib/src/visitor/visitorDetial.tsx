@@ -131,7 +131,12 @@ function VisitorDetialPage() {
       },
     );
     const got = outcome as { key: string } | 'failed' | null;
-    if (got === null || !life.stillHere()) return;
+    if (got === null) return;
+    if (!life.stillHere()) {
+      // Closed while the overlay was up: leave no overlay over the page below.
+      if (got !== 'failed') Progress.dismiss();
+      return;
+    }
     if (got === 'failed') {
       Progress.showError('请求异常');
       Progress.dismiss();
