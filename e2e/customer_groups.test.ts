@@ -31,15 +31,15 @@ async function overlayGone(): Promise<void> {
 test('a source is created, renamed and deleted on the source settings', async () => {
   const { page } = session;
   await pushRoute(page, 'customerSourceSet');
-  await page.getByText('共 6 个来源').waitFor();
-  assert.equal(await page.getByText('系统', { exact: true }).count(), 4);
+  await page.getByText('共 7 个来源').waitFor();
+  assert.equal(await page.getByText('系统', { exact: true }).count(), 5);
 
   await page.getByText('新建来源', { exact: true }).click();
   const field = page.getByPlaceholder('请输入来源名称');
   await field.pressSequentially('展会,');
   assert.equal(await field.inputValue(), '展会');
   await page.getByText('确定', { exact: true }).click();
-  await page.getByText('共 7 个来源').waitFor();
+  await page.getByText('共 8 个来源').waitFor();
   await page.getByText('展会', { exact: true }).waitFor();
   await overlayGone();
   console.log(`screenshot: ${await screenshot(page, 'source-created')}`);
@@ -57,7 +57,7 @@ test('a source is created, renamed and deleted on the source settings', async ()
   await page.getByText('确定删除该来源？').waitFor();
   console.log(`screenshot: ${await screenshot(page, 'source-delete-question')}`);
   await page.getByText('确定', { exact: true }).click();
-  await page.getByText('共 6 个来源').waitFor();
+  await page.getByText('共 7 个来源').waitFor();
   await page.getByText('车展', { exact: true }).waitFor({ state: 'detached' });
   await overlayGone();
   console.log(`screenshot: ${await screenshot(page, 'source-deleted')}`);

@@ -27,6 +27,7 @@ import { registerReception } from './routes/reception';
 import { registerReceptionDetail } from './routes/reception_detail';
 import { registerSignIn } from './routes/sign_in';
 import { registerStorage, type StorageState } from './routes/storage';
+import { registerVisitors } from './routes/visitors';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
 
@@ -119,6 +120,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerControl(router, control);
   registerHealth(router);
   const push = registerPush(router);
+  // Before the account and customer-list routes: its visitor routes take over theirs.
+  registerVisitors(router, store);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
   registerCardDetail(router, store, account);

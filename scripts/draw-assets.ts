@@ -659,3 +659,52 @@ checkInTop();
 checkButtons();
 checkMarks();
 checkInSuccess();
+
+// The visitor detail: its header picture, the chat icon and the star of a self-promoted visitor.
+
+/** A blue band that lightens downwards, with two soft rings, behind the detail's header. */
+function visitorDetailTop(): void {
+  const [width, height] = [375, 200];
+  const canvas = new Canvas(width, height);
+  const top: RGBA = [0x2f, 0x5f, 0xd8, 255];
+  const bottom: RGBA = [0x5b, 0x8d, 0xf5, 255];
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) canvas.pixels[i + c] = top[c] + (bottom[c] - top[c]) * t;
+      canvas.pixels[i + 3] = 255;
+    }
+  }
+  canvas.paint(minus(circle(330, 40, 90), circle(330, 40, 70)), [255, 255, 255, 22]);
+  canvas.paint(minus(circle(40, 170, 60), circle(40, 170, 48)), [255, 255, 255, 18]);
+  canvas.save(out('visitor_detail_top_bg.png'));
+}
+
+function visitorIcons(): void {
+  const dots = either(circle(16, 22, 2.6), circle(24, 22, 2.6), circle(32, 22, 2.6));
+  const speech: Shape = either(roundRect(8, 10, 40, 34, 8), (x, y) => (y >= 33 && y <= 41 && x >= 14 && x <= 22 - (y - 33) ? 1 : -1));
+  const msg = new Canvas(48, 48);
+  msg.paint(circle(24, 24, 24), MAIN_BLUE);
+  msg.paint(minus(speech, dots), WHITE);
+  msg.save(out('vd_msg.png'));
+  const star: Shape = (x, y) => {
+    // A five-pointed star: inside when the point lies within the polygon of ten corners.
+    const corners = Array.from({ length: 10 }, (_, k) => {
+      const r = k % 2 === 0 ? 22 : 9;
+      const a = -Math.PI / 2 + (k * Math.PI) / 5;
+      return [24 + r * Math.cos(a), 25 + r * Math.sin(a)];
+    });
+    let inside = false;
+    for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
+      const [xi, yi] = corners[i];
+      const [xj, yj] = corners[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? 1 : -1;
+  };
+  icon('staricon.png', star, [0xff, 0xb8, 0x1c, 255]);
+}
+
+visitorDetailTop();
+visitorIcons();

@@ -36,6 +36,7 @@ import type {
   MoveFaceParams,
   RecordDetailParams as ChangeRecordDetailParams,
 } from '../src/customer/record_params';
+import type { AddVisitorHandParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
@@ -84,8 +85,8 @@ export type RootStackParamList = {
   '/editCard': undefined;
   '/wechatCode': undefined;
   '/selectProject': SelectProjectArgs;
-  /** The chat opens it with the visitor's id only. */
-  '/visitorDetail': { unionId?: string } | undefined;
+  /** Pops true from its back arrow, and after a visitor was made a customer; the chat opens it with the visitor's id only. */
+  '/visitorDetail': VisitorDetailParams | undefined;
   '/projectManage': undefined;
   '/companyProject': undefined;
   '/companyConfig': undefined;
@@ -95,6 +96,10 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
+  /** Pops true once the visitor is a customer, false after "取消". */
+  addVisitorHand: AddVisitorHandParams | undefined;
+  /** Pops true after a save, false after "取消". */
+  visitorAddNote: VisitorAddNoteParams;
   // Reception: the pages of one work order close with true from their own back arrow.
   NewFellowRecordDetails: OrderIdArgs;
   EditFellowRecord: OrderIdArgs;

@@ -42,6 +42,8 @@ const SEED_SOURCES: readonly SeedSource[] = [
   { id: 2, source: '渠道报备', sourceType: 0 },
   { id: 3, source: '老带新', sourceType: 0 },
   { id: 4, source: '线上推广', sourceType: 0 },
+  // The source that making a card visitor a customer files the customer under.
+  { id: 5, source: '推广', sourceType: 0 },
   { id: 101, source: '朋友介绍', sourceType: 1 },
   { id: 102, source: '地铁广告', sourceType: 1 },
 ];

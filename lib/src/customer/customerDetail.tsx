@@ -36,12 +36,15 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { visitor_detail_total_model, visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { statementWidget } from '../visitor/statement';
+import { interactionEntries } from '../visitor/timeline';
 import { historyShowWidget, visitHistoryWidget } from '../visitor/visitHistoryWidget';
 import { IconText } from '../visitor/visitorListWidget';
 import { followWayLabels, shortName } from './customerList';
 import { DetailTabBar } from './detailTabWidget';
 import { showCustomerMoreBottom } from './moreBottom';
 import { pickCustomerGroup } from './groupbottomsearch';
+
+export { getDateString, interactionEntries } from '../visitor/timeline';
 
 export const FOLLOW_PAGE_SIZE = 100;
 export const stageNames = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
@@ -73,54 +76,6 @@ export function followTimeOf(arriveTime: Int | null | undefined): string {
   if (DateUtil.isYesterdayByMillis(ms, now)) return `昨天  ${DateUtil.formatDateMs(ms, 'HH:mm  ')}`;
   if (DateUtil.yearIsEqualByMillis(ms, now)) return DateUtil.formatDateMs(ms, 'MM-dd  HH:mm');
   return DateUtil.formatDateMs(ms, 'yyyy-MM-dd  HH:mm');
-}
-
-/** The day text of an interaction: "今天", "昨天", "MM/dd" this year, else "yyyy/MM/dd". */
-export function getDateString(ms: Int | null | undefined): string {
-  const time = Number(ms ?? 0);
-  const now = DateUtil.getNowDateMs();
-  if (DateUtil.isToday(time)) return '今天';
-  if (DateUtil.isYesterdayByMillis(time, now)) return '昨天';
-  if (DateUtil.yearIsEqualByMillis(time, now)) return DateUtil.formatDateMs(time, 'MM/dd');
-  return DateUtil.formatDateMs(time, 'yyyy/MM/dd');
-}
-
-function dayHeader(content: string): visitorDetailModel {
-  return visitorDetailModel.fromJson({
-    unionId: 'time',
-    content,
-    userName: '',
-    avatarUrl: '',
-    visitingCardId: '',
-    visitingName: '',
-    body: '',
-    type: 0,
-    browseData: 0,
-    createDate: 0,
-    isUnRead: false,
-  });
-}
-
-/**
- * The interaction list of one answer: the first action marked unread, and a day header
- * before the first action of each day. Page 1 starts afresh; later pages go on from `before`.
- */
-export function interactionEntries(
-  before: readonly visitorDetailModel[],
-  actions: readonly (visitorDetailModel | null)[],
-  pageNum: number,
-): visitorDetailModel[] {
-  const list = pageNum === 1 ? [] : [...before];
-  actions
-    .filter((a): a is visitorDetailModel => a !== null)
-    .forEach((action, index) => {
-      const marked = visitorDetailModel.fromJson({ ...action.toJson(), isUnRead: index === 0 });
-      const day = getDateString(marked.createDate);
-      const last = list[list.length - 1];
-      if (!last || getDateString(last.createDate) !== day) list.push(dayHeader(day));
-      list.push(marked);
-    });
-  return list;
 }
 
 const recordName = (customer: customer_info_model) => customer.name ?? '';

@@ -45,6 +45,7 @@ describe('customer sources', () => {
       ['渠道报备', false],
       ['老带新', false],
       ['线上推广', false],
+      ['推广', false],
       ['朋友介绍', true],
       ['地铁广告', true],
     ]);

@@ -5,6 +5,7 @@ import { devSeeds as login } from '../login/dev_seeds';
 import { devSeeds as msg } from '../msg/dev_seeds';
 import { devSeeds as personCenter } from '../personCenter/dev_seeds';
 import { devSeeds as popularize } from '../popularize/dev_seeds';
+import { devSeeds as visitor } from '../visitor/dev_seeds';
 import { devSeeds as workbench } from '../workbench/dev_seeds';
 import { devSeeds as projectManager } from '../project_manager/dev_seeds';
 
@@ -18,6 +19,7 @@ export const routeSeeds: RouteSeeds & { [K in RoutesWithArgs]: RootStackParamLis
   ...personCenter,
   ...customer,
   ...popularize,
+  ...visitor,
   ...workbench,
   ...projectManager,
   ...msg,

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { CustomerListData } from '../mock-server/data/customer_list';
+import type { VisitorsData } from '../mock-server/data/visitors';
+import { openApp, screenshot, type Session } from './harness';
+
+let session: Session;
+
+before(async () => {
+  // The app dates its labels by the browser's clock: the stand-in keeps the real time too.
+  session = await openApp();
+  const { account, password } = session.standIn.account;
+  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
+    .then((res) => res.json()).then((body) => body.code)`;
+  assert.equal(await session.page.evaluate(login), 0);
+  await session.page.goto(`${session.standIn.url}/?screens`);
+  await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The timeline's label of the day `days` before today (tests run in China time). */
+function dayLabel(days: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  const md = `${two(day.getMonth() + 1)}/${two(day.getDate())}`;
+  return day.getFullYear() === now.getFullYear() ? md : `${day.getFullYear()}/${md}`;
+}
+const snapshot = () => session.standIn.store.snapshot() as { visitors: VisitorsData; customerList: CustomerListData };
+
+async function type(page: Page, text: string) {
+  const field = page.getByTestId('input-field');
+  await field.waitFor();
+  await field.fill(text);
+  await exact(page, '确定').click();
+  await field.waitFor({ state: 'detached' });
+}
+
+test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', async () => {
+  const { page } = session;
+  await page.getByTestId('dev-route-/visitorDetail').click();
+
+  await exact(page, '今天').waitFor();
+  await exact(page, '林晓雨').waitFor();
+  await exact(page, '13700001111').waitFor();
+  await exact(page, '扫名片码').waitFor();
+  assert.equal(await page.getByTestId('timeline-unread').count(), 3);
+  console.log(`screenshot: ${await screenshot(page, 'visitor-timeline')}`);
+
+  // Page 2 holds the rest of four days ago and the actions of an earlier year.
+  const list = page.getByTestId('visitor-timeline');
+  const earlier = dayLabel(400);
+  for (let i = 0; i < 20 && !(await exact(page, earlier).isVisible()); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await exact(page, earlier).waitFor();
+  assert.equal(await exact(page, dayLabel(4)).count(), 1, 'a day that goes on over two pages has one header');
+  await exact(page, '昨天').waitFor();
+  assert.equal(await page.getByTestId('timeline-action').count(), 25);
+
+  await page.getByTestId('visitor-tab-ai').click();
+  await page.getByTestId('data-chart').waitFor();
+  // The points straddle the end of last month: the tick of this month's first day shows the month.
+  await exact(page, `${two(new Date().getMonth() + 1)}月01`).waitFor();
+  await exact(page, '访问名片(次)').waitFor();
+  await exact(page, '12').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'visitor-analysis')}`);
+
+  await page.getByTestId('visitor-remark').click();
+  await exact(page, '设置备注').waitFor();
+  await page.getByTestId('row-备注名').click();
+  await type(page, '林姐');
+  await page.getByTestId('row-描述').click();
+  await type(page, '想看南向三居');
+  console.log(`screenshot: ${await screenshot(page, 'visitor-remark-editor')}`);
+  await page.getByTestId('bar-save').click();
+  await exact(page, '设置备注').waitFor({ state: 'detached' });
+  await page.getByTestId('visitor-title').filter({ hasText: '林姐' }).waitFor();
+  await exact(page, '微信昵称：林晓雨').waitFor();
+  await exact(page, '想看南向三居').waitFor();
+
+  await page.getByTestId('visitor-make-customer').click();
+  await exact(page, '微信昵称:林晓雨').waitFor();
+  await exact(page, '女').waitFor();
+  console.log(`screenshot: ${await screenshot(page, 'visitor-make-customer')}`);
+  await page.getByTestId('bar-save').click();
+  // The form closes with true, and the detail with it.
+  await page.getByTestId('visitor-top').waitFor({ state: 'detached' });
+  await page.getByText('页面列表').waitFor();
+
+  const data = snapshot();
+  assert.equal(data.visitors.visitors.find((v) => v.unionId === 'visitor_001')?.userState, 'MY_CUSTOMER');
+  const made = data.customerList.customers.find((c) => c.phone === '13700001111');
+  assert.deepEqual([made?.name, made?.gender, made?.remark, made?.unionId], ['林姐', '1', '想看南向三居', 'visitor_001']);
+});

@@ -1,0 +1,230 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showConfirm } from '../../components/confirm';
+import { NetImage } from '../../components/NetImage';
+import { Progress } from '../../components/progress_state';
+import type { InputResult } from '../../components/text_entry_page';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { AppConfig } from '../../utils/appConfig';
+import { assetImage } from '../../utils/assets';
+import { argb } from '../../utils/color';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { ImageUtils } from '../../utils/image_utils';
+import { isJsonObject } from '../../utils/json';
+import { realSuccess } from '../../utils/real_success';
+import { useTapGuard } from '../../utils/tap_guard';
+import { BarText, RecordBar, SavePill } from '../customer/record_bar';
+
+const TITLES = ['姓名', '电话', '性别', '来源'] as const;
+/** The source a card visitor is filed under, whatever the visitor's own source says. */
+export const PROMOTION_SOURCE = '推广';
+const NAME_PATTERN = /^[\u4E00-\u9FA5A-Za-z0-9_]+$/;
+const DUPLICATE_PROMPT = '已存在相同电话号码的客户,是否关联该客户';
+
+const imageUtils = new ImageUtils();
+
+/** The word and the code sent for a visitor's gender number: "1" man, "2" woman, else unknown. */
+export function genderOf(value: string | null | undefined): { word: string; code: string } {
+  if (value === '1') return { word: '男', code: '0' };
+  if (value === '2') return { word: '女', code: '1' };
+  return { word: '未知', code: '2' };
+}
+
+/** What follows "来自": the article, the card code, or the visitor's source text; nothing without a kind. */
+export function originText(sourceId: string | null | undefined, source: string | null | undefined): string {
+  if (sourceId === null || sourceId === undefined) return '';
+  if (sourceId === '3') return '文章推广';
+  if (sourceId === '2') return '扫名片码';
+  return source ?? '';
+}
+
+/** The first failing check's message, or null when the name and phone may be saved. */
+export function checkCustomer(name: string, phone: string): string | null {
+  if (name === '') return '请填写姓名';
+  if (phone === '') return '请填写手机号';
+  if (!NAME_PATTERN.test(name)) return '姓名不允许含有特殊字符';
+  return null;
+}
+
+function readSourceId(text: string | null | undefined): number {
+  return text !== null && text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+}
+
+/** Turns a card visitor into a customer of the consultant's project. */
+function AddVisitorHandPage() {
+  const params = useRoute<RouteProp<RootStackParamList, 'addVisitorHand'>>().params ?? {};
+  const [fixed] = useState(params);
+  const wechatName = fixed.name ?? '';
+  const remarkName = fixed.remark ?? '';
+  const headImg = fixed.avatarUrl ?? '';
+  const [name, setName] = useState(remarkName !== '' ? remarkName : wechatName);
+  const [phone, setPhone] = useState(fixed.phone ?? '');
+  const [note, setNote] = useState(fixed.note ?? '');
+  const [sourceId, setSourceId] = useState(() => readSourceId(fixed.sourceId));
+  const gender = genderOf(fixed.gender);
+  const origin = originText(fixed.sourceId, fixed.source);
+  const popThisRoute = usePopThisRoute();
+
+  const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
+
+  const getSourcrList = async () => {
+    Progress.show('');
+    await ApiSerivce.instance.customerSource(
+      null,
+      life.whileHere((data) => {
+        Progress.dismiss();
+        let found: number | null = null;
+        for (const row of Array.isArray(data) ? data : []) {
+          if (isJsonObject(row) && row.source === PROMOTION_SOURCE && typeof row.id === 'number') found = row.id;
+        }
+        if (found !== null) setSourceId(found);
+      }),
+    );
+  };
+
+  const editInfo = async (index: 0 | 1) => {
+    const result = await Navigator.push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
+      name: TITLES[index],
+      label: '请输入',
+      text: index === 0 ? name : phone,
+      isNumber: index === 1,
+      maxLength: index === 0 ? 30 : 15,
+      maxLines: index === 0 ? 2 : 1,
+    });
+    if (!life.stillHere() || result?.isEidt !== true) return;
+    if (index === 0) setName(result.text);
+    else setPhone(result.text);
+  };
+
+  const editNote = async () => {
+    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+      name: '备注',
+      label: '请输入',
+      text: note,
+      isNumber: false,
+      maxLength: 50,
+      maxLines: 3,
+    });
+    if (life.stillHere() && result?.isEidt === true) setNote(result.text);
+  };
+
+  const saveCustomerInfo = useTapGuard(async () => {
+    const problem = checkCustomer(name, phone);
+    if (problem !== null) {
+      Progress.showInfo(problem);
+      Progress.dismiss(1000);
+      return;
+    }
+    Progress.show('');
+    const fields = {
+      name,
+      phone,
+      gender: genderOf(fixed.gender).code,
+      source: sourceId,
+      remark: note,
+      headImg,
+      nickName: wechatName,
+    };
+    const outcome = await realSuccess(null, (context) =>
+      ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined),
+    );
+    if (!life.stillHere()) return;
+    if (outcome.kind === 'success') {
+      Progress.dismiss();
+      popThisRoute(true);
+    } else if (outcome.kind === 'refused') {
+      // A code passed back is the server's refusal of the phone: offer the existing customer.
+      Progress.dismiss();
+      await showConfirm({
+        title: '提示',
+        text: DUPLICATE_PROMPT,
+        confirmText: '确认',
+        callBack: () => {
+          if (life.stillHere()) popThisRoute(true);
+        },
+      });
+    }
+    // A failed request keeps the form as it is, its message left showing: nothing was saved.
+  });
+
+  const values = [name, phone, gender.word, PROMOTION_SOURCE];
+  const tapRow = (index: number) => {
+    if (index === 0) void editInfo(0);
+    else if (index === 1 && phone === '') void editInfo(1);
+  };
+  const firstLine = remarkName !== '' ? remarkName : wechatName;
+
+  return (
+    <View style={styles.page}>
+      <RecordBar
+        title="置为客户"
+        left={<BarText label="取消" onPress={() => popThisRoute(false)} />}
+        right={<SavePill onPress={saveCustomerInfo} />}
+      />
+      <ScrollView>
+        <View style={styles.header}>
+          <NetImage
+            uri={headImg !== '' ? headImg : AppConfig.getDefaultHeadPic('01')}
+            placeholder={assetImage('head_default.png')}
+            style={styles.head}
+            testID="form-head"
+          />
+          <View style={styles.names}>
+            {firstLine !== '' && <Text style={styles.nameLine}>{firstLine}</Text>}
+            {remarkName !== '' && <Text style={styles.nameLine}>{`微信昵称:${wechatName}`}</Text>}
+          </View>
+          <Text style={styles.from}>
+            来自<Text style={styles.origin}>{origin === '' ? '' : ` ${origin}`}</Text>
+          </Text>
+        </View>
+        <View style={styles.info}>
+          {TITLES.map((title, index) => (
+            <View key={title}>
+              {index > 0 && <View style={styles.separator} />}
+              <Pressable style={styles.row} onPress={() => tapRow(index)} accessibilityRole="button" testID={`row-${title}`}>
+                <Text style={styles.rowTitle}>{title}</Text>
+                <Text style={[styles.rowValue, { color: index === 0 ? ColorUtils.color333333 : ColorUtils.color999999 }]} numberOfLines={1}>
+                  {values[index]}
+                </Text>
+                {imageUtils.getImage('right1@2x.png', 14)}
+              </Pressable>
+            </View>
+          ))}
+        </View>
+        <Pressable style={styles.note} onPress={() => void editNote()} accessibilityRole="button" testID="row-备注">
+          <View style={styles.separator} />
+          <View style={styles.noteHead}>
+            <Text style={styles.rowTitle}>备注</Text>
+            {imageUtils.getImage('right1@2x.png', 14)}
+          </View>
+          <Text style={styles.noteText}>{note}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
+  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 20 },
+  head: { width: 40, height: 40, borderRadius: 20 },
+  names: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  nameLine: { fontSize: 12, color: ColorUtils.color333333, lineHeight: 18 },
+  from: { fontSize: 12, color: ColorUtils.color999999 },
+  origin: { fontSize: 12, color: ColorUtils.colorMain },
+  info: { height: 160, backgroundColor: '#FFFFFF' },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  rowTitle: { width: 44, fontSize: 14, fontWeight: '500', color: argb(0xff666666) },
+  rowValue: { flex: 1, fontSize: 14, marginHorizontal: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDivider },
+  note: { backgroundColor: '#FFFFFF', paddingBottom: 16, minHeight: 100 },
+  noteHead: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  noteText: { fontSize: 14, color: ColorUtils.color999999, paddingHorizontal: 16, lineHeight: 20 },
+});
+
+export const addVisitorHand = AddVisitorHandPage;

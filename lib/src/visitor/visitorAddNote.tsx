@@ -1,0 +1,111 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Progress } from '../../components/progress_state';
+import type { InputResult } from '../../components/text_entry_page';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { argb } from '../../utils/color';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { ImageUtils } from '../../utils/image_utils';
+import { realSuccess } from '../../utils/real_success';
+import { useTapGuard } from '../../utils/tap_guard';
+import { BarText, RecordBar, SavePill } from '../customer/record_bar';
+
+const imageUtils = new ImageUtils();
+
+/** "设置备注": a card visitor's remark name and description. */
+function VisitorAddNotePage() {
+  const params = useRoute<RouteProp<RootStackParamList, 'visitorAddNote'>>().params;
+  const [fixed] = useState(params);
+  const [remark, setRemark] = useState(fixed.remark);
+  const [description, setDescription] = useState(fixed.description);
+  const popThisRoute = usePopThisRoute();
+  const life = useScreenLifecycle();
+
+  const inputInfo = async () => {
+    const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+      name: '备注名',
+      label: '请输入',
+      text: remark,
+      isNumber: false,
+      maxLength: 30,
+      maxLines: 1,
+    });
+    if (life.stillHere() && result?.isEidt === true) setRemark(result.text);
+  };
+
+  const inputNote = async () => {
+    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+      name: '描述',
+      label: '请输入',
+      text: description,
+      isNumber: false,
+      maxLength: 50,
+      allowSpecial: true,
+      maxLines: 5,
+    });
+    if (life.stillHere() && result?.isEidt === true) setDescription(result.text);
+  };
+
+  const saveRemark = useTapGuard(async () => {
+    Progress.show('');
+    // A code passed back is no save: its message shows and the editor stays open.
+    const outcome = await realSuccess(null, (context) =>
+      ApiSerivce.instance.saveUserScanHistoryRemark(context, fixed.unionId, fixed.visitingCardId, remark, description, () => undefined),
+    );
+    if (outcome.kind !== 'success' || !life.stillHere()) return;
+    Progress.dismiss();
+    popThisRoute(true);
+  });
+
+  return (
+    <View style={styles.page}>
+      <RecordBar
+        title="设置备注"
+        left={<BarText label="取消" onPress={() => popThisRoute(false)} />}
+        right={<SavePill onPress={saveRemark} />}
+      />
+      <ScrollView>
+        <Pressable style={styles.nameRow} onPress={() => void inputInfo()} accessibilityRole="button" testID="row-备注名">
+          <Text style={styles.title}>备注名</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {remark}
+          </Text>
+          {imageUtils.getImage('right1@2x.png', 16)}
+        </Pressable>
+        <Pressable style={styles.block} onPress={() => void inputNote()} accessibilityRole="button" testID="row-描述">
+          <View style={styles.separator} />
+          <View style={styles.blockHead}>
+            <Text style={styles.title}>描述</Text>
+            {imageUtils.getImage('right1@2x.png', 16)}
+          </View>
+          <Text style={styles.description}>{description}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
+  nameRow: {
+    marginTop: 10,
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 14, fontWeight: '500', color: argb(0xff666666) },
+  name: { flex: 1, fontSize: 14, color: ColorUtils.color333333, textAlign: 'right', marginHorizontal: 8 },
+  block: { backgroundColor: '#FFFFFF', paddingBottom: 16, minHeight: 100 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDivider },
+  blockHead: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  description: { fontSize: 14, color: ColorUtils.color333333, paddingHorizontal: 16, lineHeight: 20 },
+});
+
+export const visitorAddNote = VisitorAddNotePage;

@@ -1,0 +1,130 @@
+import { Progress } from '../../components/progress_state';
+import type { CustomerListData } from '../../../mock-server/data/customer_list';
+import type { VisitorsData } from '../../../mock-server/data/visitors';
+import { ApiSerivce } from '../../utils/api_service';
+import { chart_model } from '../../utils/chart_model';
+import { DateUtil } from '../../utils/date_utils';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { realSuccess } from '../../utils/real_success';
+import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import { visitor_detail_total_model, type visitorDetailModel } from '../../utils/visitor_detail_total_model';
+import { interactionEntries } from './timeline';
+
+const NOW = '2026-06-10T14:00:00+08:00';
+let kit: RequestKit;
+const api = () => ApiSerivce.instance;
+
+beforeAll(async () => {
+  kit = await startRequestKit({ now: NOW });
+  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+});
+
+afterAll(async () => {
+  Progress.dismiss();
+  await kit.close();
+});
+
+beforeEach(async () => {
+  await kit.control.reset();
+  Progress.dismiss();
+  jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(new Date(NOW).getTime());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function page(unionId: string, pageNum: number) {
+  let data: JsonValue = null;
+  await api().queryVisitorDetail(null, unionId, String(pageNum), (value) => {
+    data = value;
+  });
+  return visitor_detail_total_model.fromJson(data);
+}
+
+async function value<T extends JsonValue>(call: (ok: (v: T) => void) => Promise<unknown>): Promise<T | null> {
+  let got: T | null = null;
+  await call((v) => {
+    got = v;
+  });
+  return got;
+}
+
+const snapshot = () => kit.standIn.store.snapshot() as { visitors: VisitorsData; customerList: CustomerListData };
+
+test('the seeded visitor pages 20 and 5 with the profile, over today, yesterday, this year and an earlier year', async () => {
+  const first = await page('visitor_001', 1);
+  const second = await page('visitor_001', 2);
+  expect([first.datas?.length, second.datas?.length, (await page('visitor_001', 3)).datas?.length]).toEqual([20, 5, 0]);
+  expect(first.params?.userName).toBe('林晓雨');
+  const entries = interactionEntries(
+    interactionEntries([], first.datas ?? [], 1, 25),
+    second.datas ?? [],
+    2,
+    25,
+  );
+  const days = entries.filter((e) => e.unionId === 'time').map((e) => e.content);
+  expect(days).toEqual(['今天', '昨天', '06/06', '2025/05/06']);
+  expect(entries.filter((e: visitorDetailModel) => e.isUnRead === true)).toHaveLength(25);
+});
+
+test.each([
+  ['visitor_001', 'wx_v_001', '13700001111'],
+  ['visitor_002', null, null],
+  ['union_001', 'wx_u_001', '13900000001'],
+])('%s: IM key %s, phone %s', async (unionId, appKey, phone) => {
+  const keyData = await value<JsonValue>((ok) => api().findAppKeyByUserScanHistory(null, unionId, 'card-1001', ok));
+  expect(keyData === null ? null : (keyData as JsonObject).appKey).toBe(appKey);
+  if (appKey !== null) expect(await value((ok) => api().findUserPhone(null, appKey, ok))).toBe(phone);
+});
+
+test('article reads only, and a visitor without actions', async () => {
+  expect(new Set((await page('visitor_003', 1)).datas?.map((a) => a?.type))).toEqual(new Set([12]));
+  expect((await page('visitor_004', 1)).datas).toEqual([]);
+});
+
+test('the analysis answers per visitor with the code "0"; the chart crosses a month\'s end', async () => {
+  expect(await value((ok) => api().queryAIData(null, 'visitor_001', ok))).toEqual({ '7': 12, '4': 3, '2': 2, '12': 8 });
+  const envelope = await value<JsonObject>((ok) => api().queryAIDataChart(null, 'visitor_001', ok));
+  const chart = chart_model.fromJson(envelope);
+  expect(chart.code).toBe('0');
+  expect(new Set(chart.data?.map((p) => p?.month))).toEqual(new Set([5, 6]));
+});
+
+test('a saved remark comes back with page 1', async () => {
+  const outcome = await realSuccess(null, (context) =>
+    api().saveUserScanHistoryRemark(context, 'visitor_001', 'card-1001', '林姐', '想看三居', () => undefined),
+  );
+  expect(outcome.kind).toBe('success');
+  const params = (await page('visitor_001', 1)).params;
+  expect([params?.remark, params?.description]).toEqual(['林姐', '想看三居']);
+});
+
+describe('saveCustomerInfoForApp', () => {
+  const fields = (phone: string) => ({
+    name: '林晓雨',
+    phone,
+    gender: '1',
+    source: 5,
+    remark: '',
+    headImg: '',
+    nickName: '林晓雨',
+  });
+
+  test('adds the customer to my customers and marks the visitor "MY_CUSTOMER"', async () => {
+    const outcome = await realSuccess(null, (context) => api().saveCustomerInfoForApp(context, fields('13700001111'), () => undefined));
+    expect(outcome.kind).toBe('success');
+    const { visitors, customerList } = snapshot();
+    expect(visitors.visitors.find((v) => v.unionId === 'visitor_001')?.userState).toBe('MY_CUSTOMER');
+    expect(customerList.customers[0]).toMatchObject({ name: '林晓雨', phone: '13700001111', consultantId: 'c-1001', unionId: 'visitor_001' });
+  });
+
+  test.each([
+    ['a phone a customer of the tab holds', '13755556001'],
+    ['a phone just made a customer', '13700001111'],
+  ])('refuses %s with a code passed back', async (_case, phone) => {
+    if (phone === '13700001111') {
+      await realSuccess(null, (context) => api().saveCustomerInfoForApp(context, fields(phone), () => undefined));
+    }
+    const outcome = await realSuccess(null, (context) => api().saveCustomerInfoForApp(context, fields(phone), () => undefined));
+    expect(outcome).toMatchObject({ kind: 'refused', code: '1027', message: '已存在相同电话号码的客户' });
+  });
+});

@@ -1,0 +1,158 @@
+/**
+ * The card visitors' family: who opened the demo consultant's card or articles, what each
+ * did (the detail's timeline), the interaction counts and activity chart per visitor, and
+ * the remark the consultant gave each one.
+ *
+ * Seeded, dated from the stand-in's clock:
+ * - "visitor_001" 林晓雨: 25 actions (8 today, 8 yesterday, 5 four days ago, 4 an earlier
+ *   year), a phone, an IM key, came by the card code; chart points across a month's end;
+ * - "visitor_002" 周先生: three card visits, no IM key (so no phone either);
+ * - "visitor_003" 文章读者: article reads (type 12) only, came by an article;
+ * - "visitor_004" 新访客: no actions at all.
+ */
+import { dayBefore } from '../clock';
+import { defineFamily } from './store';
+
+export interface VisitorRecord {
+  unionId: string;
+  userName: string;
+  avatarUrl: string;
+  gender: number;
+  source: string;
+  /** "2" the card code, "3" an article. */
+  sourceType: string;
+  remark: string;
+  description: string;
+  /** The visitor's IM identity on the card; null when the visitor never opened it. */
+  appKey: string | null;
+  phone: string | null;
+  /** "NOT_EXISTS", "MY_CUSTOMER", … */
+  userState: string;
+}
+
+export interface VisitorAction {
+  unionId: string;
+  type: number;
+  content: string;
+  createDate: number;
+}
+
+export interface VisitorAnalysis {
+  counts: Record<'7' | '4' | '2' | '12', number>;
+  chart: { count: number; year: number; month: number; day: number; time: string }[];
+}
+
+export interface VisitorsData {
+  visitors: VisitorRecord[];
+  actions: VisitorAction[];
+  analysis: Record<string, VisitorAnalysis>;
+}
+
+const CONTENT: Record<number, string> = {
+  7: '查看了你的名片',
+  4: '给你发送了咨询消息',
+  2: '转发了你的名片',
+  12: '浏览了文章《滨江壹号样板间开放》',
+};
+
+const CHINA_MS = 8 * 3600 * 1000;
+
+/** A China calendar day's "yyyy-MM-dd" and its parts. */
+function chinaDay(instant: Date) {
+  const china = new Date(instant.getTime() + CHINA_MS);
+  const [year, month, day] = [china.getUTCFullYear(), china.getUTCMonth() + 1, china.getUTCDate()];
+  const time = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return { year, month, day, time };
+}
+
+/** Ten days that straddle the end of the month before the current one. */
+function monthEndChart(now: Date): VisitorAnalysis['chart'] {
+  const { day } = chinaDay(now);
+  // The current month's 4th lies `day - 4` days back; six days before it fall in the last month.
+  const lastDay = day - 4;
+  return Array.from({ length: 10 }, (_, i) => {
+    const point = chinaDay(dayBefore(now, lastDay + 9 - i, '12:00'));
+    return { count: [2, 5, 1, 0, 3, 6, 2, 4, 1, 3][i], ...point };
+  });
+}
+
+function seedActions(now: Date): VisitorAction[] {
+  const actions: VisitorAction[] = [];
+  const add = (unionId: string, type: number, days: number, time: string) =>
+    actions.push({ unionId, type, content: CONTENT[type], createDate: dayBefore(now, days, time).getTime() });
+  const types = [7, 12, 4, 7, 2, 12, 7, 4];
+  // Newest first, as the backend sends them: today, yesterday, four days ago, an earlier year.
+  types.forEach((type, i) => add('visitor_001', type, 0, `${String(20 - i * 2).padStart(2, '0')}:1${i}`));
+  types.forEach((type, i) => add('visitor_001', type, 1, `${String(21 - i * 2).padStart(2, '0')}:0${i}`));
+  [7, 12, 7, 2, 7].forEach((type, i) => add('visitor_001', type, 4, `${String(18 - i * 2).padStart(2, '0')}:30`));
+  [7, 4, 12, 7].forEach((type, i) => add('visitor_001', type, 400, `${String(17 - i * 2).padStart(2, '0')}:45`));
+  [7, 7, 7].forEach((type, i) => add('visitor_002', type, i, '11:20'));
+  [12, 12].forEach((type, i) => add('visitor_003', type, i + 2, '15:00'));
+  return actions;
+}
+
+export const visitorsFamily = defineFamily(
+  'visitors',
+  ({ now }): VisitorsData => ({
+    visitors: [
+      {
+        unionId: 'visitor_001',
+        userName: '林晓雨',
+        avatarUrl: '',
+        gender: 2,
+        source: '名片码',
+        sourceType: '2',
+        remark: '',
+        description: '',
+        appKey: 'wx_v_001',
+        phone: '13700001111',
+        userState: 'NOT_EXISTS',
+      },
+      {
+        unionId: 'visitor_002',
+        userName: '周先生',
+        avatarUrl: '',
+        gender: 1,
+        source: '朋友转发',
+        sourceType: '1',
+        remark: '',
+        description: '',
+        appKey: null,
+        phone: null,
+        userState: 'NO_PHONE',
+      },
+      {
+        unionId: 'visitor_003',
+        userName: '文章读者',
+        avatarUrl: '',
+        gender: 0,
+        source: '文章',
+        sourceType: '3',
+        remark: '',
+        description: '',
+        appKey: 'wx_v_003',
+        phone: '13700003333',
+        userState: 'NOT_EXISTS',
+      },
+      {
+        unionId: 'visitor_004',
+        userName: '新访客',
+        avatarUrl: '',
+        gender: 0,
+        source: '名片码',
+        sourceType: '2',
+        remark: '',
+        description: '',
+        appKey: 'wx_v_004',
+        phone: null,
+        userState: 'NOT_EXISTS',
+      },
+    ],
+    actions: seedActions(now),
+    analysis: {
+      visitor_001: { counts: { '7': 12, '4': 3, '2': 2, '12': 8 }, chart: monthEndChart(now) },
+      visitor_002: { counts: { '7': 3, '4': 0, '2': 0, '12': 0 }, chart: [] },
+      visitor_003: { counts: { '7': 0, '4': 0, '2': 0, '12': 2 }, chart: [] },
+    },
+  }),
+);

@@ -1,0 +1,159 @@
+import { accountFamily } from '../data/account';
+import { chartPoints, customerListFamily, DEMO_CONSULTANT } from '../data/customer_list';
+import { customersFamily } from '../data/customers';
+import type { Store } from '../data/store';
+import { visitorsFamily, type VisitorRecord } from '../data/visitors';
+import { fail, ok } from '../envelope';
+import type { Request, Router } from '../router';
+
+// The analysis answers carry their code as text, as that backend does.
+const textCode = (data: unknown) => ({ code: '0', message: '成功', data });
+
+/** The code the backend passes back for a phone that a customer of the project holds. */
+export const DUPLICATE_PHONE_CODE = '1027';
+
+function bodyOf(req: Request): Record<string, unknown> {
+  const json = req.json;
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+
+function pageParams(req: Request) {
+  const read = (key: string, fallback: number) => {
+    const value = Number(req.query.get(key));
+    return Number.isInteger(value) && value > 0 ? value : fallback;
+  };
+  return { pageNum: read('pageNum', 1), pageSize: read('pageSize', 20) };
+}
+
+/**
+ * A card visitor's detail: the timeline with the profile, IM key and phone, the analysis
+ * and chart, the remark, and making the visitor a customer. Visitors of the visitors
+ * family come first; the card users of the account family (whose actions the customers
+ * tab's family holds) answer as before.
+ */
+export function registerVisitors(router: Router, store: Store): void {
+  const data = store.register(visitorsFamily);
+  const account = store.register(accountFamily);
+  const customerList = store.register(customerListFamily);
+  const customers = store.register(customersFamily);
+
+  const visitorOf = (unionId: string | null): VisitorRecord | undefined =>
+    data().visitors.find((v) => v.unionId === unionId);
+  const appUserOf = (unionId: string | null) => account().appUsers.find((u) => u.unionId === unionId);
+
+  router.get('/visitingCard/app/visitor/userAction', (req) => {
+    const unionId = req.query.get('unionId') ?? '';
+    const visitor = visitorOf(unionId);
+    const user = appUserOf(unionId);
+    const actions = visitor
+      ? data().actions.filter((a) => a.unionId === unionId)
+      : customerList().actions.filter((a) => a.unionId === unionId);
+    const { pageNum, pageSize } = pageParams(req);
+    const datas = actions.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    const params = visitor
+      ? {
+          gender: visitor.gender,
+          avatarUrl: visitor.avatarUrl,
+          sourceType: visitor.sourceType,
+          source: visitor.source,
+          userName: visitor.userName,
+          remark: visitor.remark,
+          description: visitor.description,
+          imState: visitor.appKey !== null,
+        }
+      : user
+        ? { avatarUrl: user.avatarUrl, userName: user.nickName, remark: user.remark, description: user.description }
+        : null;
+    return ok({
+      count: actions.length,
+      pageNum,
+      pageSize,
+      params,
+      datas: datas.map((a) => ({ ...a, userName: visitor?.userName ?? user?.nickName ?? '', isUnRead: false })),
+    });
+  });
+
+  router.get('/visitingCard/app/visitor/analysis', (req) => {
+    const own = data().analysis[req.query.get('unionId') ?? ''];
+    return textCode(own ? own.counts : { '7': 5, '4': 0, '2': 2, '12': 9 });
+  });
+
+  router.get('/visitingCard/app/visitor/analysisChart', (req) => {
+    const unionId = req.query.get('unionId') ?? '';
+    const own = data().analysis[unionId];
+    if (own) return textCode(own.chart);
+    return textCode(visitorOf(unionId) ? [] : chartPoints(store.clock.now()));
+  });
+
+  router.get('/visitingCard/app/user/findAppKeyByUserScanHistory', (req) => {
+    const unionId = req.query.get('unionId');
+    const visitor = visitorOf(unionId);
+    if (visitor) return ok(visitor.appKey === null ? null : { appKey: visitor.appKey });
+    const user = appUserOf(unionId);
+    return ok(user ? { appKey: user.appKey } : null);
+  });
+
+  router.get('/visitingCard/app/user/findUserPhone', (req) => {
+    const appKey = req.query.get('userId');
+    const visitor = data().visitors.find((v) => v.appKey !== null && v.appKey === appKey);
+    if (visitor) return ok(visitor.phone);
+    return ok(account().appUsers.find((u) => u.appKey === appKey)?.phone ?? null);
+  });
+
+  router.post('/visitingCard/app/user/saveUserScanHistoryRemark', (req) => {
+    const body = bodyOf(req);
+    const unionId = text(body.unionId);
+    const target = visitorOf(unionId) ?? appUserOf(unionId);
+    if (!target) return fail(1, '访客不存在');
+    target.remark = text(body.remark);
+    target.description = text(body.description);
+    return ok({ unionId, remark: target.remark, description: target.description });
+  });
+
+  router.post('/cvncrm/customer/saveCustomerInfoForApp', (req) => {
+    const body = bodyOf(req);
+    const name = text(body.name).trim();
+    const phone = text(body.phone).trim();
+    if (name === '' || phone === '') return fail(1, '姓名和电话不能为空');
+    const held =
+      customerList().customers.some((c) => c.customerState !== 0 && c.phone === phone) ||
+      customers().customers.some((c) => c.phone === phone);
+    if (held) return fail(DUPLICATE_PHONE_CODE, '已存在相同电话号码的客户');
+    const list = customerList().customers;
+    const id = Math.max(7000, ...list.map((c) => c.id)) + 1;
+    const nickName = text(body.nickName);
+    const visitor =
+      data().visitors.find((v) => v.phone !== null && v.phone === phone) ??
+      data().visitors.find((v) => nickName !== '' && v.userName === nickName);
+    const now = store.clock.now().getTime();
+    list.unshift({
+      id,
+      name,
+      phone,
+      gender: text(body.gender),
+      headImg: text(body.headImg) || null,
+      consultantId: DEMO_CONSULTANT.consultantId,
+      consultantName: DEMO_CONSULTANT.consultantName,
+      followStages: 0,
+      intention: null,
+      tagSet: null,
+      tagSetName: null,
+      remark: text(body.remark) || null,
+      wxNickname: nickName || null,
+      customerState: 1,
+      crmLastFollowDate: null,
+      crmLastFollowWay: null,
+      customerGroupId: null,
+      unionId: visitor?.unionId ?? null,
+      visitingCardId: visitor ? 'card-1001' : null,
+      createDate: now,
+    });
+    if (visitor) {
+      visitor.userState = 'MY_CUSTOMER';
+      visitor.phone ??= phone;
+    }
+    return ok({ customerId: id });
+  });
+}
