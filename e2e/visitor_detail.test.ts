@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { CustomerListData } from '../mock-server/data/customer_list';
+import type { CustomersData } from '../mock-server/data/customers';
 import type { VisitorsData } from '../mock-server/data/visitors';
 import { openApp, screenshot, type Session } from './harness';
 
@@ -35,7 +35,7 @@ function dayLabel(days: number): string {
   const md = `${two(day.getMonth() + 1)}/${two(day.getDate())}`;
   return day.getFullYear() === now.getFullYear() ? md : `${day.getFullYear()}/${md}`;
 }
-const snapshot = () => session.standIn.store.snapshot() as { visitors: VisitorsData; customerList: CustomerListData };
+const snapshot = () => session.standIn.store.snapshot() as { visitors: VisitorsData; customers: CustomersData };
 
 async function type(page: Page, text: string) {
   const field = page.getByTestId('input-field');
@@ -101,6 +101,6 @@ test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', 
 
   const data = snapshot();
   assert.equal(data.visitors.visitors.find((v) => v.unionId === 'visitor_001')?.userState, 'MY_CUSTOMER');
-  const made = data.customerList.customers.find((c) => c.phone === '13700001111');
+  const made = data.customers.customers.find((c) => c.phone === '13700001111');
   assert.deepEqual([made?.name, made?.gender, made?.remark, made?.unionId], ['林姐', '1', '想看南向三居', 'visitor_001']);
 });

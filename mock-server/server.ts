@@ -120,7 +120,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerControl(router, control);
   registerHealth(router);
   const push = registerPush(router);
-  // Before the account and customer-list routes: its visitor routes take over theirs.
   registerVisitors(router, store);
   const account = registerAccount(router, guards, store);
   registerCards(router, store);

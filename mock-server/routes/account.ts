@@ -224,23 +224,5 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     );
   });
 
-  router.get('/visitingCard/app/user/findAppKeyByUserScanHistory', (req) => {
-    const user = data().appUsers.find((u) => u.unionId === req.query.get('unionId'));
-    return ok(user ? { appKey: user.appKey } : null);
-  });
-
-  router.get('/visitingCard/app/user/findUserPhone', (req) =>
-    ok(data().appUsers.find((u) => u.appKey === req.query.get('userId'))?.phone ?? null),
-  );
-
-  router.post('/visitingCard/app/user/saveUserScanHistoryRemark', (req) => {
-    const body = json(req);
-    const user = data().appUsers.find((u) => u.unionId === text(body.unionId));
-    if (!user) return fail(1, '访客不存在');
-    user.remark = text(body.remark);
-    user.description = text(body.description);
-    return ok({ unionId: user.unionId, remark: user.remark, description: user.description });
-  });
-
   return state;
 }

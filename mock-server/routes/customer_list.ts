@@ -1,4 +1,4 @@
-import { chartPoints, customerListFamily } from '../data/customer_list';
+import { customerListFamily } from '../data/customer_list';
 import { customerRecordsFamily } from '../data/customer_records';
 import { customersFamily, customerSourcesFamily, type SeedCustomer } from '../data/customers';
 import type { Store } from '../data/store';
@@ -141,14 +141,4 @@ export function registerCustomerList(router: Router, store: Store): void {
       })),
     });
   });
-
-  router.get('/visitingCard/app/visitor/userAction', (req) => {
-    const unionId = req.query.get('unionId') ?? '';
-    const actions = data().actions.filter((a) => a.unionId === unionId);
-    const { pageNum, pageSize, datas } = pageOf(actions, req, 20);
-    return ok({ count: actions.length, pageNum, pageSize, datas: datas.map((a) => ({ ...a, isUnRead: false })) });
-  });
-
-  router.get('/visitingCard/app/visitor/analysis', () => ok({ '7': 5, '4': 0, '2': 2, '12': 9 }));
-  router.get('/visitingCard/app/visitor/analysisChart', () => whole(chartPoints(store.clock.now())));
 }

@@ -1,6 +1,6 @@
 import { accountFamily } from '../data/account';
-import { chartPoints, customerListFamily, DEMO_CONSULTANT } from '../data/customer_list';
-import { customersFamily } from '../data/customers';
+import { chartPoints, customerListFamily } from '../data/customer_list';
+import { customersFamily, DEMO_CONSULTANT, DEMO_PROJECT_ID } from '../data/customers';
 import type { Store } from '../data/store';
 import { visitorsFamily, type VisitorRecord } from '../data/visitors';
 import { fail, ok } from '../envelope';
@@ -117,38 +117,37 @@ export function registerVisitors(router: Router, store: Store): void {
     const name = text(body.name).trim();
     const phone = text(body.phone).trim();
     if (name === '' || phone === '') return fail(1, '姓名和电话不能为空');
-    const held =
-      customerList().customers.some((c) => c.customerState !== 0 && c.phone === phone) ||
-      customers().customers.some((c) => c.phone === phone);
-    if (held) return fail(DUPLICATE_PHONE_CODE, '已存在相同电话号码的客户');
-    const list = customerList().customers;
-    const id = Math.max(7000, ...list.map((c) => c.id)) + 1;
+    const all = customers();
+    // A deleted customer's phone may be used again.
+    if (all.customers.some((c) => c.customerState !== 0 && c.phone === phone)) return fail(DUPLICATE_PHONE_CODE, '已存在相同电话号码的客户');
     const nickName = text(body.nickName);
     const visitor =
       data().visitors.find((v) => v.phone !== null && v.phone === phone) ??
       data().visitors.find((v) => nickName !== '' && v.userName === nickName);
-    const now = store.clock.now().getTime();
-    list.unshift({
+    const id = all.nextCustomerId++;
+    // The newest customer comes first in the lists.
+    all.customers.unshift({
       id,
       name,
       phone,
-      gender: text(body.gender),
+      gender: text(body.gender) || null,
       headImg: text(body.headImg) || null,
-      consultantId: DEMO_CONSULTANT.consultantId,
-      consultantName: DEMO_CONSULTANT.consultantName,
+      projectId: DEMO_PROJECT_ID,
+      ...DEMO_CONSULTANT,
+      customerGroupId: null,
       followStages: 0,
       intention: null,
+      source: typeof body.source === 'number' && Number.isInteger(body.source) ? body.source : null,
       tagSet: null,
       tagSetName: null,
       remark: text(body.remark) || null,
       wxNickname: nickName || null,
       customerState: 1,
-      crmLastFollowDate: null,
-      crmLastFollowWay: null,
-      customerGroupId: null,
+      createDate: store.clock.now().getTime(),
+      lastFollowDate: null,
+      lastFollowType: null,
       unionId: visitor?.unionId ?? null,
       visitingCardId: visitor ? 'card-1001' : null,
-      createDate: now,
     });
     if (visitor) {
       visitor.userState = 'MY_CUSTOMER';

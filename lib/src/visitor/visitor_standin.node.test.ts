@@ -1,5 +1,5 @@
 import { Progress } from '../../components/progress_state';
-import type { CustomerListData } from '../../../mock-server/data/customer_list';
+import type { CustomersData } from '../../../mock-server/data/customers';
 import type { VisitorsData } from '../../../mock-server/data/visitors';
 import { ApiSerivce } from '../../utils/api_service';
 import { chart_model } from '../../utils/chart_model';
@@ -48,7 +48,7 @@ async function value<T extends JsonValue>(call: (ok: (v: T) => void) => Promise<
   return got;
 }
 
-const snapshot = () => kit.standIn.store.snapshot() as { visitors: VisitorsData; customerList: CustomerListData };
+const snapshot = () => kit.standIn.store.snapshot() as { visitors: VisitorsData; customers: CustomersData };
 
 test('the seeded visitor pages 20 and 5 with the profile, over today, yesterday, this year and an earlier year', async () => {
   const first = await page('visitor_001', 1);
@@ -112,9 +112,9 @@ describe('saveCustomerInfoForApp', () => {
   test('adds the customer to my customers and marks the visitor "MY_CUSTOMER"', async () => {
     const outcome = await realSuccess(null, (context) => api().saveCustomerInfoForApp(context, fields('13700001111'), () => undefined));
     expect(outcome.kind).toBe('success');
-    const { visitors, customerList } = snapshot();
+    const { visitors, customers } = snapshot();
     expect(visitors.visitors.find((v) => v.unionId === 'visitor_001')?.userState).toBe('MY_CUSTOMER');
-    expect(customerList.customers[0]).toMatchObject({ name: '林晓雨', phone: '13700001111', consultantId: 'c-1001', unionId: 'visitor_001' });
+    expect(customers.customers[0]).toMatchObject({ name: '林晓雨', phone: '13700001111', consultantId: 'c-1001', unionId: 'visitor_001' });
   });
 
   test.each([
