@@ -28,7 +28,6 @@ import { popularizeRoutes } from './src/popularize/area';
 import { projectManagerRoutes } from './src/project_manager/area';
 import { visitorRoutes } from './src/visitor/area';
 import { workbenchRoutes } from './src/workbench/area';
-import { AppConfig, Env } from './utils/appConfig';
 import { Settings } from './utils/settings';
 
 /** The plain page shown while start-up work runs. */
@@ -112,7 +111,6 @@ export function MyApp() {
 }
 
 export function main(): void {
-  AppConfig.env = Env.Release;
   void lockPortrait();
   if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
   // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
