@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProgressRoot } from './components/Progress';
@@ -15,6 +15,7 @@ import { installWechatStandIn } from './plugins/cvnwechat/standin';
 import { installTimStandIn } from './plugins/tim_standin';
 import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
+import { peekStartupChecks } from './src/app/startup_checks';
 import { UpdatePage } from './src/app/UpdatePage';
 import { customerRoutes } from './src/customer/area';
 import { devRoutes } from './src/dev/area';
@@ -110,6 +111,9 @@ export function MyApp() {
   );
 }
 
+/** How long a browser holds its first frame for the start-up checks at most. */
+const FIRST_FRAME_WAIT_MS = 150;
+
 export function main(): void {
   void lockPortrait();
   if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
@@ -117,7 +121,22 @@ export function main(): void {
   installTimStandIn();
   installWechatStandIn();
   if (hasDevList) addDevMenuItem(() => void Navigator.push('DevScreenList').catch(() => undefined));
-  registerRootComponent(MyApp);
+  const checks = peekStartupChecks();
+  if (Platform.OS === 'web' && checks !== null && checks.settled() === null) {
+    // A page has no native side waiting for its root. Drawn once the checks have answered,
+    // its first frame is the login form (or the update screen) rather than the loading view
+    // followed by it; and the page idles meanwhile, which lets the database's worker answer.
+    let registered = false;
+    const register = () => {
+      if (registered) return;
+      registered = true;
+      registerRootComponent(MyApp);
+    };
+    void checks.verdict.then(register);
+    setTimeout(register, FIRST_FRAME_WAIT_MS);
+  } else {
+    registerRootComponent(MyApp);
+  }
 }
 
 const styles = StyleSheet.create({
