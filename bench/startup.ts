@@ -74,17 +74,21 @@ function buildApp(workDir: string): string {
 }
 
 // Passed as source text, so the page runs it as written. The moment is taken in the frame
-// after the element entered the page, when it is drawn.
+// after the element entered the page, when it is drawn, and handed to the bench through a
+// binding: polling the page from the bench would run the driver's own script on the page's
+// thread while it starts.
 const watchScript = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)};
+  let seen = false;
   const check = () => {
-    if (window.__shownAt !== undefined || !document.querySelector(selector)) return;
-    window.__shownAt = null;
+    if (seen || !document.querySelector(selector)) return;
+    seen = true;
     requestAnimationFrame(() => {
-      window.__shownAt = performance.now();
-      window.__scripts = performance.getEntriesByType('resource')
+      const ms = performance.now();
+      const scripts = performance.getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
         .map((e) => new URL(e.name).pathname);
+      window.__benchShown(ms, scripts);
     });
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -99,15 +103,18 @@ async function measure(browser: Browser, url: string, target: Target): Promise<R
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    let report!: (run: Run) => void;
+    const shown = new Promise<Run>((resolve) => (report = resolve));
+    await page.exposeFunction('__benchShown', (ms: number, scripts: string[]) => report({ ms, scripts }));
     await page.addInitScript(watchScript(target.selector));
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (window as { __shownAt?: unknown }).__shownAt === 'number', null, {
-      timeout: 60_000,
-    });
-    const run = (await page.evaluate(() => {
-      const w = window as unknown as { __shownAt: number; __scripts: string[] };
-      return { ms: w.__shownAt, scripts: w.__scripts };
-    })) as Run;
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = await Promise.race([
+      shown,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${target.selector} did not show at ${url}`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     // What a worker loads (the database library) is not in the page's own list.
     for (const worker of page.workers()) {
       const loaded = await worker.evaluate(() =>

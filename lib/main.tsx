@@ -15,6 +15,7 @@ import { installWechatStandIn } from './plugins/cvnwechat/standin';
 import { installRemoteTimStandIn, installTimStandIn } from './plugins/tim_standin';
 import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
+import { peekStartupChecks } from './src/app/startup_checks';
 import { UpdatePage } from './src/app/UpdatePage';
 import { customerRoutes } from './src/customer/area';
 import { devRoutes } from './src/dev/area';
@@ -28,7 +29,6 @@ import { popularizeRoutes } from './src/popularize/area';
 import { projectManagerRoutes } from './src/project_manager/area';
 import { visitorRoutes } from './src/visitor/area';
 import { workbenchRoutes } from './src/workbench/area';
-import { AppConfig, Env } from './utils/appConfig';
 import { Settings } from './utils/settings';
 
 /** The plain page shown while start-up work runs. */
@@ -111,8 +111,10 @@ export function MyApp() {
   );
 }
 
+/** How long a browser holds its first frame for the start-up checks at most. */
+const FIRST_FRAME_WAIT_MS = 150;
+
 export function main(): void {
-  AppConfig.env = Env.Release;
   void lockPortrait();
   if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
   // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
@@ -121,7 +123,22 @@ export function main(): void {
   else installTimStandIn();
   installWechatStandIn();
   if (hasDevList) addDevMenuItem(() => void Navigator.push('DevScreenList').catch(() => undefined));
-  registerRootComponent(MyApp);
+  const checks = peekStartupChecks();
+  if (Platform.OS === 'web' && checks !== null && checks.settled() === null) {
+    // A page has no native side waiting for its root. Drawn once the checks have answered,
+    // its first frame is the login form (or the update screen) rather than the loading view
+    // followed by it; and the page idles meanwhile, which lets the database's worker answer.
+    let registered = false;
+    const register = () => {
+      if (registered) return;
+      registered = true;
+      registerRootComponent(MyApp);
+    };
+    void checks.verdict.then(register);
+    setTimeout(register, FIRST_FRAME_WAIT_MS);
+  } else {
+    registerRootComponent(MyApp);
+  }
 }
 
 const styles = StyleSheet.create({

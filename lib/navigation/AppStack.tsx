@@ -1,11 +1,12 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { navigationRef, onNavigationStateChange } from './navigator';
+import { createAppStackNavigator } from './stack_navigator';
 import type { RootStackParamList, RouteName } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 /** A screen with options of its own, such as a see-through dialog route. */
 export interface ScreenEntry {

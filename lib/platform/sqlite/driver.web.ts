@@ -29,13 +29,28 @@ const localStorageBytes: BytesStore = {
 };
 
 /**
+ * The worker that the page's own markup started before the app's scripts (the browser
+ * build writes that line into index.html), taken once. It gets going while the scripts
+ * are read, where one started by them would wait for the page to be idle.
+ */
+function takeEarlyWorker(): Worker | null {
+  const page = window as unknown as { __sqliteWorker?: Worker };
+  const early = page.__sqliteWorker ?? null;
+  delete page.__sqliteWorker;
+  return early;
+}
+
+/**
  * sql.js (served beside the app, in public/vendor) runs in a worker: fetching and compiling
  * its WebAssembly and running statements stay off the page's thread, which meanwhile reads
  * and draws the app. The bundler makes the worker's code a file of its own.
  */
 export function createDefaultDriver(): SqliteDriver {
-  const worker = new Worker(new URL('./sqljs_worker', window.location.href), {
-    name: new URL('vendor/', document.baseURI).toString(),
-  });
-  return remoteSqliteDriver(worker as unknown as MessageEnd, localStorageBytes);
+  const early = takeEarlyWorker();
+  const worker =
+    early ??
+    new Worker(new URL('./sqljs_worker', window.location.href), {
+      name: new URL('vendor/', document.baseURI).toString(),
+    });
+  return { ...remoteSqliteDriver(worker as unknown as MessageEnd, localStorageBytes), threadStarted: early !== null };
 }

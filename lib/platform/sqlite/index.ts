@@ -43,6 +43,8 @@ export interface SqliteDriver {
   prepare?(): Promise<void>;
   /** True where the driver works on a thread of its own (the browser's worker). */
   readonly ownThread?: boolean;
+  /** True where that thread was started by the page ahead of the app's code, and is going. */
+  readonly threadStarted?: boolean;
 }
 
 // Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.

@@ -128,7 +128,6 @@ export function remoteSqliteDriver(end: MessageEnd, store: BytesStore): SqliteDr
       case 'failed': {
         const pending = calls.get(message.id);
         calls.delete(message.id);
-        performance.mark('reply-' + message.id);
         if (message.type === 'result') pending?.resolve(message.value);
         else pending?.reject(new Error(message.message));
         return;
@@ -152,7 +151,6 @@ export function remoteSqliteDriver(end: MessageEnd, store: BytesStore): SqliteDr
   return {
     ownThread: true,
     prepare() {
-      performance.mark('prepare-call');
       preparing ??= call<void>({ op: 'prepare' }).catch((error: unknown) => {
         preparing = null;
         throw error;

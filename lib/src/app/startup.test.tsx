@@ -13,6 +13,7 @@ import { setUpdater, type Updater } from '../../platform/updater';
 import { Sql } from '../../database/sql';
 import { Preferences } from '../../utils/preferences';
 import { useStartup } from './startup';
+import { beginStartupChecks, peekStartupChecks, takeStartupChecks } from './startup_checks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const initSqlJs = require('sql.js') as typeof import('sql.js').default;
@@ -68,6 +69,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Checks a test began and no mount took over.
+  if (peekStartupChecks()) takeStartupChecks();
   setHttpTransport(null);
   setSqliteDriver(null);
   setUpdater(null);
@@ -223,5 +226,75 @@ describe('version check', () => {
     await waitFor(() => expect(result.current.update).not.toBeNull());
     await act(async () => result.current.onUpdatePress());
     expect(updaterCalls).toEqual([expect.stringMatching(/^open itms-apps:\/\//)]);
+  });
+});
+
+describe('checks begun at boot', () => {
+  /** The version answer waits until the test lets it go. */
+  function holdVersionAnswer(): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    setHttpTransport({
+      handlesCookies: true,
+      async send(request) {
+        requests.push(request);
+        await released;
+        const { status, body } = versionAnswer();
+        return { status, headers: [], body };
+      },
+    });
+    return release;
+  }
+
+  test.each([
+    [0, 'login'],
+    [1, 'autoLogin'],
+  ])('with %i logged-in rows, answers that are in before the root mounts draw the home %s at its first render', async (rows, home) => {
+    await userRows(rows);
+    beginStartupChecks();
+    await waitFor(() => expect(peekStartupChecks()?.settled()).not.toBeNull());
+    const { result } = renderHook(() => useStartup());
+    expect(result.current.home).toBe(home);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a newer version that is in before the root mounts shows the update screen at once, and its download address is kept', async () => {
+    answer({ appVersion: '2.0.0', updateContent: '修复问题', downUrl: 'https://dl.example.com/app.apk' });
+    beginStartupChecks();
+    await waitFor(() => expect(peekStartupChecks()?.settled()).not.toBeNull());
+    const { result } = renderHook(() => useStartup());
+    expect(result.current.update).toMatchObject({ serverVersion: '2.0.0', updateText: '修复问题' });
+    expect(result.current.home).toBe('loading');
+    await act(async () => result.current.onUpdatePress());
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    expect(downloads[0].url).toBe('https://dl.example.com/app.apk');
+  });
+
+  test('the login check does not decide the home while the version answer is out, and a newer version then wins', async () => {
+    await userRows(1);
+    const release = holdVersionAnswer();
+    beginStartupChecks();
+    const { result } = renderHook(() => useStartup());
+    // Long enough for the database to have answered.
+    await act(async () => new Sql().rawQuery('user.db', 'Users', 'SELECT * FROM Users', []));
+    expect(result.current.home).toBe('loading');
+    expect(Progress.current.visible).toBe(true);
+
+    answer({ appVersion: '2.0.0', downUrl: 'https://dl.example.com/app.apk' });
+    await act(async () => release());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+    expect(result.current.home).toBe('loading');
+    expect(Progress.current.visible).toBe(false);
+  });
+
+  test('the checks begun at boot are taken over once: a later mount asks again', async () => {
+    beginStartupChecks();
+    const first = renderHook(() => useStartup());
+    await waitFor(() => expect(first.result.current.home).toBe('login'));
+    first.unmount();
+    expect(requests).toHaveLength(1);
+    const second = renderHook(() => useStartup());
+    await waitFor(() => expect(second.result.current.home).toBe('login'));
+    expect(requests).toHaveLength(2);
   });
 });

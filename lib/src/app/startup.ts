@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
-import { Sql } from '../../database/sql';
 import { updater } from '../../platform/updater';
-import { ApiSerivce } from '../../utils/api_service';
-import { isJsonObject } from '../../utils/json';
-import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
 import { addPush } from './push';
-import { acceptableDownloadUrl, compareVersions, progressPercent, updateButton, type UpdateButtonState } from './version';
+import { loginHome, peekStartupChecks, takeStartupChecks, type HomeView, type StartupVerdict } from './startup_checks';
+import { acceptableDownloadUrl, progressPercent, updateButton, type UpdateButtonState } from './version';
 
-export type HomeView = 'loading' | 'login' | 'autoLogin';
+export type { HomeView } from './startup_checks';
 
 export interface UpdateState {
   serverVersion: string;
@@ -19,70 +15,39 @@ export interface UpdateState {
   button: UpdateButtonState;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The root's start-up: the version check (which may replace the whole app with the update
- * screen), the push set-up and the login check that chooses the home. Results change the
- * root only while it is mounted.
+ * screen), the push set-up and the login check that chooses the home. The checks begin at
+ * boot where the entry point starts them (else at mount); a verdict that is in before the
+ * first frame is drawn at once. Results change the root only while it is mounted.
  */
 export function useStartup() {
-  const [home, setHome] = useState<HomeView>('loading');
-  const [announced, setAnnounced] = useState<{ serverVersion: string; updateText: string } | null>(null);
+  // Read once, at the first render: only a mount can take the checks over.
+  const [early] = useState(() => peekStartupChecks()?.settled() ?? null);
+  const [home, setHome] = useState<HomeView>(early?.kind === 'home' ? early.home : 'loading');
+  const [announced, setAnnounced] = useState<{ serverVersion: string; updateText: string } | null>(
+    early?.kind === 'update' ? { serverVersion: early.announcement.serverVersion, updateText: early.announcement.updateText } : null,
+  );
   const [download, setDownload] = useState({ started: false, complete: false, percent: null as string | null });
   const mounted = useRef(true);
-  const version = useRef({ serverVersion: '', updateText: '', downloadUrl: '', savePath: '' });
+  const version = useRef({ downloadUrl: early?.kind === 'update' ? early.announcement.downloadUrl : '', savePath: '' });
 
   const isLogin = useCallback(async () => {
-    let next: HomeView = 'login';
-    try {
-      const rows = await new Sql().rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
-      next = rows.length > 0 ? 'autoLogin' : 'login';
-    } catch {
-      next = 'login';
-    }
-    // Screens read the preferences synchronously once the home is shown.
-    await Preferences.getInstance().catch(() => undefined);
+    const next = await loginHome();
     if (mounted.current) setHome(next);
   }, []);
 
-  const compareVersion = useCallback(
-    (serverVersion: string) => {
-      if (serverVersion === '') {
-        void isLogin();
-        return;
-      }
-      const installed = updater().installedVersion();
-      console.log(`installed version: ${installed}`);
-      if (compareVersions(serverVersion, installed) > 0) {
-        const { updateText } = version.current;
-        if (mounted.current) setAnnounced({ serverVersion, updateText });
-      } else {
-        void isLogin();
-      }
-    },
-    [isLogin],
-  );
-
-  const checkAppVersion = useCallback(() => {
-    Progress.show('');
-    void ApiSerivce.instance.findAppVersion(
-      null,
-      (data) => {
-        Progress.dismiss();
-        // Entries of another kind than text count as missing.
-        const reply = isJsonObject(data) ? data : {};
-        version.current.serverVersion = text(reply.appVersion);
-        version.current.updateText = text(reply.updateContent);
-        version.current.downloadUrl = text(reply.downUrl);
-        compareVersion(version.current.serverVersion);
-      },
-      () => {
-        Progress.dismiss();
-        void isLogin();
-      },
-    );
-  }, [compareVersion, isLogin]);
+  const apply = useCallback((verdict: StartupVerdict) => {
+    if (!mounted.current) return;
+    if (verdict.kind === 'home') setHome(verdict.home);
+    else if (verdict.kind === 'update') {
+      const { serverVersion, updateText, downloadUrl } = verdict.announcement;
+      version.current.downloadUrl = downloadUrl;
+      setAnnounced((shown) =>
+        shown?.serverVersion === serverVersion && shown.updateText === updateText ? shown : { serverVersion, updateText },
+      );
+    }
+  }, []);
 
   const installApk = useCallback(() => {
     void updater()
@@ -160,7 +125,7 @@ export function useStartup() {
       console.log(' ---------------------app didPopRoute------------------------------');
       return false;
     });
-    checkAppVersion();
+    void takeStartupChecks().verdict.then(apply);
     addPush();
     return () => {
       mounted.current = false;
@@ -168,7 +133,7 @@ export function useStartup() {
       back.remove();
       console.log(' ---------------------app dispose------------------------------');
     };
-  }, [checkAppVersion]);
+  }, [apply]);
 
   const update: UpdateState | null = announced ? { ...announced, button } : null;
   return { home, update, onUpdatePress };

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { FadingText } from './fading_text';
 import { FormPass } from './FormPass';
 import { barStyles, LoginBar } from './LoginBar';
 
@@ -12,40 +13,24 @@ const TITLE = '账号密码登录';
  */
 export function Login() {
   const [keyboardVisible, setKeyboardVisible] = useState(false);
-  const [titleOpacity] = useState(() => new Animated.Value(0));
-
-  const _changeOpacity = useCallback(
-    (opacity: number) => {
-      Animated.timing(titleOpacity, {
-        toValue: opacity,
-        duration: 300,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    },
-    [titleOpacity],
-  );
 
   useEffect(() => {
-    const onKeyboard = (visible: boolean) => () => {
-      setKeyboardVisible(visible);
-      _changeOpacity(visible ? 1 : 0);
-    };
+    const onKeyboard = (visible: boolean) => () => setKeyboardVisible(visible);
     const shown = Keyboard.addListener('keyboardDidShow', onKeyboard(true));
     const hidden = Keyboard.addListener('keyboardDidHide', onKeyboard(false));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, [_changeOpacity]);
+  }, []);
 
   return (
     <View style={styles.page}>
       <LoginBar
         title={
-          <Animated.Text testID="login-bar-title" style={[barStyles.title, { opacity: titleOpacity }]} numberOfLines={1}>
+          <FadingText testID="login-bar-title" visible={keyboardVisible} style={barStyles.title}>
             {TITLE}
-          </Animated.Text>
+          </FadingText>
         }
       />
       <FormPass keyboardVisible={keyboardVisible} />

@@ -1,0 +1,93 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
+
+const isSeeThrough = (options: NativeStackNavigationOptions | undefined) =>
+  options?.presentation != null && SEE_THROUGH.has(options.presentation);
+
+interface Props {
+  id?: string;
+  initialRouteName?: string;
+  children: ReactNode;
+  screenOptions?: NativeStackNavigationOptions;
+}
+
+/**
+ * The browser build's stack: the same router and route options as the native stack,
+ * drawn as the native stack draws itself in a browser (every route stays mounted, the
+ * routes from the last opaque one up to the top are shown), without its title bar and
+ * animation code, which no screen of this app uses (each draws its own title bar). That
+ * code is a large part of what the browser reads before the first screen.
+ */
+function AppStackNavigator({ id, initialRouteName, children, screenOptions }: Props) {
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  const { colors } = useTheme();
+  const routes = state.routes.concat(state.preloadedRoutes);
+  const optionsOf = (index: number) => descriptors[routes[index].key]?.options as NativeStackNavigationOptions | undefined;
+  let lastOpaque = state.index;
+  while (lastOpaque > 0 && isSeeThrough(optionsOf(lastOpaque))) lastOpaque -= 1;
+
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {routes.map((route, i) => {
+          const preloaded = descriptors[route.key] === undefined;
+          const descriptor = descriptors[route.key] ?? describe(route, true);
+          return (
+            <Scene
+              key={route.key}
+              render={descriptor.render}
+              options={descriptor.options as NativeStackNavigationOptions}
+              focused={i === state.index}
+              visible={!preloaded && i >= lastOpaque && i <= state.index}
+              background={colors.background}
+            />
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+interface SceneProps {
+  render: () => ReactNode;
+  options: NativeStackNavigationOptions;
+  focused: boolean;
+  visible: boolean;
+  background: string;
+}
+
+const Scene = memo(function Scene({ render, options, focused, visible, background }: SceneProps) {
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: isSeeThrough(options) ? 'transparent' : background, display: visible ? 'flex' : 'none' },
+      ]}
+    >
+      <View style={[styles.content, options.contentStyle]}>{render()}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  content: { flex: 1 },
+});
+
+export const createAppStackNavigator = createNavigatorFactory(AppStackNavigator) as typeof createNativeStackNavigator;
+
