@@ -140,7 +140,9 @@ export function ShowWheelDemoDialog() {
   const insets = useSafeAreaInsets();
   return (
     <View style={demo.backdrop} testID="wheel-demo">
-      <Image source={assetImage('demo.png')} style={demo.picture} resizeMode="contain" />
+      <View style={demo.area} pointerEvents="none">
+        <Image source={assetImage('demo.png')} style={demo.picture} resizeMode="contain" />
+      </View>
       <Pressable
         style={[demo.close, { top: insets.top + 30 + 20 }]}
         onPress={() => close('-1')}
@@ -189,7 +191,8 @@ const styles = StyleSheet.create({
 
 const demo = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  picture: { position: 'absolute', top: 50, left: 50, right: 50, bottom: 50, width: undefined, height: undefined },
+  area: { position: 'absolute', top: 50, left: 50, right: 50, bottom: 50 },
+  picture: { width: '100%', height: '100%' },
   close: { position: 'absolute', right: 20, width: 20, height: 20 },
   closeIcon: { width: 20, height: 20 },
 });

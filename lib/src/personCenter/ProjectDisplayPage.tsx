@@ -72,8 +72,9 @@ export function ProjectDisplayPage() {
     fetchPage: async (pageNo, pageSize) => {
       const id = brandId;
       if (id === null) return false;
-      if (quiet.current) quiet.current = false;
-      else Progress.show();
+      const overlay = !quiet.current;
+      quiet.current = false;
+      if (overlay) Progress.show();
       const data = await answerOf<JsonValue>((ok) =>
         tab === 0
           ? api.getBrandProjectPage(context, true, id, pageNo, pageSize, ok)
@@ -81,7 +82,7 @@ export function ProjectDisplayPage() {
       );
       // A failed page: the request layer's message has taken the overlay's place.
       if (data === false) return false;
-      Progress.dismiss();
+      if (overlay) Progress.dismiss();
       const page = data === null ? null : BrandProjectEntity.fromJson(data);
       const rows = page?.datas ?? [];
       // Only an answer with rows, or the first page, changes the count.
@@ -122,8 +123,14 @@ export function ProjectDisplayPage() {
     list.reset();
   };
 
-  /** A change that the backend took: the list loads afresh from page 1. */
-  const reload = () => list.reset();
+  /**
+   * A change that the backend took: the list loads afresh from page 1. A quiet reload
+   * leaves the overlay to the change's own notice.
+   */
+  const reload = (quietly: boolean) => {
+    quiet.current = quietly;
+    list.reset();
+  };
 
   const recommend = async (project: BrandProject, recommendNow: boolean, label: string, failureText: string) => {
     Progress.show(tab === 0 ? '取消推荐...' : label);
@@ -135,7 +142,7 @@ export function ProjectDisplayPage() {
         if (!succeeded(response)) return;
         Progress.showInfo(label + DONE);
         Progress.dismiss(1000);
-        reload();
+        reload(true);
       }),
       life.whileHere(() => {
         Progress.showInfo(failureText);
@@ -155,7 +162,7 @@ export function ProjectDisplayPage() {
         if (!succeeded(response)) return;
         Progress.showInfo(hiding ? '隐藏项目成功' : '显示项目成功');
         Progress.dismiss(1000);
-        reload();
+        reload(true);
       }),
       life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
     );
@@ -173,14 +180,11 @@ export function ProjectDisplayPage() {
       { brandId, companyAccountSorts: order },
       life.whileHere((response: HttpResponse) => {
         if (up) {
-          if (succeeded(response)) {
-            quiet.current = true;
-            reload();
-          }
+          if (succeeded(response)) reload(true);
           Progress.dismiss();
         } else {
           Progress.dismiss();
-          if (succeeded(response)) reload();
+          if (succeeded(response)) reload(false);
         }
       }),
     );

@@ -127,6 +127,13 @@ describe('the group page and the brand settings menu', () => {
     }
   });
 
+  test('an answer without a brand keeps the empty name and the placeholder', async () => {
+    brand = null;
+    await open('/groupCenter');
+    expect(screen.getByTestId('group-name')).toHaveTextContent('');
+    expect(screen.getByTestId('group-logo-placeholder')).toBeTruthy();
+  });
+
   test('a null logo keeps the placeholder beside the name', async () => {
     brand = { ...BRAND, logoPath: null };
     await open('/groupCenter');
@@ -523,6 +530,61 @@ describe('the project display', () => {
     await press(screen.getByText('取消推荐'));
     expect(screen.queryByText('确定要取消推荐?')).toBeNull();
     expect(bodies('updateProjectRecommend')).toHaveLength(2);
+  });
+
+  test.each([
+    ['a failed brand read', true, null],
+    ['an answer without a brand', false, null],
+  ])('%s requests no page and leaves the tabs refused', async (_case, fails) => {
+    brandFails = fails;
+    brand = null;
+    await open('ProjectDisplayPage');
+    await press(screen.getByTestId('project-tab-1'));
+    expect(sent('brandProjectPage')).toHaveLength(0);
+    expect(screen.getByTestId('project-count')).toHaveTextContent('共 0 个项目');
+  });
+
+  test('failed changes: "取消推荐失败" after the confirmation, "隐藏失败" with "我知道了" for a hide', async () => {
+    const refuse = { code: 1, msg: '操作失败' };
+    projectPages = () => ({ code: 0, data: { count: 2, datas: [project(1, { recommend: true }), project(2)] } });
+    const answer = (request: TransportRequest): Envelope => {
+      const name = endpoint(request.url);
+      if (name === 'updateProjectRecommend' || name === 'updateProjectHidden') return refuse;
+      return name === 'brandInformation' ? { code: 0, data: brand } : projectPages(request);
+    };
+    backend.answer(answer);
+    await open('ProjectDisplayPage');
+    await more(0);
+    await press(screen.getByText('取消推荐'));
+    await press(screen.getByText('确认'));
+    expect(Progress.current).toMatchObject({ visible: true, text: '取消推荐失败' });
+    Progress.dismiss();
+    await press(screen.getByTestId('project-tab-1'));
+    const loads = sent('brandProjectPage').length;
+    await more(1);
+    await press(screen.getByText('隐藏'));
+    expect(top().name).toBe('ProjectHideFailedDialog');
+    expect(screen.getByText('隐藏失败')).toBeTruthy();
+    await press(screen.getByText('我知道了'));
+    expect(top().name).toBe('ProjectDisplayPage');
+    expect(sent('brandProjectPage')).toHaveLength(loads);
+  });
+
+  test('after a failed further page the tabs work again, and the page is asked again', async () => {
+    let failPage2 = true;
+    projectPages = (request) => {
+      const n = Number(queryOf(request).pageNum);
+      if (n === 2 && failPage2) return { code: 1, msg: '网络繁忙' };
+      return { code: 0, data: { count: 80, datas: rowsOf(n * 100, 40) } };
+    };
+    await open('ProjectDisplayPage');
+    await endReached();
+    failPage2 = false;
+    await endReached();
+    expect(pageRequests().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
+    expect(shownAccounts()).toHaveLength(80);
+    await press(screen.getByTestId('project-tab-1'));
+    expect(pageRequests().slice(-1)[0]).toEqual({ brandId: 'B1', pageNum: '1', pageSize: '40' });
   });
 
   test('a change answered without "成功" reloads nothing', async () => {
