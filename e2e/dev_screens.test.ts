@@ -104,6 +104,15 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   customerRelationService: (page) => page.getByText('智能来访', { exact: true }),
   customerSetAddTag: (page) => page.getByPlaceholder('请输入标签名称'),
   Chat: (page) => page.getByText('这周六方便看样板间吗？', { exact: true }),
+  '/groupCenter': (page) => page.getByText('帮助与设置', { exact: true }),
+  GroupSetPage: (page) => page.getByText('品牌配置', { exact: true }),
+  BrandInfoPage: (page) => page.getByText('编辑品牌资料', { exact: true }),
+  DisplayedInfoPage: (page) => page.getByTestId('wheel-row'),
+  BrandDisplayImagePage: (page) => page.getByText('查看示例', { exact: true }),
+  EditWheelImagePage: (page) => page.getByTestId('wheel-add'),
+  ShowWheelDemoDialog: (page) => page.getByTestId('wheel-demo-close'),
+  ProjectDisplayPage: (page) => page.getByTestId('project-tab-0'),
+  ProjectHideFailedDialog: (page) => page.getByText('隐藏失败', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

@@ -11,6 +11,7 @@ import { fail } from './envelope';
 import { Router, type Reply, type Request } from './router';
 import { registerAccount, type AccountState } from './routes/account';
 import { registerArticles } from './routes/articles';
+import { registerBrand } from './routes/brand';
 import { registerCardDetail } from './routes/card_detail';
 import { registerCards } from './routes/cards';
 import { registerCustomerGroups } from './routes/customer_groups';
@@ -124,6 +125,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const account = registerAccount(router, guards, store);
   registerCards(router, store);
   registerCardDetail(router, store, account);
+  registerBrand(router, store, account);
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
   registerEstate(router, store, account);

@@ -708,3 +708,60 @@ function visitorIcons(): void {
 
 visitorDetailTop();
 visitorIcons();
+
+// The brand pages.
+function brandPictures(): void {
+  const blue: RGBA = [0x2f, 0x6f, 0xe4, 255];
+  // The group page's header backdrop: pale towers at its right end.
+  const header = new Canvas(300, 144, [0xff, 0xff, 0xff, 0]);
+  header.paint(either(rect(150, 70, 180, 144), rect(190, 40, 222, 144), rect(232, 84, 260, 144), rect(268, 58, 298, 144)), [0xe8, 0xef, 0xfb, 255]);
+  header.save(out('gongsibeij.png'));
+
+  const company = new Canvas(96, 96, [0xe9, 0xf0, 0xff, 255]);
+  company.paint(either(rect(28, 30, 46, 72), rect(50, 44, 70, 72)), [0xa9, 0xbd, 0xe8, 255]);
+  company.save(out('icon_company.png'));
+
+  // The recommendation ribbon with a star, 2:1.
+  const badge = new Canvas(80, 40, [0, 0, 0, 0]);
+  badge.paint(roundRect(0, 0, 80, 40, 8), [0xff, 0x6b, 0x3d, 255]);
+  const star = (x: number, y: number) => {
+    const dx = x - 40;
+    const dy = y - 21;
+    const angle = Math.atan2(dy, dx) + Math.PI / 2;
+    const r = Math.hypot(dx, dy);
+    const edge = 7 + 7 * Math.max(0, Math.cos((angle * 5) / 2) ** 8);
+    return edge - r;
+  };
+  badge.paint(star, WHITE);
+  badge.save(out('tuijianicon.png'));
+
+  // The hidden mark: an eye struck through.
+  const hidden = new Canvas(100, 80, [0, 0, 0, 0]);
+  hidden.paint(both(ellipse(50, 40, 34, 20), (x, y) => -ellipse(50, 40, 28, 15)(x, y)), WHITE);
+  hidden.paint(circle(50, 40, 9), WHITE);
+  hidden.paint(segment(22, 66, 78, 14, 6), WHITE);
+  hidden.save(out('yicangicon.png'));
+
+  icon('moreicon.png', either(circle(24, 12, 3.5), circle(24, 24, 3.5), circle(24, 36, 3.5)), [0x99, 0x99, 0x99, 255]);
+  icon('wheel_add.png', either(rect(22, 8, 26, 40), rect(8, 22, 40, 26)), [0xbb, 0xbb, 0xbb, 255]);
+
+  const banner = (name: string, sky: RGBA, ground: RGBA) => {
+    const canvas = new Canvas(750, 240, sky);
+    canvas.paint(either(rect(60, 110, 160, 240), rect(190, 60, 290, 240), rect(330, 130, 420, 240), rect(460, 80, 560, 240), rect(600, 120, 700, 240)), ground);
+    canvas.save(out(name));
+  };
+  banner('brand_banner_default.png', [0xdf, 0xe7, 0xf5, 255], [0xc3, 0xd0, 0xe8, 255]);
+  banner('brand_banner_sample.png', [0x7f, 0xa8, 0xe8, 255], [0x3e, 0x5c, 0x9a, 255]);
+
+  // The example of a brand banner: a phone's home page with the banner on top.
+  const demo = new Canvas(375, 667, [0xf6, 0xf6, 0xf6, 255]);
+  demo.paint(rect(0, 0, 375, 120), [0x7f, 0xa8, 0xe8, 255]);
+  demo.paint(either(rect(30, 60, 80, 120), rect(100, 30, 150, 120), rect(170, 70, 215, 120), rect(240, 45, 290, 120), rect(310, 80, 350, 120)), [0x3e, 0x5c, 0x9a, 255]);
+  demo.paint(roundRect(16, 136, 359, 300, 8), [0xff, 0xff, 0xff, 255]);
+  demo.paint(roundRect(28, 150, 160, 240, 4), [0xc3, 0xd0, 0xe8, 255]);
+  demo.paint(either(rect(176, 156, 330, 168), rect(176, 180, 280, 190)), [0xdd, 0xdd, 0xdd, 255]);
+  demo.paint(rect(16, 130, 80, 132), blue);
+  demo.save(out('demo.png'));
+}
+
+brandPictures();

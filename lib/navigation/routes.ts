@@ -25,6 +25,7 @@ import type { BuildPictureListModel } from '../utils/project_build_pic_model';
 import type { project_info_model } from '../utils/project_info_model';
 import type { vr_list_model } from '../utils/project_vr_model';
 import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
+import type { BrandEditorParams } from '../src/personCenter/brand_params';
 import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
 import type {
   AddCustomerParams,
@@ -126,6 +127,13 @@ export type RootStackParamList = {
   BrandInfoPage: undefined;
   DisplayedInfoPage: undefined;
   ProjectDisplayPage: undefined;
+  // The brand pages of the group page's "管理" and of the display materials.
+  GroupSetPage: undefined;
+  BrandDisplayImagePage: BrandEditorParams;
+  EditWheelImagePage: BrandEditorParams;
+  /** Pops "-1". */
+  ShowWheelDemoDialog: undefined;
+  ProjectHideFailedDialog: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // The customer detail's own pages and what the tab and the detail open.
   customerFollowDetail: CustomerFollowDetailParams;

@@ -226,6 +226,11 @@ export interface UploadHandlers {
 
 export interface BatchHandlers {
   onProgress?: (percent: number) => void;
+  /**
+   * Addresses kept from an earlier stopped batch that this one completes: they count in
+   * both numbers of the run text, which would otherwise read more stored than chosen.
+   */
+  carried?: number;
   /** Every file's address, in the order of choice, once the last one is stored. */
   onAddresses?: (addresses: string[]) => void;
 }
@@ -494,6 +499,7 @@ export async function uploadBatch(
   handlers: BatchHandlers = {},
 ): Promise<BatchOutcome> {
   const total = files.length;
+  const carried = handlers.carried ?? 0;
   const addresses: string[] = [];
   const stopped = (at: number): BatchOutcome => ({
     addresses,
@@ -513,7 +519,7 @@ export async function uploadBatch(
     }
   }
   for (let i = 0; i < total; i++) {
-    Progress.show(batchText(addresses.length, total));
+    Progress.show(batchText(carried + addresses.length, carried + total));
     const path = paths ? paths[i] : await prepared(files[i], preset);
     const onProgress = handlers.onProgress;
     const address = path === null ? null : await uploadCompressImg(context, path, preset, { onProgress });

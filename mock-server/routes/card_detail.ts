@@ -1,4 +1,3 @@
-import { brandFamily } from '../data/brand';
 import type { CardDetailRecord } from '../data/account';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
@@ -23,11 +22,9 @@ function coordinate(value: unknown): number | null | undefined {
 
 /**
  * The card editor's card: its load by id, its save (which the next login's card follows
- * too), and, for group accounts, the brand of the chosen group.
+ * too).
  */
 export function registerCardDetail(router: Router, store: Store, account: AccountState): void {
-  const brands = store.register(brandFamily);
-
   router.get('/visitingCard/app/cards/findVisitingCardDetail', (req) => {
     const login = account.accountOf(req)!;
     const id = req.query.get('visitingCardId') ?? '';
@@ -60,10 +57,5 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     card.address = detail.address;
     card.introduction = detail.introduction;
     return ok(null, '修改成功');
-  });
-
-  router.get('/visitingCard/app/brand/brandInformation', (req) => {
-    const projectId = account.projectIdOf(req);
-    return ok(projectId === null ? null : (brands().brands[projectId] ?? null));
   });
 }

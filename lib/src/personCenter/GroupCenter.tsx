@@ -1,5 +1,121 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { NetImage } from '../../components/NetImage';
+import { BrandEntity } from '../../entity/BrandEntity';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { runSafely } from '../../utils/http';
+import type { JsonValue } from '../../utils/json';
+import { Preferences } from '../../utils/preferences';
+import { useTapGuard } from '../../utils/tap_guard';
+import { BrandBar } from './brand_bar';
+import { list, type BrandMenuSection } from './brand_menu';
+
+const SECTIONS: readonly BrandMenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
+
+/** "集团管理": a group account's brand header, its "管理" button and the help entries. */
 export function GroupCenter() {
-  return <PlaceholderPage name="GroupCenter" />;
+  const [brand, setBrand] = useState({ name: '', logo: '' });
+  // True hides "管理"; only a stored "brandShow" of true shows it.
+  const [manageHidden, setManageHidden] = useState(true);
+  const { width, height } = useWindowDimensions();
+
+  const _getData = async () => {
+    const prefs = await Preferences.getInstance();
+    if (life.stillHere()) setManageHidden(prefs.getBool('brandShow') !== true);
+  };
+
+  const _getBrand = () =>
+    ApiSerivce.instance.getBrandInfo(
+      null,
+      life.whileHere((data: JsonValue) => {
+        console.log(`项目配置${JSON.stringify(data)}`);
+        if (data === null) return;
+        runSafely('getBrandInfo', () => {
+          const entity = BrandEntity.fromJson(data);
+          setBrand((now) => ({ name: entity.brandName ?? now.name, logo: entity.logoPath ?? now.logo }));
+        });
+      }),
+      () => undefined,
+    );
+
+  const life = useScreenLifecycle({
+    onCreate: () => {
+      void _getData();
+      void _getBrand();
+    },
+  });
+
+  // A change of the window (rotation, keyboard) reads the switch again.
+  const metrics = useRef<string | null>(null);
+  useEffect(() => {
+    const now = `${width}x${height}`;
+    if (metrics.current !== null && metrics.current !== now) void _getData();
+    metrics.current = now;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the metrics start a read
+  }, [width, height]);
+
+  const manage = useTapGuard(() => Navigator.push('GroupSetPage'));
+  const onEntry = useTapGuard(async (text: string) => {
+    if (text === '设置') await Navigator.push('/setting');
+  });
+
+  return (
+    <View style={styles.page}>
+      <BrandBar title="集团管理" noBack />
+      <ScrollView>
+        <ImageBackground
+          source={assetImage('gongsibeij.png')}
+          style={styles.header}
+          imageStyle={styles.headerPicture}
+          resizeMode="contain"
+          testID="group-header"
+        >
+          {brand.logo === '' ? (
+            <Image source={assetImage('icon_company.png')} style={styles.logo} testID="group-logo-placeholder" />
+          ) : (
+            <NetImage uri={brand.logo} placeholder={assetImage('icon_company.png')} style={styles.logo} testID="group-logo" />
+          )}
+          <Text style={[styles.name, { width: width - 140 }]} numberOfLines={1} ellipsizeMode="tail" testID="group-name">
+            {brand.name}
+          </Text>
+          {manageHidden ? null : (
+            <Pressable style={styles.manage} onPress={() => manage()} accessibilityRole="button">
+              <Text style={styles.manageText}>管理</Text>
+            </Pressable>
+          )}
+        </ImageBackground>
+        {SECTIONS.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+            {list(section.items, onEntry, { aspectRatio: 1.325, icon: 27 })}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
+  header: { height: 72, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
+  headerPicture: { left: undefined, right: 0, width: 150 },
+  logo: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
+  name: { fontSize: 16, color: ColorUtils.color333333, marginLeft: 10 },
+  manage: {
+    marginLeft: 'auto',
+    width: 64,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: ColorUtils.colorMain,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  manageText: { color: '#FFFFFF', fontSize: 13 },
+  section: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: ColorUtils.color333333, paddingHorizontal: 16, paddingTop: 14 },
+});

@@ -1,5 +1,321 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProjectDisplayPage() {
-  return <PlaceholderPage name="ProjectDisplayPage" />;
+import { showConfirm } from '../../components/confirm';
+import { NetImage } from '../../components/NetImage';
+import { answerOf, PagedList, usePagedList } from '../../components/paged_list';
+import { Progress } from '../../components/progress_state';
+import { BrandEntity } from '../../entity/BrandEntity';
+import { BrandProjectEntity, type BrandProject } from '../../entity/BrandProjectEntity';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { runSafely, type HttpResponse } from '../../utils/http';
+import type { JsonValue } from '../../utils/json';
+import { useTapGuard } from '../../utils/tap_guard';
+import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
+import { BrandBar } from './brand_bar';
+import { LOGO_QUERY } from './BrandInfoPage';
+import { projectWidget } from './projectWidget';
+
+export enum GroupSheet {
+  Rec = 'Rec',
+  Hid = 'Hid',
+  Up = 'Up',
+  Down = 'Down',
+  cancelRec = 'cancelRec',
 }
+
+const PAGE_SIZE = 40;
+const DONE = '成功';
+
+const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
+const succeeded = (response: HttpResponse) => response.data.message === DONE;
+
+/** The sheet rows for a project in a tab. */
+export function sheetRows(tab: number, project: BrandProject): { text: string; value: GroupSheet }[] {
+  if (tab === 0) {
+    return [
+      { text: '上移', value: GroupSheet.Up },
+      { text: '下移', value: GroupSheet.Down },
+      { text: '取消推荐', value: GroupSheet.cancelRec },
+    ];
+  }
+  if (project.hidden === true) return [{ text: '显示', value: GroupSheet.Hid }];
+  if (project.recommend === true) return [{ text: '取消推荐', value: GroupSheet.Rec }];
+  return [
+    { text: '设为推荐', value: GroupSheet.Rec },
+    { text: '隐藏', value: GroupSheet.Hid },
+  ];
+}
+
+/** "项目展示": the brand's recommended and all projects, recommended, withdrawn, hidden, shown and reordered. */
+export function ProjectDisplayPage() {
+  const context = useRoute().key;
+  const api = ApiSerivce.instance;
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(0);
+  const [brandId, setBrandId] = useState<string | null>(null);
+  // The next page goes out without the overlay (the first page, the reload after a move up).
+  const quiet = useRef(false);
+
+  const list = usePagedList<BrandProject>({
+    pageSize: PAGE_SIZE,
+    end: 'shortPage',
+    clearOnReset: 'atOnce',
+    loadOnMount: false,
+    footer: null,
+    fetchPage: async (pageNo, pageSize) => {
+      const id = brandId;
+      if (id === null) return false;
+      const overlay = !quiet.current;
+      quiet.current = false;
+      if (overlay) Progress.show();
+      const data = await answerOf<JsonValue>((ok) =>
+        tab === 0
+          ? api.getBrandProjectPage(context, true, id, pageNo, pageSize, ok)
+          : api.getAllBrandProjectPage(context, null, id, pageNo, pageSize, ok),
+      );
+      // A failed page: the request layer's message has taken the overlay's place.
+      if (data === false) return false;
+      if (overlay) Progress.dismiss();
+      const page = data === null ? null : BrandProjectEntity.fromJson(data);
+      const rows = page?.datas ?? [];
+      // Only an answer with rows, or the first page, changes the count.
+      return { rows, total: rows.length > 0 || pageNo === 1 ? (page?.count ?? null) : undefined };
+    },
+  });
+
+  const getBrandInfo = async () => {
+    Progress.show();
+    await api.getBrandInfo(
+      context,
+      life.whileHere((data: JsonValue) => {
+        if (data !== null) {
+          runSafely('getBrandInfo', () => {
+            const id = BrandEntity.fromJson(data).brandId;
+            setBrandId(id);
+            if (id !== null) {
+              quiet.current = true;
+              list.reset();
+            }
+          });
+        }
+        Progress.dismiss();
+      }),
+      life.whileHere(() => {
+        Progress.showError();
+        Progress.dismiss(1000);
+      }),
+    );
+  };
+
+  const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
+
+  // Refused while a page is on its way, and before the brand is known.
+  const _selectItem = (index: number) => {
+    if (brandId === null || list.loading) return;
+    setTab(index);
+    list.reset();
+  };
+
+  /**
+   * A change that the backend took: the list loads afresh from page 1. A quiet reload
+   * leaves the overlay to the change's own notice.
+   */
+  const reload = (quietly: boolean) => {
+    quiet.current = quietly;
+    list.reset();
+  };
+
+  const recommend = async (project: BrandProject, recommendNow: boolean, label: string, failureText: string) => {
+    Progress.show(tab === 0 ? '取消推荐...' : label);
+    await api.updateProjectRecommend(
+      context,
+      { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
+      life.whileHere((response: HttpResponse) => {
+        Progress.dismiss();
+        if (!succeeded(response)) return;
+        Progress.showInfo(label + DONE);
+        Progress.dismiss(1000);
+        reload(true);
+      }),
+      life.whileHere(() => {
+        Progress.showInfo(failureText);
+        Progress.dismiss(1000);
+      }),
+    );
+  };
+
+  const hide = async (project: BrandProject) => {
+    const hiding = project.hidden !== true;
+    Progress.show(hiding ? '隐藏项目...' : '显示项目...');
+    await api.updateProjectHidden(
+      context,
+      { brandId, hidden: hiding, companyAccount: project.companyAccount },
+      life.whileHere((response: HttpResponse) => {
+        Progress.dismiss();
+        if (!succeeded(response)) return;
+        Progress.showInfo(hiding ? '隐藏项目成功' : '显示项目成功');
+        Progress.dismiss(1000);
+        reload(true);
+      }),
+      life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
+    );
+  };
+
+  const move = async (index: number, up: boolean) => {
+    const order = list.rows.map((project) => project.companyAccount ?? '');
+    const other = up ? index - 1 : index + 1;
+    // The first row cannot go up nor the last down: an empty order could clear the stored one.
+    if (other < 0 || other >= order.length) return;
+    [order[index], order[other]] = [order[other], order[index]];
+    Progress.show();
+    await api.sortProjectRecommend(
+      context,
+      { brandId, companyAccountSorts: order },
+      life.whileHere((response: HttpResponse) => {
+        if (up) {
+          if (succeeded(response)) reload(true);
+          Progress.dismiss();
+        } else {
+          Progress.dismiss();
+          if (succeeded(response)) reload(false);
+        }
+      }),
+    );
+  };
+
+  const choose = useTapGuard(async (project: BrandProject, index: number, choice: GroupSheet) => {
+    switch (choice) {
+      case GroupSheet.Rec: {
+        const label = project.recommend === true ? '取消推荐' : '设为推荐';
+        return recommend(project, project.recommend !== true, label, '');
+      }
+      case GroupSheet.cancelRec:
+        return showConfirm({
+          title: '确定要取消推荐?',
+          text: '取消后企业首页将不再显示此项目',
+          confirmText: '确认',
+          callBack: () => void recommend(project, false, '取消推荐', '取消推荐失败'),
+        });
+      case GroupSheet.Hid:
+        return hide(project);
+      case GroupSheet.Up:
+      case GroupSheet.Down:
+        return move(index, choice === GroupSheet.Up);
+    }
+  });
+
+  const _editGroup = (index: number) => {
+    const project = list.rows[index];
+    if (!project) return;
+    new ActionSheet<GroupSheet>({
+      children: sheetRows(tab, project).map((row) => new ActionSheetItem(row)),
+      showCancel: true,
+      onClickItem: (value) => choose(project, index, value),
+    }).show();
+  };
+
+  return (
+    <View style={styles.page}>
+      <BrandBar title="项目展示" />
+      {projectWidget(context, tab, _selectItem)}
+      <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>
+      <PagedList
+        list={list}
+        keyExtractor={(project, index) => `${project.companyAccount ?? ''}-${index}`}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        renderItem={({ item, index }) => <ProjectRow project={item} allTab={tab === 1} onMore={() => _editGroup(index)} index={index} />}
+      />
+    </View>
+  );
+}
+
+function ProjectRow({ project, allTab, onMore, index }: { project: BrandProject; allTab: boolean; onMore: () => void; index: number }) {
+  const info = project.estateInformation;
+  const tag = info?.tag?.describe;
+  const state = info?.state?.describe;
+  const price = info?.estateAvgPrice?.describe;
+  return (
+    <View style={styles.row} testID={`project-${index}`}>
+      <View style={styles.pictureBox}>
+        <NetImage uri={project.headerImage === null ? '' : project.headerImage + LOGO_QUERY} style={styles.picture} />
+        {project.recommend === true && (
+          <Image source={assetImage('tuijianicon.png')} style={styles.badge} testID={`project-${index}-badge`} />
+        )}
+        {allTab && project.hidden === true && (
+          <View style={styles.cover} testID={`project-${index}-cover`}>
+            <Image source={assetImage('yicangicon.png')} style={styles.hiddenMark} />
+          </View>
+        )}
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={1}>
+          {project.projectName ?? ''}
+        </Text>
+        <View style={styles.chips}>
+          {present(tag) && <Text style={[styles.chip, styles.tagChip]}>{tag}</Text>}
+          {present(state) && <Text style={[styles.chip, styles.stateChip]}>{state}</Text>}
+        </View>
+        <View style={styles.priceLine}>
+          {present(price) && <Text style={styles.small}>约</Text>}
+          <Text style={styles.price}>{price ?? ''}</Text>
+          {present(price) && <Text style={styles.small}>均价(元/平)</Text>}
+        </View>
+      </View>
+      <Pressable style={styles.more} onPress={onMore} accessibilityRole="button" accessibilityLabel="更多" testID={`project-${index}-more`}>
+        <Image source={assetImage('moreicon.png')} style={styles.moreIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  count: { fontSize: 14, color: ColorUtils.color999999, paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  pictureBox: { width: 120, height: 90, borderRadius: 4, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5' },
+  picture: { width: '100%', height: '100%' },
+  badge: { position: 'absolute', left: 0, top: 0, width: 40, height: 20 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  hiddenMark: { width: 50, height: 40 },
+  info: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, color: ColorUtils.color333333 },
+  chips: { flexDirection: 'row', marginTop: 8, minHeight: 18 },
+  chip: { fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 2, marginRight: 6, overflow: 'hidden' },
+  tagChip: { color: '#3676F2', backgroundColor: '#EAF1FE' },
+  stateChip: { color: '#2BAE66', backgroundColor: '#E6F6EC' },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8 },
+  small: { fontSize: 12, color: ColorUtils.color333333 },
+  price: { fontSize: 20, color: '#F44336', marginHorizontal: 2 },
+  more: { width: 20, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  moreIcon: { width: 20, height: 20 },
+});
+
+/** The alert of a failed hide or show: one line and "我知道了". */
+export function ProjectHideFailedDialog() {
+  const close = usePopThisRoute();
+  return (
+    <View style={alert.backdrop} testID="hide-failed">
+      <View style={alert.card} accessibilityViewIsModal>
+        <Text style={alert.text}>隐藏失败</Text>
+        <Pressable style={alert.button} onPress={() => close()} accessibilityRole="button">
+          <Text style={alert.buttonText}>我知道了</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const alert = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  text: { fontSize: 16, color: ColorUtils.color333333, textAlign: 'center', marginVertical: 24, marginHorizontal: 16 },
+  button: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  buttonText: { fontSize: 16, color: ColorUtils.colorMain },
+});

@@ -1,3 +1,4 @@
+import { seeThroughRoute } from '../../navigation/AppStack';
 import { lazyArea } from '../../navigation/lazy_area';
 
 export const personCenterArea = lazyArea(() => import('./screens'));
@@ -20,4 +21,9 @@ export const personCenterRoutes = personCenterArea.routes({
   BrandInfoPage: {},
   DisplayedInfoPage: {},
   ProjectDisplayPage: {},
+  GroupSetPage: {},
+  BrandDisplayImagePage: {},
+  EditWheelImagePage: {},
+  ShowWheelDemoDialog: seeThroughRoute,
+  ProjectHideFailedDialog: seeThroughRoute,
 });

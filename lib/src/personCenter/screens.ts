@@ -1,5 +1,6 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { addMoment } from './addMoment';
+import { BrandDisplayImagePage, ShowWheelDemoDialog } from './BrandDisplayImagePage';
 import { BrandInfoPage } from './BrandInfoPage';
 import { cardVideo } from './cardVideo';
 import { companyCode } from './companyCode';
@@ -9,11 +10,13 @@ import { companySet } from './companySet';
 import { DisplayedInfoPage } from './DisplayedInfoPage';
 import { DragImage } from './DragImage';
 import { EditCard } from './EditCard';
+import { EditWheelImagePage } from './EditWheelImagePage';
 import { GroupCenter } from './GroupCenter';
+import { GroupSetPage } from './GroupSetPage';
 import { imageViewer } from './imageViewer';
 import { moment } from './moment';
 import { personCenter } from './personCenter';
-import { ProjectDisplayPage } from './ProjectDisplayPage';
+import { ProjectDisplayPage, ProjectHideFailedDialog } from './ProjectDisplayPage';
 import { projectManage } from './projectManage';
 import { WechatCode } from './WechatCode';
 
@@ -36,6 +39,11 @@ export const screens = {
   BrandInfoPage,
   DisplayedInfoPage,
   ProjectDisplayPage,
+  GroupSetPage,
+  BrandDisplayImagePage,
+  EditWheelImagePage,
+  ShowWheelDemoDialog,
+  ProjectHideFailedDialog,
 } satisfies AreaScreens;
 
 /** The home's "我的" tab. */

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { Preferences } from '../../utils/preferences';
+import { useTapGuard } from '../../utils/tap_guard';
+import { BrandBar } from './brand_bar';
+import { list, type BrandMenuSection } from './brand_menu';
+import { NO_CARD_CODE } from './personCenter';
+
+const SECTIONS: readonly BrandMenuSection[] = [
+  {
+    title: '品牌配置',
+    items: [
+      { icon: 'jituanbulue@2x.png', text: '品牌资料' },
+      { icon: 'project_apart_top.png', text: '展示资料' },
+      { icon: 'project_vr_top.png', text: '项目展示' },
+      { icon: 'jituanicon@2x.png', text: '品牌码' },
+    ],
+  },
+];
+
+/** The brand settings menu ("集团管理" with "品牌配置"), opened by the group page's "管理". */
+export function GroupSetPage() {
+  // Read once, when the menu opens; a tap before the read finds it closed.
+  const [cardCodeOpen] = useState(() => ({ value: false }));
+  useScreenLifecycle({
+    onCreate: () => {
+      void Preferences.getInstance().then((prefs) => {
+        cardCodeOpen.value = prefs.getBool('isOpenTESSARO') === true;
+      });
+    },
+  });
+
+  const onEntry = useTapGuard(async (text: string) => {
+    switch (text) {
+      case '品牌资料':
+        return Navigator.push('BrandInfoPage');
+      case '展示资料':
+        return Navigator.push('DisplayedInfoPage');
+      case '项目展示':
+        return Navigator.push('ProjectDisplayPage');
+      case '品牌码':
+        if (cardCodeOpen.value) return Navigator.push('companyCode', { title: '品牌码' });
+        Progress.showInfo(NO_CARD_CODE);
+        Progress.dismiss(1000);
+    }
+  });
+
+  return (
+    <View style={styles.page}>
+      <BrandBar title="集团管理" />
+      <ScrollView>
+        {SECTIONS.map((section) => (
+          <View key={section.title}>
+            <View style={styles.strip}>
+              <Text style={styles.stripText}>{section.title}</Text>
+            </View>
+            {list(section.items, onEntry, { height: 80, icon: 26 })}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
+  strip: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: ColorUtils.colorF6F6F6 },
+  stripText: { fontSize: 12, color: ColorUtils.color999999 },
+});
