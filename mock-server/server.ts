@@ -23,6 +23,8 @@ import { registerHealth } from './routes/health';
 import { registerIm, type ImState } from './routes/im';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerMoments } from './routes/moments';
+import { registerProducts } from './routes/products';
 import { registerReception } from './routes/reception';
 import { registerReceptionDetail } from './routes/reception_detail';
 import { registerStorage, type StorageState } from './routes/storage';
@@ -132,6 +134,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerReceptionDetail(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
+  registerMoments(router, store, account);
+  registerProducts(router, store);
   const im = registerIm(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;

@@ -6,4 +6,5 @@ export const devSeeds = {
   '/imageViewer': { content: '/tmp/moment-1.jpg' },
   moment: { type: 2 },
   companyCode: { title: '品牌码' },
+  videoPlay: { url: 'https://img.tessaro.example/card/demo-card.mp4' },
 } satisfies RouteSeeds;

@@ -11,10 +11,12 @@ import { DragImage } from './DragImage';
 import { EditCard } from './EditCard';
 import { GroupCenter } from './GroupCenter';
 import { imageViewer } from './imageViewer';
+import { miniprogramSet } from './miniProgrameSet';
 import { moment } from './moment';
 import { personCenter } from './personCenter';
 import { ProjectDisplayPage } from './ProjectDisplayPage';
 import { projectManage } from './projectManage';
+import { videoPlay } from './videoPlay';
 import { WechatCode } from './WechatCode';
 
 export const screens = {
@@ -33,6 +35,8 @@ export const screens = {
   cardVideo,
   moment,
   companyCode,
+  miniprogramSet,
+  videoPlay,
   BrandInfoPage,
   DisplayedInfoPage,
   ProjectDisplayPage,
