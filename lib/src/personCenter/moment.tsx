@@ -32,9 +32,10 @@ export const PUBLISHED = '刷新';
 type EmptyRow = { empty: true };
 type Row = moment_list_model | EmptyRow;
 
+// Only the moments are read: the envelope's code comes as a number or a text.
 function momentsOf(envelope: JsonObject): moment_list_model[] {
   try {
-    return (moment_total_model.fromJson(envelope).data ?? []).filter((m): m is moment_list_model => m !== null);
+    return (moment_total_model.fromJson({ data: envelope.data ?? null }).data ?? []).filter((m): m is moment_list_model => m !== null);
   } catch (error) {
     console.log(`moments not readable: ${error instanceof Error ? error.message : String(error)}`);
     return [];

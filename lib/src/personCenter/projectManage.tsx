@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http } from '../../utils/http';
+import type { JsonObject } from '../../utils/json';
 import { product_total_model, type ProductListModel } from '../../utils/product_total_model';
 import { outcomeOf } from '../../utils/real_success';
 import { firstFrameAddress } from '../../utils/uploadImg';
@@ -30,9 +31,10 @@ export function _urlISImage(url: string): boolean {
 
 const isMajor = (product: ProductListModel) => product.isMajor !== null && Number(product.isMajor) === 1;
 
-function productsOf(envelope: unknown): ProductListModel[] {
+// Only the products are read: the envelope's code comes as a number or a text.
+function productsOf(envelope: JsonObject): ProductListModel[] {
   try {
-    return (product_total_model.fromJson(envelope).data ?? []).filter((p): p is ProductListModel => p !== null);
+    return (product_total_model.fromJson({ data: envelope.data ?? null }).data ?? []).filter((p): p is ProductListModel => p !== null);
   } catch (error) {
     console.log(`products not readable: ${error instanceof Error ? error.message : String(error)}`);
     return [];
