@@ -9,7 +9,7 @@ import { defineFamily } from './store';
 export interface MomentRecord {
   recentId: string;
   content: string;
-  /** Public addresses of the pictures. */
+  /** The pictures: keys of the stand-in's file host, or whole addresses. */
   multimedia: string[];
   /** 1 the company's feed, 2 the consultant's own. */
   type: number;
@@ -28,7 +28,9 @@ export interface MomentsData {
   nextId: number;
 }
 
-const picture = (name: string) => `https://img.tessaro.example/moment/${name}.jpg`;
+/** Seeded pictures are keys of the stand-in's file host; published ones whole addresses. */
+export const MOMENT_PICTURES = ['garden', 'event-1', 'event-2', 'event-3', 'spring', 'award-1', 'award-2', 'award-3'].map((name) => `moment/${name}.jpg`);
+const picture = (name: string) => `moment/${name}.jpg`;
 
 export const momentsFamily = defineFamily('moments', ({ now }): MomentsData => {
   const nowMs = now.getTime();

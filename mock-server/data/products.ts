@@ -22,7 +22,9 @@ export interface ProductsData {
   onCard: { productId: string; isMajor?: number }[];
 }
 
-const cover = (name: string) => `https://img.tessaro.example/product/${name}`;
+/** The covers: keys of the stand-in's file host. */
+export const PRODUCT_COVERS = ['a-type.jpg', 'b-type.webp', 'garden.Png', 'hall.GIF', 'shop.jpg', 'flat.jpg'].map((name) => `product/${name}`);
+const cover = (name: string) => `product/${name}`;
 
 export const productsFamily = defineFamily('products', (): ProductsData => {
   const product = (productId: string, name: string, introduction: string, covers: string[] | undefined, price: number): ProductRecord => ({

@@ -1,8 +1,9 @@
-import { momentsFamily } from '../data/moments';
+import { MOMENT_PICTURES, momentsFamily } from '../data/moments';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 import type { AccountState } from './account';
+import { serveSeedPictures } from './seed_pictures';
 
 function bodyOf(req: Request): Record<string, unknown> {
   const json = req.json;
@@ -12,10 +13,12 @@ function bodyOf(req: Request): Record<string, unknown> {
 /** The two moments feeds of the card: their loads, a deletion by id and a publication into a feed. */
 export function registerMoments(router: Router, store: Store, account: AccountState): void {
   const data = store.register(momentsFamily);
-  const feed = (type: number) => ok(data().moments.filter((m) => m.type === type).map((m) => ({ ...m, multimedia: [...m.multimedia] })));
+  const addressOf = serveSeedPictures(router, MOMENT_PICTURES);
+  const feed = (req: Request, type: number) =>
+    ok(data().moments.filter((m) => m.type === type).map((m) => ({ ...m, multimedia: m.multimedia.map((p) => addressOf(req, p)) })));
 
-  router.get('/visitingCard/app/recent/findAllRecentByCard', () => feed(2));
-  router.get('/visitingCard/app/recent/findAllRecentByCompany', () => feed(1));
+  router.get('/visitingCard/app/recent/findAllRecentByCard', (req) => feed(req, 2));
+  router.get('/visitingCard/app/recent/findAllRecentByCompany', (req) => feed(req, 1));
 
   router.delete('/visitingCard/app/recent/delete', (req) => {
     const id = bodyOf(req).recentId;

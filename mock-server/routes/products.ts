@@ -1,25 +1,31 @@
-import { productsFamily, type ProductRecord } from '../data/products';
+import { PRODUCT_COVERS, productsFamily, type ProductRecord } from '../data/products';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import { serveSeedPictures } from './seed_pictures';
 
 function bodyOf(req: Request): Record<string, unknown> {
   const json = req.json;
   return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
 }
 
-const wire = (product: ProductRecord) => ({ ...product, ...(product.cover ? { cover: [...product.cover] } : {}), isValidate: 1 });
 
 /** The products on the card and the company's products that may be added to it. */
 export function registerProducts(router: Router, store: Store): void {
   const data = store.register(productsFamily);
   const productOf = (id: unknown) => data().company.find((p) => p.productId === id);
+  const addressOf = serveSeedPictures(router, PRODUCT_COVERS);
+  const wire = (req: Request, product: ProductRecord) => ({
+    ...product,
+    ...(product.cover ? { cover: product.cover.map((c) => addressOf(req, c)) } : {}),
+    isValidate: 1,
+  });
 
-  router.get('/visitingCard/app/product/findAllProductByCard', () =>
+  router.get('/visitingCard/app/product/findAllProductByCard', (req) =>
     ok(
       data().onCard.flatMap(({ productId, isMajor }) => {
         const product = productOf(productId);
-        return product ? [{ ...wire(product), ...(isMajor === undefined ? {} : { isMajor }) }] : [];
+        return product ? [{ ...wire(req, product), ...(isMajor === undefined ? {} : { isMajor }) }] : [];
       }),
     ),
   );
@@ -27,7 +33,7 @@ export function registerProducts(router: Router, store: Store): void {
   router.get('/visitingCard/app/product/findCompanyProductListWithOutPerson', (req) => {
     if ((req.query.get('account') ?? '') === '') return fail(1, '账号不得为空');
     const shown = new Set(data().onCard.map((p) => p.productId));
-    return ok(data().company.filter((p) => !shown.has(p.productId)).map(wire));
+    return ok(data().company.filter((p) => !shown.has(p.productId)).map((p) => wire(req, p)));
   });
 
   // The ids come as one text, each followed by a comma.

@@ -6,9 +6,8 @@ import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
-import { card_detail_model } from '../../utils/card_detail_model';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { ProjectBar } from '../project_manager/project_bar';
 
@@ -48,11 +47,17 @@ export const COMPANY_MENU: readonly MenuSection[] = [
   },
 ];
 
+/** A text field of the card; anything else counts as absent. */
+const textOf = (card: JsonObject, key: string): string | null => {
+  const value = card[key];
+  return typeof value === 'string' ? value : null;
+};
+
 /** Writes the company's name and logo of the card for the other screens; an absent one removes its key. */
-function _updateCached(card: card_detail_model): void {
+function _updateCached(company: string | null, logo: string | null): void {
   const prefs = Preferences.current;
-  void prefs.setString('company', card.company);
-  void prefs.setString('companyHeadimgurl', card.companyHeadimgurl);
+  void prefs.setString('company', company);
+  void prefs.setString('companyHeadimgurl', logo);
 }
 
 /** The administrator's company settings, titled by the company's name on the card. */
@@ -67,18 +72,13 @@ function CompanySet() {
     const cardId = prefs.getString('cardId') ?? '';
     if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
     // The menu is usable at once: the overlay goes as soon as the request is out.
+    // Only the company's two fields are read: the card's other fields vary in type between backends.
     const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
       if (!isJsonObject(data)) return;
-      let card: card_detail_model;
-      try {
-        card = card_detail_model.fromJson(data);
-      } catch (error) {
-        console.log(`card not readable: ${error instanceof Error ? error.message : String(error)}`);
-        return;
-      }
+      const company = textOf(data, 'company');
       // The others read these even when this page has closed meanwhile.
-      _updateCached(card);
-      if (life.stillHere()) setTitle(card.company ?? '');
+      _updateCached(company, textOf(data, 'companyHeadimgurl'));
+      if (life.stillHere()) setTitle(company ?? '');
     });
     Progress.dismiss();
     await request;

@@ -106,7 +106,8 @@ async function shownFor(text: string, ms: number, during: () => void) {
 
 describe('the company settings', () => {
   test('the title is empty until the card answers; the menu works at once', async () => {
-    answers.findVisitingCardDetail = { code: 0, data: { company: '科凡地产', companyHeadimgurl: 'https://x/logo.png' } };
+    // "isAdmin" as a text, as some backends send it, must not cost the title.
+    answers.findVisitingCardDetail = { code: 0, data: { company: '科凡地产', companyHeadimgurl: 'https://x/logo.png', isAdmin: '0' } };
     renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
     await settle();
     backend.hold();
