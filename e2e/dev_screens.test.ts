@@ -113,6 +113,15 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   ShowWheelDemoDialog: (page) => page.getByTestId('wheel-demo-close'),
   ProjectDisplayPage: (page) => page.getByTestId('project-tab-0'),
   ProjectHideFailedDialog: (page) => page.getByText('隐藏失败', { exact: true }),
+  moment: (page) => page.getByText('今天的样板间开放日，欢迎预约看房。', { exact: true }),
+  '/moment': (page) => page.getByText('个人动态', { exact: true }),
+  '/addMoment': (page) => page.getByPlaceholder('输入动态内容'),
+  '/imageViewer': (page) => page.getByTestId('viewer-picture'),
+  '/companySet': (page) => page.getByText('名片码配置', { exact: true }),
+  '/companyConfig': (page) => page.getByText('编辑企业资料', { exact: true }),
+  companyProductManage: (page) => page.getByText('名片类型', { exact: true }),
+  '/projectManage': (page) => page.getByText('滨江壹号 A户型', { exact: true }),
+  '/companyProject': (page) => page.getByText('从公司产品添加', { exact: true }),
 };
 
 /** Routes that leave the list by design. */

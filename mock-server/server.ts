@@ -24,6 +24,8 @@ import { registerHealth } from './routes/health';
 import { registerIm, type ImState } from './routes/im';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerMoments } from './routes/moments';
+import { registerProducts } from './routes/products';
 import { registerReception } from './routes/reception';
 import { registerReceptionDetail } from './routes/reception_detail';
 import { registerSignIn } from './routes/sign_in';
@@ -138,6 +140,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSignIn(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
+  registerMoments(router, store, account);
+  registerProducts(router, store);
   const im = registerIm(router, store);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;

@@ -717,9 +717,7 @@ function brandPictures(): void {
   header.paint(either(rect(150, 70, 180, 144), rect(190, 40, 222, 144), rect(232, 84, 260, 144), rect(268, 58, 298, 144)), [0xe8, 0xef, 0xfb, 255]);
   header.save(out('gongsibeij.png'));
 
-  const company = new Canvas(96, 96, [0xe9, 0xf0, 0xff, 255]);
-  company.paint(either(rect(28, 30, 46, 72), rect(50, 44, 70, 72)), [0xa9, 0xbd, 0xe8, 255]);
-  company.save(out('icon_company.png'));
+  // The company placeholder logo (icon_company.png) is drawn with the company settings' pictures.
 
   // The recommendation ribbon with a star, 2:1.
   const badge = new Canvas(80, 40, [0, 0, 0, 0]);
@@ -765,3 +763,48 @@ function brandPictures(): void {
 }
 
 brandPictures();
+
+// Moments and the company settings: menu tiles, the publish grid's add cell, the company
+// placeholder, the viewer's trash can, a video's play button and the main-product badge.
+
+function companyIcons(): void {
+  const tile = (name: string, color: RGBA, inner: Shape) => {
+    const canvas = new Canvas(40, 40);
+    canvas.paint(roundRect(0, 0, 40, 40, 8), color);
+    canvas.paint(inner, WHITE);
+    canvas.save(out(name));
+  };
+  const orange: RGBA = [0xff, 0x98, 0x00, 255];
+  const green: RGBA = [0x3b, 0xba, 0x88, 255];
+  // A building with windows.
+  tile('company_info.png', MAIN_BLUE, minus(rect(12, 9, 28, 32), either(rect(15, 13, 18, 16), rect(22, 13, 25, 16), rect(15, 20, 18, 23), rect(22, 20, 25, 23), rect(18, 27, 22, 32))));
+  // Two towers.
+  tile('project_info.png', green, either(rect(9, 14, 18, 32), rect(21, 8, 31, 32)));
+  // A code's three corner marks.
+  tile(
+    'company_code.png',
+    orange,
+    either(minus(rect(9, 9, 18, 18), rect(12, 12, 15, 15)), minus(rect(22, 9, 31, 18), rect(25, 12, 28, 15)), minus(rect(9, 22, 18, 31), rect(12, 25, 15, 28)), rect(23, 23, 30, 30)),
+  );
+  // A speech bubble.
+  tile('company_moment.png', [0xe9, 0x50, 0x5a, 255], either(roundRect(9, 10, 31, 26, 5), (x, y) => (y >= 25 && y <= 31 && x >= 13 && x <= 19 - (y - 25) ? 1 : -1)));
+  // A small code tile.
+  tile('mini_p_code_icon.png', MAIN_BLUE, minus(roundRect(10, 10, 30, 30, 3), either(rect(13, 13, 19, 19), rect(21, 21, 27, 27))));
+  icon('bar_add_gray.png', either(rect(22.5, 10, 25.5, 38), rect(10, 22.5, 38, 25.5)), [0xbb, 0xbb, 0xbb, 255]);
+  const company = new Canvas(88, 88, [0xe9, 0xf0, 0xff, 255]);
+  company.paint(minus(rect(28, 20, 60, 68), either(rect(34, 28, 40, 34), rect(48, 28, 54, 34), rect(34, 40, 40, 46), rect(48, 40, 54, 46), rect(40, 56, 48, 68))), [0xa9, 0xbd, 0xe8, 255]);
+  company.save(out('icon_company.png'));
+  icon('company_info_set.png', minus(either(circle(24, 24, 14), rect(21, 6, 27, 42), rect(6, 21, 42, 27)), circle(24, 24, 6)), [0x33, 0x33, 0x33, 255]);
+  icon('icon_delete.png', either(rect(12, 12, 36, 15), rect(20, 8, 28, 12), minus(rect(14, 17, 34, 40), either(rect(19, 20, 21, 36), rect(27, 20, 29, 36)))), [0x33, 0x33, 0x33, 255]);
+  const play = new Canvas(96, 96);
+  play.paint(circle(48, 48, 46), [0, 0, 0, 130]);
+  play.paint((x, y) => (x >= 36 && x <= 70 && Math.abs(y - 48) <= ((70 - x) / 34) * 20 ? 1 : -1), WHITE);
+  play.save(out('video_play.png'));
+  // A red corner ribbon reading as "主打".
+  const badge = new Canvas(94, 96);
+  badge.paint((x, y) => (x + y <= 80 ? 1 : -1), [0xf4, 0x43, 0x36, 255]);
+  badge.paint(both(segment(14, 44, 44, 14, 7), (x, y) => (x + y <= 70 ? 1 : -1)), [255, 255, 255, 200]);
+  badge.save(out('zhudachanpin.png'));
+}
+
+companyIcons();

@@ -124,6 +124,10 @@ export type RootStackParamList = {
   moment: { type: number };
   /** The code poster, titled "品牌码" for the brand. */
   companyCode: { title: string };
+  /** The card codes' settings. */
+  miniprogramSet: undefined;
+  /** Plays the video at `url`. */
+  videoPlay: { url: string };
   BrandInfoPage: undefined;
   DisplayedInfoPage: undefined;
   ProjectDisplayPage: undefined;
@@ -171,6 +175,8 @@ export type RootStackParamList = {
   RecordDetail: RecordDetailParams;
   // The estate project: the hub and what it opens.
   project_info: undefined;
+  /** The card's type: a product card or a project card. */
+  companyProductManage: undefined;
   project_infoShowSet: InfoShowSetParams;
   buildingInfo: undefined;
   buildingShow: BuildingShowParams;

@@ -13,6 +13,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'app_update.png': require('../../assets/images/app_update.png'),
   'article_add.png': require('../../assets/images/article_add.png'),
   'article_cover.png': require('../../assets/images/article_cover.png'),
+  'bar_add_gray.png': require('../../assets/images/bar_add_gray.png'),
   'biaoqsz.png': require('../../assets/images/biaoqsz.png'),
   'bottom_logo.png': require('../../assets/images/bottom_logo.png'),
   'brand_banner_default.png': require('../../assets/images/brand_banner_default.png'),
@@ -26,6 +27,10 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'check_out_green.png': require('../../assets/images/check_out_green.png'),
   'check_out_inside.png': require('../../assets/images/check_out_inside.png'),
   'close.png': require('../../assets/images/close.png'),
+  'company_code@2x.png': require('../../assets/images/company_code.png'),
+  'company_info.png': require('../../assets/images/company_info.png'),
+  'company_info_set.png': require('../../assets/images/company_info_set.png'),
+  'company_moment.png': require('../../assets/images/company_moment.png'),
   'customerTag_little.png': require('../../assets/images/customerTag_little.png'),
   'db3@2x.png': require('../../assets/images/db3.png'),
   'demo.png': require('../../assets/images/demo.png'),
@@ -46,6 +51,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'icon_company.png': require('../../assets/images/icon_company.png'),
   'icon_custmer@2x.png': require('../../assets/images/icon_custmer.png'),
   'icon_date_to@2x.png': require('../../assets/images/icon_date_to.png'),
+  'icon_delete.png': require('../../assets/images/icon_delete.png'),
   'icon_details@2x.png': require('../../assets/images/icon_details.png'),
   'icon_down@2x.png': require('../../assets/images/icon_down.png'),
   'icon_female02@2x.png': require('../../assets/images/icon_female02.png'),
@@ -66,6 +72,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'laiyuanshezhi.png': require('../../assets/images/laiyuanshezhi.png'),
   // The visitor detail's back arrow is the white one of the other dark headers.
   'left_back_white.png': require('../../assets/images/ic_back_white.png'),
+  'mini_p_code_icon.png': require('../../assets/images/mini_p_code_icon.png'),
   'more@2x.png': require('../../assets/images/more.png'),
   'more_white.png': require('../../assets/images/more_white.png'),
   'moreicon.png': require('../../assets/images/moreicon.png'),
@@ -78,6 +85,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'personaction.png': require('../../assets/images/personaction.png'),
   'pic11@2x.png': require('../../assets/images/pic11.png'),
   'project_apart_top.png': require('../../assets/images/project_apart_top.png'),
+  'project_info.png': require('../../assets/images/project_info.png'),
   'project_location.png': require('../../assets/images/project_location.png'),
   'project_show.png': require('../../assets/images/project_show.png'),
   'project_vr.png': require('../../assets/images/project_vr.png'),
@@ -101,6 +109,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'tips@2x.png': require('../../assets/images/tips.png'),
   'tuijianicon.png': require('../../assets/images/tuijianicon.png'),
   'vd_msg.png': require('../../assets/images/vd_msg.png'),
+  'video_play.png': require('../../assets/images/video_play.png'),
   'visitor_detail_top_bg.png': require('../../assets/images/visitor_detail_top_bg.png'),
   'visitor_detial_phone.png': require('../../assets/images/visitor_detial_phone.png'),
   'visitor_detial_phone_gray.png': require('../../assets/images/visitor_detial_phone_gray.png'),
@@ -113,6 +122,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'xinruku1@2x.png': require('../../assets/images/xinruku1.png'),
   'xinruku2@2x.png': require('../../assets/images/xinruku2.png'),
   'yicangicon.png': require('../../assets/images/yicangicon.png'),
+  'zhudachanpin.png': require('../../assets/images/zhudachanpin.png'),
 };
 
 /** The picture of an asset name, with or without its "assets/images/" prefix. */

@@ -106,6 +106,8 @@ export type CardDetailRecord = Omit<CardRecord, 'wechatNum'> & {
   projectName: string;
   images: string | null;
   video: string | null;
+  /** The card's type: "0" a product card, "1" a project card; absent until first set. */
+  userSourceType?: string;
 };
 
 /** A demo login: its account and current password, its user, projects and card. */

@@ -58,4 +58,22 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     card.introduction = detail.introduction;
     return ok(null, '修改成功');
   });
+
+  // The company on the card: its name and logo go to the login's card as well.
+  router.post('/visitingCard/app/cards/updateCompanyCard', (req) => {
+    const login = account.accountOf(req)!;
+    const { company, companyAvatarUrl } = body(req);
+    if (typeof company !== 'string' || typeof companyAvatarUrl !== 'string') return fail(1, '参数错误');
+    if (company === '') return fail(1, '企业名称不得为空');
+    login.detail.company = login.card.company = company;
+    login.detail.companyHeadimgurl = login.card.companyHeadimgurl = companyAvatarUrl;
+    return ok(null, '修改成功');
+  });
+
+  router.get('/visitingCard/app/cards/exchangeCardOrProject', (req) => {
+    const type = req.query.get('type');
+    if (type !== '0' && type !== '1') return fail(1, '名片类型错误');
+    account.accountOf(req)!.detail.userSourceType = type;
+    return ok(null);
+  });
 }

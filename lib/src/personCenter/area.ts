@@ -18,6 +18,8 @@ export const personCenterRoutes = personCenterArea.routes({
   cardVideo: {},
   moment: {},
   companyCode: {},
+  miniprogramSet: {},
+  videoPlay: {},
   BrandInfoPage: {},
   DisplayedInfoPage: {},
   ProjectDisplayPage: {},

@@ -1,5 +1,141 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function companySet() {
-  return <PlaceholderPage name="companySet" />;
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { Preferences } from '../../utils/preferences';
+import { ProjectBar } from '../project_manager/project_bar';
+
+interface MenuItem {
+  icon: string;
+  text: string;
 }
+
+interface MenuSection {
+  title: string;
+  items: MenuItem[];
+}
+
+/** The company settings, dispatched by their labels. */
+export const COMPANY_MENU: readonly MenuSection[] = [
+  {
+    title: '企业资料',
+    items: [
+      { icon: 'assets/images/company_info.png', text: '企业资料' },
+      { icon: 'assets/images/project_info.png', text: '楼盘资料' },
+      { icon: 'assets/images/company_code@2x.png', text: '企业码' },
+    ],
+  },
+  {
+    title: '名片配置',
+    items: [
+      { icon: 'assets/images/company_moment.png', text: '企业动态' },
+      { icon: 'assets/images/mini_p_code_icon.png', text: '名片码配置' },
+    ],
+  },
+  {
+    title: '系统管理',
+    items: [
+      { icon: 'assets/images/biaoqsz.png', text: '客户标签' },
+      { icon: 'assets/images/laiyuanshezhi.png', text: '来源设置' },
+    ],
+  },
+];
+
+/** A text field of the card; anything else counts as absent. */
+const textOf = (card: JsonObject, key: string): string | null => {
+  const value = card[key];
+  return typeof value === 'string' ? value : null;
+};
+
+/** Writes the company's name and logo of the card for the other screens; an absent one removes its key. */
+function _updateCached(company: string | null, logo: string | null): void {
+  const prefs = Preferences.current;
+  void prefs.setString('company', company);
+  void prefs.setString('companyHeadimgurl', logo);
+}
+
+/** The administrator's company settings, titled by the company's name on the card. */
+function CompanySet() {
+  const [title, setTitle] = useState('');
+  const [codeOpen, setCodeOpen] = useState(false);
+  const life = useScreenLifecycle({ onCreate: () => void _requestData() });
+
+  const _requestData = async () => {
+    Progress.show('');
+    const prefs = await Preferences.getInstance();
+    const cardId = prefs.getString('cardId') ?? '';
+    if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
+    // The menu is usable at once: the overlay goes as soon as the request is out.
+    // Only the company's two fields are read: the card's other fields vary in type between backends.
+    const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
+      if (!isJsonObject(data)) return;
+      const company = textOf(data, 'company');
+      // The others read these even when this page has closed meanwhile.
+      _updateCached(company, textOf(data, 'companyHeadimgurl'));
+      if (life.stillHere()) setTitle(company ?? '');
+    });
+    Progress.dismiss();
+    await request;
+  };
+
+  const onTap = (text: string) => {
+    switch (text) {
+      case '企业资料':
+        return void Navigator.push('/companyConfig');
+      case '楼盘资料':
+        return void Navigator.push('project_info');
+      case '企业码':
+        if (codeOpen) return void Navigator.push('companyCode', { title: '企业码' });
+        Progress.showInfo('未开通名片码服务');
+        Progress.dismiss(1000);
+        return;
+      case '企业动态':
+        return void Navigator.push('moment', { type: 1 });
+      case '名片码配置':
+        return void Navigator.push('miniprogramSet');
+      case '客户标签':
+        return void Navigator.push('customerTagList');
+      case '来源设置':
+        return void Navigator.push('customerSourceSet');
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ProjectBar title={title} />
+      {COMPANY_MENU.map((section) => (
+        <View key={section.title}>
+          <View style={styles.band}>
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+          </View>
+          <View style={styles.grid}>
+            {section.items.map((item) => (
+              <Pressable key={item.text} style={styles.cell} onPress={() => onTap(item.text)} accessibilityRole="button">
+                <Image source={assetImage(item.icon)} style={styles.icon} />
+                <Text style={styles.label}>{item.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const companySet = CompanySet;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
+  band: { height: 48, justifyContent: 'center', paddingLeft: 16 },
+  sectionTitle: { fontSize: 12, color: ColorUtils.color999999 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
+  cell: { width: '33.333%', aspectRatio: 1.5, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 26, height: 26 },
+  label: { marginTop: 8, fontSize: 14, color: ColorUtils.color333333 },
+});

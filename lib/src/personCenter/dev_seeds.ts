@@ -9,4 +9,5 @@ export const devSeeds = {
   // Opened without a read brand: the sample banner and an empty carousel, nothing to save.
   BrandDisplayImagePage: { brand: null },
   EditWheelImagePage: { brand: null },
+  videoPlay: { url: 'https://img.tessaro.example/card/demo-card.mp4' },
 } satisfies RouteSeeds;

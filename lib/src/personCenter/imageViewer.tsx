@@ -1,5 +1,32 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
 
-export function imageViewer() {
-  return <PlaceholderPage name="imageViewer" />;
+import { CustomArgumnets } from '../../entity/CustomArgumnets';
+import { Navigator } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { assetImage } from '../../utils/assets';
+import { ProjectBar } from '../project_manager/project_bar';
+
+/** One picked picture of a moment being written, full screen; its trash can pops "delete". */
+function ImageViewer() {
+  const { content } = useRoute<RouteProp<RootStackParamList, '/imageViewer'>>().params;
+  return (
+    <View style={styles.viewer}>
+      <ProjectBar
+        title=""
+        action={<Image source={assetImage('icon_delete.png')} style={styles.plus} />}
+        onAction={() => Navigator.pop(new CustomArgumnets('delete'))}
+        actionLabel="删除"
+      />
+      <Image testID="viewer-picture" source={{ uri: content }} style={styles.picture} resizeMode="cover" />
+    </View>
+  );
 }
+
+export const imageViewer = ImageViewer;
+
+const styles = StyleSheet.create({
+  plus: { width: 24, height: 24 },
+  viewer: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { flex: 1, width: '100%' },
+});

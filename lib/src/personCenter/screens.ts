@@ -14,10 +14,12 @@ import { EditWheelImagePage } from './EditWheelImagePage';
 import { GroupCenter } from './GroupCenter';
 import { GroupSetPage } from './GroupSetPage';
 import { imageViewer } from './imageViewer';
+import { miniprogramSet } from './miniProgrameSet';
 import { moment } from './moment';
 import { personCenter } from './personCenter';
 import { ProjectDisplayPage, ProjectHideFailedDialog } from './ProjectDisplayPage';
 import { projectManage } from './projectManage';
+import { videoPlay } from './videoPlay';
 import { WechatCode } from './WechatCode';
 
 export const screens = {
@@ -36,6 +38,8 @@ export const screens = {
   cardVideo,
   moment,
   companyCode,
+  miniprogramSet,
+  videoPlay,
   BrandInfoPage,
   DisplayedInfoPage,
   ProjectDisplayPage,

@@ -5,6 +5,7 @@ export const projectManagerArea = lazyArea(() => import('./screens'));
 
 export const projectManagerRoutes = projectManagerArea.routes({
   project_info: {},
+  companyProductManage: {},
   project_infoShowSet: {},
   buildingInfo: {},
   buildingShow: {},

@@ -1,6 +1,7 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { buildingInfo } from './building_info';
 import { buildingShow } from './buildingShow';
+import { companyProductManage } from './companyProductManage';
 import { add_vr } from '../popularize/addVR';
 import { addAlbum } from './addAlbum';
 import { add_apartment } from './addApartment';
@@ -16,6 +17,7 @@ import { project_infoShowSet } from './project_infoShowSet';
 /** The estate project screens, all pushed without a route name. */
 export const screens = {
   project_info,
+  companyProductManage,
   project_infoShowSet,
   buildingInfo,
   buildingShow,
