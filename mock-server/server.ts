@@ -17,6 +17,7 @@ import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerEstate } from './routes/estate';
+import { registerFellowRecord } from './routes/fellow_record';
 import { registerCustomerRecords } from './routes/customer_records';
 import { registerCustomerTags } from './routes/customer_tags';
 import { registerHealth } from './routes/health';
@@ -130,6 +131,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerArticles(router, store);
   registerReception(router, store);
   registerReceptionDetail(router, store);
+  registerFellowRecord(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
   const im = registerIm(router, store);

@@ -13,4 +13,9 @@ export const workbenchRoutes = workbenchArea.routes({
   ChooseFaceDialog: seeThroughRoute,
   NewConfirmFaceInfoDialog: seeThroughRoute,
   PhotoViewSimpleScreen: {},
+  wvChoseSourceDialog: seeThroughRoute,
+  NewCoverPhoneInfoDialog: seeThroughRoute,
+  NewCoverFaceInfoDialog: seeThroughRoute,
+  ChooseTagPage: {},
+  wvSelectDialog: seeThroughRoute,
 });

@@ -1,13 +1,18 @@
 import type { AreaScreens } from '../../navigation/lazy_area';
 import { ChooseFaceDialog } from './ChooseFaceDialog';
+import { ChooseTagPage } from './ChooseTagPage';
 import { CustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
 import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
+import { NewCoverFaceInfoDialog } from './NewCoverFaceInfoDialog';
+import { NewCoverPhoneInfoDialog } from './NewCoverPhoneInfoDialog';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
+import { wvChoseSourceDialog } from './wvChoseSourceDialog';
+import { wvSelectDialog } from './wvSelectDialog';
 import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
 
 export const screens = {
@@ -20,6 +25,11 @@ export const screens = {
   ChooseFaceDialog,
   NewConfirmFaceInfoDialog,
   PhotoViewSimpleScreen,
+  wvChoseSourceDialog,
+  NewCoverPhoneInfoDialog,
+  NewCoverFaceInfoDialog,
+  ChooseTagPage,
+  wvSelectDialog,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */
