@@ -76,7 +76,7 @@ export const PHONES = {
 export const CHANNELS = ['链家', '我爱我家', '贝壳找房'];
 
 /** A capture of order 3002's window bound to its first companion: choosing it elsewhere answers "1025". */
-export const BOUND_CAPTURE = { id: 70001, detailId: 300201 };
+export const BOUND_CAPTURE = { id: 70033, detailId: 300201 };
 export const FACE_IN_USE_MESSAGE = '该人脸已被其他访客使用，是否覆盖？';
 export const STALE_MESSAGE = '该访客信息已在其他终端修改，请刷新后重试';
 /** Visitors of this order answer a stale tag save without a message. */

@@ -36,8 +36,14 @@ function nextUpdateDate(store: Store, previous: string): string {
   return stamp(new Date(Number.isNaN(last) || now > last ? now : last + 1000));
 }
 
+/** A customer as the appointment and face answers carry it: the source and report time as texts. */
 function wireCustomer(req: Request, c: CustomerMatch): Record<string, unknown> {
-  return { ...c, faceImageUrl: pictureUrl(req, c.faceImageUrl) };
+  return {
+    ...c,
+    source: c.source === null ? null : String(c.source),
+    reportTime: c.reportTime === null ? null : stamp(new Date(c.reportTime)),
+    faceImageUrl: pictureUrl(req, c.faceImageUrl),
+  };
 }
 
 /**
