@@ -118,7 +118,8 @@ export function CoverInfoDialogView({ member, cards, close }: Props) {
   const size = cards.length > 1 ? 110 : 90;
   return (
     <Pressable style={styles.page} onPress={() => close()} testID="cover-outside">
-      <View style={styles.frame} onStartShouldSetResponder={() => true} accessibilityViewIsModal testID="cover-info-dialog">
+      {/* Taps inside the frame, on the picture too, stay inside. */}
+      <Pressable style={styles.frame} onPress={() => undefined} accessible={false} accessibilityViewIsModal testID="cover-info-dialog">
         <Text style={styles.title}>{member.title}</Text>
         <View style={styles.tips}>
           <Image source={assetImage('tips@2x.png')} style={styles.tipsIcon} />
@@ -136,7 +137,7 @@ export function CoverInfoDialogView({ member, cards, close }: Props) {
           </Pressable>
         </View>
         <Text style={styles.note}>注意：点击确认覆盖后，该客户信息会覆盖和替换接访单内的数据</Text>
-      </View>
+      </Pressable>
     </Pressable>
   );
 }
