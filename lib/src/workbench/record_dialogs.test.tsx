@@ -260,7 +260,7 @@ describe('the group dialog', () => {
   test.each([
     ['"保存" at once', [] as string[], 999],
     ['"不加入组"', ['group-option-2'], 2],
-  ])('%s closes with %s and sends nothing', async (_, taps, answer) => {
+  ])('%s sends nothing and closes with its answer', async (_, taps, answer) => {
     const { result } = await open();
     for (const id of taps) await pressId(id);
     await pressId('group-save');
