@@ -155,7 +155,9 @@ export async function findPhoneCutomer(state: EditFellowRecordState, phone: stri
   }
   copyPhoneMatch(state, match);
   void state.saveFellowRecord();
-  void state.getCustomerTags(0, Number.parseInt(match.id ?? '', 10) || 0);
+  // The match's id is a text here; anything but a whole number asks for customer 0.
+  const id = match.id ?? '';
+  void state.getCustomerTags(0, /^\d+$/.test(id) ? Number(id) : 0);
   state.redraw();
 }
 
