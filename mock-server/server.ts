@@ -18,6 +18,7 @@ import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerEstate } from './routes/estate';
+import { registerFellowRecord } from './routes/fellow_record';
 import { registerCustomerRecords } from './routes/customer_records';
 import { registerCustomerTags } from './routes/customer_tags';
 import { registerHealth } from './routes/health';
@@ -138,6 +139,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerReception(router, store);
   registerReceptionDetail(router, store);
   registerSignIn(router, store);
+  registerFellowRecord(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
   registerMoments(router, store, account);

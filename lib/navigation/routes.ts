@@ -20,6 +20,11 @@ import type { CustomerTagGroupInfoParams } from '../src/customer/customerTagGrou
 import type { PubArticleParams } from '../src/popularize/pubArticle';
 import type { BuildingShowParams } from '../src/project_manager/buildingShow';
 import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
+import type { ChooseTagParams } from '../src/workbench/ChooseTagPage';
+import type { CoverFaceInfoParams } from '../src/workbench/NewCoverFaceInfoDialog';
+import type { CoverPhoneInfoParams } from '../src/workbench/NewCoverPhoneInfoDialog';
+import type { ChoseSourceParams } from '../src/workbench/wvChoseSourceDialog';
+import type { SelectGroupParams } from '../src/workbench/wvSelectDialog';
 import type { ApartmentListModel } from '../utils/project_apartment_model';
 import type { BuildPictureListModel } from '../utils/project_build_pic_model';
 import type { project_info_model } from '../utils/project_info_model';
@@ -117,6 +122,16 @@ export type RootStackParamList = {
   wvCheckInHistory: CheckInHistoryParams;
   wvCheckInDialog: CheckInDialogParams;
   smartCourt: undefined;
+  /** Pops the chosen position, or 999. */
+  wvChoseSourceDialog: ChoseSourceParams;
+  /** Pops true to overwrite, false to refuse. */
+  NewCoverPhoneInfoDialog: CoverPhoneInfoParams;
+  /** Pops true to overwrite, false to refuse. */
+  NewCoverFaceInfoDialog: CoverFaceInfoParams;
+  /** Changes the lists it is given in place; pops true after a save, false from its back arrow. */
+  ChooseTagPage: ChooseTagParams;
+  /** Pops true, 2 or 999. */
+  wvSelectDialog: SelectGroupParams;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;

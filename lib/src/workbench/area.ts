@@ -17,4 +17,9 @@ export const workbenchRoutes = workbenchArea.routes({
   wvCheckInHistory: {},
   wvCheckInDialog: seeThroughRoute,
   smartCourt: {},
+  wvChoseSourceDialog: seeThroughRoute,
+  NewCoverPhoneInfoDialog: seeThroughRoute,
+  NewCoverFaceInfoDialog: seeThroughRoute,
+  ChooseTagPage: {},
+  wvSelectDialog: seeThroughRoute,
 });

@@ -1,5 +1,16 @@
+import { CustomerVo } from '../../entity/AppointAndCustomerVo';
+import { CustomerTag } from '../../entity/CustomerTag';
+import { FellowInfoEntity } from '../../entity/FellowInfoEntity';
 import type { RouteSeeds } from '../../navigation/routes';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
+import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
+
+/** The stand-in's tag groups of the demo project: one choice, several choices, and one without tags. */
+const TAG_GROUPS = [
+  { groupId: 1, groupName: '购房目的', groupSort: 1, selectType: 0, tagList: [{ tagId: 11, tagName: '刚需', tagSort: 1 }, { tagId: 12, tagName: '改善', tagSort: 2 }, { tagId: 13, tagName: '投资', tagSort: 3 }] },
+  { groupId: 2, groupName: '关注点', groupSort: 2, selectType: 1, tagList: [{ tagId: 21, tagName: '学区', tagSort: 1 }, { tagId: 22, tagName: '交通', tagSort: 2 }, { tagId: 23, tagName: '配套', tagSort: 3 }, { tagId: 24, tagName: '价格', tagSort: 4 }] },
+  { groupId: 3, groupName: '其他', groupSort: 3, selectType: 0 },
+];
 
 /** Work orders of the stand-in's seed: waiting, in reception, finished with a face missing. */
 export const devSeeds = {
@@ -22,4 +33,33 @@ export const devSeeds = {
   },
   wvCheckInHistory: { consultantSignId: '3001', projectId: '2001' },
   wvCheckInDialog: { status: '签到成功' },
+  wvChoseSourceDialog: { list: ['自然来访', '渠道报备', '链家', '我爱我家', '贝壳找房'] },
+  NewCoverPhoneInfoDialog: {
+    model: wv_customer_phone_model.fromJson({
+      id: '5003',
+      name: '王芳',
+      phone: '13800000001',
+      source: 0,
+      consultantName: '陈晓',
+      lastFaceImgUrl: '/__standin/faces/m5003.svg',
+    }),
+    oldModel: new FellowInfoEntity({
+      customerName: '李梅',
+      phone: '13800000001',
+      source: '2',
+      visitorImgUrl: '/__standin/faces/v200101.svg',
+    }),
+  },
+  NewCoverFaceInfoDialog: {
+    model: CustomerVo.fromJson({ id: 5001, name: '张伟', phone: '13800138001', source: '1', firstArriveDate: 1714960800000 }),
+  },
+  // Order 2001's main visitor as loaded at 2024-05-06 10:30, the stand-in's seed under a clock fixed on that day.
+  ChooseTagPage: {
+    tagGroups: TAG_GROUPS.map((group) => CustomerTag.fromJson(group)),
+    orderId: 2001,
+    detailId: 200100,
+    updateDate: '2024-05-06 10:30:00',
+    tags: [],
+  },
+  wvSelectDialog: { customerIds: '5001,5002' },
 } satisfies RouteSeeds;

@@ -2,9 +2,12 @@ import type { AreaScreens } from '../../navigation/lazy_area';
 import { ChooseFaceDialog } from './ChooseFaceDialog';
 import { checkIn } from './checkIn';
 import { wvCheckInHistory } from './checkInHistory';
+import { ChooseTagPage } from './ChooseTagPage';
 import { CustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
 import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
+import { NewCoverFaceInfoDialog } from './NewCoverFaceInfoDialog';
+import { NewCoverPhoneInfoDialog } from './NewCoverPhoneInfoDialog';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
@@ -12,6 +15,8 @@ import { smartCourt } from './smartCourt';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
 import { wvCheckInDialog } from './wvCheckInDialog';
+import { wvChoseSourceDialog } from './wvChoseSourceDialog';
+import { wvSelectDialog } from './wvSelectDialog';
 import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
 
 export const screens = {
@@ -28,6 +33,11 @@ export const screens = {
   wvCheckInHistory,
   wvCheckInDialog,
   smartCourt,
+  wvChoseSourceDialog,
+  NewCoverPhoneInfoDialog,
+  NewCoverFaceInfoDialog,
+  ChooseTagPage,
+  wvSelectDialog,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */

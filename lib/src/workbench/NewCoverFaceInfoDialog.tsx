@@ -1,0 +1,36 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { CustomerVo } from '../../entity/AppointAndCustomerVo';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { CoverInfoDialogView, FACE_MEMBER } from './cover_info_dialog';
+
+export interface CoverFaceInfoParams {
+  /** The customer that the face belongs to. */
+  model: CustomerVo;
+  /** Accepted for the family's shape and never read. */
+  oldModel?: unknown;
+  title?: string;
+  tips?: string;
+}
+
+/** True to overwrite, false to refuse; nothing when closed otherwise. */
+export function showCoverFaceInfo(params: CoverFaceInfoParams): Promise<boolean | undefined> {
+  return Navigator.push<'NewCoverFaceInfoDialog', boolean>('NewCoverFaceInfoDialog', params);
+}
+
+/** "客户确认": the customer whose face the consultant chose for the visitor. */
+export function NewCoverFaceInfoDialog() {
+  const { model } = useRoute<RouteProp<RootStackParamList, 'NewCoverFaceInfoDialog'>>().params;
+  const close = usePopThisRoute();
+  if (__DEV__) console.log(`:----------------------${JSON.stringify(model.toJson())}`);
+  const person = {
+    picture: model.faceImageUrl,
+    name: model.name,
+    phone: model.phone,
+    source: model.source,
+    consultantName: model.consultantName,
+    firstArriveDate: model.firstArriveDate === null ? null : Number(model.firstArriveDate),
+  };
+  return <CoverInfoDialogView member={FACE_MEMBER} cards={[{ person, caption: null }]} close={close} />;
+}

@@ -1,0 +1,55 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { FellowInfoEntity } from '../../entity/FellowInfoEntity';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
+import { CoverInfoDialogView, PHONE_MEMBER, type CoverPerson } from './cover_info_dialog';
+
+export interface CoverPhoneInfoParams {
+  /** The customer found by the phone number. */
+  model: wv_customer_phone_model;
+  /** The editor's record of the visitor; read only, and shown only when given. */
+  oldModel?: FellowInfoEntity | null;
+  /** Accepted for the family's shape; the title and tip are the dialog's own. */
+  title?: string;
+  tips?: string;
+}
+
+/** True to overwrite, false to refuse; nothing when closed otherwise. */
+export function showCoverPhoneInfo(params: CoverPhoneInfoParams): Promise<boolean | undefined> {
+  return Navigator.push<'NewCoverPhoneInfoDialog', boolean>('NewCoverPhoneInfoDialog', params);
+}
+
+export function matchedPerson(model: wv_customer_phone_model): CoverPerson {
+  return {
+    picture: model.lastFaceImgUrl,
+    name: model.name,
+    phone: model.phone,
+    source: model.source === null ? null : String(model.source),
+    consultantName: model.consultantName,
+  };
+}
+
+export function recordPerson(record: FellowInfoEntity): CoverPerson {
+  return {
+    picture: record.visitorImgUrl,
+    name: record.customerName,
+    phone: record.phone,
+    source: record.source,
+    consultantName: record.originalConsultantName,
+  };
+}
+
+/** "信息确认覆盖": the customer found by phone, beside the work order's visitor when it has a picture. */
+export function NewCoverPhoneInfoDialog() {
+  const { model, oldModel } = useRoute<RouteProp<RootStackParamList, 'NewCoverPhoneInfoDialog'>>().params;
+  const close = usePopThisRoute();
+  const cards = oldModel
+    ? [
+        { person: recordPerson(oldModel), caption: '工单客户' },
+        { person: matchedPerson(model), caption: '匹配客户' },
+      ]
+    : [{ person: matchedPerson(model), caption: null }];
+  return <CoverInfoDialogView member={PHONE_MEMBER} cards={cards} close={close} />;
+}

@@ -1,0 +1,204 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { NO_FOCUS_RING } from '../../components/field_styles';
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { argb } from '../../utils/color';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { realSuccess } from '../../utils/real_success';
+import { useTapGuard } from '../../utils/tap_guard';
+import type { GroupSearchResult } from '../customer/groupbottomsearch';
+
+export interface SelectGroupParams {
+  /** The customer ids joined by ",", sent unchanged. */
+  customerIds: string;
+}
+
+/** true grouped, 2 no group, 999 cancelled; nothing from the system's back. */
+export type SelectGroupResult = true | 2 | 999 | undefined;
+
+export function showSelectGroupDialog(customerIds: string): Promise<SelectGroupResult> {
+  return Navigator.push<'wvSelectDialog', Exclude<SelectGroupResult, undefined>>('wvSelectDialog', { customerIds });
+}
+
+const JOIN_LABEL = '加入其他组';
+const NONE = 999;
+
+interface OptionProps {
+  index: 0 | 1 | 2;
+  label: string;
+  marked: boolean;
+  name: string;
+  onTap: () => void;
+  onName: (text: string) => void;
+}
+
+function joinGroupWidget({ index, label, marked, name, onTap, onName }: OptionProps) {
+  const withInput = index === 1 && marked;
+  return (
+    <Pressable
+      key={index}
+      style={[styles.option, { height: withInput ? 102 : 44 }]}
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: marked }}
+      testID={`group-option-${index}`}
+    >
+      <View style={styles.optionLine}>
+        <Image source={assetImage(marked ? 'gg1@2x.png' : 'gg2@2x.png')} style={styles.mark} />
+        <Text style={styles.optionLabel}>{label}</Text>
+        {index === 0 && label !== JOIN_LABEL && <Text style={styles.change}>更换</Text>}
+      </View>
+      {withInput && (
+        <TextInput
+          style={[styles.input, NO_FOCUS_RING]}
+          value={name}
+          onChangeText={onName}
+          placeholder="输入用户名"
+          placeholderTextColor={ColorUtils.color999999}
+          testID="group-name-input"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** "客户分组": joins the order's customers to a group, makes a new one with them, or neither. */
+export function WvSelectDialog() {
+  const { customerIds } = useRoute<RouteProp<RootStackParamList, 'wvSelectDialog'>>().params;
+  const [chosen, setChosen] = useState<0 | 1 | 2 | typeof NONE>(NONE);
+  const [joinLabel, setJoinLabel] = useState(JOIN_LABEL);
+  const [groupName, setGroupName] = useState('');
+  const [groupId, setGroupId] = useState('');
+  const close = usePopThisRoute();
+  const life = useScreenLifecycle({});
+  const { height } = useWindowDimensions();
+
+  const _addGroupName = (text: string) => setGroupName(text);
+
+  const addEdit = async (title: string, hint: string, text: string, lines: number) => {
+    setGroupName('');
+    const answer = await Navigator.push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', {
+      name: title,
+      label: hint,
+      text,
+      maxLines: lines,
+      isNumber: title === '电话',
+      allowEnter: true,
+      allowSpecial: true,
+    });
+    if (!life.stillHere() || answer === undefined) return;
+    if (__DEV__) console.log(`选择分组返回${JSON.stringify(answer)}`);
+    if (answer.isEidt === true) {
+      setJoinLabel(answer.groupName);
+      setGroupId(answer.id);
+    }
+  };
+
+  const tapOption = (index: 0 | 1 | 2) => {
+    setChosen(index);
+    setGroupName('');
+    if (index === 0) void addEdit('选择分组', '请选择', '', 1);
+  };
+
+  const askName = () => {
+    Progress.showInfo('请输入分组名字');
+    Progress.dismiss(1000);
+  };
+
+  const _moveGroup = async () => {
+    const outcome = await realSuccess(null, (context) =>
+      ApiSerivce.instance.moveCustomerByGroup(context, groupId, customerIds, () => undefined),
+    );
+    if (outcome.kind === 'success' && life.stillHere()) close(true);
+  };
+
+  const _createGroup = async (name: string) => {
+    Progress.show();
+    const outcome = await realSuccess(null, (context) =>
+      ApiSerivce.instance.createGroup(context, customerIds, name, () => undefined),
+    );
+    if (outcome.kind !== 'success' || !life.stillHere()) return;
+    Progress.dismiss();
+    close(true);
+    if (__DEV__) console.log(`创建分组返回${JSON.stringify(outcome.data)}`);
+  };
+
+  // Two taps of "保存" would otherwise make two groups.
+  const save = useTapGuard(async () => {
+    if (chosen === 0) {
+      if (groupId === '') askName();
+      else await _moveGroup();
+    } else if (chosen === 1) {
+      if (groupName === '') askName();
+      else await _createGroup(groupName);
+    } else {
+      close(chosen);
+    }
+  });
+
+  const labels = [joinLabel, '创建新组', '不加入组'] as const;
+  return (
+    <View style={styles.page}>
+      <Pressable style={styles.dim} onPress={() => close(NONE)} testID="group-outside" />
+      <View style={styles.panel} accessibilityViewIsModal testID="wvSelectDialog">
+        <View style={styles.header}>
+          <Pressable style={styles.cancel} onPress={() => close(NONE)} accessibilityRole="button">
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <Text style={styles.title}>客户分组</Text>
+          <Pressable style={styles.save} onPress={save} accessibilityRole="button" testID="group-save">
+            <Text style={styles.saveText}>保存</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.options, { height: Math.max(0, height - 200) }]}>
+          {labels.map((label, index) =>
+            joinGroupWidget({
+              index: index as 0 | 1 | 2,
+              label,
+              marked: chosen === index,
+              name: groupName,
+              onTap: () => tapOption(index as 0 | 1 | 2),
+              onName: _addGroupName,
+            }),
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { backgroundColor: '#FFFFFF' },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  cancel: { height: 50, justifyContent: 'center' },
+  cancelText: { fontSize: 16, color: argb(0xff888888) },
+  title: { fontSize: 16, color: ColorUtils.color333333 },
+  save: { width: 52, height: 26, borderRadius: 15, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontSize: 14, color: '#FFFFFF' },
+  options: { backgroundColor: argb(0xfff4f4f4), paddingTop: 10, gap: 10 },
+  option: { backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
+  optionLine: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 16, height: 16 },
+  optionLabel: { flex: 1, fontSize: 14, color: ColorUtils.color333333, marginLeft: 8 },
+  change: { fontSize: 14, color: ColorUtils.colorMain },
+  input: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: ColorUtils.colorDivider,
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    paddingHorizontal: 8,
+    color: ColorUtils.color333333,
+  },
+});
+
+export const wvSelectDialog = WvSelectDialog;
