@@ -27,6 +27,7 @@ import { registerReception } from './routes/reception';
 import { registerReceptionDetail } from './routes/reception_detail';
 import { registerSignIn } from './routes/sign_in';
 import { registerStorage, type StorageState } from './routes/storage';
+import { registerWorkbench } from './routes/workbench';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
 
@@ -132,6 +133,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerReception(router, store);
   registerReceptionDetail(router, store);
   registerSignIn(router, store);
+  registerWorkbench(router, store, account);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
   const im = registerIm(router, store);

@@ -17,4 +17,9 @@ export const workbenchRoutes = workbenchArea.routes({
   wvCheckInHistory: {},
   wvCheckInDialog: seeThroughRoute,
   smartCourt: {},
+  ManagementCenterPage: {},
+  DataBoard: {},
+  statisticReport: {},
+  promotionStatistics: {},
+  personStatisticReport: {},
 });

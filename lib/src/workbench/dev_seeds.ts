@@ -22,4 +22,6 @@ export const devSeeds = {
   },
   wvCheckInHistory: { consultantSignId: '3001', projectId: '2001' },
   wvCheckInDialog: { status: '签到成功' },
+  DataBoard: { type: false },
+  personStatisticReport: { authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true },
 } satisfies RouteSeeds;

@@ -4,11 +4,13 @@ import { checkIn } from './checkIn';
 import { wvCheckInHistory } from './checkInHistory';
 import { CustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
+import { ManagementCenterPage } from './ManagementCenterPage';
 import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
+import { DataBoard, personStatisticReport, promotionStatistics, statisticReport } from './statistics_pages';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
 import { wvCheckInDialog } from './wvCheckInDialog';
@@ -28,6 +30,11 @@ export const screens = {
   wvCheckInHistory,
   wvCheckInDialog,
   smartCourt,
+  ManagementCenterPage,
+  DataBoard,
+  statisticReport,
+  promotionStatistics,
+  personStatisticReport,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */

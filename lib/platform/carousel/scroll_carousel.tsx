@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Platform,
+  ScrollView,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { pageAfterDrag, pageAt, type CarouselProps } from './index';
+
+/**
+ * A paged horizontal scroll view. A browser scrolls an element by wheel or touch but not by
+ * a mouse drag, so there the pointer drags the pages and a release settles on a page; a
+ * drag takes the gesture from the page's own tap, so it opens nothing.
+ */
+export function ScrollCarousel({ pageCount, renderPage, onPageChanged, height, testID }: CarouselProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const page = useRef(0);
+  const from = useRef(0);
+  const live = useRef({ width, pageCount, onPageChanged });
+  useEffect(() => {
+    live.current = { width, pageCount, onPageChanged };
+  });
+
+  const show = (index: number) => {
+    if (index === page.current) return;
+    page.current = index;
+    live.current.onPageChanged?.(index);
+  };
+  const settle = (index: number, animated: boolean) => {
+    scroller.current?.scrollTo({ x: index * live.current.width, y: 0, animated });
+    show(index);
+  };
+
+  // Fewer pages than the one shown: back to the first, as a new pager would.
+  useEffect(() => {
+    if (page.current >= pageCount) settle(0, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageCount]);
+
+  const web = Platform.OS === 'web';
+  const start = useRef({ x: 0, y: 0 });
+  const dx = (e: GestureResponderEvent) => e.nativeEvent.pageX - start.current.x;
+  // Plain responder handlers: the drag claims the gesture once it runs sideways.
+  const dragger = web
+    ? {
+        onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+          start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+          return false;
+        },
+        onMoveShouldSetResponderCapture: (e: GestureResponderEvent) =>
+          Math.abs(dx(e)) > 8 && Math.abs(dx(e)) > Math.abs(e.nativeEvent.pageY - start.current.y),
+        onResponderGrant: () => {
+          from.current = page.current;
+        },
+        onResponderMove: (e: GestureResponderEvent) =>
+          scroller.current?.scrollTo({ x: from.current * live.current.width - dx(e), y: 0, animated: false }),
+        onResponderRelease: (e: GestureResponderEvent) =>
+          settle(pageAfterDrag(from.current, dx(e), live.current.width, live.current.pageCount), true),
+        onResponderTerminate: () => settle(from.current, true),
+        onResponderTerminationRequest: () => false,
+      }
+    : {};
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    show(pageAt(e.nativeEvent.contentOffset.x, live.current.width, live.current.pageCount));
+
+  return (
+    <View
+      style={{ height }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width || width)}
+      testID={testID}
+      {...dragger}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled={!web}
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        style={{ height }}
+      >
+        {Array.from({ length: pageCount }, (_, i) => (
+          <View key={i} style={{ width, height }} testID={testID ? `${testID}-page-${i}` : undefined}>
+            {renderPage(i)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
