@@ -3,6 +3,7 @@ import {
   Dimensions,
   Platform,
   ScrollView,
+  StyleSheet,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -10,6 +11,18 @@ import {
 } from 'react-native';
 
 import { pageAfterDrag, pageAt, type CarouselProps } from './index';
+
+// A browser drags a picture out of the page on its own; within the pages it must not.
+const NO_PICTURE_DRAG = '[data-carousel] img { -webkit-user-drag: none; user-select: none; pointer-events: none; }';
+let pictureDragOff = false;
+
+function turnPictureDragOff(): void {
+  if (pictureDragOff || typeof document === 'undefined') return;
+  pictureDragOff = true;
+  const style = document.createElement('style');
+  style.textContent = NO_PICTURE_DRAG;
+  document.head.appendChild(style);
+}
 
 /**
  * A paged horizontal scroll view. A browser scrolls an element by wheel or touch but not by
@@ -36,6 +49,10 @@ export function ScrollCarousel({ pageCount, renderPage, onPageChanged, height, t
     show(index);
   };
 
+  useEffect(() => {
+    if (Platform.OS === 'web') turnPictureDragOff();
+  }, []);
+
   // Fewer pages than the one shown: back to the first, as a new pager would.
   useEffect(() => {
     if (page.current >= pageCount) settle(0, false);
@@ -44,6 +61,10 @@ export function ScrollCarousel({ pageCount, renderPage, onPageChanged, height, t
 
   const web = Platform.OS === 'web';
   const start = useRef({ x: 0, y: 0 });
+  // While a drag runs a cover lies over the pages: the button's release then lands on it,
+  // and the click that follows goes to no page. It goes once that click has passed.
+  const [dragging, setDragging] = useState(false);
+  const endDrag = () => setTimeout(() => setDragging(false), 0);
   const dx = (e: GestureResponderEvent) => e.nativeEvent.pageX - start.current.x;
   // Plain responder handlers: the drag claims the gesture once it runs sideways.
   const dragger = web
@@ -56,12 +77,18 @@ export function ScrollCarousel({ pageCount, renderPage, onPageChanged, height, t
           Math.abs(dx(e)) > 8 && Math.abs(dx(e)) > Math.abs(e.nativeEvent.pageY - start.current.y),
         onResponderGrant: () => {
           from.current = page.current;
+          setDragging(true);
         },
         onResponderMove: (e: GestureResponderEvent) =>
           scroller.current?.scrollTo({ x: from.current * live.current.width - dx(e), y: 0, animated: false }),
-        onResponderRelease: (e: GestureResponderEvent) =>
-          settle(pageAfterDrag(from.current, dx(e), live.current.width, live.current.pageCount), true),
-        onResponderTerminate: () => settle(from.current, true),
+        onResponderRelease: (e: GestureResponderEvent) => {
+          settle(pageAfterDrag(from.current, dx(e), live.current.width, live.current.pageCount), true);
+          endDrag();
+        },
+        onResponderTerminate: () => {
+          settle(from.current, true);
+          endDrag();
+        },
         onResponderTerminationRequest: () => false,
       }
     : {};
@@ -74,6 +101,8 @@ export function ScrollCarousel({ pageCount, renderPage, onPageChanged, height, t
       style={{ height }}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width || width)}
       testID={testID}
+      // react-native-web writes a dataSet as data-* attributes.
+      {...({ dataSet: { carousel: 'on' } } as object)}
       {...dragger}
     >
       <ScrollView
@@ -91,6 +120,7 @@ export function ScrollCarousel({ pageCount, renderPage, onPageChanged, height, t
           </View>
         ))}
       </ScrollView>
+      {dragging && <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}-dragging` : undefined} />}
     </View>
   );
 }

@@ -58,17 +58,26 @@ export interface TimeSeriesChartProps {
   height?: number;
   /** The tick texts of the points' days, in time order. */
   labelsOf?: (times: readonly Date[]) => string[];
+  /** Room right of the last point, for its label. */
+  padRight?: number;
   testID?: string;
 }
 
 /** A line over time with a marker at each marked point and a label under each day; no animation. */
-export function TimeSeriesChart({ line, markers, height = HEIGHT, labelsOf = tickLabels, testID = 'data-chart' }: TimeSeriesChartProps) {
+export function TimeSeriesChart({
+  line,
+  markers,
+  height = HEIGHT,
+  labelsOf = tickLabels,
+  padRight = PAD.right,
+  testID = 'data-chart',
+}: TimeSeriesChartProps) {
   const [width, setWidth] = useState(0);
   const points = [...line].sort((a, b) => a.time.getTime() - b.time.getTime());
   const max = Math.max(1, ...points.map((p) => p.value));
   const first = points[0]?.time.getTime() ?? 0;
   const span = Math.max(1, (points[points.length - 1]?.time.getTime() ?? 0) - first);
-  const plotW = Math.max(0, width - PAD.left - PAD.right);
+  const plotW = Math.max(0, width - PAD.left - padRight);
   const plotH = height - PAD.top - PAD.bottom;
   const x = (p: TimePoint) => PAD.left + (points.length === 1 ? plotW / 2 : ((p.time.getTime() - first) / span) * plotW);
   const y = (p: TimePoint) => PAD.top + plotH - (p.value / max) * plotH;
@@ -83,7 +92,7 @@ export function TimeSeriesChart({ line, markers, height = HEIGHT, labelsOf = tic
           {levels.map((level) => {
             const ly = PAD.top + plotH - (level / max) * plotH;
             return [
-              <Line key={`g${level}`} x1={PAD.left} x2={width - PAD.right} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
+              <Line key={`g${level}`} x1={PAD.left} x2={width - padRight} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
               <SvgText key={`l${level}`} x={PAD.left - 4} y={ly + 4} fontSize={10} fill="#999999" textAnchor="end">
                 {Number.isInteger(level) ? String(level) : level.toFixed(1)}
               </SvgText>,

@@ -57,7 +57,7 @@ const placed = (points: readonly TimeSeriesSales[]): TimePoint[] =>
 function StatictisDataChartsView({ seriesList, height = 80 }: { seriesList: WeekSeries[]; animate?: boolean; height?: number }) {
   const line = seriesList.find((s) => s.rendererId === undefined)?.data ?? [];
   const marked = seriesList.find((s) => s.rendererId === 'customPoint')?.data ?? [];
-  return <TimeSeriesChart line={placed(line)} markers={placed(marked)} height={height} labelsOf={dayTicks} testID="week-chart" />;
+  return <TimeSeriesChart line={placed(line)} markers={placed(marked)} height={height} labelsOf={dayTicks} padRight={18} testID="week-chart" />;
 }
 
 export const statictisDataCharts = Object.assign(StatictisDataChartsView, {

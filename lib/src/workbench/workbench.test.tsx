@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
@@ -320,7 +320,7 @@ describe('the reception strip', () => {
     await openWorkbench();
     await waitFor(() => expect(screen.queryAllByTestId(/^order-page-/)).toHaveLength(10));
     expect(kit.requestsTo(RECEPTION_PATHS.queryOrders)[0].query.get("params['orderStatus']")).toBe('4');
-    const scroller = screen.getByTestId('orders').findByType(require('react-native').ScrollView);
+    const scroller = screen.getByTestId('orders').findByType(ScrollView);
     await act(async () => {
       scroller.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 2 * 750, y: 0 } } });
     });

@@ -284,24 +284,41 @@ export function useWorkbenchState(context: BuildContext) {
 
 // The header: banner and reception strip.
 
-function Dots({ count, current }: { count: number; current: number }) {
+function Dots({ count, current, testID, light }: { count: number; current: number; testID: string; light: boolean }) {
   return (
-    <View style={styles.dots} pointerEvents="none" testID="carousel-dots">
+    <View style={styles.dots} pointerEvents="none" testID={testID}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={[styles.dot, i === current ? styles.dotOn : null]} testID={i === current ? 'dot-current' : 'dot'} />
+        <View
+          key={i}
+          style={[styles.dot, light ? styles.dotLight : styles.dotDark, i === current ? (light ? styles.dotLightOn : styles.dotDarkOn) : null]}
+          testID={i === current ? 'dot-current' : 'dot'}
+        />
       ))}
     </View>
   );
 }
 
 /** A carousel of `count` pages with our dots, kept on a page that still exists. */
-function PagesWithDots({ count, height, renderPage, testID }: { count: number; height: number; renderPage(i: number): React.ReactNode; testID: string }) {
+function PagesWithDots({
+  count,
+  height,
+  renderPage,
+  testID,
+  light,
+}: {
+  count: number;
+  height: number;
+  renderPage(i: number): React.ReactNode;
+  testID: string;
+  /** Dots for a picture behind them; else for a white ground. */
+  light: boolean;
+}) {
   const [shown, setShown] = useState(0);
   const [Carousel] = useState(() => carousel());
   return (
     <View style={{ height }}>
       <Carousel pageCount={count} height={height} renderPage={renderPage} onPageChanged={setShown} testID={testID} />
-      <Dots count={count} current={Math.min(shown, count - 1)} />
+      <Dots count={count} current={Math.min(shown, count - 1)} testID={`${testID}-dots`} light={light} />
     </View>
   );
 }
@@ -323,6 +340,7 @@ function Banner({ rows }: { rows: JsonObject[] }) {
       <PagesWithDots
         count={rows.length}
         height={BANNER_HEIGHT}
+        light
         testID="banner"
         renderPage={(i) => {
           const logo = rows[i]?.logoPath;
@@ -369,6 +387,7 @@ function ReceptionStrip({
           <PagesWithDots
             count={waitingOrders.length}
             height={160}
+            light={false}
             testID="orders"
             renderPage={(i) => (
               <Pressable onPress={() => onOrder(i)} testID={`order-page-${i}`}>
@@ -633,8 +652,11 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', left: 0, right: 0, top: 0, height: BANNER_HEIGHT },
   shade: { position: 'absolute', left: 0, right: 0, top: 100, height: 100 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, flexDirection: 'row', justifyContent: 'center', zIndex: 2 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotOn: { backgroundColor: '#FFFFFF' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 1.5 },
+  dotLight: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotLightOn: { backgroundColor: '#FFFFFF' },
+  dotDark: { backgroundColor: argb(0xffdddddd) },
+  dotDarkOn: { backgroundColor: ColorUtils.colorMain },
   stripHeading: {
     position: 'absolute',
     top: BANNER_HEIGHT,
