@@ -556,7 +556,7 @@ export function myTjWidget(
     <View style={styles.section} testID="my-statistics">
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>我的工作统计</Text>
-        <Text style={styles.sectionNote}> 本周</Text>
+        <Text style={[styles.sectionNote, styles.period]}>本周</Text>
         <View style={styles.grow} />
         <Text style={styles.sectionNote} onPress={more} testID="statistics-more">
           更多
@@ -692,6 +692,7 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   sectionNote: { fontSize: 12, color: '#999999' },
+  period: { marginLeft: 6 },
   smallArrow: { width: 12, height: 12 },
   tiles: { flexDirection: 'row', marginHorizontal: 16 },
   tile: { alignItems: 'center' },
