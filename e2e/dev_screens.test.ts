@@ -50,6 +50,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
   WidgetWebview: (page) => page.locator('iframe'),
+  ManagementCenterPage: (page) => page.getByText('案场管理', { exact: true }),
   pagedListDemo: (page) => page.getByTestId('paged-list-demo'),
   customerSourceSet: (page) => page.getByText('来源设置', { exact: true }),
   CustomerGroup: (page) => page.getByTestId('customer-group-title'),

@@ -808,3 +808,50 @@ function companyIcons(): void {
 }
 
 companyIcons();
+
+// The workbench.
+
+/** The banner without pictures: a sunrise over the estate's towers. */
+function workbenchTop(): void {
+  const canvas = new Canvas(750, 400, [0x2f, 0x6b, 0xe8, 255]);
+  for (let band = 0; band < 8; band++) {
+    canvas.paint(rect(0, band * 50, 750, band * 50 + 50), [0x7f, 0xaa, 0xff, Math.round(14 * band)]);
+  }
+  canvas.paint(circle(560, 150, 60), [0xff, 0xd2, 0x7a, 200]);
+  const towers: [number, number, number][] = [
+    [40, 210, 80], [140, 160, 90], [250, 240, 70], [340, 120, 100], [470, 200, 80], [570, 250, 70], [660, 180, 70],
+  ];
+  for (const [x, top, w] of towers) canvas.paint(rect(x, top, x + w, 400), [0xff, 0xff, 0xff, 70]);
+  canvas.paint(rect(0, 360, 750, 400), [0x1d, 0x4f, 0xbf, 255]);
+  canvas.save(out('workbench_top.png'));
+}
+
+/** The sign-in badge's ground: an orange disc with a soft rim. */
+function signBadge(): void {
+  const canvas = new Canvas(126, 126);
+  canvas.paint(circle(63, 63, 62), [0xff, 0xb2, 0x1b, 90]);
+  canvas.paint(circle(63, 63, 54), [0xff, 0x8a, 0x00, 255]);
+  canvas.save(out('nosign_wv.png'));
+}
+
+function workbenchIcons(): void {
+  // A pen ticking a box: sign in.
+  icon('sigin_in.png', either(minus(roundRect(8, 8, 40, 40, 6), roundRect(12, 12, 36, 36, 4)), segment(16, 24, 22, 30, 4), segment(22, 30, 33, 17, 4)), WHITE);
+  icon('wv_small_arrow.png', either(segment(18, 12, 30, 24, 4), segment(30, 24, 18, 36, 4)), GREY);
+  // The data board: bars on a screen.
+  const board: Shape = either(minus(roundRect(4, 8, 44, 36, 4), roundRect(8, 12, 40, 32, 2)), rect(14, 22, 18, 30), rect(22, 17, 26, 30), rect(30, 20, 34, 30), rect(20, 38, 28, 42));
+  icon('work_data_look.png', board, [0x36, 0x76, 0xf2, 255]);
+  // The team: three heads over a rising line.
+  const team: Shape = either(circle(14, 16, 5), circle(24, 12, 6), circle(34, 16, 5), segment(8, 38, 18, 30, 4), segment(18, 30, 28, 34, 4), segment(28, 34, 40, 24, 4));
+  icon('wv_tj.png', team, [0xff, 0x8a, 0x00, 255]);
+  // Promotion: a megaphone.
+  const horn: Shape = either(rect(8, 18, 16, 30), (x, y) => (x >= 16 && x <= 38 && Math.abs(y - 24) <= 6 + ((x - 16) / 22) * 10 ? 1 : -1), segment(12, 30, 16, 40, 4));
+  icon('tg_tj.png', horn, [0x2b, 0xc0, 0x7a, 255]);
+  // The smart sales office: a house with a signal.
+  const house: Shape = either(minus(rect(10, 22, 38, 42), rect(20, 30, 28, 42)), (x, y) => (y >= 8 && y <= 22 && Math.abs(x - 24) <= ((y - 8) / 14) * 18 ? 1 : -1));
+  icon('smart_ac.png', house, [0x7b, 0x5c, 0xf5, 255]);
+}
+
+workbenchTop();
+signBadge();
+workbenchIcons();

@@ -13,6 +13,8 @@ export EXPO_PUBLIC_STORAGE_UPLOAD_URL="${EXPO_PUBLIC_STORAGE_UPLOAD_URL:-same-or
 export EXPO_PUBLIC_IMAGE_HOST="${EXPO_PUBLIC_IMAGE_HOST:-same-origin/__standin/files}"
 # The stand-in's demo pages of the sales-office system, on the page's origin for the web view.
 export EXPO_PUBLIC_SALES_OFFICE_URL="${EXPO_PUBLIC_SALES_OFFICE_URL:-same-origin/__standin/office}"
+# The stand-in's default banner picture.
+export EXPO_PUBLIC_DEFAULT_BANNER_URL="${EXPO_PUBLIC_DEFAULT_BANNER_URL:-same-origin/__standin/banners/default.svg}"
 # The demo and the browser tests reach every screen through the development screen list
 # ("?screens"); EXPO_PUBLIC_DEV_SCREENS=off builds without it.
 export EXPO_PUBLIC_DEV_SCREENS="${EXPO_PUBLIC_DEV_SCREENS:-on}"

@@ -50,6 +50,7 @@ import type { ChooseFaceParams } from '../src/workbench/ChooseFaceDialog';
 import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialog';
 import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
 import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
+import type { DataBoardParams, PersonStatisticParams } from '../src/workbench/statistics_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
@@ -132,6 +133,12 @@ export type RootStackParamList = {
   ChooseTagPage: ChooseTagParams;
   /** Pops true, 2 or 999. */
   wvSelectDialog: SelectGroupParams;
+  // The management centre and the statistics that the workbench opens.
+  ManagementCenterPage: undefined;
+  DataBoard: DataBoardParams;
+  statisticReport: undefined;
+  promotionStatistics: undefined;
+  personStatisticReport: PersonStatisticParams;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;

@@ -52,6 +52,11 @@ export const Settings = {
     process.env.EXPO_PUBLIC_HEAD_PIC_BASIC,
     'https://static.corvane.com/tessaro/images/face_default_basic.png',
   ),
+  /** The banner picture of a banner row that has none. */
+  defaultBannerUrl: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_BANNER_URL,
+    'https://cvn-cloud.oss-cn-shanghai.aliyuncs.com/tessaro/banner_default.png',
+  ),
   /** The push service's application key (24 lowercase hexadecimal digits). */
   pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '5e8c3b1f0a9d4e7c2b6f1a3d'),
   /**

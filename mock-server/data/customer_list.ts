@@ -1,10 +1,9 @@
 /**
  * What the customers tab and the customer detail read besides the customers themselves
  * (the customers family of `customers.ts`): the card interactions of the card visitor
- * "union_001" (customer 6012), and the demo consultant's sign-in record.
+ * "union_001" (customer 6012).
  */
 import { dayBefore } from '../clock';
-import { DEMO_CONSULTANT, DEMO_PROJECT_ID } from './customers';
 import { defineFamily } from './store';
 
 export interface CardAction {
@@ -16,7 +15,6 @@ export interface CardAction {
 
 export interface CustomerListData {
   actions: CardAction[];
-  signIn: { id: number; projectId: string; consultantId: string; consultantName: string; signStatus: string };
 }
 
 const at = (now: Date, days: number, time: string) => dayBefore(now, days, time).getTime();
@@ -40,7 +38,6 @@ export const customerListFamily = defineFamily(
   'customerList',
   ({ now }): CustomerListData => ({
     actions: seedActions(now),
-    signIn: { id: 3001, projectId: DEMO_PROJECT_ID, ...DEMO_CONSULTANT, signStatus: '1' },
   }),
 );
 

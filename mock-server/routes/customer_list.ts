@@ -72,8 +72,6 @@ export function registerCustomerList(router: Router, store: Store): void {
       return ok(true);
     });
 
-  router.get('/cvncrm/consultant/consultantSignLogin', () => ok({ ...data().signIn }));
-
   router.get('/cvncrm/customer/customerPage', (req) => {
     const inPool = req.query.get('consultantIsNull') === '1';
     const consultantId = req.query.get('consultantId') ?? '';

@@ -140,7 +140,7 @@ test('the group layout has the workbench and the me tab only, never a badge', as
   const labels = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
   expect(labels).toEqual(['工作台', '我的']);
   expect(tab('工作台').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('placeholder-workbench')).toBeTruthy();
+  expect(screen.getByTestId('workbench-list')).toBeTruthy();
   expect(screen.queryByTestId('tab-badge')).toBeNull();
   // A new-message notice asks for the messages tab, which this layout does not have.
   act(() => eventBus.fire(new ReceiveChatMsgEvent('1')));

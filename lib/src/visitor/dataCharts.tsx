@@ -44,43 +44,67 @@ const PAD = { left: 28, right: 8, top: 8, bottom: 22 };
 const LINE = argb(0xff3676f2);
 const GRID = argb(0xffe8e8e8);
 
-/** The visitor's activity over time: a line with a marker at every point. */
-function DataChartsView({ seriesList }: { seriesList: ChartSeries[]; animate?: boolean }) {
+/** One point of a time-series chart. */
+export interface TimePoint {
+  time: Date;
+  value: number;
+}
+
+export interface TimeSeriesChartProps {
+  /** The points joined by the line, in time order once drawn. */
+  line: readonly TimePoint[];
+  /** The points that get a marker. */
+  markers: readonly TimePoint[];
+  height?: number;
+  /** The tick texts of the points' days, in time order. */
+  labelsOf?: (times: readonly Date[]) => string[];
+  /** Room right of the last point, for its label. */
+  padRight?: number;
+  testID?: string;
+}
+
+/** A line over time with a marker at each marked point and a label under each day; no animation. */
+export function TimeSeriesChart({
+  line,
+  markers,
+  height = HEIGHT,
+  labelsOf = tickLabels,
+  padRight = PAD.right,
+  testID = 'data-chart',
+}: TimeSeriesChartProps) {
   const [width, setWidth] = useState(0);
-  const line = seriesList.find((s) => s.rendererId === undefined)?.data ?? [];
-  const marked = seriesList.find((s) => s.rendererId === 'customPoint')?.data ?? [];
   const points = [...line].sort((a, b) => a.time.getTime() - b.time.getTime());
-  const max = Math.max(1, ...points.map((p) => p.sales));
+  const max = Math.max(1, ...points.map((p) => p.value));
   const first = points[0]?.time.getTime() ?? 0;
   const span = Math.max(1, (points[points.length - 1]?.time.getTime() ?? 0) - first);
-  const plotW = Math.max(0, width - PAD.left - PAD.right);
-  const plotH = HEIGHT - PAD.top - PAD.bottom;
-  const x = (p: TimeSeriesSales) => PAD.left + (points.length === 1 ? plotW / 2 : ((p.time.getTime() - first) / span) * plotW);
-  const y = (p: TimeSeriesSales) => PAD.top + plotH - (p.sales / max) * plotH;
-  const labels = tickLabels(points.map((p) => p.time));
+  const plotW = Math.max(0, width - PAD.left - padRight);
+  const plotH = height - PAD.top - PAD.bottom;
+  const x = (p: TimePoint) => PAD.left + (points.length === 1 ? plotW / 2 : ((p.time.getTime() - first) / span) * plotW);
+  const y = (p: TimePoint) => PAD.top + plotH - (p.value / max) * plotH;
+  const labels = labelsOf(points.map((p) => p.time));
   // Every tick would crowd a phone's width: every second one past a week of points.
   const step = points.length > 7 ? 2 : 1;
   const levels = [0, max / 2, max];
   return (
-    <View style={{ height: HEIGHT }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="data-chart">
+    <View style={{ height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       {width > 0 && (
-        <Svg width={width} height={HEIGHT}>
+        <Svg width={width} height={height}>
           {levels.map((level) => {
             const ly = PAD.top + plotH - (level / max) * plotH;
             return [
-              <Line key={`g${level}`} x1={PAD.left} x2={width - PAD.right} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
+              <Line key={`g${level}`} x1={PAD.left} x2={width - padRight} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
               <SvgText key={`l${level}`} x={PAD.left - 4} y={ly + 4} fontSize={10} fill="#999999" textAnchor="end">
                 {Number.isInteger(level) ? String(level) : level.toFixed(1)}
               </SvgText>,
             ];
           })}
           <Polyline points={points.map((p) => `${x(p)},${y(p)}`).join(' ')} fill="none" stroke={LINE} strokeWidth={2} />
-          {marked.map((p, i) => (
-            <Circle key={i} cx={x(p)} cy={y(p)} r={3} fill={LINE} />
+          {markers.map((p, i) => (
+            <Circle key={i} cx={x(p)} cy={y(p)} r={3} fill={LINE} testID="chart-marker" />
           ))}
           {points.map((p, i) =>
             i % step === 0 || labels[i].includes('月') ? (
-              <SvgText key={`t${i}`} x={x(p)} y={HEIGHT - 6} fontSize={10} fill="#999999" textAnchor="middle">
+              <SvgText key={`t${i}`} x={x(p)} y={height - 6} fontSize={10} fill="#999999" textAnchor="middle">
                 {labels[i]}
               </SvgText>
             ) : null,
@@ -89,6 +113,15 @@ function DataChartsView({ seriesList }: { seriesList: ChartSeries[]; animate?: b
       )}
     </View>
   );
+}
+
+const pointOf = (p: TimeSeriesSales): TimePoint => ({ time: p.time, value: p.sales });
+
+/** The visitor's activity over time: a line with a marker at every point. */
+function DataChartsView({ seriesList }: { seriesList: ChartSeries[]; animate?: boolean }) {
+  const line = seriesList.find((s) => s.rendererId === undefined)?.data ?? [];
+  const marked = seriesList.find((s) => s.rendererId === 'customPoint')?.data ?? [];
+  return <TimeSeriesChart line={line.map(pointOf)} markers={marked.map(pointOf)} />;
 }
 
 export const dataCharts = Object.assign(DataChartsView, {

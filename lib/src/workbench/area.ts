@@ -22,4 +22,9 @@ export const workbenchRoutes = workbenchArea.routes({
   NewCoverFaceInfoDialog: seeThroughRoute,
   ChooseTagPage: {},
   wvSelectDialog: seeThroughRoute,
+  ManagementCenterPage: {},
+  DataBoard: {},
+  statisticReport: {},
+  promotionStatistics: {},
+  personStatisticReport: {},
 });

@@ -62,4 +62,6 @@ export const devSeeds = {
     tags: [],
   },
   wvSelectDialog: { customerIds: '5001,5002' },
+  DataBoard: { type: false },
+  personStatisticReport: { authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true },
 } satisfies RouteSeeds;

@@ -5,6 +5,7 @@ import { wvCheckInHistory } from './checkInHistory';
 import { ChooseTagPage } from './ChooseTagPage';
 import { CustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
+import { ManagementCenterPage } from './ManagementCenterPage';
 import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
 import { NewCoverFaceInfoDialog } from './NewCoverFaceInfoDialog';
 import { NewCoverPhoneInfoDialog } from './NewCoverPhoneInfoDialog';
@@ -12,6 +13,7 @@ import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
+import { DataBoard, personStatisticReport, promotionStatistics, statisticReport } from './statistics_pages';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
 import { wvCheckInDialog } from './wvCheckInDialog';
@@ -38,6 +40,11 @@ export const screens = {
   NewCoverFaceInfoDialog,
   ChooseTagPage,
   wvSelectDialog,
+  ManagementCenterPage,
+  DataBoard,
+  statisticReport,
+  promotionStatistics,
+  personStatisticReport,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */

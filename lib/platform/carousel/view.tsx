@@ -1,0 +1,1 @@
+export { ScrollCarousel as Carousel } from './scroll_carousel';
