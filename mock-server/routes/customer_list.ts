@@ -1,4 +1,3 @@
-import { customerListFamily } from '../data/customer_list';
 import { customerRecordsFamily } from '../data/customer_records';
 import { customersFamily, customerSourcesFamily, type SeedCustomer } from '../data/customers';
 import type { Store } from '../data/store';
@@ -31,12 +30,11 @@ function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
 
 /**
  * The customers tab and the customer detail: the two lists, search, claim, the
- * pool/invalid/delete changes, follow records, card interactions and analysis (the IM key
- * of a card visitor is the account family's, by the visitor's union id). The profile and
- * the saves are the records' routes, over the same customers.
+ * pool/invalid/delete changes and the follow records. The profile and the saves are the
+ * records' routes, the card interactions and analysis the visitors' routes, over the same
+ * customers.
  */
 export function registerCustomerList(router: Router, store: Store): void {
-  const data = store.register(customerListFamily);
   const customers = store.register(customersFamily);
   const records = store.register(customerRecordsFamily);
   const sources = store.register(customerSourcesFamily);
