@@ -106,9 +106,11 @@ async function start(step: () => Promise<void>): Promise<{ done: Promise<void> }
   return { done };
 }
 
+// Waits for the control first: the dialog carrying it opens only once the stand-in has answered.
 const press = async (text: string) => {
+  const found = await screen.findAllByText(text, {}, { timeout: 3000 });
   await act(async () => {
-    fireEvent.press(screen.getAllByText(text).at(-1)!);
+    fireEvent.press(found.at(-1)!);
   });
   await settle();
 };
