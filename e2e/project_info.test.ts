@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { EstateData } from '../mock-server/data/estate';
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
 
 let session: Session;
 
@@ -21,12 +21,9 @@ test('an administrator fills the estate information, sees the new completeness a
   await logIn(page, session.standIn.account.account);
   await seeHomeTabs(page);
   await page.getByText('我的', { exact: true }).click();
-  // The me tab and the company settings are not built yet: open what their entries open.
-  await pushRoute(page, '/companySet');
-  await page.getByTestId('placeholder-companySet').waitFor();
-  await pushRoute(page, 'project_info');
-
-  await page.getByText('楼盘资料', { exact: true }).waitFor();
+  await page.getByText('配置', { exact: true }).click();
+  await page.getByText('楼盘资料', { exact: true }).click();
+  await page.getByTestId('project-row-0').waitFor();
   const perfect = page.getByTestId('project-row-value-0');
   await assert.doesNotReject(perfect.getByText('0%', { exact: true }).waitFor());
   await page.getByTestId('project-badge').getByText('已添加3').waitFor();
