@@ -75,6 +75,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   wvCheckInHistory: (page) => page.getByText(/^\d\d号已签到$/),
   wvCheckInDialog: (page) => page.getByTestId('check-in-dialog'),
   smartCourt: (page) => page.getByText('维澜智慧案场', { exact: true }),
+  srAddVisitor: (page) => page.getByText(/^新增访客合计 \d+ 人$/),
   qrScanner: (page) => page.getByTestId('qr-scanner'),
   project_info: (page) => page.getByText('楼盘资料', { exact: true }),
   project_infoShowSet: (page) => page.getByText('快捷入口', { exact: true }),

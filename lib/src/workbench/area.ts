@@ -17,4 +17,5 @@ export const workbenchRoutes = workbenchArea.routes({
   wvCheckInHistory: {},
   wvCheckInDialog: seeThroughRoute,
   smartCourt: {},
+  srAddVisitor: {},
 });

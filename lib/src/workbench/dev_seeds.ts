@@ -22,4 +22,6 @@ export const devSeeds = {
   },
   wvCheckInHistory: { consultantSignId: '3001', projectId: '2001' },
   wvCheckInDialog: { status: '签到成功' },
+  // The demo consultant's own new visitors of the week, all kinds; rows open the detail.
+  srAddVisitor: { authorityIds: 'u-1001', account: '13800138000', time: 'week', sourceType: '', clickable: true },
 } satisfies RouteSeeds;

@@ -9,6 +9,7 @@ import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
+import { srAddVisitor } from './srAddVisitor';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
 import { wvCheckInDialog } from './wvCheckInDialog';
@@ -28,6 +29,7 @@ export const screens = {
   wvCheckInHistory,
   wvCheckInDialog,
   smartCourt,
+  srAddVisitor,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */
