@@ -280,6 +280,15 @@ describe('row taps', () => {
     await clear.answer(ok(null));
   });
 
+  test('a tap on the avatar opens nothing and clears nothing', async () => {
+    serve([[row('v-5', { browseData: 5 })]]);
+    await openTab();
+    await act(async () => fireEvent.press(screen.getByTestId('visitor-avatar')));
+    await settle();
+    expect(screen.queryByText('close detail')).toBeNull();
+    expect(sentTo('cleanData')).toHaveLength(0);
+  });
+
   test.each<[string, unknown, string]>([
     ['OTHERS_CUSTOMER', 1024, ''],
     ['MY_CUSTOMER', '1024', 'MY_CUSTOMER'],
