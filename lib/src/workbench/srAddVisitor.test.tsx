@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -19,7 +20,9 @@ let opened: unknown;
 
 function DetailWithResult() {
   const route = useRoute();
-  opened = route.params;
+  useEffect(() => {
+    opened = route.params;
+  }, [route.params]);
   return (
     <Pressable onPress={() => Navigator.popThisRoute(route.key, popWith)}>
       <Text>close detail</Text>
