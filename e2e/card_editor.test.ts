@@ -32,8 +32,8 @@ test('a consultant edits name and telephone in "编辑名片" and sees them on "
   await logIn(page, CONSULTANT);
   await seeHomeTabs(page);
   await page.getByText('我的', { exact: true }).click();
-  await page.getByText('完善度 40%').waitFor();
-  await page.getByText('赵敏').waitFor();
+  await page.getByText('完善度 40%', { exact: true }).waitFor();
+  await page.getByText('赵敏', { exact: true }).waitFor();
   console.log(`screenshot: ${await screenshot(page, 'me-tab-before')}`);
 
   await page.getByText('点击查看或编辑个人名片信息').click();
@@ -43,7 +43,7 @@ test('a consultant edits name and telephone in "编辑名片" and sees them on "
 
   await page.getByTestId('card-name').click();
   await enter(page, '赵敏敏');
-  await page.getByText('赵敏敏').waitFor();
+  await page.getByText('赵敏敏', { exact: true }).waitFor();
 
   await page.getByTestId('card-telePhone').click();
   // Digits only: the letters never reach the field.
@@ -54,8 +54,8 @@ test('a consultant edits name and telephone in "编辑名片" and sees them on "
   console.log(`screenshot: ${await screenshot(page, 'card-editor')}`);
 
   await page.getByLabel('返回').click();
-  await page.getByText('赵敏敏').waitFor();
-  await page.getByText('完善度 60%').waitFor();
+  await page.getByText('赵敏敏', { exact: true }).waitFor();
+  await page.getByText('完善度 60%', { exact: true }).waitFor();
   console.log(`screenshot: ${await screenshot(page, 'me-tab-after')}`);
 
   const saved = session.standIn.account.accounts.find((a) => a.account === CONSULTANT)!;

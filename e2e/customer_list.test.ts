@@ -173,7 +173,7 @@ test("a customer's detail joins a group and is set invalid", async () => {
   await page.getByText('置为无效', { exact: true }).click();
   await page.getByText('确定将该客户置为无效?').waitFor();
   await page.getByText('确认', { exact: true }).click();
-  await page.getByText('无效客户').waitFor();
+  await page.getByTestId('customer-detail').getByText('无效客户').waitFor();
   assert.equal(await page.getByTestId('detail-more').count(), 0);
   await overlayGone();
   console.log(`screenshot: ${await screenshot(page, 'detail-invalid')}`);

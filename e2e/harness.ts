@@ -170,7 +170,8 @@ async function withNavigation(page: Page, action: string): Promise<void> {
 export const HOME_TABS = ['访客', '客戶', '工作台', '消息', '我的'];
 
 export async function seeHomeTabs(page: Page, tabs = HOME_TABS): Promise<void> {
-  for (const tab of tabs) await page.getByText(tab, { exact: true }).waitFor({ timeout: 15_000 });
+  // By the bar's items: a tab page may carry its tab's name as its title.
+  for (const tab of tabs) await page.getByRole('tab', { name: tab, exact: true }).waitFor({ timeout: 15_000 });
 }
 
 export async function seeLoginForm(page: Page): Promise<void> {

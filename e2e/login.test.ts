@@ -57,7 +57,7 @@ test('the logout of the settings ends on an empty login form, and the next start
   await page.getByText('确定', { exact: true }).click();
   await seeLoginForm(page);
   assert.equal(await page.getByPlaceholder('输入账号/手机号').inputValue(), '');
-  await page.getByText('访客', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '访客', exact: true }).waitFor({ state: 'detached' });
 
   await page.reload();
   await seeLoginForm(page);

@@ -35,7 +35,6 @@ async function scrollToEnd(page: Page, testID: string) {
 }
 
 async function openHome(page: Page) {
-  // The visitors tab that opens this route by its name is not built yet.
   await pushRoute(page, '/popularizeIndex');
   await page.getByText('我的文章', { exact: true }).last().waitFor();
 }
@@ -60,7 +59,7 @@ test('my articles page to their end, an article goes to a WeChat friend, and a p
   assert.deepEqual(asked('myArticlePage'), ['pageNo=1&pageSize=15', 'pageNo=2&pageSize=15']);
   console.log(`screenshot: ${await screenshot(page, 'article-home-end')}`);
 
-  await page.getByText('推广', { exact: true }).first().click();
+  await page.getByTestId('article-list').getByText('推广', { exact: true }).first().click();
   await page.getByText('推广到').waitFor();
   await page.getByText('微信好友').click();
   await page.getByText('推广到').waitFor({ state: 'detached' });

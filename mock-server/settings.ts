@@ -21,6 +21,19 @@ export interface StandInSettings {
   appVersion?: Partial<AppVersionAnswer>;
   /** Fixes the stand-in's "now" (seed dates, new records); STAND_IN_NOW. See clock.ts. */
   now?: Date | string | number;
+  /**
+   * The card completeness that every account's completeness query answers (null: the
+   * backend's empty answer); STAND_IN_INTEGRITY ("null" for null). Unset: computed from
+   * the account's card.
+   */
+  integrity?: number | null;
+}
+
+function integrityOf(text: string | undefined): number | null | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text === 'null') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** The settings with the environment's values filled in where no option was given. */
@@ -35,5 +48,6 @@ export function readSettings(options: StandInSettings, env: Readonly<Record<stri
     password: options.password ?? env.STAND_IN_PASSWORD,
     appVersion: options.appVersion ?? fromEnv,
     now: options.now ?? env.STAND_IN_NOW,
+    integrity: options.integrity !== undefined ? options.integrity : integrityOf(env.STAND_IN_INTEGRITY),
   };
 }

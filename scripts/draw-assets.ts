@@ -855,3 +855,11 @@ function workbenchIcons(): void {
 workbenchTop();
 signBadge();
 workbenchIcons();
+
+/** The visitors tab's share mark: three joined dots. */
+function shareIcon(): void {
+  const dark: RGBA = [0x33, 0x33, 0x33, 255];
+  icon('gj5.png', either(circle(34, 12, 6), circle(14, 24, 6), circle(34, 36, 6), segment(14, 24, 34, 12, 3), segment(14, 24, 34, 36, 3)), dark);
+}
+
+shareIcon();

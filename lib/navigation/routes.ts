@@ -49,6 +49,7 @@ import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDi
 import type { ChooseFaceParams } from '../src/workbench/ChooseFaceDialog';
 import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialog';
 import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
+import type { SrAddVisitorParams } from '../src/workbench/new_visitor_params';
 import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
 import type { DataBoardParams, PersonStatisticParams } from '../src/workbench/statistics_params';
 
@@ -139,6 +140,8 @@ export type RootStackParamList = {
   statisticReport: undefined;
   promotionStatistics: undefined;
   personStatisticReport: PersonStatisticParams;
+  /** The new visitors of one statistics period; pops true from its back arrow. */
+  srAddVisitor: SrAddVisitorParams;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;

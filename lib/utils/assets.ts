@@ -92,6 +92,7 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'project_vr.png': require('../../assets/images/project_vr.png'),
   'project_vr_top.png': require('../../assets/images/project_vr_top.png'),
   'qianyue1@2x.png': require('../../assets/images/qianyue1.png'),
+  'gj5@2x.png': require('../../assets/images/gj5.png'),
   'qianyue2@2x.png': require('../../assets/images/qianyue2.png'),
   'record_bg.png': require('../../assets/images/record_bg.png'),
   'renchou1@2x.png': require('../../assets/images/renchou1.png'),

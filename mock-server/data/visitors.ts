@@ -9,6 +9,11 @@
  * - "visitor_002" 周先生: three card visits, no IM key (so no phone either);
  * - "visitor_003" 文章读者: article reads (type 12) only, came by an article;
  * - "visitor_004" 新访客: no actions at all.
+ *
+ * The visitors tab lists 45 visitors (40 a page): the four above first, then 41 more in
+ * every state, with stars, remarks and unread counts (visitor_001 5, visitor_005 150);
+ * those in customer states carry the id of a seeded customer (own ones 6001-, another
+ * consultant's the pool's 6101-).
  */
 import { dayBefore } from '../clock';
 import { defineFamily } from './store';
@@ -28,6 +33,16 @@ export interface VisitorRecord {
   phone: string | null;
   /** "NOT_EXISTS", "MY_CUSTOMER", … */
   userState: string;
+  /** The customer the visitor is, sent as a number or, as the backend sometimes does, a text. */
+  userId: number | string | null;
+  haveStar: boolean;
+  /** Unread actions; the tab's tap clears them. */
+  browseData: number;
+  /** The last action, for a visitor whose actions are not seeded. */
+  lastContent: string;
+  lastDate: number;
+  /** The first visit, for the new-visitor list. */
+  firstDate: number;
 }
 
 export interface VisitorAction {
@@ -91,10 +106,60 @@ function seedActions(now: Date): VisitorAction[] {
   return actions;
 }
 
-export const visitorsFamily = defineFamily(
-  'visitors',
-  ({ now }): VisitorsData => ({
-    visitors: [
+type Profile = Omit<VisitorRecord, 'userId' | 'haveStar' | 'browseData' | 'lastContent' | 'lastDate' | 'firstDate'>;
+
+const STATES = ['NOT_EXISTS', 'MY_CUSTOMER', 'OTHERS_CUSTOMER', 'DELETED_CUSTOMER', 'DISABLED_CUSTOMER', 'NO_PHONE'];
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马'];
+
+/** Visitors 5 to 45: the states in turn, a star on every third, a few unread. */
+function moreVisitors(now: Date): VisitorRecord[] {
+  let own = 6001;
+  let pool = 6101;
+  return Array.from({ length: 41 }, (_, i) => {
+    const n = i + 5;
+    const userState = STATES[i % STATES.length];
+    const customer = userState === 'OTHERS_CUSTOMER' ? pool++ : userState === 'NOT_EXISTS' || userState === 'NO_PHONE' ? null : own++;
+    const days = Math.floor(i / 4);
+    const phone = userState === 'NO_PHONE' ? null : `1370000${String(5000 + n)}`;
+    return {
+      unionId: `visitor_${String(n).padStart(3, '0')}`,
+      userName: `${SURNAMES[i % SURNAMES.length]}访客${n}`,
+      avatarUrl: '',
+      gender: i % 3,
+      source: i % 2 === 0 ? '名片码' : '文章',
+      sourceType: i % 2 === 0 ? '2' : '3',
+      remark: i % 5 === 2 ? `备注${n}` : '',
+      description: '',
+      appKey: `wx_v_${String(n).padStart(3, '0')}`,
+      phone,
+      userState,
+      // One customer id comes as a text, as the backend sends some.
+      userId: customer === null ? null : n === 6 ? String(customer) : customer,
+      haveStar: i % 3 === 0,
+      browseData: n === 5 ? 150 : i % 7 === 3 ? 2 : 0,
+      lastContent: CONTENT[[7, 12, 2, 4][i % 4]],
+      lastDate: dayBefore(now, days, `${String(20 - (i % 4) * 3).padStart(2, '0')}:2${i % 10}`).getTime(),
+      firstDate: dayBefore(now, days + 1, '10:00').getTime(),
+    };
+  });
+}
+
+/** The tab's fields of one of the detailed visitors. */
+function detailed(profile: Profile, extra: Partial<VisitorRecord>, now: Date): VisitorRecord {
+  return {
+    ...profile,
+    userId: null,
+    haveStar: false,
+    browseData: 0,
+    lastContent: '',
+    lastDate: now.getTime(),
+    firstDate: dayBefore(now, 1, '09:00').getTime(),
+    ...extra,
+  };
+}
+
+const DETAILED: readonly [Profile, Partial<VisitorRecord>][] = [
+    [
       {
         unionId: 'visitor_001',
         userName: '林晓雨',
@@ -108,6 +173,9 @@ export const visitorsFamily = defineFamily(
         phone: '13700001111',
         userState: 'NOT_EXISTS',
       },
+      { haveStar: true, browseData: 5 },
+    ],
+    [
       {
         unionId: 'visitor_002',
         userName: '周先生',
@@ -121,6 +189,9 @@ export const visitorsFamily = defineFamily(
         phone: null,
         userState: 'NO_PHONE',
       },
+      {},
+    ],
+    [
       {
         unionId: 'visitor_003',
         userName: '文章读者',
@@ -134,6 +205,9 @@ export const visitorsFamily = defineFamily(
         phone: '13700003333',
         userState: 'NOT_EXISTS',
       },
+      { haveStar: true },
+    ],
+    [
       {
         unionId: 'visitor_004',
         userName: '新访客',
@@ -147,12 +221,25 @@ export const visitorsFamily = defineFamily(
         phone: null,
         userState: 'NOT_EXISTS',
       },
+      { lastContent: '查看了你的名片' },
     ],
-    actions: seedActions(now),
+];
+
+export const visitorsFamily = defineFamily('visitors', ({ now }): VisitorsData => {
+  const actions = seedActions(now);
+  const visitors = DETAILED.map(([profile, extra]) => {
+    // The last action is the newest seeded one, where the visitor has any.
+    const newest = actions.find((a) => a.unionId === profile.unionId);
+    const last = newest ? { lastContent: newest.content, lastDate: newest.createDate } : {};
+    return detailed(profile, { ...extra, ...last }, now);
+  });
+  return {
+    visitors: [...visitors, ...moreVisitors(now)],
+    actions,
     analysis: {
       visitor_001: { counts: { '7': 12, '4': 3, '2': 2, '12': 8 }, chart: monthEndChart(now) },
       visitor_002: { counts: { '7': 3, '4': 0, '2': 0, '12': 0 }, chart: [] },
       visitor_003: { counts: { '7': 0, '4': 0, '2': 0, '12': 2 }, chart: [] },
     },
-  }),
-);
+  };
+});

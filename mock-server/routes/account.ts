@@ -177,7 +177,10 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     return ok(null, '修改成功');
   });
 
-  router.get('/visitingCard/app/cards/getIntegrity', (req) => ok(completenessOf(state.accountOf(req)!.detail)));
+  router.get('/visitingCard/app/cards/getIntegrity', (req) => {
+    const fixed = store.settings.integrity;
+    return ok(fixed !== undefined ? fixed : completenessOf(state.accountOf(req)!.detail));
+  });
 
   router.get('/authority/org/listOrgByProjectId', (req) =>
     ok(data().teams.filter((team) => team.projectId === req.query.get('projectId'))),

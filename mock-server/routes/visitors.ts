@@ -75,6 +75,65 @@ export function registerVisitors(router: Router, store: Store): void {
     });
   });
 
+  // The visitors tab: 40 a page, in the stored order.
+  router.get('/visitingCard/app/visitor/userActionsNew', (req) => {
+    const all = data().visitors;
+    const { pageNum, pageSize } = pageParams(req);
+    const datas = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((v) => ({
+      unionId: v.unionId,
+      userName: v.userName,
+      avatarUrl: v.avatarUrl,
+      visitingCardId: 'card-1001',
+      content: v.lastContent,
+      createDate: v.lastDate,
+      sourceType: v.sourceType,
+      source: v.source,
+      browseData: v.browseData,
+      remark: v.remark,
+      userState: v.userState,
+      userId: v.userId,
+      phone: v.phone,
+      gender: v.gender,
+      description: v.description,
+      haveStar: v.haveStar,
+    }));
+    return ok({ count: all.length, pageNum, pageSize, datas });
+  });
+
+  router.get('/visitingCard/app/visitor/cleanData', (req) => {
+    const visitor = visitorOf(req.query.get('unionId'));
+    if (visitor) visitor.browseData = 0;
+    return ok(null);
+  });
+
+  // Which of the phones are customers of the project; the tab sends none.
+  router.get('/cvncrm/customer/isCustomerBatch', (req) => {
+    const phones = (req.query.get('phones') ?? '').split(',').filter((p) => p !== '');
+    const held = customers().customers.filter((c) => c.customerState !== 0 && c.phone !== null && phones.includes(c.phone));
+    return ok(held.map((c) => c.phone));
+  });
+
+  // The new visitors of a period: "1,2" those of the card, "3" those of articles, none all.
+  router.get('/visitingCard/statisitcs/getNewVisitorList', (req) => {
+    const kinds = req.query.get('sourceType');
+    const wanted = kinds === null ? null : kinds.split(',');
+    const rows = data()
+      .visitors.filter((v) => wanted === null || wanted.includes(v.sourceType))
+      .map((v) => ({
+        avatarUrl: v.avatarUrl,
+        remark: v.remark,
+        nickName: v.userName,
+        firstDate: v.firstDate,
+        sourceType: v.sourceType,
+        source: v.source,
+        haveStar: v.haveStar,
+        unionId: v.unionId,
+        browseData: v.browseData,
+        visitingCardId: 'card-1001',
+      }));
+    return ok(rows);
+  });
+
   router.get('/visitingCard/app/visitor/analysis', (req) => {
     const own = data().analysis[req.query.get('unionId') ?? ''];
     return textCode(own ? own.counts : { '7': 5, '4': 0, '2': 2, '12': 9 });

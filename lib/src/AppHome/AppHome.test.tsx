@@ -76,7 +76,7 @@ test('five tabs in order, the second labelled with U+6236; the visitors page sho
   const labels = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
   expect(labels).toEqual(['访客', '客\u6236', '工作台', '消息', '我的']);
   expect(tab('访客').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('placeholder-visitor')).toBeTruthy();
+  expect(screen.getByTestId('visitor-tab')).toBeTruthy();
   expect(screen.queryByTestId('customer-tab')).toBeNull();
 });
 

@@ -111,9 +111,10 @@ export function visitorListWidget(context: unknown, visitor: visitorModel, onFor
   };
   return (
     <View style={styles.row} testID="visitor-row">
-      <View style={styles.avatar}>
+      {/* The avatar takes its own tap, so that it never opens the row. */}
+      <Pressable style={styles.avatar} onPress={() => undefined} testID="visitor-avatar">
         <NetImage uri={visitor.avatarUrl ?? ''} style={styles.avatarImage} />
-      </View>
+      </Pressable>
       {visitor.haveStar === true && (
         <Pressable
           style={styles.star}

@@ -27,4 +27,5 @@ export const workbenchRoutes = workbenchArea.routes({
   statisticReport: {},
   promotionStatistics: {},
   personStatisticReport: {},
+  srAddVisitor: {},
 });

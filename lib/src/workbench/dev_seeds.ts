@@ -64,4 +64,6 @@ export const devSeeds = {
   wvSelectDialog: { customerIds: '5001,5002' },
   DataBoard: { type: false },
   personStatisticReport: { authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true },
+  // The demo consultant's own new visitors of the week, all kinds; rows open the detail.
+  srAddVisitor: { authorityIds: 'u-1001', account: '13800138000', time: 'week', sourceType: '', clickable: true },
 } satisfies RouteSeeds;

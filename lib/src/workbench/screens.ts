@@ -14,6 +14,7 @@ import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
 import { DataBoard, personStatisticReport, promotionStatistics, statisticReport } from './statistics_pages';
+import { srAddVisitor } from './srAddVisitor';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
 import { wvCheckInDialog } from './wvCheckInDialog';
@@ -45,6 +46,7 @@ export const screens = {
   statisticReport,
   promotionStatistics,
   personStatisticReport,
+  srAddVisitor,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */
