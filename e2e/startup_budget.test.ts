@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import * as path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { DIST, logIn, openApp, seeHomeTabs, type Session } from './harness';
+import { facePicturePath } from '../mock-server/data/reception';
+import { DIST, logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
 import {
   AREA_FILE,
   filesOf,
@@ -57,4 +58,25 @@ test('the code the areas share comes in once the login form is up, and the areas
   }
   await logIn(session.page, '13800138000');
   await seeHomeTabs(session.page);
+});
+
+test('after a reload the welcome fades the saved picture in over its placeholder', async () => {
+  const { page } = session;
+  await page.evaluate((url) => window.localStorage.setItem('pref:avatarUrl', `s:${url}`), facePicturePath('welcome'));
+  await page.reload();
+  await page.getByText('欢迎回来').waitFor({ timeout: 30_000 });
+  const picture = page.locator(`[data-testid="welcome-avatar"] img[src$="${facePicturePath('welcome')}"]`);
+  await picture.waitFor({ state: 'attached' });
+  // The picture's layer turns opaque once it has loaded; the placeholder lies beneath.
+  await page.waitForFunction(
+    (url) => {
+      const img = document.querySelector(`[data-testid="welcome-avatar"] img[src$="${url}"]`);
+      const layer = img?.parentElement;
+      return !!img && (img as HTMLImageElement).complete && !!layer && getComputedStyle(layer).opacity === '1';
+    },
+    facePicturePath('welcome'),
+  );
+  assert.equal(await page.locator('[data-testid="welcome-avatar"] img').count(), 2);
+  console.log(`screenshot: ${await screenshot(page, 'welcome-avatar')}`);
+  await seeHomeTabs(page);
 });
