@@ -80,3 +80,21 @@ test('after a reload the welcome fades the saved picture in over its placeholder
   console.log(`screenshot: ${await screenshot(page, 'welcome-avatar')}`);
   await seeHomeTabs(page);
 });
+
+test('when the shared code cannot be fetched, an area offers a retry that then opens it', async () => {
+  let blocked = true;
+  const failing = await openApp({
+    beforeOpen: (page) =>
+      page.route('**/__common-*.js', (route) => (blocked ? route.abort() : route.continue())),
+  });
+  try {
+    const { page } = failing;
+    await logIn(page, '13800138000');
+    await page.getByText('页面加载失败，点击重试').waitFor({ timeout: 30_000 });
+    blocked = false;
+    await page.getByText('页面加载失败，点击重试').click();
+    await seeHomeTabs(page);
+  } finally {
+    await failing.close();
+  }
+});

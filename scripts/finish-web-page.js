@@ -5,7 +5,7 @@
 // - the bundler's common chunk (the code that two or more feature areas share) leaves the
 //   page's script list: nothing before the login form needs it, and it grows with every
 //   feature. The page loads it when the browser is idle after the first frame, or at once
-//   when an area's file is asked for first; an area's file waits for it before its code runs.
+//   when an area's file is asked for first; an area's file loads only after it.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -33,7 +33,9 @@ if (commons.length === 1) {
   if (!tag.test(page)) throw new Error(`${file} does not load ${commons[0]}`);
   page = page.replace(tag, '');
   // Metro's async import reads window.__loadBundleAsync on every call; the bundle sets it
-  // at start, and the setter keeps its loader behind ours.
+  // at start, and the setter keeps its loader behind ours. An area's file is read only
+  // after the common one: the browser build's import first tries the area's module at
+  // once, and a module that fails for want of the common file stays failed.
   scripts.push(`(function(){
 var url=${JSON.stringify(urlOf(commons[0]))},loading=null,inner=null;
 function common(){
@@ -46,7 +48,7 @@ function common(){
   });
   return loading;
 }
-function load(bundle){return Promise.all([common(),inner(bundle)]).then(function(){})}
+function load(bundle){return common().then(function(){return inner(bundle)})}
 Object.defineProperty(window,"__loadBundleAsync",{configurable:true,
   get:function(){return inner&&load},set:function(f){inner=f}});
 // After the app's first frame (the login form, or the home after a reload), when idle.
