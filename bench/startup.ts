@@ -7,23 +7,26 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import * as zlib from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, phoneContext, ROOT } from '../e2e/harness';
 import { createStandIn, type StandIn } from '../mock-server/server';
+import {
+  filesOf,
+  gzipBytes,
+  kib,
+  LOGIN_FORM_SELECTOR,
+  PRE_LOGIN_BUDGET,
+  type StartupRun,
+  watchStartup,
+  withWorkerScripts,
+} from '../e2e/startup_probe';
 
 const RUNS = 9;
 const GOAL = 2;
 
-/** What a measured page waits for: a drawn element and the moment it showed. */
-interface Target {
-  selector: string;
-}
-
-const LOGIN_FORM: Target = { selector: 'input[placeholder="输入账号/手机号"]' };
-const BARE_TEXT: Target = { selector: '[data-testid="bare-text"]' };
+const BARE_TEXT = '[data-testid="bare-text"]';
 
 const BARE_APP = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
@@ -73,56 +76,13 @@ function buildApp(workDir: string): string {
   return out;
 }
 
-// Passed as source text, so the page runs it as written. The moment is taken in the frame
-// after the element entered the page, when it is drawn, and handed to the bench through a
-// binding: polling the page from the bench would run the driver's own script on the page's
-// thread while it starts.
-const watchScript = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)};
-  let seen = false;
-  const check = () => {
-    if (seen || !document.querySelector(selector)) return;
-    seen = true;
-    requestAnimationFrame(() => {
-      const ms = performance.now();
-      const scripts = performance.getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name))
-        .map((e) => new URL(e.name).pathname);
-      window.__benchShown(ms, scripts);
-    });
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-})()`;
-
-interface Run {
-  ms: number;
-  scripts: string[];
-}
-
-async function measure(browser: Browser, url: string, target: Target): Promise<Run> {
+async function measure(browser: Browser, url: string, selector: string): Promise<StartupRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    let report!: (run: Run) => void;
-    const shown = new Promise<Run>((resolve) => (report = resolve));
-    await page.exposeFunction('__benchShown', (ms: number, scripts: string[]) => report({ ms, scripts }));
-    await page.addInitScript(watchScript(target.selector));
+    const shown = await watchStartup(page, selector);
     await page.goto(url, { waitUntil: 'commit' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const run = await Promise.race([
-      shown,
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${target.selector} did not show at ${url}`)), 60_000);
-      }),
-    ]).finally(() => clearTimeout(timer));
-    // What a worker loads (the database library) is not in the page's own list.
-    for (const worker of page.workers()) {
-      const loaded = await worker.evaluate(() =>
-        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
-      );
-      run.scripts.push(...loaded.filter((urlPath) => urlPath.endsWith('.js')));
-    }
-    return run;
+    return await withWorkerScripts(page, await shown());
   } finally {
     await context.close();
   }
@@ -133,17 +93,11 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
-function gzipBytes(file: string): number {
-  return zlib.gzipSync(fs.readFileSync(file)).length;
-}
-
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 export async function benchStartup(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
@@ -162,12 +116,12 @@ export async function benchStartup(): Promise<void> {
     browser = await launchChromium();
 
     // One warm-up each, then alternating runs, so a slow moment of the machine hits both.
-    await measure(browser, `${appServer.url}/`, LOGIN_FORM);
+    await measure(browser, `${appServer.url}/`, LOGIN_FORM_SELECTOR);
     await measure(browser, `${bareServer.url}/`, BARE_TEXT);
-    const app: Run[] = [];
-    const bare: Run[] = [];
+    const app: StartupRun[] = [];
+    const bare: StartupRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, `${appServer.url}/`, LOGIN_FORM));
+      app.push(await measure(browser, `${appServer.url}/`, LOGIN_FORM_SELECTOR));
       bare.push(await measure(browser, `${bareServer.url}/`, BARE_TEXT));
     }
     const appMs = median(app.map((r) => r.ms));
@@ -179,17 +133,20 @@ export async function benchStartup(): Promise<void> {
         (ratio <= GOAL ? '' : '  ** above goal **'),
     );
 
-    const early = [...new Set(app[app.length - 1].scripts)]
-      .map((urlPath) => path.join(appDist, decodeURIComponent(urlPath)))
-      .filter((file) => fs.existsSync(file));
+    const early = filesOf(appDist, app[app.length - 1].scripts);
     const all = filesUnder(appDist);
     const js = all.filter((file) => file.endsWith('.js'));
     const sum = (files: string[]) => files.reduce((total, file) => total + gzipBytes(file), 0);
     const bareJs = filesUnder(bareDist).filter((file) => file.endsWith('.js'));
+    const earlyBytes = sum(early);
     console.log(
-      `  JavaScript before the login form: ${kib(sum(early))} gzip in ${early.length} files ` +
-        `(${early.map((file) => path.basename(file)).join(', ')}); the bare app: ${kib(sum(bareJs))} gzip`,
+      `  JavaScript before the login form: ${kib(earlyBytes)} gzip in ${early.length} files ` +
+        `(${early.map((file) => path.basename(file)).join(', ')}); the bare app: ${kib(sum(bareJs))} gzip; ` +
+        `budget ${kib(PRE_LOGIN_BUDGET)}` +
+        (earlyBytes <= PRE_LOGIN_BUDGET ? '' : '  ** above budget **'),
     );
+    // The browser test of the start-up budget fails on the same figure.
+    if (earlyBytes > PRE_LOGIN_BUDGET) process.exitCode = 1;
     console.log(
       `  whole browser build: ${kib(sum(all))} gzip in ${all.length} files, of which JavaScript ${kib(sum(js))} in ${js.length} files`,
     );

@@ -26,23 +26,8 @@ clear=()
 # WEB_OUTPUT_DIR builds elsewhere (the benchmark leaves dist/ to the browser tests).
 out="${WEB_OUTPUT_DIR:-dist}"
 EXPO_OFFLINE=1 CI=1 npx --no-install expo export -p web --output-dir "$out" "${clear[@]}"
-# The page starts the database's worker itself, before its scripts: a worker started by the
-# bundle would get going only once the page is idle, after the app's code has been read.
-# The bundle's database driver takes this worker over (lib/platform/sqlite/driver.web.ts).
-node -e '
-const fs = require("fs");
-const [out] = process.argv.slice(1);
-const dir = `${out}/_expo/static/js/web`;
-const workers = fs.readdirSync(dir).filter((name) => /^sqljs_worker-[0-9a-f]+\.js$/.test(name));
-if (workers.length !== 1) throw new Error(`expected one database worker in ${dir}, found ${workers.length}`);
-const url = `/_expo/static/js/web/${workers[0]}`;
-const line =
-  `<script>try{window.__sqliteWorker=new Worker(${JSON.stringify(url)},` +
-  `{name:new URL("vendor/",document.baseURI).toString()})}catch(e){}</script>`;
-const file = `${out}/index.html`;
-const page = fs.readFileSync(file, "utf8");
-if (!page.includes("</head>")) throw new Error(`${file} has no </head>`);
-fs.writeFileSync(file, page.replace("</head>", `${line}</head>`));
-' "$out"
+# The page starts the database worker ahead of its scripts and loads the code that the
+# feature areas share only once it is needed (see the script).
+node scripts/finish-web-page.js "$out"
 mkdir -p .expo
 printf '%s\n' "$stamp" > .expo/web-build-settings

@@ -1,4 +1,3 @@
-import { Image as FadingImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { initPlatformState, LoginPipeline, loginFormOf, resetMenuSwitches } from './login_pipeline';
+import { WelcomeAvatar } from './welcome_avatar';
 
 /** How long the welcome stays after the login has completed. */
 export const WELCOME_MS = 1500;
@@ -84,15 +84,7 @@ export function AutoLogin() {
       <View style={styles.top}>
         <View style={styles.ring}>
           {saved.savedAvatarUrl !== '' ? (
-            <FadingImage
-              testID="welcome-avatar"
-              source={{ uri: saved.savedAvatarUrl }}
-              placeholder={head as never}
-              placeholderContentFit="cover"
-              contentFit="cover"
-              transition={300}
-              style={styles.avatar}
-            />
+            <WelcomeAvatar testID="welcome-avatar" uri={saved.savedAvatarUrl} placeholder={head} style={styles.avatar} />
           ) : (
             <Image testID="welcome-avatar-default" source={head} style={styles.avatar} />
           )}
