@@ -42,7 +42,7 @@ import type {
   MoveFaceParams,
   RecordDetailParams as ChangeRecordDetailParams,
 } from '../src/customer/record_params';
-import type { AddVisitorHandParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';
+import type { AddVisitorHandParams, SrAddVisitorParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';
 import type { ActionSheetParams } from '../src/widget/action_sheet';
 import type { WidgetWebviewParams } from '../src/WidgetWebview';
 import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
@@ -50,7 +50,7 @@ import type { ChooseFaceParams } from '../src/workbench/ChooseFaceDialog';
 import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialog';
 import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
 import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
-import type { DataBoardParams, PersonStatisticParams } from '../src/workbench/statistics_params';
+import type { DataBoardParams, PersonCodeReportParams, PersonStatisticParams, PromotionDetailParams } from '../src/workbench/statistics_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {
@@ -107,6 +107,8 @@ export type RootStackParamList = {
   addVisitorHand: AddVisitorHandParams | undefined;
   /** Pops true after a save, false after "取消". */
   visitorAddNote: VisitorAddNoteParams;
+  /** One consultant's new visitors of a period and source. */
+  srAddVisitor: SrAddVisitorParams;
   // Reception: the pages of one work order close with true from their own back arrow.
   NewFellowRecordDetails: OrderIdArgs;
   EditFellowRecord: OrderIdArgs;
@@ -139,6 +141,10 @@ export type RootStackParamList = {
   statisticReport: undefined;
   promotionStatistics: undefined;
   personStatisticReport: PersonStatisticParams;
+  /** The new visitors one consultant gained through a card code. */
+  promotionDetail: PromotionDetailParams;
+  /** One card code's new visitors by consultant. */
+  personCodeReport: PersonCodeReportParams;
   // The card and brand pages that the me tab and the card editor push directly.
   DragImage: undefined;
   cardVideo: undefined;

@@ -12,6 +12,7 @@ export const WORKBENCH_PATHS = {
   signState: '/cvncrm/consultant/consultantSignLogin',
   byDay: '/visitingCard/statisitcs/getNewVisitorByDay',
   cardGroup: '/visitingCard/statisitcs/getVisitorCardGroup',
+  // Answered by the statistics routes, from the consultants' figures.
   newCount: '/visitingCard/statisitcs/getNewVisitorCount',
 } as const;
 
@@ -86,7 +87,6 @@ export function registerWorkbench(router: Router, store: Store, account: Account
   const week = (req: Request) => req.query.get('time') === 'week';
   router.get(WORKBENCH_PATHS.byDay, (req) => ok(week(req) ? data().daily : []));
   router.get(WORKBENCH_PATHS.cardGroup, (req) => ok(week(req) ? data().cardCounters : []));
-  router.get(WORKBENCH_PATHS.newCount, (req) => ok(week(req) ? data().bySource : []));
 
   router.get(
     BANNER_PATH,

@@ -31,3 +31,13 @@ export interface VisitorAddNoteParams {
   remark: string;
   description: string;
 }
+
+/** One consultant's new visitors of a period: all sources (""), the card ("1,2") or articles ("3"). */
+export interface SrAddVisitorParams {
+  authorityIds: string;
+  account: string;
+  timeKey: string;
+  sourceType: string;
+  /** Whether its rows open the visitor's detail. */
+  canOpenVisitor: boolean;
+}

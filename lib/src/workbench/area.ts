@@ -27,4 +27,6 @@ export const workbenchRoutes = workbenchArea.routes({
   statisticReport: {},
   promotionStatistics: {},
   personStatisticReport: {},
+  promotionDetail: {},
+  personCodeReport: {},
 });

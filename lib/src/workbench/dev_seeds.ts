@@ -64,4 +64,6 @@ export const devSeeds = {
   wvSelectDialog: { customerIds: '5001,5002' },
   DataBoard: { type: false },
   personStatisticReport: { authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true },
+  promotionDetail: { authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'default' },
+  personCodeReport: { programUrlName: '春季开盘活动码', timeKey: 'all', timeLabel: '历史累计', authorityIds: '', teamLabel: '全部', programUrlId: 'pu-101' },
 } satisfies RouteSeeds;

@@ -13,7 +13,12 @@ import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
-import { DataBoard, personStatisticReport, promotionStatistics, statisticReport } from './statistics_pages';
+import { promotionStatistics } from './customerPromotionStatistics';
+import { personCodeReport } from './personCodeDetail';
+import { personStatisticReport } from './personStatisticReport';
+import { promotionDetail } from './promotionDetail';
+import { statisticReport } from './statisticReport';
+import { DataBoard } from './statistics_pages';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
 import { wvCheckInDialog } from './wvCheckInDialog';
@@ -45,6 +50,8 @@ export const screens = {
   statisticReport,
   promotionStatistics,
   personStatisticReport,
+  promotionDetail,
+  personCodeReport,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */
