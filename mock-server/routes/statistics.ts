@@ -1,4 +1,4 @@
-import { PERIOD_FACTORS, statisticsFamily, type SellerRecord } from '../data/statistics';
+import { PERIOD_FACTORS, statisticsFamily, type SellerRecord, type StatisticsData } from '../data/statistics';
 import type { Store } from '../data/store';
 import { ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -6,7 +6,6 @@ import { pictureUrl } from './reception_detail';
 
 export const STATISTICS_PATHS = {
   houseSellers: '/visitingCard/statisitcs/getHouseSellerList',
-  newCount: '/visitingCard/statisitcs/getNewVisitorCount',
   activeGroup: '/visitingCard/statisitcs/getVisitorActiveGroup',
   newVisitorList: '/visitingCard/statisitcs/getNewVisitorList',
   codeGroups: '/visitingCard/statisitcs/getNewVisitorGroupByProgramUrl',
@@ -19,6 +18,21 @@ const idsOf = (req: Request): Set<string> =>
 const factorOf = (req: Request): number => PERIOD_FACTORS[req.query.get('time') ?? ''] ?? 0;
 
 const totalOf = (seller: SellerRecord): number => seller.bySource['1'] + seller.bySource['2'] + seller.bySource['3'];
+
+/** The new visitors of the asked consultants by source type, with their "all" item. */
+export function newVisitorCountOf(data: StatisticsData, req: Request): { sourceType: string; totalCount: number }[] {
+  const ids = idsOf(req);
+  const factor = factorOf(req);
+  const asked = data.sellers.filter((s) => ids.has(s.authorityId));
+  if (asked.length === 0) return [];
+  const sum = (source: '1' | '2' | '3') => asked.reduce((n, s) => n + s.bySource[source], 0) * factor;
+  return [
+    { sourceType: '1', totalCount: sum('1') },
+    { sourceType: '2', totalCount: sum('2') },
+    { sourceType: '3', totalCount: sum('3') },
+    { sourceType: 'all', totalCount: sum('1') + sum('2') + sum('3') },
+  ];
+}
 
 /** The China date "yyyy-MM-dd" `days` days before `now`. */
 function chinaDay(now: Date, days: number): string {
@@ -46,20 +60,6 @@ export function registerStatistics(router: Router, store: Store): void {
         ...(s.noCount ? {} : { count: totalOf(s) * factor }),
       }));
     return ok(rows);
-  });
-
-  router.get(STATISTICS_PATHS.newCount, (req) => {
-    const ids = idsOf(req);
-    const factor = factorOf(req);
-    const asked = data().sellers.filter((s) => ids.has(s.authorityId));
-    if (asked.length === 0) return ok([]);
-    const sum = (source: '1' | '2' | '3') => asked.reduce((n, s) => n + s.bySource[source], 0) * factor;
-    return ok([
-      { sourceType: '1', totalCount: sum('1') },
-      { sourceType: '2', totalCount: sum('2') },
-      { sourceType: '3', totalCount: sum('3') },
-      { sourceType: 'all', totalCount: sum('1') + sum('2') + sum('3') },
-    ]);
   });
 
   // The activity of the last seven days; any other "time" answers nothing.

@@ -29,7 +29,7 @@ const SCREENS = { statisticReport, personStatisticReport, promotionDetail, promo
 
 const TEAMS = '/authority/org/listOrgByProjectId';
 const EMPLOYEES = '/authority/user/employee';
-const P = STATISTICS_PATHS;
+const P = { ...STATISTICS_PATHS, newCount: WORKBENCH_PATHS.newCount };
 
 beforeAll(async () => {
   kit = await startRequestKit();
@@ -62,11 +62,7 @@ const tab = (caption: string) => screen.getByTestId(`tab-value-${caption}`).prop
 const ranking = () => (screen.UNSAFE_getByType(FlatList).props.data as (JsonObject | 'header')[]).filter((r): r is JsonObject => r !== 'header');
 const total = () => screen.getByTestId('ranking-total').props.children as number;
 const expanded = () => screen.getByTestId('drop-panel').props.accessibilityState.expanded as boolean;
-const panelTexts = () =>
-  screen.queryAllByTestId(/^panel-row-/).map((row) => {
-    const texts = row.findAll((n) => typeof n.props.children === 'string');
-    return texts[0]?.props.children as string;
-  });
+const panelTexts = () => screen.queryAllByTestId(/^panel-text-/).map((text) => text.props.children as string);
 
 /** Lets the panel's 200 ms run to its end. */
 const animation = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
@@ -404,5 +400,43 @@ describe('card-code report', () => {
     await waitFor(() => expect(ranking()).toHaveLength(0));
     expect(total()).toBe(0);
     expect(asked(P.codeSellers)).toHaveLength(1);
+  });
+});
+
+describe('an answer of an earlier period is dropped', () => {
+  test('personal statistics: the figures of the later period stay', async () => {
+    await kit.control.hold(P.newCount, { fields: { time: 'week' } });
+    await open('personStatisticReport', MINE);
+    await kit.control.held(P.newCount);
+    await choose('时间', 3);
+    await waitFor(() => expect(figure('section-total')).toBe(45));
+    await kit.control.release(P.newCount);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(figure('section-total')).toBe(45);
+  });
+
+  test('card-code statistics: the codes of the later period stay', async () => {
+    await kit.control.hold(P.codeGroups, { fields: { time: 'all' } });
+    await open('promotionStatistics');
+    await kit.control.held(P.codeGroups);
+    await choose('时间', 0);
+    await waitFor(() => expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码9人'));
+    await kit.control.release(P.codeGroups);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码9人');
+    expect(tab('时间')).toBe('今天');
+  });
+
+  test('card-code report: the ranking of the later period stays', async () => {
+    await kit.control.hold(P.codeSellers, { fields: { time: 'all' } });
+    await open('personCodeReport', REPORT);
+    await kit.control.held(P.codeSellers);
+    await choose('时间', 0);
+    // Today: 王磊 2 × 3 = 6, 陈晓 2 × 2 = 4.
+    await waitFor(() => expect(total()).toBe(10));
+    await kit.control.release(P.codeSellers);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(total()).toBe(10);
+    expect(ranking().map((r) => r.count)).toEqual([6, 4, undefined]);
   });
 });

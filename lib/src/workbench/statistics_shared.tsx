@@ -96,7 +96,9 @@ export function DropPanel({ panel, rows, onChoose, top }: { panel: DropPanelCont
       <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panelContent}>
         {rows.map((row, i) => (
           <Pressable key={`${i}-${row}`} style={styles.panelRow} onPress={() => onChoose(i)} accessibilityRole="button" testID={`panel-row-${i}`}>
-            <Text style={styles.panelText}>{row}</Text>
+            <Text style={styles.panelText} testID={`panel-text-${i}`}>
+              {row}
+            </Text>
           </Pressable>
         ))}
         <Pressable style={styles.dim} onPress={panel.close} testID="panel-dim" accessibilityLabel="关闭" />
