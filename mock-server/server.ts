@@ -32,6 +32,7 @@ import { registerReceptionDetail } from './routes/reception_detail';
 import { registerSignIn } from './routes/sign_in';
 import { registerStorage, type StorageState } from './routes/storage';
 import { registerVisitors } from './routes/visitors';
+import { registerStatistics } from './routes/statistics';
 import { registerWorkbench } from './routes/workbench';
 import { readSettings, type StandInSettings } from './settings';
 import { contentTypeOf, resolveStatic } from './static';
@@ -142,6 +143,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSignIn(router, store);
   registerFellowRecord(router, store);
   registerWorkbench(router, store, account);
+  registerStatistics(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
   registerMoments(router, store, account);

@@ -863,3 +863,33 @@ function shareIcon(): void {
 }
 
 shareIcon();
+
+/** The statistics screens: the header banners, the small caption arrow and the three rank medals. */
+function statisticsPictures(): void {
+  const banner = (name: string, ground: RGBA, glow: RGBA) => {
+    const canvas = new Canvas(690, 260, [0, 0, 0, 0]);
+    canvas.paint(roundRect(0, 0, 690, 260, 16), ground);
+    for (let band = 0; band < 6; band++) canvas.paint(both(roundRect(0, 0, 690, 260, 16), rect(0, band * 44, 690, band * 44 + 44)), [0xff, 0xff, 0xff, 6 * band]);
+    canvas.paint(both(circle(600, 40, 120), roundRect(0, 0, 690, 260, 16)), glow);
+    canvas.paint(both(circle(80, 250, 90), roundRect(0, 0, 690, 260, 16)), glow);
+    canvas.save(out(name));
+  };
+  banner('sr_middle_blue.png', [0x36, 0x76, 0xf2, 255], [0xff, 0xff, 0xff, 36]);
+  banner('person_code_r_bg.png', [0xff, 0x8a, 0x3c, 255], [0xff, 0xff, 0xff, 40]);
+  icon('sr_little_arrow.png', either(segment(18, 12, 30, 24, 4), segment(30, 24, 18, 36, 4)), [0xb0, 0xb0, 0xb0, 255]);
+  const medals: [string, RGBA][] = [
+    ['v_sort_1.png', [0xff, 0xb8, 0x1c, 255]],
+    ['v_sort_2.png', [0xa7, 0xb4, 0xc6, 255]],
+    ['v_sort_3.png', [0xd9, 0x8a, 0x4e, 255]],
+  ];
+  for (const [name, colour] of medals) {
+    const canvas = new Canvas(48, 48);
+    // A ribbon under a disc with a lighter ring.
+    canvas.paint(either(segment(15, 4, 21, 22, 6), segment(33, 4, 27, 22, 6)), [0xe8, 0x4a, 0x4a, 255]);
+    canvas.paint(circle(24, 30, 15), colour);
+    canvas.paint(ring(24, 30, 11, 2), [0xff, 0xff, 0xff, 150]);
+    canvas.save(out(name));
+  }
+}
+
+statisticsPictures();

@@ -299,7 +299,7 @@ describe('the account operations on the stand-in', () => {
       { appVersion: '1.0.0', updateContent: '', downUrl: '' },
       { appKey: 'wx_u_001' },
       null,
-      ['301', '302'],
+      ['301', '302', '303'],
       { unionId: 'union_002', remark: '刘姐', description: '看过两次' },
     ]);
   });

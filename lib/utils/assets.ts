@@ -132,6 +132,12 @@ export const IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'xinruku2@2x.png': require('../../assets/images/xinruku2.png'),
   'yicangicon.png': require('../../assets/images/yicangicon.png'),
   'zhudachanpin.png': require('../../assets/images/zhudachanpin.png'),
+  'person_code_r_bg.png': require('../../assets/images/person_code_r_bg.png'),
+  'sr_little_arrow.png': require('../../assets/images/sr_little_arrow.png'),
+  'sr_middle_blue.png': require('../../assets/images/sr_middle_blue.png'),
+  'v_sort_1.png': require('../../assets/images/v_sort_1.png'),
+  'v_sort_2.png': require('../../assets/images/v_sort_2.png'),
+  'v_sort_3.png': require('../../assets/images/v_sort_3.png'),
 };
 
 /** The picture of an asset name, with or without its "assets/images/" prefix. */

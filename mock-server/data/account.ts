@@ -354,12 +354,15 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
     },
     teams: [
       { id: '301', name: '销售一组', projectId: binjiang.id, code: 'T1', createTime: daysAgo(429, '10:00:00') },
-      { id: '302', name: '销售二组', projectId: binjiang.id, code: 'T2', createTime: daysAgo(429, '10:05:00') },
+      { id: '302', name: '城东精英销售', projectId: binjiang.id, code: 'T2', createTime: daysAgo(429, '10:05:00') },
+      // Its only member has left: no enabled employees.
+      { id: '303', name: '新人组', projectId: binjiang.id, code: 'T3', createTime: daysAgo(60, '09:00:00') },
     ],
     employees: [
       { id: '10001', name: '陈晓', orgId: '301', state: 'Enable' },
       { id: '10002', name: '王磊', orgId: '301', state: 'Enable' },
       { id: '10003', name: '李娜', orgId: '302', state: 'Enable' },
+      { id: '10009', name: '孙浩', orgId: '303', state: 'Disable' },
     ],
     // The IM peers of data/im.ts (the notice conversation is no app user).
     appUsers: [

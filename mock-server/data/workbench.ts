@@ -8,8 +8,8 @@ import { defineFamily } from './store';
  * What the seed covers: three banner pictures (one that links to a stand-in page, one
  * without a picture); the full reception service "01"; seven days of new visitors with a
  * day the backend leaves at zero; card counters of every type the workbench shows, with a
- * type it ignores and a type sent twice (the later one counts); the week's new visitors by
- * source, with an "all" row. Other periods than "week" answer empty lists.
+ * type it ignores and a type sent twice (the later one counts). Other periods than "week"
+ * answer empty lists; the new-visitor counts are the statistics family's.
  */
 
 /** The pictures the stand-in draws for the banner, and the page a banner links to. */
@@ -30,7 +30,6 @@ export interface WorkbenchData {
   serviceType: string;
   daily: { firstDate: string; totalCount: number }[];
   cardCounters: { type: number; totalCount: number }[];
-  bySource: { sourceType: string; totalCount: number }[];
 }
 
 /** The China date "yyyy-MM-dd" `days` days before `now`. */
@@ -53,10 +52,5 @@ export const workbenchFamily = defineFamily('workbench', ({ now }): WorkbenchDat
     { type: 12, totalCount: 40 },
     { type: 2, totalCount: 1 },
     { type: 2, totalCount: 5 },
-  ],
-  bySource: [
-    { sourceType: '1,2', totalCount: 18 },
-    { sourceType: '3', totalCount: 9 },
-    { sourceType: 'all', totalCount: 27 },
   ],
 }));

@@ -2,7 +2,7 @@ import { accountFamily } from '../data/account';
 import { chartPoints, customerListFamily } from '../data/customer_list';
 import { customersFamily, DEMO_CONSULTANT, DEMO_PROJECT_ID } from '../data/customers';
 import type { Store } from '../data/store';
-import { visitorsFamily, type VisitorRecord } from '../data/visitors';
+import { visitorsFamily, type VisitorRecord, type VisitorsData } from '../data/visitors';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 
@@ -33,6 +33,29 @@ function pageParams(req: Request) {
  * family come first; the card users of the account family (whose actions the customers
  * tab's family holds) answer as before.
  */
+/**
+ * The new visitors of a period for the personal statistics: "1,2" those of the card, "3"
+ * those of articles, none all (the card-code lists, "sourceType" 2, are the statistics').
+ */
+export function newVisitorRows(data: VisitorsData, req: Request) {
+  const kinds = req.query.get('sourceType');
+  const wanted = kinds === null || kinds === '' ? null : kinds.split(',');
+  return data.visitors
+    .filter((v) => wanted === null || wanted.includes(v.sourceType))
+    .map((v) => ({
+      avatarUrl: v.avatarUrl,
+      remark: v.remark,
+      nickName: v.userName,
+      firstDate: v.firstDate,
+      sourceType: v.sourceType,
+      source: v.source,
+      haveStar: v.haveStar,
+      unionId: v.unionId,
+      browseData: v.browseData,
+      visitingCardId: 'card-1001',
+    }));
+}
+
 export function registerVisitors(router: Router, store: Store): void {
   const data = store.register(visitorsFamily);
   const account = store.register(accountFamily);
@@ -111,27 +134,6 @@ export function registerVisitors(router: Router, store: Store): void {
     const phones = (req.query.get('phones') ?? '').split(',').filter((p) => p !== '');
     const held = customers().customers.filter((c) => c.customerState !== 0 && c.phone !== null && phones.includes(c.phone));
     return ok(held.map((c) => c.phone));
-  });
-
-  // The new visitors of a period: "1,2" those of the card, "3" those of articles, none all.
-  router.get('/visitingCard/statisitcs/getNewVisitorList', (req) => {
-    const kinds = req.query.get('sourceType');
-    const wanted = kinds === null ? null : kinds.split(',');
-    const rows = data()
-      .visitors.filter((v) => wanted === null || wanted.includes(v.sourceType))
-      .map((v) => ({
-        avatarUrl: v.avatarUrl,
-        remark: v.remark,
-        nickName: v.userName,
-        firstDate: v.firstDate,
-        sourceType: v.sourceType,
-        source: v.source,
-        haveStar: v.haveStar,
-        unionId: v.unionId,
-        browseData: v.browseData,
-        visitingCardId: 'card-1001',
-      }));
-    return ok(rows);
   });
 
   router.get('/visitingCard/app/visitor/analysis', (req) => {

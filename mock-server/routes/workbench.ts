@@ -1,10 +1,12 @@
 import { signInFamily, SIGN_PROJECT_ID } from '../data/sign_in';
+import { statisticsFamily } from '../data/statistics';
 import type { Store } from '../data/store';
 import { BANNER_LINK_PATH, BANNER_LINK_TITLE, BANNER_PATH, workbenchFamily } from '../data/workbench';
 import { ok } from '../envelope';
 import type { Request, Router } from '../router';
 import type { AccountState } from './account';
 import { originOf, pictureUrl } from './reception_detail';
+import { newVisitorCountOf } from './statistics';
 
 export const WORKBENCH_PATHS = {
   projectAllConfig: '/visitingCard/app/project/projectAllConfig',
@@ -47,6 +49,7 @@ function consultantOf(userId: string): string {
 export function registerWorkbench(router: Router, store: Store, account: AccountState): void {
   const data = store.register(workbenchFamily);
   const signIn = store.register(signInFamily);
+  const statistics = store.register(statisticsFamily);
 
   router.get(WORKBENCH_PATHS.projectAllConfig, (req) =>
     ok({
@@ -86,7 +89,8 @@ export function registerWorkbench(router: Router, store: Store, account: Account
   const week = (req: Request) => req.query.get('time') === 'week';
   router.get(WORKBENCH_PATHS.byDay, (req) => ok(week(req) ? data().daily : []));
   router.get(WORKBENCH_PATHS.cardGroup, (req) => ok(week(req) ? data().cardCounters : []));
-  router.get(WORKBENCH_PATHS.newCount, (req) => ok(week(req) ? data().bySource : []));
+  // The counts of every period, from the statistics' figures of the asked consultants.
+  router.get(WORKBENCH_PATHS.newCount, (req) => ok(newVisitorCountOf(statistics(), req)));
 
   router.get(
     BANNER_PATH,

@@ -28,4 +28,6 @@ export const workbenchRoutes = workbenchArea.routes({
   promotionStatistics: {},
   personStatisticReport: {},
   srAddVisitor: {},
+  promotionDetail: {},
+  personCodeReport: {},
 });

@@ -66,4 +66,6 @@ export const devSeeds = {
   personStatisticReport: { authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true },
   // The demo consultant's own new visitors of the week, all kinds; rows open the detail.
   srAddVisitor: { authorityIds: 'u-1001', account: '13800138000', time: 'week', sourceType: '', clickable: true },
+  promotionDetail: { authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'default' },
+  personCodeReport: { programUrlName: '春季开盘活动码', timeKey: 'all', timeLabel: '历史累计', authorityIds: '', teamLabel: '全部', programUrlId: 'pu-101' },
 } satisfies RouteSeeds;

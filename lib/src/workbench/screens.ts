@@ -13,7 +13,12 @@ import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
-import { DataBoard, personStatisticReport, promotionStatistics, statisticReport } from './statistics_pages';
+import { promotionStatistics } from './customerPromotionStatistics';
+import { personCodeReport } from './personCodeDetail';
+import { personStatisticReport } from './personStatisticReport';
+import { promotionDetail } from './promotionDetail';
+import { statisticReport } from './statisticReport';
+import { DataBoard } from './statistics_pages';
 import { srAddVisitor } from './srAddVisitor';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';
@@ -47,6 +52,8 @@ export const screens = {
   promotionStatistics,
   personStatisticReport,
   srAddVisitor,
+  promotionDetail,
+  personCodeReport,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */

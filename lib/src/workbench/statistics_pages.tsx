@@ -1,19 +1,7 @@
 import { PlaceholderPage } from '../../components/PlaceholderPage';
 
-// The statistics and the data board that the management tiles open; built with the statistics.
+// The data board that the management tiles open.
 
 export function DataBoard() {
   return <PlaceholderPage name="DataBoard" />;
-}
-
-export function statisticReport() {
-  return <PlaceholderPage name="statisticReport" />;
-}
-
-export function promotionStatistics() {
-  return <PlaceholderPage name="promotionStatistics" />;
-}
-
-export function personStatisticReport() {
-  return <PlaceholderPage name="personStatisticReport" />;
 }

@@ -11,3 +11,21 @@ export interface PersonStatisticParams {
   timeLabel: string;
   canOpenVisitor: boolean;
 }
+
+/** One consultant's visitors through a card code; an empty `programUrlId` asks for every code. */
+export interface PromotionDetailParams {
+  authorityId: string;
+  account: string;
+  timeKey: string;
+  programUrlId: string;
+}
+
+/** A card code's ranking, opened with the code statistics' period and team. */
+export interface PersonCodeReportParams {
+  programUrlName?: string | null;
+  timeKey?: string | null;
+  timeLabel: string;
+  authorityIds: string;
+  teamLabel: string;
+  programUrlId: string;
+}

@@ -1,0 +1,195 @@
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { argb } from '../../utils/color';
+import type { BuildContext } from '../../utils/http';
+import type { JsonObject } from '../../utils/json';
+import type { sr_team_list_model } from '../../utils/sr_team_list_model';
+import {
+  DropPanel,
+  FILTER_BAR_HEIGHT,
+  FilterBar,
+  loadTeamsAndEmployees,
+  objectsOf,
+  savedLogin,
+  SrTabWidget,
+  textOf,
+  TIME_KEYS,
+  TIME_LABELS,
+  useDropPanel,
+  useLoadTurns,
+  wholeOf,
+} from './statistics_shared';
+import { WvTitleBar } from './wv_title_bar';
+
+export interface promotionStatisticsState {
+  teams: sr_team_list_model[];
+  panelShowsPeriods: boolean;
+  projectId: string;
+  account: string;
+  currentTimeKey: string;
+  currentTimeLabel: string;
+  authorityIds: string;
+  teamLabel: string;
+  teamId: string;
+  codeRows: JsonObject[];
+}
+
+/** The codes that brought anyone, in answer order ("totalCount" absent counts as 0). */
+export function codesWithVisitors(rows: readonly JsonObject[]): JsonObject[] {
+  return rows.filter((row) => (wholeOf(row.totalCount) ?? 0) > 0);
+}
+
+/** The name a code row shows: the personal default code reads "默认名片码". */
+export const codeNameOf = (row: JsonObject): string => (row.programUrlName === 'default' ? '默认名片码' : textOf(row.programUrlName));
+
+/** One code row: its name and its new visitors. */
+export function personListWidget(row: JsonObject, index: number, onPress: () => void) {
+  return (
+    <Pressable style={styles.codeRow} onPress={onPress} accessibilityRole="button" testID={`code-row-${index}`}>
+      <View style={styles.accent} />
+      <Text style={styles.codeName} numberOfLines={1}>
+        {codeNameOf(row)}
+      </Text>
+      <Text style={styles.codeCount}>{`${wholeOf(row.totalCount) ?? 0}人`}</Text>
+      <Image source={assetImage('wv_small_arrow.png')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** The team panel's lines: "全部", then the teams. */
+export const teamOptionsOf = (teams: readonly sr_team_list_model[]): string[] => ['全部', ...teams.map((t) => t.name ?? '')];
+
+/** The card codes of the project: each code's new visitors for a period and team. */
+function PromotionStatistics() {
+  const context: BuildContext = null;
+  const [state, setState] = useState<promotionStatisticsState>({
+    teams: [],
+    panelShowsPeriods: true,
+    projectId: '',
+    account: '',
+    currentTimeKey: 'all',
+    currentTimeLabel: '历史累计',
+    authorityIds: '',
+    teamLabel: '全部',
+    teamId: '',
+    codeRows: [],
+  });
+  const current = useRef(state);
+  const set = (change: Partial<promotionStatisticsState>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  };
+  const panel = useDropPanel();
+  const turns = useLoadTurns();
+  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
+
+  const _getSavedLoginAccount = async () => {
+    const turn = turns.next();
+    const live = () => life.stillHere() && turns.isCurrent(turn);
+    const login = await savedLogin();
+    if (!live()) return;
+    set(login);
+    loadTeamsAndEmployees(
+      context,
+      login.projectId,
+      current.current.teamId,
+      live,
+      (teams) => set({ teams }),
+      (authorityIds) => {
+        set({ authorityIds });
+        _getCodeDetail(live);
+      },
+    );
+  };
+
+  const _getCodeDetail = (live: () => boolean) => {
+    Progress.show();
+    const { authorityIds, account, currentTimeKey, projectId } = current.current;
+    if (authorityIds === '') {
+      Progress.dismiss();
+      set({ codeRows: [] });
+      return;
+    }
+    void ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, authorityIds, account, currentTimeKey, projectId, '', (data) => {
+      if (!live()) return;
+      Progress.dismiss();
+      if (data === null || data === undefined) return;
+      set({ codeRows: codesWithVisitors(objectsOf(data)) });
+    });
+  };
+
+  const openPanel = (periods: boolean) => {
+    set({ panelShowsPeriods: periods });
+    panel.toggle();
+  };
+
+  const choose = (index: number) => {
+    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
+    else if (index === 0) set({ teamId: '', teamLabel: '全部' });
+    else {
+      const team = current.current.teams[index - 1];
+      set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' });
+    }
+    void _getSavedLoginAccount();
+    panel.close();
+  };
+
+  const open = (row: JsonObject) => {
+    const { currentTimeKey, currentTimeLabel, authorityIds, teamLabel } = current.current;
+    void Navigator.push('personCodeReport', {
+      programUrlName: textOf(row.programUrlName),
+      timeKey: currentTimeKey,
+      timeLabel: currentTimeLabel,
+      authorityIds,
+      teamLabel,
+      programUrlId: textOf(row.programUrlId),
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <WvTitleBar title="线下推广统计" />
+      <View style={styles.body}>
+        <FilterBar>
+          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
+          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
+          <SrTabWidget caption="推广方式" value="名片码" arrow={false} />
+        </FilterBar>
+        <Text style={styles.section}>名片码拓展新访客</Text>
+        <FlatList
+          data={state.codeRows}
+          keyExtractor={(row, i) => `${i}-${textOf(row.programUrlId)}`}
+          renderItem={({ item, index }) => personListWidget(item, index, () => open(item))}
+          ItemSeparatorComponent={() => <View style={styles.divider} />}
+          testID="code-rows"
+        />
+        <DropPanel
+          panel={panel}
+          top={FILTER_BAR_HEIGHT}
+          rows={state.panelShowsPeriods ? TIME_LABELS : teamOptionsOf(state.teams)}
+          onChoose={choose}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const promotionStatistics = PromotionStatistics;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  body: { flex: 1 },
+  section: { fontSize: 15, fontWeight: 'bold', color: argb(0xff323232), backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12, marginTop: 10 },
+  codeRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16, backgroundColor: '#FFFFFF' },
+  accent: { width: 4, height: 16, borderRadius: 2, backgroundColor: argb(0xff3676f2), marginLeft: 16, marginRight: 10 },
+  codeName: { flex: 1, fontSize: 15, fontWeight: 'bold', color: argb(0xff323232) },
+  codeCount: { fontSize: 15, color: argb(0xff3676f2) },
+  arrow: { width: 16, height: 16, marginLeft: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5), marginLeft: 16 },
+});

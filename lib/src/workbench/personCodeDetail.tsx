@@ -1,0 +1,191 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
+import { argb } from '../../utils/color';
+import type { BuildContext } from '../../utils/http';
+import type { JsonObject } from '../../utils/json';
+import { sr_team_list_model } from '../../utils/sr_team_list_model';
+import { teamOptionsOf } from './customerPromotionStatistics';
+import {
+  DropPanel,
+  FILTER_BAR_HEIGHT,
+  FilterBar,
+  loadTeamsAndEmployees,
+  objectsOf,
+  RankDivider,
+  RankingHeader,
+  savedLogin,
+  SrTabWidget,
+  textOf,
+  TIME_KEYS,
+  TIME_LABELS,
+  useDropPanel,
+  useLoadTurns,
+  visitorSortWidget,
+  wholeOf,
+} from './statistics_shared';
+import { WvTitleBar } from './wv_title_bar';
+
+export interface personCodeReportState {
+  teams: sr_team_list_model[];
+  panelShowsPeriods: boolean;
+  projectId: string;
+  account: string;
+  totalNewVisitors: number;
+  currentTimeKey: string;
+  currentTimeLabel: string;
+  authorityIds: string;
+  teamLabel: string;
+  teamId: string;
+  consultantRows: JsonObject[];
+}
+
+/** A code's figures: the "all" row gives the total (none keeps `previous`), the others the ranking. */
+export function codeRankingOf(rows: readonly JsonObject[], previous: number): { total: number; ranking: JsonObject[] } {
+  let total = previous;
+  for (const row of rows) if (row.authorityId === 'all') total = wholeOf(row.count) ?? 0;
+  return { total, ranking: rows.filter((row) => row.authorityId !== 'all') };
+}
+
+/** The title of a code: the personal default code has no name of its own. */
+export function codeTitleOf(programUrlName: string | null | undefined): string {
+  if (programUrlName === null || programUrlName === undefined || programUrlName === '') return '个人默认码';
+  return programUrlName === 'default' ? '默认名片码' : programUrlName;
+}
+
+/** One card code's new visitors, in total and by consultant, for a period and team. */
+function PersonCodeReport() {
+  const params = useRoute<RouteProp<RootStackParamList, 'personCodeReport'>>().params;
+  const { programUrlName, programUrlId } = params;
+  const given = params.timeKey !== null && params.timeKey !== undefined;
+  const context: BuildContext = null;
+  const [state, setState] = useState<personCodeReportState>(() => ({
+    teams: [],
+    panelShowsPeriods: true,
+    projectId: '',
+    account: '',
+    totalNewVisitors: 0,
+    currentTimeKey: given ? params.timeKey! : 'today',
+    currentTimeLabel: given ? params.timeLabel : '今天',
+    authorityIds: given ? params.authorityIds : '',
+    teamLabel: given ? params.teamLabel : '全部',
+    teamId: '',
+    consultantRows: [],
+  }));
+  const current = useRef(state);
+  const set = (change: Partial<personCodeReportState>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  };
+  // The opener's team is known by its ids alone: they count until a team is chosen here.
+  const handedTeam = useRef(given && params.teamLabel !== '全部' && params.authorityIds !== '');
+  const panel = useDropPanel();
+  const turns = useLoadTurns();
+  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
+
+  const _getSavedLoginAccount = async () => {
+    const turn = turns.next();
+    const live = () => life.stillHere() && turns.isCurrent(turn);
+    const login = await savedLogin();
+    if (!live()) return;
+    set(login);
+    if (handedTeam.current) {
+      _requestTeamList(login.projectId, live);
+      _requestNewVisitorCount(live);
+      return;
+    }
+    loadTeamsAndEmployees(
+      context,
+      login.projectId,
+      current.current.teamId,
+      live,
+      (teams) => set({ teams }),
+      (authorityIds) => {
+        set({ authorityIds });
+        if (authorityIds === '') set({ consultantRows: [], totalNewVisitors: 0 });
+        else _requestNewVisitorCount(live);
+      },
+    );
+  };
+
+  const _requestTeamList = (projectId: string, live: () => boolean) => {
+    void ApiSerivce.instance.getProjectTeamList(context, projectId, (data) => {
+      if (live()) set({ teams: sr_team_list_model.getsr_team_list_modelList(Array.isArray(data) ? data : []) });
+    });
+  };
+
+  const _requestNewVisitorCount = (live: () => boolean) => {
+    Progress.show();
+    const { authorityIds, account, currentTimeKey } = current.current;
+    void ApiSerivce.instance.getHouseSellerByProgramUrl(context, authorityIds, account, currentTimeKey, programUrlId, (data) => {
+      if (!live()) return;
+      Progress.dismiss();
+      const rows = objectsOf(data);
+      if (rows.length === 0) return;
+      const { total, ranking } = codeRankingOf(rows, current.current.totalNewVisitors);
+      set({ totalNewVisitors: total, consultantRows: ranking });
+    });
+  };
+
+  const openPanel = (periods: boolean) => {
+    set({ panelShowsPeriods: periods });
+    panel.toggle();
+  };
+
+  const choose = (index: number) => {
+    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
+    else {
+      handedTeam.current = false;
+      const team = index === 0 ? null : current.current.teams[index - 1];
+      set({ teamId: team?.id ?? '', teamLabel: team ? (team.name ?? '') : '全部' });
+    }
+    void _getSavedLoginAccount();
+    panel.close();
+  };
+
+  const open = (row: JsonObject) => {
+    const { account, currentTimeKey } = current.current;
+    void Navigator.push('promotionDetail', { authorityId: textOf(row.authorityId), account, timeKey: currentTimeKey, programUrlId });
+  };
+
+  const items: (JsonObject | 'header')[] = ['header', ...state.consultantRows];
+  return (
+    <View style={styles.page}>
+      <WvTitleBar title={codeTitleOf(programUrlName)} />
+      <View style={styles.body}>
+        <FilterBar>
+          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
+          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
+          <SrTabWidget caption="名片码类型" value="个人默认码" arrow={false} />
+        </FilterBar>
+        <FlatList
+          data={items}
+          keyExtractor={(item, i) => (item === 'header' ? 'header' : `${i}-${textOf(item.authorityId)}`)}
+          renderItem={({ item, index }) =>
+            item === 'header' ? (
+              <RankingHeader picture="person_code_r_bg.png" total={state.totalNewVisitors} title="新访客拓展排行" />
+            ) : (
+              visitorSortWidget(index - 1, item, () => open(item))
+            )
+          }
+          ItemSeparatorComponent={({ leadingItem }: { leadingItem: unknown }) => (leadingItem === 'header' ? null : <RankDivider />)}
+          testID="ranking"
+        />
+        <DropPanel panel={panel} top={FILTER_BAR_HEIGHT} rows={state.panelShowsPeriods ? TIME_LABELS : teamOptionsOf(state.teams)} onChoose={choose} />
+      </View>
+    </View>
+  );
+}
+
+export const personCodeReport = PersonCodeReport;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  body: { flex: 1 },
+});

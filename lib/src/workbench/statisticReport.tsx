@@ -1,0 +1,195 @@
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { Navigator } from '../../navigation/navigator';
+import { ApiSerivce } from '../../utils/api_service';
+import { argb } from '../../utils/color';
+import type { BuildContext } from '../../utils/http';
+import type { JsonObject } from '../../utils/json';
+import type { sr_team_list_model } from '../../utils/sr_team_list_model';
+import {
+  DropPanel,
+  FILTER_BAR_HEIGHT,
+  FilterBar,
+  loadTeamsAndEmployees,
+  objectsOf,
+  RankDivider,
+  RankingHeader,
+  savedLogin,
+  SrTabWidget,
+  TIME_KEYS,
+  TIME_LABELS,
+  useDropPanel,
+  useLoadTurns,
+  visitorSortWidget,
+  wholeOf,
+} from './statistics_shared';
+import { WvTitleBar } from './wv_title_bar';
+
+export interface sReportState {
+  currentTimeKey: string;
+  currentTimeLabel: string;
+  teams: sr_team_list_model[];
+  teamId: string;
+  teamLabel: string;
+  panelShowsPeriods: boolean;
+  projectId: string;
+  account: string;
+  authorityIds: string;
+  totalNewVisitors: number;
+  consultantRows: JsonObject[];
+}
+
+const initialState = (): sReportState => ({
+  currentTimeKey: 'today',
+  currentTimeLabel: '今天',
+  teams: [],
+  teamId: '',
+  teamLabel: '全部',
+  panelShowsPeriods: true,
+  projectId: '',
+  account: '',
+  authorityIds: '',
+  totalNewVisitors: 0,
+  consultantRows: [],
+});
+
+/** The ranking: each figure row in the backend's order, on the listed employee it names. */
+export function rankingOf(figures: readonly JsonObject[], employees: readonly JsonObject[]): JsonObject[] {
+  const rows: JsonObject[] = [];
+  for (const figure of figures) {
+    for (const employee of employees) {
+      if (String(employee.id) !== String(figure.authorityId)) continue;
+      rows.push({ ...employee, headUrl: figure.headUrl ?? null, name: figure.name ?? null, count: figure.count ?? null, position: figure.position ?? '' });
+    }
+  }
+  return rows;
+}
+
+/** The total over all sources: the "all" item alone; none keeps `previous`. */
+export function allSourcesOf(items: readonly JsonObject[], previous: number): number {
+  let total = previous;
+  for (const item of items) if (item.sourceType === 'all') total = wholeOf(item.totalCount) ?? 0;
+  return total;
+}
+
+/** The team statistics: the consultants ranked by new visitors for a period and team. */
+function StatisticReport() {
+  const context: BuildContext = null;
+  const [state, setState] = useState(initialState);
+  const current = useRef(state);
+  const set = (change: Partial<sReportState>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  };
+  const panel = useDropPanel();
+  const turns = useLoadTurns();
+  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
+
+  const _getSavedLoginAccount = async () => {
+    const turn = turns.next();
+    const live = () => life.stillHere() && turns.isCurrent(turn);
+    const login = await savedLogin();
+    if (!live()) return;
+    set(login);
+    loadTeamsAndEmployees(
+      context,
+      login.projectId,
+      current.current.teamId,
+      live,
+      (teams) => set({ teams }),
+      (authorityIds, employees) => {
+        set({ authorityIds });
+        if (employees.length === 0) {
+          // A team without enabled employees has no figures to ask for.
+          set({ consultantRows: [], totalNewVisitors: 0 });
+          return;
+        }
+        _getNewVisitorList(authorityIds, employees, live);
+        _requestNewVisitorCount(live);
+      },
+    );
+  };
+
+  const _getNewVisitorList = (authorityIds: string, employees: JsonObject[], live: () => boolean) => {
+    set({ consultantRows: [] });
+    const { account, currentTimeKey } = current.current;
+    void ApiSerivce.instance.getHouseSellerList(context, authorityIds, account, currentTimeKey, (data) => {
+      if (live()) set({ consultantRows: rankingOf(objectsOf(data), employees) });
+    });
+  };
+
+  const _requestNewVisitorCount = (live: () => boolean) => {
+    const { authorityIds, currentTimeKey, account } = current.current;
+    void ApiSerivce.instance.getNewVisitorCount(context, authorityIds, currentTimeKey, account, (data) => {
+      if (live()) set({ totalNewVisitors: allSourcesOf(objectsOf(data), current.current.totalNewVisitors) });
+    });
+  };
+
+  const openPanel = (periods: boolean) => {
+    set({ panelShowsPeriods: periods });
+    panel.toggle();
+  };
+
+  const choose = (index: number) => {
+    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
+    else {
+      const team = current.current.teams[index];
+      set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' });
+    }
+    void _getSavedLoginAccount();
+    panel.close();
+  };
+
+  const open = (entry: JsonObject) => {
+    const { currentTimeKey, currentTimeLabel } = current.current;
+    void Navigator.push('personStatisticReport', {
+      authorityId: String(entry.id ?? ''),
+      name: typeof entry.name === 'string' ? entry.name : '',
+      timeKey: currentTimeKey,
+      timeLabel: currentTimeLabel,
+      canOpenVisitor: false,
+    });
+  };
+
+  const items: (JsonObject | 'header')[] = ['header', ...state.consultantRows];
+  return (
+    <View style={styles.page}>
+      <WvTitleBar title="团队统计" />
+      <View style={styles.body}>
+        <FilterBar>
+          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
+          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
+          <SrTabWidget caption="统计项" value="新访客人数" arrow={false} />
+        </FilterBar>
+        <FlatList
+          data={items}
+          keyExtractor={(item, i) => (item === 'header' ? 'header' : `${i}-${String(item.id)}`)}
+          renderItem={({ item, index }) =>
+            item === 'header' ? (
+              <RankingHeader picture="sr_middle_blue.png" total={state.totalNewVisitors} title="新访客拓展排名" />
+            ) : (
+              visitorSortWidget(index - 1, item, () => open(item))
+            )
+          }
+          ItemSeparatorComponent={({ leadingItem }: { leadingItem: unknown }) => (leadingItem === 'header' ? null : <RankDivider />)}
+          testID="ranking"
+        />
+        <DropPanel
+          panel={panel}
+          top={FILTER_BAR_HEIGHT}
+          rows={state.panelShowsPeriods ? TIME_LABELS : state.teams.map((t) => t.name ?? '')}
+          onChoose={choose}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const statisticReport = StatisticReport;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  body: { flex: 1 },
+});

@@ -1,0 +1,244 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NetImage } from '../../components/NetImage';
+import { ApiSerivce } from '../../utils/api_service';
+import { assetImage } from '../../utils/assets';
+import { argb } from '../../utils/color';
+import { DeviceUtils } from '../../utils/DeviceUtils';
+import type { BuildContext } from '../../utils/http';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { Preferences } from '../../utils/preferences';
+import { sr_team_list_model } from '../../utils/sr_team_list_model';
+
+/** The statistics periods in their order: the labels shown and the keys sent as "time". */
+export const TIME_LABELS: readonly string[] = ['今天', '昨天', '本周', '上周', '本月', '上月', '历史累计'];
+export const TIME_KEYS: readonly string[] = ['today', 'yesterday', 'week', 'lastWeek', 'month', 'lastMonth', 'all'];
+
+/** A filter value over 5 UTF-16 units shows its first 5 and "..". */
+export function cutLabel(value: string): string {
+  return value.length > 5 ? `${value.slice(0, 5)}..` : value;
+}
+
+/** The JSON objects of an answer's list; anything else counts as an empty list. */
+export function objectsOf(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A figure as a whole number, or null when it is none. */
+export function wholeOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number' || typeof value === 'bigint') return Math.trunc(Number(value));
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
+  return null;
+}
+
+export const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** The employees of a `userEmployee` answer (its member "data"). */
+export function employeesOf(answer: JsonValue | undefined): JsonObject[] {
+  return isJsonObject(answer) ? objectsOf(answer.data) : [];
+}
+
+/** The employees' ids joined by ",", none at the end. */
+export function joinedIds(employees: readonly JsonObject[]): string {
+  return employees.map((e) => textOf(e.id)).join(',');
+}
+
+/**
+ * Answers of an earlier choice are dropped: each load takes a new turn, and a callback
+ * runs only while its turn is the latest.
+ */
+export function useLoadTurns() {
+  const turn = useRef(0);
+  return {
+    next: () => ++turn.current,
+    isCurrent: (t: number) => t === turn.current,
+  };
+}
+
+export const PANEL_HEIGHT = 800;
+
+/**
+ * The drop-down panel's controller: 200 ms from closed to fully open (0 to 800 logical
+ * pixels, not scaled to the screen). A toggle closes only a fully open panel; in every other
+ * state, closing included, it opens.
+ */
+export function useDropPanel() {
+  const [progress] = useState(() => new Animated.Value(0));
+  const completed = useRef(false);
+  const [opening, setOpening] = useState(false);
+  const run = (toValue: 0 | 1) => {
+    completed.current = false;
+    setOpening(toValue === 1);
+    Animated.timing(progress, { toValue, duration: 200, easing: Easing.linear, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) completed.current = toValue === 1;
+    });
+  };
+  return {
+    height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, PANEL_HEIGHT] }),
+    opening,
+    toggle: () => run(completed.current ? 0 : 1),
+    close: () => run(0),
+  };
+}
+
+export type DropPanelController = ReturnType<typeof useDropPanel>;
+
+/** The panel under the filter bar: white rows over a dimmed area that closes it. */
+export function DropPanel({ panel, rows, onChoose, top }: { panel: DropPanelController; rows: readonly string[]; onChoose: (index: number) => void; top: number }) {
+  return (
+    <Animated.View
+      style={[styles.panel, { top, height: panel.height }]}
+      testID="drop-panel"
+      accessibilityState={{ expanded: panel.opening }}
+      pointerEvents={panel.opening ? 'auto' : 'none'}
+    >
+      <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panelContent}>
+        {rows.map((row, i) => (
+          <Pressable key={`${i}-${row}`} style={styles.panelRow} onPress={() => onChoose(i)} accessibilityRole="button" testID={`panel-row-${i}`}>
+            <Text style={styles.panelText} testID={`panel-text-${i}`}>
+              {row}
+            </Text>
+          </Pressable>
+        ))}
+        <Pressable style={styles.dim} onPress={panel.close} testID="panel-dim" accessibilityLabel="关闭" />
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+/** One cell of the filter bar: a grey caption over its value, with a drop-down arrow when it opens the panel. */
+export function SrTabWidget({ caption, value, arrow, onPress }: { caption: string; value: string; arrow: boolean; onPress?: () => void }) {
+  return (
+    <Pressable
+      style={[styles.tab, { width: DeviceUtils.getScreenWidth() / 3 }]}
+      onPress={onPress}
+      disabled={onPress === undefined}
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={`tab-${caption}`}
+    >
+      <Text style={styles.tabCaption}>{caption}</Text>
+      <View style={styles.tabValueRow}>
+        <Text style={styles.tabValue} numberOfLines={1} testID={`tab-value-${caption}`}>
+          {cutLabel(value)}
+        </Text>
+        {arrow && <Image source={assetImage('icon_down.png')} style={styles.tabArrow} />}
+      </View>
+    </Pressable>
+  );
+}
+
+export const srTabWidget = SrTabWidget;
+
+export const FILTER_BAR_HEIGHT = 58;
+
+/** The three cells of a filter bar side by side. */
+export function FilterBar({ children }: { children: ReactNode }) {
+  return <View style={styles.bar}>{children}</View>;
+}
+
+/** One ranking row; `position` counts from 0: medals for the first three, then numbers. */
+export function visitorSortWidget(position: number, entry: JsonObject, onPress: () => void) {
+  const medal = ['v_sort_1.png', 'v_sort_2.png', 'v_sort_3.png'][position];
+  const count = wholeOf(entry.count);
+  return (
+    <Pressable key={`${position}-${textOf(entry.id ?? entry.authorityId)}`} style={styles.sortRow} onPress={onPress} accessibilityRole="button" testID={`rank-row-${position}`}>
+      <View style={styles.badge}>
+        {medal ? <Image source={assetImage(medal)} style={styles.medal} testID={`rank-medal-${position}`} /> : <Text style={styles.rankText}>{position + 1}</Text>}
+      </View>
+      <View style={styles.avatar}>
+        <NetImage uri={textOf(entry.headUrl)} style={styles.avatarImage} />
+      </View>
+      <View style={styles.person}>
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(entry.name)}
+        </Text>
+        <Text style={styles.position} numberOfLines={1} testID={`rank-position-${position}`}>
+          {textOf(entry.position)}
+        </Text>
+      </View>
+      <Text style={styles.count} testID={`rank-count-${position}`}>
+        {count === null ? '0' : String(count)}
+      </Text>
+      <Image source={assetImage('wv_small_arrow.png')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** The banner over a ranking: the total and its caption, then the section title. */
+export function RankingHeader({ picture, total, title }: { picture: string; total: number; title: string }) {
+  return (
+    <View>
+      <View style={styles.bannerFrame}>
+        <Image source={assetImage(picture)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Text style={styles.bannerTotal} testID="ranking-total">
+          {total}
+        </Text>
+        <Text style={styles.bannerCaption}>新访客拓展合计(人)</Text>
+      </View>
+      <Text style={styles.sectionTitle}>{title}</Text>
+    </View>
+  );
+}
+
+export const RankDivider = () => <View style={styles.divider} />;
+
+const styles = StyleSheet.create({
+  bar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
+  tab: { justifyContent: 'center', alignItems: 'center' },
+  tabCaption: { fontSize: 12, color: argb(0xff999999) },
+  tabValueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  tabValue: { fontSize: 15, color: argb(0xff323232) },
+  tabArrow: { width: 14, height: 14, marginLeft: 2 },
+  panel: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 10 },
+  panelScroll: { flex: 1 },
+  panelContent: { flexGrow: 1 },
+  panelRow: { height: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
+  panelText: { fontSize: 15, color: argb(0xff323232) },
+  dim: { flexGrow: 1, minHeight: 200 },
+  sortRow: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  badge: { width: 32, alignItems: 'center' },
+  medal: { width: 28, height: 28 },
+  rankText: { fontSize: 15, color: argb(0xff666666) },
+  avatar: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: argb(0xffe5e5e5), overflow: 'hidden', marginLeft: 8 },
+  avatarImage: { width: 42, height: 42 },
+  person: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: 'bold', color: argb(0xff323232) },
+  position: { fontSize: 12, color: argb(0xff999999), marginTop: 4 },
+  count: { fontSize: 15, color: argb(0xff323232) },
+  arrow: { width: 16, height: 16, marginLeft: 4 },
+  bannerFrame: { height: 130, margin: 16, marginBottom: 8, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  bannerTotal: { fontSize: 36, fontWeight: 'bold', color: '#FFFFFF' },
+  bannerCaption: { fontSize: 13, color: '#FFFFFF', marginTop: 6 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: argb(0xff323232), paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5), marginLeft: 64 },
+});
+
+/** The login values the filtered screens send: preferences "projectId" and "account". */
+export async function savedLogin(): Promise<{ projectId: string; account: string }> {
+  const p = await Preferences.getInstance();
+  return { projectId: p.getString('projectId') ?? '', account: p.getString('account') ?? '' };
+}
+
+/**
+ * The team and employee load of the filtered screens: the project's teams and the enabled
+ * employees of `teamId` (all teams when empty) are asked for together; `onEmployees` gets
+ * the employees and their comma-joined ids. Callbacks run only while `live()` holds.
+ */
+export function loadTeamsAndEmployees(
+  context: BuildContext,
+  projectId: string,
+  teamId: string,
+  live: () => boolean,
+  onTeams: (teams: sr_team_list_model[]) => void,
+  onEmployees: (authorityIds: string, employees: JsonObject[]) => void,
+): void {
+  void ApiSerivce.instance.getProjectTeamList(context, projectId, (data) => {
+    if (live()) onTeams(sr_team_list_model.getsr_team_list_modelList(Array.isArray(data) ? data : []));
+  });
+  void ApiSerivce.instance.getProjectTeamEmployList(context, projectId, teamId, (data) => {
+    if (!live()) return;
+    const employees = employeesOf(data);
+    onEmployees(joinedIds(employees), employees);
+  });
+}
