@@ -72,11 +72,9 @@ async function openWithCreate(path: string, tableName: string): Promise<SqliteCo
       console.log(`tableName1: ${tableName}`);
       const statement = Tables[tableName];
       if (!statement) throw new Error(`No table statement for ${tableName}`);
-      await connection.exec('BEGIN');
+      // One batch: where the driver works on another thread, each call is a round trip.
       try {
-        await connection.exec(statement);
-        await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        await connection.exec('COMMIT');
+        await connection.exec(`BEGIN;\n${statement};\nPRAGMA user_version = ${SCHEMA_VERSION};\nCOMMIT;`);
       } catch (error) {
         await connection.exec('ROLLBACK').catch(() => undefined);
         throw error;

@@ -1,8 +1,11 @@
+import { MessageChannel } from 'node:worker_threads';
+
 import type { SqlJsStatic } from 'sql.js';
 
 import { Sql } from '../../database/sql';
 import { driverBehindChannel } from '../../testing/sqlite_channel';
 import { setSqliteDriver } from './index';
+import { remoteSqliteDriver, serveSqliteDriver, type MessageEnd } from './remote';
 import { createSqlJsDriver, type BytesStore } from './sqljs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -63,4 +66,29 @@ test('the page asks the worker to prepare once; after a failure it asks again', 
   await Promise.all([driver.prepare!(), driver.prepare!()]);
   await driver.prepare!();
   expect(loads).toBe(2);
+});
+
+test('the first query of a new file crosses to the worker once per step, the directory only once per driver', async () => {
+  const { port1, port2 } = new MessageChannel();
+  serveSqliteDriver(port1 as unknown as MessageEnd, (workerStore) => createSqlJsDriver(() => initSqlJs(), workerStore));
+  const ops: string[] = [];
+  const page = port2 as unknown as MessageEnd;
+  const post = page.postMessage.bind(page);
+  page.postMessage = (message) => {
+    const sent = message as { type: string; op?: string };
+    if (sent.type === 'call') ops.push(sent.op!);
+    post(message);
+  };
+  const store = memoryBytes();
+  setSqliteDriver(remoteSqliteDriver(page, store));
+  port1.unref();
+  port2.unref();
+
+  await users();
+  expect(ops).toEqual(['databasesDirectory', 'ensureDirectory', 'open', 'getAll', 'exec', 'getAll', 'close']);
+  // The batch that created the table committed it, so it was stored.
+  expect([...store.files.keys()]).toEqual(['/databases/user.db']);
+  ops.length = 0;
+  await users();
+  expect(ops).toEqual(['ensureDirectory', 'open', 'getAll', 'getAll', 'close']);
 });

@@ -148,6 +148,7 @@ export function remoteSqliteDriver(end: MessageEnd, store: BytesStore): SqliteDr
   };
 
   let preparing: Promise<void> | null = null;
+  let directory: Promise<string> | null = null;
   return {
     ownThread: true,
     prepare() {
@@ -157,7 +158,14 @@ export function remoteSqliteDriver(end: MessageEnd, store: BytesStore): SqliteDr
       });
       return preparing;
     },
-    databasesDirectory: () => call<string>({ op: 'databasesDirectory' }),
+    // The directory stays the same for a driver's life; asked once, it costs no further round trips.
+    databasesDirectory() {
+      directory ??= call<string>({ op: 'databasesDirectory' }).catch((error: unknown) => {
+        directory = null;
+        throw error;
+      });
+      return directory;
+    },
     ensureDirectory: (path) => call<void>({ op: 'ensureDirectory', path }),
     async open(path) {
       const { handle, label } = await call<{ handle: number; label: string }>({ op: 'open', path });

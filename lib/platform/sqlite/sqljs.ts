@@ -29,6 +29,20 @@ async function warmUp(loadSqlJs: () => Promise<SqlJsStatic>): Promise<void> {
 }
 
 /**
+ * Whether a transaction is open after a batch of statements ran: the statements that open
+ * and end one decide, in their order (a batch may open and commit one).
+ */
+function transactionAfter(sql: string, open: boolean): boolean {
+  let inTransaction = open;
+  for (const part of sql.split(';')) {
+    const command = part.trim().toUpperCase();
+    if (command.startsWith('BEGIN')) inTransaction = true;
+    else if (command.startsWith('COMMIT') || command.startsWith('ROLLBACK') || command.startsWith('END')) inTransaction = false;
+  }
+  return inTransaction;
+}
+
+/**
  * sql.js keeps a database in memory; every connection of one file therefore shares one
  * in-memory database, and its bytes are written back after each change outside a
  * transaction (and at its commit), so a reload of the page finds the rows again.
@@ -91,12 +105,8 @@ export function createSqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: 
           return { changes, lastInsertRowId: Number(id ?? 0) };
         },
         async exec(sql: string): Promise<void> {
-          const command = sql.trim().toUpperCase();
           file.db.exec(sql);
-          if (command.startsWith('BEGIN')) file.inTransaction = true;
-          if (command.startsWith('COMMIT') || command.startsWith('ROLLBACK') || command.startsWith('END')) {
-            file.inTransaction = false;
-          }
+          file.inTransaction = transactionAfter(sql, file.inTransaction);
           await persist();
         },
         async close() {
