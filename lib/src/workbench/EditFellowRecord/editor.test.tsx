@@ -421,6 +421,19 @@ describe('the record form', () => {
     expect(screen.queryByTestId('change-face') !== null).toBe(change);
   });
 
+  test('"添加人脸" waits for a save under way, then opens the face chooser', async () => {
+    scriptOrder([visitor({ visitorImgUrl: null })]);
+    kit.script(P.saveFellowRecord, answer(null));
+    await openEditor('9001');
+    await kit.control.hold(P.saveFellowRecord, { times: 1 });
+    await flipGender();
+    await kit.control.held(P.saveFellowRecord);
+    await pressId('add-face');
+    expect(top()).toBe('EditFellowRecord');
+    await kit.control.release(P.saveFellowRecord);
+    await waitFor(() => expect(top()).toBe('ChooseFaceDialog'));
+  });
+
   test('the main customer has no "删除"; a companion has', async () => {
     await openEditor('2001');
     expect(screen.queryByTestId('delete-fellow')).toBeNull();

@@ -203,7 +203,7 @@ export function isCustomer(state: EditorState): boolean {
  * Runs `job` after every write queued before it, each of which has reloaded the visitor
  * by then, so the job reads the version that write produced. A "1034" drops the queue.
  */
-function afterEarlierWrites(state: EditorState, job: () => Promise<void>): Promise<void> {
+export function afterEarlierWrites(state: EditorState, job: () => Promise<void>): Promise<void> {
   const epoch = state.writeEpoch;
   const run = state.writes.then(async () => {
     if (epoch !== state.writeEpoch || !state.stillHere()) return;

@@ -11,7 +11,7 @@ import { ColorUtils } from '../../../utils/ColorUtils';
 import { StringUtils } from '../../../utils/StringUtils';
 import { ActionSheet, ActionSheetItem } from '../../widget/action_sheet';
 import { NO_SOURCE, showChoseSourceDialog } from '../wvChoseSourceDialog';
-import { canEdit, isCustomer, type EditorState } from './editor';
+import { afterEarlierWrites, canEdit, isCustomer, type EditorState } from './editor';
 import { onChooseFaceClick, onPhoneEntered } from './identity';
 import { deleteFellow, onNameEntered } from './option_lists';
 import { itemCustomerInfoDomainWidgetChoose, itemCustomerInfoSwitchWidget, itemCustomerInfoWidgetChoose } from './rows';
@@ -139,6 +139,9 @@ export function rowLocks(state: EditorState) {
   };
 }
 
+// The face goes out with the visitor's version too: after the writes before it.
+const chooseFace = (state: EditorState) => void afterEarlierWrites(state, () => onChooseFaceClick(state));
+
 function FaceBlock({ state }: { state: EditorState }) {
   const record = state.fellowInfo;
   const url = record.visitorImgUrl;
@@ -146,7 +149,7 @@ function FaceBlock({ state }: { state: EditorState }) {
   const basic = state.serviceType === AppConfig.serviceTypeBasic;
   if (!basic && !hasFace) {
     return (
-      <Pressable style={styles.addFace} onPress={() => void onChooseFaceClick(state)} accessibilityRole="button" testID="add-face">
+      <Pressable style={styles.addFace} onPress={() => chooseFace(state)} accessibilityRole="button" testID="add-face">
         <Image source={assetImage('bar_add_gray.png')} style={styles.addFaceIcon} />
         <Text style={styles.addFaceText}>添加人脸</Text>
       </Pressable>
@@ -157,7 +160,7 @@ function FaceBlock({ state }: { state: EditorState }) {
     <View style={styles.face} testID="face-picture">
       <NetImage uri={url ?? AppConfig.getDefaultHeadPic(state.serviceType)} style={styles.facePicture} placeholder={assetImage('head_default.png')} />
       {changeable && (
-        <Pressable style={styles.change} onPress={() => void onChooseFaceClick(state)} accessibilityRole="button" testID="change-face">
+        <Pressable style={styles.change} onPress={() => chooseFace(state)} accessibilityRole="button" testID="change-face">
           <Image source={assetImage('fill_in_record_edit.png')} style={styles.changeIcon} />
         </Pressable>
       )}
