@@ -96,6 +96,12 @@ export function registerFellowEditor(router: Router, store: Store): void {
     for (const key of VISITOR_KEYS) if (key in record) target[key] = record[key] ?? null;
     const extras = extrasOf(visitor.id);
     for (const key of EXTRA_KEYS) if (record[key] !== null && record[key] !== undefined) extras[key] = record[key];
+    // The record sends the customer's id as text; the visitor carries it as a number.
+    if (extras.customerId !== undefined) {
+      const id = Number(extras.customerId);
+      if (Number.isInteger(id)) extras.customerId = id;
+      else delete extras.customerId;
+    }
     visitor.updateDate = nextUpdateDate(visitor.updateDate);
     return ok(null);
   });

@@ -276,8 +276,17 @@ describe('finishing the reception', () => {
     await requestsSettle(P.saveFellowRecord, 1);
     const body = kit.requestsTo(P.saveFellowRecord)[0].json as Record<string, unknown>;
     expect(body).toMatchObject({ id: 200301, customerId: '5003', customerType: '0', customerName: '王芳', customerGroupId: null, reportTime: '' });
+    await waitFor(() => expect(kit.requestsTo(P.getCustomerTags).at(-1)?.query.get('id')).toBe('5003'));
     await waitFor(() => expect(screen.getByText(TAKE_OVER_TAGS)).toBeTruthy());
-    expect(kit.requestsTo(P.getCustomerTags).at(-1)?.query.get('id')).toBe('5003');
+    // The tag save goes after the record save's reload, with the version that save made.
+    // The switch asked for the visitor's own customer (5001) first; that offer is stale now.
+    await requestsSettle(P.getCustomerTags, 2);
+    await press('确认');
+    await waitFor(() => expect(texts()).toContain('保存标签成功'));
+    expect(screen.queryByTestId('editor-alert')).toBeNull();
+    const tagSave = kit.requestsTo('/face-visit/visit/phone/save/detail/tags')[0].json as Record<string, unknown>;
+    expect(tagSave).toMatchObject({ detailId: 200301 });
+    expect(tagSave.updateDate).not.toBe(body.updateDate);
   });
 
   test.each([

@@ -42,6 +42,8 @@ export interface EditorState extends EditFellowRecordState {
   detailTags: OrderDetailTag[];
   tagTextList: TextItemEntity[];
   alert: EditorAlert | null;
+  /** The dialogs asked for, one shown at a time. */
+  alerts: Promise<void>;
   /** The record as last built from the visitor: a queued save sends what differs from it. */
   recordBase: Record<string, unknown>;
   /** The versioned writes, one after the other. */
@@ -77,6 +79,7 @@ export function createEditorState(orderId: string, hooks: Pick<EditorState, 'red
     detailTags: [],
     tagTextList: [],
     alert: null,
+    alerts: Promise.resolve(),
     recordBase: {},
     writes: Promise.resolve(),
     writeEpoch: 0,
@@ -90,19 +93,27 @@ export function createEditorState(orderId: string, hooks: Pick<EditorState, 'red
   return state;
 }
 
-/** Opens a dialog over the editor; resolves with the button chosen (or the outside tap's value). */
+/**
+ * Opens a dialog over the editor once the one shown (if any) has closed; resolves with the
+ * button chosen (or the outside tap's value).
+ */
 export function showAlert(state: EditorState, alert: Omit<EditorAlert, 'answer'>): Promise<boolean> {
-  return new Promise((resolve) => {
-    state.alert = {
-      ...alert,
-      answer: (value) => {
-        state.alert = null;
+  const shown = state.alerts.then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        state.alert = {
+          ...alert,
+          answer: (value) => {
+            state.alert = null;
+            state.redraw();
+            resolve(value);
+          },
+        };
         state.redraw();
-        resolve(value);
-      },
-    };
-    state.redraw();
-  });
+      }),
+  );
+  state.alerts = shown.then(() => undefined);
+  return shown;
 }
 
 // Loading and the current visitor.
