@@ -72,6 +72,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   wisdomVisitor: (page) => page.getByText('接访中心', { exact: true }),
   CustomerTypeTipsDialog: (page) => page.getByText('我知道了', { exact: true }),
   NewFellowRecordDetails: (page) => page.getByText('接访单详情(待接访)', { exact: true }),
+  EditFellowRecord: (page) => page.getByText('基本信息', { exact: true }),
   wvSupplyFaceInfo: (page) => page.getByText('补充必要信息', { exact: true }),
   ChooseFaceDialog: (page) => page.getByText('修改人脸信息', { exact: true }),
   NewConfirmFaceInfoDialog: (page) => page.getByText('抓拍人脸匹配确认', { exact: true }),

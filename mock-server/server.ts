@@ -18,6 +18,7 @@ import { registerCustomerGroups } from './routes/customer_groups';
 import { registerCustomerList } from './routes/customer_list';
 import { registerCustomerSources } from './routes/customer_sources';
 import { registerEstate } from './routes/estate';
+import { registerFellowEditor } from './routes/fellow_editor';
 import { registerFellowRecord } from './routes/fellow_record';
 import { registerCustomerRecords } from './routes/customer_records';
 import { registerCustomerTags } from './routes/customer_tags';
@@ -144,6 +145,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerFellowRecord(router, store);
   registerWorkbench(router, store, account);
   registerStatistics(router, store);
+  registerFellowEditor(router, store);
   const storage = registerStorage(router, store);
   registerCustomerRecords(router, store);
   registerMoments(router, store, account);

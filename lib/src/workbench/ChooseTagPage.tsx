@@ -106,7 +106,8 @@ export function ChooseTagPage() {
         )}
       </ScrollView>
       {conflict !== null && (
-        <Pressable style={styles.dim} onPress={() => setConflict(null)} testID="tag-conflict-outside">
+        // Only "确认" closes it: dismissed, the page would keep a stale version for ever.
+        <Pressable style={styles.dim} testID="tag-conflict-outside">
           <View style={styles.alert} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
             <Text style={styles.alertTitle}>提示</Text>
             <Text style={styles.alertText}>{conflict}</Text>

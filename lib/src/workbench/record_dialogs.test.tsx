@@ -234,6 +234,7 @@ describe('the tag page', () => {
     // A tap beside the notice keeps the page with its choices.
     await pressId('tag-conflict-outside');
     expect(top()).toBe('ChooseTagPage');
+    expect(screen.getByText(text)).toBeTruthy();
     await pressId('tag-save');
     await press('确认');
     expect(await result).toBe(true);
