@@ -302,7 +302,8 @@ describe('resets', () => {
   });
 
   test('the pull waits its delay with the indicator on before asking, and a reset meanwhile replaces it', async () => {
-    const source = await open({ pullDelayMs: 40 });
+    // Long enough that the checks below surely run inside the wait, even on a busy machine.
+    const source = await open({ pullDelayMs: 400 });
     await source.calls[0].give(rowsOf('p1', 20));
     await pullDown();
     expect(list.refreshing).toBe(true);
@@ -315,7 +316,7 @@ describe('resets', () => {
     await pullDown();
     await act(async () => list.reset());
     expect(list.refreshing).toBe(false);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(source.pages()).toEqual([1, 1, 1]);
   });
 });
@@ -333,11 +334,12 @@ describe('the screen closed', () => {
   });
 
   test('during the wait of a pull: the pull never goes out', async () => {
-    const source = await open({ pullDelayMs: 20 });
+    // The wait is long enough that the screen surely closes inside it, even on a busy machine.
+    const source = await open({ pullDelayMs: 400 });
     await source.calls[0].give(rowsOf('p1', 20));
     await pullDown();
     screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     expect(source.pages()).toEqual([1]);
   });
 });
