@@ -52,10 +52,11 @@ describe.each<[string, () => StandInControl]>([
   });
 
   test('a delay answers the endpoint later, as often as asked, and only that endpoint', async () => {
-    await control.delay(HEALTH, 300, { times: 1 });
-    expect(await timed(() => get('/visitingCard/app/appversion/findAppVersion'))).toBeLessThan(200);
-    expect(await timed(() => get(HEALTH))).toBeGreaterThanOrEqual(280);
-    expect(await timed(() => get(HEALTH))).toBeLessThan(200);
+    // Far apart, so that a busy machine can't blur a delayed answer with a prompt one.
+    await control.delay(HEALTH, 1500, { times: 1 });
+    expect(await timed(() => get('/visitingCard/app/appversion/findAppVersion'))).toBeLessThan(1000);
+    expect(await timed(() => get(HEALTH))).toBeGreaterThanOrEqual(1480);
+    expect(await timed(() => get(HEALTH))).toBeLessThan(1000);
   });
 
   test('a hold keeps requests until released; a release lifts the hold', async () => {
