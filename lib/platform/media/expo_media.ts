@@ -1,3 +1,4 @@
+import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -14,7 +15,7 @@ function fitWithin(width: number, height: number, maxWidth: number | null, maxHe
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
-/** The pickers and the compression of expo-image-picker and expo-image-manipulator. */
+/** The pickers and the compression of expo-image-picker, expo-document-picker and expo-image-manipulator. */
 export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver {
   const asset = (a: ImagePicker.ImagePickerAsset) => platform.file(a.uri, a.fileSize, a.fileName);
   return {
@@ -53,9 +54,11 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
       return files;
     },
     async pickVideo() {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
+      // The phone's files, not the gallery: a video from any folder, uploaded unchanged.
+      const result = await DocumentPicker.getDocumentAsync({ type: 'video/*', copyToCacheDirectory: true, multiple: false });
       if (result.canceled || result.assets.length === 0) return null;
-      return asset(result.assets[0]);
+      const chosen = result.assets[0];
+      return platform.file(chosen.uri, chosen.size, chosen.name);
     },
     async compress(path: string, options: CompressOptions) {
       const context = ImageManipulator.manipulate(path);

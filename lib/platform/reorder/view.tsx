@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { slotAfterDrag, type ReorderListProps } from './index';
@@ -16,63 +16,80 @@ interface RowProps {
   onActive(active: boolean): void;
 }
 
-/** One row: a long press lifts it, the pointer drags it, the release reports its slot. */
-function DragRow({ index, count, rowHeight, children, onDrop, onActive }: RowProps) {
-  const dy = useRef(new Animated.Value(0)).current;
-  const [lifted, setLifted] = useState(false);
-  const state = useRef({ lifted: false, timer: null as ReturnType<typeof setTimeout> | null, index, count, onDrop, onActive });
-  Object.assign(state.current, { index, count, onDrop, onActive });
+/** The gesture of one row; its handlers outlive renders and read the row's latest props. */
+class RowDrag {
+  readonly dy = new Animated.Value(0);
+  private lifted = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
-  const responder = useMemo(() => {
-    const s = state.current;
-    const clear = () => {
-      if (s.timer !== null) clearTimeout(s.timer);
-      s.timer = null;
-    };
-    const settle = (drop: number | null) => {
-      clear();
-      const wasLifted = s.lifted;
-      s.lifted = false;
-      setLifted(false);
-      dy.setValue(0);
-      if (wasLifted) {
-        s.onActive(false);
-        if (drop !== null) s.onDrop(s.index, slotAfterDrag(s.index, drop, rowHeight, s.count));
-      }
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        clear();
-        s.timer = setTimeout(() => {
-          s.timer = null;
-          s.lifted = true;
-          setLifted(true);
-          s.onActive(true);
-        }, LONG_PRESS_MS);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        if (s.lifted) dy.setValue(gesture.dy);
-        else if (Math.abs(gesture.dy) > SLOP || Math.abs(gesture.dx) > SLOP) clear();
-      },
-      onPanResponderRelease: (_event, gesture) => settle(gesture.dy),
-      onPanResponderTerminate: () => settle(null),
-      onPanResponderTerminationRequest: () => !s.lifted,
-    });
-  }, [dy, rowHeight]);
+  constructor(
+    private props: RowProps,
+    private readonly setLifted: (lifted: boolean) => void,
+  ) {}
+
+  update(props: RowProps): void {
+    this.props = props;
+  }
+
+  private clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private settle(moved: number | null): void {
+    this.clear();
+    const wasLifted = this.lifted;
+    this.lifted = false;
+    this.setLifted(false);
+    this.dy.setValue(0);
+    if (!wasLifted) return;
+    const { index, count, rowHeight, onDrop, onActive } = this.props;
+    onActive(false);
+    if (moved !== null) onDrop(index, slotAfterDrag(index, moved, rowHeight, count));
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.clear();
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.lifted = true;
+        this.setLifted(true);
+        this.props.onActive(true);
+      }, LONG_PRESS_MS);
+    },
+    onPanResponderMove: (_event, gesture) => {
+      if (this.lifted) this.dy.setValue(gesture.dy);
+      else if (Math.abs(gesture.dy) > SLOP || Math.abs(gesture.dx) > SLOP) this.clear();
+    },
+    onPanResponderRelease: (_event, gesture) => this.settle(gesture.dy),
+    onPanResponderTerminate: () => this.settle(null),
+    onPanResponderTerminationRequest: () => !this.lifted,
+  });
+}
+
+/** One row: a long press lifts it, the pointer drags it, the release reports its slot. */
+function DragRow(props: RowProps) {
+  const [lifted, setLifted] = useState(false);
+  const [drag] = useState(() => new RowDrag(props, setLifted));
+  useEffect(() => {
+    drag.update(props);
+  });
+  const { responder, dy } = drag;
 
   return (
     <Animated.View
       {...responder.panHandlers}
       style={[lifted && styles.lifted, { transform: [{ translateY: dy }] }]}
-      testID={`drag-row-${index}`}
+      testID={`drag-row-${props.index}`}
     >
-      {children}
+      {props.children}
     </Animated.View>
   );
 }
 
-/** The drag list of every platform: plain rows of one height, none virtualized (at most a few). */
+/** The drag list of every platform: plain rows of one height, none virtualized (nine at most here). */
 export function DragList<T>({ data, keyOf, renderItem, rowHeight, onDrop, testID }: ReorderListProps<T>) {
   const [dragging, setDragging] = useState(false);
   return (

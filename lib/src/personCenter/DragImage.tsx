@@ -33,7 +33,7 @@ export function DragImage() {
   const photosRef = useRef<string[]>([]);
   const cardId = useRef('');
   const life = useScreenLifecycle({ onCreate: () => void load() });
-  const List = reorderList();
+  const [List] = useState(() => reorderList());
 
   const show = (next: string[]) => {
     photosRef.current = next;
