@@ -109,6 +109,8 @@ export function DragImage() {
           renderItem={(url, index) => (
             <View style={styles.row}>
               <NetImage uri={url + PHOTO_QUERY} style={styles.picture} testID={`photo-${index}`} />
+              {/* Takes the press from the picture, which a browser would start dragging as a file. */}
+              <View style={StyleSheet.absoluteFill} />
               <Pressable
                 style={styles.delete}
                 onPress={() => remove(url)}
