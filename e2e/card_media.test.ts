@@ -30,7 +30,7 @@ const PIXEL = Buffer.from(
 /** The addresses of the photos shown, top to bottom. */
 async function shownPhotos(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="photo-"]')]
+    Array.from(document.querySelectorAll('[data-testid^="photo-"]'))
       .filter((node) => /^photo-\d+$/.test(node.getAttribute('data-testid') ?? ''))
       .map((node) => node.querySelector('img')?.getAttribute('src') ?? ''),
   );
