@@ -25,7 +25,9 @@ function VideoPlay() {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Player url={url} aspectRatio={VIDEO_ASPECT} autoplay loop testID="video-player" />
+        <View testID="video-player">
+          <Player url={url} aspectRatio={VIDEO_ASPECT} autoplay loop />
+        </View>
       </View>
     </View>
   );
