@@ -1,4 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -55,6 +54,8 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
     },
     async pickVideo() {
       // The phone's files, not the gallery: a video from any folder, uploaded unchanged.
+      // Loaded on first use: the login's code does not carry the file picker.
+      const DocumentPicker = await import('expo-document-picker');
       const result = await DocumentPicker.getDocumentAsync({ type: 'video/*', copyToCacheDirectory: true, multiple: false });
       if (result.canceled || result.assets.length === 0) return null;
       const chosen = result.assets[0];
