@@ -155,6 +155,7 @@ export type RootStackParamList = {
   companyCode: { title: string };
   /** The card codes' settings. */
   miniprogramSet: undefined;
+  CodeDeleteAlert: undefined;
   /** Plays the video at `url`. */
   videoPlay: { url: string };
   BrandInfoPage: undefined;

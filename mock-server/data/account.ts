@@ -106,6 +106,8 @@ export type CardDetailRecord = Omit<CardRecord, 'wechatNum'> & {
   projectName: string;
   images: string | null;
   video: string | null;
+  /** The video's cover picture, when the card has a video. */
+  firstImage?: string | null;
   /** The card's type: "0" a product card, "1" a project card; absent until first set. */
   userSourceType?: string;
 };

@@ -59,6 +59,26 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     return ok(null, '修改成功');
   });
 
+  // Type 1 replaces the photo list; type 2 sets the video and its cover, or removes both with "".
+  router.post('/visitingCard/app/cards/saveImageOrVideo', (req) => {
+    const login = account.accountOf(req)!;
+    const fields = body(req);
+    const id = typeof fields.visitingCardId === 'string' ? fields.visitingCardId : '';
+    if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
+    if (fields.type === 1) {
+      if (typeof fields.images !== 'string') return fail(1, '参数错误');
+      login.detail.images = fields.images;
+      return ok(null, '保存成功');
+    }
+    if (fields.type === 2) {
+      if (typeof fields.video !== 'string') return fail(1, '参数错误');
+      login.detail.video = fields.video === '' ? null : fields.video;
+      login.detail.firstImage = fields.video === '' ? null : typeof fields.firstImage === 'string' ? fields.firstImage : null;
+      return ok(null, '保存成功');
+    }
+    return fail(1, '参数错误');
+  });
+
   // The company on the card: its name and logo go to the login's card as well.
   router.post('/visitingCard/app/cards/updateCompanyCard', (req) => {
     const login = account.accountOf(req)!;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { Canvas } from '../../scripts/png';
 import { storageFamily, type StoredObject } from '../data/storage';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
@@ -11,6 +12,20 @@ export const STORAGE_UPLOAD_PATH = '/__standin/storage/upload';
 export const STORAGE_FILES_PATH = '/__standin/files/';
 export const UPLOAD_TOKEN_PATH = '/tc-web/common/qiniu/getQiniuToken.htm';
 export const UPLOAD_BUCKET = 'lindorvasp';
+
+const VIDEO_FRAME_QUERY = 'vframe/jpg/offset/0';
+
+let still: Buffer | null = null;
+
+/** A play-screen still: a dark ground with a light triangle. */
+function videoStill(): Buffer {
+  if (still === null) {
+    const canvas = new Canvas(343, 193, [0x2b, 0x34, 0x48, 255]);
+    canvas.paint((x, y) => (x >= 150 && x <= 200 && Math.abs(y - 96) <= (x - 150) * -0.6 + 30 ? 1 : -1), [0xf0, 0xf0, 0xf0, 255]);
+    still = canvas.toPng();
+  }
+  return still;
+}
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 /** The storage's own limit on an object key. */
@@ -92,6 +107,8 @@ export function registerStorage(router: Router, store: Store): StorageState {
       }
       const object = data().objects.get(key);
       if (!object) return storageError(404, 'no such file');
+      // The storage's first-frame query: a fixed still stands for any stored video's frame.
+      if (req.query.has(VIDEO_FRAME_QUERY)) return { headers: { 'content-type': 'image/png' }, body: videoStill() };
       return { headers: { 'content-type': object.contentType }, body: object.data };
     },
     { open: true, prefix: true },

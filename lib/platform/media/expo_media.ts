@@ -14,7 +14,7 @@ function fitWithin(width: number, height: number, maxWidth: number | null, maxHe
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
-/** The pickers and the compression of expo-image-picker and expo-image-manipulator. */
+/** The pickers and the compression of expo-image-picker, expo-document-picker and expo-image-manipulator. */
 export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver {
   const asset = (a: ImagePicker.ImagePickerAsset) => platform.file(a.uri, a.fileSize, a.fileName);
   return {
@@ -53,9 +53,13 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
       return files;
     },
     async pickVideo() {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
+      // The phone's files, not the gallery: a video from any folder, uploaded unchanged.
+      // Loaded on first use: the login's code does not carry the file picker.
+      const DocumentPicker = await import('expo-document-picker');
+      const result = await DocumentPicker.getDocumentAsync({ type: 'video/*', copyToCacheDirectory: true, multiple: false });
       if (result.canceled || result.assets.length === 0) return null;
-      return asset(result.assets[0]);
+      const chosen = result.assets[0];
+      return platform.file(chosen.uri, chosen.size, chosen.name);
     },
     async compress(path: string, options: CompressOptions) {
       const context = ImageManipulator.manipulate(path);

@@ -1,5 +1,145 @@
-import { PlaceholderPage } from '../../components/PlaceholderPage';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showConfirm } from '../../components/confirm';
+import { NetImage } from '../../components/NetImage';
+import { Noproject } from '../../components/noProject';
+import { Progress } from '../../components/progress_state';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { usePopThisRoute } from '../../navigation/navigator';
+import { moveBySlot, reorderList } from '../../platform/reorder';
+import { assetImage } from '../../utils/assets';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { useTapGuard } from '../../utils/tap_guard';
+import { pickAsset, pickLimit, uploadBatch, UPLOAD_PRESETS } from '../../utils/uploadImg';
+import { loadCardMedia, loggedInCardId, savePhotos } from './card_media';
+
+/** The image service's scaling of card photos and large previews. */
+export const PHOTO_QUERY = '?imageView2/0/w/2400/h/1600';
+export const MOVED = '  移动成功  ';
+export const NOT_MOVED = '  移动失败  ';
+
+const FRAME_HEIGHT = 193;
+const ROW_GAP = 10;
+
+/** The card's photos: up to nine, added from the gallery, deleted and dragged into order, each change saved at once. */
 export function DragImage() {
-  return <PlaceholderPage name="DragImage" />;
+  const context = useRoute().key;
+  const back = usePopThisRoute();
+  const insets = useSafeAreaInsets();
+  const [photos, setPhotos] = useState<string[]>([]);
+  const photosRef = useRef<string[]>([]);
+  const cardId = useRef('');
+  const life = useScreenLifecycle({ onCreate: () => void load() });
+  const [List] = useState(() => reorderList());
+
+  const show = (next: string[]) => {
+    photosRef.current = next;
+    if (life.stillHere()) setPhotos(next);
+  };
+
+  const load = async () => {
+    const id = await loggedInCardId();
+    if (id === null || !life.stillHere()) return;
+    const card = await loadCardMedia(context, id);
+    if (card === null || !life.stillHere()) return;
+    cardId.current = card.visitingCardId;
+    show(card.photos);
+  };
+
+  const add = useTapGuard(async () => {
+    const files = await pickAsset(context, pickLimit(UPLOAD_PRESETS.DragImage, photosRef.current.length));
+    if (files === null || !life.stillHere()) return;
+    const outcome = await uploadBatch(context, files, UPLOAD_PRESETS.DragImage);
+    if (!outcome.complete || !life.stillHere()) return;
+    show([...photosRef.current, ...outcome.addresses]);
+    const saved = await savePhotos(context, photosRef.current, cardId.current);
+    if (saved.kind === 'success') await load();
+  });
+
+  const remove = useTapGuard(async (marked: string) => {
+    let confirmed = false;
+    await showConfirm({ title: '确定删除照片?', text: '', callBack: () => (confirmed = true) });
+    if (!confirmed || !life.stillHere()) return;
+    Progress.show();
+    const now = photosRef.current;
+    const at = now.indexOf(marked);
+    if (at >= 0) show([...now.slice(0, at), ...now.slice(at + 1)]);
+    const saved = await savePhotos(context, photosRef.current, cardId.current);
+    if (saved.kind === 'success') await load();
+  });
+
+  const drop = async (oldIndex: number, slot: number) => {
+    const next = moveBySlot(photosRef.current, oldIndex, slot);
+    if (next === null) return;
+    show(next);
+    const saved = await savePhotos(context, next, cardId.current);
+    if (saved.kind === 'loggedOut') return;
+    Progress.showInfo(saved.kind === 'success' ? MOVED : NOT_MOVED);
+    Progress.dismiss(1500);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <View style={styles.titles}>
+            <Text style={styles.title}>{`照片(${photos.length}/9)`}</Text>
+            <Text style={styles.subtitle}>长按图片拖动排序</Text>
+          </View>
+          <Pressable style={styles.back} onPress={() => back()} accessibilityRole="button" accessibilityLabel="返回">
+            <Image source={assetImage('assets/images/ic_back.png')} style={styles.icon} />
+          </Pressable>
+          <Pressable style={styles.add} onPress={() => add()} accessibilityRole="button" accessibilityLabel="添加" testID="photos-add">
+            <Image source={assetImage('assets/images/add_black.png')} style={styles.icon} />
+          </Pressable>
+        </View>
+      </View>
+      {photos.length === 0 ? (
+        <Noproject title="空空如也" text="点击右上角添加照片" />
+      ) : (
+        <List
+          data={photos}
+          keyOf={(url) => url}
+          rowHeight={FRAME_HEIGHT + ROW_GAP}
+          onDrop={(oldIndex, slot) => void drop(oldIndex, slot)}
+          testID="photos-list"
+          renderItem={(url, index) => (
+            <View style={styles.row}>
+              <NetImage uri={url + PHOTO_QUERY} style={styles.picture} testID={`photo-${index}`} />
+              {/* Takes the press from the picture, which a browser would start dragging as a file. */}
+              <View style={StyleSheet.absoluteFill} />
+              <Pressable
+                style={styles.delete}
+                onPress={() => remove(url)}
+                accessibilityRole="button"
+                accessibilityLabel="删除照片"
+                testID={`photo-delete-${index}`}
+              >
+                <Image source={assetImage('assets/images/order_delete.png')} style={styles.deleteIcon} />
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 48, justifyContent: 'center' },
+  titles: { alignItems: 'center' },
+  title: { fontSize: 17, color: ColorUtils.color333333 },
+  subtitle: { fontSize: 11, color: ColorUtils.color999999, marginTop: 2 },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, justifyContent: 'center', paddingLeft: 12 },
+  add: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 48, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 14 },
+  icon: { width: 22, height: 22 },
+  row: { height: FRAME_HEIGHT, marginBottom: ROW_GAP, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: FRAME_HEIGHT },
+  delete: { position: 'absolute', top: 0, right: 0, padding: 8 },
+  deleteIcon: { width: 22, height: 22 },
+});

@@ -19,6 +19,7 @@ export const personCenterRoutes = personCenterArea.routes({
   moment: {},
   companyCode: {},
   miniprogramSet: {},
+  CodeDeleteAlert: seeThroughRoute,
   videoPlay: {},
   BrandInfoPage: {},
   DisplayedInfoPage: {},

@@ -14,7 +14,7 @@ import { EditWheelImagePage } from './EditWheelImagePage';
 import { GroupCenter } from './GroupCenter';
 import { GroupSetPage } from './GroupSetPage';
 import { imageViewer } from './imageViewer';
-import { miniprogramSet } from './miniProgrameSet';
+import { CodeDeleteAlert, miniprogramSet } from './miniProgrameSet';
 import { moment } from './moment';
 import { personCenter } from './personCenter';
 import { ProjectDisplayPage, ProjectHideFailedDialog } from './ProjectDisplayPage';
@@ -39,6 +39,7 @@ export const screens = {
   moment,
   companyCode,
   miniprogramSet,
+  CodeDeleteAlert,
   videoPlay,
   BrandInfoPage,
   DisplayedInfoPage,

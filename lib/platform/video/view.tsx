@@ -1,0 +1,2 @@
+// The browser build: expo-video draws a <video> element.
+export { ExpoVideoView } from './expo_view';

@@ -1,0 +1,197 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { Text } from 'react-native';
+
+import { Progress } from '../../components/progress_state';
+import { sharedScreens } from '../../components/screens';
+import { Sql } from '../../database/sql';
+import { Navigator } from '../../navigation/navigator';
+import { setMediaDriver } from '../../platform/media';
+import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
+import { setSqliteDriver } from '../../platform/sqlite';
+import { createNodeSqliteDriver } from '../../platform/sqlite/node';
+import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
+import { setVideoView, type VideoViewProps } from '../../platform/video';
+import { renderStack, settle } from '../../testing/stack';
+import { installFakeTransport, type Envelope } from '../../testing/transport';
+import { personCenterRoutes } from './area';
+import { uploadLine } from './cardVideo';
+
+const sql = new Sql();
+let dir: string;
+let backend: ReturnType<typeof installFakeTransport>;
+let media: FileMediaDriver;
+let video: string | undefined;
+let save: Envelope;
+
+const endpoint = (url: string) => (new URL(url).pathname.split('/').pop() ?? '').replace(/\.htm$/, '');
+const named = (name: string) => backend.requests.filter((r) => endpoint(r.url) === name);
+const saves = () => named('saveImageOrVideo').map((r) => (r.body?.kind === 'json' ? r.body.text : ''));
+
+function FakePlayer({ url, aspectRatio, autoplay, loop }: VideoViewProps) {
+  return <Text testID="player">{JSON.stringify({ url, aspectRatio: aspectRatio.toFixed(4), autoplay, loop })}</Text>;
+}
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'card-video-'));
+  setSqliteDriver(createNodeSqliteDriver(path.join(dir, 'db')));
+  media = createFileMediaDriver(path.join(dir, 'media'));
+  setMediaDriver(media);
+  setVideoView(FakePlayer);
+  await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users (status, cardId) VALUES (?, ?)', ['true', 'VC1']);
+  video = undefined;
+  save = { code: 0, data: null };
+  backend = installFakeTransport();
+  backend.answer((request): Envelope => {
+    switch (endpoint(request.url)) {
+      case 'findVisitingCardDetail':
+        return { code: 0, data: { visitingCardId: 'VC1', images: 'a,b', ...(video === undefined ? {} : { video }) } };
+      case 'getQiniuToken':
+        return { code: 0, data: 'token-1' };
+      case 'saveImageOrVideo':
+        if (save.code === 0 && request.body?.kind === 'json') video = (JSON.parse(request.body.text) as { video: string }).video;
+        return save;
+      default:
+        return { code: 0, data: null };
+    }
+  });
+  setFormUploadDriver({ send: async () => ({ status: 200, body: '{}' }) });
+  Progress.dismiss();
+});
+
+afterEach(() => {
+  Progress.dismiss();
+  backend.uninstall();
+  setMediaDriver(null);
+  setVideoView(null);
+  setFormUploadDriver(null);
+  setSqliteDriver(null);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function open() {
+  renderStack({ ...sharedScreens, ...personCenterRoutes });
+  await settle();
+  await act(async () => {
+    void Navigator.push('cardVideo');
+  });
+  await settle();
+  await settle();
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+  await settle();
+}
+
+test.each([
+  [0, '文件上传0.0%'],
+  [45.67, '文件上传45.67%'],
+  [45.6, '文件上传45.6%'],
+  [100, '文件上传100.0%'],
+])('the progress line of %d', (percent, line) => {
+  expect(uploadLine(percent)).toBe(line);
+});
+
+test('a card without a video shows the placeholder and the add button', async () => {
+  await open();
+  expect(screen.getByText('空空如也')).toBeTruthy();
+  expect(screen.getByText('点击右上角添加视频')).toBeTruthy();
+  expect(screen.getByTestId('video-add')).toBeTruthy();
+});
+
+test('a closed picker sends one token request and nothing more', async () => {
+  await open();
+  const before = backend.requests.length;
+  await press('video-add');
+  expect(backend.requests.slice(before).map((r) => endpoint(r.url))).toEqual(['getQiniuToken']);
+  expect(screen.getByText('空空如也')).toBeTruthy();
+});
+
+test('an upload shows its progress, ignores a second tap, saves the video with its first frame and shows the cover', async () => {
+  let upload: FormUpload | null = null;
+  let finish: () => void = () => undefined;
+  setFormUploadDriver({
+    send: (sent) => {
+      upload = sent;
+      return new Promise((resolve) => {
+        finish = () => resolve({ status: 200, body: '{}' });
+      });
+    },
+  });
+  await open();
+  media.choose(media.file('clip.mp4', 10_000), media.file('other.mp4', 10_000));
+  await press('video-add');
+  expect(screen.getByText('文件上传0.0%')).toBeTruthy();
+  await act(async () => {
+    upload!.onProgress(4567, 10_000);
+  });
+  expect(screen.getByText('文件上传45.67%')).toBeTruthy();
+  // The add button stays during the upload; its second tap is ignored.
+  await press('video-add');
+  expect(media.picks).toHaveLength(1);
+  await act(async () => {
+    upload!.onProgress(10_000, 10_000);
+  });
+  expect(screen.getByText('文件上传100.0%')).toBeTruthy();
+  await act(async () => {
+    finish();
+  });
+  await settle();
+  await settle();
+  const sent = saves();
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]) as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['type', 'video', 'visitingCardId', 'firstImage']);
+  expect(body).toMatchObject({ type: 2, visitingCardId: 'VC1' });
+  expect(String(body.video)).toMatch(/\.mp4$/);
+  expect(body.firstImage).toBe(`${String(body.video)}?vframe/jpg/offset/0`);
+  expect(screen.getByTestId('video-cover')).toBeTruthy();
+  expect(screen.queryByTestId('video-add')).toBeNull();
+});
+
+test.each([
+  ['a failure', { code: 1, msg: '系统异常' }],
+  ['a passed-back code', { code: '1028', msg: '已存在' }],
+])('%s of the save after an upload reloads nothing and shows no cover', async (_label, answer) => {
+  save = answer;
+  await open();
+  media.choose(media.file('clip.mp4', 1000));
+  await press('video-add');
+  await settle();
+  expect(saves()).toHaveLength(1);
+  expect(named('findVisitingCardDetail')).toHaveLength(1);
+  expect(screen.getByText('空空如也')).toBeTruthy();
+});
+
+test('a delete asks first, sends an empty video without a first frame and shows the placeholder', async () => {
+  video = 'https://x/v.mp4';
+  await open();
+  expect(screen.getByTestId('video-cover')).toBeTruthy();
+  await press('video-delete');
+  expect(screen.getByText('确定删除视频?')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('确定'));
+  });
+  await settle();
+  await settle();
+  expect(saves()).toEqual(['{"type":2,"video":"","visitingCardId":"VC1"}']);
+  expect(screen.getByText('空空如也')).toBeTruthy();
+});
+
+test('the play button opens the player with the video, autoplaying and looping', async () => {
+  video = 'https://x/v.mp4';
+  await open();
+  await press('video-play');
+  expect(JSON.parse(String(screen.getByTestId('player').props.children))).toEqual({
+    url: 'https://x/v.mp4',
+    aspectRatio: '1.7772',
+    autoplay: true,
+    loop: true,
+  });
+});

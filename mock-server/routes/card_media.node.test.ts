@@ -1,0 +1,51 @@
+import { Progress } from '../../lib/components/progress_state';
+import { ApiSerivce } from '../../lib/utils/api_service';
+import { Http } from '../../lib/utils/http';
+import type { JsonObject } from '../../lib/utils/json';
+import { startRequestKit, type RequestKit } from '../../lib/utils/request_test_kit';
+
+let kit: RequestKit;
+
+beforeAll(async () => {
+  kit = await startRequestKit();
+  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+});
+
+afterAll(async () => {
+  Progress.dismiss();
+  await kit.close();
+});
+
+beforeEach(async () => {
+  kit.reset();
+  await kit.control.reset();
+  Progress.dismiss();
+});
+
+const cardId = () => kit.standIn.account.accounts[0].card.visitingCardId;
+
+async function card(): Promise<JsonObject> {
+  const result = await new Http().get('findVisitingCardDetail', { visitingCardId: cardId() }, null);
+  if (!result) throw new Error('no card');
+  return result.data.data as JsonObject;
+}
+
+async function save(body: Record<string, unknown>): Promise<unknown> {
+  const result = await new Http().post('saveImageOrVideo', body, null);
+  return result ? result.data.code : result;
+}
+
+test.each([
+  ['type 1 replaces the photos', { type: 1, images: 'a,b' }, { images: 'a,b' }],
+  ['type 2 sets the video and its cover', { type: 2, video: 'v.mp4', firstImage: 'v.mp4?vframe/jpg/offset/0' }, { video: 'v.mp4', firstImage: 'v.mp4?vframe/jpg/offset/0' }],
+  ['type 2 with "" removes both', { type: 2, video: '' }, { video: null, firstImage: null }],
+])('%s', async (_label, fields, changed) => {
+  expect(await save({ ...fields, visitingCardId: cardId() })).toBe(0);
+  expect(await card()).toMatchObject(changed);
+});
+
+test('another card id changes nothing', async () => {
+  const before = await card();
+  expect(await save({ type: 1, images: 'x', visitingCardId: 'VC-other' })).toBe(false);
+  expect((await card()).images).toBe(before.images);
+});
