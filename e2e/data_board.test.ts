@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { logIn, openApp, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
+import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
 
 const sessions: Session[] = [];
 
@@ -27,4 +27,24 @@ test('the manager opens the project board logged in, and the board logs the app 
   await board.getByTestId('board-logout').click();
   await seeLoginForm(page);
   console.log(`screenshot: ${await screenshot(page, 'data-board-login')}`);
+});
+
+test('a card code\'s visitors by period, opened by its route, open their list', async () => {
+  const session = await openApp();
+  sessions.push(session);
+  const { page } = session;
+  await logIn(page, session.standIn.account.account);
+  await seeHomeTabs(page);
+  await pushRoute(page, 'promotionTypeDetail', { programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
+  const total = page.getByTestId('code-total').last();
+  // 春季开盘活动码: 2 a day for the demo consultant, 30 times over all time, 5 times last week.
+  await page.waitForFunction(() => document.querySelector('[data-testid="code-total"]')?.textContent === '60');
+  console.log(`screenshot: ${await screenshot(page, 'promotion-type-detail')}`);
+  await page.getByTestId('tab-时间').last().click();
+  await page.waitForTimeout(400);
+  await page.getByText('上周', { exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="code-total"]')?.textContent === '10');
+  assert.equal(await page.getByTestId('tab-value-时间').last().textContent(), '上周');
+  await total.click();
+  await page.getByText('新访客拓展', { exact: true }).waitFor();
 });

@@ -20,6 +20,7 @@ export const personCenterRoutes = personCenterArea.routes({
   companyCode: {},
   miniprogramSet: {},
   videoPlay: {},
+  promotionTypeDetail: {},
   BrandInfoPage: {},
   DisplayedInfoPage: {},
   ProjectDisplayPage: {},
