@@ -31,6 +31,7 @@ import { registerProducts } from './routes/products';
 import { registerReception } from './routes/reception';
 import { registerReceptionDetail } from './routes/reception_detail';
 import { registerSignIn } from './routes/sign_in';
+import { registerDataBoard } from './routes/data_board';
 import { registerStorage, type StorageState } from './routes/storage';
 import { registerVisitors } from './routes/visitors';
 import { registerStatistics } from './routes/statistics';
@@ -142,6 +143,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerReception(router, store);
   registerReceptionDetail(router, store);
   registerSignIn(router, store);
+  registerDataBoard(router, account);
   registerFellowRecord(router, store);
   registerWorkbench(router, store, account);
   registerStatistics(router, store);

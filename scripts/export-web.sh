@@ -12,6 +12,8 @@ done
 export EXPO_PUBLIC_STORAGE_UPLOAD_URL="${EXPO_PUBLIC_STORAGE_UPLOAD_URL:-same-origin/__standin/storage/upload}"
 export EXPO_PUBLIC_IMAGE_HOST="${EXPO_PUBLIC_IMAGE_HOST:-same-origin/__standin/files}"
 # The stand-in's demo pages of the sales-office system, on the page's origin for the web view.
+export EXPO_PUBLIC_DATA_BOARD_URL="${EXPO_PUBLIC_DATA_BOARD_URL:-same-origin/__standin/board}"
+export EXPO_PUBLIC_DATA_BOARD_URL_DEV="${EXPO_PUBLIC_DATA_BOARD_URL_DEV:-same-origin/__standin/board}"
 export EXPO_PUBLIC_SALES_OFFICE_URL="${EXPO_PUBLIC_SALES_OFFICE_URL:-same-origin/__standin/office}"
 # The stand-in's default banner picture.
 export EXPO_PUBLIC_DEFAULT_BANNER_URL="${EXPO_PUBLIC_DEFAULT_BANNER_URL:-same-origin/__standin/banners/default.svg}"

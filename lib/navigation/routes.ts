@@ -51,6 +51,7 @@ import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialo
 import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
 import type { SrAddVisitorParams } from '../src/workbench/new_visitor_params';
 import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
+import type { PromotionTypeDetailParams } from '../src/personCenter/promotion_type_params';
 import type { DataBoardParams, PersonCodeReportParams, PersonStatisticParams, PromotionDetailParams } from '../src/workbench/statistics_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
@@ -144,6 +145,7 @@ export type RootStackParamList = {
   srAddVisitor: SrAddVisitorParams;
   /** The new visitors one consultant gained through a card code. */
   promotionDetail: PromotionDetailParams;
+  promotionTypeDetail: PromotionTypeDetailParams | undefined;
   /** One card code's new visitors by consultant. */
   personCodeReport: PersonCodeReportParams;
   // The card and brand pages that the me tab and the card editor push directly.

@@ -301,7 +301,7 @@ describe('the session cookie', () => {
   test.each([
     ['tessaro_uid=1; H5SESSION=xyz; other=2', 'H5SESSION=xyz'],
     ['H5SESSIONX=1; H5SESSION=a=b', 'H5SESSION=a=b'],
-  ])('the browser takes the web session from the page cookies %p', async (cookies, kept) => {
+  ])('the browser takes the web session from the page cookies %p, also for the data board', async (cookies, kept) => {
     setHttpTransport({
       ...createFetchTransport((url, init) => fetch(url, init), { credentials: 'same-origin', handlesCookies: false }),
       pageCookies: () => cookies,
@@ -309,6 +309,7 @@ describe('the session cookie', () => {
     kit.script('/auth/checkVisitingCard', { body: { code: 0, data: { data: {} } } });
     expect(await send('post', 'checkVisitingCard')).toBeInstanceOf(HttpResponse);
     await eventually(() => Preferences.current.getString('h5Cookie') === kept);
+    await eventually(() => Preferences.current.getString('cookie') === kept);
   });
 });
 

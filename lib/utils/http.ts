@@ -481,6 +481,8 @@ export class Http {
       return;
     }
     void this._saveH5Cookie(pair).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+    // The login's own session cookie is out of a page's reach; the web session logs the data board in instead.
+    void this._saveCookie(pair).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
   }
 
   private async _saveCookie(cookie: string): Promise<void> {

@@ -88,6 +88,10 @@ export const Settings = {
    * pages of its own origin).
    */
   salesOfficeUrl: pick(process.env.EXPO_PUBLIC_SALES_OFFICE_URL, 'https://court.corvane.com'),
+  /** The data board gateway's origin for production builds (the browser build: `same-origin` and a path). */
+  dataBoardUrl: pick(process.env.EXPO_PUBLIC_DATA_BOARD_URL, 'https://data.corvane.com'),
+  /** The data board gateway's origin for test builds (`Env.Dev`). */
+  dataBoardUrlDev: pick(process.env.EXPO_PUBLIC_DATA_BOARD_URL_DEV, 'https://test-data.corvane.com'),
   /**
    * The name of the web session cookie that the card check sets; the browser build reads
    * it from the page's cookies, as a page cannot read "set-cookie".

@@ -28,6 +28,8 @@ export interface AccountState {
   readonly accounts: readonly AccountRecord[];
   /** Live sessions by the value of their cookie. */
   readonly sessions: Map<string, Session>;
+  /** The web session cookies ("H5SESSION") issued by the card check to a live session. */
+  readonly webSessions: Set<string>;
   /** Every online-time report, in seconds, in the order received. */
   readonly durations: number[];
   /** How many login-time reports came. */
@@ -60,6 +62,7 @@ function text(value: unknown): string {
 export function registerAccount(router: Router, guards: Guard[], store: Store): AccountState {
   const data = store.register(accountFamily);
   const sessions = new Map<string, Session>();
+  const webSessions = new Set<string>();
   const sessionOf = (req: Request): Session | undefined => {
     const id = req.cookies[SESSION_COOKIE];
     return id === undefined ? undefined : sessions.get(id);
@@ -81,6 +84,7 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
       return data().accounts;
     },
     sessions,
+    webSessions,
     get durations() {
       return data().durations;
     },
@@ -105,6 +109,7 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     },
     endSessions() {
       sessions.clear();
+      webSessions.clear();
     },
   };
 
@@ -145,9 +150,11 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     const card = project ? cardOf(data(), state.accountOf(req)!, project.id) : null;
     if (!project || !card) return fail(1, '项目不存在');
     sessionOf(req)!.projectId = project.id;
+    const web = randomBytes(12).toString('hex');
+    webSessions.add(web);
     return {
       // Readable to scripts: the browser build takes the web session from the page's cookies.
-      headers: { 'set-cookie': [`H5SESSION=${randomBytes(12).toString('hex')}; Path=/; SameSite=Lax`] },
+      headers: { 'set-cookie': [`H5SESSION=${web}; Path=/; SameSite=Lax`] },
       body: ok({ data: card }),
     };
   });

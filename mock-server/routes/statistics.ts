@@ -85,8 +85,11 @@ export function registerStatistics(router: Router, store: Store): void {
     const ids = idsOf(req);
     const people = data().sellers.filter((s) => ids.has(s.authorityId)).length;
     const factor = factorOf(req);
+    // One code's figures when the request names it.
+    const asked = req.query.get('programUrlId');
+    const codes = asked === null ? data().codes : data().codes.filter((c) => c.programUrlId === asked);
     return ok(
-      data().codes.map((c) => ({
+      codes.map((c) => ({
         programUrlId: c.programUrlId,
         programUrlName: c.programUrlName,
         ...(c.base !== undefined ? { totalCount: c.base * factor * people } : {}),

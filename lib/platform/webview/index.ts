@@ -24,7 +24,52 @@ export interface WebPageViewProps {
   onCreated(controller: WebViewController): void;
   /** Called each time a page has finished loading, also after a link followed inside the view. */
   onPageFinished(url: string): void;
+  /**
+   * Named JavaScript channels: the page calls `<name>.postMessage(text)`. Each message comes
+   * with the address of the page that sent it, so the screen can take only its own pages'.
+   */
+  channels?: readonly JavaScriptChannel[];
   style?: StyleProp<ViewStyle>;
+}
+
+export interface JavaScriptChannel {
+  name: string;
+  onMessage(message: string, senderUrl: string): void;
+}
+
+/** The message a channel of the browser build's frame posts to its parent window. */
+export const CHANNEL_MESSAGE_KIND = 'tessaro-channel';
+
+/**
+ * The script that gives the page an object per channel with `postMessage`; phones inject it
+ * before the page's own scripts, the browser into each page of its own origin. `post` is the
+ * expression that hands a JSON text on.
+ */
+export function channelScript(names: readonly string[], post: string): string {
+  const defs = names
+    .filter((name) => /^[A-Za-z_$][\w$]*$/.test(name))
+    .map(
+      (name) =>
+        `window[${JSON.stringify(name)}]={postMessage:function(m){${post}(JSON.stringify({kind:${JSON.stringify(CHANNEL_MESSAGE_KIND)},channel:${JSON.stringify(name)},message:String(m)}));}};`,
+    )
+    .join('');
+  return `(function(){${defs}})();true;`;
+}
+
+/** The channel message in a posted text, or null for anything else. */
+export function readChannelMessage(data: unknown): { channel: string; message: string } | null {
+  let parsed: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { kind, channel, message } = parsed as { kind?: unknown; channel?: unknown; message?: unknown };
+  if (kind !== CHANNEL_MESSAGE_KIND || typeof channel !== 'string' || typeof message !== 'string') return null;
+  return { channel, message };
 }
 
 export type WebPageViewComponent = ComponentType<WebPageViewProps>;

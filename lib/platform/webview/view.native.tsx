@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import type { WebPageViewProps } from './index';
+import { channelScript, readChannelMessage, type WebPageViewProps } from './index';
 
 interface Pending {
   resolve: (value: string) => void;
@@ -14,7 +14,7 @@ interface Pending {
  * answer through the view's message bridge, tagged with a token of this view, so only
  * answers to our own evaluations are taken.
  */
-export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFinished, style }: WebPageViewProps) {
+export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFinished, channels, style }: WebPageViewProps) {
   const view = useRef<WebView>(null);
   const pending = useRef(new Map<string, Pending>());
   const token = useRef('');
@@ -49,7 +49,20 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const channelList = useRef(channels);
+  useEffect(() => {
+    channelList.current = channels;
+  });
+  const [injected] = useState(() =>
+    channels && channels.length > 0 ? channelScript(channels.map((c) => c.name), 'window.ReactNativeWebView.postMessage') : undefined,
+  );
+
   const onMessage = (event: WebViewMessageEvent) => {
+    const posted = readChannelMessage(event.nativeEvent.data);
+    if (posted !== null) {
+      channelList.current?.find((c) => c.name === posted.channel)?.onMessage(posted.message, event.nativeEvent.url);
+      return;
+    }
     let answer: { token?: unknown; id?: unknown; result?: unknown; error?: unknown };
     try {
       answer = JSON.parse(event.nativeEvent.data) as typeof answer;
@@ -86,6 +99,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
         onPageFinished(event.nativeEvent.url);
       }}
       onMessage={onMessage}
+      injectedJavaScriptBeforeContentLoaded={injected}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}

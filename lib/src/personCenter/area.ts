@@ -21,6 +21,7 @@ export const personCenterRoutes = personCenterArea.routes({
   miniprogramSet: {},
   CodeDeleteAlert: seeThroughRoute,
   videoPlay: {},
+  promotionTypeDetail: {},
   BrandInfoPage: {},
   DisplayedInfoPage: {},
   ProjectDisplayPage: {},

@@ -6,6 +6,7 @@ export const devSeeds = {
   '/imageViewer': { content: '/tmp/moment-1.jpg' },
   moment: { type: 2 },
   companyCode: { title: '品牌码' },
+  promotionTypeDetail: { programUrlId: 'pu-101', programUrlName: '春季开盘活动码' },
   // Opened without a read brand: the sample banner and an empty carousel, nothing to save.
   BrandDisplayImagePage: { brand: null },
   EditWheelImagePage: { brand: null },

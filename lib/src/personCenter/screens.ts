@@ -4,6 +4,7 @@ import { BrandDisplayImagePage, ShowWheelDemoDialog } from './BrandDisplayImageP
 import { BrandInfoPage } from './BrandInfoPage';
 import { cardVideo } from './cardVideo';
 import { companyCode } from './companyCode';
+import { promotionTypeDetail } from './promotionTypeDetail';
 import { companyConfig } from './companyConfig';
 import { companyProject } from './companyProject';
 import { companySet } from './companySet';
@@ -41,6 +42,7 @@ export const screens = {
   miniprogramSet,
   CodeDeleteAlert,
   videoPlay,
+  promotionTypeDetail,
   BrandInfoPage,
   DisplayedInfoPage,
   ProjectDisplayPage,

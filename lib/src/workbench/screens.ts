@@ -18,7 +18,7 @@ import { personCodeReport } from './personCodeDetail';
 import { personStatisticReport } from './personStatisticReport';
 import { promotionDetail } from './promotionDetail';
 import { statisticReport } from './statisticReport';
-import { DataBoard } from './statistics_pages';
+import { DataBoard } from './DataBoard';
 import { srAddVisitor } from './srAddVisitor';
 import { wisdomVisitor } from './wisdomVisitor';
 import { workbench } from './workbench';

@@ -108,10 +108,10 @@ export function DropPanel({ panel, rows, onChoose, top }: { panel: DropPanelCont
 }
 
 /** One cell of the filter bar: a grey caption over its value, with a drop-down arrow when it opens the panel. */
-export function SrTabWidget({ caption, value, arrow, onPress }: { caption: string; value: string; arrow: boolean; onPress?: () => void }) {
+export function SrTabWidget({ caption, value, arrow, onPress, width }: { caption: string; value: string; arrow: boolean; onPress?: () => void; width?: number }) {
   return (
     <Pressable
-      style={[styles.tab, { width: DeviceUtils.getScreenWidth() / 3 }]}
+      style={[styles.tab, { width: width ?? DeviceUtils.getScreenWidth() / 3 }]}
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}

@@ -1,0 +1,150 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
+import { Progress } from '../../components/progress_state';
+import { detailOpened, DetailStub } from '../../testing/page_stub';
+import { installLoopback } from '../../testing/loopback';
+import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { ApiSerivce } from '../../utils/api_service';
+import { Preferences } from '../../utils/preferences';
+import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { PromotionTypeDetailParams } from './promotion_type_params';
+import { promotionTypeDetail } from './promotionTypeDetail';
+
+let kit: RequestKit;
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
+
+const COUNT = STATISTICS_PATHS.codeGroups;
+
+beforeAll(async () => {
+  kit = await startRequestKit();
+  installLoopback();
+  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+});
+
+afterAll(async () => {
+  await kit.close();
+});
+
+beforeEach(async () => {
+  kit.reset();
+  await kit.control.reset();
+  Progress.dismiss();
+  const prefs = await Preferences.getInstance();
+  await prefs.setString('projectId', '2001');
+  await prefs.setString('account', '13800138000');
+  await prefs.setString('userId', '10001');
+  renderStack({ promotionTypeDetail, promotionDetail: DetailStub });
+});
+
+const asked = () => kit.requestsTo(COUNT).map((r) => [r.query.get('time'), r.query.get('programUrlId')]);
+const tab = (caption: string) => screen.getByTestId(`tab-value-${caption}`).props.children as string;
+const total = () => screen.getByTestId('code-total').props.children as number;
+const expanded = () => screen.getByTestId('drop-panel').props.accessibilityState.expanded as boolean;
+const animation = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+}
+
+async function choose(row: number) {
+  await press('tab-时间');
+  await animation();
+  await press(`panel-row-${row}`);
+}
+
+async function open(params?: PromotionTypeDetailParams) {
+  const opened = await pushRoute('promotionTypeDetail', params);
+  await settle();
+  // Kept in an object: an async function returning the promise would wait for the pop.
+  return opened;
+}
+
+test('without a code: the personal default code, "历史累计" and 0 until the answer', async () => {
+  await kit.control.hold(COUNT);
+  await open();
+  expect([tab('时间'), tab('名片码类型')]).toEqual(['历史累计', '个人默认码']);
+  await kit.control.held(COUNT);
+  expect(total()).toBe(0);
+  expect(Progress.current.visible).toBe(true);
+  await kit.control.release(COUNT);
+  // The default code: 3 a person, times 30 for all time.
+  await waitFor(() => expect(total()).toBe(90));
+  expect(asked()).toEqual([['all', 'default']]);
+  expect(kit.requestsTo(COUNT)[0].query.get('authorityIds')).toBe('10001');
+  expect(Progress.current.visible).toBe(false);
+
+  await press('code-total-card');
+  expect(detailOpened()).toEqual({ authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'default' });
+});
+
+test.each([
+  ['pu-101', 60],
+  // A code whose item has no "totalCount", and one that the backend answers with an empty list.
+  ['pu-103', 0],
+  ['pu-999', 0],
+])('the code %s totals %i, the overlay closed', async (programUrlId, expected) => {
+  await open({ programUrlId, programUrlName: '春季开盘活动码' });
+  await waitFor(() => expect(asked()).toHaveLength(1));
+  await waitFor(() => expect(Progress.current.visible).toBe(false));
+  expect(total()).toBe(expected);
+  expect(tab('名片码类型')).toBe('春季开盘活..');
+});
+
+test('a period asks again, the same one too, and the panel closes; the total card takes the period', async () => {
+  await open({ programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
+  await waitFor(() => expect(total()).toBe(60));
+  await choose(3);
+  await waitFor(() => expect(total()).toBe(10));
+  expect(tab('时间')).toBe('上周');
+  expect(expanded()).toBe(false);
+  await choose(3);
+  await waitFor(() => expect(asked()).toEqual([['all', 'pu-101'], ['lastWeek', 'pu-101'], ['lastWeek', 'pu-101']]));
+  expect(expanded()).toBe(false);
+
+  await press('code-total-card');
+  expect(detailOpened()).toEqual({ authorityId: '10001', account: '13800138000', timeKey: 'lastWeek', programUrlId: 'pu-101' });
+});
+
+test('"时间" while the panel opens goes on opening; while it closes it opens again', async () => {
+  await open();
+  await press('tab-时间');
+  await press('tab-时间');
+  expect(expanded()).toBe(true);
+  await animation();
+  expect(expanded()).toBe(true);
+  await press('tab-时间');
+  expect(expanded()).toBe(false);
+  await press('tab-时间');
+  expect(expanded()).toBe(true);
+  await animation();
+  await press('panel-dim');
+  expect(expanded()).toBe(false);
+});
+
+test('the back arrow hands true to the opener', async () => {
+  const { result } = await open();
+  await press('bar-back');
+  await expect(result).resolves.toBe(true);
+});
+
+test('"今天" answered after "上周": the total stays that of "上周"', async () => {
+  await open({ programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
+  await waitFor(() => expect(total()).toBe(60));
+  await kit.control.hold(COUNT, { fields: { time: 'today' } });
+  await choose(0);
+  await kit.control.held(COUNT);
+  await choose(3);
+  await waitFor(() => expect(total()).toBe(10));
+  await kit.control.release(COUNT);
+  await waitFor(() => expect(asked()).toHaveLength(3));
+  await settle();
+  await settle();
+  expect(total()).toBe(10);
+  expect(tab('时间')).toBe('上周');
+});
