@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -18,8 +18,7 @@ import {
   FilterBar,
   loadTeamsAndEmployees,
   objectsOf,
-  RankDivider,
-  RankingHeader,
+  RankingList,
   savedLogin,
   SrTabWidget,
   textOf,
@@ -27,7 +26,6 @@ import {
   TIME_LABELS,
   useDropPanel,
   useLoadTurns,
-  visitorSortWidget,
   wholeOf,
 } from './statistics_shared';
 import { WvTitleBar } from './wv_title_bar';
@@ -154,7 +152,6 @@ function PersonCodeReport() {
     void Navigator.push('promotionDetail', { authorityId: textOf(row.authorityId), account, timeKey: currentTimeKey, programUrlId });
   };
 
-  const items: (JsonObject | 'header')[] = ['header', ...state.consultantRows];
   return (
     <View style={styles.page}>
       <WvTitleBar title={codeTitleOf(programUrlName)} />
@@ -164,18 +161,11 @@ function PersonCodeReport() {
           <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
           <SrTabWidget caption="名片码类型" value="个人默认码" arrow={false} />
         </FilterBar>
-        <FlatList
-          data={items}
-          keyExtractor={(item, i) => (item === 'header' ? 'header' : `${i}-${textOf(item.authorityId)}`)}
-          renderItem={({ item, index }) =>
-            item === 'header' ? (
-              <RankingHeader picture="person_code_r_bg.png" total={state.totalNewVisitors} title="新访客拓展排行" />
-            ) : (
-              visitorSortWidget(index - 1, item, () => open(item))
-            )
-          }
-          ItemSeparatorComponent={({ leadingItem }: { leadingItem: unknown }) => (leadingItem === 'header' ? null : <RankDivider />)}
-          testID="ranking"
+        <RankingList
+          rows={state.consultantRows}
+          keyOf={(row) => textOf(row.authorityId)}
+          header={{ picture: 'person_code_r_bg.png', total: state.totalNewVisitors, title: '新访客拓展排行' }}
+          onOpen={open}
         />
         <DropPanel panel={panel} top={FILTER_BAR_HEIGHT} rows={state.panelShowsPeriods ? TIME_LABELS : teamOptionsOf(state.teams)} onChoose={choose} />
       </View>

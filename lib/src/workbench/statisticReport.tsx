@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
@@ -14,15 +14,13 @@ import {
   FilterBar,
   loadTeamsAndEmployees,
   objectsOf,
-  RankDivider,
-  RankingHeader,
+  RankingList,
   savedLogin,
   SrTabWidget,
   TIME_KEYS,
   TIME_LABELS,
   useDropPanel,
   useLoadTurns,
-  visitorSortWidget,
   wholeOf,
 } from './statistics_shared';
 import { WvTitleBar } from './wv_title_bar';
@@ -153,7 +151,6 @@ function StatisticReport() {
     });
   };
 
-  const items: (JsonObject | 'header')[] = ['header', ...state.consultantRows];
   return (
     <View style={styles.page}>
       <WvTitleBar title="团队统计" />
@@ -163,18 +160,11 @@ function StatisticReport() {
           <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
           <SrTabWidget caption="统计项" value="新访客人数" arrow={false} />
         </FilterBar>
-        <FlatList
-          data={items}
-          keyExtractor={(item, i) => (item === 'header' ? 'header' : `${i}-${String(item.id)}`)}
-          renderItem={({ item, index }) =>
-            item === 'header' ? (
-              <RankingHeader picture="sr_middle_blue.png" total={state.totalNewVisitors} title="新访客拓展排名" />
-            ) : (
-              visitorSortWidget(index - 1, item, () => open(item))
-            )
-          }
-          ItemSeparatorComponent={({ leadingItem }: { leadingItem: unknown }) => (leadingItem === 'header' ? null : <RankDivider />)}
-          testID="ranking"
+        <RankingList
+          rows={state.consultantRows}
+          keyOf={(row) => String(row.id)}
+          header={{ picture: 'sr_middle_blue.png', total: state.totalNewVisitors, title: '新访客拓展排名' }}
+          onOpen={open}
         />
         <DropPanel
           panel={panel}

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { ApiSerivce } from '../../utils/api_service';
@@ -182,6 +182,30 @@ export function RankingHeader({ picture, total, title }: { picture: string; tota
 }
 
 export const RankDivider = () => <View style={styles.divider} />;
+
+/** A ranking: its banner first, then one row per consultant, rows divided from each other. */
+export function RankingList({
+  rows,
+  keyOf,
+  header,
+  onOpen,
+}: {
+  rows: readonly JsonObject[];
+  keyOf: (row: JsonObject) => string;
+  header: { picture: string; total: number; title: string };
+  onOpen: (row: JsonObject) => void;
+}) {
+  const items: (JsonObject | 'header')[] = ['header', ...rows];
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, i) => (item === 'header' ? 'header' : `${i}-${keyOf(item)}`)}
+      renderItem={({ item, index }) => (item === 'header' ? <RankingHeader {...header} /> : visitorSortWidget(index - 1, item, () => onOpen(item)))}
+      ItemSeparatorComponent={({ leadingItem }: { leadingItem: unknown }) => (leadingItem === 'header' ? null : <RankDivider />)}
+      testID="ranking"
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
