@@ -10,12 +10,13 @@ const [babelJest, babelOptions] = jestPreset.transform['\\.[jt]sx?$'];
 
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A file's first screen test also loads its feature area's screens, which takes seconds on a busy machine.
-  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
 module.exports = {
+  // A file's first screen test also loads its feature area's screens, which takes seconds on a busy
+  // machine. Jest reads this only here, not per project.
+  testTimeout: 20000,
   projects: [
     {
       ...common,
