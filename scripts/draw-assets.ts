@@ -131,6 +131,32 @@ function shareMoments(): void {
   canvas.save(out('share_moments.png'));
 }
 
+
+/** The foot of the code posters: a pale skyline under a wave, on white. */
+function cardBackground(): void {
+  const canvas = new Canvas(750, 300, WHITE);
+  canvas.paint(ellipse(375, 520, 640, 300), [0xf1, 0xf5, 0xfd, 255]);
+  const far: RGBA = [0xdd, 0xe6, 0xf8, 255];
+  const near: RGBA = [0xc9, 0xd7, 0xf3, 255];
+  canvas.paint(
+    either(rect(40, 170, 110, 300), rect(150, 120, 210, 300), rect(420, 140, 490, 300), rect(600, 110, 660, 300)),
+    far,
+  );
+  canvas.paint(
+    either(
+      rect(90, 200, 170, 300),
+      rect(240, 150, 320, 300),
+      both(rect(240, 100, 320, 150), (x, y) => y - 100 - Math.abs(x - 280) * 1.2),
+      rect(340, 190, 400, 300),
+      rect(520, 170, 590, 300),
+      rect(670, 210, 730, 300),
+    ),
+    near,
+  );
+  canvas.paint(rect(0, 270, 750, 300), [0xb8, 0xca, 0xef, 255]);
+  canvas.save(out('card_bg.png'));
+}
+
 headDefault();
 
 type Shape = (x: number, y: number) => number;
@@ -893,3 +919,4 @@ function statisticsPictures(): void {
 }
 
 statisticsPictures();
+cardBackground();

@@ -1,0 +1,136 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { gallery } from '../platform/gallery';
+import { viewCapture, type ViewSize } from '../platform/viewCapture';
+import { assetImage } from '../utils/assets';
+import { argb } from '../utils/color';
+import { useTapGuard } from '../utils/tap_guard';
+import { Progress } from './progress_state';
+
+/**
+ * The code posters: a white area that is captured as a PNG and saved to the gallery by
+ * "保存到相册". Success is shown only once the gallery has the picture; a refused
+ * permission, a failed capture or a failed save shows "保存失败".
+ */
+
+const FAILURE_MS = 2000;
+
+// The layout size of each poster area, by its ref: the capture needs the logical size.
+const laidOut = new WeakMap<object, ViewSize>();
+
+export interface PosterSave {
+  /** For the poster area's view (pass it to `PosterArea`). */
+  posterRef: RefObject<View | null>;
+  /**
+   * Saves the poster, or shows "没有小程序二维码" when the code picture's address is empty;
+   * a tap while a save runs is ignored.
+   */
+  save(codeUrl: string | null | undefined): void;
+}
+
+export function usePosterSave({ successMs }: { successMs: number }): PosterSave {
+  const posterRef = useRef<View | null>(null);
+  const save = useTapGuard(async (codeUrl: string | null | undefined) => {
+    if (!codeUrl) {
+      Progress.showError('没有小程序二维码');
+      Progress.dismiss(FAILURE_MS);
+      return;
+    }
+    try {
+      const saver = gallery();
+      await saver.requestPermission();
+      if ((await saver.permissionStatus()) !== 'granted') throw new Error('no permission to save pictures');
+      const view = posterRef.current;
+      if (!view) throw new Error('the poster is not shown');
+      const size = laidOut.get(posterRef) ?? { width: Dimensions.get('window').width, height: 0 };
+      const image = await viewCapture().capture(view, size);
+      const path = await saver.save(image);
+      if (__DEV__) console.log(`filePath: ${path}`);
+    } catch (error) {
+      if (__DEV__) console.log(`poster not saved: ${error instanceof Error ? error.message : String(error)}`);
+      Progress.showError('保存失败');
+      Progress.dismiss(FAILURE_MS);
+      return;
+    }
+    Progress.showSuccess('保存成功');
+    Progress.dismiss(successMs);
+  });
+  return { posterRef, save };
+}
+
+/** Asks for the right to save pictures when the page opens, and notes the answer. */
+export function useStoragePermissionLog(): void {
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const saver = gallery();
+        await saver.requestPermission();
+        const status = await saver.permissionStatus();
+        if (live) console.log(status === 'granted' ? '权限申请通过' : '权限申请被拒绝');
+      } catch {
+        if (live) console.log('权限申请被拒绝');
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+}
+
+export interface PosterAreaProps {
+  posterRef: RefObject<View | null>;
+  height: number;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** The captured region: full width, white, `height` high. */
+export function PosterArea({ posterRef, height, children, testID }: PosterAreaProps) {
+  return (
+    <View
+      ref={posterRef}
+      testID={testID}
+      collapsable={false}
+      style={[styles.area, { height }]}
+      onLayout={(event) => {
+        const { width, height: laidHeight } = event.nativeEvent.layout;
+        laidOut.set(posterRef, { width, height: laidHeight });
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+// The drawing's own proportions (750 by 300).
+const CARD_BG_ASPECT = 750 / 300;
+
+/** The poster's foot picture, as wide as the poster and resting on its bottom edge. */
+export function PosterBackground() {
+  return (
+    <View style={styles.background}>
+      <Image source={assetImage('card_bg.png')} style={styles.backgroundPicture} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** The row "保存到相册" under a poster. */
+export function PosterSaveRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.saveRow}>
+      <Text allowFontScaling={false} style={styles.saveLabel}>
+        保存到相册
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  background: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
+  backgroundPicture: { width: '100%', height: undefined, aspectRatio: CARD_BG_ASPECT },
+  saveRow: { height: 52, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  saveLabel: { fontSize: 16, color: argb(0xff3676f2) },
+});
