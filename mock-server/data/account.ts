@@ -3,6 +3,7 @@
  * one group), their projects, menus, switches and cards, the teams and employees of the
  * projects, the app users behind visits and chats, and the usage reports received.
  */
+import { CODE_PICTURES_PATH } from './cards';
 import { defineFamily } from './store';
 import { IM_PEERS } from './im';
 
@@ -297,7 +298,8 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
         user: user('10001', '陈晓', '13800138000'),
         projectIds: [binjiang.id],
         card: DEMO_CARD,
-        detail: detailOf(DEMO_CARD, { position: '高级置业顾问' }),
+        // The only demo card with its mini-program code picture.
+        detail: detailOf(DEMO_CARD, { position: '高级置业顾问', smallProgramUrl: `${CODE_PICTURES_PATH}card-VC5001.png` }),
       },
       {
         account: '13900139000',

@@ -1,6 +1,9 @@
 /** The card family: the business card's named mini-program codes, as the code settings page lists them. */
 import { defineFamily } from './store';
 
+/** Where the stand-in draws the mini-program code pictures, one per name. */
+export const CODE_PICTURES_PATH = '/__standin/codes/';
+
 export interface CardCodeRecord {
   id: string;
   urlName: string;
@@ -10,6 +13,8 @@ export interface CardsData {
   codes: CardCodeRecord[];
   /** The id the next new code gets. */
   nextId: number;
+  /** Codes whose mini-program picture the backend has not made: their picture query answers none. */
+  pictureless: string[];
 }
 
 export const cardsFamily = defineFamily(
@@ -20,5 +25,6 @@ export const cardsFamily = defineFamily(
       { id: '12', urlName: '朋友圈推广' },
     ],
     nextId: 100,
+    pictureless: ['12'],
   }),
 );
