@@ -281,8 +281,9 @@ const styles = StyleSheet.create({
   count: { fontSize: 16, color: ColorUtils.colorMain },
   arrow: { width: 16, height: 16 },
   band: { height: 10, backgroundColor: argb(0xfff5f5f5) },
-  name: { marginTop: 32, fontSize: 36, fontWeight: 'bold', color: argb(0xff323232), textAlign: 'center', paddingHorizontal: 16 },
-  company: { marginTop: 10, fontSize: 14, color: argb(0xff323232), textAlign: 'center', paddingHorizontal: 16 },
+  // The lines keep their height while the card has not answered, so the poster does not move.
+  name: { marginTop: 32, minHeight: 44, lineHeight: 44, fontSize: 36, fontWeight: 'bold', color: argb(0xff323232), textAlign: 'center', paddingHorizontal: 16 },
+  company: { marginTop: 10, minHeight: 18, lineHeight: 18, fontSize: 14, color: argb(0xff323232), textAlign: 'center', paddingHorizontal: 16 },
   codeBox: { marginTop: 16, width: 280, height: 280, alignSelf: 'center' },
   code: { width: 280, height: 280 },
   caption: { width: 280, height: 16, lineHeight: 16, fontSize: 12, color: argb(0xff323232), textAlign: 'center', alignSelf: 'center' },
