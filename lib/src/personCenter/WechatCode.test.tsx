@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { Progress } from '../../components/progress_state';
@@ -206,4 +206,18 @@ test('no user row with status "true": no card request, the overlay closed', asyn
   await waitFor(() => expect(Progress.current.visible).toBe(false));
   expect(kit.requestsTo(CARD)).toHaveLength(0);
   expect(screen.getByTestId('poster-name').props.children).toBe('');
+});
+
+test('a new window size loads the card and the codes again, never the count', async () => {
+  await openLoaded();
+  const before = Dimensions.get('window');
+  try {
+    act(() => Dimensions.set({ window: { ...before, width: before.width + 100 }, screen: Dimensions.get('screen') }));
+    await waitFor(() => expect(kit.requestsTo(CARD)).toHaveLength(2));
+    await waitFor(() => expect(kit.requestsTo(CODES)).toHaveLength(2));
+    await settle();
+    expect(kit.requestsTo(COUNT)).toHaveLength(1);
+  } finally {
+    act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
+  }
 });
