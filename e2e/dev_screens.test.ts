@@ -138,6 +138,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   cardVideo: (page) => page.getByText('点击右上角添加视频', { exact: true }),
   videoPlay: (page) => page.getByTestId('video-player'),
   miniprogramSet: (page) => page.getByText('名片码配置', { exact: true }),
+  companyCode: (page) => page.getByText('保存到相册', { exact: true }),
   CodeDeleteAlert: (page) => page.getByText('确定删除该类型？', { exact: true }),
   '/companySet': (page) => page.getByText('名片码配置', { exact: true }),
   '/companyConfig': (page) => page.getByText('编辑企业资料', { exact: true }),

@@ -26,6 +26,7 @@ import { registerHealth } from './routes/health';
 import { registerIm, type ImState } from './routes/im';
 import { registerPush, type PushHub } from './routes/push';
 import { registerMap } from './routes/map';
+import { registerMiniCodes } from './routes/mini_codes';
 import { registerMoments } from './routes/moments';
 import { registerProducts } from './routes/products';
 import { registerReception } from './routes/reception';
@@ -133,6 +134,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCards(router, store);
   registerCardDetail(router, store, account);
   registerBrand(router, store, account);
+  registerMiniCodes(router, store, account);
   registerCustomerSources(router, store);
   registerCustomerGroups(router, store);
   registerEstate(router, store, account);

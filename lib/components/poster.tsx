@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gallery } from '../platform/gallery';
@@ -109,9 +109,19 @@ const CARD_BG_ASPECT = 750 / 300;
 
 /** The poster's foot picture, as wide as the poster and resting on its bottom edge. */
 export function PosterBackground() {
+  // Sized from the measured width: the browser build gives a picture without a height its
+  // own 300 rows, which pushes the drawing above the visible foot.
+  const [width, setWidth] = useState(0);
   return (
-    <View style={styles.background}>
-      <Image source={assetImage('card_bg.png')} style={styles.backgroundPicture} resizeMode="contain" />
+    <View style={styles.background} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <Image
+          source={assetImage('card_bg.png')}
+          style={{ width, height: width / CARD_BG_ASPECT }}
+          resizeMode="contain"
+          testID="poster-background"
+        />
+      ) : null}
     </View>
   );
 }
@@ -130,7 +140,6 @@ export function PosterSaveRow({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   area: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   background: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
-  backgroundPicture: { width: '100%', height: undefined, aspectRatio: CARD_BG_ASPECT },
   saveRow: { height: 52, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   saveLabel: { fontSize: 16, color: argb(0xff3676f2) },
 });

@@ -3,7 +3,6 @@
  * one group), their projects, menus, switches and cards, the teams and employees of the
  * projects, the app users behind visits and chats, and the usage reports received.
  */
-import { CODE_PICTURES_PATH } from './cards';
 import { defineFamily } from './store';
 import { IM_PEERS } from './im';
 
@@ -299,7 +298,7 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
         projectIds: [binjiang.id],
         card: DEMO_CARD,
         // The only demo card with its mini-program code picture.
-        detail: detailOf(DEMO_CARD, { position: '高级置业顾问', smallProgramUrl: `${CODE_PICTURES_PATH}card-VC5001.png` }),
+        detail: detailOf(DEMO_CARD, { position: '高级置业顾问', smallProgramUrl: '/__standin/codes/card-VC5001.png' }),
       },
       {
         account: '13900139000',

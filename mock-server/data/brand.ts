@@ -104,7 +104,8 @@ export const brandFamily = defineFamily('brand', ({ now }): BrandData => {
         ...brand('B3001', '科凡地产', '浙江'),
         logoPath: '/__standin/files/brand/logo.png',
         bannerPath: '/__standin/files/brand/banner.png',
-        brandProgramUrl: 'pages/brand/index?code=KF3001',
+        // The brand's mini-program code, drawn by the stand-in's code service.
+        brandProgramUrl: '/__standin/codes/brand-B3001.png',
         // Sorted as the home page shows them; the numbers need not run from 1.
         brandRepeatPics: [
           { repeatPicId: 'RP1', picPath: '/__standin/files/brand/carousel-1.png', sort: 1 },

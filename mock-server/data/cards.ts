@@ -1,9 +1,6 @@
 /** The card family: the business card's named mini-program codes, as the code settings page lists them. */
 import { defineFamily } from './store';
 
-/** Where the stand-in draws the mini-program code pictures, one per name. */
-export const CODE_PICTURES_PATH = '/__standin/codes/';
-
 export interface CardCodeRecord {
   id: string;
   urlName: string;

@@ -53,6 +53,7 @@ function brandOut(req: Request, brand: BrandRecord) {
     ...brand,
     logoPath: absolute(req, brand.logoPath),
     bannerPath: absolute(req, brand.bannerPath),
+    brandProgramUrl: absolute(req, brand.brandProgramUrl),
     brandRepeatPics: brand.brandRepeatPics?.map((pic) => ({ ...pic, picPath: absolute(req, pic.picPath) })) ?? null,
   };
 }
