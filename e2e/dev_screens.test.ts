@@ -84,6 +84,8 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   smartCourt: (page) => page.getByText('维澜智慧案场', { exact: true }),
   DataBoard: (page) => page.getByText('数据看板', { exact: true }),
   promotionTypeDetail: (page) => page.getByText('获取访客合计(人)', { exact: true }),
+  personPromtionCode: (page) => page.getByText('累计获客数', { exact: true }),
+  '/wechatCode': (page) => page.getByText('推广专用码', { exact: true }),
   srAddVisitor: (page) => page.getByText(/^新增访客合计 \d+ 人$/),
   qrScanner: (page) => page.getByTestId('qr-scanner'),
   wvChoseSourceDialog: (page) => page.getByText('请选择渠道', { exact: true }),

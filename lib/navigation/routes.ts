@@ -52,6 +52,7 @@ import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScre
 import type { SrAddVisitorParams } from '../src/workbench/new_visitor_params';
 import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
 import type { PromotionTypeDetailParams } from '../src/personCenter/promotion_type_params';
+import type { PersonPromtionCodeParams } from '../src/workbench/promotion_code_params';
 import type { DataBoardParams, PersonCodeReportParams, PersonStatisticParams, PromotionDetailParams } from '../src/workbench/statistics_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
@@ -146,6 +147,8 @@ export type RootStackParamList = {
   /** The new visitors one consultant gained through a card code. */
   promotionDetail: PromotionDetailParams;
   promotionTypeDetail: PromotionTypeDetailParams | undefined;
+  /** One promotion code's poster, opened from the card's QR code page. */
+  personPromtionCode: PersonPromtionCodeParams;
   /** One card code's new visitors by consultant. */
   personCodeReport: PersonCodeReportParams;
   // The card and brand pages that the me tab and the card editor push directly.

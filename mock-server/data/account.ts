@@ -297,7 +297,8 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
         user: user('10001', '陈晓', '13800138000'),
         projectIds: [binjiang.id],
         card: DEMO_CARD,
-        detail: detailOf(DEMO_CARD, { position: '高级置业顾问' }),
+        // The only demo card with its mini-program code picture.
+        detail: detailOf(DEMO_CARD, { position: '高级置业顾问', smallProgramUrl: '/__standin/codes/card-VC5001.png' }),
       },
       {
         account: '13900139000',

@@ -10,6 +10,8 @@ export interface CardsData {
   codes: CardCodeRecord[];
   /** The id the next new code gets. */
   nextId: number;
+  /** Codes whose mini-program picture the backend has not made: their picture query answers none. */
+  pictureless: string[];
 }
 
 export const cardsFamily = defineFamily(
@@ -20,5 +22,6 @@ export const cardsFamily = defineFamily(
       { id: '12', urlName: '朋友圈推广' },
     ],
     nextId: 100,
+    pictureless: ['12'],
   }),
 );

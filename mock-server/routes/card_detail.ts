@@ -3,6 +3,7 @@ import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 import type { AccountState } from './account';
+import { pictureUrl } from './reception_detail';
 
 /** The text fields of the card that "updateCard" takes; the rest of its body is read as the backend does. */
 const TEXT_FIELDS = ['company', 'headimgurl', 'introduction', 'name', 'position', 'projectName', 'telePhone', 'wechatNum', 'address'] as const;
@@ -31,6 +32,15 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     // The card of each of the user's projects is the same card under its own id.
     if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
     return ok({ ...login.detail, visitingCardId: id });
+  });
+
+  // The card as the code pages read it: its mini-program code picture under the caller's origin.
+  router.get('/visitingCard/cards/cardDetail', (req) => {
+    const login = account.accountOf(req)!;
+    const id = req.query.get('visitingCardId') ?? '';
+    if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
+    const { smallProgramUrl, ...card } = login.detail;
+    return ok({ ...card, visitingCardId: id, ...(smallProgramUrl ? { smallProgramUrl: pictureUrl(req, smallProgramUrl) } : {}) });
   });
 
   router.post('/visitingCard/app/cards/updateCard', (req) => {

@@ -30,4 +30,5 @@ export const workbenchRoutes = workbenchArea.routes({
   srAddVisitor: {},
   promotionDetail: {},
   personCodeReport: {},
+  personPromtionCode: {},
 });

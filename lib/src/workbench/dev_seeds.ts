@@ -68,4 +68,6 @@ export const devSeeds = {
   srAddVisitor: { authorityIds: 'u-1001', account: '13800138000', time: 'week', sourceType: '', clickable: true },
   promotionDetail: { authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'default' },
   personCodeReport: { programUrlName: '春季开盘活动码', timeKey: 'all', timeLabel: '历史累计', authorityIds: '', teamLabel: '全部', programUrlId: 'pu-101' },
+  // A code with its picture and visitors in the stand-in's statistics.
+  personPromtionCode: { urlName: '春季开盘活动码', urlId: 'pu-101' },
 } satisfies RouteSeeds;

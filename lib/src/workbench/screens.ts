@@ -15,6 +15,7 @@ import { SettingWidget } from './SettingWidget';
 import { smartCourt } from './smartCourt';
 import { promotionStatistics } from './customerPromotionStatistics';
 import { personCodeReport } from './personCodeDetail';
+import { personPromtionCode } from './personPromotionCode';
 import { personStatisticReport } from './personStatisticReport';
 import { promotionDetail } from './promotionDetail';
 import { statisticReport } from './statisticReport';
@@ -54,6 +55,7 @@ export const screens = {
   srAddVisitor,
   promotionDetail,
   personCodeReport,
+  personPromtionCode,
 } satisfies AreaScreens;
 
 /** The home's "工作台" tab. */
