@@ -9,7 +9,7 @@ import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from
 
 // 赵敏: a card without photos and without a video.
 const PLAIN = '13600136000';
-const VIDEO = fs.readFileSync(path.join(__dirname, 'fixtures', 'card-video.webm'));
+const VIDEO = fs.readFileSync(path.join(__dirname, '..', 'mock-server', 'fixtures', 'card-video.webm'));
 
 let session: Session;
 

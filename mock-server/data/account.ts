@@ -5,6 +5,7 @@
  */
 import { defineFamily } from './store';
 import { IM_PEERS } from './im';
+import { DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD, STORAGE_FILES } from './storage';
 
 /** The password every demo account starts with (STAND_IN_PASSWORD replaces it). */
 export const DEMO_PASSWORD = 'demo123456';
@@ -182,9 +183,8 @@ export const DEMO_CARD: CardRecord = {
   introduction: '您好，我是滨江壹号的置业顾问陈晓。',
 };
 
-const DEMO_PHOTOS = ['demo-card-1.jpg', 'demo-card-2.jpg', 'demo-card-3.jpg']
-  .map((name) => `https://img.tessaro.example/card/${name}`)
-  .join(',');
+// Files of the stand-in's object storage; the card answers put the caller's origin in front.
+const DEMO_PHOTOS = DEMO_CARD_PHOTOS.map((key) => `${STORAGE_FILES}${key}`).join(',');
 
 /**
  * The card editor's card of a login's card: the backend's card has moved on since the
@@ -197,7 +197,7 @@ function detailOf(card: CardRecord, changes: Partial<CardDetailRecord> = {}): Ca
     longitude: 120.2113,
     projectName: '滨江壹号',
     images: DEMO_PHOTOS,
-    video: 'https://img.tessaro.example/card/demo-card.mp4',
+    video: `${STORAGE_FILES}${DEMO_CARD_VIDEO}`,
     ...changes,
   };
 }
@@ -317,7 +317,7 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
         card: lina,
         detail: detailOf(lina, {
           projectName: '科凡地产集团',
-          headimgurl: 'https://img.tessaro.example/card/lina.jpg',
+          headimgurl: `${STORAGE_FILES}${DEMO_HEAD}`,
           images: null,
           video: null,
         }),

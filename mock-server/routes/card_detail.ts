@@ -21,6 +21,17 @@ function coordinate(value: unknown): number | null | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The card's seeded files go out under the caller's origin; uploaded ones are full addresses already. */
+function cardOut(req: Request, detail: CardDetailRecord): CardDetailRecord {
+  return {
+    ...detail,
+    headimgurl: pictureUrl(req, detail.headimgurl) ?? detail.headimgurl,
+    images: detail.images ? detail.images.split(',').map((url) => pictureUrl(req, url)).join(',') : detail.images,
+    video: pictureUrl(req, detail.video) ?? null,
+    firstImage: pictureUrl(req, detail.firstImage),
+  };
+}
+
 /**
  * The card editor's card: its load by id, its save (which the next login's card follows
  * too).
@@ -31,7 +42,7 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     const id = req.query.get('visitingCardId') ?? '';
     // The card of each of the user's projects is the same card under its own id.
     if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
-    return ok({ ...login.detail, visitingCardId: id });
+    return ok({ ...cardOut(req, login.detail), visitingCardId: id });
   });
 
   // The card as the code pages read it: its mini-program code picture under the caller's origin.
@@ -39,7 +50,7 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     const login = account.accountOf(req)!;
     const id = req.query.get('visitingCardId') ?? '';
     if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
-    const { smallProgramUrl, ...card } = login.detail;
+    const { smallProgramUrl, ...card } = cardOut(req, login.detail);
     return ok({ ...card, visitingCardId: id, ...(smallProgramUrl ? { smallProgramUrl: pictureUrl(req, smallProgramUrl) } : {}) });
   });
 

@@ -49,3 +49,18 @@ test('another card id changes nothing', async () => {
   expect(await save({ type: 1, images: 'x', visitingCardId: 'VC-other' })).toBe(false);
   expect((await card()).images).toBe(before.images);
 });
+
+test('the seeded photos, video and its first frame are files the storage serves', async () => {
+  const seeded = await card();
+  const photos = String(seeded.images).split(',');
+  expect(photos).toHaveLength(3);
+  const addresses = [...photos.map((url) => `${url}?imageView2/0/w/2400/h/1600`), String(seeded.video), `${String(seeded.video)}?vframe/jpg/offset/0`];
+  const types = [];
+  for (const address of addresses) {
+    expect(address.startsWith(`${kit.standIn.url}/__standin/files/card/`)).toBe(true);
+    const answer = await fetch(address);
+    expect(answer.status).toBe(200);
+    types.push(answer.headers.get('content-type'));
+  }
+  expect(types).toEqual(['image/png', 'image/png', 'image/png', 'video/webm', 'image/png']);
+});

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { Canvas } from '../../scripts/png';
-import { storageFamily, type StoredObject } from '../data/storage';
+import { STORAGE_FILES, storageFamily, type StoredObject } from '../data/storage';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -9,7 +9,7 @@ import { contentTypeOf } from '../static';
 
 /** Where the app posts its files, and where the stored files are served. */
 export const STORAGE_UPLOAD_PATH = '/__standin/storage/upload';
-export const STORAGE_FILES_PATH = '/__standin/files/';
+export const STORAGE_FILES_PATH = STORAGE_FILES;
 export const UPLOAD_TOKEN_PATH = '/tc-web/common/qiniu/getQiniuToken.htm';
 export const UPLOAD_BUCKET = 'lindorvasp';
 

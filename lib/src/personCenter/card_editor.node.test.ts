@@ -129,7 +129,7 @@ describe('the load', () => {
   test('shows the local row first, then the backend card, and rewrites the row, the preferences and the completeness', async () => {
     const screen = await loaded();
     expect(screen.draws[0]).toMatchObject({ name: '陈晓', position: '置业顾问' });
-    expect(screen.shown()).toMatchObject({ position: '高级置业顾问', photos: expect.any(Array), video: expect.stringMatching(/mp4$/) });
+    expect(screen.shown()).toMatchObject({ position: '高级置业顾问', photos: expect.any(Array), video: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/__standin\/files\/card\/demo-card\.webm$/) });
     expect(screen.shown().photos).toHaveLength(3);
     expect(await cardRow()).toMatchObject({ position: '高级置业顾问', name: '陈晓' });
     expect(await integrity()).toBe('80%');

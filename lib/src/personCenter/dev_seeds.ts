@@ -10,5 +10,6 @@ export const devSeeds = {
   // Opened without a read brand: the sample banner and an empty carousel, nothing to save.
   BrandDisplayImagePage: { brand: null },
   EditWheelImagePage: { brand: null },
-  videoPlay: { url: 'https://img.tessaro.example/card/demo-card.mp4' },
+  // The stand-in's seeded card video, on the app's own origin.
+  videoPlay: { url: '/__standin/files/card/demo-card.webm' },
 } satisfies RouteSeeds;
