@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -10,21 +8,7 @@ import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import {
-  DropPanel,
-  FILTER_BAR_HEIGHT,
-  FilterBar,
-  loadTeamsAndEmployees,
-  objectsOf,
-  savedLogin,
-  SrTabWidget,
-  textOf,
-  TIME_KEYS,
-  TIME_LABELS,
-  useDropPanel,
-  useLoadTurns,
-  wholeOf,
-} from './statistics_shared';
+import { loadTeamsAndEmployees, objectsOf, TeamDropPanel, TeamFilterBar, textOf, useTeamFilter, wholeOf } from './statistics_shared';
 import { WvTitleBar } from './wv_title_bar';
 
 export interface promotionStatisticsState {
@@ -62,51 +46,37 @@ export function personListWidget(row: JsonObject, index: number, onPress: () => 
   );
 }
 
-/** The team panel's lines: "全部", then the teams. */
-export const teamOptionsOf = (teams: readonly sr_team_list_model[]): string[] => ['全部', ...teams.map((t) => t.name ?? '')];
-
 /** The card codes of the project: each code's new visitors for a period and team. */
 function PromotionStatistics() {
   const context: BuildContext = null;
-  const [state, setState] = useState<promotionStatisticsState>({
-    teams: [],
-    panelShowsPeriods: true,
-    projectId: '',
-    account: '',
-    currentTimeKey: 'all',
-    currentTimeLabel: '历史累计',
-    authorityIds: '',
-    teamLabel: '全部',
-    teamId: '',
-    codeRows: [],
+  const filter = useTeamFilter<promotionStatisticsState>({
+    initial: {
+      teams: [],
+      panelShowsPeriods: true,
+      projectId: '',
+      account: '',
+      currentTimeKey: 'all',
+      currentTimeLabel: '历史累计',
+      authorityIds: '',
+      teamLabel: '全部',
+      teamId: '',
+      codeRows: [],
+    },
+    allTeams: true,
+    load: (login, live) =>
+      loadTeamsAndEmployees(
+        context,
+        login.projectId,
+        current.current.teamId,
+        live,
+        (teams) => set({ teams }),
+        (authorityIds) => {
+          set({ authorityIds });
+          _getCodeDetail(live);
+        },
+      ),
   });
-  const current = useRef(state);
-  const set = (change: Partial<promotionStatisticsState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
-  const panel = useDropPanel();
-  const turns = useLoadTurns();
-  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
-
-  const _getSavedLoginAccount = async () => {
-    const turn = turns.next();
-    const live = () => life.stillHere() && turns.isCurrent(turn);
-    const login = await savedLogin();
-    if (!live()) return;
-    set(login);
-    loadTeamsAndEmployees(
-      context,
-      login.projectId,
-      current.current.teamId,
-      live,
-      (teams) => set({ teams }),
-      (authorityIds) => {
-        set({ authorityIds });
-        _getCodeDetail(live);
-      },
-    );
-  };
+  const { state, current, set } = filter;
 
   const _getCodeDetail = (live: () => boolean) => {
     Progress.show();
@@ -122,22 +92,6 @@ function PromotionStatistics() {
       if (data === null || data === undefined) return;
       set({ codeRows: codesWithVisitors(objectsOf(data)) });
     });
-  };
-
-  const openPanel = (periods: boolean) => {
-    set({ panelShowsPeriods: periods });
-    panel.toggle();
-  };
-
-  const choose = (index: number) => {
-    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
-    else if (index === 0) set({ teamId: '', teamLabel: '全部' });
-    else {
-      const team = current.current.teams[index - 1];
-      set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' });
-    }
-    void _getSavedLoginAccount();
-    panel.close();
   };
 
   const open = (row: JsonObject) => {
@@ -156,11 +110,7 @@ function PromotionStatistics() {
     <View style={styles.page}>
       <WvTitleBar title="线下推广统计" />
       <View style={styles.body}>
-        <FilterBar>
-          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
-          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
-          <SrTabWidget caption="推广方式" value="名片码" arrow={false} />
-        </FilterBar>
+        <TeamFilterBar filter={filter} caption="推广方式" value="名片码" />
         <Text style={styles.section}>名片码拓展新访客</Text>
         <FlatList
           data={state.codeRows}
@@ -169,12 +119,7 @@ function PromotionStatistics() {
           ItemSeparatorComponent={() => <View style={styles.divider} />}
           testID="code-rows"
         />
-        <DropPanel
-          panel={panel}
-          top={FILTER_BAR_HEIGHT}
-          rows={state.panelShowsPeriods ? TIME_LABELS : teamOptionsOf(state.teams)}
-          onChoose={choose}
-        />
+        <TeamDropPanel filter={filter} />
       </View>
     </View>
   );

@@ -1,28 +1,12 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import {
-  DropPanel,
-  FILTER_BAR_HEIGHT,
-  FilterBar,
-  loadTeamsAndEmployees,
-  objectsOf,
-  RankingList,
-  savedLogin,
-  SrTabWidget,
-  TIME_KEYS,
-  TIME_LABELS,
-  useDropPanel,
-  useLoadTurns,
-  wholeOf,
-} from './statistics_shared';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamDropPanel, TeamFilterBar, useTeamFilter, wholeOf } from './statistics_shared';
 import { WvTitleBar } from './wv_title_bar';
 
 export interface sReportState {
@@ -75,40 +59,29 @@ export function allSourcesOf(items: readonly JsonObject[], previous: number): nu
 /** The team statistics: the consultants ranked by new visitors for a period and team. */
 function StatisticReport() {
   const context: BuildContext = null;
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const set = (change: Partial<sReportState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
-  const panel = useDropPanel();
-  const turns = useLoadTurns();
-  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
-
-  const _getSavedLoginAccount = async () => {
-    const turn = turns.next();
-    const live = () => life.stillHere() && turns.isCurrent(turn);
-    const login = await savedLogin();
-    if (!live()) return;
-    set(login);
-    loadTeamsAndEmployees(
-      context,
-      login.projectId,
-      current.current.teamId,
-      live,
-      (teams) => set({ teams }),
-      (authorityIds, employees) => {
-        set({ authorityIds });
-        if (employees.length === 0) {
-          // A team without enabled employees has no figures to ask for.
-          set({ consultantRows: [], totalNewVisitors: 0 });
-          return;
-        }
-        _getNewVisitorList(authorityIds, employees, live);
-        _requestNewVisitorCount(live);
-      },
-    );
-  };
+  const filter = useTeamFilter({
+    initial: initialState,
+    allTeams: false,
+    load: (login, live) =>
+      loadTeamsAndEmployees(
+        context,
+        login.projectId,
+        current.current.teamId,
+        live,
+        (teams) => set({ teams }),
+        (authorityIds, employees) => {
+          set({ authorityIds });
+          if (employees.length === 0) {
+            // A team without enabled employees has no figures to ask for.
+            set({ consultantRows: [], totalNewVisitors: 0 });
+            return;
+          }
+          _getNewVisitorList(authorityIds, employees, live);
+          _requestNewVisitorCount(live);
+        },
+      ),
+  });
+  const { state, current, set } = filter;
 
   const _getNewVisitorList = (authorityIds: string, employees: JsonObject[], live: () => boolean) => {
     set({ consultantRows: [] });
@@ -123,21 +96,6 @@ function StatisticReport() {
     void ApiSerivce.instance.getNewVisitorCount(context, authorityIds, currentTimeKey, account, (data) => {
       if (live()) set({ totalNewVisitors: allSourcesOf(objectsOf(data), current.current.totalNewVisitors) });
     });
-  };
-
-  const openPanel = (periods: boolean) => {
-    set({ panelShowsPeriods: periods });
-    panel.toggle();
-  };
-
-  const choose = (index: number) => {
-    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
-    else {
-      const team = current.current.teams[index];
-      set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' });
-    }
-    void _getSavedLoginAccount();
-    panel.close();
   };
 
   const open = (entry: JsonObject) => {
@@ -155,23 +113,14 @@ function StatisticReport() {
     <View style={styles.page}>
       <WvTitleBar title="团队统计" />
       <View style={styles.body}>
-        <FilterBar>
-          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
-          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
-          <SrTabWidget caption="统计项" value="新访客人数" arrow={false} />
-        </FilterBar>
+        <TeamFilterBar filter={filter} caption="统计项" value="新访客人数" />
         <RankingList
           rows={state.consultantRows}
           keyOf={(row) => String(row.id)}
           header={{ picture: 'sr_middle_blue.png', total: state.totalNewVisitors, title: '新访客拓展排名' }}
           onOpen={open}
         />
-        <DropPanel
-          panel={panel}
-          top={FILTER_BAR_HEIGHT}
-          rows={state.panelShowsPeriods ? TIME_LABELS : state.teams.map((t) => t.name ?? '')}
-          onChoose={choose}
-        />
+        <TeamDropPanel filter={filter} />
       </View>
     </View>
   );
