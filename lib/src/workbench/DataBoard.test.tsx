@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -131,7 +131,7 @@ test('without a stored cookie the body stays empty; the title and back arrow wor
   expect(view).toBeNull();
   expect(screen.getByText('数据看板')).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByTestId('data-board-back'));
+    fireEvent.press(within(screen.getByTestId('data-board')).getByTestId('bar-back'));
   });
   await settle();
   expect(Navigator.routeNames()).toEqual(['/']);
