@@ -8,8 +8,7 @@ import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, TeamDropPanel, TeamFilterBar, textOf, useTeamFilter, wholeOf } from './statistics_shared';
-import { WvTitleBar } from './wv_title_bar';
+import { loadTeamsAndEmployees, objectsOf, TeamStatisticsPage, textOf, useTeamFilter, wholeOf } from './statistics_shared';
 
 export interface promotionStatisticsState {
   teams: sr_team_list_model[];
@@ -107,29 +106,22 @@ function PromotionStatistics() {
   };
 
   return (
-    <View style={styles.page}>
-      <WvTitleBar title="线下推广统计" />
-      <View style={styles.body}>
-        <TeamFilterBar filter={filter} caption="推广方式" value="名片码" />
-        <Text style={styles.section}>名片码拓展新访客</Text>
-        <FlatList
-          data={state.codeRows}
-          keyExtractor={(row, i) => `${i}-${textOf(row.programUrlId)}`}
-          renderItem={({ item, index }) => personListWidget(item, index, () => open(item))}
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
-          testID="code-rows"
-        />
-        <TeamDropPanel filter={filter} />
-      </View>
-    </View>
+    <TeamStatisticsPage title="线下推广统计" filter={filter} caption="推广方式" value="名片码">
+      <Text style={styles.section}>名片码拓展新访客</Text>
+      <FlatList
+        data={state.codeRows}
+        keyExtractor={(row, i) => `${i}-${textOf(row.programUrlId)}`}
+        renderItem={({ item, index }) => personListWidget(item, index, () => open(item))}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        testID="code-rows"
+      />
+    </TeamStatisticsPage>
   );
 }
 
 export const promotionStatistics = PromotionStatistics;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  body: { flex: 1 },
   section: { fontSize: 15, fontWeight: 'bold', color: argb(0xff323232), backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12, marginTop: 10 },
   codeRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16, backgroundColor: '#FFFFFF' },
   accent: { width: 4, height: 16, borderRadius: 2, backgroundColor: argb(0xff3676f2), marginLeft: 16, marginRight: 10 },

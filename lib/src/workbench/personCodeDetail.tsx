@@ -1,17 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
-import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, RankingList, TeamDropPanel, TeamFilterBar, textOf, useTeamFilter, wholeOf } from './statistics_shared';
-import { WvTitleBar } from './wv_title_bar';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, textOf, useTeamFilter, wholeOf } from './statistics_shared';
 
 export interface personCodeReportState {
   teams: sr_team_list_model[];
@@ -111,25 +108,15 @@ function PersonCodeReport() {
   };
 
   return (
-    <View style={styles.page}>
-      <WvTitleBar title={codeTitleOf(programUrlName)} />
-      <View style={styles.body}>
-        <TeamFilterBar filter={filter} caption="名片码类型" value="个人默认码" />
-        <RankingList
-          rows={state.consultantRows}
-          keyOf={(row) => textOf(row.authorityId)}
-          header={{ picture: 'person_code_r_bg.png', total: state.totalNewVisitors, title: '新访客拓展排行' }}
-          onOpen={open}
-        />
-        <TeamDropPanel filter={filter} />
-      </View>
-    </View>
+    <TeamStatisticsPage title={codeTitleOf(programUrlName)} filter={filter} caption="名片码类型" value="个人默认码">
+      <RankingList
+        rows={state.consultantRows}
+        keyOf={(row) => textOf(row.authorityId)}
+        header={{ picture: 'person_code_r_bg.png', total: state.totalNewVisitors, title: '新访客拓展排行' }}
+        onOpen={open}
+      />
+    </TeamStatisticsPage>
   );
 }
 
 export const personCodeReport = PersonCodeReport;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  body: { flex: 1 },
-});

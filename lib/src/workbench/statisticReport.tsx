@@ -1,13 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
-import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, RankingList, TeamDropPanel, TeamFilterBar, useTeamFilter, wholeOf } from './statistics_shared';
-import { WvTitleBar } from './wv_title_bar';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, useTeamFilter, wholeOf } from './statistics_shared';
 
 export interface sReportState {
   currentTimeKey: string;
@@ -110,25 +106,15 @@ function StatisticReport() {
   };
 
   return (
-    <View style={styles.page}>
-      <WvTitleBar title="团队统计" />
-      <View style={styles.body}>
-        <TeamFilterBar filter={filter} caption="统计项" value="新访客人数" />
-        <RankingList
-          rows={state.consultantRows}
-          keyOf={(row) => String(row.id)}
-          header={{ picture: 'sr_middle_blue.png', total: state.totalNewVisitors, title: '新访客拓展排名' }}
-          onOpen={open}
-        />
-        <TeamDropPanel filter={filter} />
-      </View>
-    </View>
+    <TeamStatisticsPage title="团队统计" filter={filter} caption="统计项" value="新访客人数">
+      <RankingList
+        rows={state.consultantRows}
+        keyOf={(row) => String(row.id)}
+        header={{ picture: 'sr_middle_blue.png', total: state.totalNewVisitors, title: '新访客拓展排名' }}
+        onOpen={open}
+      />
+    </TeamStatisticsPage>
   );
 }
 
 export const statisticReport = StatisticReport;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  body: { flex: 1 },
-});

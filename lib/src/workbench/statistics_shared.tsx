@@ -11,6 +11,7 @@ import type { BuildContext } from '../../utils/http';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { sr_team_list_model } from '../../utils/sr_team_list_model';
+import { WvTitleBar } from './wv_title_bar';
 
 /** The statistics periods in their order: the labels shown and the keys sent as "time". */
 export const TIME_LABELS: readonly string[] = ['今天', '昨天', '本周', '上周', '本月', '上月', '历史累计'];
@@ -209,6 +210,8 @@ export function RankingList({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  body: { flex: 1 },
   bar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
   tab: { justifyContent: 'center', alignItems: 'center' },
   tabCaption: { fontSize: 12, color: argb(0xff999999) },
@@ -386,4 +389,31 @@ export function TeamFilterBar({ filter, caption, value }: { filter: Pick<TeamFil
 /** The drop panel of a team-filtered screen, under its filter bar. */
 export function TeamDropPanel({ filter }: { filter: Pick<TeamFilter, 'panel' | 'panelRows' | 'choose'> }) {
   return <DropPanel panel={filter.panel} top={FILTER_BAR_HEIGHT} rows={filter.panelRows} onChoose={filter.choose} />;
+}
+
+/** A team-filtered screen: its title bar, the filter bar, its content, and the drop panel over the content. */
+export function TeamStatisticsPage({
+  title,
+  filter,
+  caption,
+  value,
+  children,
+}: {
+  title: string;
+  filter: Pick<TeamFilter, 'state' | 'openPanel' | 'panel' | 'panelRows' | 'choose'>;
+  /** The third cell of the filter bar, which opens nothing. */
+  caption: string;
+  value: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <WvTitleBar title={title} />
+      <View style={styles.body}>
+        <TeamFilterBar filter={filter} caption={caption} value={value} />
+        {children}
+        <TeamDropPanel filter={filter} />
+      </View>
+    </View>
+  );
 }
