@@ -50,9 +50,9 @@ export function SavePill({ onPress, label = '保存' }: { onPress: () => void; l
   );
 }
 
-/** The bar of a form page: "取消" on the left, the "保存" pill on the right. */
-export function FormBar({ title, onCancel, onSave }: { title: string; onCancel: () => void; onSave: () => void }) {
-  return <RecordBar title={title} left={<BarText label="取消" onPress={onCancel} />} right={<SavePill onPress={onSave} />} />;
+/** The bar of a form page: "取消" on the left, the pill ("保存" unless given) on the right. */
+export function FormBar({ title, onCancel, onSave, saveLabel }: { title: string; onCancel: () => void; onSave: () => void; saveLabel?: string }) {
+  return <RecordBar title={title} left={<BarText label="取消" onPress={onCancel} />} right={<SavePill onPress={onSave} label={saveLabel} />} />;
 }
 
 /**
