@@ -87,15 +87,15 @@ test('the sales-office system opens logged in, titled by its pages; the back arr
   await frame.getByRole('heading', { name: '案场首页' }).waitFor();
   // The web session reached the page: the app read it from the page's cookies.
   await frame.getByText('已登录：13800138000，滨江壹号', { exact: true }).waitFor();
-  await page.getByTestId('smart-court-title').getByText('维澜案场管理', { exact: true }).waitFor();
+  await page.getByTestId('smart-court').getByTestId('bar-title').getByText('维澜案场管理', { exact: true }).waitFor();
   console.log(`screenshot: ${await screenshot(page, 'smart-court')}`);
   // The board repeats the home page's title: the fixed name shows.
   await frame.getByRole('link', { name: '接待看板' }).click();
   await frame.getByText('今日接待 12 组', { exact: true }).waitFor();
-  await page.getByTestId('smart-court-title').getByText('维澜智慧案场', { exact: true }).waitFor();
-  await page.getByTestId('smart-court-back').click();
+  await page.getByTestId('smart-court').getByTestId('bar-title').getByText('维澜智慧案场', { exact: true }).waitFor();
+  await page.getByTestId('smart-court').getByTestId('bar-back').click();
   await frame.getByText('已登录：13800138000，滨江壹号', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('smart-court').count(), 1);
-  await page.getByTestId('smart-court-back').click();
+  await page.getByTestId('smart-court').getByTestId('bar-back').click();
   await page.getByTestId('smart-court').waitFor({ state: 'detached' });
 });

@@ -51,6 +51,31 @@ export function Confirm() {
   );
 }
 
+/**
+ * The body of a delete question route: "提示", the question, then "确定" (answers true) and
+ * "取消" (answers nothing). A tap beside the card closes it like "取消".
+ */
+export function DeleteQuestion({ text, outsideTestID }: { text: string; outsideTestID: string }) {
+  const close = usePopThisRoute();
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} testID={outsideTestID} onPress={() => close()} />
+      <View style={styles.card} accessibilityViewIsModal>
+        <Text style={styles.questionTitle}>提示</Text>
+        <Text style={styles.question}>{text}</Text>
+        <View style={styles.questionButtons}>
+          <Pressable style={styles.questionButton} onPress={() => close(true)} accessibilityRole="button">
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+          <Pressable style={styles.questionButton} onPress={() => close()} accessibilityRole="button">
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
@@ -66,4 +91,8 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDivider },
   cancel: { fontSize: 16, color: ColorUtils.color999999 },
   confirm: { fontSize: 16, color: ColorUtils.colorMain },
+  questionTitle: { marginTop: 20, textAlign: 'center', fontSize: 20, fontWeight: '700', color: '#000000' },
+  question: { marginTop: 12, marginHorizontal: 20, fontSize: 16, lineHeight: 22, color: ColorUtils.color333333 },
+  questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
+  questionButton: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { Progress } from '../components/progress_state';
-import { ApiSerivce } from './api_service';
+import { startLoggedInKit } from '../testing/logged_in_kit';
 import { DateUtil } from './date_utils';
 import { Preferences } from './preferences';
-import { startRequestKit, type RequestKit } from './request_test_kit';
+import type { RequestKit } from './request_test_kit';
 import { ToolUtils } from './ToolUtils';
 
 let kit: RequestKit;
@@ -12,8 +12,7 @@ const at = (text: string) => DateUtil.getDateMsByTimeStr(text)!;
 const DURATION = '/visitingCard/point/onlineDuration';
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit();
 });
 
 afterAll(async () => {

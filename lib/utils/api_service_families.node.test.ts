@@ -3,20 +3,18 @@ import { Progress } from '../components/progress_state';
 import { FellowInfoEntity } from '../entity/FellowInfoEntity';
 import { OrderDetailTag } from '../entity/OrderDetailTag';
 import { ProjectSetting } from '../entity/ProjectSetting';
+import { startLoggedInKit } from '../testing/logged_in_kit';
 import { ApiSerivce, MiniProgramUrlQuery, SWITCHED_KEYS, type SwitchedMethod } from './api_service';
 import { AppConfig } from './appConfig';
 import { URLS } from './config';
 import { HttpResponse, RequestTrace } from './http';
-import { startRequestKit, type RequestKit } from './request_test_kit';
+import type { RequestKit } from './request_test_kit';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  const done: string[] = [];
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit();
 });
 
 afterAll(async () => {

@@ -1,8 +1,9 @@
 import type { Failure } from '../../mock-server/control';
 import { Progress } from '../components/progress_state';
+import { startLoggedInKit } from '../testing/logged_in_kit';
 import { ApiSerivce, MiniProgramUrlQuery } from './api_service';
 import { Http, HttpResponse, type HttpResult } from './http';
-import { startRequestKit, type RequestKit } from './request_test_kit';
+import type { RequestKit } from './request_test_kit';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;
@@ -12,8 +13,7 @@ const CODES = '/visitingCard/app/cards/findMiniProgramUrl';
 const askVersion = (): Promise<HttpResult> => new Http().get('findAppVersion', { appPackage: 'com.corvane.tessaro' }, null);
 
 beforeAll(async () => {
-  kit = await startRequestKit({ now: '2024-05-01T10:00:00+08:00' });
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ now: '2024-05-01T10:00:00+08:00' });
 });
 
 afterAll(async () => {

@@ -1,14 +1,13 @@
 import { Progress } from '../../lib/components/progress_state';
-import { ApiSerivce } from '../../lib/utils/api_service';
+import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
 import { Http } from '../../lib/utils/http';
 import type { JsonObject } from '../../lib/utils/json';
-import { startRequestKit, type RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/utils/request_test_kit';
 
 let kit: RequestKit;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit();
 });
 
 afterAll(async () => {

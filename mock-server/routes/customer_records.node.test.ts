@@ -1,19 +1,19 @@
 import { Progress } from '../../lib/components/progress_state';
+import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import { change_record_model } from '../../lib/utils/change_record_model';
 import { customer_info_model } from '../../lib/utils/customer_info_model';
 import { customer_similar_face_model } from '../../lib/utils/customer_similar_face_model';
 import { Http } from '../../lib/utils/http';
 import type { JsonValue } from '../../lib/utils/json';
-import { startRequestKit, type RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/utils/request_test_kit';
 import type { CustomerRecordsData } from '../data/customer_records';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit();
 });
 
 afterAll(async () => {

@@ -1,15 +1,15 @@
 import { Progress } from '../../lib/components/progress_state';
+import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import type { JsonValue } from '../../lib/utils/json';
-import { startRequestKit, type RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/utils/request_test_kit';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;
 const PROJECT = '2001';
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit();
 });
 
 afterAll(async () => {

@@ -13,6 +13,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
+import { FormBar } from './record_bar';
 
 export interface CustomerSetAddTagParams {
   projectId: string;
@@ -100,22 +101,8 @@ function CustomerSetAddTagPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>添加标签</Text>
-        <Pressable
-          style={[styles.barSide, styles.barLeft]}
-          onPress={() => close(created.current > 0)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable style={[styles.barSide, styles.barRight]} onPress={() => submit()} accessibilityRole="button">
-          <View style={styles.submit}>
-            <Text style={styles.submitText}>提交</Text>
-          </View>
-        </Pressable>
-      </View>
+    <View style={styles.page}>
+      <FormBar title="添加标签" onCancel={() => close(created.current > 0)} onSave={() => submit()} saveLabel="提交" />
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.key)}
@@ -167,14 +154,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: ColorUtils.color333333 },
-  barSide: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
-  submit: { paddingHorizontal: 12, height: 26, borderRadius: 13, backgroundColor: ColorUtils.colorMain, justifyContent: 'center' },
-  submitText: { fontSize: 14, color: '#FFFFFF' },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   field: { flex: 1, fontSize: 15, color: ColorUtils.color333333, paddingVertical: 8 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -12,12 +12,11 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { getGender } from '../../utils/data_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { isJsonObject, type Int, type JsonObject } from '../../utils/json';
-import { realSuccess } from '../../utils/real_success';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
-import { BarText, RecordBar, SavePill } from './record_bar';
+import { FormBar, saveThenClose } from './record_bar';
 
 /** The rows of the gender sheet. */
 export enum GenderSheet {
@@ -199,21 +198,12 @@ function AddCustomerHandPage() {
     body.gender = valueList[2];
     body.source = selectedSourceId;
     body.remark = noteText;
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveCustomerInfo(context, body, () => undefined),
-    );
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
-    popThisRoute(true);
+    await saveThenClose((context) => ApiSerivce.instance.saveCustomerInfo(context, body, () => undefined), life, popThisRoute);
   });
 
   return (
     <View style={styles.page}>
-      <RecordBar
-        title={fixed.name === null || fixed.name === undefined ? '添加客户' : '编辑客户'}
-        left={<BarText label="取消" onPress={() => popThisRoute(false)} />}
-        right={<SavePill onPress={saveCustomerInfo} />}
-      />
+      <FormBar title={fixed.name === null || fixed.name === undefined ? '添加客户' : '编辑客户'} onCancel={() => popThisRoute(false)} onSave={saveCustomerInfo} />
       <ScrollView>
         <View style={styles.gap} />
         {fillInCustomerInfoWidget(titleList, valueList, fixed.name, editInfo)}

@@ -11,9 +11,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
-import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BarText, RecordBar, SavePill } from './record_bar';
+import { FormBar, saveThenClose } from './record_bar';
 
 /** The follow ways; the index is what a record stores as "followWay". */
 export const followWayLabels = ['微信', '去电', '来电', '短信', '来访', '主动拜访', '小程序', '其他'] as const;
@@ -65,21 +64,12 @@ function CustomerAddFellowPage() {
       followWay: followWayIndex,
       intention: intentionLabels[intentionIndex].charAt(0),
     };
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.createCustomerFollow(context, body, () => undefined),
-    );
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
-    popThisRoute(true);
+    await saveThenClose((context) => ApiSerivce.instance.createCustomerFollow(context, body, () => undefined), life, popThisRoute);
   });
 
   return (
     <View style={styles.page}>
-      <RecordBar
-        title="添加跟进"
-        left={<BarText label="取消" onPress={() => popThisRoute(false)} />}
-        right={<SavePill onPress={saveFollow} />}
-      />
+      <FormBar title="添加跟进" onCancel={() => popThisRoute(false)} onSave={saveFollow} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.strip} />
         <View style={styles.header}>

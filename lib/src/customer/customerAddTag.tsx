@@ -17,6 +17,7 @@ import { SpUtils } from '../../utils/SpUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { MoreSheet } from '../widget/momenListWidget';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
+import { FormBar } from './record_bar';
 
 export interface CustomerAddTagParams {
   customerId: string;
@@ -158,22 +159,8 @@ function CustomerAddTagPage() {
     }).show();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>添加标签</Text>
-        <Pressable
-          style={[styles.barSide, styles.barLeft]}
-          onPress={() => Navigator.popThisRoute(route.key, true)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable style={[styles.barSide, styles.barRight]} onPress={() => _saveTags()} accessibilityRole="button">
-          <View style={styles.savePill}>
-            <Text style={styles.saveText}>保存</Text>
-          </View>
-        </Pressable>
-      </View>
+    <View style={styles.page}>
+      <FormBar title="添加标签" onCancel={() => Navigator.popThisRoute(route.key, true)} onSave={() => _saveTags()} />
       <View style={styles.header}>
         {radiusImgIsNull(headImg, 40, 20)}
         <Text style={styles.name} numberOfLines={1}>
@@ -251,14 +238,6 @@ const GREEN = argb(0xff2bb673);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: ColorUtils.color333333 },
-  barSide: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
-  savePill: { width: 52, height: 26, borderRadius: 13, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: 14, color: '#FFFFFF' },
   header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 10 },
   name: { fontSize: 16, color: ColorUtils.color333333, flexShrink: 1 },
   chosen: { paddingHorizontal: 15, paddingBottom: 12 },

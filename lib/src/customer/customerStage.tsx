@@ -10,9 +10,8 @@ import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
-import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BarText, RecordBar, SavePill } from './record_bar';
+import { FormBar, saveThenClose } from './record_bar';
 
 /** The six stages; the index is the stored `followStages`. */
 export const stageNames = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
@@ -68,21 +67,12 @@ function CustomerAddStagePage() {
     if (fixed.customerId === null || fixed.customerId === undefined) return;
     Progress.show();
     const body = { customerId: fixed.customerId, followStages: selectedStage };
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveCustomerInfo(context, body, () => undefined),
-    );
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
-    popThisRoute(true);
+    await saveThenClose((context) => ApiSerivce.instance.saveCustomerInfo(context, body, () => undefined), life, popThisRoute);
   });
 
   return (
     <View style={styles.page}>
-      <RecordBar
-        title="客户阶段"
-        left={<BarText label="取消" onPress={() => popThisRoute(true)} />}
-        right={<SavePill onPress={saveStage} />}
-      />
+      <FormBar title="客户阶段" onCancel={() => popThisRoute(true)} onSave={saveStage} />
       <View style={styles.gap} />
       <View style={styles.header}>
         {radiusImgIsNull(fixed.headImg, 40, 6)}

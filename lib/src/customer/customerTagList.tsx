@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { emptyWidget } from '../../components/paged_list';
+import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
+import { RowMenuButton, SettingList } from '../../components/setting_list';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -46,7 +46,6 @@ export function newGroupSort(rows: readonly JsonObject[]): number {
 function CustomerTagListPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'customerTagList'>>();
   const context = route.key;
-  const insets = useSafeAreaInsets();
   const [rows, setRows] = useState<JsonObject[]>([]);
   const projectId = useRef('');
   // Only the newest load may fill the list: a move starts two, and the older answer can hold a half-done swap.
@@ -183,42 +182,18 @@ function CustomerTagListPage() {
   });
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>客户标签</Text>
-        <Pressable
-          style={[styles.barSide, styles.barLeft]}
-          onPress={() => Navigator.popThisRoute(route.key, true)}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
-        </Pressable>
-        <Pressable style={[styles.barSide, styles.barRight]} onPress={() => create()} accessibilityRole="button">
-          <Text style={styles.create}>新建分组</Text>
-        </Pressable>
-      </View>
-      <View style={styles.band}>
-        <Text style={styles.count}>{`共 ${rows.length} 个分组`}</Text>
-      </View>
-      {rows.length === 0 ? (
-        emptyWidget('暂时没有标签分组', false)
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={rows}
-          keyExtractor={(row, index) => `${text(row.id)}-${index}`}
-          ItemSeparatorComponent={Separator}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
-          renderItem={({ item, index }) => customerTagListWidget(openGroup, _editGroup, index, item)}
-        />
-      )}
-    </View>
+    <SettingList
+      title="客户标签"
+      onBack={() => Navigator.popThisRoute(route.key, true)}
+      actionText="新建分组"
+      onAction={() => create()}
+      countText={`共 ${rows.length} 个分组`}
+      emptyText="暂时没有标签分组"
+      rows={rows}
+      keyOf={(row, index) => `${text(row.id)}-${index}`}
+      renderRow={(item, index) => customerTagListWidget(openGroup, _editGroup, index, item)}
+    />
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 /** One group row: icon, name, tag count, and its menu at the right end. */
@@ -237,71 +212,22 @@ function customerTagListWidget(
       </Text>
       <Text style={styles.tagCount}>{text(row.tagCount)}</Text>
       <Image source={assetImage('assets/images/customerTag_little.png')} style={styles.little} />
-      <Pressable
-        style={styles.menu}
-        onPress={() => menu(index)}
-        accessibilityRole="button"
-        accessibilityLabel={`${name} 更多`}
-        testID={`tag-group-menu-${index}`}
-      >
-        <View style={styles.dot} />
-        <View style={styles.dot} />
-        <View style={styles.dot} />
-      </Pressable>
+      <RowMenuButton label={name} onPress={() => menu(index)} testID={`tag-group-menu-${index}`} inline />
     </Pressable>
   );
 }
 
-/** The delete question of a group: "确定" answers true; "取消" and a tap beside it nothing. */
+/** The delete question of a group. */
 export function TagGroupDeleteAlert() {
-  const close = usePopThisRoute();
-  return (
-    <View style={styles.alertPage}>
-      <Pressable style={StyleSheet.absoluteFill} testID="tag-group-alert-outside" onPress={() => close()} />
-      <View style={styles.alert} accessibilityViewIsModal>
-        <Text style={styles.alertTitle}>提示</Text>
-        <Text style={styles.alertText}>确定要删除该分组?删除后客户已添加标签都将被移除</Text>
-        <View style={styles.alertButtons}>
-          <Pressable style={styles.alertButton} onPress={() => close(true)} accessibilityRole="button">
-            <Text style={styles.alertConfirm}>确定</Text>
-          </Pressable>
-          <Pressable style={styles.alertButton} onPress={() => close()} accessibilityRole="button">
-            <Text style={styles.alertCancel}>取消</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
+  return <DeleteQuestion text="确定要删除该分组?删除后客户已添加标签都将被移除" outsideTestID="tag-group-alert-outside" />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: ColorUtils.color333333 },
-  barSide: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  backIcon: { width: 22, height: 22 },
-  create: { fontSize: 15, color: ColorUtils.colorMain },
-  band: { height: 36, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: ColorUtils.colorF2F2F2 },
-  count: { fontSize: 13, color: ColorUtils.color999999 },
-  list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDivider, marginLeft: 15 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  icon: { width: 20, height: 20, marginRight: 10 },
-  name: { flex: 1, fontSize: 15, color: ColorUtils.color333333 },
+  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, backgroundColor: '#FFFFFF' },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  name: { flex: 1, fontSize: 16, color: '#000000' },
   tagCount: { fontSize: 14, color: ColorUtils.color999999, marginLeft: 8 },
   little: { width: 12, height: 12, marginLeft: 4 },
-  menu: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center', gap: 3 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: ColorUtils.color999999 },
-  alertPage: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
-  alert: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  alertTitle: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginTop: 20, color: ColorUtils.color333333 },
-  alertText: { fontSize: 14, color: ColorUtils.color333333, marginTop: 12, marginHorizontal: 20, lineHeight: 20 },
-  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, paddingHorizontal: 8 },
-  alertButton: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
-  alertConfirm: { fontSize: 15, color: ColorUtils.colorMain },
-  alertCancel: { fontSize: 15, color: ColorUtils.color999999 },
 });
 
 export const customerTagList = CustomerTagListPage;

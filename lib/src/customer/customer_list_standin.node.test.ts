@@ -1,11 +1,12 @@
 import { Progress } from '../../components/progress_state';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { customer_follow_model } from '../../utils/customer_follow_model';
 import { customer_list_model } from '../../utils/customer_list_model';
 import { Http } from '../../utils/http';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { requestSigninConsultant } from '../visitor/consultant_sign';
 
 let kit: RequestKit;
@@ -13,8 +14,7 @@ const api = () => ApiSerivce.instance;
 const http = new Http();
 
 beforeAll(async () => {
-  kit = await startRequestKit({ now: '2026-06-10T14:00:00+08:00' });
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ now: '2026-06-10T14:00:00+08:00' });
 });
 
 afterAll(async () => {

@@ -1,11 +1,12 @@
 import { Progress } from '../../components/progress_state';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { customer_group_model } from '../../utils/customer_group_model';
 import { find_customer_bygroup_model } from '../../utils/find_customer_bygroup_model';
 import { find_customer_groupbyid_model } from '../../utils/find_customer_groupbyid_model';
 import { Http, HttpResponse } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { sourceRecordsOf } from './customer_source';
 
 let kit: RequestKit;
@@ -13,8 +14,7 @@ const api = () => ApiSerivce.instance;
 const http = new Http();
 
 beforeAll(async () => {
-  kit = await startRequestKit({ now: '2026-06-10T14:00:00+08:00' });
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ now: '2026-06-10T14:00:00+08:00' });
 });
 
 afterAll(async () => {

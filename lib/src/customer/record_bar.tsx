@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Progress } from '../../components/progress_state';
+import type { ScreenLife } from '../../navigation/lifecycle';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
+import type { BuildContext } from '../../utils/http';
+import { realSuccess } from '../../utils/real_success';
 
 /** The title bar of the record screens: a left control, the centred title, a right control. */
 export function RecordBar({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
@@ -44,6 +48,26 @@ export function SavePill({ onPress, label = '保存' }: { onPress: () => void; l
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );
+}
+
+/** The bar of a form page: "取消" on the left, the pill ("保存" unless given) on the right. */
+export function FormBar({ title, onCancel, onSave, saveLabel }: { title: string; onCancel: () => void; onSave: () => void; saveLabel?: string }) {
+  return <RecordBar title={title} left={<BarText label="取消" onPress={onCancel} />} right={<SavePill onPress={onSave} label={saveLabel} />} />;
+}
+
+/**
+ * Sends a form's save; only a real success takes the overlay down and closes the page with
+ * true. A refusal or failure leaves the page open, its message shown by the request layer.
+ */
+export async function saveThenClose(
+  send: (context: BuildContext) => Promise<unknown>,
+  life: ScreenLife,
+  close: (value?: unknown) => unknown,
+): Promise<void> {
+  const outcome = await realSuccess(null, send);
+  if (outcome.kind !== 'success' || !life.stillHere()) return;
+  Progress.dismiss();
+  close(true);
 }
 
 const styles = StyleSheet.create({

@@ -1,63 +1,37 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 
 import { Progress } from '../../components/progress_state';
-import { sharedScreens } from '../../components/screens';
-import { Sql } from '../../database/sql';
-import { Navigator } from '../../navigation/navigator';
-import { setMediaDriver } from '../../platform/media';
-import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setReorderList } from '../../platform/reorder';
 import { createScriptedReorder, type ScriptedReorder } from '../../platform/reorder/scripted';
-import { setSqliteDriver } from '../../platform/sqlite';
-import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setFormUploadDriver } from '../../platform/upload';
-import { renderStack, settle } from '../../testing/stack';
-import { installFakeTransport, type Envelope } from '../../testing/transport';
-import { personCenterRoutes } from './area';
+import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, pressAndSettle, savesOf, type CardMediaWorld } from '../../testing/card_media';
+import { settle } from '../../testing/stack';
+import type { Envelope } from '../../testing/transport';
 
-const sql = new Sql();
-let dir: string;
-let backend: ReturnType<typeof installFakeTransport>;
-let media: FileMediaDriver;
+let world: CardMediaWorld;
+let backend: CardMediaWorld['backend'];
+let media: CardMediaWorld['media'];
 let reorder: ScriptedReorder;
 let images: string;
 let save: Envelope;
 let overlayTexts: string[];
 let stopWatching: () => void;
 
-const endpoint = (url: string) => (new URL(url).pathname.split('/').pop() ?? '').replace(/\.htm$/, '');
-const saves = () =>
-  backend.requests.filter((r) => endpoint(r.url) === 'saveImageOrVideo').map((r) => (r.body?.kind === 'json' ? r.body.text : ''));
+const saves = () => savesOf(world);
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'card-photos-'));
-  setSqliteDriver(createNodeSqliteDriver(path.join(dir, 'db')));
-  media = createFileMediaDriver(path.join(dir, 'media'));
-  setMediaDriver(media);
-  reorder = createScriptedReorder();
-  setReorderList(reorder.List);
-  await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users (status, cardId) VALUES (?, ?)', ['true', 'VC1']);
   images = photos(5).join(',');
   save = { code: 0, msg: '保存成功', data: null };
-  backend = installFakeTransport();
-  backend.answer((request): Envelope => {
-    switch (endpoint(request.url)) {
-      case 'findVisitingCardDetail':
-        return { code: 0, data: { visitingCardId: 'VC1', images, video: '' } };
-      case 'getQiniuToken':
-        return { code: 0, data: 'token-1' };
-      case 'saveImageOrVideo':
-        if (save.code === 0 && request.body?.kind === 'json') images = (JSON.parse(request.body.text) as { images: string }).images;
-        return save;
-      default:
-        return { code: 0, data: null };
-    }
+  world = await openCardMediaWorld('card-photos-', {
+    card: () => ({ images, video: '' }),
+    save: () => save,
+    saved: (body) => (images = body.images as string),
+    uploadBody: '{"key":"k"}',
   });
-  setFormUploadDriver({ send: async () => ({ status: 200, body: '{"key":"k"}' }) });
+  ({ backend, media } = world);
+  reorder = createScriptedReorder();
+  setReorderList(reorder.List);
   overlayTexts = [];
   stopWatching = Progress.subscribe(() => {
     const now = Progress.current;
@@ -68,32 +42,12 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopWatching();
-  Progress.dismiss();
-  backend.uninstall();
-  setMediaDriver(null);
   setReorderList(null);
-  setFormUploadDriver(null);
-  setSqliteDriver(null);
-  fs.rmSync(dir, { recursive: true, force: true });
+  closeCardMediaWorld(world);
 });
 
-async function open() {
-  renderStack({ ...sharedScreens, ...personCenterRoutes });
-  await settle();
-  await act(async () => {
-    void Navigator.push('DragImage');
-  });
-  await settle();
-  await settle();
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-  await settle();
-}
+const open = () => openCardPage('DragImage');
+const press = pressAndSettle;
 
 async function drop(from: number, slot: number) {
   await act(async () => {

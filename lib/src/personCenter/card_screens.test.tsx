@@ -17,6 +17,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
 import { setFormUploadDriver } from '../../platform/upload';
 import { Preferences } from '../../utils/preferences';
+import { expectShownFor } from '../../testing/overlay';
 import { renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { personCenterRoutes } from './area';
@@ -214,28 +215,7 @@ describe('the card editor', () => {
     setFormUploadDriver({ send: () => Promise.reject(new Error('offline')) });
     await openEditor();
     media.choose(media.file('face.jpg', 1000));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('card-avatar'));
-      });
-      for (let i = 0; i < 20 && !(Progress.current.visible && Progress.current.text === '上传失败'); i++) {
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(1);
-        });
-      }
-      expect(Progress.current).toMatchObject({ visible: true, text: '上传失败' });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1999);
-      });
-      expect(Progress.current.visible).toBe(true);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      expect(Progress.current.visible).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    await expectShownFor('上传失败', 2000, () => fireEvent.press(screen.getByTestId('card-avatar')));
     expect(sent('updateCard')).toHaveLength(0);
     expect(screen.getByTestId('card-avatar-placeholder')).toBeTruthy();
   });
@@ -312,23 +292,7 @@ describe('the me tab', () => {
 
   test('"名片码" without the card-code service shows "未开通名片码服务" for 1000 ms', async () => {
     await openMe({ isOpenTESSARO: false });
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      await act(async () => {
-        fireEvent.press(screen.getByText('名片码'));
-      });
-      expect(Progress.current).toMatchObject({ visible: true, text: '未开通名片码服务' });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(999);
-      });
-      expect(Progress.current.visible).toBe(true);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      expect(Progress.current.visible).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    await expectShownFor('未开通名片码服务', 1000, () => fireEvent.press(screen.getByText('名片码')));
     expect(top().name).toBe('/home');
   });
 

@@ -1,93 +1,48 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import { sharedScreens } from '../../components/screens';
-import { Sql } from '../../database/sql';
-import { Navigator } from '../../navigation/navigator';
-import { setMediaDriver } from '../../platform/media';
-import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
-import { setSqliteDriver } from '../../platform/sqlite';
-import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { setVideoView, type VideoViewProps } from '../../platform/video';
-import { renderStack, settle } from '../../testing/stack';
-import { installFakeTransport, type Envelope } from '../../testing/transport';
-import { personCenterRoutes } from './area';
+import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, pressAndSettle, savesOf, type CardMediaWorld } from '../../testing/card_media';
+import { settle } from '../../testing/stack';
+import type { Envelope } from '../../testing/transport';
 import { uploadLine } from './cardVideo';
 
-const sql = new Sql();
-let dir: string;
-let backend: ReturnType<typeof installFakeTransport>;
-let media: FileMediaDriver;
+let world: CardMediaWorld;
+let backend: CardMediaWorld['backend'];
+let media: CardMediaWorld['media'];
 let video: string | undefined;
 let save: Envelope;
 
-const endpoint = (url: string) => (new URL(url).pathname.split('/').pop() ?? '').replace(/\.htm$/, '');
 const named = (name: string) => backend.requests.filter((r) => endpoint(r.url) === name);
-const saves = () => named('saveImageOrVideo').map((r) => (r.body?.kind === 'json' ? r.body.text : ''));
+const saves = () => savesOf(world);
 
 function FakePlayer({ url, aspectRatio, autoplay, loop }: VideoViewProps) {
   return <Text testID="player">{JSON.stringify({ url, aspectRatio: aspectRatio.toFixed(4), autoplay, loop })}</Text>;
 }
 
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'card-video-'));
-  setSqliteDriver(createNodeSqliteDriver(path.join(dir, 'db')));
-  media = createFileMediaDriver(path.join(dir, 'media'));
-  setMediaDriver(media);
-  setVideoView(FakePlayer);
-  await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users (status, cardId) VALUES (?, ?)', ['true', 'VC1']);
   video = undefined;
   save = { code: 0, data: null };
-  backend = installFakeTransport();
-  backend.answer((request): Envelope => {
-    switch (endpoint(request.url)) {
-      case 'findVisitingCardDetail':
-        return { code: 0, data: { visitingCardId: 'VC1', images: 'a,b', ...(video === undefined ? {} : { video }) } };
-      case 'getQiniuToken':
-        return { code: 0, data: 'token-1' };
-      case 'saveImageOrVideo':
-        if (save.code === 0 && request.body?.kind === 'json') video = (JSON.parse(request.body.text) as { video: string }).video;
-        return save;
-      default:
-        return { code: 0, data: null };
-    }
+  world = await openCardMediaWorld('card-video-', {
+    card: () => ({ images: 'a,b', ...(video === undefined ? {} : { video }) }),
+    save: () => save,
+    saved: (body) => (video = body.video as string),
+    uploadBody: '{}',
   });
-  setFormUploadDriver({ send: async () => ({ status: 200, body: '{}' }) });
+  ({ backend, media } = world);
+  setVideoView(FakePlayer);
   Progress.dismiss();
 });
 
 afterEach(() => {
-  Progress.dismiss();
-  backend.uninstall();
-  setMediaDriver(null);
   setVideoView(null);
-  setFormUploadDriver(null);
-  setSqliteDriver(null);
-  fs.rmSync(dir, { recursive: true, force: true });
+  closeCardMediaWorld(world);
 });
 
-async function open() {
-  renderStack({ ...sharedScreens, ...personCenterRoutes });
-  await settle();
-  await act(async () => {
-    void Navigator.push('cardVideo');
-  });
-  await settle();
-  await settle();
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-  await settle();
-}
+const open = () => openCardPage('cardVideo');
+const press = pressAndSettle;
 
 test.each([
   [0, '文件上传0.0%'],

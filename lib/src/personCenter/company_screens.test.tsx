@@ -15,6 +15,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
 import { setFormUploadDriver, type FormUpload, type FormUploadAnswer } from '../../platform/upload';
+import { expectShownFor } from '../../testing/overlay';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { Preferences } from '../../utils/preferences';
@@ -80,30 +81,6 @@ async function open(name: '/companySet' | '/companyConfig' | 'companyProductMana
   await settle();
 }
 
-/** Runs `during` with fake timers and checks that the shown text stays exactly `ms`. */
-async function shownFor(text: string, ms: number, during: () => void) {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  try {
-    await act(async () => during());
-    for (let i = 0; i < 50 && !(Progress.current.visible && Progress.current.text === text); i++) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
-    }
-    expect(Progress.current).toMatchObject({ visible: true, text });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms - 1);
-    });
-    expect(Progress.current.visible).toBe(true);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
-    expect(Progress.current.visible).toBe(false);
-  } finally {
-    jest.useRealTimers();
-  }
-}
-
 describe('the company settings', () => {
   test('the title is empty until the card answers; the menu works at once', async () => {
     // "isAdmin" as a text, as some backends send it, must not cost the title.
@@ -160,7 +137,7 @@ describe('the company settings', () => {
 
   test('"企业码" without the card-code service shows "未开通名片码服务" for 1000 ms and opens nothing', async () => {
     await open('/companySet');
-    await shownFor('未开通名片码服务', 1000, () => fireEvent.press(screen.getByText('企业码')));
+    await expectShownFor('未开通名片码服务', 1000, () => fireEvent.press(screen.getByText('企业码')));
     expect(top().name).toBe('/companySet');
   });
 
@@ -198,7 +175,7 @@ describe('the company information', () => {
     await open('/companyConfig');
     expect(screen.getByText('未填写')).toBeTruthy();
     await press(screen.getByTestId('company-name-row'));
-    await shownFor('企业名称不得为空', 1000, () => Navigator.pop({ text: '', isEidt: true }));
+    await expectShownFor('企业名称不得为空', 1000, () => Navigator.pop({ text: '', isEidt: true }));
     expect(saves()).toHaveLength(0);
   });
 
@@ -284,7 +261,7 @@ describe('the card type', () => {
     answers.findVisitingCardDetail = { code: 500, msg: '服务异常' };
     renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
     await settle();
-    await shownFor('请求异常', 1000, () => void Navigator.push('companyProductManage'));
+    await expectShownFor('请求异常', 1000, () => void Navigator.push('companyProductManage'));
     expect(screen.getByTestId('card-type').props.children).toBe('项目名片');
   });
 
@@ -445,7 +422,7 @@ describe('adding company products', () => {
     await open('/companyProject');
     await tick('A');
     await tick('A');
-    await shownFor('请选择需要添加的产品', 1500, () => fireEvent.press(screen.getByText('保存')));
+    await expectShownFor('请选择需要添加的产品', 1500, () => fireEvent.press(screen.getByText('保存')));
     expect(adds()).toHaveLength(0);
   });
 

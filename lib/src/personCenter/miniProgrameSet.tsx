@@ -1,16 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { emptyWidget } from '../../components/paged_list';
+import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
+import { RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import { ApiSerivce, MiniProgramUrlQuery } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
-import { ColorUtils } from '../../utils/ColorUtils';
 import { isJsonObject } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
@@ -49,7 +47,6 @@ function notice(message: string) {
 function MiniprogramSet() {
   const context = useRoute().key;
   const back = usePopThisRoute();
-  const insets = useSafeAreaInsets();
   const api = ApiSerivce.instance;
   const [codes, setCodes] = useState<CodeEntry[]>([]);
   const codesRef = useRef<CodeEntry[]>([]);
@@ -123,107 +120,30 @@ function MiniprogramSet() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>名片码配置</Text>
-        <Pressable style={[styles.barButton, styles.barLeft]} onPress={() => back(true)} accessibilityRole="button" accessibilityLabel="返回">
-          <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
-        </Pressable>
-        <Pressable style={[styles.barButton, styles.barRight]} onPress={() => create()} accessibilityRole="button">
-          <Text style={styles.create}>新建类型</Text>
-        </Pressable>
-      </View>
-      <View style={styles.band}>
-        <Text style={styles.count}>{`共 ${codes.length} 个类型`}</Text>
-      </View>
-      {codes.length === 0 ? (
-        emptyWidget('暂时没有名片码', false)
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={codes}
-          keyExtractor={(code, index) => `${code.id ?? 'default'}-${index}`}
-          ItemSeparatorComponent={Separator}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
-          renderItem={({ item, index }) => (
-            <View style={styles.row} testID={`code-${index}`}>
-              <Image source={assetImage('assets/images/mini_p_code_icon.png')} style={styles.icon} />
-              <Text style={styles.name} numberOfLines={1}>
-                {item.urlName}
-              </Text>
-              {index > 0 && (
-                <Pressable
-                  style={styles.menu}
-                  onPress={() => _editGroup(index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.urlName} 更多`}
-                  testID={`code-menu-${index}`}
-                >
-                  <View style={styles.dot} />
-                  <View style={styles.dot} />
-                  <View style={styles.dot} />
-                </Pressable>
-              )}
-            </View>
-          )}
+    <SettingList
+      title="名片码配置"
+      onBack={() => back(true)}
+      actionText="新建类型"
+      onAction={() => create()}
+      countText={`共 ${codes.length} 个类型`}
+      emptyText="暂时没有名片码"
+      rows={codes}
+      keyOf={(code, index) => `${code.id ?? 'default'}-${index}`}
+      renderRow={(item, index) => (
+        <SettingRow
+          icon={assetImage('assets/images/mini_p_code_icon.png')}
+          name={item.urlName}
+          testID={`code-${index}`}
+          trailing={index > 0 && <RowMenuButton label={item.urlName} onPress={() => _editGroup(index)} testID={`code-menu-${index}`} />}
         />
       )}
-    </View>
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-/** The delete question of a code: "确定" answers true; "取消" and a tap beside it nothing. */
+/** The delete question of a code. */
 export function CodeDeleteAlert() {
-  const close = usePopThisRoute();
-  return (
-    <View style={styles.alertPage}>
-      <Pressable style={StyleSheet.absoluteFill} testID="code-alert-outside" onPress={() => close()} />
-      <View style={styles.alert} accessibilityViewIsModal>
-        <Text style={styles.alertTitle}>提示</Text>
-        <Text style={styles.alertText}>确定删除该类型？</Text>
-        <View style={styles.alertButtons}>
-          <Pressable style={styles.alertButton} onPress={() => close(true)} accessibilityRole="button">
-            <Text style={styles.alertConfirm}>确定</Text>
-          </Pressable>
-          <Pressable style={styles.alertButton} onPress={() => close()} accessibilityRole="button">
-            <Text style={styles.alertCancel}>取消</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
+  return <DeleteQuestion text="确定删除该类型？" outsideTestID="code-alert-outside" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
-  bar: { height: 44, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#000000' },
-  barButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  backIcon: { width: 8, height: 15 },
-  create: { fontSize: 16, color: ColorUtils.colorMain },
-  band: { height: 51, justifyContent: 'center', paddingLeft: 16 },
-  count: { fontSize: 12, color: ColorUtils.color999999 },
-  list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDDDDDD },
-  row: { height: 52, backgroundColor: '#FFFFFF' },
-  icon: { position: 'absolute', left: 16, top: 16, width: 20, height: 20 },
-  name: { position: 'absolute', left: 44, top: 14, maxWidth: 160, fontSize: 16, color: '#000000' },
-  menu: { position: 'absolute', right: 8, top: 0, bottom: 0, width: 32, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 4, height: 4, borderRadius: 2, marginVertical: 1.5, backgroundColor: ColorUtils.color999999 },
-  alertPage: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
-  alert: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  alertTitle: { marginTop: 20, textAlign: 'center', fontSize: 20, fontWeight: '700', color: '#000000' },
-  alertText: { marginTop: 12, marginHorizontal: 20, fontSize: 16, color: ColorUtils.color333333 },
-  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 8, marginTop: 12 },
-  alertButton: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
-  alertConfirm: { fontSize: 16, color: ColorUtils.colorMain },
-  alertCancel: { fontSize: 16, color: ColorUtils.color999999 },
-});
 
 export const miniprogramSet = MiniprogramSet;

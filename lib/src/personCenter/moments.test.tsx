@@ -10,6 +10,7 @@ import type { TransportRequest } from '../../platform/http';
 import { setMediaDriver, type PickedFile } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
+import { expectShownFor } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { personCenterRoutes } from './area';
@@ -261,23 +262,7 @@ describe('publishing a moment', () => {
   test('an empty text shows "  请填写内容  " for 1000 ms and sends nothing, also with pictures waiting', async () => {
     await openPublish();
     await pick(...files('a.jpg'));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      await act(async () => {
-        fireEvent.press(screen.getByText('发布'));
-      });
-      expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '  请填写内容  ' });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(999);
-      });
-      expect(Progress.current.visible).toBe(true);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      expect(Progress.current.visible).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    await expectShownFor({ text: '  请填写内容  ', kind: 'info' }, 1000, () => fireEvent.press(screen.getByText('发布')));
     expect(backend.requests).toHaveLength(0);
     expect(uploads).toHaveLength(0);
   });
@@ -333,28 +318,7 @@ describe('publishing a moment', () => {
     await pick(...files('1.jpg', '2.jpg', '3.jpg'));
     await type('重试');
     storageAnswers = [200, 500];
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
-      await act(async () => {
-        fireEvent.press(screen.getByText('发布'));
-      });
-      for (let i = 0; i < 50 && !(Progress.current.visible && Progress.current.text === '上传失败'); i++) {
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(1);
-        });
-      }
-      expect(Progress.current).toMatchObject({ visible: true, text: '上传失败' });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1999);
-      });
-      expect(Progress.current.visible).toBe(true);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      expect(Progress.current.visible).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    await expectShownFor('上传失败', 2000, () => fireEvent.press(screen.getByText('发布')));
     expect(publication()).toHaveLength(0);
     expect(screen.getByTestId('moment-picture-1')).toBeTruthy();
     shown = [];

@@ -2,12 +2,11 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { Progress } from '../../components/progress_state';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
-import { installLoopback } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import type { PromotionTypeDetailParams } from './promotion_type_params';
 import { promotionTypeDetail } from './promotionTypeDetail';
 
@@ -19,9 +18,7 @@ jest.setTimeout(20000);
 const COUNT = STATISTICS_PATHS.codeGroups;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -18,9 +17,8 @@ import {
   FilterBar,
   objectsOf,
   SrTabWidget,
-  TIME_KEYS,
   TIME_LABELS,
-  useDropPanel,
+  useFilterState,
   useLoadTurns,
   wholeOf,
 } from '../workbench/statistics_shared';
@@ -68,7 +66,7 @@ function PromotionTypeDetail() {
   const programUrlId = given(params.programUrlId) ? params.programUrlId : DEFAULT_CODE_ID;
   const programUrlName = given(params.programUrlName) ? params.programUrlName : DEFAULT_CODE_NAME;
   const context: BuildContext = null;
-  const [state, setState] = useState<promotionTypeDetailState>({
+  const { state, current, set, panel, periodChooser } = useFilterState<promotionTypeDetailState>({
     currentTimeKey: 'all',
     currentTimeLabel: '历史累计',
     totalCount: 0,
@@ -76,12 +74,6 @@ function PromotionTypeDetail() {
     userId: '',
     projectId: '',
   });
-  const current = useRef(state);
-  const set = (patch: Partial<promotionTypeDetailState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
-  const panel = useDropPanel();
   const turns = useLoadTurns();
   const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
 
@@ -105,11 +97,7 @@ function PromotionTypeDetail() {
     });
   };
 
-  const choose = (index: number) => {
-    set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
-    _getCodeDetail();
-    panel.close();
-  };
+  const choose = periodChooser(_getCodeDetail);
 
   const openVisitors = () => {
     const { userId, account, currentTimeKey } = state;

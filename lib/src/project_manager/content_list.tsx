@@ -2,9 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -200,27 +201,10 @@ export function ContentList<Row>({ member }: { member: ContentListMember<Row> })
   );
 }
 
-/** The delete question of a card: "确定" answers true; "取消" and a tap beside it nothing. */
+/** The delete question of a card, in the words of its list. */
 function EstateDeleteAlert() {
-  const close = usePopThisRoute();
   const { text } = useRoute<RouteProp<RootStackParamList, 'estateDeleteAlert'>>().params;
-  return (
-    <View style={styles.alertPage}>
-      <Pressable style={StyleSheet.absoluteFill} testID="estate-alert-outside" onPress={() => close()} />
-      <View style={styles.alert} accessibilityViewIsModal>
-        <Text style={styles.alertTitle}>提示</Text>
-        <Text style={styles.alertText}>{text}</Text>
-        <View style={styles.alertButtons}>
-          <Pressable style={styles.alertButton} onPress={() => close(true)} accessibilityRole="button">
-            <Text style={styles.alertConfirm}>确定</Text>
-          </Pressable>
-          <Pressable style={styles.alertButton} onPress={() => close()} accessibilityRole="button">
-            <Text style={styles.alertCancel}>取消</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
+  return <DeleteQuestion text={text} outsideTestID="estate-alert-outside" />;
 }
 
 export const estateDeleteAlert = EstateDeleteAlert;
@@ -233,17 +217,4 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: PAGE_PADDING, columnGap: CELL_GAP, rowGap: CELL_GAP },
   empty: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
-  alertPage: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
-  alert: { width: 280, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  alertTitle: { marginTop: 20, textAlign: 'center', fontSize: 17, fontWeight: '700', color: ColorUtils.color333333 },
-  alertText: { marginTop: 12, marginHorizontal: 20, textAlign: 'center', fontSize: 15, color: ColorUtils.color333333 },
-  alertButtons: {
-    marginTop: 20,
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: ColorUtils.colorDivider,
-  },
-  alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  alertConfirm: { fontSize: 16, color: ColorUtils.colorMain },
-  alertCancel: { fontSize: 16, color: ColorUtils.color999999 },
 });

@@ -11,12 +11,11 @@ import type { RouteName } from '../../navigation/routes';
 import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { projectManagerRoutes } from './area';
 
 const BASE = '/visitingCard/app/project';
@@ -36,9 +35,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

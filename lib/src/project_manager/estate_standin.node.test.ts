@@ -1,4 +1,5 @@
 import { Progress } from '../../components/progress_state';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { house_info_model } from '../../utils/house_info_model';
 import { BuildPictureListModel, project_build_pic_model } from '../../utils/project_build_pic_model';
@@ -7,7 +8,7 @@ import { project_vr_model, vr_list_model } from '../../utils/project_vr_model';
 import { project_info_complete_model } from '../../utils/project_info_complete_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 
 // The hub's scaling query (the image host's fit within 2400 by 1600).
 const HEADER_SCALING = '?imageView2/2/w/2400/h/1600';
@@ -16,8 +17,7 @@ let kit: RequestKit;
 const api = () => ApiSerivce.instance;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit();
 });
 
 afterAll(async () => {

@@ -18,7 +18,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { isJsonObject } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BarText, RecordBar, SavePill } from '../customer/record_bar';
+import { FormBar } from '../customer/record_bar';
 
 const TITLES = ['姓名', '电话', '性别', '来源'] as const;
 /** The source a card visitor is filed under, whatever the visitor's own source says. */
@@ -161,11 +161,7 @@ function AddVisitorHandPage() {
 
   return (
     <View style={styles.page}>
-      <RecordBar
-        title="置为客户"
-        left={<BarText label="取消" onPress={() => popThisRoute(false)} />}
-        right={<SavePill onPress={saveCustomerInfo} />}
-      />
+      <FormBar title="置为客户" onCancel={() => popThisRoute(false)} onSave={saveCustomerInfo} />
       <ScrollView>
         <View style={styles.header}>
           <NetImage

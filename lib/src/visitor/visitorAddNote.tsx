@@ -11,9 +11,8 @@ import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { ImageUtils } from '../../utils/image_utils';
-import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BarText, RecordBar, SavePill } from '../customer/record_bar';
+import { FormBar, saveThenClose } from '../customer/record_bar';
 
 const imageUtils = new ImageUtils();
 
@@ -54,21 +53,16 @@ function VisitorAddNotePage() {
   const saveRemark = useTapGuard(async () => {
     Progress.show('');
     // A code passed back is no save: its message shows and the editor stays open.
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveUserScanHistoryRemark(context, fixed.unionId, fixed.visitingCardId, remark, description, () => undefined),
+    await saveThenClose(
+      (context) => ApiSerivce.instance.saveUserScanHistoryRemark(context, fixed.unionId, fixed.visitingCardId, remark, description, () => undefined),
+      life,
+      popThisRoute,
     );
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
-    popThisRoute(true);
   });
 
   return (
     <View style={styles.page}>
-      <RecordBar
-        title="设置备注"
-        left={<BarText label="取消" onPress={() => popThisRoute(false)} />}
-        right={<SavePill onPress={saveRemark} />}
-      />
+      <FormBar title="设置备注" onCancel={() => popThisRoute(false)} onSave={saveRemark} />
       <ScrollView>
         <Pressable style={styles.nameRow} onPress={() => void inputInfo()} accessibilityRole="button" testID="row-备注名">
           <Text style={styles.title}>备注名</Text>

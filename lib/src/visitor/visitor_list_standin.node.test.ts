@@ -1,5 +1,6 @@
 import { readSettings } from '../../../mock-server/settings';
 import { Progress } from '../../components/progress_state';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { Http } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
@@ -17,8 +18,7 @@ async function value<T extends JsonValue>(call: (ok: (v: T) => void) => Promise<
 }
 
 async function openKit(options: Parameters<typeof startRequestKit>[0] = {}) {
-  const kit = await startRequestKit({ now: '2026-06-10T14:00:00+08:00', ...options });
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  const kit = await startLoggedInKit({ now: '2026-06-10T14:00:00+08:00', ...options });
   return kit;
 }
 

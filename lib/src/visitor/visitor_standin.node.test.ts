@@ -1,12 +1,13 @@
 import { Progress } from '../../components/progress_state';
 import type { CustomersData } from '../../../mock-server/data/customers';
 import type { VisitorsData } from '../../../mock-server/data/visitors';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { chart_model } from '../../utils/chart_model';
 import { DateUtil } from '../../utils/date_utils';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { visitor_detail_total_model, type visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { interactionEntries } from './timeline';
 
@@ -15,8 +16,7 @@ let kit: RequestKit;
 const api = () => ApiSerivce.instance;
 
 beforeAll(async () => {
-  kit = await startRequestKit({ now: NOW });
-  await api().doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ now: NOW });
 });
 
 afterAll(async () => {

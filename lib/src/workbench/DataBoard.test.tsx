@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -12,12 +12,12 @@ import { Navigator } from '../../navigation/navigator';
 import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setWebPageView, type WebPageViewProps } from '../../platform/webview';
-import { createLoopbackTransport, installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { createLoopbackTransport } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { DataBoard } from './DataBoard';
 
@@ -54,9 +54,7 @@ function Blank() {
 const gateway = () => kit.standIn.url + BOARD_PATH;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ loopback: true });
   loginCookie = (await Preferences.getInstance()).getString('cookie') ?? '';
   expect(loginCookie).toMatch(/SESSION=/);
   setWebPageView(FakeWebView);
@@ -131,7 +129,7 @@ test('without a stored cookie the body stays empty; the title and back arrow wor
   expect(view).toBeNull();
   expect(screen.getByText('数据看板')).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByTestId('data-board-back'));
+    fireEvent.press(within(screen.getByTestId('data-board')).getByTestId('bar-back'));
   });
   await settle();
   expect(Navigator.routeNames()).toEqual(['/']);

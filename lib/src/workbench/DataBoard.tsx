@@ -1,19 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { webPageView, type JavaScriptChannel, type WebViewController } from '../../platform/webview';
 import { AppConfig, Env } from '../../utils/appConfig';
-import { assetImage } from '../../utils/assets';
-import { argb } from '../../utils/color';
 import { resolveHost } from '../../utils/config';
 import { loginOut } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
+import { WvTitleBar } from './wv_title_bar';
 
 const DEV_BUILD = typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
@@ -44,7 +42,6 @@ export function onGateway(url: string, origin = dataBoardOrigin()): boolean {
 export function DataBoard() {
   const { type } = useRoute<RouteProp<RootStackParamList, 'DataBoard'>>().params;
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
   const [pageUrl, setPageUrl] = useState('');
   const webController = useRef<WebViewController | null>(null);
   const [PageView] = useState(() => webPageView());
@@ -79,16 +76,7 @@ export function DataBoard() {
 
   return (
     <View style={styles.page} testID="data-board">
-      <View style={{ paddingTop: insets.top }}>
-        <View style={styles.bar}>
-          <Text style={styles.title} numberOfLines={1}>
-            数据看板
-          </Text>
-          <Pressable style={styles.back} onPress={close} accessibilityRole="button" accessibilityLabel="返回" testID="data-board-back">
-            <Image source={assetImage('ic_back.png')} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
+      <WvTitleBar title="数据看板" />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {pageUrl !== '' && (
           <PageView
@@ -109,10 +97,6 @@ export function DataBoard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, justifyContent: 'center', paddingHorizontal: 56, backgroundColor: 'transparent' },
-  title: { fontSize: 18, fontWeight: '700', color: argb(0xff323232), textAlign: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 26, height: 26 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   web: { flex: 1 },
 });

@@ -2,11 +2,10 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
 import { Progress } from '../../components/progress_state';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { SettingWidget } from './SettingWidget';
 
 let kit: RequestKit;
@@ -17,11 +16,7 @@ jest.setTimeout(20000);
 const NINE_KEYS = ['id', 'consultantId', 'projectId', 'autoPush', 'createDate', 'createUser', 'updateDate', 'updateUser', 'idValidate'];
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

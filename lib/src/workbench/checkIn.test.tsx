@@ -8,12 +8,11 @@ import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { createScriptedPermission, setCameraPermission, type PermissionScript } from '../../platform/permissions';
 import { createScriptedScanner, setQrScanner, type ScriptedScan } from '../../platform/qrScanner';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import { checkIn } from './checkIn';
 import { wvCheckInHistory } from './checkInHistory';
@@ -34,11 +33,7 @@ const SCREENS = {
 const SIGN_CODE = `tessaro://SIGNIN/${DEMO_SIGN_TOKEN}`;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -3,11 +3,10 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
 import { Progress } from '../../components/progress_state';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { wvCheckInHistory } from './checkInHistory';
 
 let kit: RequestKit;
@@ -16,11 +15,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -10,22 +8,7 @@ import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import {
-  DropPanel,
-  FILTER_BAR_HEIGHT,
-  FilterBar,
-  loadTeamsAndEmployees,
-  objectsOf,
-  savedLogin,
-  SrTabWidget,
-  textOf,
-  TIME_KEYS,
-  TIME_LABELS,
-  useDropPanel,
-  useLoadTurns,
-  wholeOf,
-} from './statistics_shared';
-import { WvTitleBar } from './wv_title_bar';
+import { loadTeamsAndEmployees, objectsOf, TeamStatisticsPage, textOf, useTeamFilter, wholeOf } from './statistics_shared';
 
 export interface promotionStatisticsState {
   teams: sr_team_list_model[];
@@ -62,51 +45,37 @@ export function personListWidget(row: JsonObject, index: number, onPress: () => 
   );
 }
 
-/** The team panel's lines: "全部", then the teams. */
-export const teamOptionsOf = (teams: readonly sr_team_list_model[]): string[] => ['全部', ...teams.map((t) => t.name ?? '')];
-
 /** The card codes of the project: each code's new visitors for a period and team. */
 function PromotionStatistics() {
   const context: BuildContext = null;
-  const [state, setState] = useState<promotionStatisticsState>({
-    teams: [],
-    panelShowsPeriods: true,
-    projectId: '',
-    account: '',
-    currentTimeKey: 'all',
-    currentTimeLabel: '历史累计',
-    authorityIds: '',
-    teamLabel: '全部',
-    teamId: '',
-    codeRows: [],
+  const filter = useTeamFilter<promotionStatisticsState>({
+    initial: {
+      teams: [],
+      panelShowsPeriods: true,
+      projectId: '',
+      account: '',
+      currentTimeKey: 'all',
+      currentTimeLabel: '历史累计',
+      authorityIds: '',
+      teamLabel: '全部',
+      teamId: '',
+      codeRows: [],
+    },
+    allTeams: true,
+    load: (login, live) =>
+      loadTeamsAndEmployees(
+        context,
+        login.projectId,
+        current.current.teamId,
+        live,
+        (teams) => set({ teams }),
+        (authorityIds) => {
+          set({ authorityIds });
+          _getCodeDetail(live);
+        },
+      ),
   });
-  const current = useRef(state);
-  const set = (change: Partial<promotionStatisticsState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
-  const panel = useDropPanel();
-  const turns = useLoadTurns();
-  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
-
-  const _getSavedLoginAccount = async () => {
-    const turn = turns.next();
-    const live = () => life.stillHere() && turns.isCurrent(turn);
-    const login = await savedLogin();
-    if (!live()) return;
-    set(login);
-    loadTeamsAndEmployees(
-      context,
-      login.projectId,
-      current.current.teamId,
-      live,
-      (teams) => set({ teams }),
-      (authorityIds) => {
-        set({ authorityIds });
-        _getCodeDetail(live);
-      },
-    );
-  };
+  const { state, current, set } = filter;
 
   const _getCodeDetail = (live: () => boolean) => {
     Progress.show();
@@ -124,22 +93,6 @@ function PromotionStatistics() {
     });
   };
 
-  const openPanel = (periods: boolean) => {
-    set({ panelShowsPeriods: periods });
-    panel.toggle();
-  };
-
-  const choose = (index: number) => {
-    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
-    else if (index === 0) set({ teamId: '', teamLabel: '全部' });
-    else {
-      const team = current.current.teams[index - 1];
-      set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' });
-    }
-    void _getSavedLoginAccount();
-    panel.close();
-  };
-
   const open = (row: JsonObject) => {
     const { currentTimeKey, currentTimeLabel, authorityIds, teamLabel } = current.current;
     void Navigator.push('personCodeReport', {
@@ -153,38 +106,22 @@ function PromotionStatistics() {
   };
 
   return (
-    <View style={styles.page}>
-      <WvTitleBar title="线下推广统计" />
-      <View style={styles.body}>
-        <FilterBar>
-          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
-          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
-          <SrTabWidget caption="推广方式" value="名片码" arrow={false} />
-        </FilterBar>
-        <Text style={styles.section}>名片码拓展新访客</Text>
-        <FlatList
-          data={state.codeRows}
-          keyExtractor={(row, i) => `${i}-${textOf(row.programUrlId)}`}
-          renderItem={({ item, index }) => personListWidget(item, index, () => open(item))}
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
-          testID="code-rows"
-        />
-        <DropPanel
-          panel={panel}
-          top={FILTER_BAR_HEIGHT}
-          rows={state.panelShowsPeriods ? TIME_LABELS : teamOptionsOf(state.teams)}
-          onChoose={choose}
-        />
-      </View>
-    </View>
+    <TeamStatisticsPage title="线下推广统计" filter={filter} caption="推广方式" value="名片码">
+      <Text style={styles.section}>名片码拓展新访客</Text>
+      <FlatList
+        data={state.codeRows}
+        keyExtractor={(row, i) => `${i}-${textOf(row.programUrlId)}`}
+        renderItem={({ item, index }) => personListWidget(item, index, () => open(item))}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        testID="code-rows"
+      />
+    </TeamStatisticsPage>
   );
 }
 
 export const promotionStatistics = PromotionStatistics;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  body: { flex: 1 },
   section: { fontSize: 15, fontWeight: 'bold', color: argb(0xff323232), backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12, marginTop: 10 },
   codeRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16, backgroundColor: '#FFFFFF' },
   accent: { width: 4, height: 16, borderRadius: 2, backgroundColor: argb(0xff3676f2), marginLeft: 16, marginRight: 10 },

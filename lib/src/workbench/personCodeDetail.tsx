@@ -1,34 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
 
 import { Progress } from '../../components/progress_state';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
-import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { teamOptionsOf } from './customerPromotionStatistics';
-import {
-  DropPanel,
-  FILTER_BAR_HEIGHT,
-  FilterBar,
-  loadTeamsAndEmployees,
-  objectsOf,
-  RankingList,
-  savedLogin,
-  SrTabWidget,
-  textOf,
-  TIME_KEYS,
-  TIME_LABELS,
-  useDropPanel,
-  useLoadTurns,
-  wholeOf,
-} from './statistics_shared';
-import { WvTitleBar } from './wv_title_bar';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, textOf, useTeamFilter, wholeOf } from './statistics_shared';
 
 export interface personCodeReportState {
   teams: sr_team_list_model[];
@@ -63,54 +43,45 @@ function PersonCodeReport() {
   const { programUrlName, programUrlId } = params;
   const given = params.timeKey !== null && params.timeKey !== undefined;
   const context: BuildContext = null;
-  const [state, setState] = useState<personCodeReportState>(() => ({
-    teams: [],
-    panelShowsPeriods: true,
-    projectId: '',
-    account: '',
-    totalNewVisitors: 0,
-    currentTimeKey: given ? params.timeKey! : 'today',
-    currentTimeLabel: given ? params.timeLabel : '今天',
-    authorityIds: given ? params.authorityIds : '',
-    teamLabel: given ? params.teamLabel : '全部',
-    teamId: '',
-    consultantRows: [],
-  }));
-  const current = useRef(state);
-  const set = (change: Partial<personCodeReportState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
   // The opener's team is known by its ids alone: they count until a team is chosen here.
   const handedTeam = useRef(given && params.teamLabel !== '全部' && params.authorityIds !== '');
-  const panel = useDropPanel();
-  const turns = useLoadTurns();
-  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
-
-  const _getSavedLoginAccount = async () => {
-    const turn = turns.next();
-    const live = () => life.stillHere() && turns.isCurrent(turn);
-    const login = await savedLogin();
-    if (!live()) return;
-    set(login);
-    if (handedTeam.current) {
-      _requestTeamList(login.projectId, live);
-      _requestNewVisitorCount(live);
-      return;
-    }
-    loadTeamsAndEmployees(
-      context,
-      login.projectId,
-      current.current.teamId,
-      live,
-      (teams) => set({ teams }),
-      (authorityIds) => {
-        set({ authorityIds });
-        if (authorityIds === '') set({ consultantRows: [], totalNewVisitors: 0 });
-        else _requestNewVisitorCount(live);
-      },
-    );
-  };
+  const filter = useTeamFilter<personCodeReportState>({
+    initial: () => ({
+      teams: [],
+      panelShowsPeriods: true,
+      projectId: '',
+      account: '',
+      totalNewVisitors: 0,
+      currentTimeKey: given ? params.timeKey! : 'today',
+      currentTimeLabel: given ? params.timeLabel : '今天',
+      authorityIds: given ? params.authorityIds : '',
+      teamLabel: given ? params.teamLabel : '全部',
+      teamId: '',
+      consultantRows: [],
+    }),
+    allTeams: true,
+    load: (login, live) => {
+      if (handedTeam.current) {
+        _requestTeamList(login.projectId, live);
+        _requestNewVisitorCount(live);
+        return;
+      }
+      loadTeamsAndEmployees(
+        context,
+        login.projectId,
+        current.current.teamId,
+        live,
+        (teams) => set({ teams }),
+        (authorityIds) => {
+          set({ authorityIds });
+          if (authorityIds === '') set({ consultantRows: [], totalNewVisitors: 0 });
+          else _requestNewVisitorCount(live);
+        },
+      );
+    },
+    onTeamChosen: () => (handedTeam.current = false),
+  });
+  const { state, current, set } = filter;
 
   const _requestTeamList = (projectId: string, live: () => boolean) => {
     void ApiSerivce.instance.getProjectTeamList(context, projectId, (data) => {
@@ -131,51 +102,21 @@ function PersonCodeReport() {
     });
   };
 
-  const openPanel = (periods: boolean) => {
-    set({ panelShowsPeriods: periods });
-    panel.toggle();
-  };
-
-  const choose = (index: number) => {
-    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
-    else {
-      handedTeam.current = false;
-      const team = index === 0 ? null : current.current.teams[index - 1];
-      set({ teamId: team?.id ?? '', teamLabel: team ? (team.name ?? '') : '全部' });
-    }
-    void _getSavedLoginAccount();
-    panel.close();
-  };
-
   const open = (row: JsonObject) => {
     const { account, currentTimeKey } = current.current;
     void Navigator.push('promotionDetail', { authorityId: textOf(row.authorityId), account, timeKey: currentTimeKey, programUrlId });
   };
 
   return (
-    <View style={styles.page}>
-      <WvTitleBar title={codeTitleOf(programUrlName)} />
-      <View style={styles.body}>
-        <FilterBar>
-          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
-          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
-          <SrTabWidget caption="名片码类型" value="个人默认码" arrow={false} />
-        </FilterBar>
-        <RankingList
-          rows={state.consultantRows}
-          keyOf={(row) => textOf(row.authorityId)}
-          header={{ picture: 'person_code_r_bg.png', total: state.totalNewVisitors, title: '新访客拓展排行' }}
-          onOpen={open}
-        />
-        <DropPanel panel={panel} top={FILTER_BAR_HEIGHT} rows={state.panelShowsPeriods ? TIME_LABELS : teamOptionsOf(state.teams)} onChoose={choose} />
-      </View>
-    </View>
+    <TeamStatisticsPage title={codeTitleOf(programUrlName)} filter={filter} caption="名片码类型" value="个人默认码">
+      <RankingList
+        rows={state.consultantRows}
+        keyOf={(row) => textOf(row.authorityId)}
+        header={{ picture: 'person_code_r_bg.png', total: state.totalNewVisitors, title: '新访客拓展排行' }}
+        onOpen={open}
+      />
+    </TeamStatisticsPage>
   );
 }
 
 export const personCodeReport = PersonCodeReport;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  body: { flex: 1 },
-});

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import { printable, trace, type BuildContext } from '../../utils/http';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 
-import { DropPanel, FILTER_BAR_HEIGHT, FilterBar, objectsOf, SrTabWidget, TIME_KEYS, TIME_LABELS, useDropPanel, useLoadTurns, wholeOf } from './statistics_shared';
+import { DropPanel, FILTER_BAR_HEIGHT, FilterBar, objectsOf, SrTabWidget, TIME_LABELS, useFilterState, useLoadTurns, wholeOf } from './statistics_shared';
 import { statictisDataCharts } from './workBenchWeekChart';
 import { WvTitleBar } from './wv_title_bar';
 
@@ -61,7 +60,7 @@ function PersonStatisticReport() {
   const params = useRoute<RouteProp<RootStackParamList, 'personStatisticReport'>>().params;
   const { authorityId, name, canOpenVisitor } = params;
   const context: BuildContext = null;
-  const [state, setState] = useState<personSRState>(() => ({
+  const { state, current, set, panel, periodChooser } = useFilterState<personSRState>(() => ({
     currentTimeKey: params.timeKey,
     currentTimeLabel: params.timeLabel,
     totalNewVisitors: 0,
@@ -74,12 +73,6 @@ function PersonStatisticReport() {
     cardConsults: 0,
     cardForwards: 0,
   }));
-  const current = useRef(state);
-  const set = (change: Partial<personSRState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
-  const panel = useDropPanel();
   const countTurns = useLoadTurns();
   const cardTurns = useLoadTurns();
   const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
@@ -119,12 +112,10 @@ function PersonStatisticReport() {
     });
   };
 
-  const choose = (index: number) => {
-    set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
+  const choose = periodChooser(() => {
     _requestNewVisitorCount();
     _getNewVisitor();
-    panel.close();
-  };
+  });
 
   const _jumpToSrAdd = (sourceType: string) => {
     const { account, currentTimeKey } = current.current;

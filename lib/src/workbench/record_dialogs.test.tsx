@@ -10,11 +10,11 @@ import { FellowInfoEntity } from '../../entity/FellowInfoEntity';
 import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { opening, renderStack, settle, systemBack } from '../../testing/stack';
 import { ApiSerivce } from '../../utils/api_service';
 import { isJsonObject, type JsonValue } from '../../utils/json';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
 import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 import { GroupBottomSearch } from '../customer/groupbottomsearch';
@@ -30,11 +30,7 @@ jest.setTimeout(20000);
 let kit: RequestKit;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -79,11 +79,11 @@ async function load(title: string) {
   await settle();
 }
 
-const title = () => screen.getByTestId('smart-court-title').props.children as string;
+const title = () => within(screen.getByTestId('smart-court')).getByTestId('bar-title').props.children as string;
 
 async function back() {
   await act(async () => {
-    fireEvent.press(screen.getByTestId('smart-court-back'));
+    fireEvent.press(within(screen.getByTestId('smart-court')).getByTestId('bar-back'));
   });
   await settle();
 }

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
 import { webPageView, type WebViewController } from '../../platform/webview';
-import { assetImage } from '../../utils/assets';
-import { argb } from '../../utils/color';
 import { Preferences } from '../../utils/preferences';
 import { OFFICE_LOGIN_KEYS, officeAddress, staysInOffice, type OfficeLogin } from './office_address';
+import { WvTitleBar } from './wv_title_bar';
 
 export const OFFICE_NAME = '维澜智慧案场';
 
@@ -69,16 +68,7 @@ export function SmartCourt() {
 
   return (
     <View style={styles.page} testID="smart-court">
-      <View style={{ paddingTop: insets.top }}>
-        <View style={styles.bar}>
-          <Text style={styles.title} numberOfLines={1} testID="smart-court-title">
-            {title}
-          </Text>
-          <Pressable style={styles.back} onPress={() => void back()} accessibilityRole="button" accessibilityLabel="返回" testID="smart-court-back">
-            <Image source={assetImage('ic_back.png')} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
+      <WvTitleBar title={title} onBack={() => void back()} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {address !== '' && (
           <PageView
@@ -98,10 +88,6 @@ export function SmartCourt() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, justifyContent: 'center', paddingHorizontal: 56, backgroundColor: 'transparent' },
-  title: { fontSize: 18, fontWeight: '600', color: argb(0xff323232), textAlign: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 26, height: 26 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   web: { flex: 1 },
 });

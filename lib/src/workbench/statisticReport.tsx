@@ -1,29 +1,9 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
-import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import {
-  DropPanel,
-  FILTER_BAR_HEIGHT,
-  FilterBar,
-  loadTeamsAndEmployees,
-  objectsOf,
-  RankingList,
-  savedLogin,
-  SrTabWidget,
-  TIME_KEYS,
-  TIME_LABELS,
-  useDropPanel,
-  useLoadTurns,
-  wholeOf,
-} from './statistics_shared';
-import { WvTitleBar } from './wv_title_bar';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, useTeamFilter, wholeOf } from './statistics_shared';
 
 export interface sReportState {
   currentTimeKey: string;
@@ -75,40 +55,29 @@ export function allSourcesOf(items: readonly JsonObject[], previous: number): nu
 /** The team statistics: the consultants ranked by new visitors for a period and team. */
 function StatisticReport() {
   const context: BuildContext = null;
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const set = (change: Partial<sReportState>) => {
-    current.current = { ...current.current, ...change };
-    setState(current.current);
-  };
-  const panel = useDropPanel();
-  const turns = useLoadTurns();
-  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
-
-  const _getSavedLoginAccount = async () => {
-    const turn = turns.next();
-    const live = () => life.stillHere() && turns.isCurrent(turn);
-    const login = await savedLogin();
-    if (!live()) return;
-    set(login);
-    loadTeamsAndEmployees(
-      context,
-      login.projectId,
-      current.current.teamId,
-      live,
-      (teams) => set({ teams }),
-      (authorityIds, employees) => {
-        set({ authorityIds });
-        if (employees.length === 0) {
-          // A team without enabled employees has no figures to ask for.
-          set({ consultantRows: [], totalNewVisitors: 0 });
-          return;
-        }
-        _getNewVisitorList(authorityIds, employees, live);
-        _requestNewVisitorCount(live);
-      },
-    );
-  };
+  const filter = useTeamFilter({
+    initial: initialState,
+    allTeams: false,
+    load: (login, live) =>
+      loadTeamsAndEmployees(
+        context,
+        login.projectId,
+        current.current.teamId,
+        live,
+        (teams) => set({ teams }),
+        (authorityIds, employees) => {
+          set({ authorityIds });
+          if (employees.length === 0) {
+            // A team without enabled employees has no figures to ask for.
+            set({ consultantRows: [], totalNewVisitors: 0 });
+            return;
+          }
+          _getNewVisitorList(authorityIds, employees, live);
+          _requestNewVisitorCount(live);
+        },
+      ),
+  });
+  const { state, current, set } = filter;
 
   const _getNewVisitorList = (authorityIds: string, employees: JsonObject[], live: () => boolean) => {
     set({ consultantRows: [] });
@@ -125,21 +94,6 @@ function StatisticReport() {
     });
   };
 
-  const openPanel = (periods: boolean) => {
-    set({ panelShowsPeriods: periods });
-    panel.toggle();
-  };
-
-  const choose = (index: number) => {
-    if (current.current.panelShowsPeriods) set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] });
-    else {
-      const team = current.current.teams[index];
-      set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' });
-    }
-    void _getSavedLoginAccount();
-    panel.close();
-  };
-
   const open = (entry: JsonObject) => {
     const { currentTimeKey, currentTimeLabel } = current.current;
     void Navigator.push('personStatisticReport', {
@@ -152,34 +106,15 @@ function StatisticReport() {
   };
 
   return (
-    <View style={styles.page}>
-      <WvTitleBar title="团队统计" />
-      <View style={styles.body}>
-        <FilterBar>
-          <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={() => openPanel(true)} />
-          <SrTabWidget caption="团队" value={state.teamLabel} arrow={true} onPress={() => openPanel(false)} />
-          <SrTabWidget caption="统计项" value="新访客人数" arrow={false} />
-        </FilterBar>
-        <RankingList
-          rows={state.consultantRows}
-          keyOf={(row) => String(row.id)}
-          header={{ picture: 'sr_middle_blue.png', total: state.totalNewVisitors, title: '新访客拓展排名' }}
-          onOpen={open}
-        />
-        <DropPanel
-          panel={panel}
-          top={FILTER_BAR_HEIGHT}
-          rows={state.panelShowsPeriods ? TIME_LABELS : state.teams.map((t) => t.name ?? '')}
-          onChoose={choose}
-        />
-      </View>
-    </View>
+    <TeamStatisticsPage title="团队统计" filter={filter} caption="统计项" value="新访客人数">
+      <RankingList
+        rows={state.consultantRows}
+        keyOf={(row) => String(row.id)}
+        header={{ picture: 'sr_middle_blue.png', total: state.totalNewVisitors, title: '新访客拓展排名' }}
+        onOpen={open}
+      />
+    </TeamStatisticsPage>
   );
 }
 
 export const statisticReport = StatisticReport;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
-  body: { flex: 1 },
-});

@@ -6,13 +6,12 @@ import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { promotionStatistics } from './customerPromotionStatistics';
 import { personCodeReport } from './personCodeDetail';
 import { personStatisticReport } from './personStatisticReport';
@@ -32,11 +31,7 @@ const EMPLOYEES = '/authority/user/employee';
 const P = { ...STATISTICS_PATHS, newCount: WORKBENCH_PATHS.newCount };
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -10,6 +11,7 @@ import type { BuildContext } from '../../utils/http';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { sr_team_list_model } from '../../utils/sr_team_list_model';
+import { WvTitleBar } from './wv_title_bar';
 
 /** The statistics periods in their order: the labels shown and the keys sent as "time". */
 export const TIME_LABELS: readonly string[] = ['今天', '昨天', '本周', '上周', '本月', '上月', '历史累计'];
@@ -208,6 +210,8 @@ export function RankingList({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  body: { flex: 1 },
   bar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
   tab: { justifyContent: 'center', alignItems: 'center' },
   tabCaption: { fontSize: 12, color: argb(0xff999999) },
@@ -265,4 +269,151 @@ export function loadTeamsAndEmployees(
     const employees = employeesOf(data);
     onEmployees(joinedIds(employees), employees);
   });
+}
+
+/** The period a statistics screen shows: the key sent as "time" and its label. */
+export interface PeriodFields {
+  currentTimeKey: string;
+  currentTimeLabel: string;
+}
+
+/**
+ * A statistics screen's state with the drop panel. Callbacks of requests read and change the
+ * state through `current`, so an answer never works on the state of an earlier render.
+ */
+export function useFilterState<S extends PeriodFields>(initial: S | (() => S)) {
+  const [state, setState] = useState<S>(initial);
+  const current = useRef(state);
+  const set = (change: Partial<S>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  };
+  const panel = useDropPanel();
+  /** A period chosen in the panel: it is shown, `load` asks for its figures, the panel closes. */
+  const periodChooser = (load: () => void) => (index: number) => {
+    set({ currentTimeLabel: TIME_LABELS[index], currentTimeKey: TIME_KEYS[index] } as Partial<S>);
+    load();
+    panel.close();
+  };
+  return { state, current, set, panel, periodChooser };
+}
+
+/** The state every screen filtered by period and team holds. */
+export interface TeamFilterFields extends PeriodFields {
+  teams: sr_team_list_model[];
+  teamId: string;
+  teamLabel: string;
+  /** What the drop panel lists: the periods, or the teams. */
+  panelShowsPeriods: boolean;
+  projectId: string;
+  account: string;
+  authorityIds: string;
+}
+
+/** The team panel's lines: "全部", then the teams. */
+export const teamOptionsOf = (teams: readonly sr_team_list_model[]): string[] => ['全部', ...teams.map((t) => t.name ?? '')];
+
+export interface TeamFilterOptions<S extends TeamFilterFields> {
+  initial: S | (() => S);
+  /** The team panel leads with "全部" (every team). */
+  allTeams: boolean;
+  /**
+   * The screen's requests, once the saved login is in the state; `live` holds while the
+   * screen is here and no later choice has started another load.
+   */
+  load: (login: { projectId: string; account: string }, live: () => boolean) => void;
+  onTeamChosen?: () => void;
+}
+
+/**
+ * A statistics screen filtered by period and team: the saved login is read and the screen's
+ * requests run when it opens and after each choice in the panel; answers of an earlier
+ * choice are dropped.
+ */
+export function useTeamFilter<S extends TeamFilterFields>({ initial, allTeams, load, onTeamChosen }: TeamFilterOptions<S>) {
+  const filter = useFilterState(initial);
+  const { current, set, panel } = filter;
+  const turns = useLoadTurns();
+  const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
+
+  const _getSavedLoginAccount = async () => {
+    const turn = turns.next();
+    const live = () => life.stillHere() && turns.isCurrent(turn);
+    const login = await savedLogin();
+    if (!live()) return;
+    set(login as Partial<S>);
+    load(login, live);
+  };
+
+  const openPanel = (periods: boolean) => {
+    set({ panelShowsPeriods: periods } as Partial<S>);
+    panel.toggle();
+  };
+
+  const chooseTeam = (index: number) => {
+    onTeamChosen?.();
+    if (allTeams && index === 0) {
+      set({ teamId: '', teamLabel: '全部' } as Partial<S>);
+      return;
+    }
+    const team = current.current.teams[allTeams ? index - 1 : index];
+    set({ teamId: team?.id ?? '', teamLabel: team?.name ?? '' } as Partial<S>);
+  };
+
+  const choosePeriod = filter.periodChooser(() => void _getSavedLoginAccount());
+  const choose = (index: number) => {
+    if (current.current.panelShowsPeriods) return choosePeriod(index);
+    chooseTeam(index);
+    void _getSavedLoginAccount();
+    panel.close();
+  };
+
+  const { teams, panelShowsPeriods } = filter.state;
+  const panelRows = panelShowsPeriods ? TIME_LABELS : allTeams ? teamOptionsOf(teams) : teams.map((t) => t.name ?? '');
+  return { ...filter, life, openPanel, choose, panelRows };
+}
+
+export type TeamFilter = ReturnType<typeof useTeamFilter<TeamFilterFields>>;
+
+/** The filter bar of a team-filtered screen: "时间", "团队", then the screen's own cell. */
+export function TeamFilterBar({ filter, caption, value }: { filter: Pick<TeamFilter, 'state' | 'openPanel'>; caption: string; value: string }) {
+  return (
+    <FilterBar>
+      <SrTabWidget caption="时间" value={filter.state.currentTimeLabel} arrow={true} onPress={() => filter.openPanel(true)} />
+      <SrTabWidget caption="团队" value={filter.state.teamLabel} arrow={true} onPress={() => filter.openPanel(false)} />
+      <SrTabWidget caption={caption} value={value} arrow={false} />
+    </FilterBar>
+  );
+}
+
+/** The drop panel of a team-filtered screen, under its filter bar. */
+export function TeamDropPanel({ filter }: { filter: Pick<TeamFilter, 'panel' | 'panelRows' | 'choose'> }) {
+  return <DropPanel panel={filter.panel} top={FILTER_BAR_HEIGHT} rows={filter.panelRows} onChoose={filter.choose} />;
+}
+
+/** A team-filtered screen: its title bar, the filter bar, its content, and the drop panel over the content. */
+export function TeamStatisticsPage({
+  title,
+  filter,
+  caption,
+  value,
+  children,
+}: {
+  title: string;
+  filter: Pick<TeamFilter, 'state' | 'openPanel' | 'panel' | 'panelRows' | 'choose'>;
+  /** The third cell of the filter bar, which opens nothing. */
+  caption: string;
+  value: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <WvTitleBar title={title} />
+      <View style={styles.body}>
+        <TeamFilterBar filter={filter} caption={caption} value={value} />
+        {children}
+        <TeamDropPanel filter={filter} />
+      </View>
+    </View>
+  );
 }

@@ -5,10 +5,9 @@ import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import type { orderDetailModel } from '../../utils/wv_order_model';
 import { CustomerTypeTipsDialog, showCustomerTypeTipsDialog, CUSTOMER_TYPE_TIPS } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -33,11 +32,7 @@ const SCREENS = {
 };
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -8,10 +8,9 @@ import { Navigator } from '../../navigation/navigator';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { NetPhotoView } from '../../platform/photoView/net_view';
 import { setPhotoView } from '../../platform/photoView';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { ChooseFaceDialog, showChooseFaceDialog, type ChooseFaceResult } from './ChooseFaceDialog';
@@ -41,11 +40,7 @@ setLineMeasure(fixedLineMeasure(10));
 setPhotoView(NetPhotoView);
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

@@ -7,16 +7,15 @@ import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { setCarousel } from '../../platform/carousel';
 import { ScrollCarousel } from '../../platform/carousel/scroll_carousel';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
-import { installLoopback } from '../../testing/loopback';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
 import { resolveHost } from '../../utils/config';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { orderDetailModel } from '../../utils/wv_order_model';
 import { ManagementCenterPage } from './ManagementCenterPage';
@@ -44,12 +43,8 @@ const SCREENS = {
 };
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
+  kit = await startLoggedInKit({ loopback: true });
   setCarousel(ScrollCarousel);
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
 });
 
 afterAll(async () => {

@@ -9,9 +9,9 @@ import { argb } from '../../utils/color';
 /**
  * The flat title bar of the reception screens: a back arrow that closes the screen with
  * true (its opener then reloads; a system back hands over nothing), the centred title
- * and an optional action on the right.
+ * and an optional action on the right. `onBack` replaces what the arrow does.
  */
-export function WvTitleBar({ title, right }: { title: string; right?: ReactNode }) {
+export function WvTitleBar({ title, right, onBack }: { title: string; right?: ReactNode; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   const close = usePopThisRoute();
   return (
@@ -20,7 +20,7 @@ export function WvTitleBar({ title, right }: { title: string; right?: ReactNode 
         <Text style={styles.title} numberOfLines={1} testID="bar-title">
           {title}
         </Text>
-        <Pressable style={styles.back} onPress={() => close(true)} accessibilityRole="button" accessibilityLabel="返回" testID="bar-back">
+        <Pressable style={styles.back} onPress={onBack ?? (() => close(true))} accessibilityRole="button" accessibilityLabel="返回" testID="bar-back">
           <Image source={assetImage('ic_back.png')} style={styles.backIcon} resizeMode="contain" />
         </Pressable>
         {right !== undefined && <View style={styles.right}>{right}</View>}

@@ -7,10 +7,9 @@ import { RECEPTION_DETAIL_PATHS } from '../../../../mock-server/routes/reception
 import { Progress, type ProgressState } from '../../../components/progress_state';
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
-import { installLoopback } from '../../../testing/loopback';
+import { startLoggedInKit } from '../../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../../testing/stack';
-import { ApiSerivce } from '../../../utils/api_service';
-import { startRequestKit, type RequestKit } from '../../../utils/request_test_kit';
+import type { RequestKit } from '../../../utils/request_test_kit';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';
@@ -39,11 +38,7 @@ let shown: ProgressState[] = [];
 let unsubscribe = () => {};
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

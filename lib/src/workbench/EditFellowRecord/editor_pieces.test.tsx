@@ -7,11 +7,11 @@ import { FellowInfoEntity } from '../../../entity/FellowInfoEntity';
 import { SwitchValue } from '../../../entity/SwitchValue';
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
-import { installLoopback } from '../../../testing/loopback';
+import { startLoggedInKit } from '../../../testing/logged_in_kit';
 import { renderStack, settle } from '../../../testing/stack';
 import { ApiSerivce } from '../../../utils/api_service';
 import { isJsonObject, type Int, type JsonObject, type JsonValue } from '../../../utils/json';
-import { startRequestKit, type RequestKit } from '../../../utils/request_test_kit';
+import type { RequestKit } from '../../../utils/request_test_kit';
 import { SpUtils } from '../../../utils/SpUtils';
 import { wv_fellow_list_model } from '../../../utils/wv_fellow_list_model';
 import { orderDetailModel } from '../../../utils/wv_order_model';
@@ -39,11 +39,7 @@ const SCREENS = {
 let kit: RequestKit;
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
-  expect(done).toEqual(['in']);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

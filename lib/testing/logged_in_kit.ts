@@ -1,0 +1,22 @@
+import { ApiSerivce } from '../utils/api_service';
+import { startRequestKit, type RequestKit } from '../utils/request_test_kit';
+import { installLoopback } from './loopback';
+
+export interface LoggedInKitOptions extends NonNullable<Parameters<typeof startRequestKit>[0]> {
+  /** Screen tests: the app's requests go over node:http (their fetch is React Native's). */
+  loopback?: boolean;
+}
+
+/**
+ * The stand-in of a test file with the demo consultant logged in. The login must succeed:
+ * a file whose setup failed would otherwise report its own tests' failures instead.
+ */
+export async function startLoggedInKit(options: LoggedInKitOptions = {}): Promise<RequestKit> {
+  const { loopback = false, ...standIn } = options;
+  const kit = await startRequestKit(standIn);
+  if (loopback) installLoopback();
+  const done: string[] = [];
+  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
+  expect(done).toEqual(['in']);
+  return kit;
+}
