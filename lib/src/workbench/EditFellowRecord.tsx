@@ -39,7 +39,7 @@ function VisitorStrip({ state }: { state: EditorState }) {
   return (
     <View style={styles.strip}>
       <View style={styles.stripLabel}>
-        <Image source={assetImage('icon_custmer.png')} style={styles.stripIcon} />
+        <Image source={assetImage('icon_custmer@2x.png')} style={styles.stripIcon} />
         <Text style={styles.stripText}>访客</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stripRow} contentContainerStyle={styles.stripContent}>

@@ -124,7 +124,7 @@ export function SrTabWidget({ caption, value, arrow, onPress, width }: { caption
         <Text style={styles.tabValue} numberOfLines={1} testID={`tab-value-${caption}`}>
           {cutLabel(value)}
         </Text>
-        {arrow && <Image source={assetImage('icon_down.png')} style={styles.tabArrow} />}
+        {arrow && <Image source={assetImage('icon_down@2x.png')} style={styles.tabArrow} />}
       </View>
     </Pressable>
   );
