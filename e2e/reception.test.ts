@@ -62,6 +62,18 @@ test('an accepted order leaves "待接访" and stands under "接访中"', async 
   await page.getByText('接访中', { exact: true }).click();
   await card(1001).waitFor();
   await card(1001).getByText('填写跟进记录').waitFor();
+  await page.getByTestId('order-companions').first().waitFor();
+  // A card with its chip, companions and report line grows: its buttons are never cut off.
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="order-card-"]')].flatMap((card) => {
+      const buttons = card.querySelector('[data-testid="order-buttons"]');
+      if (!buttons) return [];
+      const bottom = buttons.getBoundingClientRect().bottom;
+      return bottom > card.getBoundingClientRect().bottom + 0.5 ? [card.getAttribute('data-testid')] : [];
+    }),
+  );
+  assert.deepEqual(cut, []);
+  console.log(`screenshot: ${await screenshot(page, 'reception-in-progress')}`);
 });
 
 test('"已完成" with "客户", and the explanation dialog', async () => {

@@ -112,7 +112,10 @@ export function showsButtonLine(tabIndex: number, missing: MissingInfo): boolean
   return tabIndex !== FINISHED_TAB || missing.face || missing.phone;
 }
 
-/** The card's fixed height: taller with companions, lower without its button line. */
+/**
+ * The card's height: taller with companions, lower without its button line. A card whose
+ * chip, companions and report line need more grows, so its buttons are never cut off.
+ */
 export function orderCardHeight(
   tabIndex: number,
   visitors: readonly wv_fellow_list_model[] | null | undefined,
@@ -221,7 +224,7 @@ export function wVisitorWidget(
   const companions = visitors && visitors.length >= 2 ? visitors.slice(1) : null;
   const cell = (width - 32 - 8 * 8) / 9;
   return (
-    <View style={[styles.card, { height: orderCardHeight(tabIndex, visitors, serviceType) }]} testID={`order-card-${order.id}`}>
+    <View style={[styles.card, { minHeight: orderCardHeight(tabIndex, visitors, serviceType) }]} testID={`order-card-${order.id}`}>
       <View style={styles.band} />
       <View style={styles.header}>
         <Text style={[styles.headerLeft, { width: width - 150 }]} numberOfLines={1}>

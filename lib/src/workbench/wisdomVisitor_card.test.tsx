@@ -47,7 +47,7 @@ function drawCard(
       () => undefined,
     ),
   );
-  return StyleSheet.flatten(screen.getByTestId(`order-card-${o.id}`).props.style).height as number;
+  return StyleSheet.flatten(screen.getByTestId(`order-card-${o.id}`).props.style).minHeight as number;
 }
 
 describe('creation time', () => {
