@@ -130,7 +130,7 @@ export async function benchStartup(): Promise<void> {
     console.log(
       `start-up in Chromium, login form vs a bare Expo web app's first text, median of ${RUNS} runs: ` +
         `${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal: at most ${GOAL})` +
-        (ratio <= GOAL ? '' : '  ** above goal **'),
+        (ratio <= GOAL ? '  goal met' : '  ** above goal **'),
     );
 
     const early = filesOf(appDist, app[app.length - 1].scripts);

@@ -6,6 +6,10 @@
 //   page's script list: nothing before the login form needs it, and it grows with every
 //   feature. The page loads it when the browser is idle after the first frame, or at once
 //   when an area's file is asked for first; an area's file loads only after it.
+// - the app's main file is cut into a few files at module boundaries, loaded in their order:
+//   a browser reads (parses) each script on a thread of its own, so the parts are read side
+//   by side instead of one after the other before any of the app runs.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -65,4 +69,41 @@ seen.observe(document,{childList:true,subtree:true});
 }
 
 page = page.replace('</head>', `${scripts.map((script) => `<script>${script}</script>`).join('')}</head>`);
+
+// Metro writes one module definition a line (a long module may run over several lines), then
+// the lines that start the entry modules. Only the definitions are cut; the last part keeps the
+// starting lines, so everything is defined before anything runs. A source map would no longer
+// fit, so its reference is left out.
+const PARTS = 4;
+const mains = named(/^index-[0-9a-f]+\.js$/).filter((name) => page.includes(`<script src="${urlOf(name)}" defer></script>`));
+if (mains.length !== 1) throw new Error(`expected the page to load one main file, found ${mains.length}`);
+const mainTag = `<script src="${urlOf(mains[0])}" defer></script>`;
+const modules = [];
+const starts = [];
+for (const line of fs.readFileSync(path.join(dir, mains[0]), 'utf8').split('\n')) {
+  if (line.startsWith('__d(')) modules.push(line);
+  else if (line.startsWith('__r(')) starts.push(line);
+  else if (line.startsWith('//# ') || line === '') continue;
+  else if (modules.length > 0 && starts.length === 0) modules[modules.length - 1] += `\n${line}`;
+  else throw new Error(`${mains[0]}: unexpected line outside a module: ${line.slice(0, 80)}`);
+}
+if (starts.length === 0) throw new Error(`${mains[0]} starts no module`);
+const total = modules.reduce((sum, text) => sum + text.length, 0);
+const parts = [[]];
+let filled = 0;
+for (const text of modules) {
+  if (filled >= (total * parts.length) / PARTS && parts.length < PARTS) parts.push([]);
+  parts[parts.length - 1].push(text);
+  filled += text.length;
+}
+parts[parts.length - 1].push(...starts);
+const tags = parts.map((lines) => {
+  const text = `${lines.join('\n')}\n`;
+  const name = `index-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+  fs.writeFileSync(path.join(dir, name), text);
+  return `<script src="${urlOf(name)}" defer></script>`;
+});
+fs.rmSync(path.join(dir, mains[0]));
+fs.rmSync(path.join(dir, `${mains[0]}.map`), { force: true });
+page = page.replace(mainTag, tags.join(''));
 fs.writeFileSync(file, page);

@@ -164,6 +164,19 @@ export class Sql {
     }
   }
 
+  /**
+   * True when the driver knows at once that no database has been stored yet, so a query
+   * can only find nothing: a first start in a browser answers without waiting for the
+   * database's worker. False where that is not known.
+   */
+  static nothingStored(): boolean {
+    try {
+      return sqliteDriver().storesNothing?.() === true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Opens the file (the name notwithstanding, nothing is deleted). The caller closes it. */
   async initDeleteDb(fileName: string, tableName: string): Promise<SqlDatabase> {
     const { file, path } = await acquire(fileName, tableName);

@@ -17,14 +17,21 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+const KEY_PREFIX = 'sqlite:';
+
 /** The databases are a few kilobytes each; localStorage holds them as base64 texts. */
 const localStorageBytes: BytesStore = {
   async load(path) {
-    const text = window.localStorage.getItem(`sqlite:${path}`);
+    const text = window.localStorage.getItem(KEY_PREFIX + path);
     return text === null ? null : fromBase64(text);
   },
   async save(path, bytes) {
-    window.localStorage.setItem(`sqlite:${path}`, toBase64(bytes));
+    window.localStorage.setItem(KEY_PREFIX + path, toBase64(bytes));
+  },
+  holdsAny() {
+    const storage = window.localStorage;
+    for (let i = 0; i < storage.length; i++) if (storage.key(i)?.startsWith(KEY_PREFIX)) return true;
+    return false;
   },
 };
 

@@ -45,6 +45,12 @@ export interface SqliteDriver {
   readonly ownThread?: boolean;
   /** True where that thread was started by the page ahead of the app's code, and is going. */
   readonly threadStarted?: boolean;
+  /**
+   * True when it is known at once, without asking the driver's thread, that no database
+   * file has been stored yet (a browser that never saved one). Drivers that cannot tell
+   * at once leave it out.
+   */
+  storesNothing?(): boolean;
 }
 
 // Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.

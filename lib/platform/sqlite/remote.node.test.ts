@@ -35,6 +35,21 @@ test("rows written in the worker are kept in the page's store, where a new worke
   expect((await users()).map((r) => r.phoneNumber)).toEqual([138]);
 });
 
+test('the page tells at once that nothing is stored until a database has been kept, also after a reload', async () => {
+  const store = { ...memoryBytes(), holdsAny: () => false };
+  store.holdsAny = () => store.files.size > 0;
+  const driver = behindChannel(store);
+  setSqliteDriver(driver);
+  expect(Sql.nothingStored()).toBe(true);
+  await users();
+  expect(driver.storesNothing?.()).toBe(false);
+  setSqliteDriver(behindChannel(store));
+  expect(Sql.nothingStored()).toBe(false);
+  // A store that cannot tell says nothing either way.
+  setSqliteDriver(behindChannel(memoryBytes()));
+  expect(Sql.nothingStored()).toBe(false);
+});
+
 test('a change the page cannot store fails its statement', async () => {
   const store = memoryBytes();
   setSqliteDriver(behindChannel(store));

@@ -149,8 +149,11 @@ export function remoteSqliteDriver(end: MessageEnd, store: BytesStore): SqliteDr
 
   let preparing: Promise<void> | null = null;
   let directory: Promise<string> | null = null;
+  // The worker keeps no file of its own: each change is stored through the page.
+  const holdsAny = store.holdsAny?.bind(store);
   return {
     ownThread: true,
+    ...(holdsAny && { storesNothing: () => !holdsAny() }),
     prepare() {
       preparing ??= call<void>({ op: 'prepare' }).catch((error: unknown) => {
         preparing = null;

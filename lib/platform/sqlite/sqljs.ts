@@ -6,6 +6,8 @@ import type { RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from
 export interface BytesStore {
   load(path: string): Promise<Uint8Array | null>;
   save(path: string, bytes: Uint8Array): Promise<void>;
+  /** Whether the bytes of any file are kept, where the store can tell at once. */
+  holdsAny?(): boolean;
 }
 
 /**
@@ -65,7 +67,9 @@ export function createSqlJsDriver(loadSqlJs: () => Promise<SqlJsStatic>, store: 
     return entry;
   }
 
+  const holdsAny = store.holdsAny?.bind(store);
   return {
+    ...(holdsAny && { storesNothing: () => files.size === 0 && !holdsAny() }),
     prepare() {
       preparing ??= warmUp(loadSqlJs).catch((error: unknown) => {
         preparing = null;

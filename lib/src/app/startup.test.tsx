@@ -101,6 +101,32 @@ describe('login check', () => {
     expect(requests[0].url).toContain('/visitingCard/app/appversion/findAppVersion?appPackage=com.corvane.tessaro');
   });
 
+  test.each([
+    [0, 'login', 0],
+    [1, 'autoLogin', 1],
+  ])('where the store tells what it holds, %i logged-in rows give %s after %i opens of a database', async (rows, home, opens) => {
+    const files = new Map<string, Uint8Array>();
+    const store: BytesStore = {
+      load: async (p) => files.get(p) ?? null,
+      save: async (p, b) => void files.set(p, b),
+      holdsAny: () => files.size > 0,
+    };
+    const driver = createSqlJsDriver(() => initSqlJs(), store);
+    setSqliteDriver(driver);
+    await userRows(rows);
+    let opened = 0;
+    setSqliteDriver({
+      ...driver,
+      open: (path) => {
+        opened += 1;
+        return driver.open(path);
+      },
+    });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.home).toBe(home));
+    expect(opened).toBe(opens);
+  });
+
   test('an unreadable user.db gives the login screen', async () => {
     setSqliteDriver({ ...sqlite, open: async () => Promise.reject(new Error('disk I/O error')) });
     const { result } = renderHook(() => useStartup());

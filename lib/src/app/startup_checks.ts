@@ -36,11 +36,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** Whether a logged-in account is stored; the preferences are read before any screen shows. */
 export async function loginHome(): Promise<Exclude<HomeView, 'loading'>> {
   let next: Exclude<HomeView, 'loading'> = 'login';
-  try {
-    const rows = await new Sql().rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
-    next = rows.length > 0 ? 'autoLogin' : 'login';
-  } catch {
-    next = 'login';
+  // Nothing stored yet (a first start in a browser): no account, and the form need not
+  // wait for the database's worker.
+  if (!Sql.nothingStored()) {
+    try {
+      const rows = await new Sql().rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
+      next = rows.length > 0 ? 'autoLogin' : 'login';
+    } catch {
+      next = 'login';
+    }
   }
   // Screens read the preferences synchronously once the home is shown.
   await Preferences.getInstance().catch(() => undefined);
