@@ -65,7 +65,7 @@ test('an accepted order leaves "待接访" and stands under "接访中"', async 
   await page.getByTestId('order-companions').first().waitFor();
   // A card with its chip, companions and report line grows: its buttons are never cut off.
   const cut = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="order-card-"]')].flatMap((card) => {
+    Array.from(document.querySelectorAll('[data-testid^="order-card-"]')).flatMap((card) => {
       const buttons = card.querySelector('[data-testid="order-buttons"]');
       if (!buttons) return [];
       const bottom = buttons.getBoundingClientRect().bottom;
