@@ -15,6 +15,9 @@ export EXPO_PUBLIC_IMAGE_HOST="${EXPO_PUBLIC_IMAGE_HOST:-same-origin/__standin/f
 export EXPO_PUBLIC_DATA_BOARD_URL="${EXPO_PUBLIC_DATA_BOARD_URL:-same-origin/__standin/board}"
 export EXPO_PUBLIC_DATA_BOARD_URL_DEV="${EXPO_PUBLIC_DATA_BOARD_URL_DEV:-same-origin/__standin/board}"
 export EXPO_PUBLIC_SALES_OFFICE_URL="${EXPO_PUBLIC_SALES_OFFICE_URL:-same-origin/__standin/office}"
+# The reception services' default head pictures, kept in the stand-in's storage.
+export EXPO_PUBLIC_HEAD_PIC_UPDATED="${EXPO_PUBLIC_HEAD_PIC_UPDATED:-same-origin/__standin/files/heads/face_default_updated.png}"
+export EXPO_PUBLIC_HEAD_PIC_BASIC="${EXPO_PUBLIC_HEAD_PIC_BASIC:-same-origin/__standin/files/heads/face_default_basic.png}"
 # The stand-in's default banner picture.
 export EXPO_PUBLIC_DEFAULT_BANNER_URL="${EXPO_PUBLIC_DEFAULT_BANNER_URL:-same-origin/__standin/banners/default.svg}"
 # The demo and the browser tests reach every screen through the development screen list

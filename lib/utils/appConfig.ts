@@ -1,4 +1,4 @@
-import { Settings } from './settings';
+import { resolveHost, Settings } from './settings';
 
 /** The server environment: `Dev` talks to the test servers, anything else to production. */
 export enum Env {
@@ -18,8 +18,8 @@ export class AppConfig {
   static newInterface = true;
 
   static getDefaultHeadPic(serviceType?: string | null): string {
-    return serviceType === AppConfig.serviceTypeUpdated
-      ? Settings.defaultHeadPicUpdated
-      : Settings.defaultHeadPicBasic;
+    return resolveHost(
+      serviceType === AppConfig.serviceTypeUpdated ? Settings.defaultHeadPicUpdated : Settings.defaultHeadPicBasic,
+    );
   }
 }

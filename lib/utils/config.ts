@@ -1,5 +1,7 @@
 import { AppConfig, Env } from './appConfig';
-import { SAME_ORIGIN, Settings } from './settings';
+import { resolveHost, Settings } from './settings';
+
+export { resolveHost };
 
 /**
  * The endpoint table: the URL of every backend operation by its key, and the base URLs
@@ -9,17 +11,6 @@ import { SAME_ORIGIN, Settings } from './settings';
 
 /** An empty path prefix some entries carry between the base URL and their path. */
 export const fixd = '';
-
-/**
- * A host setting as a URL prefix, without a trailing slash. `same-origin` stands for the
- * page's origin, also when a path follows it (`same-origin/files`).
- */
-export function resolveHost(setting: string): string {
-  const sameOrigin = setting === SAME_ORIGIN || setting.startsWith(`${SAME_ORIGIN}/`);
-  if (!sameOrigin) return setting.replace(/\/+$/, '');
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return (origin && origin !== 'null' ? origin : '') + setting.slice(SAME_ORIGIN.length).replace(/\/+$/, '');
-}
 
 let _baseUrl: string | null = null;
 let _qrBaseUrl: string | null = null;

@@ -13,6 +13,17 @@
 /** The setting value that stands for the origin of the page the app runs in. */
 export const SAME_ORIGIN = 'same-origin';
 
+/**
+ * A host setting as a URL prefix, without a trailing slash. `same-origin` stands for the
+ * page's origin, also when a path follows it (`same-origin/files`).
+ */
+export function resolveHost(setting: string): string {
+  const sameOrigin = setting === SAME_ORIGIN || setting.startsWith(`${SAME_ORIGIN}/`);
+  if (!sameOrigin) return setting.replace(/\/+$/, '');
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return (origin && origin !== 'null' ? origin : '') + setting.slice(SAME_ORIGIN.length).replace(/\/+$/, '');
+}
+
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }

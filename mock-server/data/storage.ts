@@ -32,6 +32,8 @@ export const STORAGE_FILES = '/__standin/files/';
 export const DEMO_CARD_PHOTOS = ['card/demo-card-1.png', 'card/demo-card-2.png', 'card/demo-card-3.png'];
 export const DEMO_CARD_VIDEO = 'card/demo-card.webm';
 export const DEMO_HEAD = 'card/lina.png';
+/** The default head pictures of the two reception services (the browser build's settings name them). */
+export const DEFAULT_HEADS = ['heads/face_default_updated.png', 'heads/face_default_basic.png'];
 
 /** A show-flat photo: a wall, a window with its view, a sofa. */
 function drawPhoto(index: number): Buffer {
@@ -51,17 +53,19 @@ function drawPhoto(index: number): Buffer {
 }
 
 /** A head picture: a figure on a soft ground. */
-function drawHead(): Buffer {
-  const canvas = new Canvas(160, 160, [0xf6, 0xdc, 0xe4, 255]);
-  canvas.paint(circle(80, 62, 30), [0xe9, 0xb8, 0x9a, 255]);
-  canvas.paint(ellipse(80, 160, 58, 48), [0x5b, 0x6e, 0xb8, 255]);
+function drawHead(ground: RGBA, face: RGBA, body: RGBA): Buffer {
+  const canvas = new Canvas(160, 160, ground);
+  canvas.paint(circle(80, 62, 30), face);
+  canvas.paint(ellipse(80, 160, 58, 48), body);
   return canvas.toPng();
 }
 
 function seedObjects(): Map<string, StoredObject> {
   const objects = new Map<string, StoredObject>();
   DEMO_CARD_PHOTOS.forEach((key, index) => objects.set(key, { data: drawPhoto(index), contentType: 'image/png', token: 'seed' }));
-  objects.set(DEMO_HEAD, { data: drawHead(), contentType: 'image/png', token: 'seed' });
+  objects.set(DEMO_HEAD, { data: drawHead([0xf6, 0xdc, 0xe4, 255], [0xe9, 0xb8, 0x9a, 255], [0x5b, 0x6e, 0xb8, 255]), contentType: 'image/png', token: 'seed' });
+  const grey = drawHead([0xe9, 0xf0, 0xff, 255], [0xa9, 0xbd, 0xe8, 255], [0xa9, 0xbd, 0xe8, 255]);
+  for (const key of DEFAULT_HEADS) objects.set(key, { data: grey, contentType: 'image/png', token: 'seed' });
   const video = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'card-video.webm'));
   objects.set(DEMO_CARD_VIDEO, { data: video, contentType: 'video/webm', token: 'seed' });
   return objects;

@@ -3,7 +3,7 @@ import { createStandIn, type StandIn } from '../server';
 import { readSettings } from '../settings';
 import { DEMO_CARD } from './account';
 import { defineFamily, Store } from './store';
-import { DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD } from './storage';
+import { DEFAULT_HEADS, DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD } from './storage';
 
 const NOW = '2024-05-01T10:00:00+08:00';
 
@@ -101,7 +101,7 @@ describe('the store', () => {
     // The session opened before the reset still answers, with the seeded codes.
     expect(await codeNames(call)).toEqual(['售楼处海报', '朋友圈推广']);
     // Uploaded files are gone; the seeded demo files are back.
-    expect([...standIn.storage.objects.keys()].sort()).toEqual([...DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD].sort());
+    expect([...standIn.storage.objects.keys()].sort()).toEqual([...DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD, ...DEFAULT_HEADS].sort());
     expect(standIn.account.durations).toEqual([]);
   });
 
