@@ -1,7 +1,8 @@
 /**
- * The object-storage family: the upload tokens issued and the files stored. The seed holds
- * the demo cards' photos, head picture and video, which the card data names by their paths
- * under the storage's file address.
+ * The object-storage family: the upload tokens issued and the files uploaded, both empty
+ * at the seed. Beside them the storage serves seeded files: the demo cards' photos, head
+ * picture and video, which the card data names by their paths under the storage's file
+ * address, and the default head pictures.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -42,33 +43,53 @@ function drawPhoto(index: number): Buffer {
     [0xe3, 0xec, 0xf2, 255],
     [0xee, 0xe8, 0xf0, 255],
   ];
-  const canvas = new Canvas(480, 320, walls[index % walls.length]);
-  canvas.paint(rect(60, 40, 260, 190), [0x9c, 0xc7, 0xe8, 255]);
-  canvas.paint(rect(90, 120, 130, 190), [0x6b, 0x84, 0x9e, 255]);
-  canvas.paint(rect(150, 90, 200, 190), [0x57, 0x6f, 0x8a, 255]);
-  canvas.paint(rect(0, 250, 480, 320), [0xb8, 0x93, 0x6c, 255]);
-  canvas.paint(rect(280, 170, 440, 250), [0x7a, 0x8f, 0x6a, 255]);
-  canvas.paint(circle(330 + index * 30, 90, 24), [0xf7, 0xd0, 0x6b, 255]);
+  const canvas = new Canvas(240, 160, walls[index % walls.length]);
+  canvas.paint(rect(30, 20, 130, 95), [0x9c, 0xc7, 0xe8, 255]);
+  canvas.paint(rect(45, 60, 65, 95), [0x6b, 0x84, 0x9e, 255]);
+  canvas.paint(rect(75, 45, 100, 95), [0x57, 0x6f, 0x8a, 255]);
+  canvas.paint(rect(0, 125, 240, 160), [0xb8, 0x93, 0x6c, 255]);
+  canvas.paint(rect(140, 85, 220, 125), [0x7a, 0x8f, 0x6a, 255]);
+  canvas.paint(circle(165 + index * 15, 45, 12), [0xf7, 0xd0, 0x6b, 255]);
   return canvas.toPng();
 }
 
 /** A head picture: a figure on a soft ground. */
 function drawHead(ground: RGBA, face: RGBA, body: RGBA): Buffer {
-  const canvas = new Canvas(160, 160, ground);
-  canvas.paint(circle(80, 62, 30), face);
-  canvas.paint(ellipse(80, 160, 58, 48), body);
+  const canvas = new Canvas(96, 96, ground);
+  canvas.paint(circle(48, 37, 18), face);
+  canvas.paint(ellipse(48, 96, 35, 29), body);
   return canvas.toPng();
 }
 
-function seedObjects(): Map<string, StoredObject> {
-  const objects = new Map<string, StoredObject>();
-  DEMO_CARD_PHOTOS.forEach((key, index) => objects.set(key, { data: drawPhoto(index), contentType: 'image/png', token: 'seed' }));
-  objects.set(DEMO_HEAD, { data: drawHead([0xf6, 0xdc, 0xe4, 255], [0xe9, 0xb8, 0x9a, 255], [0x5b, 0x6e, 0xb8, 255]), contentType: 'image/png', token: 'seed' });
-  const grey = drawHead([0xe9, 0xf0, 0xff, 255], [0xa9, 0xbd, 0xe8, 255], [0xa9, 0xbd, 0xe8, 255]);
-  for (const key of DEFAULT_HEADS) objects.set(key, { data: grey, contentType: 'image/png', token: 'seed' });
-  const video = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'card-video.webm'));
-  objects.set(DEMO_CARD_VIDEO, { data: video, contentType: 'video/webm', token: 'seed' });
-  return objects;
+/** A seeded file, drawn (or read) when it is first asked for, then kept for later resets. */
+function seededFile(contentType: string, make: () => Buffer): StoredObject {
+  let data: Buffer | null = null;
+  return {
+    get data() {
+      return (data ??= make());
+    },
+    contentType,
+    token: 'seed',
+  };
 }
 
-export const storageFamily = defineFamily('storage', (): StorageData => ({ objects: seedObjects(), tokens: new Map(), issued: 0 }));
+let seededFiles: Map<string, StoredObject> | null = null;
+
+/**
+ * The storage's seeded files: the same at every start and after every reset, so they stay
+ * out of the family's data (which holds what the app uploads).
+ */
+export function seededObject(key: string): StoredObject | undefined {
+  seededFiles ??= new Map<string, StoredObject>([
+    ...DEMO_CARD_PHOTOS.map((name, index): [string, StoredObject] => [name, seededFile('image/png', () => drawPhoto(index))]),
+    [DEMO_HEAD, seededFile('image/png', () => drawHead([0xf6, 0xdc, 0xe4, 255], [0xe9, 0xb8, 0x9a, 255], [0x5b, 0x6e, 0xb8, 255]))],
+    ...DEFAULT_HEADS.map((name): [string, StoredObject] => [
+      name,
+      seededFile('image/png', () => drawHead([0xe9, 0xf0, 0xff, 255], [0xa9, 0xbd, 0xe8, 255], [0xa9, 0xbd, 0xe8, 255])),
+    ]),
+    [DEMO_CARD_VIDEO, seededFile('video/webm', () => fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'card-video.webm')))],
+  ]);
+  return seededFiles.get(key);
+}
+
+export const storageFamily = defineFamily('storage', (): StorageData => ({ objects: new Map(), tokens: new Map(), issued: 0 }));

@@ -3,7 +3,6 @@ import { createStandIn, type StandIn } from '../server';
 import { readSettings } from '../settings';
 import { DEMO_CARD } from './account';
 import { defineFamily, Store } from './store';
-import { DEFAULT_HEADS, DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD } from './storage';
 
 const NOW = '2024-05-01T10:00:00+08:00';
 
@@ -100,8 +99,7 @@ describe('the store', () => {
     expect(standIn.store.snapshot()).toEqual(seed);
     // The session opened before the reset still answers, with the seeded codes.
     expect(await codeNames(call)).toEqual(['售楼处海报', '朋友圈推广']);
-    // Uploaded files are gone; the seeded demo files are back.
-    expect([...standIn.storage.objects.keys()].sort()).toEqual([...DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD, ...DEFAULT_HEADS].sort());
+    expect(standIn.storage.objects.size).toBe(0);
     expect(standIn.account.durations).toEqual([]);
   });
 

@@ -63,3 +63,17 @@ test('the seeded photos, video and its first frame are files the storage serves'
   }
   expect(types).toEqual(['image/png', 'image/png', 'image/png', 'video/webm', 'image/png']);
 });
+
+test('a seeded file stays after a reset, and an upload cannot take its key', async () => {
+  const video = String((await card()).video);
+  await kit.control.reset();
+  expect((await fetch(video)).status).toBe(200);
+  const token = kit.standIn.storage.issueToken();
+  const form = new FormData();
+  form.set('token', token);
+  form.set('key', 'card/demo-card.webm');
+  form.set('file', new Blob([Uint8Array.from([1, 2, 3])], { type: 'video/webm' }), 'x.webm');
+  const answer = await fetch(`${kit.standIn.url}/__standin/storage/upload`, { method: 'POST', body: form });
+  expect(answer.status).toBe(614);
+  expect((await fetch(video)).headers.get('content-length')).not.toBe('3');
+});

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { Canvas } from '../../scripts/png';
-import { STORAGE_FILES, storageFamily, type StoredObject } from '../data/storage';
+import { seededObject, STORAGE_FILES, storageFamily, type StoredObject } from '../data/storage';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
@@ -88,7 +88,7 @@ export function registerStorage(router: Router, store: Store): StorageState {
       if (!file) return storageError(400, 'file is missing');
       if (file.data.length > MAX_FILE_BYTES) return storageError(413, 'file too large');
       // Without an overwrite right the storage keeps the first file of a key.
-      if (data().objects.has(key)) return storageError(614, 'file exists');
+      if (data().objects.has(key) || seededObject(key)) return storageError(614, 'file exists');
       const contentType = file.contentType !== 'application/octet-stream' ? file.contentType : contentTypeOf(key);
       data().objects.set(key, { data: file.data, contentType, token });
       return { body: { key, hash: randomBytes(14).toString('hex') } };
@@ -105,7 +105,7 @@ export function registerStorage(router: Router, store: Store): StorageState {
       } catch {
         return storageError(404, 'no such file');
       }
-      const object = data().objects.get(key);
+      const object = data().objects.get(key) ?? seededObject(key);
       if (!object) return storageError(404, 'no such file');
       // The storage's first-frame query: a fixed still stands for any stored video's frame.
       if (req.query.has(VIDEO_FRAME_QUERY)) return { headers: { 'content-type': 'image/png' }, body: videoStill() };
