@@ -8,11 +8,10 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { createScriptedGallery, setGallery, type ScriptedGallery } from '../../platform/gallery';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { WechatCode } from './WechatCode';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -38,9 +37,7 @@ function Opened() {
 }
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {

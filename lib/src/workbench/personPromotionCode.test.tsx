@@ -5,12 +5,11 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { createScriptedGallery, setGallery, type Gallery } from '../../platform/gallery';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
-import { installLoopback } from '../../testing/loopback';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../utils/request_test_kit';
 import { personPromtionCode } from './personPromotionCode';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -25,9 +24,7 @@ let capture: ScriptedCapture;
 const sql = new Sql();
 
 beforeAll(async () => {
-  kit = await startRequestKit();
-  installLoopback();
-  await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+  kit = await startLoggedInKit({ loopback: true });
 });
 
 afterAll(async () => {
