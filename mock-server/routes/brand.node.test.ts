@@ -1,35 +1,9 @@
 import { brandFamily } from '../data/brand';
-import { createStandIn, type StandIn } from '../server';
+import { standInClient } from '../test_client';
 
-let standIn: StandIn;
-let cookie = '';
-
-beforeAll(async () => {
-  standIn = createStandIn({});
-  await standIn.start(0);
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { cookie, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const set = res.headers.getSetCookie().find((line) => line.startsWith('SESSION='));
-  if (set) cookie = set.split(';')[0];
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function logIn(account: string, projectId: string) {
-  cookie = '';
-  const password = standIn.account.password;
-  await call('POST', '/auth/login', { phoneNumber: account, password, code: password });
-  await call('POST', '/auth/checkVisitingCard', { id: projectId });
-}
+const client = standInClient();
+const call = client.call;
+const logIn = client.logIn;
 
 const brand = async () => (await call('GET', '/visitingCard/app/brand/brandInformation')).data as Record<string, unknown>;
 
@@ -47,7 +21,7 @@ async function page(query: Record<string, string>): Promise<Page> {
 const change = (key: string, body: unknown) => call('POST', `/visitingCard/app/project/${key}`, body);
 
 beforeEach(async () => {
-  await standIn.control.reset();
+  await client.standIn.control.reset();
   await logIn('13700137000', '3001');
 });
 
@@ -105,7 +79,7 @@ test('recommend, sort and hide change the lists and answer "成功"; the message
   expect((await page({ recommend: 'true', brandId: 'B3001', pageNum: '1', pageSize: '40' })).datas.map((p) => p.companyAccount)).toEqual(reversed);
   expect((await change('sortProjectRecommend', { brandId: 'B3001', companyAccountSorts: [] })).code).not.toBe(0);
 
-  standIn.store.register(brandFamily)().changeMessage = '失败';
+  client.standIn.store.register(brandFamily)().changeMessage = '失败';
   const other = all.find((p) => !p.recommend && !p.hidden && p.companyAccount !== plain.companyAccount)!;
   expect(await change('updateProjectHidden', { brandId: 'B3001', hidden: true, companyAccount: other.companyAccount })).toMatchObject({
     message: '失败',

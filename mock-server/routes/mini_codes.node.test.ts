@@ -1,34 +1,8 @@
-import { createStandIn, type StandIn } from '../server';
+import { standInClient } from '../test_client';
 
-let standIn: StandIn;
-let cookie = '';
-
-beforeAll(async () => {
-  standIn = createStandIn({});
-  await standIn.start(0);
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { cookie, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const set = res.headers.getSetCookie().find((line) => line.startsWith('SESSION='));
-  if (set) cookie = set.split(';')[0];
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function logIn(account: string, projectId: string) {
-  cookie = '';
-  const password = standIn.account.password;
-  await call('POST', '/auth/login', { phoneNumber: account, password, code: password });
-  await call('POST', '/auth/checkVisitingCard', { id: projectId });
-}
+const client = standInClient();
+const call = client.call;
+const logIn = client.logIn;
 
 const companyCode = (query: Record<string, string>) =>
   call('GET', `/visitingCard/cards/customSmallQrCode?${new URLSearchParams(query).toString()}`);
@@ -41,7 +15,7 @@ async function picture(url: string): Promise<{ status: number; type: string | nu
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 beforeEach(async () => {
-  await standIn.control.reset();
+  await client.standIn.control.reset();
 });
 
 test('the company code of an own project is a PNG on the stand-in\'s host, the same each time and its own per account', async () => {
@@ -49,7 +23,7 @@ test('the company code of an own project is a PNG on the stand-in\'s host, the s
   const answer = await companyCode({ companyAccount: 'bjyh2001', download: '0' });
   expect(answer.code).toBe(0);
   const url = answer.data as string;
-  expect(url.startsWith(`${standIn.url}/`)).toBe(true);
+  expect(url.startsWith(`${client.standIn.url}/`)).toBe(true);
   const first = await picture(url);
   expect(first).toMatchObject({ status: 200, type: 'image/png' });
   expect(first.bytes.subarray(0, 8)).toEqual(PNG);
@@ -74,7 +48,7 @@ test.each([
 });
 
 test('without a session the code service answers the forced logout', async () => {
-  cookie = '';
+  client.logOut();
   expect((await companyCode({ companyAccount: 'bjyh2001', download: '0' })).code).toBe(-1001);
 });
 
@@ -82,12 +56,12 @@ test('the brand\'s code is a picture on the stand-in\'s host; names outside the 
   await logIn('13700137000', '3001');
   const brand = (await call('GET', '/visitingCard/app/brand/brandInformation')).data as Record<string, unknown>;
   const url = brand.brandProgramUrl as string;
-  expect(url.startsWith(`${standIn.url}/__standin/codes/`)).toBe(true);
+  expect(url.startsWith(`${client.standIn.url}/__standin/codes/`)).toBe(true);
   const drawn = await picture(url);
   expect(drawn.status).toBe(200);
   expect(drawn.bytes.subarray(0, 8)).toEqual(PNG);
 
   for (const bad of ['..%2Fsecret.png', 'a.b.png', 'brand-B3001', `${'x'.repeat(65)}.png`]) {
-    expect((await picture(`${standIn.url}/__standin/codes/${bad}`)).status).toBe(404);
+    expect((await picture(`${client.standIn.url}/__standin/codes/${bad}`)).status).toBe(404);
   }
 });

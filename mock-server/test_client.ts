@@ -1,0 +1,54 @@
+import { createStandIn, type StandIn } from './server';
+
+/** A test file's own stand-in and one session with it, kept from the answers' cookie. */
+export interface StandInClient {
+  readonly standIn: StandIn;
+  call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>>;
+  /** Logs in afresh; with a project id the session also enters that project. */
+  logIn(account: string, projectId?: string): Promise<void>;
+  /** Drops the session: the next calls go without one. */
+  logOut(): void;
+}
+
+/** Starts a stand-in before the file's tests and stops it after them. */
+export function standInClient(): StandInClient {
+  let standIn: StandIn | null = null;
+  let cookie = '';
+  beforeAll(async () => {
+    standIn = createStandIn({});
+    await standIn.start(0);
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  const running = (): StandIn => {
+    if (!standIn) throw new Error('the stand-in starts before the tests');
+    return standIn;
+  };
+  const client: StandInClient = {
+    get standIn() {
+      return running();
+    },
+    async call(method, path, body) {
+      const res = await fetch(`${running().url}${path}`, {
+        method,
+        headers: { cookie, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const set = res.headers.getSetCookie().find((line) => line.startsWith('SESSION='));
+      if (set) cookie = set.split(';')[0];
+      return (await res.json()) as Record<string, unknown>;
+    },
+    async logIn(account, projectId) {
+      cookie = '';
+      const password = running().account.password;
+      await client.call('POST', '/auth/login', { phoneNumber: account, password, code: password });
+      if (!cookie) throw new Error(`${account} could not log in`);
+      if (projectId !== undefined) await client.call('POST', '/auth/checkVisitingCard', { id: projectId });
+    },
+    logOut() {
+      cookie = '';
+    },
+  };
+  return client;
+}
