@@ -17,7 +17,7 @@ import { SceneContext } from './scene_context';
 type Container = typeof import('./stack_container');
 
 /**
- * Where the first screen stands. Drawn before the navigator's code has loaded, it keeps its
+ * Where the first screen stands. Drawn before the navigator's code has run, it keeps its
  * place in the tree when the navigator comes (so nothing typed into it, nor its focus, is
  * lost): its route in the stack draws nothing and lets touches through to it, and says when
  * the route is covered or has gone. A later route of the same name gets a fresh screen.
