@@ -1,23 +1,49 @@
-// From the core package, which needs no React Native: the request layer (and its tests
-// in plain Node) reaches the navigator too.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  useRoute,
-  type NavigationState,
+// Types only: the navigation library's code loads with the navigator's container, which the
+// browser build mounts after its first screen has been drawn. Calls made before then wait.
+import type {
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
 } from '@react-navigation/core';
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
+
+type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** What the navigator needs of the navigation library, handed over by the container's module. */
+export interface NavigationBinding {
+  ref: ContainerRef;
+  reset(state: object): NavigationAction;
+  pop(): NavigationAction;
+  /** The calling screen's route key (a hook). */
+  useRouteKey(): string;
+}
+
+let binding: NavigationBinding | null = null;
+
+export function attachNavigation(next: NavigationBinding): void {
+  binding = next;
+}
 
 /**
  * The navigator of the main shell, reachable from any caller (screens, the request
  * layer's forced logout). Pushing yields a promise of the value the pushed screen pops
  * with: `pop(value)` hands it over, a system back (hardware key, swipe, header arrow)
- * hands over nothing.
+ * hands over nothing. Until the container is there, it reads as a navigator not ready.
  */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = new Proxy({} as ContainerRef, {
+  get(_target, prop) {
+    const real = binding?.ref;
+    if (real) {
+      const value: unknown = Reflect.get(real, prop);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(real) : value;
+    }
+    if (prop === 'current') return null;
+    if (prop === 'isReady') return () => false;
+    return () => undefined;
+  },
+});
 
 type ParamsOf<K extends RouteName> = RootStackParamList[K];
 type ArgsOf<K extends RouteName> = undefined extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>];
@@ -35,8 +61,30 @@ function newKey(name: string): string {
   return `${name}-${Date.now().toString(36)}-${counter}`;
 }
 
+function isReady(): boolean {
+  return binding !== null && binding.ref.isReady();
+}
+
 function rootState(): NavigationState | undefined {
-  return navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState | undefined) : undefined;
+  return binding !== null && binding.ref.isReady() ? (binding.ref.getRootState() as NavigationState | undefined) : undefined;
+}
+
+function dispatch(action: (b: NavigationBinding) => NavigationAction): void {
+  binding!.ref.dispatch(action(binding!));
+}
+
+/** Calls made before the container was ready, in their order. */
+const queued: (() => void)[] = [];
+
+function whenReady(run: () => void): void {
+  if (isReady()) run();
+  else queued.push(run);
+}
+
+/** Called by the navigation container once it is ready: the calls made until then run now. */
+export function containerReady(): void {
+  onNavigationStateChange(rootState());
+  while (queued.length > 0 && isReady()) queued.shift()!();
 }
 
 interface RouteLine {
@@ -59,42 +107,44 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   for (const listener of [...stateListeners]) listener(routes);
 }
 
-export class RouteError extends Error {}
-
 function popTop(state: NavigationState, value: unknown): void {
   const top = state.routes[state.routes.length - 1];
   const entry = pending.get(top.key);
   if (entry && value !== undefined) entry.result = { value };
-  navigationRef.dispatch(StackActions.pop());
+  dispatch((b) => b.pop());
 }
 
-/** The latest reset asked for before the navigator was ready; the last one asked wins. */
-let deferredReset: { route: { key: string; name: string }; stop: () => void } | null = null;
+function pushOnto(state: NavigationState, key: string, name: string, params: object | undefined): void {
+  dispatch((b) =>
+    b.reset({ ...state, routes: [...state.routes, { key, name, params }], index: state.routes.length }),
+  );
+}
 
 export const Navigator = {
-  /** Pushes a route; the promise settles with the value the route pops with (undefined on system back). */
+  /**
+   * Pushes a route; the promise settles with the value the route pops with (undefined on
+   * system back). Asked before the navigator is ready, it is pushed once it is.
+   */
   push<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
-    const state = rootState();
-    if (!state) return Promise.reject(new RouteError(`navigator not ready for ${String(name)}`));
-    const key = newKey(String(name));
-    const promise = new Promise<T | undefined>((resolve) => {
-      pending.set(key, { resolve: resolve as (value: unknown) => void });
+    return new Promise<T | undefined>((resolve) => {
+      whenReady(() => {
+        const state = rootState();
+        if (!state) return resolve(undefined);
+        // Known from now on, not before: a state change until then is not about this route.
+        const key = newKey(String(name));
+        pending.set(key, { resolve: resolve as (value: unknown) => void });
+        pushOnto(state, key, name as string, args[0] as object | undefined);
+      });
     });
-    navigationRef.dispatch(
-      CommonActions.reset({
-        ...state,
-        routes: [...state.routes, { key, name: name as string, params: args[0] as object | undefined }],
-        index: state.routes.length,
-      } as never),
-    );
-    return promise;
   },
 
-  /** Pops the top route, handing `value` to whoever pushed it. */
+  /** Pops the top route, handing `value` to whoever pushed it; asked before the navigator is ready, once it is. */
   pop(value?: unknown): void {
-    const state = rootState();
-    if (!state || state.routes.length < 2) return;
-    popTop(state, value);
+    whenReady(() => {
+      const state = rootState();
+      if (!state || state.routes.length < 2) return;
+      popTop(state, value);
+    });
   },
 
   /**
@@ -123,9 +173,7 @@ export const Navigator = {
     const state = rootState();
     if (!state || state.routes[state.routes.length - 1]?.key !== routeKey) return false;
     const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
-    navigationRef.dispatch(
-      CommonActions.reset({ ...state, routes: [...state.routes.slice(0, -1), route], index: state.routes.length - 1 } as never),
-    );
+    dispatch((b) => b.reset({ ...state, routes: [...state.routes.slice(0, -1), route], index: state.routes.length - 1 }));
     return true;
   },
 
@@ -136,22 +184,8 @@ export const Navigator = {
    */
   replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
     const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
-    if (navigationRef.isReady()) {
-      deferredReset?.stop();
-      deferredReset = null;
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
-      return;
-    }
-    deferredReset?.stop();
-    const stop = navigationRef.addListener('ready', () => {
-      if (deferredReset?.route !== route) return;
-      deferredReset = null;
-      stop();
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] } as never));
-    });
-    deferredReset = { route, stop };
+    whenReady(() => dispatch((b) => b.reset({ index: 0, routes: [route] })));
   },
-
 
   /** Names of the routes from the bottom to the top. */
   routeNames(): string[] {
@@ -166,14 +200,29 @@ export const Navigator = {
 };
 
 /**
+ * The route key of a screen that the navigator does not draw itself (the browser build's
+ * first screen, drawn before the navigator came): null until its route is there.
+ */
+export const DrawnRouteKey = createContext<string | null | undefined>(undefined);
+
+/** The calling screen's route key; null while its route is not there yet. */
+export function useThisRouteKey(): string | null {
+  const drawn = useContext(DrawnRouteKey);
+  // Either always given or never for one screen: where it is given, the screen stands outside the navigator.
+  if (drawn !== undefined) return drawn;
+  if (binding === null) throw new Error('a route hook is called outside the navigator');
+  return binding.useRouteKey();
+}
+
+/**
  * `Navigator.popThisRoute` for the calling route: how a dialog, sheet or value page
  * closes itself with its value. Once the route has left the top, calls do nothing.
  * Call it from a handler (`onPress={() => close()}`): handed to `onPress` itself, it
  * would pop with the press event as the value.
  */
 export function usePopThisRoute(): (value?: unknown) => boolean {
-  const { key } = useRoute();
-  return useCallback((value?: unknown) => Navigator.popThisRoute(key, value), [key]);
+  const key = useThisRouteKey();
+  return useCallback((value?: unknown) => key !== null && Navigator.popThisRoute(key, value), [key]);
 }
 
 export interface RouteAwareHandlers {

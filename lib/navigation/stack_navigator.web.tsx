@@ -5,8 +5,10 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { SceneContext } from './scene_context';
 
 const SEE_THROUGH = new Set(['transparentModal', 'containedTransparentModal']);
 
@@ -42,7 +44,7 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
 
   return (
     <NavigationContent>
-      <View style={styles.stack}>
+      <View style={styles.stack} pointerEvents="box-none">
         {routes.map((route, i) => {
           const preloaded = descriptors[route.key] === undefined;
           const descriptor = descriptors[route.key] ?? describe(route, true);
@@ -62,6 +64,10 @@ function AppStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
   );
 }
 
+// A style's own pointerEvents reaches a browser only as an inline style, where 'box-none' means nothing.
+const passesTouches = (options: NativeStackNavigationOptions) =>
+  StyleSheet.flatten(options.contentStyle)?.pointerEvents === 'box-none';
+
 interface SceneProps {
   render: () => ReactNode;
   options: NativeStackNavigationOptions;
@@ -71,15 +77,21 @@ interface SceneProps {
 }
 
 const Scene = memo(function Scene({ render, options, focused, visible, background }: SceneProps) {
+  const shown = useMemo(() => ({ visible, focused }), [visible, focused]);
+  // A scene lets through what its content does not take: a route that draws nothing of its
+  // own (the first screen drawn underneath, before the navigator came) passes touches on.
   return (
     <View
+      pointerEvents="box-none"
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: isSeeThrough(options) ? 'transparent' : background, display: visible ? 'flex' : 'none' },
       ]}
     >
-      <View style={[styles.content, options.contentStyle]}>{render()}</View>
+      <View style={[styles.content, options.contentStyle]} pointerEvents={passesTouches(options) ? 'box-none' : undefined}>
+        <SceneContext.Provider value={shown}>{render()}</SceneContext.Provider>
+      </View>
     </View>
   );
 });

@@ -20,7 +20,8 @@ import type { StandInControl } from '../../mock-server/control';
 import { createStandIn, type StandIn, type StandInOptions } from '../../mock-server/server';
 import type { Reply, Request } from '../../mock-server/router';
 import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../../mock-server/routes/storage';
-import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
+import { containerRef } from '../navigation/container_binding';
+import { containerReady, navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { setHttpTransport } from '../platform/http';
 import { setSecureBackend, createMemorySecureBackend } from '../platform/secure';
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
@@ -143,6 +144,7 @@ export async function mountNavigator(routeNames: readonly string[]): Promise<{ u
   const Navigator = Stack.Navigator as ComponentType<{ initialRouteName: string }>;
   const Container = BaseNavigationContainer as unknown as ComponentType<{
     ref: unknown;
+    onReady: () => void;
     onStateChange: (state: NavigationState | undefined) => void;
   }>;
   const stack = createElement(Navigator, { initialRouteName: routeNames[0] }, ...screens);
@@ -153,7 +155,7 @@ export async function mountNavigator(routeNames: readonly string[]): Promise<{ u
   };
   let renderer: ReactTestRenderer;
   try {
-    renderer = create(createElement(Container, { ref: navigationRef, onStateChange: onNavigationStateChange }, stack));
+    renderer = create(createElement(Container, { ref: containerRef, onReady: containerReady, onStateChange: onNavigationStateChange }, stack));
   } finally {
     console.error = warn;
   }

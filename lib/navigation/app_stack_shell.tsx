@@ -1,0 +1,2 @@
+// Phones draw the navigator with the first screen at once.
+export { StackContainer as AppStack } from './stack_container';
