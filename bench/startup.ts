@@ -3,7 +3,7 @@
  * bare one-screen Expo web app's first text, both built here from this project's packages
  * and served the same way; and the gzip size of the JavaScript the login form waits for.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -11,7 +11,6 @@ import * as path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, phoneContext, ROOT } from '../e2e/harness';
-import { createStandIn, type StandIn } from '../mock-server/server';
 import {
   filesOf,
   gzipBytes,
@@ -88,6 +87,44 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   }
 }
 
+interface Served {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Serves a build from a stand-in of its own process, as the demo run does: served from this
+ * process, the page's files would wait while the driver handles the browser's protocol
+ * traffic, which delays the larger build more than the bare one.
+ */
+function serveInOwnProcess(staticDir: string): Promise<Served> {
+  const child = spawn(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    [path.join(ROOT, 'mock-server/main.ts'), '--port', '0', '--static', staticDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  return new Promise<Served>((resolve, reject) => {
+    let out = '';
+    const fail = (why: string) => {
+      void stop();
+      reject(new Error(`the stand-in for ${staticDir} did not start: ${why}`));
+    };
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      out += chunk;
+      const match = /listening at (http:\/\/\S+?)\/?\s/.exec(out);
+      if (match) resolve({ url: match[1], stop });
+    });
+    child.once('error', (error) => fail(error.message));
+    child.once('exit', (code) => fail(`exited with ${code}`));
+  });
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
@@ -101,18 +138,16 @@ function filesUnder(dir: string): string[] {
 
 export async function benchStartup(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
-  const servers: StandIn[] = [];
+  const servers: Served[] = [];
   let browser: Browser | null = null;
   try {
     const appDist = buildApp(workDir);
     const bareDist = buildBareApp(workDir);
-    // Both served by the same server, so the only difference is the page.
-    const appServer = createStandIn({ staticDir: appDist });
-    const bareServer = createStandIn({ staticDir: bareDist });
-    for (const server of [appServer, bareServer]) {
-      await server.start(0);
-      servers.push(server);
-    }
+    // Both served the same way, so the only difference is the page.
+    const appServer = await serveInOwnProcess(appDist);
+    servers.push(appServer);
+    const bareServer = await serveInOwnProcess(bareDist);
+    servers.push(bareServer);
     browser = await launchChromium();
 
     // One warm-up each, then alternating runs, so a slow moment of the machine hits both.
@@ -152,7 +187,7 @@ export async function benchStartup(): Promise<void> {
     );
   } finally {
     await browser?.close();
-    for (const server of servers) await server.close();
+    for (const server of servers) await server.stop();
     fs.rmSync(workDir, { recursive: true, force: true });
   }
 }
