@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -38,7 +39,9 @@ const actions = (count: number, day = at(2026, 6, 10), type = 7): Json[] =>
 /** A pushed page that closes with what the test sets in `popWith`. */
 function ResultStub() {
   const route = useRoute();
-  stubParams = route.params;
+  useEffect(() => {
+    stubParams = route.params;
+  }, [route.params]);
   return (
     <Pressable onPress={() => Navigator.popThisRoute(route.key, popWith)}>
       <Text>close with result</Text>
