@@ -56,6 +56,25 @@ describe('the cap of 10 code points', () => {
   });
 });
 
+describe('the two dialogs differ only without line breaks', () => {
+  test.each([
+    ['name', 'allowEnter false keeps white space', { allowEnter: false }, 'a b\tc\nd', 'a b\tc\nd'],
+    ['search', 'allowEnter false drops white space', { allowEnter: false }, 'a b\tc\nd', 'abcd'],
+    ['search', 'allowEnter false still keeps the marks', { allowEnter: false, allowSpecial: true }, '【V I P】', '【VIP】'],
+    ['search', 'allowEnter true keeps white space', { allowEnter: true }, 'a b\nc', 'a b\nc'],
+    ['search', 'isNumber keeps digits only', { isNumber: true, allowEnter: false }, '1 2a3', '123'],
+  ] as const)('%s: %s', (field, _case, options, typed, kept) => {
+    expect(applyGroupEdit(groupInputRules(options, field), '', typed)).toBe(kept);
+  });
+
+  test('the counter of the title "简介" belongs to the name dialog', () => {
+    expect(groupInputRules({ name: '简介', allowEnter: false }, 'name').counterMax).toBe(1000);
+    const search = groupInputRules({ name: '简介', allowEnter: false }, 'search');
+    expect(search.counterMax).toBeNull();
+    expect(applyGroupEdit(search, '', 'a'.repeat(1200))).toHaveLength(1200);
+  });
+});
+
 describe('the search text of a field text', () => {
   test.each([
     ['ten characters are searched whole', 'abcdefghij', 'abcdefghij'],

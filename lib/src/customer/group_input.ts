@@ -21,6 +21,8 @@ export const INTRO_TITLE = '简介';
 export const INTRO_CAP = 1000;
 
 const LETTERS_DIGITS = '[a-zA-Z\\s]|[一-龥]|[0-9]|';
+// The search field's mode without line breaks admits no white space either.
+const LETTERS_DIGITS_NO_SPACE = '[a-zA-Z]|[一-龥]|[0-9]|';
 // \s already admits the line feed; it is named for the mode that allows line breaks.
 const LETTERS_DIGITS_BREAKS = '[a-zA-Z\\s\n]|[一-龥]|[0-9]|';
 
@@ -62,17 +64,22 @@ function keep(source: string): (text: string) => string {
   };
 }
 
-export function groupInputRules(options: GroupInputOptions): GroupInputRules {
+/** Which dialog the field belongs to: the group name dialog or the group search. */
+export type GroupField = 'name' | 'search';
+
+export function groupInputRules(options: GroupInputOptions, field: GroupField = 'name'): GroupInputRules {
   const extra = options.allowSpecial === true ? GROUP_SPECIAL_CLASS : '';
   let rules: GroupInputRules;
   if (options.isNumber === true) {
     rules = { filter: keep('[0-9]'), cap: WIDE_CAP, numericKeyboard: true, counterMax: null };
   } else if (options.allowEnter === false) {
-    rules = { filter: keep(LETTERS_DIGITS + extra), cap: WIDE_CAP, numericKeyboard: false, counterMax: null };
+    const letters = field === 'search' ? LETTERS_DIGITS_NO_SPACE : LETTERS_DIGITS;
+    rules = { filter: keep(letters + extra), cap: WIDE_CAP, numericKeyboard: false, counterMax: null };
   } else {
     rules = { filter: keep(LETTERS_DIGITS_BREAKS + extra), cap: GROUP_NAME_CAP, numericKeyboard: false, counterMax: null };
   }
-  if (options.name === INTRO_TITLE) {
+  // Only the name dialog knows the title "简介".
+  if (field === 'name' && options.name === INTRO_TITLE) {
     rules = { ...rules, cap: Math.min(rules.cap, INTRO_CAP), counterMax: INTRO_CAP };
   }
   return rules;

@@ -198,3 +198,11 @@ test('with allowEnter false a long text is searched by its first 9 characters, a
   await pause();
   expect(transport.searches()).toEqual(['', 'abcdefghi']);
 });
+
+test('with allowEnter false the search field drops white space, which the name dialog keeps', async () => {
+  await open({ ...OPENER, allowEnter: false });
+  await type('V I\tP');
+  expect(field().props.value).toBe('VIP');
+  await pause();
+  expect(transport.searches()).toEqual(['', 'VIP']);
+});

@@ -107,7 +107,7 @@ function useGroupSearch(context: unknown) {
 export function GroupBottomSearch() {
   const route = useRoute<RouteProp<RootStackParamList, 'GroupBottomSearch'>>();
   const [params] = useState<GroupBottomSearchParams>(() => route.params ?? {});
-  const [rules] = useState(() => groupInputRules(params));
+  const [rules] = useState(() => groupInputRules(params, 'search'));
   const popThisRoute = usePopThisRoute();
   const { shown, changed, pick, stop } = useGroupSearch(route.key);
   const [field, edit] = useReducer(

@@ -10,12 +10,12 @@ import type { BuildContext } from '../../utils/http';
 import { realSuccess } from '../../utils/real_success';
 
 /** The title bar of the record screens: a left control, the centred title, a right control. */
-export function RecordBar({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
+export function RecordBar({ title, left, right, form = false }: { title: string; left?: ReactNode; right?: ReactNode; form?: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={[styles.row, form && styles.formRow]}>
+        <Text style={[styles.title, form && styles.formTitle]} numberOfLines={1}>
           {title}
         </Text>
         {left !== undefined && <View style={[styles.side, styles.left]}>{left}</View>}
@@ -33,10 +33,10 @@ export function BackIcon({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function BarText({ label, onPress, color = ColorUtils.color999999 }: { label: string; onPress: () => void; color?: string }) {
+export function BarText({ label, onPress, color = ColorUtils.color999999, fontSize = 15 }: { label: string; onPress: () => void; color?: string; fontSize?: number }) {
   return (
     <Pressable style={styles.textButton} onPress={onPress} accessibilityRole="button">
-      <Text style={[styles.text, { color }]}>{label}</Text>
+      <Text style={[styles.text, { color, fontSize }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -52,7 +52,14 @@ export function SavePill({ onPress, label = '保存' }: { onPress: () => void; l
 
 /** The bar of a form page: "取消" on the left, the pill ("保存" unless given) on the right. */
 export function FormBar({ title, onCancel, onSave, saveLabel }: { title: string; onCancel: () => void; onSave: () => void; saveLabel?: string }) {
-  return <RecordBar title={title} left={<BarText label="取消" onPress={onCancel} />} right={<SavePill onPress={onSave} label={saveLabel} />} />;
+  return (
+    <RecordBar
+      form
+      title={title}
+      left={<BarText label="取消" onPress={onCancel} fontSize={16} />}
+      right={<SavePill onPress={onSave} label={saveLabel} />}
+    />
+  );
 }
 
 /**
@@ -79,8 +86,11 @@ const styles = StyleSheet.create({
   right: { right: 12 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  textButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  // The form pages' bar: 44 high, its title 18 pt semi-bold.
+  formRow: { height: 44 },
+  formTitle: { fontSize: 18, fontWeight: '600' },
+  textButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   text: { fontSize: 15 },
-  pill: { backgroundColor: ColorUtils.colorMain, borderRadius: 14, paddingHorizontal: 14, height: 28, justifyContent: 'center' },
+  pill: { backgroundColor: ColorUtils.colorMain, borderRadius: 13, width: 52, height: 26, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -17,7 +18,8 @@ import { DateUtil } from '../../utils/date_utils';
 import { Preferences } from '../../utils/preferences';
 import type { visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { visitorRoutes } from './area';
-import type { VisitorDetailParams } from './params';
+import { originText } from './addVisitorHand';
+import type { AddVisitorHandParams, VisitorDetailParams } from './params';
 
 const NOW = new Date(2026, 5, 10, 14, 0).getTime();
 const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h, 0).getTime();
@@ -28,6 +30,7 @@ let profile: Json | null;
 let pages: Json[][];
 let answers: Record<string, Envelope | ((request: never) => Envelope)>;
 let popWith: unknown;
+let stubParams: unknown;
 
 /** `count` actions of one day, a minute apart. */
 const actions = (count: number, day = at(2026, 6, 10), type = 7): Json[] =>
@@ -36,6 +39,9 @@ const actions = (count: number, day = at(2026, 6, 10), type = 7): Json[] =>
 /** A pushed page that closes with what the test sets in `popWith`. */
 function ResultStub() {
   const route = useRoute();
+  useEffect(() => {
+    stubParams = route.params;
+  }, [route.params]);
   return (
     <Pressable onPress={() => Navigator.popThisRoute(route.key, popWith)}>
       <Text>close with result</Text>
@@ -266,6 +272,20 @@ describe('the detail', () => {
     await settle();
     await expect(result).resolves.toBe(true);
     expect(screen.getByText('below')).toBeTruthy();
+  });
+
+  test.each([
+    ['a card-code visitor', '2', '扫名片码'],
+    ['an article visitor', '3', '文章推广'],
+    ['a visitor of another kind', '1', '名片码'],
+    ['a visitor without a source kind', undefined, ''],
+  ])('"置为客户" of %s hands the form its source kind as it stands', async (_case, sourceType, origin) => {
+    profile = { ...profile, sourceType };
+    await open();
+    await tap('visitor-make-customer');
+    const form = stubParams as AddVisitorHandParams;
+    expect(form.sourceId ?? null).toBe(sourceType ?? null);
+    expect(originText(form.sourceId, form.source)).toBe(origin);
   });
 
   test('a saved remark reloads the timeline from page 1; "取消" reloads nothing', async () => {

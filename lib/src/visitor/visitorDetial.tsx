@@ -238,7 +238,8 @@ function VisitorDetialPage() {
       phone,
       gender: profile?.gender === null || profile?.gender === undefined ? '' : String(profile.gender),
       note: profile?.description ?? '',
-      sourceId: profile?.sourceType ?? '',
+      // An absent kind stays absent: the form then shows nothing after "来自".
+      sourceId: profile?.sourceType ?? null,
     });
     if (made === true && life.stillHere()) popThisRoute(true);
   };
