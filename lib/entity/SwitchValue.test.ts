@@ -34,10 +34,11 @@ describe('switch pairs', () => {
     });
 
     test.each([
-      ['the choice already on', true, 0, 0],
-      ['a disabled switch', false, 1, 0],
-      ['a second tap within a second', true, 1, 500],
-    ])('on %s changes nothing', (_, enabled, index, gap) => {
+      ['the choice already on', true, 0, 0, false],
+      ['a disabled switch', false, 1, 0, false],
+      ['a second tap within a second', true, 1, 500, true],
+    ])('on %s changes nothing', (_, enabled, index, gap, tooFast) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const pair = SwitchValue.identityPair(null);
       if (gap > 0) {
         FastClickUtil.isFastClick();
@@ -45,6 +46,7 @@ describe('switch pairs', () => {
       }
       expect(SwitchValue.choose(pair, pair[index], enabled)).toBeNull();
       expect(pair.map((c) => c.selected)).toEqual([true, false]);
+      expect(log.mock.calls.some(([line]) => line === '点太快了')).toBe(tooFast);
     });
   });
 });

@@ -26,7 +26,12 @@ export class SwitchValue {
    * tap changes nothing and gives null.
    */
   static choose(pair: readonly SwitchValue[], tapped: SwitchValue, enabled: boolean): SwitchValue | null {
-    if (!enabled || FastClickUtil.isFastClick() || tapped.selected === true) return null;
+    if (!enabled) return null;
+    if (FastClickUtil.isFastClick()) {
+      console.log('点太快了');
+      return null;
+    }
+    if (tapped.selected === true) return null;
     for (const choice of pair) choice.selected = choice === tapped;
     return tapped;
   }

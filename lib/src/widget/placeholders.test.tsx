@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Noproject } from '../../components/noProject';
 import { IMAGES } from '../../utils/assets';
+import { argb } from '../../utils/color';
 import { noDataWidget } from './nodataWidget';
 import { projectEmptyWidget } from './project_top_emptyWidget';
 import { wisdomTabWidget } from './wisdomTabWidget';
@@ -54,6 +55,16 @@ describe('wisdomTabWidget', () => {
     expect(new Set(greys).size).toBe(1);
     if (highlighted) expect(colour(highlighted)).not.toBe(greys[0]);
     expect(screen.queryAllByTestId('tab-indicator')).toHaveLength(highlighted ? 1 : 0);
+  });
+
+  test('each tab is 100 by 42 with a 16 by 2 underline; unselected labels are 0xFF323232', () => {
+    render(wisdomTabWidget(0, jest.fn()));
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(StyleSheet.flatten(tab.props.style)).toMatchObject({ width: 100, height: 42 });
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('tab-indicator').props.style)).toMatchObject({ width: 16, height: 2 });
+    expect([colour('接访中'), colour('已完成')]).toEqual([argb(0xff323232), argb(0xff323232)]);
+    expect(colour('待接访')).toBe(argb(0xff3676f2));
   });
 
   test('a tap hands over the tab index, also for the selected tab', () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 
 type TabHandler = (index: number) => void;
@@ -43,10 +44,10 @@ export function wisdomTabWidget(selectedIndex: number, onTab: TabHandler) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontSize: 15, color: ColorUtils.color333333 },
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: '#FFFFFF' },
+  tab: { width: 100, height: 42, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4 },
+  label: { fontSize: 15, color: argb(0xff323232) },
   selectedLabel: { color: ColorUtils.colorMain },
-  indicator: { marginTop: 8, width: 24, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
+  indicator: { marginTop: 8, width: 16, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
   selectedIndicator: { backgroundColor: ColorUtils.colorMain },
 });
