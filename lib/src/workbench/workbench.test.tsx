@@ -158,12 +158,14 @@ describe('start, tab events and the pull', () => {
     await openWorkbench();
     await kit.control.hold(RECEPTION_PATHS.queryOrders);
     const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+    const pulled = Date.now();
     await act(async () => refresh().onRefresh());
     expect(refresh().refreshing).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 700));
     expect(counts().orders).toBe(1);
-    await waitFor(() => expect(refresh().refreshing).toBe(false));
     await kit.control.held(RECEPTION_PATHS.queryOrders);
+    // Timed from the pull, so a slow machine cannot make an early reload look late.
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(990);
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
     expect(counts()).toMatchObject({ banner: 1, openInfo: 1, orders: 2 });
     await waitFor(() => expect(counts()).toMatchObject({ sign: 2, byDay: 2, cards: 2, total: 2 }));
     await kit.control.release(RECEPTION_PATHS.queryOrders);
