@@ -12,7 +12,7 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { startLoggedInKit } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
 import type { RequestKit } from '../../utils/request_test_kit';
@@ -159,6 +159,32 @@ describe('the content lists', () => {
     expect(texts()).toContain('相册使用中');
     expect(screen.getByText('共 2 个相册')).toBeTruthy();
     expect(sent('findEstatePicture')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the first list', 'findVR', async () => undefined],
+    [
+      'a deletion',
+      'deleteVR',
+      async () => {
+        await tap(screen.getByTestId('content-card-0'));
+        await tap(screen.getByText('删除'));
+        await tap(screen.getByText('确定'));
+      },
+    ],
+  ])('%s answered after the list closed: dropped, and the overlay goes', async (_case, endpoint, act_) => {
+    await kit.control.hold(`${BASE}/${endpoint}`);
+    if (endpoint === 'findVR') await pushRoute('project_vr');
+    else await open('project_vr');
+    await act_();
+    await kit.control.held(`${BASE}/${endpoint}`);
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    await systemBack();
+    await kit.control.release(`${BASE}/${endpoint}`);
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+    await settle();
+    expect(Progress.current.visible).toBe(false);
+    expect(Navigator.routeNames()).toEqual(['/']);
   });
 
   test('an editor closing with true reloads the list; its back arrow does not', async () => {
@@ -445,6 +471,21 @@ describe('the picture grids', () => {
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
     await tap(screen.getByLabelText('返回'));
     await expect(result).resolves.toBe(true);
+  });
+
+  test('a save answered after the page closed: the overlay goes', async () => {
+    await open('designSketch', { album: album(urls(2)) });
+    await kit.control.hold(`${BASE}/saveEstatePicture`);
+    await tap(screen.getByText('编辑'));
+    await tap(screen.getByTestId('grid-tile-0'));
+    await tap(screen.getByText('删除已选中的1项'));
+    await kit.control.held(`${BASE}/saveEstatePicture`);
+    await systemBack();
+    await kit.control.release(`${BASE}/saveEstatePicture`);
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+    await settle();
+    expect(Progress.current.visible).toBe(false);
+    expect(sent('saveEstatePicture')).toHaveLength(1);
   });
 
   test('back gives false without a successful save; "请先完成编辑" in edit mode opens no picker', async () => {
