@@ -65,12 +65,19 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   stopWatching();
   Progress.dismiss();
   setMediaDriver(null);
   setFormUploadDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+/** The console lines of the picked and compressed sizes, in order. */
+function watchSizeLines(): () => string[] {
+  const log = jest.spyOn(console, 'log');
+  return () => log.mock.calls.map(([line]) => String(line)).filter((line) => /^压缩[前后]大小/.test(line));
+}
 
 const sent = (endpoint: string) => kit.requestsTo(`${BASE}/${endpoint}`);
 const bodies = (endpoint: string) => sent(endpoint).map((r) => r.json as Record<string, unknown>);
@@ -207,6 +214,7 @@ describe('the house type and VR editors', () => {
     [5_120_001, false],
   ])('a house picture of %d bytes is uploaded: %p', async (size, uploaded) => {
     await open('add_apartment');
+    const sizeLines = watchSizeLines();
     media.choose(media.file('plan.jpg', size));
     await tap(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(uploads.length > 0 || (Progress.current.visible && Progress.current.kind === 'info')).toBe(true));
@@ -219,6 +227,8 @@ describe('the house type and VR editors', () => {
       expect(screen.queryByTestId('editor-picture')).toBeNull();
     }
     expect(media.compressions).toEqual([]);
+    // The picked size is printed, also for a refused picture.
+    expect(sizeLines()).toEqual([`压缩前大小${size / 1000}`]);
   });
 
   test.each([['add_apartment'], ['add_vr']] as const)('%s: a failed transfer shows "上传失败" and keeps the placeholder', async (route) => {
@@ -238,12 +248,15 @@ describe('the house type and VR editors', () => {
     [1_024_001, { quality: 75, percent: 75 }],
   ])('a VR cover of %d bytes is compressed by %p', async (size, compression) => {
     await open('add_vr');
+    const sizeLines = watchSizeLines();
     const picked = media.file('cover.jpg', size);
     media.choose(picked);
     await tap(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
     expect(media.compressions).toEqual(compression ? [{ path: picked.path, ...compression }] : []);
     expect(uploads[0] === picked.path).toBe(compression === null);
+    // Only a compressed copy's size is printed.
+    expect(sizeLines()).toEqual(compression ? [`压缩后大小${fs.statSync(uploads[0]).size / 1000}`] : []);
   });
 
   test.each([
@@ -382,6 +395,7 @@ describe('the picture grids', () => {
   test('three pictures: the overlay counts 0/3, 1/3, 2/3, each in its tier, then one save of the old list and the three', async () => {
     const row = album(urls(1));
     await open('designSketch', { album: row });
+    const sizeLines = watchSizeLines();
     const picked = [media.file('a.jpg', 100), media.file('b.jpg', 500_000), media.file('c.jpg', 2_000_000)];
     media.choose(picked);
     await tap(screen.getByLabelText('添加图片'));
@@ -391,6 +405,14 @@ describe('the picture grids', () => {
     expect(media.compressions.map((c) => [c.path, c.quality])).toEqual([
       [picked[1].path, 100],
       [picked[2].path, 75],
+    ]);
+    const copies = uploads.slice(1).map((file) => fs.statSync(file).size / 1000);
+    expect(sizeLines()).toEqual([
+      '压缩前大小0.1',
+      '压缩前大小500',
+      `压缩后大小${copies[0]}`,
+      '压缩前大小2000',
+      `压缩后大小${copies[1]}`,
     ]);
     const saved = bodies('saveEstatePicture')[0].urls as string[];
     expect(saved).toHaveLength(4);
