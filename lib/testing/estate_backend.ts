@@ -55,6 +55,7 @@ export function installEstateBackend() {
     information: null as Json | null,
   };
   const failures = new Map<string, Envelope[]>();
+  let holdAfter: string | null = null;
   const endpoint = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
   const bodyOf = (index: number): Json => {
     const body = transport.requests[index].body;
@@ -63,6 +64,10 @@ export function installEstateBackend() {
 
   transport.answer((request) => {
     const name = endpoint(request.url);
+    if (name === holdAfter) {
+      holdAfter = null;
+      transport.hold();
+    }
     const failure = failures.get(name)?.shift();
     if (failure) return failure;
     switch (name) {
@@ -87,6 +92,10 @@ export function installEstateBackend() {
     state,
     failNext(name: string, envelope: Envelope = { code: 1, msg: '服务繁忙' }) {
       failures.set(name, [...(failures.get(name) ?? []), envelope]);
+    },
+    /** Answers `name` once more, then holds every later request until `transport.release()`. */
+    holdAfter(name: string) {
+      holdAfter = name;
     },
     /** The endpoints asked, in order. */
     asked: () => transport.requests.map((r) => endpoint(r.url)),

@@ -69,6 +69,8 @@ export interface UploadPreset extends UploadRules {
   overlay: Overlay;
   /** Decimals of the percentage handed to the progress listener. */
   decimals: 1 | 2;
+  /** The console lines of a picked file's size in kB: before its preparation, after its compression, or both. */
+  sizeLog?: 'before' | 'after' | 'both';
 }
 
 /** The rules of the estate screens: a token before each upload, failures shown, nothing retried. */
@@ -133,6 +135,7 @@ export const UPLOAD_PRESETS = {
     overlay: untilStart,
     decimals: 1,
     ...TOKEN_PER_UPLOAD,
+    sizeLog: 'after',
   },
   add_apartment: {
     choice: 'grid',
@@ -142,6 +145,7 @@ export const UPLOAD_PRESETS = {
     overlay: untilStart,
     decimals: 1,
     ...TOKEN_PER_UPLOAD,
+    sizeLog: 'before',
   },
   BrandDisplayImagePage: {
     choice: 'grid',
@@ -169,6 +173,7 @@ export const UPLOAD_PRESETS = {
     overlay: batch,
     decimals: 1,
     ...TOKEN_PER_UPLOAD,
+    sizeLog: 'both',
   },
   projectEditPic: {
     choice: 'grid',
@@ -178,6 +183,7 @@ export const UPLOAD_PRESETS = {
     overlay: batch,
     decimals: 1,
     ...TOKEN_PER_UPLOAD,
+    sizeLog: 'both',
   },
   DragImage: {
     choice: 'grid',
@@ -370,14 +376,20 @@ async function chosen<T>(pick: () => Promise<T | null>): Promise<T | null> {
   }
 }
 
+/** A size as the console lines give it: kB of 1000 bytes. */
+const inKilobytes = (bytes: number) => bytes / 1000;
+
 /** The path to upload, or null when the preparation refuses the file (and has said so). */
-async function prepare(file: PickedFile, preparation: Preparation): Promise<string | null> {
+async function prepare(file: PickedFile, preparation: Preparation, logAfter: boolean): Promise<string | null> {
   switch (preparation.kind) {
     case 'none':
       return file.path;
     case 'sizeRule': {
       const compression = sizeRuleCompression(file.size);
-      return compression ? (await mediaDriver().compress(file.path, compression)).path : file.path;
+      if (!compression) return file.path;
+      const copy = await mediaDriver().compress(file.path, compression);
+      if (logAfter) console.log(`压缩后大小${inKilobytes(copy.size)}`);
+      return copy.path;
     }
     case 'fixed':
       return (await mediaDriver().compress(file.path, preparation)).path;
@@ -391,8 +403,10 @@ async function prepare(file: PickedFile, preparation: Preparation): Promise<stri
 
 /** `prepare`, with a failing compression counted as a failed upload. */
 async function prepared(file: PickedFile, preset: UploadPreset): Promise<string | null> {
+  const log = preset.sizeLog;
+  if (log === 'before' || log === 'both') console.log(`压缩前大小${inKilobytes(file.size)}`);
   try {
-    return await prepare(file, preset.preparation);
+    return await prepare(file, preset.preparation, log === 'after' || log === 'both');
   } catch (error) {
     console.log(`compression failed: ${errorText(error)}`);
     uploadFailed(preset);

@@ -271,3 +271,13 @@ test('the long texts open the ten-line dialog; a double tap opens one dialog', a
   expect(Navigator.routeNames()).toEqual(['/', 'buildingInfo', 'BottomInputAllDialog']);
   expect(topRoute()).toMatchObject({ params: { name: '周边设施', maxLines: 10, maxLength: 1000 } });
 });
+
+test('a record that arrives after the editor closed is dropped, and the overlay goes', async () => {
+  backend.transport.hold();
+  await pushRoute('buildingInfo');
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await systemBack();
+  await act(async () => backend.transport.release());
+  await settle();
+  expect(Progress.current.visible).toBe(false);
+});

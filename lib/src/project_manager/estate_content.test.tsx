@@ -12,7 +12,7 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { startLoggedInKit } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
 import type { RequestKit } from '../../utils/request_test_kit';
@@ -65,12 +65,19 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   stopWatching();
   Progress.dismiss();
   setMediaDriver(null);
   setFormUploadDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+/** The console lines of the picked and compressed sizes, in order. */
+function watchSizeLines(): () => string[] {
+  const log = jest.spyOn(console, 'log');
+  return () => log.mock.calls.map(([line]) => String(line)).filter((line) => /^压缩[前后]大小/.test(line));
+}
 
 const sent = (endpoint: string) => kit.requestsTo(`${BASE}/${endpoint}`);
 const bodies = (endpoint: string) => sent(endpoint).map((r) => r.json as Record<string, unknown>);
@@ -161,6 +168,32 @@ describe('the content lists', () => {
     expect(sent('findEstatePicture')).toHaveLength(1);
   });
 
+  test.each([
+    ['the first list', 'findVR', async () => undefined],
+    [
+      'a deletion',
+      'deleteVR',
+      async () => {
+        await tap(screen.getByTestId('content-card-0'));
+        await tap(screen.getByText('删除'));
+        await tap(screen.getByText('确定'));
+      },
+    ],
+  ])('%s answered after the list closed: dropped, and the overlay goes', async (_case, endpoint, act_) => {
+    await kit.control.hold(`${BASE}/${endpoint}`);
+    if (endpoint === 'findVR') await pushRoute('project_vr');
+    else await open('project_vr');
+    await act_();
+    await kit.control.held(`${BASE}/${endpoint}`);
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    await systemBack();
+    await kit.control.release(`${BASE}/${endpoint}`);
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+    await settle();
+    expect(Progress.current.visible).toBe(false);
+    expect(Navigator.routeNames()).toEqual(['/']);
+  });
+
   test('an editor closing with true reloads the list; its back arrow does not', async () => {
     await open('project_vr');
     await tap(screen.getByLabelText('添加'));
@@ -181,6 +214,7 @@ describe('the house type and VR editors', () => {
     [5_120_001, false],
   ])('a house picture of %d bytes is uploaded: %p', async (size, uploaded) => {
     await open('add_apartment');
+    const sizeLines = watchSizeLines();
     media.choose(media.file('plan.jpg', size));
     await tap(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(uploads.length > 0 || (Progress.current.visible && Progress.current.kind === 'info')).toBe(true));
@@ -193,6 +227,8 @@ describe('the house type and VR editors', () => {
       expect(screen.queryByTestId('editor-picture')).toBeNull();
     }
     expect(media.compressions).toEqual([]);
+    // The picked size is printed, also for a refused picture.
+    expect(sizeLines()).toEqual([`压缩前大小${size / 1000}`]);
   });
 
   test.each([['add_apartment'], ['add_vr']] as const)('%s: a failed transfer shows "上传失败" and keeps the placeholder', async (route) => {
@@ -212,12 +248,15 @@ describe('the house type and VR editors', () => {
     [1_024_001, { quality: 75, percent: 75 }],
   ])('a VR cover of %d bytes is compressed by %p', async (size, compression) => {
     await open('add_vr');
+    const sizeLines = watchSizeLines();
     const picked = media.file('cover.jpg', size);
     media.choose(picked);
     await tap(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
     expect(media.compressions).toEqual(compression ? [{ path: picked.path, ...compression }] : []);
     expect(uploads[0] === picked.path).toBe(compression === null);
+    // Only a compressed copy's size is printed.
+    expect(sizeLines()).toEqual(compression ? [`压缩后大小${fs.statSync(uploads[0]).size / 1000}`] : []);
   });
 
   test.each([
@@ -356,6 +395,7 @@ describe('the picture grids', () => {
   test('three pictures: the overlay counts 0/3, 1/3, 2/3, each in its tier, then one save of the old list and the three', async () => {
     const row = album(urls(1));
     await open('designSketch', { album: row });
+    const sizeLines = watchSizeLines();
     const picked = [media.file('a.jpg', 100), media.file('b.jpg', 500_000), media.file('c.jpg', 2_000_000)];
     media.choose(picked);
     await tap(screen.getByLabelText('添加图片'));
@@ -365,6 +405,14 @@ describe('the picture grids', () => {
     expect(media.compressions.map((c) => [c.path, c.quality])).toEqual([
       [picked[1].path, 100],
       [picked[2].path, 75],
+    ]);
+    const copies = uploads.slice(1).map((file) => fs.statSync(file).size / 1000);
+    expect(sizeLines()).toEqual([
+      '压缩前大小0.1',
+      '压缩前大小500',
+      `压缩后大小${copies[0]}`,
+      '压缩前大小2000',
+      `压缩后大小${copies[1]}`,
     ]);
     const saved = bodies('saveEstatePicture')[0].urls as string[];
     expect(saved).toHaveLength(4);
@@ -445,6 +493,21 @@ describe('the picture grids', () => {
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
     await tap(screen.getByLabelText('返回'));
     await expect(result).resolves.toBe(true);
+  });
+
+  test('a save answered after the page closed: the overlay goes', async () => {
+    await open('designSketch', { album: album(urls(2)) });
+    await kit.control.hold(`${BASE}/saveEstatePicture`);
+    await tap(screen.getByText('编辑'));
+    await tap(screen.getByTestId('grid-tile-0'));
+    await tap(screen.getByText('删除已选中的1项'));
+    await kit.control.held(`${BASE}/saveEstatePicture`);
+    await systemBack();
+    await kit.control.release(`${BASE}/saveEstatePicture`);
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+    await settle();
+    expect(Progress.current.visible).toBe(false);
+    expect(sent('saveEstatePicture')).toHaveLength(1);
   });
 
   test('back gives false without a successful save; "请先完成编辑" in edit mode opens no picker', async () => {

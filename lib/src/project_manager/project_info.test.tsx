@@ -119,13 +119,22 @@ test('a failed figures answer keeps the page as drawn; the display data shows wi
   expect(values()).toEqual(['35%', '1', '2', '4']);
 });
 
-test('an answer that arrives after the hub closed is dropped: no figures are asked', async () => {
-  backend.transport.hold();
+test.each([
+  ['the display data', 'checkProject', ['checkProject']],
+  ['the figures', 'findEstate', ['checkProject', 'findEstate']],
+])('%s answered after the hub closed: dropped, and the overlay goes', async (_case, held, asked) => {
+  const { transport } = backend;
+  if (held === 'checkProject') transport.hold();
+  // The display data answers; the figures asked next are held.
+  else backend.holdAfter('checkProject');
   await pushRoute('project_info');
-  await systemBack();
-  await act(async () => backend.transport.release());
   await settle();
-  expect(backend.asked()).toEqual(['checkProject']);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await systemBack();
+  await act(async () => transport.release());
+  await settle();
+  expect(backend.asked()).toEqual(asked);
+  expect(Progress.current.visible).toBe(false);
 });
 
 test('a double tap on a row opens one screen', async () => {
