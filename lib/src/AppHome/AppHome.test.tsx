@@ -117,10 +117,12 @@ test('a new message recounts the badge without changing the tab; an empty list c
   await flush();
   expect(within(tab('消息')).getByText('1')).toBeTruthy();
   expect(tab('访客').props.accessibilityState.selected).toBe(true);
+  jest.mocked(console.log).mockClear();
   im.conversations.splice(0);
   act(() => eventBus.fire(new ReceiveNewMsgEvent('[]')));
   await flush();
   expect(screen.queryByTestId('tab-badge')).toBeNull();
+  expect(console.log).toHaveBeenCalledWith('666');
 });
 
 test('a failing or malformed conversation list leaves the badge as it was', async () => {

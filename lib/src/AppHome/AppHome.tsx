@@ -80,6 +80,11 @@ function reducer(state: HomeState, action: Action): HomeState {
   }
 }
 
+/** The badge rule's console marker when it takes the badge away. */
+function markCleared(group: boolean, total: number): void {
+  if (!group && badgeText(total) === null) console.log('666');
+}
+
 const initialState: HomeState = { current: 0, group: false, built: [true, false, false, false, false], badge: null };
 
 /**
@@ -113,6 +118,7 @@ export function AppHome() {
     // Taps and notices of one delivery come before the next render: each must see the tab
     // the one before it chose, or a second notice refreshes the same tab again.
     stateRef.current = reducer(current, action);
+    markCleared(current.group, unread.current);
     dispatch(action);
   }, []);
 
@@ -134,7 +140,10 @@ export function AppHome() {
       }
       unread.current = total;
       // An empty list is redrawn too, so the badge never stays stale.
-      if (mounted.current) dispatch({ type: 'badge', total });
+      if (mounted.current) {
+        markCleared(stateRef.current.group, total);
+        dispatch({ type: 'badge', total });
+      }
     } catch (error) {
       console.log('unread count failed', error);
     }

@@ -342,6 +342,7 @@ describe('the project selection', () => {
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请选择项目' });
     await settle(30);
     expect(paths()).toEqual([]);
+    expect(prefs().containsKey('login_Group_Type')).toBe(false);
   });
 
   test('"确认" runs steps 4 to 8 for the picked row and ends on the home alone', async () => {
@@ -362,6 +363,7 @@ describe('the project selection', () => {
     await landed();
     expect(prefs().getString('projectId')).toBe('2002');
     expect(prefs().getBool('brandShow')).toBe(false);
+    expect(prefs().getBool('login_Group_Type')).toBe(false);
     // The menu of this project grants "推广" and "智慧案场 " (a trailing blank).
     expect(menuSwitchValues()).toEqual({
       companyShow: false,

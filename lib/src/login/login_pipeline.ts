@@ -450,6 +450,7 @@ export async function confirmSelection({ projects, selected, args, switching, co
     Progress.dismiss(SELECTION_MESSAGE_MS);
     return;
   }
+  writePreference('login_Group_Type', false);
   if (switching) {
     ToolUtils.saveLoginDuration(context ?? null).catch((error: unknown) =>
       console.log(`online time not reported: ${errorText(error)}`),
