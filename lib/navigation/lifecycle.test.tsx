@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { Progress } from '../components/progress_state';
 import { createTestAppState, setAppState, type AppStateName } from '../platform/appstate';
 import { pushRoute, renderStack, settle, systemBack } from '../testing/stack';
 import { installFakeTransport } from '../testing/transport';
@@ -131,5 +132,68 @@ describe('an answer after the screen has gone', () => {
     await act(async () => transport.release());
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', 'detail']);
+  });
+});
+
+describe('the busy overlay of a screen that goes before its answer', () => {
+  let transport: ReturnType<typeof installFakeTransport>;
+
+  /** Shows the busy overlay for its load at creation and takes it down only while it is here. */
+  function Loading() {
+    const screen = useScreenLifecycle({
+      onCreate: () => {
+        Progress.show();
+        void ApiSerivce.instance.changeRecord(
+          null,
+          '7',
+          1,
+          screen.whileHere(() => Progress.dismiss()),
+        );
+      },
+    });
+    return <Text>loading</Text>;
+  }
+
+  const withLoading = { ...screens, loading: Loading } as unknown as ScreenTable;
+
+  beforeEach(() => {
+    transport = installFakeTransport();
+    transport.answer(() => ({ code: 0, data: [1] }));
+    renderStack(withLoading);
+  });
+
+  afterEach(() => {
+    transport.release();
+    transport.uninstall();
+    Progress.dismiss();
+  });
+
+  test('goes with the screen, and the late answer changes nothing', async () => {
+    await open('detail');
+    transport.hold();
+    await open('loading');
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    await systemBack();
+    expect(Progress.current.visible).toBe(false);
+    await act(async () => transport.release());
+    await settle();
+    expect(Navigator.routeNames()).toEqual(['/', 'detail']);
+  });
+
+  test('leaves a message shown since', async () => {
+    transport.hold();
+    await open('loading');
+    Progress.showError('网络异常');
+    await systemBack();
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '网络异常' });
+  });
+
+  test('an overlay a covered screen did not show stays when that screen goes', async () => {
+    await open('life');
+    await open('page');
+    Progress.show();
+    await act(async () => Navigator.replaceAll('page'));
+    await settle();
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
   });
 });

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { Progress, type ProgressState } from '../components/progress_state';
 import { appState } from '../platform/appstate';
 import { isSeeThroughRoute } from './AppStack';
 import { navigationRef, useRouteAware } from './navigator';
@@ -40,6 +41,12 @@ function routeIndex(routeKey: string): { routes: readonly { key: string; name: s
   return { routes, index: routes.findIndex((r) => r.key === routeKey) };
 }
 
+/** Whether the route is the navigator's top one (a test without a navigator counts it so). */
+function onTop(routeKey: string): boolean {
+  const found = routeIndex(routeKey);
+  return found === null || (found.index >= 0 && found.index === found.routes.length - 1);
+}
+
 function coveredNow(routeKey: string): boolean {
   const found = routeIndex(routeKey);
   if (!found || found.index < 0) return false;
@@ -54,7 +61,10 @@ function coveredNow(routeKey: string): boolean {
  *
  * `stillHere` / `whileHere` are the one rule for answers that arrive late: whatever a
  * request's callback does (set state, pop, show a message), it does only while the screen
- * is still here. A late empty answer then cannot pop the screen below.
+ * is still here. A late empty answer then cannot pop the screen below. The busy overlay is
+ * the exception: one shown while the screen was on top, and still up when the screen goes
+ * (the system back works under it), goes with the screen, since the answer that would have
+ * taken it down is dropped. An overlay shown since, by another screen, stays.
  *
  * ```tsx
  * const reloadOnResume = useRef(false);
@@ -111,6 +121,24 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
     },
     coversScreen,
   );
+
+  // The busy overlay shown while this screen was on top, as long as it stays up unchanged.
+  const busyShown = useRef<ProgressState | null>(null);
+  useEffect(() => {
+    const watch = () => {
+      const state = Progress.current;
+      if (state === busyShown.current) return;
+      // From its creation on: a screen usually shows the overlay for the load it starts then.
+      const mine = state.visible && state.kind === 'loading' && life.current.mounted && !life.current.covered && onTop(routeKey);
+      busyShown.current = mine ? state : null;
+    };
+    const unsubscribe = Progress.subscribe(watch);
+    return () => {
+      unsubscribe();
+      if (busyShown.current !== null && Progress.current === busyShown.current) Progress.dismiss();
+      busyShown.current = null;
+    };
+  }, [routeKey]);
 
   useEffect(() => {
     const now = life.current;
