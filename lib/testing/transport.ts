@@ -1,9 +1,17 @@
 import { setHttpTransport, type TransportRequest } from '../platform/http';
+import { encodeJson } from '../utils/json';
 
 export interface Envelope {
   code: unknown;
   msg?: string;
   data?: unknown;
+}
+
+/** An envelope as JSON text; one that holds a bigint (a 64-bit id) is written with all its digits. */
+function bodyOf(envelope: Envelope): string {
+  const hasBigint = (value: unknown): boolean =>
+    typeof value === 'bigint' || (typeof value === 'object' && value !== null && Object.values(value).some(hasBigint));
+  return hasBigint(envelope) ? encodeJson(envelope) : JSON.stringify(envelope);
 }
 
 /**
@@ -42,7 +50,7 @@ export function installFakeTransport() {
     async send(request) {
       fake.requests.push(request);
       if (gate) await gate;
-      return { status: 200, headers: [], body: JSON.stringify(answer(request)) };
+      return { status: 200, headers: [], body: bodyOf(answer(request)) };
     },
   });
   return fake;

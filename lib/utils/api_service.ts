@@ -861,7 +861,7 @@ export class ApiSerivce {
 
   distributionCustomer(
     context: BuildContext,
-    customerId: number,
+    customerId: Int,
     consultantId: string,
     consultantName: string,
     callback: Outcome<HttpResponse>,
@@ -892,15 +892,15 @@ export class ApiSerivce {
     return operation(context, { verb: 'get', key: 'searchByNameOrPhone', fields, result: 'data', success });
   }
 
-  intoCustomerPool(context: BuildContext, customerId: number, callback: Outcome<JsonValue>): Promise<void> {
+  intoCustomerPool(context: BuildContext, customerId: Int, callback: Outcome<JsonValue>): Promise<void> {
     return this.customerStateChange(context, 'intoCustomerPool', customerId, callback);
   }
 
-  invalidSetCustomer(context: BuildContext, customerId: number, callback: Outcome<JsonValue>): Promise<void> {
+  invalidSetCustomer(context: BuildContext, customerId: Int, callback: Outcome<JsonValue>): Promise<void> {
     return this.customerStateChange(context, 'invalidSetCustomer', customerId, callback);
   }
 
-  deleteSetCustomer(context: BuildContext, customerId: number, callback: Outcome<JsonValue>): Promise<void> {
+  deleteSetCustomer(context: BuildContext, customerId: Int, callback: Outcome<JsonValue>): Promise<void> {
     return this.customerStateChange(context, 'deleteSetCustomer', customerId, callback);
   }
 
@@ -908,7 +908,7 @@ export class ApiSerivce {
   private customerStateChange(
     context: BuildContext,
     key: string,
-    customerId: number,
+    customerId: Int,
     callback: Outcome<JsonValue>,
   ): Promise<void> {
     const fields = { customerIds: [customerId] };
@@ -926,7 +926,7 @@ export class ApiSerivce {
   /** `customerId`: as the caller holds it, text or number. */
   convertRecordPage(
     context: BuildContext,
-    customerId: string | number,
+    customerId: string | Int,
     pageNum: number,
     success: Success<JsonValue>,
   ): Promise<void> {

@@ -86,6 +86,7 @@ beforeEach(() => {
     Chat: DetailStub,
     customerAddFellow: DetailStub,
     customerAddTag: DetailStub,
+    CustomerInfo: DetailStub,
   } as unknown as ScreenTable);
 });
 
@@ -171,6 +172,32 @@ test.each([
   if (tab === 3) return;
   if (label === null) expect(screen.queryByTestId('detail-add')).toBeNull();
   else expect(within(screen.getByTestId('detail-add')).getByText(label)).toBeTruthy();
+});
+
+test('a failed load keeps the request layer\'s message up and the page empty', async () => {
+  answers.findCustomerAndFaceAndTag = { code: 500, msg: '客户不存在' };
+  await open();
+  expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '客户不存在' });
+  expect(screen.queryByTestId('detail-name')).toBeNull();
+});
+
+describe('closing a page opened from the detail', () => {
+  const loads = (from: number) => keys().slice(from).filter((key) => key === 'findCustomerAndFaceAndTag').length;
+
+  test.each([
+    ['the profile, from the head picture: one reload', null, 'detail-head', 1],
+    ['the add-follow form, without saving: no reload', null, 'detail-add', 0],
+    ['the tag editor, whatever it returns: one reload', 2, 'detail-add', 1],
+  ])('%s', async (_case, tab, control, times) => {
+    await open();
+    if (tab !== null) await tap(screen.getByTestId(`detail-tab-${tab}`));
+    await tap(screen.getByTestId(control));
+    const from = fake.requests.length;
+    await tap(screen.getByText('close detail'));
+    await settle();
+    expect(Navigator.routeNames().slice(-1)).toEqual(['CustomerDeatil']);
+    expect(loads(from)).toBe(times);
+  });
 });
 
 test('the pool kind shows no more, chat or add button and an inert group row', async () => {
@@ -313,6 +340,19 @@ describe('the actions', () => {
     expect(screen.getByText('无效客户')).toBeTruthy();
     expect(screen.queryByTestId('detail-more')).toBeNull();
     expect(Navigator.routeNames().slice(-1)).toEqual(['CustomerDeatil']);
+  });
+
+  test.each([
+    ['转入客户池', 'intoCustomerPool'],
+    ['置为无效', 'invalidSetCustomer'],
+    ['删除', 'deleteSetCustomer'],
+  ])('"%s" sends a 64-bit customer id with every digit', async (item, key) => {
+    record.customerId = 9223372036854775807n;
+    await open();
+    await choose(item);
+    await tap(screen.getByText('确认'));
+    const sent = fake.requests[keys().indexOf(key)].body as { text: string };
+    expect(sent.text).toBe('{"customerIds":[9223372036854775807]}');
   });
 
   test('"取消" sends nothing', async () => {

@@ -155,11 +155,9 @@ export function CustomerDeatil() {
     if (showProgress) Progress.show();
     const result = await http.get('findCustomer', { customerId }, context);
     if (!life.stillHere()) return;
+    // A failure's message stays up for its time; the screen keeps what it shows.
     const outcome = outcomeOf(result, 'get');
-    if (outcome.kind !== 'success') {
-      if (outcome.kind === 'failed' && showProgress) Progress.dismiss();
-      return;
-    }
+    if (outcome.kind !== 'success') return;
     runSafely('findCustomer', () => {
       const record = customer_info_model.fromJson(outcome.data);
       customerRef.current = record;
@@ -223,8 +221,8 @@ export function CustomerDeatil() {
     if (index === 1) void requestData(1);
   };
 
+  // No reload flag here: the reload after the profile closes is the one load it needs.
   const openProfile = async () => {
-    reloadOnResume.current = true;
     await Navigator.push('CustomerInfo', { customerId, type });
     void findCustomer(true);
   };
@@ -264,7 +262,7 @@ export function CustomerDeatil() {
     let confirmed = false;
     await showConfirm({ title: '提示', text: spec.question, confirmText: '确认', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
-    const id = Number(customer.customerId);
+    const id = customer.customerId ?? 0;
     const outcome = await realSuccess(context, (probe) => {
       if (action === MoreSheet.Pool) return ApiSerivce.instance.intoCustomerPool(probe, id, () => undefined);
       if (action === MoreSheet.Invalid) return ApiSerivce.instance.invalidSetCustomer(probe, id, () => undefined);

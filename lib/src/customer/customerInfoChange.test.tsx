@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Progress } from '../../components/progress_state';
 import { installControlledTransport, press, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
+import type { Int } from '../../utils/json';
 
 let net: ReturnType<typeof installControlledTransport>;
 
@@ -32,7 +33,7 @@ const rows = (label: string, count: number, extra: Partial<Row> = {}): Row[] =>
   }));
 const page = (datas: Row[], count = datas.length) => ({ code: 0, data: { count, datas } });
 
-async function open(customerId = 5001) {
+async function open(customerId: Int = 5001) {
   return pushRoute('customerInfoChanged', { customerId });
 }
 
@@ -87,14 +88,17 @@ describe('rows', () => {
 });
 
 describe('paging', () => {
-  test('the requests: changes with the id as text, conversions with it as a number, 10 a page', async () => {
-    await open(5001);
+  test.each<[string, Int, string]>([
+    ['an id', 5001, '5001'],
+    ['a 64-bit id, with every digit', 9223372036854775807n, '9223372036854775807'],
+  ])('the requests: changes with %s as text, conversions with it as a number, 10 a page', async (_case, id, sent) => {
+    await open(id);
     expect(net.held[0].path).toBe('/cvncrm/customer/changeRecord');
-    expect([...net.held[0].query.entries()]).toEqual([['customerId', '5001'], ['pageNum', '1'], ['pageSize', '10']]);
+    expect([...net.held[0].query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
     await last().answer(page([]));
     await press('流转记录');
     expect(last().path).toBe('/cvncrm/customer/convertRecordPage');
-    expect([...last().query.entries()]).toEqual([['customerId', '5001'], ['pageNum', '1'], ['pageSize', '10']]);
+    expect([...last().query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
   });
 
   test('10 records ask page 2; an empty page 2 ends; 9 never page', async () => {

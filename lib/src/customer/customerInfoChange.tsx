@@ -80,7 +80,7 @@ function CustomerInfoChangedPage() {
       const data = await answerOf<JsonValue>((success) =>
         selectedTab === 0
           ? ApiSerivce.instance.changeRecord(null, String(customerId), pageNum, success)
-          : ApiSerivce.instance.convertRecordPage(null, Number(customerId), pageNum, success),
+          : ApiSerivce.instance.convertRecordPage(null, customerId, pageNum, success),
       );
       if (data === false) return false;
       if (ticket === newest.current) Progress.dismiss();

@@ -247,6 +247,15 @@ describe('claiming a pool customer', () => {
     expect(pageRequests().length).toBe(before + 1);
   });
 
+  test('a 64-bit customer id is claimed with every digit', async () => {
+    pool = { count: 1, pages: [[{ ...row(901), id: 9223372036854775807n }]] };
+    await openTab();
+    await tap(screen.getByText('客户池'));
+    await tap(screen.getByText('领取'));
+    const claim = fake.requests[names().indexOf('distributionCustomer')].body as { text: string };
+    expect(claim.text).toContain('"customerIdList":[9223372036854775807]');
+  });
+
   test('a second tap while the claim runs sends nothing', async () => {
     await openTab();
     await tap(screen.getByText('客户池'));

@@ -243,7 +243,7 @@ export function CustomerList() {
   const pushToGetCustomer = useTapGuard(async (row: Datas) => {
     const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
     const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.distributionCustomer(context, Number(row.id), me.consultantId, me.consultantName, () => undefined),
+      ApiSerivce.instance.distributionCustomer(context, row.id ?? 0, me.consultantId, me.consultantName, () => undefined),
     );
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind === 'success') {
