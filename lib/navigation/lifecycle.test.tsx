@@ -192,7 +192,7 @@ describe('the busy overlay of a screen that goes before its answer', () => {
     await open('life');
     await open('page');
     Progress.show();
-    await act(async () => Navigator.replaceAll('page'));
+    await act(async () => Navigator.replaceAll('page' as RouteName));
     await settle();
     expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
   });

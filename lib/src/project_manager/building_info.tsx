@@ -25,7 +25,6 @@ import {
   shownValue,
   valuesOf,
 } from './building_items';
-import { dropLateAnswer } from './late_answer';
 import { ProjectBar } from './project_bar';
 
 const FAILED_TEXT = '请求异常';
@@ -68,8 +67,7 @@ function useBuildingInfo() {
     const outcome = await realSuccess(null, (context) =>
       ApiSerivce.instance.findEstateInformation(context, () => undefined),
     );
-    if (outcome.kind === 'loggedOut') return;
-    if (!life.stillHere()) return dropLateAnswer(outcome);
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     const read = outcome.kind === 'success' ? recordOf(outcome.data) : null;
     if (!read) {
       showFailure();

@@ -14,7 +14,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { noDataWidget } from '../widget/nodataWidget';
-import { dropLateAnswer } from './late_answer';
 import { ProjectBar } from './project_bar';
 
 const FAILED_TEXT = '请求异常';
@@ -86,8 +85,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
   const requestRows = async () => {
     Progress.show();
     const outcome = await realSuccess(null, (context) => member.load(context));
-    if (outcome.kind === 'loggedOut') return;
-    if (!life.stillHere()) return dropLateAnswer(outcome);
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
       showFailure();
       return;
@@ -110,8 +108,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
   const deleteRow = async (id: string) => {
     Progress.show();
     const outcome = await realSuccess(null, (context) => member.remove(context, id));
-    if (outcome.kind === 'loggedOut') return;
-    if (!life.stillHere()) return dropLateAnswer(outcome);
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
       showFailure();
       return;

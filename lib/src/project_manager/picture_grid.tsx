@@ -11,7 +11,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadBatch, type UploadPreset } from '../../utils/uploadImg';
 import { noDataWidget } from '../widget/nodataWidget';
-import { dropLateAnswer } from './late_answer';
 import { ProjectBar } from './project_bar';
 
 const PAGE_PADDING = 15;
@@ -89,7 +88,7 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
       return;
     }
     changed.current = true;
-    if (!life.stillHere()) return dropLateAnswer(outcome);
+    if (!life.stillHere()) return;
     setEditMode(false);
     if (member.reload) {
       const next = await member.reload();

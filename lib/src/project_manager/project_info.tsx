@@ -14,7 +14,6 @@ import { project_info_complete_model } from '../../utils/project_info_complete_m
 import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { dropLateAnswer } from './late_answer';
 import { ProjectBar } from './project_bar';
 
 /** The hub's rows; their titles are also what a tap is dispatched by. */
@@ -79,8 +78,7 @@ function useProjectState() {
   const requestProjectInfo = async () => {
     Progress.show();
     const outcome = await realSuccess(null, (context) => ApiSerivce.instance.getPorjectInfo(context, () => undefined));
-    if (outcome.kind === 'loggedOut') return;
-    if (!life.stillHere()) return dropLateAnswer(outcome);
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     const read = decoded(outcome, (data) => project_info_complete_model.fromJson(data));
     if (!read) {
       showFailure();
@@ -94,8 +92,7 @@ function useProjectState() {
   const checkProject = async () => {
     Progress.show();
     const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
-    if (outcome.kind === 'loggedOut') return;
-    if (!life.stillHere()) return dropLateAnswer(outcome);
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     const read = decoded(outcome, (data) => project_info_model.fromJson(data));
     if (!read) {
       showFailure();
