@@ -294,9 +294,14 @@ export function PersonCenter() {
           </Pressable>
           <View style={styles.companyBar} testID="company-bar">
             {switches.companyLogo === '' ? (
-              <Image source={IMAGES['jituanicon@2x.png']} style={styles.companyLogo} />
+              <Image source={IMAGES['icon_company.png']} style={styles.companyLogo} testID="company-logo-placeholder" />
             ) : (
-              <NetImage uri={switches.companyLogo} placeholder={IMAGES['jituanicon@2x.png']} style={styles.companyLogo} />
+              <NetImage
+                uri={switches.companyLogo}
+                placeholder={IMAGES['icon_company.png']}
+                style={styles.companyLogo}
+                testID="company-logo-image"
+              />
             )}
             <Text style={[styles.companyName, { width: width - 140 }]} numberOfLines={1}>
               {switches.companyName}
