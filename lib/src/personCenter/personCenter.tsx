@@ -293,6 +293,7 @@ export function PersonCenter() {
             )}
           </Pressable>
           <View style={styles.companyBar} testID="company-bar">
+            <Image source={IMAGES['gongsibeij.png']} style={styles.companyBarPicture} resizeMode="contain" />
             {switches.companyLogo === '' ? (
               <Image source={IMAGES['icon_company.png']} style={styles.companyLogo} testID="company-logo-placeholder" />
             ) : (
@@ -362,6 +363,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: '#FFFFFF',
   },
+  companyBarPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 150, height: 72 },
   companyLogo: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
   companyName: { fontSize: 16, color: '#333333' },
   configButton: {
