@@ -29,7 +29,11 @@ export interface PosterSave {
   save(codeUrl: string | null | undefined): void;
 }
 
-export function usePosterSave({ successMs }: { successMs: number }): PosterSave {
+/**
+ * `pathNote` starts the console line that notes where the gallery put the picture; each
+ * page keeps its own.
+ */
+export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successMs: number; pathNote?: string }): PosterSave {
   const posterRef = useRef<View | null>(null);
   const save = useTapGuard(async (codeUrl: string | null | undefined) => {
     if (!codeUrl) {
@@ -46,7 +50,7 @@ export function usePosterSave({ successMs }: { successMs: number }): PosterSave 
       const size = laidOut.get(posterRef) ?? { width: Dimensions.get('window').width, height: 0 };
       const image = await viewCapture().capture(view, size);
       const path = await saver.save(image);
-      if (__DEV__) console.log(`filePath: ${path}`);
+      if (__DEV__) console.log(`${pathNote}${path}`);
     } catch (error) {
       if (__DEV__) console.log(`poster not saved: ${error instanceof Error ? error.message : String(error)}`);
       Progress.showError('保存失败');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { BrandEntity } from '../../entity/BrandEntity';
@@ -68,13 +68,8 @@ export function GroupCenter() {
     <View style={styles.page}>
       <BrandBar title="集团管理" noBack />
       <ScrollView>
-        <ImageBackground
-          source={assetImage('gongsibeij.png')}
-          style={styles.header}
-          imageStyle={styles.headerPicture}
-          resizeMode="contain"
-          testID="group-header"
-        >
+        <View style={styles.header} testID="group-header">
+          <Image source={assetImage('gongsibeij.png')} style={styles.headerPicture} resizeMode="contain" />
           {brand.logo === '' ? (
             <Image source={assetImage('icon_company.png')} style={styles.logo} testID="group-logo-placeholder" />
           ) : (
@@ -88,7 +83,7 @@ export function GroupCenter() {
               <Text style={styles.manageText}>管理</Text>
             </Pressable>
           )}
-        </ImageBackground>
+        </View>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
             <Text style={styles.sectionTitle}>{section.title}</Text>
@@ -103,7 +98,7 @@ export function GroupCenter() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
   header: { height: 72, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
-  headerPicture: { left: undefined, right: 0, width: 150 },
+  headerPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 150, height: 72 },
   logo: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   name: { fontSize: 16, color: ColorUtils.color333333, marginLeft: 10 },
   manage: {

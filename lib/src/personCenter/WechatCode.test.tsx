@@ -172,6 +172,7 @@ test('the permission is asked when the page opens; a saved poster shows "保存�
     await tap('保存到相册');
     await waitFor(() => expect(shown()).toEqual({ kind: 'success', text: '保存成功' }));
     expect(saver.calls.slice(-1)).toEqual(['save']);
+    expect(logged).toHaveBeenCalledWith('------------------filePath:gallery/poster-1.png');
     expect(capture.captures).toEqual([{ width: 375, height: 440, scale: 3 }]);
     expect(saver.saved.map(({ width, height }) => [width, height])).toEqual([[1125, 1320]]);
     await act(async () => jest.advanceTimersByTime(1999));

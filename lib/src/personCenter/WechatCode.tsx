@@ -89,7 +89,7 @@ export function WechatCode() {
     codes: [],
   });
   const current = useRef(state);
-  const poster = usePosterSave({ successMs: 2000 });
+  const poster = usePosterSave({ successMs: 2000, pathNote: '------------------filePath:' });
   useStoragePermissionLog();
   const life = useScreenLifecycle({ onCreate: () => void open() });
 

@@ -16,6 +16,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
 import { setFormUploadDriver } from '../../platform/upload';
+import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { expectShownFor } from '../../testing/overlay';
 import { renderStack, settle } from '../../testing/stack';
@@ -288,6 +289,14 @@ describe('the me tab', () => {
     expect(screen.getByTestId('me-name').props.children).toBe('');
     expect(screen.getByTestId('me-completeness').props.children).toBe('完善度 ');
     expect(screen.getByTestId('me-avatar-placeholder')).toBeTruthy();
+  });
+
+  test.each([
+    ['without a stored logo', {}, 'company-logo-placeholder', 'source'],
+    ['with a stored logo', { companyHeadimgurl: 'https://img.example/logo.png' }, 'company-logo-image', 'placeholder'],
+  ])('the company bar %s falls back on the company icon', async (_label, values, testID, prop) => {
+    await openMe({ company: '科凡地产', ...values });
+    expect([screen.getByTestId(testID).props[prop]].flat()[0]).toEqual(IMAGES['icon_company.png']);
   });
 
   test('"名片码" without the card-code service shows "未开通名片码服务" for 1000 ms', async () => {

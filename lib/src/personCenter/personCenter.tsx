@@ -293,10 +293,16 @@ export function PersonCenter() {
             )}
           </Pressable>
           <View style={styles.companyBar} testID="company-bar">
+            <Image source={IMAGES['gongsibeij.png']} style={styles.companyBarPicture} resizeMode="contain" />
             {switches.companyLogo === '' ? (
-              <Image source={IMAGES['jituanicon@2x.png']} style={styles.companyLogo} />
+              <Image source={IMAGES['icon_company.png']} style={styles.companyLogo} testID="company-logo-placeholder" />
             ) : (
-              <NetImage uri={switches.companyLogo} placeholder={IMAGES['jituanicon@2x.png']} style={styles.companyLogo} />
+              <NetImage
+                uri={switches.companyLogo}
+                placeholder={IMAGES['icon_company.png']}
+                style={styles.companyLogo}
+                testID="company-logo-image"
+              />
             )}
             <Text style={[styles.companyName, { width: width - 140 }]} numberOfLines={1}>
               {switches.companyName}
@@ -357,6 +363,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: '#FFFFFF',
   },
+  companyBarPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 150, height: 72 },
   companyLogo: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
   companyName: { fontSize: 16, color: '#333333' },
   configButton: {
