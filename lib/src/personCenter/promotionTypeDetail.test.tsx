@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { Progress } from '../../components/progress_state';
@@ -122,6 +123,22 @@ test('"时间" while the panel opens goes on opening; while it closes it opens a
   await animation();
   await press('panel-dim');
   expect(expanded()).toBe(false);
+});
+
+test('the panel: the seven periods as white rows 44 high, lines 1 high between them, over 38 % black', async () => {
+  await open();
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  expect(style('drop-panel').backgroundColor).toBe('rgba(0,0,0,0.38)');
+  expect([0, 1, 2, 3, 4, 5, 6].map((i) => screen.getByTestId(`panel-text-${i}`).props.children)).toEqual([
+    '今天',
+    '昨天',
+    '本周',
+    '上周',
+    '本月',
+    '上月',
+    '历史累计',
+  ]);
+  expect(style('panel-row-0')).toMatchObject({ height: 44, backgroundColor: '#FFFFFF', borderBottomWidth: 1 });
 });
 
 test('the back arrow hands true to the opener', async () => {

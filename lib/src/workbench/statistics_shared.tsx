@@ -60,6 +60,9 @@ export function useLoadTurns() {
 
 export const PANEL_HEIGHT = 800;
 
+/** The panel's ground under and below its rows: 38 % black. */
+export const PANEL_BACKDROP = 'rgba(0,0,0,0.38)';
+
 /**
  * The drop-down panel's controller: 200 ms from closed to fully open (0 to 800 logical
  * pixels, not scaled to the screen). A toggle closes only a fully open panel; in every other
@@ -218,10 +221,10 @@ const styles = StyleSheet.create({
   tabValueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   tabValue: { fontSize: 15, color: argb(0xff323232) },
   tabArrow: { width: 14, height: 14, marginLeft: 2 },
-  panel: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 10 },
+  panel: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', backgroundColor: PANEL_BACKDROP, zIndex: 10 },
   panelScroll: { flex: 1 },
   panelContent: { flexGrow: 1 },
-  panelRow: { height: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: argb(0xffe5e5e5) },
+  panelRow: { height: 44, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: argb(0xffe5e5e5) },
   panelText: { fontSize: 15, color: argb(0xff323232) },
   dim: { flexGrow: 1, minHeight: 200 },
   sortRow: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
