@@ -1,0 +1,93 @@
+import { act, configure } from '@testing-library/react-native';
+
+import { FELLOW_EDITOR_PATHS } from '../../../mock-server/routes/fellow_editor';
+import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
+import { RECEPTION_DETAIL_PATHS } from '../../../mock-server/routes/reception_detail';
+import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
+import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
+import { Progress } from '../../components/progress_state';
+import { navigationRef } from '../../navigation/navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
+import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { Preferences } from '../../utils/preferences';
+import type { RequestKit } from '../../utils/request_test_kit';
+import { promotionTypeDetail } from '../personCenter/promotionTypeDetail';
+import { promotionStatistics } from './customerPromotionStatistics';
+import { EditFellowRecord } from './EditFellowRecord';
+import { NewFellowRecordDetails } from './NewFellowRecordDetails';
+import { personCodeReport } from './personCodeDetail';
+import { promotionDetail } from './promotionDetail';
+import { workbench } from './workbench';
+
+let kit: RequestKit;
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
+setLineMeasure(fixedLineMeasure(10));
+
+beforeAll(async () => {
+  kit = await startLoggedInKit({ loopback: true });
+});
+
+afterAll(async () => {
+  await kit.close();
+});
+
+beforeEach(async () => {
+  kit.reset();
+  await kit.control.reset();
+  Progress.dismiss();
+  const prefs = await Preferences.getInstance();
+  await prefs.setString('projectId', '2001');
+  await prefs.setString('account', '13800138000');
+  await prefs.setString('userId', '10001');
+  await prefs.remove('brandShow');
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench });
+});
+
+const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+type Opening = { [K in keyof RootStackParamList]: [K, RootStackParamList[K]] }[keyof RootStackParamList];
+
+// The overlay blocks every tap: left up over the screen below, it would freeze the app.
+test.each<[string, Opening, string[]]>([
+  ['the visitors of a code by period', ['promotionTypeDetail', { programUrlId: 'pu-101', programUrlName: '春季开盘活动码' }], [STATISTICS_PATHS.codeGroups]],
+  ['the visitors of one card code', ['promotionDetail', { authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'pu-101' }], [STATISTICS_PATHS.newVisitorList]],
+  ['the card-code statistics', ['promotionStatistics', undefined], [STATISTICS_PATHS.codeGroups]],
+  [
+    'the card-code report',
+    ['personCodeReport', { programUrlName: '春季开盘活动码', timeKey: 'all', timeLabel: '历史累计', authorityIds: '', teamLabel: '全部', programUrlId: 'pu-101' }],
+    [STATISTICS_PATHS.codeSellers],
+  ],
+  ['the work-order detail', ['NewFellowRecordDetails', { orderId: '1001' }], [RECEPTION_DETAIL_PATHS.getDetailTags, RECEPTION_DETAIL_PATHS.history]],
+  ['the workbench tab, gone with the home', ['/home', undefined], [WORKBENCH_PATHS.signState, RECEPTION_PATHS.queryOrders]],
+  ['the follow-up record editor', ['EditFellowRecord', { orderId: '2003' }], [FELLOW_EDITOR_PATHS.findOrderDetailEdit, PROJECT_TAGS]],
+])('%s, left by the system back while loading: the loading overlay goes with it, and its late answer brings nothing back', async (_screen, [route, params], paths) => {
+  for (const path of paths) await kit.control.hold(path);
+  await (pushRoute as (name: string, params?: unknown) => Promise<unknown>)(route, params);
+  for (const path of paths) await kit.control.held(path);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await systemBack();
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+  expect(Progress.current.visible).toBe(false);
+  for (const path of paths) await kit.control.release(path);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
+});
+
+test('a message shown after the screen went stays when its late answer comes', async () => {
+  await kit.control.hold(STATISTICS_PATHS.newVisitorList);
+  await pushRoute('promotionDetail', { authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'pu-101' });
+  await kit.control.held(STATISTICS_PATHS.newVisitorList);
+  await systemBack();
+  await settle();
+  act(() => Progress.showInfo('别处的提示'));
+  await kit.control.release(STATISTICS_PATHS.newVisitorList);
+  await wait(300);
+  expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '别处的提示' });
+});
