@@ -1,3 +1,4 @@
+import { Progress } from '../components/progress_state';
 import { ApiSerivce } from '../utils/api_service';
 import { startRequestKit, type RequestKit } from '../utils/request_test_kit';
 import { installLoopback } from './loopback';
@@ -19,4 +20,33 @@ export async function startLoggedInKit(options: LoggedInKitOptions = {}): Promis
   await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => done.push('in'));
   expect(done).toEqual(['in']);
   return kit;
+}
+
+/**
+ * The stand-in of a screen-test file, with its hooks: the demo consultant logged in for the
+ * whole file (requests over node:http), and before each test a fresh request log, the
+ * stand-in's data back at their seed and no overlay up. A file's own `beforeEach` runs after
+ * these. The kit returned stands for the file's, which exists once the file's tests run.
+ */
+export function loggedInKitForFile(options: Omit<LoggedInKitOptions, 'loopback'> = {}): RequestKit {
+  let current: RequestKit | null = null;
+  beforeAll(async () => {
+    current = await startLoggedInKit({ ...options, loopback: true });
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  beforeEach(async () => {
+    current!.reset();
+    await current!.control.reset();
+    Progress.dismiss();
+  });
+  return new Proxy({} as RequestKit, {
+    get(_target, key) {
+      if (current === null) throw new Error('the stand-in starts before the tests of the file');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
+    },
+  });
 }

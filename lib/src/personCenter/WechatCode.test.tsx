@@ -8,10 +8,9 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { createScriptedGallery, setGallery, type ScriptedGallery } from '../../platform/gallery';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { WechatCode } from './WechatCode';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -21,7 +20,7 @@ const COUNT = STATISTICS_PATHS.codeGroups;
 const CODES = '/visitingCard/app/cards/findMiniProgramUrl';
 const CARD = '/visitingCard/cards/cardDetail';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 let capture: ScriptedCapture;
 let saver: ScriptedGallery;
 let opened: { name: string; params: unknown }[];
@@ -36,18 +35,7 @@ function Opened() {
   return <Text>opened</Text>;
 }
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   opened = [];
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', '2001');

@@ -3,33 +3,21 @@ import { StyleSheet } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { Progress } from '../../components/progress_state';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import type { PromotionTypeDetailParams } from './promotion_type_params';
 import { promotionTypeDetail } from './promotionTypeDetail';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const COUNT = STATISTICS_PATHS.codeGroups;
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', '2001');
   await prefs.setString('account', '13800138000');

@@ -11,17 +11,16 @@ import type { RouteName } from '../../navigation/routes';
 import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { projectManagerRoutes } from './area';
 
 const BASE = '/visitingCard/app/project';
 const STORED = 'https://img.test';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 let dir: string;
 let media: FileMediaDriver;
 /** The storage's uploads, by file path; `refuse` holds the 1-based uploads it answers 500. */
@@ -34,18 +33,7 @@ let stopWatching: () => void;
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'estate-content-'));
   media = createFileMediaDriver(dir);
   setMediaDriver(media);

@@ -2,31 +2,19 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
 import { Progress } from '../../components/progress_state';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { SettingWidget } from './SettingWidget';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const NINE_KEYS = ['id', 'consultantId', 'projectId', 'autoPush', 'createDate', 'createUser', 'updateDate', 'updateUser', 'idValidate'];
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', '2001');
   await prefs.setString('userId', '10001');

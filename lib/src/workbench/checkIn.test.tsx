@@ -8,18 +8,17 @@ import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { createScriptedPermission, setCameraPermission, type PermissionScript } from '../../platform/permissions';
 import { createScriptedScanner, setQrScanner, type ScriptedScan } from '../../platform/qrScanner';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { argb } from '../../utils/color';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import { checkIn } from './checkIn';
 import { wvCheckInHistory } from './checkInHistory';
 import { signInToken } from './sign_code';
 import { wvCheckInDialog } from './wvCheckInDialog';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -32,22 +31,14 @@ const SCREENS = {
 
 const SIGN_CODE = `tessaro://SIGNIN/${DEMO_SIGN_TOKEN}`;
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
 afterAll(async () => {
   setQrScanner(null);
   setCameraPermission(null);
-  await kit.close();
 });
 
 let prefs: Preferences;
 
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   prefs = await Preferences.getInstance();
   await prefs.setString('userName', '陈晓');
   await prefs.setString('avatarUrl', 'https://img.test/chen.png');

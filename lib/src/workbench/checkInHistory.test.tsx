@@ -2,30 +2,17 @@ import { act, configure, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
-import { Progress } from '../../components/progress_state';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { argb } from '../../utils/color';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { wvCheckInHistory } from './checkInHistory';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   renderStack({ wvCheckInHistory });
 });
 

@@ -9,10 +9,9 @@ import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { promotionTypeDetail } from '../personCenter/promotionTypeDetail';
 import { promotionStatistics } from './customerPromotionStatistics';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -21,24 +20,13 @@ import { personCodeReport } from './personCodeDetail';
 import { promotionDetail } from './promotionDetail';
 import { workbench } from './workbench';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 setLineMeasure(fixedLineMeasure(10));
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', '2001');
   await prefs.setString('account', '13800138000');

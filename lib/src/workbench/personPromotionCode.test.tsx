@@ -5,11 +5,10 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { createScriptedGallery, setGallery, type Gallery } from '../../platform/gallery';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { personPromtionCode } from './personPromotionCode';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -19,22 +18,11 @@ const COUNT = STATISTICS_PATHS.codeGroups;
 const PICTURE = '/visitingCard/app/cards/findSmallProgramUrl';
 const CARD = '/visitingCard/cards/cardDetail';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 let capture: ScriptedCapture;
 const sql = new Sql();
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', '2001');
   await prefs.setString('account', '13800138000');

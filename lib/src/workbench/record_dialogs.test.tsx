@@ -10,11 +10,10 @@ import { FellowInfoEntity } from '../../entity/FellowInfoEntity';
 import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { opening, renderStack, settle, systemBack } from '../../testing/stack';
 import { ApiSerivce } from '../../utils/api_service';
 import { isJsonObject, type JsonValue } from '../../utils/json';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
 import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 import { GroupBottomSearch } from '../customer/groupbottomsearch';
@@ -27,20 +26,9 @@ import { showSelectGroupDialog, wvSelectDialog } from './wvSelectDialog';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-let kit: RequestKit;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
+const kit = loggedInKitForFile();
 
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   renderStack({
     ChooseTagPage,
     GroupBottomSearch: { component: GroupBottomSearch, options: seeThroughRoute },

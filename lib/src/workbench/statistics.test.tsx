@@ -6,12 +6,11 @@ import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { promotionStatistics } from './customerPromotionStatistics';
 import { personCodeReport } from './personCodeDetail';
 import { personStatisticReport } from './personStatisticReport';
@@ -19,7 +18,7 @@ import { promotionDetail, STAR_VISITOR_INFO } from './promotionDetail';
 import { statisticReport } from './statisticReport';
 import { cutLabel, joinedIds } from './statistics_shared';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -30,18 +29,7 @@ const TEAMS = '/authority/org/listOrgByProjectId';
 const EMPLOYEES = '/authority/user/employee';
 const P = { ...STATISTICS_PATHS, newCount: WORKBENCH_PATHS.newCount };
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', '2001');
   await prefs.setString('account', '13800138000');

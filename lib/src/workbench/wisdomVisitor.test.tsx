@@ -5,9 +5,8 @@ import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import type { RequestKit } from '../../utils/request_test_kit';
 import type { orderDetailModel } from '../../utils/wv_order_model';
 import { CustomerTypeTipsDialog, showCustomerTypeTipsDialog, CUSTOMER_TYPE_TIPS } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -16,7 +15,7 @@ import { SettingWidget } from './SettingWidget';
 import { wisdomVisitor } from './wisdomVisitor';
 import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 // Answers come over a real loopback socket, next to the dozens of visitor-list requests.
 configure({ asyncUtilTimeout: 5000 });
@@ -31,18 +30,7 @@ const SCREENS = {
   CustomerTypeTipsDialog: { component: CustomerTypeTipsDialog, options: seeThroughRoute },
 };
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
   renderStack(SCREENS);
 });
 

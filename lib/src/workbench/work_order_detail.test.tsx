@@ -8,9 +8,8 @@ import { Navigator } from '../../navigation/navigator';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { NetPhotoView } from '../../platform/photoView/net_view';
 import { setPhotoView } from '../../platform/photoView';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { ChooseFaceDialog, showChooseFaceDialog, type ChooseFaceResult } from './ChooseFaceDialog';
@@ -24,7 +23,7 @@ import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 const SCREENS = {
   NewFellowRecordDetails,
@@ -39,19 +38,8 @@ const SCREENS = {
 setLineMeasure(fixedLineMeasure(10));
 setPhotoView(NetPhotoView);
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
   SpUtils.setServiceType('01');
-  Progress.dismiss();
 });
 
 const answer = (data: unknown) => ({ body: { code: 0, msg: '成功', data } });

@@ -3,11 +3,10 @@ import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
-import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { setCarousel } from '../../platform/carousel';
 import { ScrollCarousel } from '../../platform/carousel/scroll_carousel';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { AppConfig } from '../../utils/appConfig';
@@ -15,7 +14,6 @@ import { resolveHost } from '../../utils/config';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { orderDetailModel } from '../../utils/wv_order_model';
 import { ManagementCenterPage } from './ManagementCenterPage';
@@ -23,7 +21,7 @@ import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { dayTicks, statictisDataCharts } from './workBenchWeekChart';
 import { cardCountersOf, lastVisitorWidget, newVisitorTotalOf, workbench } from './workbench';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -43,19 +41,11 @@ const SCREENS = {
 };
 
 beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
   setCarousel(ScrollCarousel);
 });
 
 afterAll(async () => {
   setCarousel(null);
-  await kit.close();
-});
-
-beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
 });
 
 const ok = (data: unknown) => ({ body: { code: 0, msg: '成功', data } });

@@ -7,9 +7,8 @@ import { RECEPTION_DETAIL_PATHS } from '../../../../mock-server/routes/reception
 import { Progress, type ProgressState } from '../../../components/progress_state';
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
-import { startLoggedInKit } from '../../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../../testing/stack';
-import type { RequestKit } from '../../../utils/request_test_kit';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';
@@ -33,23 +32,12 @@ const SCREENS = {
 };
 
 const P = FELLOW_EDITOR_PATHS;
-let kit: RequestKit;
+const kit = loggedInKitForFile();
 let shown: ProgressState[] = [];
 let unsubscribe = () => {};
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
   SpUtils.setServiceType('01');
-  Progress.dismiss();
   shown = [];
   FastClickUtil.lastClickTime = 0;
   unsubscribe = Progress.subscribe(() => shown.push(Progress.current));

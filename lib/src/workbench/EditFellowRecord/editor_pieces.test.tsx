@@ -7,11 +7,10 @@ import { FellowInfoEntity } from '../../../entity/FellowInfoEntity';
 import { SwitchValue } from '../../../entity/SwitchValue';
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
-import { startLoggedInKit } from '../../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { renderStack, settle } from '../../../testing/stack';
 import { ApiSerivce } from '../../../utils/api_service';
 import { isJsonObject, type Int, type JsonObject, type JsonValue } from '../../../utils/json';
-import type { RequestKit } from '../../../utils/request_test_kit';
 import { SpUtils } from '../../../utils/SpUtils';
 import { wv_fellow_list_model } from '../../../utils/wv_fellow_list_model';
 import { orderDetailModel } from '../../../utils/wv_order_model';
@@ -36,21 +35,10 @@ const SCREENS = {
   NewCoverFaceInfoDialog: { component: NewCoverFaceInfoDialog, options: seeThroughRoute },
 };
 
-let kit: RequestKit;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit({ loopback: true });
-});
-
-afterAll(async () => {
-  await kit.close();
-});
+const kit = loggedInKitForFile();
 
 beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
   SpUtils.setServiceType('01');
-  Progress.dismiss();
 });
 
 interface TestState extends EditFellowRecordState {
