@@ -93,9 +93,9 @@ interface Served {
 }
 
 /**
- * Serves a build from a stand-in of its own process, as the demo run does: served from this
- * process, the page's files would wait while the driver handles the browser's protocol
- * traffic, which delays the larger build more than the bare one.
+ * Serves a build from a stand-in of its own process, as the demo run does. Served from this
+ * process, which also drives Chromium, the page's files come late, and the larger build's
+ * more than the bare one's.
  */
 function serveInOwnProcess(staticDir: string): Promise<Served> {
   const child = spawn(
