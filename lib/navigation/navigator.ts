@@ -94,6 +94,14 @@ interface RouteLine {
 type StateListener = (routes: readonly RouteLine[]) => void;
 const stateListeners = new Set<StateListener>();
 
+/** Calls `listener` with the routes, from the bottom to the top, after each change of the stack. */
+export function subscribeRoutes(listener: StateListener): () => void {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
+}
+
 /** Called by the navigation container on every state change. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const routes: RouteLine[] = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));

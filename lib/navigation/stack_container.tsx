@@ -1,5 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useEffect } from 'react';
 
+import { installBrowserBack } from './browser_back';
 import { containerRef } from './container_binding';
 import { containerReady, onNavigationStateChange } from './navigator';
 import { isEntry, noteSeeThrough, type ScreenTable } from './route_table';
@@ -11,9 +13,11 @@ const Stack = createAppStackNavigator<RootStackParamList>();
 /**
  * The main shell's navigator: one stack, screens drawing their own title bars.
  * Browser addresses are not bound to routes, so route arguments (which may carry login
- * parameters) stay in memory and never reach the address bar or the history.
+ * parameters) stay in memory and never reach the address bar or the history; the browser's
+ * Back button pops routes as the system back does.
  */
 export function StackContainer({ screens, initialRouteName }: { screens: ScreenTable; initialRouteName: RouteName }) {
+  useEffect(() => installBrowserBack(), []);
   return (
     <NavigationContainer
       ref={containerRef}
