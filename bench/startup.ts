@@ -104,7 +104,11 @@ function serveInOwnProcess(staticDir: string): Promise<Served> {
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A bench that ends early (an error, its output cut off) takes its stand-in along.
+  const orphaned = () => child.kill('SIGTERM');
+  process.once('exit', orphaned);
   const stop = async () => {
+    process.off('exit', orphaned);
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
   };
