@@ -1,0 +1,102 @@
+import { useRef, useSyncExternalStore } from 'react';
+
+/** Where a screen's record stands: never loaded, loaded, or its newest load failed. */
+export interface RecordLoadState {
+  /** An answer has been applied at least once: the screen holds a record it may write. */
+  loaded: boolean;
+  /** A load is on its way. */
+  loading: boolean;
+  /** The newest load that finished failed; what was shown before stays. */
+  failed: boolean;
+}
+
+/** A load's answer: false, null or undefined is a failure (already shown by the request layer). */
+export type LoadAnswer<T> = T | false | null | undefined;
+
+/**
+ * The rules of a screen that loads a record and writes it back:
+ * - the newest load wins: an answer whose load has been overtaken by a later one is
+ *   dropped, whatever the order the answers come in;
+ * - a failed load changes nothing of what the screen holds; it only marks `failed`, so the
+ *   screen may offer a retry;
+ * - `loaded` turns true with the first applied answer and stays so: until then the screen
+ *   holds nothing it may write, and its writes send nothing;
+ * - `idle()` waits until no load is on its way, for a step that must read the newest record.
+ *
+ * ```ts
+ * const load = useRecordLoad();
+ * const reload = async () => {
+ *   const record = await load.run(() => fetchRecord());
+ *   if (record !== undefined && life.stillHere()) setRecord(record);
+ * };
+ * const save = () => { if (!load.loaded) return; ... };
+ * ```
+ */
+export class RecordLoad {
+  private round = 0;
+  private state: RecordLoadState = { loaded: false, loading: false, failed: false };
+  private waiting: (() => void)[] = [];
+  private listeners = new Set<() => void>();
+
+  get loaded(): boolean {
+    return this.state.loaded;
+  }
+
+  get loading(): boolean {
+    return this.state.loading;
+  }
+
+  get failed(): boolean {
+    return this.state.failed;
+  }
+
+  /** The state as a stable object, for a render. */
+  snapshot = (): RecordLoadState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Runs one load. Resolves with its answer when it succeeded and no later load has begun
+   * meanwhile; otherwise with undefined, and the answer must not be applied.
+   */
+  async run<T>(fetch: () => Promise<LoadAnswer<T>>): Promise<T | undefined> {
+    const round = ++this.round;
+    this.set({ ...this.state, loading: true });
+    let answer: LoadAnswer<T>;
+    try {
+      answer = await fetch();
+    } catch (error) {
+      console.log(`load failed: ${error instanceof Error ? error.message : String(error)}`);
+      answer = undefined;
+    }
+    if (round !== this.round) return undefined;
+    const ok = answer !== false && answer !== null && answer !== undefined;
+    this.set({ loaded: this.state.loaded || ok, loading: false, failed: !ok });
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((resolve) => resolve());
+    return ok ? (answer as T) : undefined;
+  }
+
+  /** Resolves once no load is on its way (at once when none is). */
+  idle(): Promise<void> {
+    if (!this.state.loading) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private set(next: RecordLoadState): void {
+    this.state = next;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** A screen's `RecordLoad`, one for its life; the screen redraws as its state changes. */
+export function useRecordLoad(): RecordLoad {
+  const load = useRef<RecordLoad | null>(null);
+  if (load.current === null) load.current = new RecordLoad();
+  useSyncExternalStore(load.current.subscribe, load.current.snapshot, load.current.snapshot);
+  return load.current;
+}
