@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /** Where a screen's record stands: never loaded, loaded, or its newest load failed. */
 export interface RecordLoadState {
@@ -95,8 +95,7 @@ export class RecordLoad {
 
 /** A screen's `RecordLoad`, one for its life; the screen redraws as its state changes. */
 export function useRecordLoad(): RecordLoad {
-  const load = useRef<RecordLoad | null>(null);
-  if (load.current === null) load.current = new RecordLoad();
-  useSyncExternalStore(load.current.subscribe, load.current.snapshot, load.current.snapshot);
-  return load.current;
+  const [load] = useState(() => new RecordLoad());
+  useSyncExternalStore(load.subscribe, load.snapshot, load.snapshot);
+  return load;
 }

@@ -318,6 +318,58 @@ describe('finishing the reception', () => {
   });
 });
 
+describe('a record never written from a list it has not read', () => {
+  // The first answer is the order; every later one is refused, so each reload fails.
+  const orderThenRefused = (details: unknown[]) => {
+    let answered = 0;
+    kit.script(P.findOrderDetailEdit, () => (answered++ === 0 ? answer({ order, details }) : refusal('1', '服务繁忙')));
+  };
+
+  test('a failed reload after a save keeps the visitors: the next change is saved and "完成接访" still checks them', async () => {
+    orderThenRefused([visitor({}), visitor({ id: 900101, isMainCustomer: false, faceToken: '', phone: null })]);
+    kit.script(P.saveFellowRecord, answer(null));
+    kit.script(P.finishOrder, answer(null));
+    await openEditor('9001');
+    await flipGender();
+    await requestsSettle(P.findOrderDetailEdit, 2);
+    expect(screen.getByTestId('visitor-1')).toBeTruthy();
+    await pressId('row-姓名');
+    await enter('又改了');
+    await requestsSettle(P.saveFellowRecord, 2);
+    expect(kit.requestsTo(P.saveFellowRecord)[1].json).toMatchObject({ id: 900100, customerName: '又改了' });
+    await pressId('finish-order');
+    expect(texts()).toContain(CANNOT_COMMIT);
+    expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
+  });
+
+  test('"完成接访" before the order has loaded sends nothing', async () => {
+    await kit.control.hold(P.findOrderDetailEdit, { times: 1 });
+    renderStack(SCREENS);
+    await pushRoute<'EditFellowRecord', boolean>('EditFellowRecord', { orderId: '2002' });
+    await kit.control.held(P.findOrderDetailEdit);
+    await pressId('finish-order');
+    expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
+    await kit.control.release(P.findOrderDetailEdit);
+    await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+    await settle();
+    expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
+  });
+
+  test('"完成接访" during a queued save waits for the save and its reload, then finishes', async () => {
+    kit.script(P.checkCustomerGroupEqual, answer([]));
+    const opened = await openEditor('2002');
+    await kit.control.hold(P.saveFellowRecord, { times: 1 });
+    await flipGender();
+    await kit.control.held(P.saveFellowRecord);
+    await pressId('finish-order');
+    expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
+    await kit.control.release(P.saveFellowRecord);
+    await expect(opened.result).resolves.toBe(true);
+    const order = kit.requests.map((r) => r.path).filter((path) => [P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder].includes(path));
+    expect(order.slice(-3)).toEqual([P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder]);
+  });
+});
+
 describe('the visitor strip', () => {
   test('10 visitors: "最多为10个客户" and no request', async () => {
     scriptOrder(Array.from({ length: 10 }, (_, i) => visitor({ id: i + 1 })));

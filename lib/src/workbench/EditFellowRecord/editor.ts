@@ -1,4 +1,5 @@
 import { Progress } from '../../../components/progress_state';
+import { RecordLoad } from '../../../components/record_load';
 import { CustomerTag, groupOrderDetailTags } from '../../../entity/CustomerTag';
 import { FaceCustomerEntity } from '../../../entity/FaceCustomerEntity';
 import { FellowInfoEntity } from '../../../entity/FellowInfoEntity';
@@ -52,6 +53,8 @@ export interface EditorState extends EditFellowRecordState {
   writeEpoch: number;
   /** Raised by every tag load: answers of an earlier one are dropped. */
   tagRound: number;
+  /** The order's loads: the newest answer wins, a failed one keeps the visitors shown. */
+  orderLoad: RecordLoad;
   adding: boolean;
   /** Closes the editor with its result. */
   close(result?: boolean): void;
@@ -84,6 +87,7 @@ export function createEditorState(orderId: string, hooks: Pick<EditorState, 'red
     writes: Promise.resolve(),
     writeEpoch: 0,
     tagRound: 0,
+    orderLoad: new RecordLoad(),
     adding: false,
     ...hooks,
     saveFellowRecord: () => saveFellowRecord(state),
@@ -126,10 +130,13 @@ function buildRecord(state: EditorState): void {
 
 export async function _requestOrderDetail(state: EditorState, justRefreshInfo = false, quiet = false): Promise<void> {
   if (!quiet) Progress.show();
-  state.fellowList = [];
-  state.redraw();
-  const outcome = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetailEdit(context, state.orderId, () => undefined));
-  if (outcome.kind !== 'success' || !state.stillHere()) return;
+  // The visitors shown stay until the new ones come: a failed reload must not leave a
+  // list that later saves find nothing in and the completeness check passes on.
+  const outcome = await state.orderLoad.run(async () => {
+    const read = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetailEdit(context, state.orderId, () => undefined));
+    return read.kind === 'success' ? read : false;
+  });
+  if (outcome === undefined || !state.stillHere()) return;
   if (!quiet) Progress.dismiss();
   const answer = isJsonObject(outcome.data) ? outcome.data : {};
   if (isJsonObject(answer.order)) state.orderDetail = orderDetailModel.fromJson(answer.order);
@@ -309,7 +316,26 @@ export function copyFaceCustomer(record: FellowInfoEntity, customer: FaceCustome
   record.originalConsultantName = customer.consultantName;
 }
 
+/**
+ * Waits until the writes queued so far and the reloads they start are through, so a check
+ * reads the visitors as the backend now has them. False when a "1034" dropped the queue
+ * meanwhile or the editor closed.
+ */
+async function settledOrder(state: EditorState): Promise<boolean> {
+  const epoch = state.writeEpoch;
+  for (;;) {
+    const writes = state.writes;
+    await writes;
+    await state.orderLoad.idle();
+    if (writes === state.writes && !state.orderLoad.loading) break;
+  }
+  return epoch === state.writeEpoch && state.stillHere();
+}
+
 export async function finishOrder(state: EditorState): Promise<void> {
+  // Nothing to finish before the order has loaded once.
+  if (!state.orderLoad.loaded) return;
+  if (!(await settledOrder(state))) return;
   if (!handleWhrtherCanCommit(state)) {
     Progress.showInfo(CANNOT_COMMIT);
     Progress.dismiss(1000);
