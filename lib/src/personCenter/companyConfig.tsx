@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
@@ -33,12 +34,16 @@ function CompanyConfig() {
   const [logoUrl, setLogoUrl] = useState('');
   const [companyName, setCompanyName] = useState('');
   const [percent, setPercent] = useState(0);
-  // The values the next save sends, also from within an upload's chain.
+  // The values the next save sends, also from within an upload's chain: the stored logo
+  // until a new one has reached the storage, whatever the circle shows meanwhile.
   const values = useRef({ company: '', logo: '' });
+  // Until the stored values are read, a save would send empty ones over them.
+  const load = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getData() });
 
   const _getData = async () => {
-    const prefs = await Preferences.getInstance();
+    const prefs = await load.run(() => Preferences.getInstance());
+    if (prefs === undefined) return;
     values.current = { company: prefs.getString('company') ?? '', logo: prefs.getString('companyHeadimgurl') ?? '' };
     if (!life.stillHere()) return;
     setCompanyName(values.current.company);
@@ -59,6 +64,7 @@ function CompanyConfig() {
   };
 
   const enterEdit = useTapGuard(async () => {
+    if (!load.loaded) return;
     const result = await Navigator.push('BottomInputDialog', {
       name: '企业名称',
       label: '请输入企业名称',
@@ -77,12 +83,11 @@ function CompanyConfig() {
   });
 
   const getImageTap = useTapGuard(async () => {
-    const before = values.current.logo;
+    if (!load.loaded) return;
     let started = false;
     const address = await getImage(null, UPLOAD_PRESETS.companyConfig, {
       onStart: life.whileHere(() => {
         started = true;
-        values.current = { ...values.current, logo: '' };
         setLogoUrl('');
         setPercent(0);
         setProgressHidden(false);
@@ -91,10 +96,9 @@ function CompanyConfig() {
     });
     if (!life.stillHere()) return;
     if (address === null) {
-      // A logo that did not reach the storage must not wipe the stored one with the next name save.
+      // A logo that did not reach the storage leaves the stored one.
       if (started) {
-        values.current = { ...values.current, logo: before };
-        setLogoUrl(before);
+        setLogoUrl(values.current.logo);
         setProgressHidden(true);
       }
       return;

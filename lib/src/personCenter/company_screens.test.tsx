@@ -237,6 +237,21 @@ describe('the company information', () => {
     expect(saves()).toEqual([{ company: '新名', companyAvatarUrl: 'https://x/old.png' }]);
   });
 
+  test('a name saved while a logo uploads sends the stored logo; the new logo then goes with the new name', async () => {
+    await Preferences.current.setString('companyHeadimgurl', 'https://x/old.png');
+    let finish: (answer: FormUploadAnswer) => void = () => undefined;
+    setFormUploadDriver({ send: () => new Promise((resolve) => (finish = resolve)) });
+    await open('/companyConfig');
+    media.choose(media.file('logo.png', 1000));
+    await press(screen.getByTestId('company-logo-row'));
+    expect(screen.getByTestId('company-logo-progress')).toBeTruthy();
+    await rename('新名');
+    expect(saves()).toEqual([{ company: '新名', companyAvatarUrl: 'https://x/old.png' }]);
+    await act(async () => finish({ status: 200, body: '{}' }));
+    await settle();
+    expect(saves()[1]).toEqual({ company: '新名', companyAvatarUrl: expect.stringMatching(/\/\d+\.png$/) });
+  });
+
   test('its settings icon opens the card type page', async () => {
     await open('/companyConfig');
     await press(screen.getByLabelText('设置'));
