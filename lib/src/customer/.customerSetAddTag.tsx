@@ -95,8 +95,10 @@ function CustomerSetAddTagPage() {
   const change = (key: number, text: string) =>
     update(current.current.map((row) => (row.key === key ? { ...row, text: tagNameInput(text) } : row)));
   const remove = (key: number) => update(current.current.filter((row) => row.key !== key));
+  // The group's room now: the tags made by an earlier run have taken part of it.
+  const room = () => capacity - created.current;
   const add = () => {
-    if (current.current.length >= capacity) return;
+    if (current.current.length >= room()) return;
     update([...current.current, { key: nextKey.current++, text: '' }]);
   };
 
@@ -136,7 +138,7 @@ function CustomerSetAddTagPage() {
         )}
         ListFooterComponent={
           <View style={styles.footer}>
-            {rows.length < capacity && (
+            {rows.length < room() && (
               <Pressable style={styles.addLine} onPress={add} accessibilityRole="button" testID="add-row">
                 <Text style={styles.addText}>添加标签</Text>
               </Pressable>

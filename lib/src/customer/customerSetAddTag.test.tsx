@@ -147,6 +147,19 @@ describe('submitting', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  test('after a run that created one of three tags in a room of three, only two rows fit', async () => {
+    answers = [{ code: 0, data: { id: 1 } }, { code: 1, msg: '标签已存在' }];
+    await open(5, 3);
+    await fill('甲', '乙', '丙');
+    await tapText('提交');
+    expect(rowTexts()).toEqual(['乙', '丙']);
+    expect(screen.queryByTestId('add-row')).toBeNull();
+    await tap(screen.getByTestId('tag-row-remove-1'));
+    await tap(screen.getByTestId('add-row'));
+    expect(rowTexts()).toHaveLength(2);
+    expect(screen.queryByTestId('add-row')).toBeNull();
+  });
+
   test('after a failed run that created a tag, "取消" closes with true', async () => {
     answers = [{ code: 0, data: { id: 1 } }, { code: 1, msg: '标签已存在' }];
     const { result } = await open(5, 10);
