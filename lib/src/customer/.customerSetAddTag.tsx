@@ -49,6 +49,8 @@ function CustomerSetAddTagPage() {
   const current = useRef(rows);
   // Tags made so far: a retry goes on after the last one's sort, and the detail must reload.
   const created = useRef(0);
+  // The same count for drawing: what is left of the group's room.
+  const [made, setMade] = useState(0);
   const life = useScreenLifecycle();
 
   const update = (next: Row[]) => {
@@ -69,6 +71,7 @@ function CustomerSetAddTagPage() {
       );
       if (outcome.kind !== 'success' || !life.stillHere()) return;
       created.current += 1;
+      setMade(created.current);
       update(rest);
     }
     Progress.showSuccess('添加成功');
@@ -96,9 +99,8 @@ function CustomerSetAddTagPage() {
     update(current.current.map((row) => (row.key === key ? { ...row, text: tagNameInput(text) } : row)));
   const remove = (key: number) => update(current.current.filter((row) => row.key !== key));
   // The group's room now: the tags made by an earlier run have taken part of it.
-  const room = () => capacity - created.current;
   const add = () => {
-    if (current.current.length >= room()) return;
+    if (current.current.length >= capacity - created.current) return;
     update([...current.current, { key: nextKey.current++, text: '' }]);
   };
 
@@ -138,7 +140,7 @@ function CustomerSetAddTagPage() {
         )}
         ListFooterComponent={
           <View style={styles.footer}>
-            {rows.length < room() && (
+            {rows.length < capacity - made && (
               <Pressable style={styles.addLine} onPress={add} accessibilityRole="button" testID="add-row">
                 <Text style={styles.addText}>添加标签</Text>
               </Pressable>

@@ -221,6 +221,28 @@ describe('the tag sheet', () => {
     expect(net.to(DETAIL)).toHaveLength(1);
   });
 
+  test.each([
+    ['a reload that answered before the delete', 'reload first'],
+    ['a reload asked before the delete and answered after it', 'delete first'],
+  ])('a deleted chip stays gone after %s', async (_name, order) => {
+    answers[DELETE_TAG] = 'hold';
+    await open();
+    detail = 'hold';
+    // A move's reload, still holding 标签2, overlaps the deletion.
+    await chooseFor('标签4', '下移');
+    await chooseFor('标签2', '删除');
+    const heldReload = () => net.held().findIndex((sent) => sent.path === DETAIL);
+    const heldDelete = () => net.held().findIndex((sent) => sent.path === DELETE_TAG);
+    expect(heldReload()).toBeGreaterThanOrEqual(0);
+    const steps =
+      order === 'reload first'
+        ? [() => net.respond(heldReload(), { code: 0, data: tagList(5) }), () => net.respond(heldDelete(), { code: 0, data: null })]
+        : [() => net.respond(heldDelete(), { code: 0, data: null }), () => net.respond(heldReload(), { code: 0, data: tagList(5) })];
+    for (const step of steps) await step();
+    await settle();
+    expect(chips()).toEqual(['标签1', '标签3', '标签4', '标签5']);
+  });
+
   test('a failed delete keeps the chip', async () => {
     answers[DELETE_TAG] = { code: 1, msg: '删除失败' } as Envelope;
     await open();

@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -70,10 +72,12 @@ function CustomerTagGroupInfoPage() {
   const [tags, setTags] = useState<JsonObject[]>([]);
   // The settings as last loaded; null until the first answer (an edit before would blank the name).
   const [shown, setShown] = useState<GroupSettings | null>(null);
-  const [tagsLoaded, setTagsLoaded] = useState(false);
+  // The tag list's loads: the newest answer wins, a failed one keeps the list.
+  const tagsLoad = useRecordLoad();
+  // Tags deleted on this page: a list asked for before the deletion still holds them.
+  const deleted = useRef(new Set<string>());
   // What the next group save sends: the last loaded settings with the user's changes.
   const settings = useRef<GroupSettings | null>(null);
-  const detailSeq = useRef(0);
   const life = useScreenLifecycle({
     onCreate: () => {
       void _requestGroupDetail();
@@ -82,19 +86,15 @@ function CustomerTagGroupInfoPage() {
   });
 
   const _requestGroupDetail = async (overlay = true) => {
-    const seq = ++detailSeq.current;
     if (overlay) Progress.show();
-    await ApiSerivce.instance.selectTagGroupDetail(
-      context,
-      groupId,
-      life.whileHere((data: JsonValue) => {
-        if (overlay) Progress.dismiss();
-        // An answer overtaken by a newer reload is dropped; a failed one keeps the list.
-        if (seq !== detailSeq.current) return;
-        setTags(Array.isArray(data) ? data.filter(isJsonObject) : []);
-        setTagsLoaded(true);
-      }),
-    );
+    const answer = await tagsLoad.run(async () => {
+      const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.selectTagGroupDetail(context, groupId, ok));
+      return data === false ? false : { data };
+    });
+    if (answer === undefined || !life.stillHere()) return;
+    if (overlay) Progress.dismiss();
+    const { data } = answer;
+    setTags(Array.isArray(data) ? data.filter(isJsonObject).filter((tag) => !deleted.current.has(text(tag.id))) : []);
   };
 
   const _requestGroupInfo = async () => {
@@ -151,7 +151,7 @@ function CustomerTagGroupInfoPage() {
 
   const addTags = useTapGuard(async () => {
     // Before the list has loaded once, capacity and last sort would be guesses.
-    if (!tagsLoaded) return;
+    if (!tagsLoad.loaded) return;
     if (tags.length >= TAG_LIMIT) {
       Progress.showInfo(`最多添加${TAG_LIMIT}个标签`);
       Progress.dismiss(1000);
@@ -202,7 +202,10 @@ function CustomerTagGroupInfoPage() {
       life.whileHere(() => {
         Progress.showSuccess('删除成功');
         Progress.dismiss(1000);
-        setTags((now) => now.filter((t) => t !== tag));
+        // By id: a reload answered meanwhile has put new objects in the list.
+        const id = text(tag.id);
+        deleted.current.add(id);
+        setTags((now) => now.filter((t) => text(t.id) !== id));
       }),
     );
   };
