@@ -5,6 +5,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { emptyWidget } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { pullControl } from '../../components/pull_control';
+import { useRecordLoad } from '../../components/record_load';
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
@@ -50,12 +51,12 @@ function Moment() {
   const params = useRoute<RouteProp<RootStackParamList, 'moment'>>().params as RootStackParamList['moment'] | undefined;
   const type = params?.type;
   const [moments, setMoments] = useState<moment_list_model[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  // A pull and a reload after a deletion may overlap: only the newest answer is shown.
+  const feedLoad = useRecordLoad();
   const [refreshing, setRefreshing] = useState(false);
   const life = useScreenLifecycle({ onCreate: () => void _requestData(1) });
 
   const _requestData = async (_page: number) => {
-    setLoaded(false);
     Progress.show(LOADING);
     const query =
       type === MOMENT_PERSONAL
@@ -67,11 +68,13 @@ function Moment() {
       Progress.dismiss();
       return;
     }
-    const outcome = await realSuccess(null, (context) => query(context, () => undefined));
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
+    const outcome = await feedLoad.run(async () => {
+      const read = await realSuccess(null, (context) => query(context, () => undefined));
+      return read.kind === 'success' ? read : false;
+    });
+    if (outcome === undefined || !life.stillHere()) return;
     setMoments(momentsOf(outcome.response.data));
     Progress.dismiss();
-    setLoaded(true);
   };
 
   const _deleteItem = async (recentId: string | null) => {
@@ -101,7 +104,7 @@ function Moment() {
     if (result?.content === PUBLISHED && life.stillHere()) await _requestData(1);
   });
 
-  const rows: Row[] = moments.length > 0 ? moments : loaded ? [{ empty: true }] : [];
+  const rows: Row[] = moments.length > 0 ? moments : feedLoad.loaded ? [{ empty: true }] : [];
 
   return (
     <View style={styles.page}>

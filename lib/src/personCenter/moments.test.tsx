@@ -6,7 +6,7 @@ import * as path from 'node:path';
 import { Progress } from '../../components/progress_state';
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { Navigator, navigationRef } from '../../navigation/navigator';
-import type { TransportRequest } from '../../platform/http';
+import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { setMediaDriver, type PickedFile } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
@@ -195,6 +195,39 @@ describe('the moments feed', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test.each([
+    ['the reload after the deletion answers last', [0, 1]],
+    ['the pull answers last', [1, 0]],
+  ])('a pull overlapping the reload after a deletion shows only the newer feed: %s', async (_name, order) => {
+    feed = [momentJson('r1'), momentJson('r2')];
+    await openFeed(2);
+    // From here each feed request waits until the test answers it.
+    const waiting: { feed: unknown[]; answer: () => void }[] = [];
+    setHttpTransport({
+      handlesCookies: true,
+      async send(request) {
+        const body = (data: unknown) => ({ status: 200, headers: [], body: JSON.stringify({ code: 0, msg: 'ok', data }) });
+        if (endpoint(request) !== 'findAllRecentByCard') return body(null);
+        const asked = [...feed];
+        await new Promise<void>((resolve) => waiting.push({ feed: asked, answer: resolve }));
+        return body(asked);
+      },
+    });
+    await act(async () => screen.getByTestId('moment-list').props.refreshControl.props.onRefresh());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(waiting).toHaveLength(1);
+    feed = [momentJson('r2')];
+    await press(screen.getAllByLabelText('更多')[0]);
+    await press(screen.getByText('删除'));
+    expect(waiting).toHaveLength(2);
+    for (const index of order) {
+      await act(async () => waiting[index].answer());
+      await settle();
+    }
+    expect(screen.queryByText('内容r1')).toBeNull();
+    expect(screen.getByText('内容r2')).toBeTruthy();
   });
 
   test('a long feed asks for nothing more at its end', async () => {
