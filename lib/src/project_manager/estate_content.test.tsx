@@ -454,6 +454,35 @@ describe('the picture grids', () => {
     await waitFor(() => expect(screen.getByText('2/20张图片')).toBeTruthy());
   });
 
+  test('opened without display data, the carousel editor reads the stored pictures first, and a new one is saved after them', async () => {
+    const stored = [`${STORED}/a.png`, `${STORED}/b.png`];
+    kit.script(`${BASE}/checkProject`, { body: ok({ rotaryPictureList: stored }) });
+    await open('projectEditPic', { projectInfo: null });
+    expect(sent('checkProject')).toHaveLength(1);
+    expect(screen.getByText('2/20张图片')).toBeTruthy();
+    media.choose([media.file('c.jpg', 10)]);
+    await tap(screen.getByLabelText('添加图片'));
+    await waitFor(() => expect(sent('updateProjectPicture')).toHaveLength(1));
+    const saved = sent('updateProjectPicture')[0].json as string[];
+    expect(saved.slice(0, 2)).toEqual(stored);
+    expect(saved).toHaveLength(3);
+  });
+
+  test('a carousel editor whose display data failed to load keeps its title bar, saves nothing and loads again on "重新加载"', async () => {
+    await kit.control.fail(`${BASE}/checkProject`, { kind: 'code', code: 1, msg: '服务繁忙' }, { times: 1 });
+    await pushRoute('projectEditPic', { projectInfo: null });
+    await waitFor(() => expect(screen.getByText('图片加载失败')).toBeTruthy());
+    expect(screen.getByText('编辑图片')).toBeTruthy();
+    expect(screen.queryByText('暂时没有图片')).toBeNull();
+    media.choose([media.file('c.jpg', 10)]);
+    await tap(screen.getByLabelText('添加图片'));
+    expect(media.picks).toEqual([]);
+    expect(sent('updateProjectPicture')).toHaveLength(0);
+    kit.script(`${BASE}/checkProject`, { body: ok({ rotaryPictureList: [`${STORED}/a.png`] }) });
+    await tap(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByText('1/20张图片')).toBeTruthy());
+  });
+
   test('a failed second of three uploads shows "上传失败" and skips the third; the next save carries the first; back gives true', async () => {
     refuse.add(2);
     const row = album(urls(2));

@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -31,7 +33,8 @@ export interface PictureGridMember<Source> {
   save(context: BuildContext, source: Source | null, list: readonly string[]): Promise<unknown>;
   /**
    * After a successful save: the source to go on with, or undefined to keep the page's own
-   * (a failed reload, shown by the member).
+   * (a failed reload, shown by the member). A page opened without a source loads it with
+   * this first.
    */
   reload?(): Promise<Source | undefined>;
 }
@@ -72,9 +75,23 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
   const [selection, setSelection] = useState<readonly string[]>([]);
   const [shown, setShown] = useState<readonly string[]>(() => [...initialList]);
   const redraw = () => setShown([...list.current]);
-  const life = useScreenLifecycle();
+  // Opened without its source (the opener had none yet), the page reads it first: a save
+  // before would send only the new pictures over the stored ones.
+  const needsLoad = received === null && member.reload !== undefined;
+  const load = useRecordLoad();
+  const life = useScreenLifecycle({ onCreate: () => void (needsLoad && loadSource()) });
+  const writable = () => !needsLoad || load.loaded;
+
+  const loadSource = async () => {
+    const next = await load.run(() => member.reload!());
+    if (next === undefined || !life.stillHere()) return;
+    source.current = next;
+    list.current = member.listOf(next);
+    redraw();
+  };
 
   const publishMoment = async () => {
+    if (!writable()) return;
     setSelection([]);
     list.current.push(...batch.current);
     batch.current = [];
@@ -103,6 +120,7 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
   };
 
   const add = useTapGuard(async () => {
+    if (!writable()) return;
     if (editMode) {
       Progress.showInfo('请先完成编辑');
       Progress.dismiss(1000);
@@ -139,6 +157,9 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
 
   return {
     list: shown,
+    /** No source yet: still loading, or its load failed. */
+    unread: needsLoad && !load.loaded ? (load.failed ? ('failed' as const) : ('loading' as const)) : null,
+    retry: () => void loadSource(),
     editMode,
     selection,
     backValue: () => changed.current,
@@ -166,7 +187,11 @@ export function PictureGrid<Source>({ member, source }: { member: PictureGridMem
         onAction={state.add}
         actionLabel="添加图片"
       />
-      {list.length === 0 ? (
+      {state.unread === 'failed' ? (
+        <LoadFailed text="图片加载失败" onRetry={state.retry} />
+      ) : state.unread === 'loading' ? (
+        <View style={styles.empty} />
+      ) : list.length === 0 ? (
         <View style={styles.empty}>{noDataWidget('暂时没有图片', false, '点击右上角添加图片')}</View>
       ) : (
         <>
