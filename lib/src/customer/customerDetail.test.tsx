@@ -181,6 +181,32 @@ test('a failed load keeps the request layer\'s message up and the page empty', a
   expect(screen.queryByTestId('detail-name')).toBeNull();
 });
 
+describe('a failed first load', () => {
+  beforeEach(() => {
+    answers.findCustomerAndFaceAndTag = { code: 500, msg: '客户不存在' };
+  });
+
+  test('keeps the bar drawn on the header colour with a working back arrow', async () => {
+    await open();
+    const bar = StyleSheet.flatten(screen.getByTestId('detail-bar').props.style);
+    expect(bar.backgroundColor).toBeTruthy();
+    expect(bar.position).not.toBe('absolute');
+    expect(screen.getByText('客户信息加载失败')).toBeTruthy();
+    await tap(screen.getByLabelText('返回'));
+    expect(Navigator.routeNames().at(-1)).toBe('below');
+  });
+
+  test('"重新加载" loads the record again and shows it', async () => {
+    await open();
+    delete answers.findCustomerAndFaceAndTag;
+    await tap(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByTestId('detail-name')).toBeTruthy();
+    expect(screen.queryByText('客户信息加载失败')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('detail-bar').props.style).position).toBe('absolute');
+  });
+});
+
 describe('closing a page opened from the detail', () => {
   const loads = (from: number) => keys().slice(from).filter((key) => key === 'findCustomerAndFaceAndTag').length;
 

@@ -12,7 +12,9 @@ import {
   usePagedList,
   type PagedListController,
 } from '../../components/paged_list';
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -100,6 +102,8 @@ export function CustomerDeatil() {
   const [interactionList, setInteractionList] = useState<visitorDetailModel[]>([]);
   const [analysis, setAnalysis] = useState<{ counts: (Int | null)[]; chart: chart_model | null } | null>(null);
   const reloadOnResume = useRef(false);
+  // The record's loads: the newest answer wins; a failed one keeps what is shown.
+  const customerLoad = useRecordLoad();
   const followOverlay = useRef(true);
   const appKey = useRef('');
 
@@ -153,11 +157,12 @@ export function CustomerDeatil() {
 
   const findCustomer = async (showProgress: boolean) => {
     if (showProgress) Progress.show();
-    const result = await http.get('findCustomer', { customerId }, context);
-    if (!life.stillHere()) return;
+    const outcome = await customerLoad.run(async () => {
+      const read = outcomeOf(await http.get('findCustomer', { customerId }, context), 'get');
+      return read.kind === 'success' ? read : false;
+    });
     // A failure's message stays up for its time; the screen keeps what it shows.
-    const outcome = outcomeOf(result, 'get');
-    if (outcome.kind !== 'success') return;
+    if (outcome === undefined || !life.stillHere()) return;
     runSafely('findCustomer', () => {
       const record = customer_info_model.fromJson(outcome.data);
       customerRef.current = record;
@@ -437,7 +442,8 @@ export function CustomerDeatil() {
 
   return (
     <View style={styles.page} testID="customer-detail">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      {/* Over the header the bar is see-through; without a record its white arrow needs the header's colour. */}
+      <View style={[styles.appBar, { paddingTop: insets.top }, !customer && styles.appBarAlone]} testID="detail-bar">
         <Pressable
           style={styles.barButton}
           onPress={() => Navigator.popThisRoute(route.key, true)}
@@ -458,6 +464,7 @@ export function CustomerDeatil() {
           </Pressable>
         )}
       </View>
+      {!customer && customerLoad.failed && <LoadFailed text="客户信息加载失败" onRetry={() => void findCustomer(true)} />}
       {customer && (
         <PagedList
           list={shown}
@@ -694,6 +701,7 @@ function FollowRow({ record, onPress }: { record: FollowDatas; onPress: () => vo
 }
 
 const CHIP_BG = 'rgba(0, 0, 0, 0.35)';
+const HEADER_BG = argb(0xff4a78e8);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -706,11 +714,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  appBarAlone: { position: 'relative', backgroundColor: HEADER_BG },
   barButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
   moreIcon: { width: 24, height: 24 },
   scroll: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
-  header: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, backgroundColor: argb(0xff4a78e8) },
+  header: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16, backgroundColor: HEADER_BG },
   head: { borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 38 },
   headerRight: { flex: 1, marginLeft: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

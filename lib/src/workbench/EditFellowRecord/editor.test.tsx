@@ -365,7 +365,7 @@ describe('a record never written from a list it has not read', () => {
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
     await kit.control.release(P.saveFellowRecord);
     await expect(opened.result).resolves.toBe(true);
-    const order = kit.requests.map((r) => r.path).filter((path) => [P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder].includes(path));
+    const order = kit.requests.map((r) => r.path).filter((path) => ([P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder] as string[]).includes(path));
     expect(order.slice(-3)).toEqual([P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder]);
   });
 });
