@@ -13,7 +13,7 @@
  * The visitors tab lists 45 visitors (40 a page): the four above first, then 41 more in
  * every state, with stars, remarks and unread counts (visitor_001 5, visitor_005 150);
  * those in customer states carry the id of a seeded customer (own ones 6001-, another
- * consultant's the pool's 6101-).
+ * consultant's the pool's 6101-6106 in turn).
  */
 import { dayBefore } from '../clock';
 import { defineFamily } from './store';
@@ -108,17 +108,21 @@ function seedActions(now: Date): VisitorAction[] {
 
 type Profile = Omit<VisitorRecord, 'userId' | 'haveStar' | 'browseData' | 'lastContent' | 'lastDate' | 'firstDate'>;
 
+const POOL_SIZE = 6;
 const STATES = ['NOT_EXISTS', 'MY_CUSTOMER', 'OTHERS_CUSTOMER', 'DELETED_CUSTOMER', 'DISABLED_CUSTOMER', 'NO_PHONE'];
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马'];
 
 /** Visitors 5 to 45: the states in turn, a star on every third, a few unread. */
 function moreVisitors(now: Date): VisitorRecord[] {
   let own = 6001;
-  let pool = 6101;
+  // Seven visitors are another consultant's customers and the pool holds six (6101-6106):
+  // they take its customers in turn, so each id names a customer the detail can open.
+  let others = 0;
   return Array.from({ length: 41 }, (_, i) => {
     const n = i + 5;
     const userState = STATES[i % STATES.length];
-    const customer = userState === 'OTHERS_CUSTOMER' ? pool++ : userState === 'NOT_EXISTS' || userState === 'NO_PHONE' ? null : own++;
+    const customer =
+      userState === 'OTHERS_CUSTOMER' ? 6101 + (others++ % POOL_SIZE) : userState === 'NOT_EXISTS' || userState === 'NO_PHONE' ? null : own++;
     const days = Math.floor(i / 4);
     const phone = userState === 'NO_PHONE' ? null : `1370000${String(5000 + n)}`;
     return {

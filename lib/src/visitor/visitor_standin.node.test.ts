@@ -98,6 +98,14 @@ test('a saved remark comes back with page 1', async () => {
   expect([params?.remark, params?.description]).toEqual(['林姐', '想看三居']);
 });
 
+test('every seeded visitor in a customer state names a seeded customer', () => {
+  const { visitors, customers } = snapshot();
+  const ids = new Set(customers.customers.map((c) => c.id));
+  const named = visitors.visitors.filter((v) => v.userId !== null).map((v) => Number(v.userId));
+  expect(named.length).toBeGreaterThan(20);
+  expect(named.filter((id) => !ids.has(id))).toEqual([]);
+});
+
 describe('saveCustomerInfoForApp', () => {
   const fields = (phone: string) => ({
     name: '林晓雨',
