@@ -159,7 +159,10 @@ export function CustomerDeatil() {
     if (showProgress) Progress.show();
     const outcome = await customerLoad.run(async () => {
       const read = outcomeOf(await http.get('findCustomer', { customerId }, context), 'get');
-      return read.kind === 'success' ? read : false;
+      if (read.kind !== 'success') return false;
+      // Its own overlay goes with its answer, also when a newer load has overtaken it.
+      if (showProgress && life.stillHere()) Progress.dismiss();
+      return read;
     });
     // A failure's message stays up for its time; the screen keeps what it shows.
     if (outcome === undefined || !life.stillHere()) return;
@@ -178,7 +181,6 @@ export function CustomerDeatil() {
         void findCustomersByGroup(record.customerGroupId);
       }
     });
-    if (showProgress) Progress.dismiss();
   };
 
   const requestData = async (pageNum: number) => {

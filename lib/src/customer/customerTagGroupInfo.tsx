@@ -89,10 +89,12 @@ function CustomerTagGroupInfoPage() {
     if (overlay) Progress.show();
     const answer = await tagsLoad.run(async () => {
       const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.selectTagGroupDetail(context, groupId, ok));
-      return data === false ? false : { data };
+      if (data === false) return false;
+      // Its own overlay goes with its answer, also when a newer reload has overtaken it.
+      if (overlay && life.stillHere()) Progress.dismiss();
+      return { data };
     });
     if (answer === undefined || !life.stillHere()) return;
-    if (overlay) Progress.dismiss();
     const { data } = answer;
     setTags(Array.isArray(data) ? data.filter(isJsonObject).filter((tag) => !deleted.current.has(text(tag.id))) : []);
   };

@@ -70,11 +70,13 @@ function Moment() {
     }
     const outcome = await feedLoad.run(async () => {
       const read = await realSuccess(null, (context) => query(context, () => undefined));
-      return read.kind === 'success' ? read : false;
+      if (read.kind !== 'success') return false;
+      // Its own overlay goes with its answer, also when a newer load has overtaken it.
+      if (life.stillHere()) Progress.dismiss();
+      return read;
     });
     if (outcome === undefined || !life.stillHere()) return;
     setMoments(momentsOf(outcome.response.data));
-    Progress.dismiss();
   };
 
   const _deleteItem = async (recentId: string | null) => {

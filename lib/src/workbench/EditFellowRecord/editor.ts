@@ -134,10 +134,12 @@ export async function _requestOrderDetail(state: EditorState, justRefreshInfo = 
   // list that later saves find nothing in and the completeness check passes on.
   const outcome = await state.orderLoad.run(async () => {
     const read = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetailEdit(context, state.orderId, () => undefined));
-    return read.kind === 'success' ? read : false;
+    if (read.kind !== 'success') return false;
+    // Its own overlay goes with its answer, also when a newer load has overtaken it.
+    if (!quiet && state.stillHere()) Progress.dismiss();
+    return read;
   });
   if (outcome === undefined || !state.stillHere()) return;
-  if (!quiet) Progress.dismiss();
   const answer = isJsonObject(outcome.data) ? outcome.data : {};
   if (isJsonObject(answer.order)) state.orderDetail = orderDetailModel.fromJson(answer.order);
   // No "details" is an order without visitors.
