@@ -65,7 +65,12 @@ test('my customers page to their end, search, and a pool customer is claimed', a
   assert.equal(await page.getByPlaceholder('搜索姓名、手机号').count(), 0);
   await overlayGone();
   console.log(`screenshot: ${await screenshot(page, 'customers-pool')}`);
-  await page.getByText('领取', { exact: true }).first().click();
+  // "领取" sits in the middle of its button.
+  const claimText = page.getByText('领取', { exact: true }).first();
+  const [text, button] = await Promise.all([claimText.boundingBox(), claimText.locator('xpath=ancestor::*[@role="button"][1]').boundingBox()]);
+  assert.ok(text && button);
+  assert.ok(Math.abs(text.x + text.width / 2 - (button.x + button.width / 2)) <= 1, `"领取" is off-centre: ${JSON.stringify({ text, button })}`);
+  await claimText.click();
   await page.getByText('共 5 位客户').waitFor();
   await page.getByText('我的客户', { exact: true }).click();
   await page.getByText('共 46 位客户').waitFor();

@@ -24,7 +24,24 @@ after(async () => {
   await session?.close();
 });
 
-/** What each route that is not a placeholder page shows once opened with its seeded arguments. */
+/** The picture inside the element of `testId` whose address holds `address`. */
+const picture = (page: Page, testId: string, address: string) => page.locator(`[data-testid="${testId}"] img[src*="${address}"]`);
+
+/** Pictures count as shown once they have loaded. */
+async function loaded(shown: Locator): Promise<void> {
+  const width = await shown.evaluate((element) =>
+    element instanceof HTMLImageElement
+      ? new Promise<number>((resolve) => {
+          if (element.complete) resolve(element.naturalWidth);
+          element.addEventListener('load', () => resolve(element.naturalWidth));
+          element.addEventListener('error', () => resolve(0));
+        })
+      : null,
+  );
+  assert.notEqual(width, 0, 'the picture did not load');
+}
+
+/** One piece of each route's own content once opened with its seeded arguments (a title alone does not count). */
 const SHOWS: Record<string, (page: Page) => Locator> = {
   '/': (page) => page.getByPlaceholder('输入账号/手机号'),
   '/login': (page) => page.getByPlaceholder('输入账号/手机号'),
@@ -37,7 +54,8 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   RecordDetail: (page) => page.getByText('共浏览 3 次，总浏览时长 1时1分1秒', { exact: true }),
   addArticle: (page) => page.getByText('如何获取文章链接', { exact: true }),
   PubArticle: (page) => page.getByText('替换封面图片', { exact: true }),
-  articleDetail: (page) => page.getByText('文章详情', { exact: true }),
+  // The stand-in's reader page of the article, in the frame.
+  articleDetail: (page) => page.frameLocator('iframe').getByRole('heading', { name: '江景大平层：每一扇窗都是风景' }),
   NewBottomInputDialog: (page) => page.getByPlaceholder('请输入备注'),
   BottomInputDialog: (page) => page.getByPlaceholder('请输入客户姓名'),
   BottomInputNoSpecialDialog: (page) => page.getByPlaceholder('请输入来源名称'),
@@ -49,7 +67,8 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   clipboardArticle: (page) => page.getByText('检测到微信文章', { exact: true }),
   // The stand-in map's seeded places for "售楼".
   AddressSelectPage: (page) => page.getByText('浙江省 杭州市 上城区 钱江新城售楼处', { exact: true }),
-  WidgetWebview: (page) => page.locator('iframe'),
+  // Titled by the loaded page's own title.
+  WidgetWebview: (page) => page.getByTestId('webview-title').getByText('春季开盘', { exact: true }),
   ManagementCenterPage: (page) => page.getByText('案场管理', { exact: true }),
   statisticReport: (page) => page.getByText('新访客拓展排名', { exact: true }),
   personStatisticReport: (page) => page.getByText('我的工作统计', { exact: true }),
@@ -74,9 +93,9 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   NewFellowRecordDetails: (page) => page.getByText('接访单详情(待接访)', { exact: true }),
   EditFellowRecord: (page) => page.getByText('基本信息', { exact: true }),
   wvSupplyFaceInfo: (page) => page.getByText('补充必要信息', { exact: true }),
-  ChooseFaceDialog: (page) => page.getByText('修改人脸信息', { exact: true }),
+  ChooseFaceDialog: (page) => picture(page, 'capture-picture-70034', '/__standin/'),
   NewConfirmFaceInfoDialog: (page) => page.getByText('抓拍人脸匹配确认', { exact: true }),
-  PhotoViewSimpleScreen: (page) => page.getByTestId('photo-close'),
+  PhotoViewSimpleScreen: (page) => picture(page, 'photo-view-image', 'h300201-1.svg'),
   SettingWidget: (page) => page.getByText('是否开启老客户到访通知', { exact: true }),
   checkIn: (page) => page.getByText('接访顺序', { exact: true }),
   wvCheckInHistory: (page) => page.getByText(/^\d\d号已签到$/),
@@ -100,7 +119,7 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   project_apartment: (page) => page.getByText('共2个户型', { exact: true }),
   buildingPic: (page) => page.getByText('共 2 个相册', { exact: true }),
   project_vr: (page) => page.getByText('共1个VR', { exact: true }),
-  projectEditPic: (page) => page.getByText('暂时没有图片', { exact: true }),
+  projectEditPic: (page) => picture(page, 'grid-tile-0', 'estate/header.png'),
   add_apartment: (page) => page.getByText('户型名称', { exact: true }),
   add_vr: (page) => page.getByText('VR链接', { exact: true }),
   addAlbum: (page) => page.getByText('相册名称', { exact: true }),
@@ -131,9 +150,10 @@ const SHOWS: Record<string, (page: Page) => Locator> = {
   ProjectDisplayPage: (page) => page.getByTestId('project-tab-0'),
   ProjectHideFailedDialog: (page) => page.getByText('隐藏失败', { exact: true }),
   moment: (page) => page.getByText('今天的样板间开放日，欢迎预约看房。', { exact: true }),
+  // Built without a type, the feed loads nothing by design: its bar is all there is.
   '/moment': (page) => page.getByText('个人动态', { exact: true }),
   '/addMoment': (page) => page.getByPlaceholder('输入动态内容'),
-  '/imageViewer': (page) => page.getByTestId('viewer-picture'),
+  '/imageViewer': (page) => picture(page, 'viewer-picture', 'moment/garden.jpg'),
   DragImage: (page) => page.getByText('长按图片拖动排序', { exact: true }),
   cardVideo: (page) => page.getByText('点击右上角添加视频', { exact: true }),
   videoPlay: (page) => page.getByTestId('video-player'),
@@ -169,6 +189,7 @@ test('the screen list shows every registered route, each opened with its seeded 
       const shown = SHOWS[name] ? SHOWS[name](page) : placeholder(page);
       // A screen that is not a placeholder page (any more) belongs in SHOWS.
       await shown.first().waitFor({ timeout: 10_000 });
+      await loaded(shown.first());
       const file = `dev-${name.replace(/[^A-Za-z0-9]/g, '') || 'root'}`;
       console.log(`screenshot: ${await screenshot(page, file)}`);
       await page.keyboard.press('Escape');

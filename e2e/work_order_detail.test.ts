@@ -46,6 +46,19 @@ test('a finished order opens in full: another visitor, the whole note, the visit
   await page.getByText('本次到访').waitFor();
   await page.getByText('第2复访').waitFor();
   await page.getByText('首次到访', { exact: true }).last().waitFor();
+  // At 375 wide each card's visit time shows whole, its hour included, and the card holds it.
+  const times = page.locator('[data-testid^="history-time-"]');
+  assert.equal(await times.count(), 3);
+  for (const time of await times.all()) {
+    assert.match((await time.textContent()) ?? '', /^时间：\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    const cut = await time.evaluate((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+    assert.equal(cut, false, 'the visit time is cut');
+    const [line, card] = await Promise.all([time.boundingBox(), time.locator('xpath=..').boundingBox()]);
+    assert.ok(line && card && line.y + line.height <= card.y + card.height, 'the visit time runs out of its card');
+  }
+  await page.getByTestId('history-2').scrollIntoViewIfNeeded();
+  console.log(`screenshot: ${await screenshot(page, 'work-order-history')}`);
+  await page.getByText('接访单详情(已完成)').scrollIntoViewIfNeeded();
   console.log(`screenshot: ${await screenshot(page, 'work-order-detail')}`);
 
   await page.getByTestId('history-picture-0').click();

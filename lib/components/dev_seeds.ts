@@ -1,4 +1,5 @@
 import type { RouteSeeds } from '../navigation/routes';
+import { baseUrl } from '../utils/config';
 
 /** Arguments the development screen list opens the shared views with. */
 export const devSeeds = {
@@ -12,6 +13,6 @@ export const devSeeds = {
   clipboardArticle: { text: 'https://mp.weixin.qq.com/s/AbCdEf123', run: 0 },
   // "售楼" finds the stand-in map's seeded sales offices.
   AddressSelectPage: { addressText: '售楼' },
-  // No address: the product's home page.
-  WidgetWebview: {},
+  // The stand-in's banner page on the app's own origin, which the browser's frame can read.
+  WidgetWebview: { pageUrl: `${baseUrl()}/__standin/pages/spring-open` },
 } satisfies RouteSeeds;

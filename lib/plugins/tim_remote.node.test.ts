@@ -1,4 +1,5 @@
 import { IM_PEERS } from '../../mock-server/data/im';
+import { facePicturePath } from '../../mock-server/data/reception';
 import { PlatformException } from '../platform/channels';
 import { ApiSerivce } from '../utils/api_service';
 import { startRequestKit, type RequestKit } from '../utils/request_test_kit';
@@ -75,7 +76,7 @@ test('the seeded conversations: unread 3, 0, 120 and 0, last messages today, yes
   for (const c of list) expect((await messagesOf(c.identifier as string))[0].message.text).toBe(c.msg);
 });
 
-test('the backend knows the peers but the notice, one without a nickName; their numbers are a number, null and ""', async () => {
+test('the backend knows the peers but the notice, one without a nickName or avatar; their numbers are a number, null and ""', async () => {
   const { account, password } = kit.standIn.account;
   await ApiSerivce.instance.doLogin(null, account, password, () => undefined);
   let users: unknown = null;
@@ -83,8 +84,8 @@ test('the backend knows the peers but the notice, one without a nickName; their 
     users = data;
   });
   expect(users).toEqual([
-    { appKey: IM_PEERS.zhang, avatarUrl: '', unionId: 'union_001', nickName: '张先生' },
-    { appKey: IM_PEERS.liu, avatarUrl: '', unionId: 'union_002', nickName: '刘女士' },
+    { appKey: IM_PEERS.zhang, avatarUrl: `${kit.standIn.url}${facePicturePath('a-union_001')}`, unionId: 'union_001', nickName: '张先生' },
+    { appKey: IM_PEERS.liu, avatarUrl: `${kit.standIn.url}${facePicturePath('a-union_002')}`, unionId: 'union_002', nickName: '刘女士' },
     { appKey: IM_PEERS.guest, avatarUrl: '', unionId: 'union_003', nickName: null },
   ]);
   const phones: unknown[] = [];

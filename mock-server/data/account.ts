@@ -5,6 +5,7 @@
  */
 import { defineFamily } from './store';
 import { IM_PEERS } from './im';
+import { facePicturePath } from './reception';
 import { DEMO_CARD_PHOTOS, DEMO_CARD_VIDEO, DEMO_HEAD, STORAGE_FILES } from './storage';
 
 /** The password every demo account starts with (STAND_IN_PASSWORD replaces it). */
@@ -367,10 +368,10 @@ export const accountFamily = defineFamily('account', ({ daysAgo, settings }): Ac
       { id: '10003', name: '李娜', orgId: '302', state: 'Enable' },
       { id: '10009', name: '孙浩', orgId: '303', state: 'Disable' },
     ],
-    // The IM peers of data/im.ts (the notice conversation is no app user).
+    // The IM peers of data/im.ts (the notice conversation is no app user); the one without a nickname has no avatar either.
     appUsers: [
-      { appKey: IM_PEERS.zhang, unionId: 'union_001', nickName: '张先生', avatarUrl: '', phone: '13900000001', remark: '', description: '' },
-      { appKey: IM_PEERS.liu, unionId: 'union_002', nickName: '刘女士', avatarUrl: '', phone: null, remark: '', description: '' },
+      { appKey: IM_PEERS.zhang, unionId: 'union_001', nickName: '张先生', avatarUrl: facePicturePath('a-union_001'), phone: '13900000001', remark: '', description: '' },
+      { appKey: IM_PEERS.liu, unionId: 'union_002', nickName: '刘女士', avatarUrl: facePicturePath('a-union_002'), phone: null, remark: '', description: '' },
       { appKey: IM_PEERS.guest, unionId: 'union_003', nickName: null, avatarUrl: '', phone: '', remark: '', description: '' },
     ],
     appVersion: {

@@ -13,10 +13,16 @@
  * The visitors tab lists 45 visitors (40 a page): the four above first, then 41 more in
  * every state, with stars, remarks and unread counts (visitor_001 5, visitor_005 150);
  * those in customer states carry the id of a seeded customer (own ones 6001-, another
- * consultant's the pool's 6101-6106 in turn).
+ * consultant's the pool's 6101-6106 in turn). Each has an avatar drawn under `/__standin/faces/` but
+ * visitor_004 and every tenth of the others (visitor_010, 020, 030, 040), whose avatar is
+ * empty.
  */
 import { dayBefore } from '../clock';
+import { facePicturePath } from './reception';
 import { defineFamily } from './store';
+
+/** A visitor's avatar as the stand-in stores it: a path under its own origin, or empty. */
+export const avatarOf = (unionId: string): string => facePicturePath(`a-${unionId}`);
 
 export interface VisitorRecord {
   unionId: string;
@@ -128,7 +134,7 @@ function moreVisitors(now: Date): VisitorRecord[] {
     return {
       unionId: `visitor_${String(n).padStart(3, '0')}`,
       userName: `${SURNAMES[i % SURNAMES.length]}访客${n}`,
-      avatarUrl: '',
+      avatarUrl: n % 10 === 0 ? '' : avatarOf(`visitor_${String(n).padStart(3, '0')}`),
       gender: i % 3,
       source: i % 2 === 0 ? '名片码' : '文章',
       sourceType: i % 2 === 0 ? '2' : '3',
@@ -167,7 +173,7 @@ const DETAILED: readonly [Profile, Partial<VisitorRecord>][] = [
       {
         unionId: 'visitor_001',
         userName: '林晓雨',
-        avatarUrl: '',
+        avatarUrl: avatarOf('visitor_001'),
         gender: 2,
         source: '名片码',
         sourceType: '2',
@@ -183,7 +189,7 @@ const DETAILED: readonly [Profile, Partial<VisitorRecord>][] = [
       {
         unionId: 'visitor_002',
         userName: '周先生',
-        avatarUrl: '',
+        avatarUrl: avatarOf('visitor_002'),
         gender: 1,
         source: '朋友转发',
         sourceType: '1',
@@ -199,7 +205,7 @@ const DETAILED: readonly [Profile, Partial<VisitorRecord>][] = [
       {
         unionId: 'visitor_003',
         userName: '文章读者',
-        avatarUrl: '',
+        avatarUrl: avatarOf('visitor_003'),
         gender: 0,
         source: '文章',
         sourceType: '3',

@@ -5,6 +5,7 @@ import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 import type { Guard } from '../server';
+import { pictureUrl } from './reception_detail';
 
 export const SESSION_COOKIE = 'SESSION';
 export const SESSION_ENDED = -1001;
@@ -230,7 +231,7 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     return ok(
       data()
         .appUsers.filter((u) => keys.includes(u.appKey))
-        .map(({ appKey, avatarUrl, unionId, nickName }) => ({ appKey, avatarUrl, unionId, nickName })),
+        .map(({ appKey, avatarUrl, unionId, nickName }) => ({ appKey, avatarUrl: pictureUrl(req, avatarUrl), unionId, nickName })),
     );
   });
 

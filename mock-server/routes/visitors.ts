@@ -5,6 +5,7 @@ import type { Store } from '../data/store';
 import { visitorsFamily, type VisitorRecord, type VisitorsData } from '../data/visitors';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import { pictureUrl } from './reception_detail';
 
 // The analysis answers carry their code as text, as that backend does.
 const textCode = (data: unknown) => ({ code: '0', message: '成功', data });
@@ -43,7 +44,7 @@ export function newVisitorRows(data: VisitorsData, req: Request) {
   return data.visitors
     .filter((v) => wanted === null || wanted.includes(v.sourceType))
     .map((v) => ({
-      avatarUrl: v.avatarUrl,
+      avatarUrl: pictureUrl(req, v.avatarUrl),
       remark: v.remark,
       nickName: v.userName,
       firstDate: v.firstDate,
@@ -78,7 +79,7 @@ export function registerVisitors(router: Router, store: Store): void {
     const params = visitor
       ? {
           gender: visitor.gender,
-          avatarUrl: visitor.avatarUrl,
+          avatarUrl: pictureUrl(req, visitor.avatarUrl),
           sourceType: visitor.sourceType,
           source: visitor.source,
           userName: visitor.userName,
@@ -87,7 +88,7 @@ export function registerVisitors(router: Router, store: Store): void {
           imState: visitor.appKey !== null,
         }
       : user
-        ? { avatarUrl: user.avatarUrl, userName: user.nickName, remark: user.remark, description: user.description }
+        ? { avatarUrl: pictureUrl(req, user.avatarUrl), userName: user.nickName, remark: user.remark, description: user.description }
         : null;
     return ok({
       count: actions.length,
@@ -105,7 +106,7 @@ export function registerVisitors(router: Router, store: Store): void {
     const datas = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((v) => ({
       unionId: v.unionId,
       userName: v.userName,
-      avatarUrl: v.avatarUrl,
+      avatarUrl: pictureUrl(req, v.avatarUrl),
       visitingCardId: 'card-1001',
       content: v.lastContent,
       createDate: v.lastDate,

@@ -429,7 +429,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   action: { height: 28, borderRadius: 14, borderWidth: 1, paddingRight: 10, marginLeft: 10, justifyContent: 'center' },
   done: { backgroundColor: '#FFFFFF', borderColor: ColorUtils.colorDDDDDD },
-  claim: { backgroundColor: ColorUtils.colorMain, borderColor: ColorUtils.colorMain, paddingHorizontal: 18 },
+  // Both sides set: the row buttons' paddingRight (room after their icon) would win over a paddingHorizontal.
+  claim: { backgroundColor: ColorUtils.colorMain, borderColor: ColorUtils.colorMain, paddingLeft: 18, paddingRight: 18 },
   claimText: { color: '#FFFFFF', fontSize: 14 },
   more: { marginLeft: 10, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   moreIcon: { width: 22, height: 22 },

@@ -1,9 +1,11 @@
 import type { RouteSeeds } from '../../navigation/routes';
+import { resolveHost, Settings } from '../../utils/settings';
 
 export const devSeeds = {
   // The personal moments feed.
   '/addMoment': { content: '1' },
-  '/imageViewer': { content: '/tmp/moment-1.jpg' },
+  // A seeded moment picture of the stand-in's file host.
+  '/imageViewer': { content: `${resolveHost(Settings.imageHost)}/moment/garden.jpg` },
   moment: { type: 2 },
   companyCode: { title: '品牌码' },
   promotionTypeDetail: { programUrlId: 'pu-101', programUrlName: '春季开盘活动码' },

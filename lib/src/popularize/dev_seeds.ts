@@ -1,4 +1,5 @@
 import type { RouteSeeds } from '../../navigation/routes';
+import { baseUrl } from '../../utils/config';
 
 export const devSeeds = {
   PubArticle: {
@@ -16,7 +17,8 @@ export const devSeeds = {
     logoUrl: null,
     title: '江景大平层：每一扇窗都是风景',
     description: '滨江壹号置业顾问陈晓为您推荐第 5 篇文章',
-    articleUrl: 'https://h5.example/app/shareList',
+    // The stand-in serves the readers' pages under this base.
+    articleUrl: `${baseUrl()}/app/shareList`,
     companyAccount: 'bjyh2001',
   },
   // A seeded article of the stand-in with readers.

@@ -1,7 +1,11 @@
 import type { RouteSeeds } from '../../navigation/routes';
 import { house_info_model } from '../../utils/house_info_model';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
-import { DisplayConfig } from '../../utils/project_info_model';
+import { DisplayConfig, project_info_model } from '../../utils/project_info_model';
+import { resolveHost, Settings } from '../../utils/settings';
+
+/** The demo project's header carousel as the stand-in's display data gives it. */
+const CAROUSEL = ['estate/header.png', 'estate/garden.png', 'estate/lobby.png'].map((key) => `${resolveHost(Settings.imageHost)}/${key}`);
 
 export const devSeeds = {
   // The switches change these objects in place, as they do the hub's and the editor's.
@@ -30,4 +34,15 @@ export const devSeeds = {
     }),
   },
   estateDeleteAlert: { text: '确定删除该户型？' },
+  projectEditPic: {
+    projectInfo: project_info_model.fromJson({
+      isValidate: 1,
+      projectId: '2001',
+      companyAccount: 'bjyh2001',
+      projectName: '滨江壹号',
+      rotaryPictureList: CAROUSEL,
+      pictureNum: CAROUSEL.length,
+      headerImage: CAROUSEL[0],
+    }),
+  },
 } satisfies RouteSeeds;

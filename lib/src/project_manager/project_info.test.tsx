@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { installEstateBackend, projectData, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { assetImage } from '../../utils/assets';
 import type { DisplayConfig } from '../../utils/project_info_model';
 import { HEADER_SCALING } from './project_info';
 import { projectManagerRoutes } from './area';
@@ -27,7 +28,8 @@ const openHub = async () => {
 };
 
 const values = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`project-row-value-${i}`).props.children as string);
-const badge = () => screen.getByTestId('project-badge').props.children as string;
+/** The badge's text; null when no badge is drawn. */
+const badge = () => (screen.queryByTestId('project-badge')?.props.children as string | undefined) ?? null;
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
@@ -43,12 +45,15 @@ test('the hub asks for the display data, then the figures, and draws both', asyn
   expect(badge()).toBe('已添加3');
   expect(values()).toEqual(['35%', '1', '2', '4']);
   expect(screen.getAllByText('已添加')).toHaveLength(3);
+  // "编辑" carries the pencil, not the eye of "展示配置".
+  expect(screen.getByTestId('project-edit-icon').props.source).toEqual(assetImage('fill_in_record_edit.png'));
+  expect(screen.getByTestId('project-edit-icon').props.source).not.toEqual(assetImage('project_show.png'));
   expect(Progress.current.visible).toBe(false);
 });
 
 test.each([
   ['no headerImage', { project: projectData({ headerImage: null }) }, () => expect(screen.queryByTestId('project-header-image')).toBeNull()],
-  ['no pictureNum', { project: projectData({ pictureNum: null }) }, () => expect(badge()).toBe('')],
+  ['no pictureNum', { project: projectData({ pictureNum: null }) }, () => expect(badge()).toBeNull()],
   ['no vrCount', { figures: { perfect: '35%', houseCount: 2, pictureCount: 4 } }, () => expect(values()[1]).toBe('')],
   ['a perfect worded by the server', { figures: { perfect: '约八成', vrCount: 0 } }, () => expect(values()).toEqual(['约八成', '0', '', ''])],
 ])('%s', async (_case, state, check) => {
@@ -66,7 +71,7 @@ test.each([
   await openHub();
   expect(backend.asked()).toEqual(['checkProject']);
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请求出错' });
-  expect(badge()).toBe('');
+  expect(badge()).toBeNull();
   expect(values()).toEqual(['', '', '', '']);
   // Without display data there is no configuration to switch.
   await press(screen.getByLabelText('展示配置'));
@@ -111,7 +116,7 @@ test('a failed figures answer keeps the page as drawn; the display data shows wi
   backend.failNext('findEstate');
   await openHub();
   expect(Progress.current).toMatchObject({ kind: 'error', text: '请求出错' });
-  expect(badge()).toBe('');
+  expect(badge()).toBeNull();
   await press(screen.getByText('VR'));
   await act(async () => Navigator.pop(true));
   await settle();

@@ -165,13 +165,16 @@ function ProjectInfo() {
           {header ? (
             <NetImage uri={`${header}${HEADER_SCALING}`} style={styles.headerImage} testID="project-header-image" />
           ) : null}
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="project-badge">
-              {badge}
-            </Text>
-          </View>
-          <Pressable style={styles.edit} onPress={gotoEditPic} accessibilityRole="button">
-            <Image source={assetImage('project_show.png')} style={styles.editIcon} tintColor="#FFFFFF" />
+          {/* Without a count the badge's text is empty: no empty pill is drawn for it. */}
+          {badge !== '' && (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="project-badge">
+                {badge}
+              </Text>
+            </View>
+          )}
+          <Pressable style={styles.edit} onPress={gotoEditPic} accessibilityRole="button" testID="project-edit-pic">
+            <Image source={assetImage('fill_in_record_edit.png')} style={styles.editIcon} testID="project-edit-icon" />
             <Text style={styles.editText}>编辑</Text>
           </Pressable>
         </View>

@@ -136,3 +136,19 @@ describe('saveCustomerInfoForApp', () => {
     expect(outcome).toMatchObject({ kind: 'refused', code: '1027', message: '已存在相同电话号码的客户' });
   });
 });
+
+test('the visitors carry avatars on the stand-in\'s origin, but for a few whose avatar is empty', async () => {
+  const rows: JsonObject[] = [];
+  for (const pageNum of ['1', '2']) {
+    const data = await value<JsonValue>((ok) => api().getUserActions(null, pageNum, ok));
+    rows.push(...(((data as JsonObject).datas ?? data) as JsonObject[]));
+  }
+  expect(rows).toHaveLength(45);
+  const empty = rows.filter((row) => row.avatarUrl === '').map((row) => row.unionId);
+  expect(empty).toEqual(['visitor_004', 'visitor_010', 'visitor_020', 'visitor_030', 'visitor_040']);
+  for (const row of rows.filter((r) => r.avatarUrl !== '')) {
+    expect(row.avatarUrl).toBe(`${kit.standIn.url}/__standin/faces/a-${String(row.unionId)}.svg`);
+  }
+  const picture = await fetch(String(rows[0].avatarUrl));
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+});

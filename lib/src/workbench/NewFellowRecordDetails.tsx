@@ -352,7 +352,8 @@ function itemHistoryRecordWidget(record: HistoryVisitRecord, index: number, stat
       </Pressable>
       <Text style={styles.historyLabel}>{historyLabel(record, index, state.historyList.length, state.currentFellow)}</Text>
       <Text style={styles.historyLine} numberOfLines={1}>{`接待：${StringUtils.cleanStringWithReplace(record.consultantName, '无')}`}</Text>
-      <Text style={styles.historyLine} numberOfLines={1}>{`时间：${time}`}</Text>
+      {/* A third of a phone's width holds the date but not the hour: the time may take a second line. */}
+      <Text style={styles.historyLine} numberOfLines={2} testID={`history-time-${index}`}>{`时间：${time}`}</Text>
       <Text style={styles.historyLine} numberOfLines={1}>{`来源：${StringUtils.getSourceString(source, { s: '未知' })}`}</Text>
     </View>
   );
@@ -509,7 +510,7 @@ const styles = StyleSheet.create({
   historyCard: { height: 180, borderRadius: 6, backgroundColor: argb(0xfff7f8fa), alignItems: 'center', paddingTop: 8 },
   historyPicture: { width: 90, height: 90, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ColorUtils.colorDDDDDD },
   historyLabel: { fontSize: 13, fontWeight: '600', color: ColorUtils.color333333, marginTop: 6 },
-  historyLine: { fontSize: 10, color: ColorUtils.color999999, marginTop: 2, paddingHorizontal: 4 },
+  historyLine: { fontSize: 10, color: ColorUtils.color999999, marginTop: 2, paddingHorizontal: 4, textAlign: 'center' },
   bar: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', padding: 12, marginTop: 10 },
   barButton: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   barButtonText: { fontSize: 15 },

@@ -2,6 +2,8 @@ import { CustomerVo } from '../../entity/AppointAndCustomerVo';
 import { CustomerTag } from '../../entity/CustomerTag';
 import { FellowInfoEntity } from '../../entity/FellowInfoEntity';
 import type { RouteSeeds } from '../../navigation/routes';
+import { baseUrl } from '../../utils/config';
+import { DateUtil } from '../../utils/date_utils';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
 
@@ -26,7 +28,15 @@ export const devSeeds = {
     detailId: 300202,
     updateTime: null,
   },
-  PhotoViewSimpleScreen: { imageUrl: '', heroTag: 'simple' },
+  // A scene picture of order 3002's history, as the stand-in draws it.
+  PhotoViewSimpleScreen: { imageUrl: `${baseUrl()}/__standin/scenes/h300201-1.svg`, heroTag: 'simple' },
+  // Order 3002's visitor without a face: the window around its arrival (today 08:50) holds the seeded captures.
+  ChooseFaceDialog: {
+    arriveTime: `${DateUtil.formatDateMs(Date.now(), 'yyyy-MM-dd')} 08:50:00`,
+    orderId: 3002,
+    detailId: 300202,
+    updateDate: null,
+  },
   // The demo consultant's sign state as the stand-in's sign state query gives it: signed out.
   checkIn: {
     record: new wv_consultant_info_model({ id: 3001, projectId: '2001', consultantId: 'c-1001', consultantName: '陈晓', signStatus: 'SIGN_OUT' }),
