@@ -115,19 +115,21 @@ function CustomerTagGroupInfoPage() {
     const now = settings.current;
     if (now === null) return;
     Progress.show();
-    await ApiSerivce.instance.editTagGroup(
-      context,
-      {
-        id: groupId,
-        tagGroupName: now.tagGroupName,
-        sort: String(now.sort),
-        provideService: String(now.provideService),
-        selectType: String(now.selectType),
-      },
-      life.whileHere(() => {
-        Progress.dismiss();
-        void _requestGroupInfo();
-      }),
+    await realSuccess(context, (probe) =>
+      ApiSerivce.instance.editTagGroup(
+        probe,
+        {
+          id: groupId,
+          tagGroupName: now.tagGroupName,
+          sort: String(now.sort),
+          provideService: String(now.provideService),
+          selectType: String(now.selectType),
+        },
+        life.whileHere(() => {
+          Progress.dismiss();
+          void _requestGroupInfo();
+        }),
+      ),
     );
   };
 
@@ -196,14 +198,16 @@ function CustomerTagGroupInfoPage() {
 
   const _deleteTag = async (tag: JsonObject) => {
     Progress.show();
-    await ApiSerivce.instance.deleteTag(
-      context,
-      text(tag.id),
-      life.whileHere(() => {
-        Progress.showSuccess('删除成功');
-        Progress.dismiss(1000);
-        setTags((now) => now.filter((t) => t !== tag));
-      }),
+    await realSuccess(context, (probe) =>
+      ApiSerivce.instance.deleteTag(
+        probe,
+        text(tag.id),
+        life.whileHere(() => {
+          Progress.showSuccess('删除成功');
+          Progress.dismiss(1000);
+          setTags((now) => now.filter((t) => t !== tag));
+        }),
+      ),
     );
   };
 
