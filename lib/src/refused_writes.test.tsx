@@ -6,8 +6,10 @@ import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../testing/stack';
 import { ApiSerivce } from '../utils/api_service';
+import { SpUtils } from '../utils/SpUtils';
 import { customerRoutes } from './customer/area';
 import { personCenterRoutes } from './personCenter/area';
+import { visitorRoutes } from './visitor/area';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
@@ -28,7 +30,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  renderStack({ ...customerRoutes, ...personCenterRoutes });
+  renderStack({ ...customerRoutes, ...personCenterRoutes, ...visitorRoutes });
 });
 
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
@@ -75,13 +77,21 @@ interface Row {
   path: string;
   /** What the screen shows and holds, which the refusal leaves alone. */
   state(): unknown;
-  /** The endpoint whose reading again would follow a change made. */
-  reload: string;
+  /** The endpoint whose reading again would follow a change made; a form closes instead. */
+  reload?: string;
 }
 
 const sourceList = () => [screen.getByText(/^共 \d+ 个来源$/).props.children, screen.queryAllByTestId(/^source-menu-/).length];
 const openSources = () => open('customerSourceSet');
 const sourceMenu = async () => press(screen.getAllByTestId(/^source-menu-/)[0]);
+
+const tagGroups = () => screen.queryAllByTestId(/^tag-group-\d+$/).map((row) => row.props.children);
+const openTagGroups = async () => {
+  // The tag groups are the demo project's.
+  SpUtils.setStringSp('projectId', '2001');
+  await open('customerTagList');
+};
+const formRoute = () => Navigator.routeNames().at(-1);
 
 const ROWS: Record<string, Row> = {
   '来源设置: creating a name in use': {
@@ -186,6 +196,50 @@ const ROWS: Record<string, Row> = {
     state: () => screen.getByTestId('project-count').props.children,
     reload: PROJECT_PAGE,
   },
+  '标签分组: renaming a group': {
+    open: openTagGroups,
+    write: async () => {
+      await press(screen.getByTestId('tag-group-menu-0'));
+      await pressText('编辑分组名称');
+      await type('新名字');
+      await pressText('确定');
+    },
+    path: '/cvncrm/customerTagGroup/editTagGroup',
+    state: tagGroups,
+    reload: '/cvncrm/customerTagGroup/selectTagGroup',
+  },
+  '标签分组: deleting a group': {
+    open: openTagGroups,
+    write: async () => {
+      await press(screen.getByTestId('tag-group-menu-0'));
+      await pressText('删除');
+      await pressText('确定');
+    },
+    path: '/cvncrm/customerTagGroup/deleteTagGroup',
+    state: tagGroups,
+    reload: '/cvncrm/customerTagGroup/selectTagGroup',
+  },
+  '编辑客户: saving': {
+    open: () =>
+      open('addCustomerHand', {
+        customerId: '5001',
+        name: '张伟',
+        phone: '13912340001',
+        gender: '0',
+        source: '自然到访',
+        sourceId: 1,
+        note: '',
+      }),
+    write: () => press(screen.getByTestId('bar-save')),
+    path: '/cvncrm/customer/saveCustomerInfo',
+    state: formRoute,
+  },
+  '设置备注: saving': {
+    open: () => open('visitorAddNote', { visitingCardId: 'VC5003', unionId: 'u-1', remark: '老王', description: '' }),
+    write: () => press(screen.getByTestId('bar-save')),
+    path: '/visitingCard/app/user/saveUserScanHistoryRemark',
+    state: formRoute,
+  },
 };
 
 test.each(Object.keys(ROWS))('%s refused with a business code shows its message and changes nothing', async (name) => {
@@ -193,13 +247,13 @@ test.each(Object.keys(ROWS))('%s refused with a business code shows its message 
   await row.open();
   const before = row.state();
   const top = Navigator.routeNames().at(-1);
-  const reads = kit.requestsTo(row.reload).length;
+  const reads = row.reload === undefined ? 0 : kit.requestsTo(row.reload).length;
   await kit.control.fail(row.path, { kind: 'code', code: '1028', msg: '已被占用' });
   await row.write();
   await waitFor(() => expect(kit.requestsTo(row.path)).toHaveLength(1));
   await settle();
   expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '已被占用' });
-  expect(kit.requestsTo(row.reload)).toHaveLength(reads);
+  if (row.reload !== undefined) expect(kit.requestsTo(row.reload)).toHaveLength(reads);
   expect(Navigator.routeNames().at(-1)).toBe(top);
   expect(row.state()).toEqual(before);
 });
