@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 import { usePopThisRoute } from '../navigation/navigator';
 import { argb } from '../utils/color';
 import { ColorUtils } from '../utils/ColorUtils';
+import { StringUtils } from '../utils/StringUtils';
 import { NO_FOCUS_RING } from './field_styles';
 import { applyRules, codePointLength, cutToLength, type FieldRules } from './input_rules';
 
@@ -45,7 +46,8 @@ function edit(state: FieldState, next: string): FieldState {
  * its route with the result map; a tap on the dimmed area counts as "取消".
  */
 export function TextEntryPage({ params, rules }: { params: TextEntryParams; rules: FieldRules }) {
-  const [field, dispatch] = useReducer(edit, undefined, () => ({ text: params.text ?? '', edits: 0 }));
+  // A prefill read from the backend may stand for no value ("null"): the field starts empty then.
+  const [field, dispatch] = useReducer(edit, undefined, () => ({ text: StringUtils.formValue(params.text), edits: 0 }));
   const popThisRoute = usePopThisRoute();
 
   if (rules.allowEnterTrace !== undefined) {

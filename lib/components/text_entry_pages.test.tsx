@@ -37,6 +37,13 @@ describe.each(PAGES)('%s', (page) => {
     expect(field().props.autoFocus).toBe(true);
   });
 
+  test.each(['null', 'undefined', '   '])('a prefill of %p read from the backend starts empty and confirms as ""', async (text) => {
+    const { result } = await pushRoute<RouteName, InputResult>(page, { name: '电话', text, maxLines: 1 });
+    expect(field().props.value).toBe('');
+    await press('确定');
+    await expect(result).resolves.toEqual({ text: '', isEidt: true });
+  });
+
   test('an empty field confirms as "" with isEidt true', async () => {
     const { result } = await pushRoute<RouteName, InputResult>(page, { name: '备注', maxLines: 1 });
     await press('确定');

@@ -20,6 +20,22 @@ describe('StringUtils', () => {
   });
 
   test.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['   ', ''],
+    ['null', ''],
+    [' null ', ''],
+    ['undefined', ''],
+    ['NULL', 'NULL'],
+    [' 138 ', ' 138 '],
+    [0, '0'],
+  ])('a value read as %p goes into a form as %p', (value, shown) => {
+    expect(StringUtils.formValue(value)).toBe(shown);
+    expect(StringUtils.isNoValue(value)).toBe(shown === '');
+  });
+
+  test.each([
     ['1', '首访'],
     ['2', '复访'],
     ['3', ''],

@@ -27,6 +27,26 @@ export class StringUtils {
     return value === null || value === undefined || value === '' || value === 'null';
   }
 
+  /**
+   * Whether a value read from the backend or the database stands for no value: absent, or a
+   * text that is empty, only spaces, "null" or "undefined" (as a missing value gets written
+   * when it is turned into text on the way).
+   */
+  static isNoValue(value: string | number | null | undefined): boolean {
+    if (value === null || value === undefined) return true;
+    const text = String(value).trim();
+    return text === '' || text === 'null' || text === 'undefined';
+  }
+
+  /**
+   * A value read from the backend or the database as a form shows and sends it back: the
+   * empty text for no value (`isNoValue`), else the value as it is. A form prefilled with it
+   * never shows "null" nor sends it back as if it had been typed.
+   */
+  static formValue(value: string | number | null | undefined): string {
+    return StringUtils.isNoValue(value) ? '' : String(value);
+  }
+
   static cleanString(value: string | null | undefined): string {
     return StringUtils.isEmpty(value) ? '' : value!;
   }

@@ -12,6 +12,7 @@ import {
 } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
 import { installFakeTransport } from '../../testing/transport';
+import { NO_ID_TEXT } from './addCustomer';
 import type { AddCustomerParams } from './record_params';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -129,12 +130,30 @@ describe('modes', () => {
   });
 });
 
+describe('an edit without a customer id', () => {
+  test.each<[string, AddCustomerParams]>([
+    ['a name but no id', { ...EDIT, customerId: undefined }],
+    ['the id read as "null"', { ...EDIT, customerId: 'null' }],
+    ['an empty name and no id', { ...EDIT, customerId: null, name: '' }],
+  ])('%s: "编辑客户" refuses to save, so no customer is added', async (_, params) => {
+    await open(params);
+    expect(screen.getByText('编辑客户')).toBeTruthy();
+    if (params.name === '') await enter('姓名', '周一');
+    await pressId('bar-save');
+    await settle();
+    expect(Progress.current).toEqual({ visible: true, kind: 'info', text: NO_ID_TEXT });
+    expect(saves()).toHaveLength(0);
+  });
+});
+
 describe('checks', () => {
   test.each<[string, AddCustomerParams, string]>([
     ['nothing filled', { customerId: '1', name: '', phone: '', gender: '', source: '' }, '请填写姓名'],
     ['no phone (and nothing after it)', { customerId: '1', name: '甲', phone: null, gender: null, source: null }, '请填写手机号'],
     ['no gender, no source', { customerId: '1', name: '甲', phone: '1', gender: null, source: null }, '请选择性别'],
     ['no source', { customerId: '1', name: '甲', phone: '1', gender: '1', source: '', sourceId: 0 }, '请选择来源'],
+    ['a phone read as "null"', { customerId: '1', name: '甲', phone: 'null', gender: '1', source: '自然到访', sourceId: 1 }, '请填写手机号'],
+    ['a name of spaces', { customerId: '1', name: '  ', phone: '1', gender: '1', source: '自然到访', sourceId: 1 }, '请填写姓名'],
   ])('%s: only "%s"', async (_, params, message) => {
     await open(params);
     await pressId('bar-save');

@@ -92,6 +92,9 @@ export function fillInCustomerNoteWidget(note: string, onTap: () => void) {
   );
 }
 
+/** Shown instead of saving an edit whose customer has no id. */
+export const NO_ID_TEXT = '缺少客户信息，无法保存';
+
 const CHECKS: readonly [number, string][] = [
   [0, '请填写姓名'],
   [1, '请填写手机号'],
@@ -103,12 +106,17 @@ const CHECKS: readonly [number, string][] = [
 function AddCustomerHandPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'addCustomerHand'>>().params ?? {};
   const [fixed] = useState(params);
-  const editing = fixed.customerId !== null && fixed.customerId !== undefined;
+  // An id read as "null" is no id.
+  const customerId = StringUtils.isNoValue(fixed.customerId) ? null : fixed.customerId!;
+  const editing = customerId !== null;
+  // Opened with a name ("编辑客户") but without an id: a save would add a second customer.
+  const editWithoutId = !editing && fixed.name !== null && fixed.name !== undefined;
   const [valueList, setValueList] = useState<(string | null | undefined)[]>(() =>
-    editing ? [fixed.name, fixed.phone, fixed.gender, fixed.source] : ['', '', '', ''],
+    // Values read from the backend: "null" or spaces are shown, checked and sent as no value.
+    editing ? [fixed.name, fixed.phone, fixed.gender, fixed.source].map(StringUtils.formValue) : ['', '', '', ''],
   );
   const [selectedSourceId, setSelectedSourceId] = useState<Int | null>(() => (editing ? (fixed.sourceId ?? null) : 0));
-  const [noteText, setNoteText] = useState<string>(() => (editing ? (fixed.note ?? '') : ''));
+  const [noteText, setNoteText] = useState<string>(() => (editing ? StringUtils.formValue(fixed.note) : ''));
   const [sources, setSources] = useState<{ names: string[]; records: JsonObject[] }>({ names: [], records: [] });
   const popThisRoute = usePopThisRoute();
 
@@ -182,6 +190,11 @@ function AddCustomerHandPage() {
   };
 
   const saveCustomerInfo = useTapGuard(async () => {
+    if (editWithoutId) {
+      Progress.showInfo(NO_ID_TEXT);
+      Progress.dismiss(1000);
+      return;
+    }
     for (const [index, message] of CHECKS) {
       const value = valueList[index];
       if (value === null || value === undefined || value === '') {
@@ -192,7 +205,7 @@ function AddCustomerHandPage() {
     }
     Progress.show();
     const body: Record<string, unknown> = {};
-    if (editing) body.customerId = fixed.customerId;
+    if (editing) body.customerId = customerId;
     body.name = valueList[0];
     body.phone = valueList[1];
     body.gender = valueList[2];

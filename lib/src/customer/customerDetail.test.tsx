@@ -150,12 +150,15 @@ describe('the header', () => {
   test.each([
     ['with a phone', '13900000000', ['tel:13900000000']],
     ['without a phone: "未授权手机号", inert', null, []],
+    ['with an empty phone text: as without one', '', []],
+    ['with spaces for a phone: as without one', '  ', []],
+    ['with the text "null" for a phone: as without one', 'null', []],
   ])('the phone button %s', async (_case, phone, asked) => {
     const dialer = createRecordingDialer();
     setDialer(dialer);
     record.phone = phone;
     await open();
-    if (phone === null) expect(screen.getByText('未授权手机号')).toBeTruthy();
+    if (asked.length === 0) expect(screen.getByText('未授权手机号')).toBeTruthy();
     await tap(screen.getByTestId('detail-phone'));
     expect(dialer.asked).toEqual(asked);
     setDialer(null);

@@ -564,7 +564,8 @@ function DetailHeader({
   const consultant = StringUtils.isEmpty(customer.consultantName) ? '无' : shortName(customer.consultantName, 4);
   const stage = customer.followStages === null ? '' : (stageNames[Number(customer.followStages)] ?? '');
   const intention = customer.intention === null ? '' : `${customer.intention}级`;
-  const phone = customer.phone;
+  // An empty text, spaces or "null" from the backend are no phone: the grey pill, no dialling.
+  const phone = StringUtils.isNoValue(customer.phone) ? null : customer.phone;
   const canChat = type === 0 && !StringUtils.isEmpty(customer.unionId) && !StringUtils.isEmpty(customer.visitingCardId);
   return (
     <View style={[styles.header, { paddingTop: topInset + 56 }]}>

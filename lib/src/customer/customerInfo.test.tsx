@@ -134,6 +134,14 @@ test('coming back from the faces page shows the reduced strip', async () => {
   expect(screen.getAllByTestId('profile-face')).toHaveLength(1);
 });
 
+test('a record without its customer id offers no edit: "编辑" does nothing', async () => {
+  serve({ ...ZHANG, customerId: null });
+  await open();
+  expect(value('电话')).toBe('13912340001');
+  await press('编辑');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
+});
+
 test('a failed first load leaves the body empty; "编辑" then does nothing', async () => {
   answerByPath(fake, { findCustomerAndFaceAndTag: { code: 1, msg: '客户不存在' } });
   await open();

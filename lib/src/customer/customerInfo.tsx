@@ -106,11 +106,12 @@ export function CustomerInfo() {
   }
 
   const edit = () => {
-    if (!customerData) return;
+    // A record without its id is no customer to edit: the form would add a new one.
+    if (!customerData || customerData.customerId === null) return;
     reloadOnResume.current = true;
     const source = customerData.source;
     void Navigator.push('addCustomerHand', {
-      customerId: customerData.customerId === null ? null : String(customerData.customerId),
+      customerId: String(customerData.customerId),
       name: customerData.name,
       phone: customerData.phone,
       gender: customerData.gender,

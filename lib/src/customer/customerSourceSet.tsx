@@ -10,7 +10,8 @@ import { Navigator } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
-import { runSafely } from '../../utils/http';
+import { runSafely, type BuildContext } from '../../utils/http';
+import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import type { Int, JsonValue } from '../../utils/json';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
@@ -43,26 +44,25 @@ function CustomerSourceSetPage() {
     );
   };
 
-  /** Success of a change: the overlay goes and the list loads again from the server. */
-  const reload = life.whileHere(() => {
+  /**
+   * Sends one change; only a real success takes the overlay down and loads the list again.
+   * A passed-back code ("1028" for a name in use) shows its message and leaves the list.
+   */
+  const change = async (send: (context: BuildContext) => Promise<void>) => {
+    Progress.show();
+    const outcome = await realSuccess(context, send);
+    if (outcome.kind !== 'success' || !life.stillHere()) return;
     Progress.dismiss();
     void _getSourcrList();
-  });
-
-  const _addSource = async (name: string) => {
-    Progress.show();
-    await api.addCustomerSource(context, name, reload);
   };
 
-  const _editSource = async (name: string, id: Int) => {
-    Progress.show();
-    await api.editCustomerSource(context, name, id, reload);
-  };
+  const _addSource = (name: string) => change((probe) => api.addCustomerSource(probe, name, () => undefined));
 
-  const _deleteSource = async (name: string, id: Int) => {
-    Progress.show();
-    await api.deleteCustomerSource(context, name, id, reload);
-  };
+  const _editSource = (name: string, id: Int) =>
+    change((probe) => api.editCustomerSource(probe, name, id, () => undefined));
+
+  const _deleteSource = (name: string, id: Int) =>
+    change((probe) => api.deleteCustomerSource(probe, name, id, () => undefined));
 
   /** The name dialog: a new source (false, "", 0) or a new name for the row at `index`. */
   const _inputInfo = async (isEdit: boolean, text: string, index: number) => {

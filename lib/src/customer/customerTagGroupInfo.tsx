@@ -117,19 +117,21 @@ function CustomerTagGroupInfoPage() {
     const now = settings.current;
     if (now === null) return;
     Progress.show();
-    await ApiSerivce.instance.editTagGroup(
-      context,
-      {
-        id: groupId,
-        tagGroupName: now.tagGroupName,
-        sort: String(now.sort),
-        provideService: String(now.provideService),
-        selectType: String(now.selectType),
-      },
-      life.whileHere(() => {
-        Progress.dismiss();
-        void _requestGroupInfo();
-      }),
+    await realSuccess(context, (probe) =>
+      ApiSerivce.instance.editTagGroup(
+        probe,
+        {
+          id: groupId,
+          tagGroupName: now.tagGroupName,
+          sort: String(now.sort),
+          provideService: String(now.provideService),
+          selectType: String(now.selectType),
+        },
+        life.whileHere(() => {
+          Progress.dismiss();
+          void _requestGroupInfo();
+        }),
+      ),
     );
   };
 
@@ -198,17 +200,19 @@ function CustomerTagGroupInfoPage() {
 
   const _deleteTag = async (tag: JsonObject) => {
     Progress.show();
-    await ApiSerivce.instance.deleteTag(
-      context,
-      text(tag.id),
-      life.whileHere(() => {
-        Progress.showSuccess('删除成功');
-        Progress.dismiss(1000);
-        // By id: a reload answered meanwhile has put new objects in the list.
-        const id = text(tag.id);
-        deleted.current.add(id);
-        setTags((now) => now.filter((t) => text(t.id) !== id));
-      }),
+    await realSuccess(context, (probe) =>
+      ApiSerivce.instance.deleteTag(
+        probe,
+        text(tag.id),
+        life.whileHere(() => {
+          Progress.showSuccess('删除成功');
+          Progress.dismiss(1000);
+          // By id: a reload answered meanwhile has put new objects in the list.
+          const id = text(tag.id);
+          deleted.current.add(id);
+          setTags((now) => now.filter((t) => text(t.id) !== id));
+        }),
+      ),
     );
   };
 

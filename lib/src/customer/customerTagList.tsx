@@ -95,25 +95,29 @@ function CustomerTagListPage() {
 
   const _editTagGroup = async (row: JsonObject, name: string) => {
     Progress.show();
-    await ApiSerivce.instance.editTagGroup(
-      context,
-      { id: text(row.id), tagGroupName: name, sort: text(row.sort) },
-      reload,
+    await realSuccess(context, (probe) =>
+      ApiSerivce.instance.editTagGroup(
+        probe,
+        { id: text(row.id), tagGroupName: name, sort: text(row.sort) },
+        reload,
+      ),
     );
   };
 
   const _moveTagGroup = (row: JsonObject, neighbour: JsonObject) => {
     Progress.show();
-    return ApiSerivce.instance.editTagGroup(
-      context,
-      { id: text(row.id), tagGroupName: text(row.tagGroupName), sort: text(neighbour.sort) },
-      reload,
+    return realSuccess(context, (probe) =>
+      ApiSerivce.instance.editTagGroup(
+        probe,
+        { id: text(row.id), tagGroupName: text(row.tagGroupName), sort: text(neighbour.sort) },
+        reload,
+      ),
     );
   };
 
   const _deleteTagGroup = async (id: string) => {
     Progress.show();
-    await ApiSerivce.instance.deleteTagGroup(context, id, reload);
+    await realSuccess(context, (probe) => ApiSerivce.instance.deleteTagGroup(probe, id, reload));
   };
 
   /** The name dialog for a new group (no row) or a rename. */

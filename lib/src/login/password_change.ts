@@ -2,6 +2,7 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { Http, type BuildContext } from '../../utils/http';
+import { outcomeOf } from '../../utils/real_success';
 
 const CHECK_MESSAGE_MS = 1500;
 const DONE_MESSAGE_MS = 1000;
@@ -47,7 +48,7 @@ export async function submitPasswordChange(
     { id: userId, oldPasswd: change.oldPassword, passwd: change.newPassword, confirmPasswd: change.confirmPassword },
     context,
   );
-  if (!answer) return;
+  if (outcomeOf(answer, 'put').kind !== 'success') return;
   Progress.showSuccess('修改成功');
   Progress.dismiss(DONE_MESSAGE_MS);
   try {

@@ -14,8 +14,8 @@ import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { runSafely } from '../../utils/http';
-import type { JsonObject } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
+import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadImg, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
@@ -49,23 +49,28 @@ export function BrandDisplayImagePage() {
   const updateBrandInfo = async (url: string) => {
     const held = brand.current;
     if (held === null) return;
+    const before = held.bannerPath;
     Progress.show('保存信息...');
     held.bannerPath = url;
-    await ApiSerivce.instance.updateBrandInfo(
-      context,
-      held.toJson(),
-      life.whileHere((answer: JsonObject) => {
-        Progress.dismiss();
-        const data = answer.data;
-        if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-          runSafely('updateBrandInfo', () => {
-            const fresh = BrandEntity.fromJson(data);
-            brand.current = fresh;
-            setBannerUrl(fresh.bannerPath ?? '');
-          });
-        }
-      }),
+    const outcome = await realSuccess(context, (probe) =>
+      ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined),
     );
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    if (outcome.kind !== 'success') {
+      // Not taken: the banner stays the saved one; the message stays up.
+      held.bannerPath = before;
+      setBannerUrl(before ?? '');
+      return;
+    }
+    Progress.dismiss();
+    const data = outcome.data;
+    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+      runSafely('updateBrandInfo', () => {
+        const fresh = BrandEntity.fromJson(data);
+        brand.current = fresh;
+        setBannerUrl(fresh.bannerPath ?? '');
+      });
+    }
   };
 
   const pick = useTapGuard(async () => {

@@ -14,6 +14,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
+import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { BrandBar, rowStyles } from './brand_bar';
@@ -63,18 +64,24 @@ export function BrandInfoPage() {
     const brand = held.current;
     // Without a read brand there is nothing whole to send.
     if (brand === null) return;
+    const before = { logoPath: brand.logoPath, brandName: brand.brandName };
     Progress.show('保存信息...');
     brand.logoPath = savedLogo.current;
     brand.brandName = nameRef.current;
-    await api.updateBrandInfo(
-      context,
-      brand.toJson(),
-      life.whileHere((answer: unknown) => {
-        Progress.dismiss();
-        console.log(`修改集团配置返回${JSON.stringify(answer)}`);
-        void getBrandInfo();
-      }),
-    );
+    const outcome = await realSuccess(context, (probe) => api.updateBrandInfo(probe, brand.toJson(), () => undefined));
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    if (outcome.kind === 'success') {
+      Progress.dismiss();
+      console.log(`修改集团配置返回${JSON.stringify(outcome.response.data)}`);
+      void getBrandInfo();
+      return;
+    }
+    // A save the backend did not take leaves the brand as it was; its message stays up.
+    Object.assign(brand, before);
+    savedLogo.current = before.logoPath;
+    nameRef.current = before.brandName ?? '';
+    setLogoUrl(before.logoPath ?? '');
+    setBrandName(before.brandName ?? '');
   };
 
   const enterEdit = async (title: string) => {

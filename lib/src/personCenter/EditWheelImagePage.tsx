@@ -12,8 +12,8 @@ import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { runSafely } from '../../utils/http';
-import type { JsonObject } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
+import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, pickLimit, uploadBatch, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
@@ -58,21 +58,26 @@ export function EditWheelImagePage() {
   const updateBrandInfo = async () => {
     const held = brand.current;
     if (held === null) return;
+    const before = held.brandRepeatPics;
     Progress.show('保存信息...');
     held.brandRepeatPics = picturesRef.current;
-    await ApiSerivce.instance.updateBrandInfo(
-      context,
-      held.toJson(),
-      life.whileHere((answer: JsonObject) => {
-        Progress.dismiss();
-        const data = answer.data;
-        if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-          runSafely('updateBrandInfo', () => {
-            brand.current = BrandEntity.fromJson(data);
-          });
-        }
-      }),
+    const outcome = await realSuccess(context, (probe) =>
+      ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined),
     );
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    if (outcome.kind !== 'success') {
+      // Not taken: the pictures stay as saved; the message stays up.
+      held.brandRepeatPics = before;
+      show(before ?? []);
+      return;
+    }
+    Progress.dismiss();
+    const data = outcome.data;
+    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+      runSafely('updateBrandInfo', () => {
+        brand.current = BrandEntity.fromJson(data);
+      });
+    }
   };
 
   const pick = useTapGuard(async () => {

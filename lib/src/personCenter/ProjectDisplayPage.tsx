@@ -14,8 +14,9 @@ import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { runSafely, type HttpResponse } from '../../utils/http';
+import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
+import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { BrandBar } from './brand_bar';
@@ -34,7 +35,6 @@ const PAGE_SIZE = 40;
 const DONE = '成功';
 
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
-const succeeded = (response: HttpResponse) => response.data.message === DONE;
 
 /** The sheet rows for a project in a tab. */
 export function sheetRows(tab: number, project: BrandProject): { text: string; value: GroupSheet }[] {
@@ -134,37 +134,40 @@ export function ProjectDisplayPage() {
 
   const recommend = async (project: BrandProject, recommendNow: boolean, label: string, failureText: string) => {
     Progress.show(tab === 0 ? '取消推荐...' : label);
-    await api.updateProjectRecommend(
-      context,
-      { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
-      life.whileHere((response: HttpResponse) => {
-        Progress.dismiss();
-        if (!succeeded(response)) return;
-        Progress.showInfo(label + DONE);
-        Progress.dismiss(1000);
-        reload(true);
-      }),
-      life.whileHere(() => {
-        Progress.showInfo(failureText);
-        Progress.dismiss(1000);
-      }),
+    // Only code 0 is a change made: a passed-back code shows its message and reloads nothing.
+    await realSuccess(context, (probe) =>
+      api.updateProjectRecommend(
+        probe,
+        { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
+        life.whileHere(() => {
+          Progress.dismiss();
+          Progress.showInfo(label + DONE);
+          Progress.dismiss(1000);
+          reload(true);
+        }),
+        life.whileHere(() => {
+          Progress.showInfo(failureText);
+          Progress.dismiss(1000);
+        }),
+      ),
     );
   };
 
   const hide = async (project: BrandProject) => {
     const hiding = project.hidden !== true;
     Progress.show(hiding ? '隐藏项目...' : '显示项目...');
-    await api.updateProjectHidden(
-      context,
-      { brandId, hidden: hiding, companyAccount: project.companyAccount },
-      life.whileHere((response: HttpResponse) => {
-        Progress.dismiss();
-        if (!succeeded(response)) return;
-        Progress.showInfo(hiding ? '隐藏项目成功' : '显示项目成功');
-        Progress.dismiss(1000);
-        reload(true);
-      }),
-      life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
+    await realSuccess(context, (probe) =>
+      api.updateProjectHidden(
+        probe,
+        { brandId, hidden: hiding, companyAccount: project.companyAccount },
+        life.whileHere(() => {
+          Progress.dismiss();
+          Progress.showInfo(hiding ? '隐藏项目成功' : '显示项目成功');
+          Progress.dismiss(1000);
+          reload(true);
+        }),
+        life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
+      ),
     );
   };
 
@@ -175,18 +178,20 @@ export function ProjectDisplayPage() {
     if (other < 0 || other >= order.length) return;
     [order[index], order[other]] = [order[other], order[index]];
     Progress.show();
-    await api.sortProjectRecommend(
-      context,
-      { brandId, companyAccountSorts: order },
-      life.whileHere((response: HttpResponse) => {
-        if (up) {
-          if (succeeded(response)) reload(true);
-          Progress.dismiss();
-        } else {
-          Progress.dismiss();
-          if (succeeded(response)) reload(false);
-        }
-      }),
+    await realSuccess(context, (probe) =>
+      api.sortProjectRecommend(
+        probe,
+        { brandId, companyAccountSorts: order },
+        life.whileHere(() => {
+          if (up) {
+            reload(true);
+            Progress.dismiss();
+          } else {
+            Progress.dismiss();
+            reload(false);
+          }
+        }),
+      ),
     );
   };
 

@@ -43,6 +43,7 @@ let brand: Json | null;
 let brandFails: boolean;
 let projectPages: (request: TransportRequest) => Envelope;
 let changeMessage: string;
+let changeCode: number | string;
 let uploadOk: boolean;
 
 const endpoint = (url: string) => (new URL(url).pathname.split('/').pop() ?? '').replace(/\.htm$/, '');
@@ -65,6 +66,7 @@ beforeEach(async () => {
   brand = structuredClone(BRAND);
   brandFails = false;
   changeMessage = '成功';
+  changeCode = 0;
   uploadOk = true;
   projectPages = () => ({ code: 0, data: { count: 0, datas: [] } });
   setFormUploadDriver({ send: async () => (uploadOk ? { status: 200, body: '{"key":"k"}' } : { status: 500, body: 'no' }) });
@@ -80,7 +82,7 @@ beforeEach(async () => {
       case 'brandProjectPage':
         return projectPages(request);
       default:
-        return { code: 0, message: changeMessage } as Envelope;
+        return { code: changeCode, message: changeMessage } as Envelope;
     }
   });
   Progress.dismiss();
@@ -587,16 +589,21 @@ describe('the project display', () => {
     expect(pageRequests().slice(-1)[0]).toEqual({ brandId: 'B1', pageNum: '1', pageSize: '40' });
   });
 
-  test('a change answered without "成功" reloads nothing', async () => {
+  test.each([
+    ['code 0 with another message is a change made', 0, '处理中', true],
+    ['a passed-back "1028" whose message reads "成功" is a refusal', '1028', '成功', false],
+  ])('a change is judged by its code: %s', async (_case, code, message, reloads) => {
     projectPages = () => ({ code: 0, data: { count: 1, datas: [project(1)] } });
     await open('ProjectDisplayPage');
     await press(screen.getByTestId('project-tab-1'));
     const before = pageRequests().length;
-    changeMessage = '处理中';
+    changeCode = code;
+    changeMessage = message;
     await more(0);
     await press(screen.getByText('隐藏'));
     expect(bodies('updateProjectHidden')).toEqual([{ brandId: 'B1', hidden: true, companyAccount: 'p1' }]);
-    expect(pageRequests()).toHaveLength(before);
+    expect(pageRequests().length > before).toBe(reloads);
+    expect(Progress.current).toMatchObject(reloads ? { kind: 'info', text: '隐藏项目成功' } : { visible: true, kind: 'error', text: '成功' });
   });
 
   test('"上移" on the first row and "下移" on the last send nothing; a move sends the swapped order', async () => {

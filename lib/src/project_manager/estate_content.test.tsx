@@ -309,6 +309,23 @@ describe('the house type and VR editors', () => {
     ]);
   });
 
+  test('a VR whose texts were stored as "null" and spaces shows them empty and saves them as ""', async () => {
+    const { result } = await open('add_vr', {
+      item: (await import('../../utils/project_vr_model')).vr_list_model.fromJson({
+        vrId: 'v1',
+        vrName: '样板间VR',
+        vrLink: 'https://vr.test/x',
+        describe: 'null',
+        vrUrl: '  ',
+        sort: 7,
+      }),
+    });
+    expect(screen.getByTestId('editor-row-2')).toHaveTextContent(/请输入/);
+    await tap(screen.getByLabelText('提交'));
+    await expect(result).resolves.toBe(true);
+    expect(bodies('saveVR')[0]).toMatchObject({ describe: '', vrUrl: '' });
+  });
+
   test.each([['saveVR'], ['saveMainHouse'], ['saveEstatePicture']])(
     'a passed-back "1027" from %s is a failure: "请求异常", the page stays',
     async (endpoint) => {

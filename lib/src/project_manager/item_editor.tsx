@@ -11,6 +11,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
 import { ImageUtils } from '../../utils/image_utils';
 import { realSuccess } from '../../utils/real_success';
+import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadImg, type UploadPreset } from '../../utils/uploadImg';
 import { projectEmptyWidget } from '../widget/project_top_emptyWidget';
@@ -72,11 +73,12 @@ export function itemInputWidget(label: string, value: string, index: number, ent
  * reaches the item or the server before "提交".
  */
 function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) {
-  const [picture, setPicture] = useState(() => (item ? (member.pictureOf(item) ?? '') : ''));
+  // What the item holds as "null" or spaces is shown, checked and sent as no value.
+  const [picture, setPicture] = useState(() => (item ? StringUtils.formValue(member.pictureOf(item)) : ''));
   const [values, setValues] = useState<RowValues>(() => {
     if (!item) return ['', '', ''];
-    const [a, b, c] = member.valuesOf(item);
-    return [a ?? '', b ?? '', c ?? ''];
+    const [a, b, c] = member.valuesOf(item).map(StringUtils.formValue);
+    return [a, b, c];
   });
   const life = useScreenLifecycle();
   const close = usePopThisRoute();

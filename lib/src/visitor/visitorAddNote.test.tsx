@@ -54,6 +54,17 @@ test('an empty save sends two empty texts and closes with true', async () => {
   expect(popped()).toBe(true);
 });
 
+test('a remark and description read as "null" and spaces open empty and save as ""', async () => {
+  await open({ ...EMPTY, remark: 'null', description: '   ' });
+  expect(screen.queryByText('null')).toBeNull();
+  await pressId('row-备注名');
+  expect(screen.getByTestId('input-field').props.value).toBe('');
+  await press('取消');
+  await pressId('bar-save');
+  await settle();
+  expect(bodyOf(saves()[0])).toMatchObject({ remark: '', description: '' });
+});
+
 test('a remark name of 31 characters is cut to 30; the description to 50', async () => {
   await open();
   await enter('备注名', '名'.repeat(31));

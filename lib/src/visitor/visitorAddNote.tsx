@@ -11,6 +11,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { ImageUtils } from '../../utils/image_utils';
+import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { FormBar, saveThenClose } from '../customer/record_bar';
 
@@ -20,8 +21,9 @@ const imageUtils = new ImageUtils();
 function VisitorAddNotePage() {
   const params = useRoute<RouteProp<RootStackParamList, 'visitorAddNote'>>().params;
   const [fixed] = useState(params);
-  const [remark, setRemark] = useState(fixed.remark);
-  const [description, setDescription] = useState(fixed.description);
+  // A remark read as "null" or spaces is no remark: shown, edited and saved as empty.
+  const [remark, setRemark] = useState(() => StringUtils.formValue(fixed.remark));
+  const [description, setDescription] = useState(() => StringUtils.formValue(fixed.description));
   const popThisRoute = usePopThisRoute();
   const life = useScreenLifecycle();
 

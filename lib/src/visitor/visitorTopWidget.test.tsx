@@ -56,6 +56,8 @@ test.each<[string, visitorDetailModel[], boolean]>([
 
 test.each([
   ['an empty phone: "未授权手机号", grey, and a tap does nothing', '', '未授权手机号', '#E8E8E8', []],
+  ['the text "null" for a phone: as an empty one', 'null', '未授权手机号', '#E8E8E8', []],
+  ['spaces for a phone: as an empty one', ' ', '未授权手机号', '#E8E8E8', []],
   ['a known phone: blue, and a tap dials it', '13700001111', '13700001111', '#3676F2', ['13700001111']],
 ])('%s', (_case, phone, text, border, dialled) => {
   const onDial = jest.fn();

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
+import { StringUtils } from '../../utils/StringUtils';
 import type { userInfoModel, visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { IconText } from './visitorListWidget';
 
@@ -47,7 +48,8 @@ export function visitorTopWidget(
   onDial: (phone: string) => void,
   timeline: readonly visitorDetailModel[],
 ) {
-  const known = phone !== '';
+  // "null" or spaces from the backend are no phone either: nothing to show nor dial.
+  const known = !StringUtils.isNoValue(phone);
   const gender = genderIcon(profile);
   return (
     <View testID="visitor-top">

@@ -414,6 +414,19 @@ describe('the supply page', () => {
     }
   });
 
+  test.each(['null', '  '])('a phone stored as %p is no phone: the dialog opens empty, and an untouched "确定" sends nothing', async (phone) => {
+    const data = { order: { id: 1, orderStatus: '3' }, details: [{ id: 2, source: '0', phone }] };
+    kit.script(RECEPTION_DETAIL_PATHS.findOrderDetail, answer(data));
+    await openSupply('1');
+    expect(screen.getByText('点击补充电话号码')).toBeTruthy();
+    await pressId('supply-row-电话');
+    expect(Navigator.routeNames().at(-1)).toBe('NewBottomInputDialog');
+    expect(screen.getByTestId('input-field').props.value).toBe('');
+    await press('确定');
+    expect(Navigator.routeNames().at(-1)).toBe('wvSupplyFaceInfo');
+    expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone)).toHaveLength(0);
+  });
+
   test('a confirmed capture sends the six keys of the face body, then reloads with the same visitor', async () => {
     await openSupply('3002');
     await pressId('supply-visitor-2');

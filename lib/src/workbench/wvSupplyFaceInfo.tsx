@@ -31,17 +31,18 @@ export const SUPPLY_TIPS = '客户信息提交后不可修改，请确认客户�
 export function displayValuesOf(visitor: wv_fellow_list_model | null): string[] {
   if (!visitor) return Array.from({ length: 10 }, () => '');
   const source = visitor.source;
+  const value = StringUtils.formValue;
   return [
-    visitor.phone ?? '',
-    visitor.customerName ?? '',
+    value(visitor.phone),
+    value(visitor.customerName),
     visitor.gender === null || visitor.gender === '0' ? '男' : '女',
     StringUtils.getVisitStatusString(visitor.visitStatus),
     source === null ? '' : source === '0' ? '自然来访' : source === '1' ? '中介带看' : '渠道报备',
-    visitor.knowWayLabel ?? '',
-    visitor.channelId ?? '',
-    visitor.broker ?? '',
+    value(visitor.knowWayLabel),
+    value(visitor.channelId),
+    value(visitor.broker),
     StringUtils.getCardStringByString(visitor.cardType),
-    visitor.cardNo ?? '',
+    value(visitor.cardNo),
   ];
 }
 
@@ -233,7 +234,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
 
   const editinfo = useTapGuard(async (position: number) => {
     const visitor = current.current;
-    if (TITLES[position] !== '电话' || !visitor || !StringUtils.isEmpty(visitor.phone)) return;
+    if (TITLES[position] !== '电话' || !visitor || !StringUtils.isNoValue(visitor.phone)) return;
     const answer = await Navigator.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
       name: '电话',
       label: '请输入',
@@ -242,7 +243,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
       maxLines: 1,
     });
     const text = answer?.text ?? '';
-    if (answer?.isEidt !== true || text === '' || !life.stillHere()) return;
+    if (answer?.isEidt !== true || StringUtils.isNoValue(text) || !life.stillHere()) return;
     await showTipsDialog(SUPPLY_TIPS, () => _supplyCustomerPhone(visitor.id ?? 0, text, false, _getNowDetialInfo));
   });
 
@@ -314,7 +315,7 @@ function fillInInfoListWidget(title: string, value: string, position: number, st
       <Text style={[styles.rowValue, phone && empty && styles.rowPlaceholder]} numberOfLines={1}>
         {StringUtils.cleanStringWithReplace(value, phone ? '点击补充电话号码' : '')}
       </Text>
-      {phone && state.selected && StringUtils.isEmpty(state.selected.phone) && <Text style={styles.arrow}>›</Text>}
+      {phone && state.selected && StringUtils.isNoValue(state.selected.phone) && <Text style={styles.arrow}>›</Text>}
     </Pressable>
   );
 }

@@ -453,6 +453,18 @@ describe('the record form', () => {
   });
 
   test.each([
+    ['电话', { phone: 'null' }],
+    ['姓名', { customerName: 'undefined' }],
+    ['证件号', { cardNo: '   ' }],
+  ])('"%s" read as no value opens its dialog empty', async (label, over) => {
+    scriptOrder([visitor(over)]);
+    await openEditor('9001');
+    await pressId(`row-${label}`);
+    await waitFor(() => expect(top()).toBe('NewBottomInputDialog'));
+    expect(screen.getAllByTestId('input-field').at(-1)!.props.value).toBe('');
+  });
+
+  test.each([
     ['00', null, [], 'face-picture', false],
     ['01', null, ['visitImageId'], 'add-face', false],
     ['01', 'http://127.0.0.1/f.png', [], 'face-picture', true],

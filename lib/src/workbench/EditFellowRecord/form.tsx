@@ -45,7 +45,7 @@ export async function editinfo(state: EditorState, title: string, value: string 
   const answer = await Navigator.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
     name: title,
     label: '请输入',
-    text: value ?? '',
+    text: StringUtils.formValue(value),
     inputType: inputType as never,
     maxLines: 1,
   });
@@ -56,7 +56,7 @@ export async function inputFollowRecord(state: EditorState): Promise<void> {
   const answer = await Navigator.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
     name: '备注',
     label: '请输入',
-    text: state.fellowInfo.note ?? '',
+    text: StringUtils.formValue(state.fellowInfo.note),
     inputType: '',
     maxLines: 6,
   });
