@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { pushRoute, renderStack } from '../testing/stack';
-import { reaches, tap, waitOutTapHold } from '../testing/taps';
+import { reaches, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import { seeThroughRoute, type ScreenTable } from './AppStack';
 import { Navigator, usePopThisRoute } from './navigator';
 import type { RouteName } from './routes';
@@ -80,41 +80,47 @@ export function tapHoldCases() {
 
   test('a pushed page takes no tap in its first moment, nor does the page that pushed it, then takes them', async () => {
     await openOpener();
-    expect(await tap(screen.getByText('open 0'))).toBe(true);
-    expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
+    await withinTapHold(async () => {
+      expect(await tap(screen.getByText('open 0'))).toBe(true);
+      expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
 
-    // The double tap's second tap, on the page that came and on the control that pushed it.
-    expect(await tap(screen.getByText('page 0'))).toBe(false);
-    expect(await tap(screen.getByText('open 1', { includeHiddenElements: true }))).toBe(false);
-    expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
+      // The double tap's second tap, on the page that came and on the control that pushed it.
+      expect(await tap(screen.getByText('page 0'))).toBe(false);
+      expect(await tap(screen.getByText('open 1', { includeHiddenElements: true }))).toBe(false);
+      expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
 
-    await waitOutTapHold();
-    await tap(screen.getByText('page 0'));
-    expect(screen.getByText('page 1')).toBeTruthy();
+      await waitOutTapHold();
+      await tap(screen.getByText('page 0'));
+      expect(screen.getByText('page 1')).toBeTruthy();
+    });
   });
 
   test("a see-through route's backdrop ignores a tap in its first moment, then closes it", async () => {
     await openOpener();
-    await tap(screen.getByText('ask'));
-    expect(await tap(screen.getByTestId('backdrop'))).toBe(false);
-    expect(Navigator.routeNames()).toEqual(['/', 'opener', 'dialog']);
+    await withinTapHold(async () => {
+      await tap(screen.getByText('ask'));
+      expect(await tap(screen.getByTestId('backdrop'))).toBe(false);
+      expect(Navigator.routeNames()).toEqual(['/', 'opener', 'dialog']);
 
-    await waitOutTapHold();
-    await tap(screen.getByTestId('backdrop'));
-    expect(Navigator.routeNames()).toEqual(['/', 'opener']);
+      await waitOutTapHold();
+      await tap(screen.getByTestId('backdrop'));
+      expect(Navigator.routeNames()).toEqual(['/', 'opener']);
+    });
   });
 
   test('the screen that a closing route uncovers takes no tap in that moment', async () => {
     await openOpener();
     await tap(screen.getByText('open 0'));
     await waitOutTapHold();
-    await tap(screen.getByText('close'));
-    expect(Navigator.routeNames()).toEqual(['/', 'opener']);
+    await withinTapHold(async () => {
+      await tap(screen.getByText('close'));
+      expect(Navigator.routeNames()).toEqual(['/', 'opener']);
 
-    expect(await tap(screen.getByText('open 1'))).toBe(false);
-    expect(Navigator.routeNames()).toEqual(['/', 'opener']);
-    await waitOutTapHold();
-    expect(await tap(screen.getByText('open 1'))).toBe(true);
-    expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
+      expect(await tap(screen.getByText('open 1'))).toBe(false);
+      expect(Navigator.routeNames()).toEqual(['/', 'opener']);
+      await waitOutTapHold();
+      expect(await tap(screen.getByText('open 1'))).toBe(true);
+      expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
+    });
   });
 }

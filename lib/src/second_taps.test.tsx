@@ -5,7 +5,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../mock-server/routes/reception_detai
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../testing/stack';
-import { tap, waitOutTapHold } from '../testing/taps';
+import { tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import type { RouteName } from '../navigation/routes';
 import { customerRoutes } from './customer/area';
 import { loginRoutes } from './login/area';
@@ -135,11 +135,11 @@ const rows: Row[] = [
 
 test.each(rows)('$name', async ({ before, first, second, after }) => {
   await before();
-  expect(await tap(first())).toBe(true);
-  await settle();
-  expect(await tap(second())).toBe(false);
-  await settle();
-  after();
+  await withinTapHold(async () => {
+    expect(await tap(first())).toBe(true);
+    expect(await tap(second())).toBe(false);
+    after();
+  });
 });
 
 /** Two taps before the first one's route has come: a phone can take both while the screen is still there. */
@@ -148,7 +148,6 @@ async function twoQuickTaps(element: () => Node) {
     fireEvent.press(element());
     fireEvent.press(element());
   });
-  await settle();
 }
 
 test('the face chooser\'s "确认" asks the match question once; the double tap\'s second tap does not dismiss it', async () => {
@@ -162,11 +161,13 @@ test('the face chooser\'s "确认" asks the match question once; the double tap\
   await waitOutTapHold();
   await tap(screen.getByTestId('capture-mark-7'));
 
-  await twoQuickTaps(() => screen.getByTestId('choose-face-confirm'));
-  expect(count('NewConfirmFaceInfoDialog')).toBe(1);
-  expect(top()).toBe('NewConfirmFaceInfoDialog');
-  expect(await tap(screen.getByTestId('confirm-face-outside'))).toBe(false);
-  expect(top()).toBe('NewConfirmFaceInfoDialog');
+  await withinTapHold(async () => {
+    await twoQuickTaps(() => screen.getByTestId('choose-face-confirm'));
+    expect(count('NewConfirmFaceInfoDialog')).toBe(1);
+    expect(top()).toBe('NewConfirmFaceInfoDialog');
+    expect(await tap(screen.getByTestId('confirm-face-outside'))).toBe(false);
+    expect(top()).toBe('NewConfirmFaceInfoDialog');
+  });
 
   await waitOutTapHold();
   await tap(screen.getByText('正确并添加客户'));
@@ -190,6 +191,7 @@ test('the project selection\'s "确认" runs the login once', async () => {
   );
   await tap(screen.getByText('滨江壹号'));
   await twoQuickTaps(() => screen.getByText('确认'));
+  await settle();
   await waitFor(() => expect(kit.requestsTo('/auth/menu')).toHaveLength(1));
   await settle();
   expect(kit.requestsTo('/auth/menu')).toHaveLength(1);

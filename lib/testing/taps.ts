@@ -27,9 +27,27 @@ export async function tap(element: Node): Promise<boolean> {
   return true;
 }
 
+const fakeClock = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
 /** Lets the moment pass in which a route that has just come on top takes no taps. */
 export async function waitOutTapHold(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
+    if (fakeClock()) jest.advanceTimersByTime(TAP_HOLD_MS + 50);
+    else await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
   });
+}
+
+/**
+ * Runs the taps of a double tap with the clock stopped, so that they come within the moment
+ * however slow the machine; the moment then passes. No awaiting of timers in between
+ * (`settle` would wait for ever): a tap's own act lets its promises and renders through.
+ */
+export async function withinTapHold<T>(taps: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    return await taps();
+  } finally {
+    await waitOutTapHold();
+    jest.useRealTimers();
+  }
 }
