@@ -11,6 +11,7 @@ import { customerRoutes } from './customer/area';
 import { loginRoutes } from './login/area';
 import { personCenterRoutes } from './personCenter/area';
 import { visitorRoutes } from './visitor/area';
+import { visitor } from './visitor/visitor';
 import { workbenchRoutes } from './workbench/area';
 import { showChooseFaceDialog } from './workbench/ChooseFaceDialog';
 
@@ -22,7 +23,15 @@ type Node = ReturnType<typeof screen.getByText>;
 const kit = loggedInKitForFile();
 
 beforeEach(() => {
-  renderStack({ ...customerRoutes, ...loginRoutes, ...personCenterRoutes, ...visitorRoutes, ...workbenchRoutes });
+  renderStack({
+    ...customerRoutes,
+    ...loginRoutes,
+    ...personCenterRoutes,
+    ...visitorRoutes,
+    ...workbenchRoutes,
+    // The visitors tab, on a route of its own here.
+    ...({ visitorTab: visitor } as object),
+  });
 });
 
 afterEach(async () => {
@@ -63,6 +72,13 @@ const rows: Row[] = [
       expect(top()).toBe('visitorAddNote');
       expect(kit.requests.filter((r) => r.path.includes('Remark') || r.path.includes('remark'))).toEqual([]);
     },
+  },
+  {
+    name: 'a visitor row\'s "置为客户": the second tap would open a second form',
+    before: () => open('visitorTab' as RouteName, undefined, () => screen.findAllByTestId('visitor-make-customer')),
+    first: () => screen.getAllByTestId('visitor-make-customer')[0],
+    second: () => screen.getAllByTestId('visitor-make-customer', hidden)[0],
+    after: () => expect(count('addVisitorHand')).toBe(1),
   },
   {
     name: 'the visitor detail\'s "置为客户": the second tap would open a second form',
