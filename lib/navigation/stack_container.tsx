@@ -6,6 +6,7 @@ import { containerRef } from './container_binding';
 import { containerReady, onNavigationStateChange } from './navigator';
 import { isEntry, noteSeeThrough, type ScreenTable } from './route_table';
 import { createAppStackNavigator } from './stack_navigator';
+import { RouteTapHold } from './tap_hold';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createAppStackNavigator<RootStackParamList>();
@@ -25,7 +26,11 @@ export function StackContainer({ screens, initialRouteName }: { screens: ScreenT
       onStateChange={(state) => onNavigationStateChange(state as NavigationState | undefined)}
       documentTitle={{ formatter: () => 'tessaro' }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ route, children }) => <RouteTapHold routeKey={route.key}>{children}</RouteTapHold>}
+      >
         {(Object.keys(screens) as RouteName[]).map((name) => {
           const entry = screens[name]!;
           if (isEntry(entry)) noteSeeThrough(name, entry.options);

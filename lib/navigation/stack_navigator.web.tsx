@@ -20,6 +20,7 @@ interface Props {
   initialRouteName?: string;
   children: ReactNode;
   screenOptions?: NativeStackNavigationOptions;
+  screenLayout?: Parameters<typeof useNavigationBuilder>[1]['screenLayout'];
 }
 
 /**
@@ -29,12 +30,13 @@ interface Props {
  * animation code, which no screen of this app uses (each draws its own title bar). That
  * code is a large part of what the browser reads before the first screen.
  */
-function AppStackNavigator({ id, initialRouteName, children, screenOptions }: Props) {
+function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenLayout }: Props) {
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
+    screenLayout,
   });
   const { colors } = useTheme();
   const routes = state.routes.concat(state.preloadedRoutes);

@@ -33,6 +33,7 @@ export function tapGuard<A extends unknown[]>(action: (...args: A) => unknown): 
  * after it) is through.
  *
  * ```tsx
+ * const close = usePopThisRoute();
  * const save = useTapGuard(async () => {
  *   Progress.show();
  *   const outcome = await realSuccess(null, (context) =>
@@ -41,7 +42,7 @@ export function tapGuard<A extends unknown[]>(action: (...args: A) => unknown): 
  *   if (outcome.kind !== 'success') return;
  *   Progress.showSuccess('保存成功');
  *   Progress.dismiss(1000);
- *   Navigator.pop(true);
+ *   close(true);
  * });
  * <Pressable onPress={save}><Text>保存</Text></Pressable>
  * ```

@@ -29,7 +29,8 @@ export function DevScreenList() {
   useEffect(
     () =>
       listenForBackKey(() => {
-        if (Navigator.topKey() !== ownKey) Navigator.pop();
+        const top = Navigator.topKey();
+        if (top !== undefined && top !== ownKey) Navigator.popThisRoute(top);
       }),
     [ownKey],
   );

@@ -16,6 +16,7 @@ import type { RootStackParamList, SelectProjectArgs } from '../../navigation/rou
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { ProjectData } from '../../utils/login_model';
+import { useTapGuard } from '../../utils/tap_guard';
 import { confirmSelection, initPlatformState, projectsOf } from './login_pipeline';
 import { LoginBar } from './LoginBar';
 
@@ -55,9 +56,8 @@ export function SelectProject() {
     if (next !== title) setTitle(next);
   };
 
-  const confirm = () => {
-    void confirmSelection({ projects, selected, args, switching });
-  };
+  // The login runs once: a second tap would log in twice and push the home screen twice.
+  const confirm = useTapGuard(() => confirmSelection({ projects, selected, args, switching }));
 
   return (
     <View style={styles.page}>

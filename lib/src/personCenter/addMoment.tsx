@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Progress } from '../../components/progress_state';
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PickedFile } from '../../platform/media';
 import { ApiSerivce } from '../../utils/api_service';
@@ -41,6 +41,7 @@ function AddMoment() {
   const { width } = useWindowDimensions();
   const cell = (width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   const life = useScreenLifecycle();
+  const close = usePopThisRoute();
 
   const [waiting, setWaiting] = useState<PickedFile[]>([]);
   // The chain reads these between its awaits; the state above only draws them.
@@ -94,7 +95,7 @@ function AddMoment() {
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     console.log('发布成功');
     Progress.dismiss();
-    Navigator.pop(new CustomArgumnets(PUBLISHED));
+    close(new CustomArgumnets(PUBLISHED));
   };
 
   // One run at a time: a second tap would upload or publish twice.
@@ -110,7 +111,7 @@ function AddMoment() {
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable style={styles.barButton} onPress={() => Navigator.pop(new CustomArgumnets(''))} accessibilityRole="button">
+        <Pressable style={styles.barButton} onPress={() => close(new CustomArgumnets(''))} accessibilityRole="button">
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <Pressable style={styles.barButton} onPress={publish} accessibilityRole="button">

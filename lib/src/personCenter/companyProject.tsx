@@ -5,7 +5,7 @@ import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePopThisRoute } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http } from '../../utils/http';
 import { isJsonObject, type JsonValue } from '../../utils/json';
@@ -46,6 +46,7 @@ function CompanyProject() {
   const [products, setProducts] = useState<CompanyProduct[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
   const life = useScreenLifecycle({ onCreate: () => void getDetail() });
+  const close = usePopThisRoute();
 
   const getDetail = async () => {
     Progress.show('  加载中...  ');
@@ -84,7 +85,7 @@ function CompanyProject() {
     if (outcome.kind !== 'success') return;
     Progress.showSuccess('添加成功');
     Progress.dismiss(1000);
-    Navigator.pop();
+    close();
   });
 
   return (

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
-import { Navigator } from '../../navigation/navigator';
+import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ProjectBar } from '../project_manager/project_bar';
@@ -10,12 +10,13 @@ import { ProjectBar } from '../project_manager/project_bar';
 /** One picked picture of a moment being written, full screen; its trash can pops "delete". */
 function ImageViewer() {
   const { content } = useRoute<RouteProp<RootStackParamList, '/imageViewer'>>().params;
+  const close = usePopThisRoute();
   return (
     <View style={styles.viewer}>
       <ProjectBar
         title=""
         action={<Image source={assetImage('icon_delete.png')} style={styles.plus} />}
-        onAction={() => Navigator.pop(new CustomArgumnets('delete'))}
+        onAction={() => close(new CustomArgumnets('delete'))}
         actionLabel="删除"
       />
       <Image testID="viewer-picture" source={{ uri: content }} style={styles.picture} resizeMode="cover" />

@@ -16,6 +16,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { isJsonObject, type Int, type JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
+import { useTapGuard } from '../../utils/tap_guard';
 import {
   dateTypeList,
   hourMinute,
@@ -190,7 +191,8 @@ export function ChooseFaceDialog() {
   const tile = (width - 30) / 4;
   const shown = state.groups.filter((g) => g.faceList.length > 0);
 
-  const confirm = async () => {
+  // Guarded until the match question has been answered: a second tap would ask it twice.
+  const confirm = useTapGuard(async () => {
     const capture = state.selected[0];
     if (!capture) return;
     if (!needsConfirmation(capture)) {
@@ -208,7 +210,7 @@ export function ChooseFaceDialog() {
     if (answer === '0') close(capture);
     else if (answer === '-1') close('-1');
     else if (answer === undefined) close();
-  };
+  });
 
   // The menu hangs under the box: its place in the row, and the row's in the panel.
   const openMenu = () => {
@@ -225,7 +227,7 @@ export function ChooseFaceDialog() {
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <Text style={styles.title}>修改人脸信息</Text>
-          <Pressable onPress={() => void confirm()} style={styles.confirm} accessibilityRole="button" testID="choose-face-confirm">
+          <Pressable onPress={() => confirm()} style={styles.confirm} accessibilityRole="button" testID="choose-face-confirm">
             <Text style={styles.confirmText}>确认</Text>
           </Pressable>
         </View>

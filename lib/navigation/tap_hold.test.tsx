@@ -1,0 +1,4 @@
+import { tapHoldCases } from './tap_hold_cases';
+
+// The phones' stack.
+tapHoldCases();
