@@ -4,6 +4,15 @@ export type ProgressState = { visible: false } | { visible: true; kind: Progress
 
 type Listener = () => void;
 
+/** The busy overlay of one request: taken down by that request's answer and by nothing else. */
+export interface Busy {
+  /**
+   * The request has answered: takes the overlay down if it is still this one. An overlay or
+   * a message shown since (a newer request's, the request layer's failure) stays as it is.
+   */
+  done(): void;
+}
+
 /**
  * The one modal progress overlay of the app, reachable from any code (the request
  * layer shows its failures here). A new show cancels a pending delayed dismissal, so a
@@ -18,9 +27,40 @@ class ProgressController {
     return this.state;
   }
 
-  /** Busy state with a text (empty by default). */
+  /** Busy state with a text (empty by default), for whoever dismisses it; a request uses `busy`. */
   show(text = ''): void {
     this.set({ visible: true, kind: 'loading', text });
+  }
+
+  /**
+   * Shows the busy overlay for one request, as it goes out. Its `done()` is the only thing
+   * its answer may do to the overlay, so an answer that has been overtaken, or that comes
+   * after its screen has gone, leaves alone whatever was shown since.
+   *
+   * ```ts
+   * const busy = Progress.busy();
+   * const result = await http.get('articleRecordDetail', { articleId }, context);
+   * busy.done();
+   * ```
+   */
+  busy(text = ''): Busy {
+    this.show(text);
+    const mine = this.state;
+    return {
+      done: () => {
+        if (this.state === mine) this.dismiss();
+      },
+    };
+  }
+
+  /** `work` (a request and what waits on it) under its own busy overlay; see `busy`. */
+  async busyWhile<T>(work: () => Promise<T>, text = ''): Promise<T> {
+    const busy = this.busy(text);
+    try {
+      return await work();
+    } finally {
+      busy.done();
+    }
   }
 
   showError(text?: string | null): void {
