@@ -1,4 +1,4 @@
-import { act, configure } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { FELLOW_EDITOR_PATHS } from '../../../mock-server/routes/fellow_editor';
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -7,6 +7,9 @@ import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
+import { buildingInfo } from '../project_manager/building_info';
+import { popularizeIndex } from '../popularize/index';
+import { RecordDetail } from '../popularize/recordDetail';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
@@ -32,7 +35,7 @@ beforeEach(async () => {
   await prefs.setString('account', '13800138000');
   await prefs.setString('userId', '10001');
   await prefs.remove('brandShow');
-  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench });
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo });
 });
 
 const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
@@ -78,4 +81,59 @@ test('a message shown after the screen went stays when its late answer comes', a
   await kit.control.release(STATISTICS_PATHS.newVisitorList);
   await wait(300);
   expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '别处的提示' });
+});
+
+const tap = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+  await settle();
+};
+
+// Each screen's late answer used to take the overlay down, whoever had shown it since.
+test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
+  ['the article record detail', () => pushRoute('RecordDetail', { articleId: '20005' }), '/visitingCard/shareArticle/articleRecordDetail', systemBack],
+  ['the article list', () => pushRoute('/popularizeIndex'), '/visitingCard/shareArticle/myArticlePage', systemBack],
+  [
+    "the estate information's save",
+    async () => {
+      await pushRoute('buildingInfo');
+      await settle();
+      await tap(screen.getByTestId('building-value-0'));
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId('input-field'), '滨江壹号二期');
+      });
+      await tap(screen.getByText('确定'));
+    },
+    '/visitingCard/app/project/saveEstateInformation',
+    () => tap(screen.getByLabelText('返回')),
+  ],
+])('%s, answering after its screen went, leaves the overlay shown since', async (_screen, open, path, leave) => {
+  await kit.control.hold(path);
+  await open();
+  await kit.control.held(path);
+  await leave();
+  await settle();
+  act(() => void Progress.busy('下一页'));
+  await kit.control.release(path);
+  await wait(300);
+  expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+});
+
+test("the work-order detail keeps one visitor's overlay up until both its requests have answered, whatever the other visitor's answers do", async () => {
+  const tags = RECEPTION_DETAIL_PATHS.getDetailTags;
+  await kit.control.hold(tags);
+  await pushRoute('NewFellowRecordDetails', { orderId: '2001' });
+  const [first] = await kit.control.held(tags, 1);
+  await tap(screen.getByTestId('visitor-1'));
+  await kit.control.held(tags, 2);
+  // The history of the second visitor has answered; its tags have not.
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(tags, { detailId: first.fields.detailId });
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(tags);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
 });
