@@ -328,7 +328,7 @@ describe('with the overlay', () => {
   });
   const busy = () => Progress.current.visible && Progress.current.kind === 'loading';
 
-  test('each request that goes out shows it until its answer; a pull and a quiet reset do not', async () => {
+  test('each request that goes out shows it until its answer, a pull too; a quiet reset does not', async () => {
     const source = await open({ overlay: true });
     expect(busy()).toBe(true);
     await source.calls[0].give(rowsOf('p1', 20));
@@ -339,6 +339,8 @@ describe('with the overlay', () => {
     expect(busy()).toBe(false);
     await pullDown();
     expect(source.pages()).toEqual([1, 2, 1]);
+    expect(busy()).toBe(true);
+    await source.calls[2].give(rowsOf('p1', 20));
     expect(busy()).toBe(false);
     await act(async () => list.reset({ quiet: true }));
     expect(source.pages()).toEqual([1, 2, 1, 1]);

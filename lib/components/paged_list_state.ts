@@ -90,7 +90,7 @@ export interface PagedListOptions<T> {
   loadOnMount?: boolean;
   /** A pull waits this long before its request goes out; the indicator turns meanwhile. */
   pullDelayMs?: number;
-  /** Every request but a pull's (it has its own indicator) and a quiet reset's goes out under the busy overlay. */
+  /** Every request but a quiet reset's goes out under the busy overlay. */
   overlay?: boolean;
   /** Runs when an answer has been applied: the screen takes what else the answer holds. */
   onApplied?: (answer: PageAnswer<T>, pageNo: number | 'search') => void;
@@ -323,7 +323,7 @@ export class PagedListCore<T> {
   }
 
   private async send(generation: number, kind: Kind, page: number | 'search', call: () => Promise<SearchOutcome<T>>, quiet = false) {
-    const busy = this.options.overlay === true && kind !== 'pull' && !quiet ? Progress.busy() : null;
+    const busy = this.options.overlay === true && !quiet ? Progress.busy() : null;
     let outcome: unknown;
     try {
       outcome = await call();

@@ -19,6 +19,8 @@ import { promotionTypeDetail } from '../personCenter/promotionTypeDetail';
 import { promotionStatistics } from './customerPromotionStatistics';
 import { EditFellowRecord } from './EditFellowRecord';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
+import { WvCheckInHistory } from './checkInHistory';
+import { customerInfoChanged } from '../customer/customerInfoChange';
 import { personCodeReport } from './personCodeDetail';
 import { promotionDetail } from './promotionDetail';
 import { workbench } from './workbench';
@@ -35,7 +37,7 @@ beforeEach(async () => {
   await prefs.setString('account', '13800138000');
   await prefs.setString('userId', '10001');
   await prefs.remove('brandShow');
-  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo });
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged });
 });
 
 const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
@@ -94,6 +96,8 @@ const tap = async (node: Parameters<typeof fireEvent.press>[0]) => {
 test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
   ['the article record detail', () => pushRoute('RecordDetail', { articleId: '20005' }), '/visitingCard/shareArticle/articleRecordDetail', systemBack],
   ['the article list', () => pushRoute('/popularizeIndex'), '/visitingCard/shareArticle/myArticlePage', systemBack],
+  ['the sign-in history', () => pushRoute('wvCheckInHistory', { consultantSignId: '3001', projectId: '2001' }), '/cvncrm/consultant/signRecord', systemBack],
+  ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: 5001 }), '/cvncrm/customer/changeRecord', systemBack],
   [
     "the estate information's save",
     async () => {
