@@ -100,7 +100,6 @@ export function CustomerDeatil() {
   const [interactionList, setInteractionList] = useState<visitorDetailModel[]>([]);
   const [analysis, setAnalysis] = useState<{ counts: (Int | null)[]; chart: chart_model | null } | null>(null);
   const reloadOnResume = useRef(false);
-  const followOverlay = useRef(true);
   const appKey = useRef('');
 
   const followList = usePagedList<FollowDatas>({
@@ -108,17 +107,14 @@ export function CustomerDeatil() {
     end: 'total',
     loadOnMount: false,
     footer: { more: FOOTER_MORE_LONG, end: FOOTER_END },
+    overlay: true,
     fetchPage: async (pageNo) => {
       const customer = customerRef.current;
       if (!customer) return false;
-      // A quiet reload keeps the overlay's message (an action's "成功") up while page 1 comes.
-      const overlay = pageNo > 1 || followOverlay.current;
-      if (overlay) Progress.show();
       const envelope = await answerOf<JsonObject>((ok) =>
         ApiSerivce.instance.crmCustomerFollowPage(context, String(customer.customerId ?? ''), pageNo, ok),
       );
       if (envelope === false) return false;
-      if (overlay) Progress.dismiss();
       let page: { rows: (FollowDatas | null)[]; total: Int | null } | false = false;
       runSafely('crmCustomerFollowPage', () => {
         const data = customer_follow_model.fromJson(envelope).data;
@@ -152,8 +148,9 @@ export function CustomerDeatil() {
   };
 
   const findCustomer = async (showProgress: boolean) => {
-    if (showProgress) Progress.show();
+    const busy = showProgress ? Progress.busy() : null;
     const result = await http.get('findCustomer', { customerId }, context);
+    busy?.done();
     if (!life.stillHere()) return;
     // A failure's message stays up for its time; the screen keeps what it shows.
     const outcome = outcomeOf(result, 'get');
@@ -166,24 +163,21 @@ export function CustomerDeatil() {
       if (state === 0) setCustomerStateLabel('已删除客户');
       else if (state === 2) setCustomerStateLabel('无效客户');
       reloadOnResume.current = false;
-      followOverlay.current = showProgress;
-      followList.reset();
+      // A quiet reload keeps the overlay's message (an action's "成功") up while page 1 comes.
+      followList.reset({ quiet: !showProgress });
       if (record.customerGroupId !== null) {
         void findCustomerGroupById(record.customerGroupId);
         void findCustomersByGroup(record.customerGroupId);
       }
     });
-    if (showProgress) Progress.dismiss();
   };
 
   const requestData = async (pageNum: number) => {
     const unionId = customerRef.current?.unionId ?? '';
-    Progress.show();
-    const data = await answerOf<JsonValue>((ok) =>
-      ApiSerivce.instance.queryVisitorDetail(context, unionId, String(pageNum), ok),
+    const data = await Progress.busyWhile(() =>
+      answerOf<JsonValue>((ok) => ApiSerivce.instance.queryVisitorDetail(context, unionId, String(pageNum), ok)),
     );
     if (data === false || !life.stillHere()) return;
-    Progress.dismiss();
     if (data === null) return;
     runSafely('queryVisitorDetail', () => {
       const page = visitor_detail_total_model.fromJson(data);
@@ -193,9 +187,13 @@ export function CustomerDeatil() {
 
   const requestAIData = async () => {
     const unionId = customerRef.current?.unionId ?? '';
-    Progress.show();
+    // One overlay for both requests, taken down by the second's answer.
+    const busy = Progress.busy();
     const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryAIData(context, unionId, ok));
-    if (data === false || !life.stillHere()) return;
+    if (data === false || !life.stillHere()) {
+      busy.done();
+      return;
+    }
     const map = (data ?? {}) as JsonObject;
     const count = (key: string) => {
       const value = map[key];
@@ -204,8 +202,8 @@ export function CustomerDeatil() {
     const counts = [count('7'), count('4'), count('2'), count('12')];
     setAnalysis((before) => ({ counts, chart: before?.chart ?? null }));
     const envelope = await answerOf<JsonObject>((ok) => ApiSerivce.instance.queryAIDataChart(context, unionId, ok));
+    busy.done();
     if (envelope === false || !life.stillHere()) return;
-    Progress.dismiss();
     runSafely('userAnalysisChart', () => {
       setAnalysis({ counts, chart: chart_model.fromJson(envelope) });
       setCurrentTab(3);
@@ -319,13 +317,13 @@ export function CustomerDeatil() {
   const requestAppskeyInfo = async () => {
     const customer = customerRef.current;
     if (!customer) return;
-    Progress.show();
+    const busy = Progress.busy();
     await ApiSerivce.instance.findAppKeyByUserScanHistory(
       context,
       customer.unionId ?? '',
       customer.visitingCardId ?? '',
       (data) => {
-        Progress.dismiss();
+        busy.done();
         const key = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject).appKey : null;
         appKey.current = typeof key === 'string' ? key : '';
         sendMsg(customer);

@@ -21,6 +21,7 @@ import { EditFellowRecord } from './EditFellowRecord';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { WvCheckInHistory } from './checkInHistory';
 import { customerInfoChanged } from '../customer/customerInfoChange';
+import { CustomerDeatil } from '../customer/customerDetail';
 import { personCodeReport } from './personCodeDetail';
 import { promotionDetail } from './promotionDetail';
 import { workbench } from './workbench';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await prefs.setString('account', '13800138000');
   await prefs.setString('userId', '10001');
   await prefs.remove('brandShow');
-  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged });
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged, CustomerDeatil });
 });
 
 const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
@@ -138,6 +139,25 @@ test("the work-order detail keeps one visitor's overlay up until both its reques
   await wait(300);
   expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
   await kit.control.release(tags);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
+});
+
+test("a customer's interactions, answering after the analysis tab was opened, leave the analysis's overlay up", async () => {
+  const interactions = '/visitingCard/app/visitor/userAction';
+  const analysis = '/visitingCard/app/visitor/analysis';
+  await pushRoute('CustomerDeatil', { customerId: '6010', customerKind: 'MY_CUSTOMER' });
+  await wait(300);
+  await kit.control.hold(interactions);
+  await kit.control.hold(analysis);
+  await tap(screen.getByTestId('detail-tab-1'));
+  await kit.control.held(interactions);
+  await tap(screen.getByTestId('detail-tab-3'));
+  await kit.control.held(analysis);
+  await kit.control.release(interactions);
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(analysis);
   await wait(300);
   expect(Progress.current.visible).toBe(false);
 });
