@@ -22,6 +22,7 @@ import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { WvCheckInHistory } from './checkInHistory';
 import { customerInfoChanged } from '../customer/customerInfoChange';
 import { CustomerDeatil } from '../customer/customerDetail';
+import { visitorDetial } from '../visitor/visitorDetial';
 import { personCodeReport } from './personCodeDetail';
 import { promotionDetail } from './promotionDetail';
 import { workbench } from './workbench';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await prefs.setString('account', '13800138000');
   await prefs.setString('userId', '10001');
   await prefs.remove('brandShow');
-  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged, CustomerDeatil });
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged, CustomerDeatil, '/visitorDetail': visitorDetial });
 });
 
 const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
@@ -98,6 +99,7 @@ test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
   ['the article record detail', () => pushRoute('RecordDetail', { articleId: '20005' }), '/visitingCard/shareArticle/articleRecordDetail', systemBack],
   ['the article list', () => pushRoute('/popularizeIndex'), '/visitingCard/shareArticle/myArticlePage', systemBack],
   ['the sign-in history', () => pushRoute('wvCheckInHistory', { consultantSignId: '3001', projectId: '2001' }), '/cvncrm/consultant/signRecord', systemBack],
+  ['the visitor detail', () => pushRoute('/visitorDetail', { unionId: 'visitor_001', browseData: 0 }), '/visitingCard/app/user/findAppKeyByUserScanHistory', systemBack],
   ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: 5001 }), '/cvncrm/customer/changeRecord', systemBack],
   [
     "the estate information's save",
