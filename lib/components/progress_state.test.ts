@@ -40,6 +40,17 @@ describe('a busy overlay is taken down by its own request only', () => {
     expect(Progress.current).toEqual(shown);
   });
 
+  test('requests sent while its overlay is up share it: it goes with the last answer, in any order', () => {
+    const first = Progress.busy();
+    const second = Progress.busy('第二个');
+    second.done();
+    expect(Progress.current).toEqual(LOADING('第二个'));
+    second.done();
+    expect(Progress.current.visible).toBe(true);
+    first.done();
+    expect(Progress.current).toEqual({ visible: false });
+  });
+
   test.each([
     ['an error', () => Progress.showError('网络异常'), 1500],
     ['a success', () => Progress.showSuccess('保存成功'), 1000],

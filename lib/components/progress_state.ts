@@ -7,8 +7,9 @@ type Listener = () => void;
 /** The busy overlay of one request: taken down by that request's answer and by nothing else. */
 export interface Busy {
   /**
-   * The request has answered: takes the overlay down if it is still this one. An overlay or
-   * a message shown since (a newer request's, the request layer's failure) stays as it is.
+   * The request has answered. The overlay goes once every request that shares it has
+   * answered; a message or an overlay shown since by other means (the request layer's
+   * failure, a plain show, a dismissal as its screen went) stays as it is.
    */
   done(): void;
 }
@@ -22,6 +23,8 @@ class ProgressController {
   private state: ProgressState = { visible: false };
   private readonly listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The requests whose busy overlay is up now; any other change of the overlay ends it. */
+  private requests: Set<object> | null = null;
 
   get current(): ProgressState {
     return this.state;
@@ -35,7 +38,8 @@ class ProgressController {
   /**
    * Shows the busy overlay for one request, as it goes out. Its `done()` is the only thing
    * its answer may do to the overlay, so an answer that has been overtaken, or that comes
-   * after its screen has gone, leaves alone whatever was shown since.
+   * after its screen has gone, leaves alone whatever was shown since. Requests that go out
+   * while a busy overlay of this kind is up share it: it goes with the last answer.
    *
    * ```ts
    * const busy = Progress.busy();
@@ -44,11 +48,15 @@ class ProgressController {
    * ```
    */
   busy(text = ''): Busy {
+    const token = {};
+    const requests = this.requests ?? new Set<object>();
     this.show(text);
-    const mine = this.state;
+    requests.add(token);
+    this.requests = requests;
     return {
       done: () => {
-        if (this.state === mine) this.dismiss();
+        if (!requests.delete(token)) return;
+        if (this.requests === requests && requests.size === 0) this.dismiss();
       },
     };
   }
@@ -96,6 +104,7 @@ class ProgressController {
   };
 
   private set(next: ProgressState): void {
+    this.requests = null;
     if (next.visible) this.clearTimer();
     this.state = next;
     for (const listener of [...this.listeners]) listener();

@@ -163,3 +163,14 @@ test("a customer's interactions, answering after the analysis tab was opened, le
   await wait(300);
   expect(Progress.current.visible).toBe(false);
 });
+
+test("the workbench's sign-in answer leaves up the overlay of its orders, still on their way", async () => {
+  await kit.control.hold(RECEPTION_PATHS.queryOrders);
+  await pushRoute('/home');
+  await kit.control.held(RECEPTION_PATHS.queryOrders);
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(RECEPTION_PATHS.queryOrders);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
+});

@@ -142,11 +142,11 @@ export function useWorkbenchState(context: BuildContext) {
 
   const _requestSigninConsultant = async () => {
     if (current.current.brandShow) return;
-    Progress.show();
+    const busy = Progress.busy();
     await ApiSerivce.instance.consultantSignLogin(
       context,
       life.whileHere((data) => {
-        Progress.dismiss();
+        busy.done();
         runSafely('consultantSignLogin', () => {
           if (!isJsonObject(data)) return;
           const record = wv_consultant_info_model.fromJson(data);
@@ -158,14 +158,14 @@ export function useWorkbenchState(context: BuildContext) {
   };
 
   const _requestOrders = async () => {
-    Progress.show();
+    const busy = Progress.busy();
     await ApiSerivce.instance.queryOrders(
       context,
       UNFINISHED_ORDER_STATUS,
       '',
       1,
       life.whileHere((data) => {
-        Progress.dismiss();
+        busy.done();
         runSafely('queryOrders', () => {
           const model = wv_order_model.fromJson(isJsonObject(data) ? data : {});
           set({ waitingOrders: (model.data ?? []).filter((o): o is orderDetailModel => o !== null) });
