@@ -333,6 +333,8 @@ export function CustomerDeatil() {
         Progress.dismiss(1000);
       },
     );
+    // Answered by neither callback (a forced logout): its overlay goes all the same.
+    busy.done();
   };
 
   const sendMsg = (customer: customer_info_model) => {

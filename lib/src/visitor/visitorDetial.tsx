@@ -131,7 +131,10 @@ function VisitorDetialPage() {
       },
     );
     const got = outcome as { key: string } | 'failed' | null;
-    if (got === null) return;
+    if (got === null) {
+      busy.done();
+      return;
+    }
     if (!life.stillHere()) {
       // Closed while the overlay was up: leave none of its own over the page below.
       busy.done();
