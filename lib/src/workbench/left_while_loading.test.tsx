@@ -20,6 +20,7 @@ import { promotionStatistics } from './customerPromotionStatistics';
 import { EditFellowRecord } from './EditFellowRecord';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { WvCheckInHistory } from './checkInHistory';
+import { SettingWidget } from './SettingWidget';
 import { customerInfoChanged } from '../customer/customerInfoChange';
 import { CustomerDeatil } from '../customer/customerDetail';
 import { visitorDetial } from '../visitor/visitorDetial';
@@ -39,7 +40,7 @@ beforeEach(async () => {
   await prefs.setString('account', '13800138000');
   await prefs.setString('userId', '10001');
   await prefs.remove('brandShow');
-  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged, CustomerDeatil, '/visitorDetail': visitorDetial });
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged, CustomerDeatil, '/visitorDetail': visitorDetial, SettingWidget });
 });
 
 const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
@@ -100,6 +101,7 @@ test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
   ['the article list', () => pushRoute('/popularizeIndex'), '/visitingCard/shareArticle/myArticlePage', systemBack],
   ['the sign-in history', () => pushRoute('wvCheckInHistory', { consultantSignId: '3001', projectId: '2001' }), '/cvncrm/consultant/signRecord', systemBack],
   ['the visitor detail', () => pushRoute('/visitorDetail', { unionId: 'visitor_001', browseData: 0 }), '/visitingCard/app/user/findAppKeyByUserScanHistory', systemBack],
+  ['the notice setting', () => pushRoute('SettingWidget'), '/cvncrm/project/find', systemBack],
   ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: 5001 }), '/cvncrm/customer/changeRecord', systemBack],
   [
     "the estate information's save",
