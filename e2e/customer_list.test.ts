@@ -184,3 +184,29 @@ test("a customer's detail joins a group and is set invalid", async () => {
   console.log(`screenshot: ${await screenshot(page, 'detail-invalid')}`);
   await popRoute(page);
 });
+
+test('after a failed reload, the end of the list leaves no overlay up and the tab bar still answers', async () => {
+  const { page } = session;
+  await page.getByRole('tab', { name: '客戶', exact: true }).click();
+  await page.getByText(/^共 \d+ 位客户$/).waitFor();
+  await overlayGone();
+  await session.control.fail('/cvncrm/customer/customerPage', { kind: 'code', code: 500, msg: '客户列表加载失败' }, { times: 1 });
+  await page.getByText('客户池', { exact: true }).click();
+  // The failure's message is readable, then goes by itself.
+  await page.getByTestId('progress-error').waitFor();
+  await page.getByText('客户列表加载失败').waitFor();
+  await overlayGone();
+  const asked = paths.filter((p) => p.includes('/customerPage?')).length;
+  for (let i = 0; i < 3; i++) {
+    await scrollToEnd('customer-list');
+    await page.waitForTimeout(300);
+  }
+  // Page 1 of the pool never came: nothing further is asked, and nothing covers the screen.
+  assert.equal(paths.filter((p) => p.includes('/customerPage?')).length, asked);
+  assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+  console.log(`screenshot: ${await screenshot(page, 'customers-failed-reload-end')}`);
+  await page.getByRole('tab', { name: '工作台', exact: true }).click({ timeout: 5_000 });
+  await page.getByRole('tab', { name: '客戶', exact: true }).click({ timeout: 5_000 });
+  await page.getByText(/^共 \d+ 位客户$/).waitFor();
+  await overlayGone();
+});

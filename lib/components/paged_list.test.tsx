@@ -21,6 +21,7 @@ import {
   type SearchOutcome,
 } from './paged_list';
 import { PagedListCore } from './paged_list_state';
+import { Progress } from './progress_state';
 
 /** Page answers that the test gives, fails or holds back, one per request. */
 interface Call {
@@ -318,6 +319,61 @@ describe('resets', () => {
     expect(list.refreshing).toBe(false);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(source.pages()).toEqual([1, 1, 1]);
+  });
+});
+
+describe('with the overlay', () => {
+  afterEach(() => {
+    act(() => Progress.dismiss());
+  });
+  const busy = () => Progress.current.visible && Progress.current.kind === 'loading';
+
+  test('each request that goes out shows it until its answer, a pull too; a quiet reset does not', async () => {
+    const source = await open({ overlay: true });
+    expect(busy()).toBe(true);
+    await source.calls[0].give(rowsOf('p1', 20));
+    expect(busy()).toBe(false);
+    await endReached();
+    expect(busy()).toBe(true);
+    await source.calls[1].fail();
+    expect(busy()).toBe(false);
+    await pullDown();
+    expect(source.pages()).toEqual([1, 2, 1]);
+    expect(busy()).toBe(true);
+    await source.calls[2].give(rowsOf('p1', 20));
+    expect(busy()).toBe(false);
+    await act(async () => list.reset({ quiet: true }));
+    expect(source.pages()).toEqual([1, 2, 1, 1]);
+    expect(busy()).toBe(false);
+  });
+
+  // Shown by the end signal instead, it stayed up for good, over every tap.
+  test.each<[string, (source: ReturnType<typeof controlledSource>) => Promise<void>]>([
+    ['a failed reset', async (source) => {
+      await act(async () => list.reset());
+      await source.calls[1].fail();
+    }],
+    ['a failed search', async () => {
+      await act(async () => list.search(async () => false));
+    }],
+  ])('an end signal after %s sends nothing and shows nothing', async (_case, fail) => {
+    const source = await open({ overlay: true });
+    await source.calls[0].give(rowsOf('p1', 20));
+    await fail(source);
+    const sent = source.calls.length;
+    await endReached();
+    expect(source.calls).toHaveLength(sent);
+    expect(busy()).toBe(false);
+  });
+
+  test("an overtaken page's answer leaves the newer request's overlay, and a message shown meanwhile", async () => {
+    const source = await open({ overlay: true });
+    await act(async () => list.reset());
+    await source.calls[0].give(rowsOf('old', 20));
+    expect(busy()).toBe(true);
+    act(() => Progress.showInfo('领取成功'));
+    await source.calls[1].give(rowsOf('new', 20));
+    expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '领取成功' });
   });
 });
 

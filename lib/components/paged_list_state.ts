@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Int } from '../utils/json';
+import { Progress } from './progress_state';
 
 /**
  * The one paging mechanism of the app's lists. Every paged screen hands it a function that
@@ -22,6 +23,7 @@ import type { Int } from '../utils/json';
  *   <PagedList list={list} pullable renderItem={...} empty={emptyWidget('暂无访客记录', false)} />
  *
  *   list.reset()        // reload from page 1: a tab switch, a form that saved, …
+ *   list.reset({ quiet: true })  // the same without the overlay (`overlay`), keeping a message up
  *   list.search(run)    // one-shot rows that replace the list and end it
  *   list.resume()       // the screen came back: a paused list may page again
  *
@@ -36,7 +38,10 @@ import type { Int } from '../utils/json';
  *   failed page 1 is asked again by the next pull or reset;
  * - page 1 replaces the rows and later pages append; an empty page ends any list; nothing
  *   is applied once the screen has closed;
- * - `loading` is a request in flight, never "no data yet".
+ * - `loading` is a request in flight, never "no data yet";
+ * - with `overlay`, the busy overlay goes up as a request goes out and its own answer takes
+ *   it down (`Progress.busy`): an end signal that sends nothing shows nothing, and an
+ *   answer dropped as overtaken leaves a newer overlay or a message alone.
  *
  * A reset is sent after the screen's state changes of the same event have been drawn, so
  * `setTab(1); list.reset()` fetches with the fetch function that already sees tab 1.
@@ -85,6 +90,8 @@ export interface PagedListOptions<T> {
   loadOnMount?: boolean;
   /** A pull waits this long before its request goes out; the indicator turns meanwhile. */
   pullDelayMs?: number;
+  /** Every request but a quiet reset's goes out under the busy overlay. */
+  overlay?: boolean;
   /** Runs when an answer has been applied: the screen takes what else the answer holds. */
   onApplied?: (answer: PageAnswer<T>, pageNo: number | 'search') => void;
 }
@@ -108,9 +115,14 @@ export interface PagedListState<T> {
   generation: number;
 }
 
+export interface ResetOptions {
+  /** Page 1 goes out without the overlay, so a message shown just before stays its time. */
+  quiet?: boolean;
+}
+
 export interface PagedListActions<T> {
   /** Loads page 1 afresh. */
-  reset(): void;
+  reset(options?: ResetOptions): void;
   /** The pull-to-refresh: a reset after the pull's wait. */
   pull(): void;
   /** Replaces the rows by one answer and ends the list; `reset()` ends the search. */
@@ -143,6 +155,7 @@ interface Pending<T> {
   generation: number;
   kind: Kind;
   run?: () => Promise<SearchOutcome<T>>;
+  quiet: boolean;
   /** The options revision when the reset was asked for; it goes out with a later one. */
   revision: number;
 }
@@ -227,9 +240,10 @@ export class PagedListCore<T> {
     this.clearPullTimer();
   }
 
-  reset = (): void => {
+  reset = (options?: ResetOptions): void => {
     this.begin();
-    this.start('reload');
+    // Also handed a press event, where it stands for a plain reset.
+    this.start('reload', undefined, options?.quiet === true);
   };
 
   pull = (): void => {
@@ -284,7 +298,7 @@ export class PagedListCore<T> {
     if (!pending || !this.alive || pending.generation !== this.generation) return;
     const { pageSize } = this.options;
     const call = pending.run ?? (() => this.options.fetchPage(1, pageSize));
-    void this.send(pending.generation, pending.kind, pending.kind === 'search' ? 'search' : 1, call);
+    void this.send(pending.generation, pending.kind, pending.kind === 'search' ? 'search' : 1, call, pending.quiet);
   }
 
   /** A new generation: every answer on its way is dropped when it comes. */
@@ -298,23 +312,26 @@ export class PagedListCore<T> {
     this.paused = false;
   }
 
-  private start(kind: Kind, run?: () => Promise<SearchOutcome<T>>): void {
+  private start(kind: Kind, run?: () => Promise<SearchOutcome<T>>, quiet = false): void {
     if (!this.alive) return;
     if (this.options.clearOnReset === 'atOnce') {
       this.state = { ...this.state, rows: [], total: null, loaded: false, ended: false };
     }
     this.inFlight = kind;
-    this.pending = { generation: this.generation, kind, run, revision: this.revision };
+    this.pending = { generation: this.generation, kind, run, quiet, revision: this.revision };
     this.publish();
   }
 
-  private async send(generation: number, kind: Kind, page: number | 'search', call: () => Promise<SearchOutcome<T>>) {
+  private async send(generation: number, kind: Kind, page: number | 'search', call: () => Promise<SearchOutcome<T>>, quiet = false) {
+    const busy = this.options.overlay === true && !quiet ? Progress.busy() : null;
     let outcome: unknown;
     try {
       outcome = await call();
     } catch (error) {
       console.log(`paged list: page ${page} failed: ${errorText(error)}`);
       outcome = false;
+    } finally {
+      busy?.done();
     }
     if (!this.alive || generation !== this.generation) return;
     this.inFlight = null;

@@ -4,6 +4,16 @@ export type ProgressState = { visible: false } | { visible: true; kind: Progress
 
 type Listener = () => void;
 
+/** The busy overlay of one request: taken down by that request's answer and by nothing else. */
+export interface Busy {
+  /**
+   * The request has answered. The overlay goes once every request that shares it has
+   * answered; a message or an overlay shown since by other means (the request layer's
+   * failure, a plain show, a dismissal as its screen went) stays as it is.
+   */
+  done(): void;
+}
+
 /**
  * The one modal progress overlay of the app, reachable from any code (the request
  * layer shows its failures here). A new show cancels a pending delayed dismissal, so a
@@ -13,14 +23,52 @@ class ProgressController {
   private state: ProgressState = { visible: false };
   private readonly listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The requests whose busy overlay is up now; any other change of the overlay ends it. */
+  private requests: Set<object> | null = null;
 
   get current(): ProgressState {
     return this.state;
   }
 
-  /** Busy state with a text (empty by default). */
+  /** Busy state with a text (empty by default), for whoever dismisses it; a request uses `busy`. */
   show(text = ''): void {
     this.set({ visible: true, kind: 'loading', text });
+  }
+
+  /**
+   * Shows the busy overlay for one request, as it goes out. Its `done()` is the only thing
+   * its answer may do to the overlay, so an answer that has been overtaken, or that comes
+   * after its screen has gone, leaves alone whatever was shown since. Requests that go out
+   * while a busy overlay of this kind is up share it: it goes with the last answer.
+   *
+   * ```ts
+   * const busy = Progress.busy();
+   * const result = await http.get('articleRecordDetail', { articleId }, context);
+   * busy.done();
+   * ```
+   */
+  busy(text = ''): Busy {
+    const token = {};
+    const requests = this.requests ?? new Set<object>();
+    this.show(text);
+    requests.add(token);
+    this.requests = requests;
+    return {
+      done: () => {
+        if (!requests.delete(token)) return;
+        if (this.requests === requests && requests.size === 0) this.dismiss();
+      },
+    };
+  }
+
+  /** `work` (a request and what waits on it) under its own busy overlay; see `busy`. */
+  async busyWhile<T>(work: () => Promise<T>, text = ''): Promise<T> {
+    const busy = this.busy(text);
+    try {
+      return await work();
+    } finally {
+      busy.done();
+    }
   }
 
   showError(text?: string | null): void {
@@ -56,6 +104,7 @@ class ProgressController {
   };
 
   private set(next: ProgressState): void {
+    this.requests = null;
     if (next.visible) this.clearTimer();
     this.state = next;
     for (const listener of [...this.listeners]) listener();

@@ -35,9 +35,8 @@ export function tapGuard<A extends unknown[]>(action: (...args: A) => unknown): 
  * ```tsx
  * const close = usePopThisRoute();
  * const save = useTapGuard(async () => {
- *   Progress.show();
- *   const outcome = await realSuccess(null, (context) =>
- *     ApiSerivce.instance.createCustomerFollow(context, fields, () => undefined),
+ *   const outcome = await Progress.busyWhile(() =>
+ *     realSuccess(null, (context) => ApiSerivce.instance.createCustomerFollow(context, fields, () => undefined)),
  *   );
  *   if (outcome.kind !== 'success') return;
  *   Progress.showSuccess('保存成功');

@@ -104,7 +104,6 @@ export function CustomerDeatil() {
   const reloadOnResume = useRef(false);
   // The record's loads: the newest answer wins; a failed one keeps what is shown.
   const customerLoad = useRecordLoad();
-  const followOverlay = useRef(true);
   const appKey = useRef('');
 
   const followList = usePagedList<FollowDatas>({
@@ -112,17 +111,14 @@ export function CustomerDeatil() {
     end: 'total',
     loadOnMount: false,
     footer: { more: FOOTER_MORE_LONG, end: FOOTER_END },
+    overlay: true,
     fetchPage: async (pageNo) => {
       const customer = customerRef.current;
       if (!customer) return false;
-      // A quiet reload keeps the overlay's message (an action's "成功") up while page 1 comes.
-      const overlay = pageNo > 1 || followOverlay.current;
-      if (overlay) Progress.show();
       const envelope = await answerOf<JsonObject>((ok) =>
         ApiSerivce.instance.crmCustomerFollowPage(context, String(customer.customerId ?? ''), pageNo, ok),
       );
       if (envelope === false) return false;
-      if (overlay) Progress.dismiss();
       let page: { rows: (FollowDatas | null)[]; total: Int | null } | false = false;
       runSafely('crmCustomerFollowPage', () => {
         const data = customer_follow_model.fromJson(envelope).data;
@@ -156,13 +152,12 @@ export function CustomerDeatil() {
   };
 
   const findCustomer = async (showProgress: boolean) => {
-    if (showProgress) Progress.show();
+    const busy = showProgress ? Progress.busy() : null;
     const outcome = await customerLoad.run(async () => {
       const read = outcomeOf(await http.get('findCustomer', { customerId }, context), 'get');
-      if (read.kind !== 'success') return false;
       // Its own overlay goes with its answer, also when a newer load has overtaken it.
-      if (showProgress && life.stillHere()) Progress.dismiss();
-      return read;
+      busy?.done();
+      return read.kind === 'success' ? read : false;
     });
     // A failure's message stays up for its time; the screen keeps what it shows.
     if (outcome === undefined || !life.stillHere()) return;
@@ -174,8 +169,8 @@ export function CustomerDeatil() {
       if (state === 0) setCustomerStateLabel('已删除客户');
       else if (state === 2) setCustomerStateLabel('无效客户');
       reloadOnResume.current = false;
-      followOverlay.current = showProgress;
-      followList.reset();
+      // A quiet reload keeps the overlay's message (an action's "成功") up while page 1 comes.
+      followList.reset({ quiet: !showProgress });
       if (record.customerGroupId !== null) {
         void findCustomerGroupById(record.customerGroupId);
         void findCustomersByGroup(record.customerGroupId);
@@ -185,12 +180,10 @@ export function CustomerDeatil() {
 
   const requestData = async (pageNum: number) => {
     const unionId = customerRef.current?.unionId ?? '';
-    Progress.show();
-    const data = await answerOf<JsonValue>((ok) =>
-      ApiSerivce.instance.queryVisitorDetail(context, unionId, String(pageNum), ok),
+    const data = await Progress.busyWhile(() =>
+      answerOf<JsonValue>((ok) => ApiSerivce.instance.queryVisitorDetail(context, unionId, String(pageNum), ok)),
     );
     if (data === false || !life.stillHere()) return;
-    Progress.dismiss();
     if (data === null) return;
     runSafely('queryVisitorDetail', () => {
       const page = visitor_detail_total_model.fromJson(data);
@@ -200,9 +193,13 @@ export function CustomerDeatil() {
 
   const requestAIData = async () => {
     const unionId = customerRef.current?.unionId ?? '';
-    Progress.show();
+    // One overlay for both requests, taken down by the second's answer.
+    const busy = Progress.busy();
     const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryAIData(context, unionId, ok));
-    if (data === false || !life.stillHere()) return;
+    if (data === false || !life.stillHere()) {
+      busy.done();
+      return;
+    }
     const map = (data ?? {}) as JsonObject;
     const count = (key: string) => {
       const value = map[key];
@@ -211,8 +208,8 @@ export function CustomerDeatil() {
     const counts = [count('7'), count('4'), count('2'), count('12')];
     setAnalysis((before) => ({ counts, chart: before?.chart ?? null }));
     const envelope = await answerOf<JsonObject>((ok) => ApiSerivce.instance.queryAIDataChart(context, unionId, ok));
+    busy.done();
     if (envelope === false || !life.stillHere()) return;
-    Progress.dismiss();
     runSafely('userAnalysisChart', () => {
       setAnalysis({ counts, chart: chart_model.fromJson(envelope) });
       setCurrentTab(3);
@@ -326,13 +323,13 @@ export function CustomerDeatil() {
   const requestAppskeyInfo = async () => {
     const customer = customerRef.current;
     if (!customer) return;
-    Progress.show();
+    const busy = Progress.busy();
     await ApiSerivce.instance.findAppKeyByUserScanHistory(
       context,
       customer.unionId ?? '',
       customer.visitingCardId ?? '',
       (data) => {
-        Progress.dismiss();
+        busy.done();
         const key = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject).appKey : null;
         appKey.current = typeof key === 'string' ? key : '';
         sendMsg(customer);
@@ -342,6 +339,8 @@ export function CustomerDeatil() {
         Progress.dismiss(1000);
       },
     );
+    // Answered by neither callback (a forced logout): its overlay goes all the same.
+    busy.done();
   };
 
   const sendMsg = (customer: customer_info_model) => {

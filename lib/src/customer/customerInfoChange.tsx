@@ -1,9 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerOf, PagedList, usePagedList, type PageOutcome } from '../../components/paged_list';
-import { Progress } from '../../components/progress_state';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -65,8 +64,6 @@ function RecordRow({ record, tab }: { record: RecordDatas; tab: number }) {
 function CustomerInfoChangedPage() {
   const { customerId } = useRoute<RouteProp<RootStackParamList, 'customerInfoChanged'>>().params;
   const [selectedTab, setSelectedTab] = useState(0);
-  // Only the newest request may take the overlay down.
-  const newest = useRef(0);
 
   const list = usePagedList<RecordDatas>({
     pageSize: PAGE_SIZE,
@@ -74,16 +71,14 @@ function CustomerInfoChangedPage() {
     clearOnReset: 'atOnce',
     footer: null,
     pullDelayMs: 1000,
+    overlay: true,
     fetchPage: async (pageNum): Promise<PageOutcome<RecordDatas>> => {
-      const ticket = ++newest.current;
-      Progress.show();
       const data = await answerOf<JsonValue>((success) =>
         selectedTab === 0
           ? ApiSerivce.instance.changeRecord(null, String(customerId), pageNum, success)
           : ApiSerivce.instance.convertRecordPage(null, customerId, pageNum, success),
       );
       if (data === false) return false;
-      if (ticket === newest.current) Progress.dismiss();
       return { rows: change_record_model.fromJson(data).datas ?? [] };
     },
   });

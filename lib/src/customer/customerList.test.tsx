@@ -13,6 +13,7 @@ import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
 import { CustomerList, followLineOf, shortName } from './customerList';
+import { expectShownFor } from '../../testing/overlay';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 
 const NOW = new Date(2026, 5, 10, 14, 0).getTime();
@@ -39,6 +40,9 @@ let mine: { count: number; pages: Row[][] };
 let pool: { count: number; pages: Row[][] };
 let searchRows: Row[];
 let claimAnswer: Envelope;
+/** When set, the answer of every list page, or of the search. */
+let pageAnswer: Envelope | null;
+let searchAnswer: Envelope | null;
 
 const name = (index: number) => new URL(fake.requests[index].url).pathname.split('/').pop();
 const names = () => fake.requests.map((_, index) => name(index));
@@ -61,16 +65,19 @@ beforeEach(async () => {
   pool = { count: 2, pages: [rows(901, 2)] };
   searchRows = [];
   claimAnswer = { code: 0, msg: '成功', data: null };
+  pageAnswer = null;
+  searchAnswer = null;
   fake = installFakeTransport();
   fake.answer((request) => {
     const url = new URL(request.url);
     const key = url.pathname.split('/').pop();
     if (key === 'customerPage') {
+      if (pageAnswer) return pageAnswer;
       const list = url.searchParams.get('consultantIsNull') === '1' ? pool : mine;
       const page = Number(url.searchParams.get('pageNum'));
       return { code: '0', data: { count: list.count, datas: list.pages[page - 1] ?? [] } } as Envelope;
     }
-    if (key === 'search') return { code: 0, data: searchRows } as Envelope;
+    if (key === 'search') return searchAnswer ?? ({ code: 0, data: searchRows } as Envelope);
     if (key === 'distributionCustomer') return claimAnswer;
     return { code: 0, data: null } as Envelope;
   });
@@ -335,4 +342,93 @@ test.each([
   await tap(screen.getByText('拨打电话'));
   expect(dialer.asked).toEqual(asked);
   setDialer(null);
+});
+
+describe('the overlay belongs to the page request that showed it', () => {
+  const FAILED: Envelope = { code: 500, msg: '服务器错误' };
+  const submitSearch = async () => {
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('搜索姓名、手机号'), 'submitEditing');
+    });
+    await settle();
+  };
+
+  // The overlay blocks every tap, the tab bar's too: left up with no request, the app hangs.
+  test.each<[string, () => Promise<void>]>([
+    [
+      'a failed reload',
+      async () => {
+        pageAnswer = FAILED;
+        await tap(screen.getByText('客户池'));
+      },
+    ],
+    [
+      'a failed search',
+      async () => {
+        searchAnswer = FAILED;
+        await submitSearch();
+      },
+    ],
+  ])('after %s, the end of the list sends nothing and leaves no overlay up', async (_case, fail) => {
+    mine = { count: 45, pages: [rows(1, 20), rows(21, 20), rows(41, 5)] };
+    await openTab();
+    await fail();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务器错误' });
+    act(() => Progress.dismiss());
+    const before = pageRequests().length;
+    await reachEnd();
+    expect(pageRequests().length).toBe(before);
+    expect(Progress.current.visible).toBe(false);
+  });
+
+  test('a further page shows the overlay while it is on its way, and its answer takes it down', async () => {
+    mine = { count: 45, pages: [rows(1, 20), rows(21, 20), rows(41, 5)] };
+    await openTab();
+    const before = pageRequests().length;
+    fake.hold();
+    await reachEnd();
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    fake.release();
+    await settle();
+    expect(Progress.current.visible).toBe(false);
+    expect(pageRequests().length).toBe(before + 1);
+  });
+
+  test.each<[string, () => Promise<void>, () => unknown, string, number]>([
+    [
+      "a failed first load's message",
+      async () => {
+        pageAnswer = FAILED;
+        fake.hold();
+        await openTab();
+      },
+      () => fake.release(),
+      '服务器错误',
+      1500,
+    ],
+    [
+      '"领取成功", while the quiet reload answers',
+      async () => {
+        await openTab();
+        await tap(screen.getByText('客户池'));
+      },
+      () => fireEvent.press(screen.getAllByText('领取')[0]),
+      '领取成功',
+      3000,
+    ],
+    [
+      "a refused claim's message, while the quiet reload answers",
+      async () => {
+        claimAnswer = { code: '1027', msg: '该客户已被领取' };
+        await openTab();
+        await tap(screen.getByText('客户池'));
+      },
+      () => fireEvent.press(screen.getAllByText('领取')[0]),
+      '该客户已被领取',
+      1500,
+    ],
+  ])('%s stays its full time', async (_case, before, during, text, ms) => {
+    await before();
+    await expectShownFor(text, ms, during);
+  });
 });

@@ -85,37 +85,33 @@ export function CustomerList() {
     end: ['shortPage', 'total'],
     loadOnMount: false,
     clearOnReset: 'onArrival',
+    overlay: true,
     fetchPage: async (pageNo) => {
       const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
       const pool = tabIndex === 1;
-      try {
-        const result = await http.get(
-          'customerPage',
-          {
-            pageNum: pageNo,
-            pageSize: PAGE_SIZE,
-            sortType: 1,
-            consultantId: pool ? '' : me.consultantId,
-            consultantIsNull: pool ? 1 : 0,
-            customerState: 1,
-          },
-          null,
-        );
-        const outcome = outcomeOf(result, 'get');
-        if (outcome.kind !== 'success') return outcome.kind === 'loggedOut' ? null : false;
-        let answer: PageAnswer<Datas> | false = false;
-        runSafely('customerPage', () => {
-          const page = customer_list_model.fromJson(outcome.response.data).data;
-          const count = Number(page?.count ?? 0);
-          // The whole list fits one full page: nothing further to ask for.
-          answer = { rows: page?.datas ?? [], total: count === PAGE_SIZE ? count : null };
-          counts.set(answer, count);
-        });
-        return answer;
-      } finally {
-        // Every page request closes the overlay, whatever it shows then.
-        Progress.dismiss();
-      }
+      const result = await http.get(
+        'customerPage',
+        {
+          pageNum: pageNo,
+          pageSize: PAGE_SIZE,
+          sortType: 1,
+          consultantId: pool ? '' : me.consultantId,
+          consultantIsNull: pool ? 1 : 0,
+          customerState: 1,
+        },
+        null,
+      );
+      const outcome = outcomeOf(result, 'get');
+      if (outcome.kind !== 'success') return outcome.kind === 'loggedOut' ? null : false;
+      let answer: PageAnswer<Datas> | false = false;
+      runSafely('customerPage', () => {
+        const page = customer_list_model.fromJson(outcome.response.data).data;
+        const count = Number(page?.count ?? 0);
+        // The whole list fits one full page: nothing further to ask for.
+        answer = { rows: page?.datas ?? [], total: count === PAGE_SIZE ? count : null };
+        counts.set(answer, count);
+      });
+      return answer;
     },
     onApplied: (answer, pageNo) => {
       setTotalCount(pageNo === 'search' ? answer.rows.length : (counts.get(answer) ?? 0));
@@ -123,8 +119,7 @@ export function CustomerList() {
   });
 
   const reload = (overlay: boolean) => {
-    if (overlay) Progress.show();
-    list.reset();
+    list.reset({ quiet: !overlay });
   };
   const latestReload = useRef(reload);
   useEffect(() => {
@@ -158,13 +153,11 @@ export function CustomerList() {
 
   const searchCus = (text: string) => {
     const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
-    Progress.show();
     list.search(async () => {
       const data = await answerOf<JsonValue>((ok) =>
         ApiSerivce.instance.searchByNameOrPhone(null, me.projectId, text, me.consultantId, 1, 0, 1, ok),
       );
       if (data === false) return false;
-      Progress.dismiss();
       const rows: Datas[] = [];
       runSafely('searchByNameOrPhone', () => {
         if (Array.isArray(data)) for (const item of data) rows.push(Datas.fromJson(item));
@@ -176,12 +169,6 @@ export function CustomerList() {
   const cancelSearch = () => {
     setSearch('');
     reload(true);
-  };
-
-  const loadMore = () => {
-    if (!list.loaded || list.loading || list.ended) return;
-    Progress.show();
-    list.loadMore();
   };
 
   const openDetail = async (row: Datas) => {
@@ -294,7 +281,7 @@ export function CustomerList() {
           )}
           <Text style={styles.count} testID="customer-count">{`共 ${totalCount} 位客户`}</Text>
           <PagedList
-            list={{ ...list, loadMore }}
+            list={list}
             renderItem={renderRow}
             keyExtractor={(row, index) => `${String(row.id)}-${index}`}
             empty={emptyWidget('暂无客户', true)}

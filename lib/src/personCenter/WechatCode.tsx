@@ -117,22 +117,22 @@ export function WechatCode() {
   };
 
   const _getCodeDetail = async () => {
-    Progress.show();
+    const busy = Progress.busy();
     const { userId, account, projectId } = current.current;
     const outcome = await realSuccess(context, (probe) =>
       ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, DEFAULT_CODE_ID, (data) => {
         set({ totalCount: firstTotalOf(data) ?? 0 });
       }),
     );
-    if (life.stillHere()) closeOverlayAfter(outcome);
+    if (life.stillHere()) closeOverlayAfter(busy, outcome);
   };
 
   const requestCodeImage = async () => {
-    Progress.show();
+    const busy = Progress.busy();
     const outcome = await realSuccess(context, (probe) =>
       ApiSerivce.instance.findMiniProgramUrl(probe, (data) => set({ codes: objectsOf(data) })),
     );
-    if (life.stillHere()) closeOverlayAfter(outcome);
+    if (life.stillHere()) closeOverlayAfter(busy, outcome);
   };
 
   const openCode = (code: JsonObject) => {

@@ -17,12 +17,9 @@ export type PageKey = 'myArticlePage' | 'articleRecordPage';
 const DATA_ERROR = '数据异常';
 const ERROR_DISPLAY_MS = 1500;
 
-/** Pages on their way; the overlay goes once the last has answered. */
-let running = 0;
-
 /**
- * Fetches one page under the progress overlay. A failed request gives false and leaves the
- * request layer's message up (it goes by itself); a reply without "records" or
+ * Fetches one page (the list shows its overlay while it is on its way). A failed request
+ * gives false with the request layer's message up; a reply without "records" or
  * "totalRecords" is a failed page too.
  */
 export async function loadArticlePage(
@@ -32,16 +29,8 @@ export async function loadArticlePage(
   pageSize: number,
   context: BuildContext,
 ): Promise<ArticlePage | false | null> {
-  Progress.show('');
-  running += 1;
-  let result: Awaited<ReturnType<Http['get']>>;
-  try {
-    result = await http.get(key, { pageNo, pageSize }, context);
-  } finally {
-    running -= 1;
-  }
+  const result = await http.get(key, { pageNo, pageSize }, context);
   if (result === false) return false;
-  if (running === 0) Progress.dismiss();
   if (result === null) return null;
   const page = pageOf(result.data.data);
   if (page === null) {

@@ -51,6 +51,7 @@ function ArticleList({ http, context, open }: ListProps) {
     end: 'total',
     footer: { more: FOOTER_MORE_LONG },
     clearOnReset: 'atOnce',
+    overlay: true,
     fetchPage: (pageNo, pageSize) => loadArticlePage(http, 'myArticlePage', pageNo, pageSize, context),
     onApplied: (answer: PageAnswer<ArticleRow>) => {
       articleUrl.current = (answer as ArticlePage).articleUrl;
@@ -101,6 +102,7 @@ function RecordList({ http, context, open }: ListProps) {
     end: 'total',
     footer: { more: FOOTER_MORE_LONG },
     clearOnReset: 'atOnce',
+    overlay: true,
     fetchPage: (pageNo, pageSize) => loadArticlePage(http, 'articleRecordPage', pageNo, pageSize, context),
   });
   const recordDetail = (row: ArticleRow) =>

@@ -96,12 +96,8 @@ export function RecordDetail() {
     onCreate: () => void getrecordList(),
   });
   const getrecordList = async () => {
-    Progress.show('');
-    const result = await http.get('articleRecordDetail', { articleId }, route.key);
-    // A failure's message stays up and goes by itself.
-    if (result === false) return;
-    Progress.dismiss();
-    if (result === null || !life.stillHere()) return;
+    const result = await Progress.busyWhile(() => http.get('articleRecordDetail', { articleId }, route.key));
+    if (result === false || result === null || !life.stillHere()) return;
     const data = result.data.data;
     setRecord(isJsonObject(data) ? data : null);
   };

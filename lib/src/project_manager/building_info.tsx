@@ -63,9 +63,8 @@ function useBuildingInfo() {
   const life = useScreenLifecycle({ onCreate: () => void requestBuildingInfo() });
 
   const requestBuildingInfo = async () => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.findEstateInformation(context, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.findEstateInformation(context, () => undefined)),
     );
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     const read = outcome.kind === 'success' ? recordOf(outcome.data) : null;
@@ -74,7 +73,6 @@ function useBuildingInfo() {
       if (!record.current) setLoadFailed(true);
       return;
     }
-    Progress.dismiss();
     record.current = read;
     values.current = valuesOf(read);
     setLoadFailed(false);
@@ -91,17 +89,15 @@ function useBuildingInfo() {
       return;
     }
     changed.current = true;
-    Progress.show();
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveEstateInformation(context, current.toSaveBody(), () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.saveEstateInformation(context, current.toSaveBody(), () => undefined)),
     );
-    if (outcome.kind === 'loggedOut') return;
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
       showFailure();
       return;
     }
-    Progress.dismiss();
-    if (life.stillHere()) await requestBuildingInfo();
+    await requestBuildingInfo();
   };
 
   /** Writes a row's new text into the row and the record, then saves. */

@@ -116,7 +116,7 @@ function VisitorDetialPage() {
   };
 
   const requestAppskeyInfo = async () => {
-    Progress.show();
+    const busy = Progress.busy();
     let outcome: { key: string } | 'failed' | null = null;
     await ApiSerivce.instance.findAppKeyByUserScanHistory(
       context,
@@ -131,10 +131,13 @@ function VisitorDetialPage() {
       },
     );
     const got = outcome as { key: string } | 'failed' | null;
-    if (got === null) return;
+    if (got === null) {
+      busy.done();
+      return;
+    }
     if (!life.stillHere()) {
-      // Closed while the overlay was up: leave no overlay over the page below.
-      if (got !== 'failed') Progress.dismiss();
+      // Closed while the overlay was up: leave none of its own over the page below.
+      busy.done();
       return;
     }
     if (got === 'failed') {
@@ -142,7 +145,7 @@ function VisitorDetialPage() {
       Progress.dismiss();
       return;
     }
-    Progress.dismiss();
+    busy.done();
     setAppKey(got.key);
     // A visitor who never opened the card has no phone to ask for.
     if (got.key !== '') await queryUserPhone(got.key);

@@ -5,7 +5,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { NetImage } from '../../components/NetImage';
 import { answerOf, usePagedList } from '../../components/paged_list';
 import { PopupTextMenu, type MenuAnchor } from '../../components/popup_text_menu';
-import { Progress } from '../../components/progress_state';
 import { TimeOfDaySheet, type TimeOfDay } from '../../components/time_of_day_sheet';
 import type { FaceShowEntity } from '../../entity/FaceShowEntiy';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
@@ -77,15 +76,14 @@ export function useChooseFaceDialogState(params: ChooseFaceParams) {
     end: 'shortPage',
     footer: null,
     clearOnReset: 'atOnce',
+    overlay: true,
     fetchPage: async (pageNo) => {
-      Progress.show();
       const { start, end } = asked.current;
       const api = ApiSerivce.instance;
       const data = await answerOf<JsonValue>((ok) =>
         newFaceOnly ? api.recordQueryNewFace(null, start, end, pageNo, ok) : api.recordQuery(null, start, end, pageNo, ok),
       );
       if (data === false) return false;
-      Progress.dismiss();
       if (__DEV__) {
         console.log(JSON.stringify(data));
         if (newFaceOnly) console.log(`------------${isJsonObject(data) && Array.isArray(data.data) ? data.data.length : 0}`);

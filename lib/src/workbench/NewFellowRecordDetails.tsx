@@ -125,13 +125,11 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   });
 
   const getDetailTags = (visitor: wv_fellow_list_model, mine: number) => {
-    Progress.show();
     setTagTextList([]);
-    void ApiSerivce.instance.getDetailTags(
+    return ApiSerivce.instance.getDetailTags(
       null,
       Number(visitor.id ?? 0),
       life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
         if (mine !== round.current) return;
         const tags = Array.isArray(data) ? OrderDetailTag.listFromJson(data) : [];
         setTagTextList(groupOrderDetailTags(tags).lines);
@@ -141,14 +139,12 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
 
   const historyFollowRecord = (visitor: wv_fellow_list_model, mine: number) => {
     setHistoryList([]);
-    if (StringUtils.isEmpty(visitor.faceToken) && StringUtils.isEmpty(visitor.phone)) return;
-    Progress.show();
-    void ApiSerivce.instance.historyFollowRecord(
+    if (StringUtils.isEmpty(visitor.faceToken) && StringUtils.isEmpty(visitor.phone)) return null;
+    return ApiSerivce.instance.historyFollowRecord(
       null,
       visitor.faceToken,
       visitor.phone,
       life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
         if (mine !== round.current) return;
         setHistoryList(Array.isArray(data) ? HistoryVisitRecord.listFromJson(data) : []);
       }),
@@ -158,36 +154,36 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   const showVisitor = (visitor: wv_fellow_list_model) => {
     const mine = ++round.current;
     setCurrentFellow(visitor);
-    getDetailTags(visitor, mine);
-    historyFollowRecord(visitor, mine);
+    // One overlay for the visitor's two requests, up until both have answered.
+    void Progress.busyWhile(() => Promise.all([getDetailTags(visitor, mine), historyFollowRecord(visitor, mine)]));
   };
 
   function _requestOrderDetail() {
-    Progress.show();
     round.current++;
     shownList.current = [];
     setFellowList([]);
-    void ApiSerivce.instance.findOrderDetail(
-      null,
-      orderId,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        const answer = isJsonObject(data) ? data : {};
-        const order = isJsonObject(answer.order) ? orderDetailModel.fromJson(answer.order) : null;
-        const list = Array.isArray(answer.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(answer.details) : [];
-        setOrderDetail(order);
-        setType(order?.orderStatus ?? '');
-        shownList.current = list;
-        setFellowList(list);
-        setLacking(missingOf(list, AppConfig.serviceTypeUpdated));
-        if (list.length === 0) return;
-        // Fewer visitors than the position shows: back to the first.
-        if (position.current >= list.length) {
-          position.current = 0;
-          setCurrentIndex(0);
-        }
-        showVisitor(list[position.current]);
-      }),
+    void Progress.busyWhile(() =>
+      ApiSerivce.instance.findOrderDetail(
+        null,
+        orderId,
+        life.whileHere((data: JsonValue) => {
+          const answer = isJsonObject(data) ? data : {};
+          const order = isJsonObject(answer.order) ? orderDetailModel.fromJson(answer.order) : null;
+          const list = Array.isArray(answer.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(answer.details) : [];
+          setOrderDetail(order);
+          setType(order?.orderStatus ?? '');
+          shownList.current = list;
+          setFellowList(list);
+          setLacking(missingOf(list, AppConfig.serviceTypeUpdated));
+          if (list.length === 0) return;
+          // Fewer visitors than the position shows: back to the first.
+          if (position.current >= list.length) {
+            position.current = 0;
+            setCurrentIndex(0);
+          }
+          showVisitor(list[position.current]);
+        }),
+      ),
     );
   }
 
@@ -211,11 +207,11 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
       { confirm: 'consultantConfirmOrder', cancel: 'consultantcancelOrder', stop: 'consultantStopOrder' } as const
     )[action];
     if (!method) return;
-    Progress.show();
     // A business code passed back is a refusal with the server's message, not a success.
-    const outcome = await realSuccess(null, (context: BuildContext) => ApiSerivce.instance[method](context, orderId, () => undefined));
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context: BuildContext) => ApiSerivce.instance[method](context, orderId, () => undefined)),
+    );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
     _requestOrderDetail();
   });
 

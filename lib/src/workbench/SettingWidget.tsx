@@ -43,13 +43,12 @@ export function SettingWidget() {
   const life = useScreenLifecycle({ onCreate: () => void getCurrentStatus() });
 
   const getCurrentStatus = async () => {
-    Progress.show();
-    const { projectId, userId } = await projectAndUser();
-    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectNoticeStatus(null, projectId, userId, ok));
-    // A failed request has shown its message and closed the overlay itself.
+    const data = await Progress.busyWhile(async () => {
+      const { projectId, userId } = await projectAndUser();
+      return answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectNoticeStatus(null, projectId, userId, ok));
+    });
     if (data === false) return;
     console.log('获取通知状态', printable(data));
-    Progress.dismiss();
     if (!life.stillHere()) return;
     const loaded = settingOf(data);
     setting.current = loaded;
@@ -57,15 +56,17 @@ export function SettingWidget() {
   };
 
   const changeProjectNoticeStatus = useTapGuard(async (next: boolean) => {
-    Progress.show();
-    const { projectId, userId } = await projectAndUser();
-    const held = setting.current ?? new ProjectSetting({});
-    held.projectId = projectId;
-    held.consultantId = userId;
-    held.autoPush = next;
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.changeProjectNoticeStatus(context, held.toJson(), () => undefined),
-    );
+    const { held, outcome } = await Progress.busyWhile(async () => {
+      const { projectId, userId } = await projectAndUser();
+      const record = setting.current ?? new ProjectSetting({});
+      record.projectId = projectId;
+      record.consultantId = userId;
+      record.autoPush = next;
+      const answer = await realSuccess(null, (context) =>
+        ApiSerivce.instance.changeProjectNoticeStatus(context, record.toJson(), () => undefined),
+      );
+      return { held: record, outcome: answer };
+    });
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind !== 'success') {
       // The server's message is shown and closes the overlay; the switch stays where it was.
@@ -74,7 +75,6 @@ export function SettingWidget() {
       return;
     }
     console.log('修改通知状态', printable(outcome.data));
-    Progress.dismiss();
     // A record made here takes the id the server gave it, so the next flip changes it.
     setting.current ??= settingOf(outcome.data) ?? held;
     if (life.stillHere()) setValue(held.autoPush ?? false);

@@ -110,17 +110,15 @@ export function CheckIn() {
     const record = recordRef.current;
     const load = ++loads.current;
     setOnline([]);
-    Progress.show();
-    const data = await answerOf<JsonValue>((ok) =>
-      ApiSerivce.instance.findConsultantOnline(null, record.consultantId, record.projectId ?? '', ok),
+    const data = await Progress.busyWhile(() =>
+      answerOf<JsonValue>((ok) => ApiSerivce.instance.findConsultantOnline(null, record.consultantId, record.projectId ?? '', ok)),
     );
     if (data === false || load !== loads.current) return;
-    Progress.dismiss();
     if (life.stillHere()) setOnline(consultantsOf(data));
   };
 
   const consultantSignInOut = async () => {
-    Progress.show();
+    const busy = Progress.busy();
     const record = recordRef.current;
     const wasSignedIn = record.signStatus === SIGNED_IN;
     const outcome = await realSuccess(null, (context) =>
@@ -135,13 +133,13 @@ export function CheckIn() {
         () => undefined,
       ),
     );
+    busy.done();
     // A refusal or failure has shown its message; nothing changes.
     if (outcome.kind !== 'success') return;
     const id = idText(outcome.data);
     signId.current = id;
     void Preferences.getInstance().then((prefs) => prefs.setString('consultantId', wasSignedIn ? '' : id));
     record.signStatus = wasSignedIn ? 'SIGN_OUT' : SIGNED_IN;
-    Progress.dismiss();
     if (!life.stillHere()) return;
     setSignStatus(record.signStatus);
     void _findOnlineConsultant();

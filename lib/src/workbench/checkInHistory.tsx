@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerOf, PagedList, usePagedList, type PageOutcome } from '../../components/paged_list';
-import { Progress } from '../../components/progress_state';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -45,11 +44,8 @@ export function WvCheckInHistory() {
   const insets = useSafeAreaInsets();
 
   const _requestSignHistory = async (page: number): Promise<PageOutcome<JsonObject>> => {
-    Progress.show();
     const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.signRecord(null, consultantSignId, page, projectId, ok));
-    // A failed request has shown its message and closed the overlay itself.
     if (data === false) return false;
-    Progress.dismiss();
     const datas = isJsonObject(data) ? data.datas : undefined;
     // A page without its list changes nothing.
     if (!Array.isArray(datas)) return false;
@@ -61,6 +57,7 @@ export function WvCheckInHistory() {
     pageSize: PAGE_SIZE,
     end: 'shortPage',
     footer: null,
+    overlay: true,
   });
 
   return (

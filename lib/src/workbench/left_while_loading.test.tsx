@@ -1,4 +1,4 @@
-import { act, configure } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { FELLOW_EDITOR_PATHS } from '../../../mock-server/routes/fellow_editor';
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -7,6 +7,9 @@ import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
+import { buildingInfo } from '../project_manager/building_info';
+import { popularizeIndex } from '../popularize/index';
+import { RecordDetail } from '../popularize/recordDetail';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
@@ -16,6 +19,11 @@ import { promotionTypeDetail } from '../personCenter/promotionTypeDetail';
 import { promotionStatistics } from './customerPromotionStatistics';
 import { EditFellowRecord } from './EditFellowRecord';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
+import { WvCheckInHistory } from './checkInHistory';
+import { SettingWidget } from './SettingWidget';
+import { customerInfoChanged } from '../customer/customerInfoChange';
+import { CustomerDeatil } from '../customer/customerDetail';
+import { visitorDetial } from '../visitor/visitorDetial';
 import { personCodeReport } from './personCodeDetail';
 import { promotionDetail } from './promotionDetail';
 import { workbench } from './workbench';
@@ -32,7 +40,7 @@ beforeEach(async () => {
   await prefs.setString('account', '13800138000');
   await prefs.setString('userId', '10001');
   await prefs.remove('brandShow');
-  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench });
+  renderStack({ promotionTypeDetail, promotionDetail, promotionStatistics, personCodeReport, NewFellowRecordDetails, EditFellowRecord, '/home': workbench, RecordDetail, '/popularizeIndex': popularizeIndex, buildingInfo, wvCheckInHistory: WvCheckInHistory, customerInfoChanged, CustomerDeatil, '/visitorDetail': visitorDetial, SettingWidget });
 });
 
 const PROJECT_TAGS = '/cvncrm/visitCustomer/getTagsByProjectId';
@@ -78,4 +86,93 @@ test('a message shown after the screen went stays when its late answer comes', a
   await kit.control.release(STATISTICS_PATHS.newVisitorList);
   await wait(300);
   expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '别处的提示' });
+});
+
+const tap = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(node);
+  });
+  await settle();
+};
+
+// Each screen's late answer used to take the overlay down, whoever had shown it since.
+test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
+  ['the article record detail', () => pushRoute('RecordDetail', { articleId: '20005' }), '/visitingCard/shareArticle/articleRecordDetail', systemBack],
+  ['the article list', () => pushRoute('/popularizeIndex'), '/visitingCard/shareArticle/myArticlePage', systemBack],
+  ['the sign-in history', () => pushRoute('wvCheckInHistory', { consultantSignId: '3001', projectId: '2001' }), '/cvncrm/consultant/signRecord', systemBack],
+  ['the visitor detail', () => pushRoute('/visitorDetail', { unionId: 'visitor_001', browseData: 0 }), '/visitingCard/app/user/findAppKeyByUserScanHistory', systemBack],
+  ['the notice setting', () => pushRoute('SettingWidget'), '/cvncrm/project/find', systemBack],
+  ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: 5001 }), '/cvncrm/customer/changeRecord', systemBack],
+  [
+    "the estate information's save",
+    async () => {
+      await pushRoute('buildingInfo');
+      await settle();
+      await tap(screen.getByTestId('building-value-0'));
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId('input-field'), '滨江壹号二期');
+      });
+      await tap(screen.getByText('确定'));
+    },
+    '/visitingCard/app/project/saveEstateInformation',
+    () => tap(screen.getByLabelText('返回')),
+  ],
+])('%s, answering after its screen went, leaves the overlay shown since', async (_screen, open, path, leave) => {
+  await kit.control.hold(path);
+  await open();
+  await kit.control.held(path);
+  await leave();
+  await settle();
+  act(() => void Progress.busy('下一页'));
+  await kit.control.release(path);
+  await wait(300);
+  expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+});
+
+test("the work-order detail keeps one visitor's overlay up until both its requests have answered, whatever the other visitor's answers do", async () => {
+  const tags = RECEPTION_DETAIL_PATHS.getDetailTags;
+  await kit.control.hold(tags);
+  await pushRoute('NewFellowRecordDetails', { orderId: '2001' });
+  const [first] = await kit.control.held(tags, 1);
+  await tap(screen.getByTestId('visitor-1'));
+  await kit.control.held(tags, 2);
+  // The history of the second visitor has answered; its tags have not.
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(tags, { detailId: first.fields.detailId });
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(tags);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
+});
+
+test("a customer's interactions, answering after the analysis tab was opened, leave the analysis's overlay up", async () => {
+  const interactions = '/visitingCard/app/visitor/userAction';
+  const analysis = '/visitingCard/app/visitor/analysis';
+  await pushRoute('CustomerDeatil', { customerId: '6010', customerKind: 'MY_CUSTOMER' });
+  await wait(300);
+  await kit.control.hold(interactions);
+  await kit.control.hold(analysis);
+  await tap(screen.getByTestId('detail-tab-1'));
+  await kit.control.held(interactions);
+  await tap(screen.getByTestId('detail-tab-3'));
+  await kit.control.held(analysis);
+  await kit.control.release(interactions);
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(analysis);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
+});
+
+test("the workbench's sign-in answer leaves up the overlay of its orders, still on their way", async () => {
+  await kit.control.hold(RECEPTION_PATHS.queryOrders);
+  await pushRoute('/home');
+  await kit.control.held(RECEPTION_PATHS.queryOrders);
+  await wait(300);
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  await kit.control.release(RECEPTION_PATHS.queryOrders);
+  await wait(300);
+  expect(Progress.current.visible).toBe(false);
 });

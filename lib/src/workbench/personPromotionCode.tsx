@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetImage } from '../../components/NetImage';
 import { emptyWidget } from '../../components/paged_list';
 import { PosterArea, PosterBackground, PosterSaveRow, usePosterSave } from '../../components/poster';
-import { Progress } from '../../components/progress_state';
+import { Progress, type Busy } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
@@ -32,12 +32,11 @@ export interface PosterCard {
 const textIn = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
 /**
- * Closes the shared overlay after a load. A failure's message has taken the overlay's
+ * Closes a load's overlay after its answer. A failure's message has taken the overlay's
  * place already and stays for its time; after a forced logout nothing more is done.
  */
-export function closeOverlayAfter(outcome: RequestOutcome): void {
-  if (outcome.kind === 'loggedOut') return;
-  if (outcome.kind === 'success' || (Progress.current.visible && Progress.current.kind === 'loading')) Progress.dismiss();
+export function closeOverlayAfter(busy: Busy, outcome: RequestOutcome): void {
+  if (outcome.kind !== 'loggedOut') busy.done();
 }
 
 /** The logged-in card's id from the local rows: the user row with status "true", then its card row. */
@@ -56,7 +55,7 @@ async function localCardId(sql: Sql): Promise<string | null> {
  * code 0.
  */
 export async function loadPosterCard(context: BuildContext): Promise<PosterCard | null> {
-  Progress.show();
+  const busy = Progress.busy();
   let cardId: string | null;
   try {
     cardId = await localCardId(new Sql());
@@ -65,11 +64,11 @@ export async function loadPosterCard(context: BuildContext): Promise<PosterCard 
     cardId = null;
   }
   if (cardId === null) {
-    Progress.dismiss();
+    busy.done();
     return null;
   }
   const outcome = outcomeOf(await new Http().get('cardDetail', { visitingCardId: cardId }, context), 'get');
-  closeOverlayAfter(outcome);
+  closeOverlayAfter(busy, outcome);
   if (outcome.kind !== 'success') return null;
   const card = isJsonObject(outcome.data) ? outcome.data : {};
   return { name: textIn(card.name), company: textIn(card.company), smallProgramUrl: textIn(card.smallProgramUrl) };
@@ -219,7 +218,7 @@ function PersonPromtionCode() {
   };
 
   const _getCodeDetail = async () => {
-    Progress.show();
+    const busy = Progress.busy();
     const { userId, account, projectId } = current.current;
     const outcome = await realSuccess(context, (probe) =>
       ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, urlId, (data) => {
@@ -227,7 +226,7 @@ function PersonPromtionCode() {
         if (total !== null) set({ totalCount: total });
       }),
     );
-    if (life.stillHere()) closeOverlayAfter(outcome);
+    if (life.stillHere()) closeOverlayAfter(busy, outcome);
   };
 
   const _getCodeImage = async () => {

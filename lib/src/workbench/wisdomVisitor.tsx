@@ -346,12 +346,9 @@ export function useWisdomVisitorState(): wisdomVisitorState {
   });
 
   const _requestOrders = async (pageNo: number): Promise<PageAnswer<orderDetailModel> | false> => {
-    Progress.show();
     const { status: asked, customerType: filter } = query.current;
     const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryOrders(null, asked, filter, pageNo, ok));
-    // A failed request has shown its message and closed the overlay itself.
     if (data === false) return false;
-    Progress.dismiss();
     const page = data === null ? null : wv_order_model.fromJson(data);
     // No page, or a page without its list: nothing to apply.
     if (page?.data === null || page?.data === undefined) return false;
@@ -389,6 +386,7 @@ export function useWisdomVisitorState(): wisdomVisitorState {
     footer: null,
     clearOnReset: 'atOnce',
     pullDelayMs: 1000,
+    overlay: true,
     onApplied,
   });
 
@@ -420,13 +418,11 @@ export function useWisdomVisitorState(): wisdomVisitorState {
     const method = ORDER_ACTIONS[action];
     const order = list.rows[index];
     if (!method || !order) return;
-    Progress.show();
     // Only a real success reloads: a business code passed back is a refusal with its message.
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance[method](context, String(order.id ?? ''), () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance[method](context, String(order.id ?? ''), () => undefined)),
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
     requestFirstPage();
   });
 

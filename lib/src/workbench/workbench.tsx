@@ -142,35 +142,35 @@ export function useWorkbenchState(context: BuildContext) {
 
   const _requestSigninConsultant = async () => {
     if (current.current.brandShow) return;
-    Progress.show();
-    await ApiSerivce.instance.consultantSignLogin(
-      context,
-      life.whileHere((data) => {
-        Progress.dismiss();
-        runSafely('consultantSignLogin', () => {
-          if (!isJsonObject(data)) return;
-          const record = wv_consultant_info_model.fromJson(data);
-          set({ consultantSignInfo: record, signedIn: record.signStatus === 'SIGN_IN' });
-          if (record.id !== null && record.id !== undefined) _saveConsultantSignId(String(record.id));
-        });
-      }),
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.consultantSignLogin(
+        context,
+        life.whileHere((data) => {
+          runSafely('consultantSignLogin', () => {
+            if (!isJsonObject(data)) return;
+            const record = wv_consultant_info_model.fromJson(data);
+            set({ consultantSignInfo: record, signedIn: record.signStatus === 'SIGN_IN' });
+            if (record.id !== null && record.id !== undefined) _saveConsultantSignId(String(record.id));
+          });
+        }),
+      ),
     );
   };
 
   const _requestOrders = async () => {
-    Progress.show();
-    await ApiSerivce.instance.queryOrders(
-      context,
-      UNFINISHED_ORDER_STATUS,
-      '',
-      1,
-      life.whileHere((data) => {
-        Progress.dismiss();
-        runSafely('queryOrders', () => {
-          const model = wv_order_model.fromJson(isJsonObject(data) ? data : {});
-          set({ waitingOrders: (model.data ?? []).filter((o): o is orderDetailModel => o !== null) });
-        });
-      }),
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.queryOrders(
+        context,
+        UNFINISHED_ORDER_STATUS,
+        '',
+        1,
+        life.whileHere((data) => {
+          runSafely('queryOrders', () => {
+            const model = wv_order_model.fromJson(isJsonObject(data) ? data : {});
+            set({ waitingOrders: (model.data ?? []).filter((o): o is orderDetailModel => o !== null) });
+          });
+        }),
+      ),
     );
   };
 

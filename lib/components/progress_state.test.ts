@@ -1,0 +1,83 @@
+import { Progress } from './progress_state';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  Progress.dismiss();
+  jest.useRealTimers();
+});
+
+const LOADING = (text = '') => ({ visible: true, kind: 'loading', text });
+
+describe('a busy overlay is taken down by its own request only', () => {
+  test('its own answer takes it down, once', () => {
+    const busy = Progress.busy('加载中');
+    expect(Progress.current).toEqual(LOADING('加载中'));
+    busy.done();
+    expect(Progress.current).toEqual({ visible: false });
+    const next = Progress.busy();
+    busy.done();
+    expect(Progress.current).toEqual(LOADING());
+    next.done();
+    expect(Progress.current).toEqual({ visible: false });
+  });
+
+  test.each<[string, () => void, object]>([
+    ["a newer request's overlay", () => Progress.busy('第二个'), LOADING('第二个')],
+    ['an overlay shown by a plain show', () => Progress.show('别处'), LOADING('别处')],
+    [
+      // The screen went: its overlay went with it, and the next screen showed its own.
+      'the next screen’s overlay after its own was taken down',
+      () => {
+        Progress.dismiss();
+        Progress.busy('下一页');
+      },
+      LOADING('下一页'),
+    ],
+  ])('an overtaken answer leaves %s', (_case, since, shown) => {
+    const first = Progress.busy();
+    since();
+    first.done();
+    expect(Progress.current).toEqual(shown);
+  });
+
+  test('requests sent while its overlay is up share it: it goes with the last answer, in any order', () => {
+    const first = Progress.busy();
+    const second = Progress.busy('第二个');
+    second.done();
+    expect(Progress.current).toEqual(LOADING('第二个'));
+    second.done();
+    expect(Progress.current.visible).toBe(true);
+    first.done();
+    expect(Progress.current).toEqual({ visible: false });
+  });
+
+  test.each([
+    ['an error', () => Progress.showError('网络异常'), 1500],
+    ['a success', () => Progress.showSuccess('保存成功'), 1000],
+    ['a notice', () => Progress.showInfo('领取成功'), 3000],
+  ])('%s shown since stays its full time when the answer comes', (_case, show, ms) => {
+    const busy = Progress.busy();
+    show();
+    Progress.dismiss(ms);
+    busy.done();
+    jest.advanceTimersByTime(ms - 1);
+    expect(Progress.current.visible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(Progress.current).toEqual({ visible: false });
+  });
+
+  test('busyWhile takes its overlay down when the work fails, and not one shown since', async () => {
+    await expect(
+      Progress.busyWhile(async () => {
+        throw new Error('断网');
+      }),
+    ).rejects.toThrow('断网');
+    expect(Progress.current).toEqual({ visible: false });
+    const result = await Progress.busyWhile(async () => {
+      Progress.busy('更新的');
+      return 7;
+    });
+    expect(result).toBe(7);
+    expect(Progress.current).toEqual(LOADING('更新的'));
+  });
+});
