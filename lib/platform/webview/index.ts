@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { definePort } from '../port';
 
 /**
@@ -90,4 +90,21 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 /** Only http(s) addresses are opened; file:, javascript:, intent: and custom schemes are refused. */
 export function isWebAddress(url: string | null | undefined): url is string {
   return typeof url === 'string' && WEB_ADDRESS.test(url);
+}
+
+/**
+ * Whether plain http may carry the session to a web page. Only the development and browser
+ * builds allow it, whose stand-in serves its pages over http; tests may switch it.
+ */
+export const SessionPages = {
+  httpAllowed: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || Platform.OS === 'web',
+};
+
+/**
+ * The addresses of pages that receive the session in their query (the data board, the
+ * sales-office system): https only, and http where `SessionPages` allows it.
+ */
+export function isSessionPageAddress(url: string | null | undefined): url is string {
+  if (!isWebAddress(url)) return false;
+  return /^https:/i.test(url) || SessionPages.httpAllowed;
 }
