@@ -82,6 +82,10 @@ export const Settings = {
    */
   standInImUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_IM_URL, '/__standin/im')),
   /** The app's page in the App Store, opened by the update screen on iOS. */
+  /** The only origin an Android update package is downloaded from (https). */
+  updatePackageHost: pick(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_HOST, 'https://static.corvane.com'),
+  /** The largest update package the app downloads, in bytes. */
+  updatePackageMaxBytes: integer(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_MAX_BYTES, 300 * 1024 * 1024),
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'itms-apps://itunes.apple.com/app/id1488888888'),
   /** The product's public web home page, opened by the web page screen when it is given no address. */
   webHomeUrl: pick(process.env.EXPO_PUBLIC_WEB_HOME_URL, 'https://www.corvane.com/'),
