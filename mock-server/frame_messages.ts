@@ -14,7 +14,7 @@ export function frameScript(channels: readonly string[] = []): string {
     )
     .join('');
   return (
-    '<script>(function(){if(window.parent===window)return;' +
+    '<script data-frame-messages>(function(){if(window.parent===window)return;' +
     "function post(o){window.parent.postMessage(JSON.stringify(o),'*');}" +
     `${defs}post({kind:'tessaro-page',title:document.title,url:location.href});})();</script>`
   );
