@@ -343,6 +343,23 @@ describe('the change of password', () => {
     expect(kit.requests).toEqual([]);
   });
 
+  test('an accepted change leaves neither the old password nor the session stored', async () => {
+    const old = kit.standIn.account.password;
+    await logIn();
+    void Preferences.current.setString('userPassword', old);
+    await Preferences.current.flush();
+    const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
+    expect(secure.data.has('userPassword')).toBe(true);
+    try {
+      await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+      expect(Navigator.routeNames()).toEqual(['/login']);
+      expect([...secure.data.keys()]).toEqual([]);
+      expect(options.headers.cookie).toBeUndefined();
+    } finally {
+      kit.standIn.account.password = old;
+    }
+  });
+
   test('an accepted change ends the local login on the login screen; the next login needs the new password', async () => {
     const old = kit.standIn.account.password;
     await logIn();
