@@ -9,6 +9,7 @@ import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
 import { ToolUtils } from './ToolUtils';
+import { RequestTrace, trace } from './trace';
 
 /**
  * The request layer. Every backend call goes through one of the six verbs of `Http`,
@@ -44,18 +45,7 @@ const ERROR_DISPLAY_MS = 1500;
 const NETWORK_ERROR = '网络异常';
 const DATA_ERROR = '数据异常';
 
-/**
- * Request traces are printed in development builds only, so the personal data in answers
- * never reaches a release device's log; tests may switch them on.
- */
-export const RequestTrace = {
-  enabled: typeof __DEV__ !== 'undefined' && __DEV__ === true,
-};
-
-/** Prints the line in development builds; the line is built only then. */
-export function trace(line: () => string): void {
-  if (RequestTrace.enabled) console.log(line());
-}
+export { RequestTrace, trace };
 
 /** Entries masked beyond the usual credentials, by endpoint key. */
 const REQUEST_MASKS: Readonly<Record<string, ReadonlySet<string>>> = {

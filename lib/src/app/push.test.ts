@@ -5,7 +5,7 @@ import {
   ReceiveNewFaceEvent,
   ReceiveOldCustomerVisitEvent,
 } from '../../utils/events';
-import { RequestTrace } from '../../utils/http';
+import { RequestTrace } from '../../utils/trace';
 import { addPush, routeOpenedNotification } from './push';
 
 const extra = (json: string) => ({ extras: { 'cn.jpush.android.EXTRA': json } });

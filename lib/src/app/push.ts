@@ -5,7 +5,7 @@ import {
   ReceiveNewFaceEvent,
   ReceiveOldCustomerVisitEvent,
 } from '../../utils/events';
-import { trace } from '../../utils/http';
+import { trace } from '../../utils/trace';
 import { decodeJson, isJsonObject } from '../../utils/json';
 import { Settings } from '../../utils/settings';
 import { StringUtils } from '../../utils/StringUtils';
