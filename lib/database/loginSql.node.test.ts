@@ -67,12 +67,10 @@ test('the card row takes the card entries of the same names; a missing entry is 
   expect(rest).toEqual(expected);
 });
 
-test('the card row is replaced for the same card and added for another one', async () => {
+test('the card row is replaced for the same card, and another account\'s card does not stay beside it', async () => {
   await loginSql.loginSql({ phoneNumber: '1' }, DEMO_CARD, '', 80);
   await loginSql.loginSql({ phoneNumber: '1' }, { ...DEMO_CARD, name: '陈晓晓' }, '', 80);
-  await loginSql.loginSql({ phoneNumber: '1' }, { ...DEMO_CARD, visitingCardId: 'VC9' }, '', 80);
-  expect((await cards()).map((row) => [row.visitingCardId, row.name])).toEqual([
-    ['VC5001', '陈晓晓'],
-    ['VC9', '陈晓'],
-  ]);
+  expect((await cards()).map((row) => [row.visitingCardId, row.name])).toEqual([['VC5001', '陈晓晓']]);
+  await loginSql.loginSql({ phoneNumber: '2' }, { ...DEMO_CARD, visitingCardId: 'VC9' }, '', 80);
+  expect((await cards()).map((row) => [row.visitingCardId, row.name])).toEqual([['VC9', '陈晓']]);
 });

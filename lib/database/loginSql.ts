@@ -57,7 +57,8 @@ export class loginSql {
         'VALUES(?, ?, ?, ?, ?, ?, ?, ?)',
       [null, 'true', form.phoneNumber, '1', null, card.visitingCardId, card.headimgurl, integrity],
     );
-    await sql.rawDelete('card.db', 'Cards', 'DELETE FROM Cards WHERE visitingCardId = ?', [card.visitingCardId]);
+    // Only the card of this login stays: another account's card is not left behind.
+    await sql.rawDelete('card.db', 'Cards', 'DELETE FROM Cards', []);
     await sql.rawInsert(
       'card.db',
       'Cards',

@@ -2,12 +2,14 @@ import { Progress } from '../components/progress_state';
 import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
 import { httpTransport, type HeaderLine, type HttpMethod, type RequestBody } from '../platform/http';
-import { urlOf } from './config';
+import { forgetAccount } from './account_values';
+import { baseUrl, urlOf } from './config';
 import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type JsonObject } from './json';
 import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
 import { ToolUtils } from './ToolUtils';
+import { RequestTrace, trace } from './trace';
 
 /**
  * The request layer. Every backend call goes through one of the six verbs of `Http`,
@@ -43,18 +45,7 @@ const ERROR_DISPLAY_MS = 1500;
 const NETWORK_ERROR = '网络异常';
 const DATA_ERROR = '数据异常';
 
-/**
- * Request traces are printed in development builds only, so the personal data in answers
- * never reaches a release device's log; tests may switch them on.
- */
-export const RequestTrace = {
-  enabled: typeof __DEV__ !== 'undefined' && __DEV__ === true,
-};
-
-/** Prints the line in development builds; the line is built only then. */
-export function trace(line: () => string): void {
-  if (RequestTrace.enabled) console.log(line());
-}
+export { RequestTrace, trace };
 
 /** Entries masked beyond the usual credentials, by endpoint key. */
 const REQUEST_MASKS: Readonly<Record<string, ReadonlySet<string>>> = {
@@ -343,6 +334,29 @@ function startForcedLogout(context: BuildContext): void {
   });
 }
 
+/**
+ * Counts the session cookies taken, so that a logout's late removal of the header leaves
+ * a newer login's alone.
+ */
+let sessionCaptures = 0;
+
+/** The gateway's endpoints are the ones that need the session; no other host is sent it. */
+function carriesSession(key: string, url: string): boolean {
+  // The login starts a session and sends none.
+  if (key === 'login') return false;
+  try {
+    return new URL(url).origin === new URL(baseUrl()).origin;
+  } catch {
+    return false;
+  }
+}
+
+function headersFor(key: string, url: string): Record<string, string> {
+  const headers = { ...options.headers };
+  if (!carriesSession(key, url)) delete headers.cookie;
+  return headers;
+}
+
 interface Outgoing {
   url: string;
   body: RequestBody | null;
@@ -406,7 +420,7 @@ export class Http {
       const answer = await httpTransport().send({
         method: rule.method,
         url: outgoing.url,
-        headers: { ...options.headers },
+        headers: headersFor(key, outgoing.url),
         body: outgoing.body,
         timeoutMs: options.receiveTimeout,
       });
@@ -456,6 +470,7 @@ export class Http {
     const cookie = values.map((value) => value.split(';')[0].trim()).join(';');
     trace(() => 'response.headers--------');
     options.headers.cookie = cookie;
+    sessionCaptures += 1;
     void this._saveCookie(cookie).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
   }
 
@@ -501,9 +516,25 @@ function jsonBody(value: unknown): RequestBody | null {
 const _sql = new Sql();
 
 /**
+ * What a logout leaves of the session: nothing. The account's stored values and card rows
+ * go, and so does the web session cookie that the page's scripts can read (browsers). The
+ * online-time report `report` is still sent with the session, so the cookie header goes
+ * once it has settled, unless a new login has taken a cookie of its own by then. A
+ * database error reaches the await.
+ */
+export async function endSession(report: Promise<unknown>): Promise<void> {
+  const captured = sessionCaptures;
+  void report.finally(() => {
+    if (sessionCaptures === captured) delete options.headers.cookie;
+  });
+  httpTransport().forgetPageCookie?.(Settings.webSessionCookie);
+  await forgetAccount();
+}
+
+/**
  * The forced logout after a -1001 answer: removes the logged-in user's row, makes the
- * login screen the only route and reports the online time. A database error ends it
- * at that step (and reaches the caller's await).
+ * login screen the only route, reports the online time and forgets the session
+ * (`endSession`). A database error ends it at that step (and reaches the caller's await).
  */
 export async function loginOut(context: BuildContext): Promise<void> {
   const rows = await _sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
@@ -512,7 +543,9 @@ export async function loginOut(context: BuildContext): Promise<void> {
     await _sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [rows[0].phoneNumber]);
   }
   Navigator.replaceAll('/login');
-  ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
+  const report = ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
     (error: unknown) => console.log(`online time not reported: ${errorText(error)}`),
   );
+  // The user is on the login screen already; a store that resists is printed.
+  await endSession(report).catch((error: unknown) => console.log(`session not forgotten: ${errorText(error)}`));
 }

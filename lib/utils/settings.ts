@@ -81,6 +81,10 @@ export const Settings = {
    * without the native IM SDK), same origin by default; "off" keeps the IM in the page.
    */
   standInImUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_IM_URL, '/__standin/im')),
+  /** The only origin an Android update package is downloaded from (https). */
+  updatePackageHost: pick(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_HOST, 'https://static.corvane.com'),
+  /** The largest update package the app downloads, in bytes. */
+  updatePackageMaxBytes: integer(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_MAX_BYTES, 300 * 1024 * 1024),
   /** The app's page in the App Store, opened by the update screen on iOS. */
   appStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, 'itms-apps://itunes.apple.com/app/id1488888888'),
   /** The product's public web home page, opened by the web page screen when it is given no address. */

@@ -1,6 +1,7 @@
 import { articlesFamily, LINKED_ARTICLES, type ArticleRecord } from '../data/articles';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
+import { frameScript } from '../frame_messages';
 import type { Request, Router } from '../router';
 
 /** Where the stand-in serves the articles' covers. */
@@ -47,7 +48,7 @@ function articlePage(article: ArticleRecord | undefined) {
     body:
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>` +
-      `<body style="margin:0;padding:16px;font-family:sans-serif;color:#333">${body}</body></html>`,
+      `<body style="margin:0;padding:16px;font-family:sans-serif;color:#333">${body}${frameScript()}</body></html>`,
   };
 }
 

@@ -1,3 +1,4 @@
+import { frameScript } from '../frame_messages';
 import type { Router } from '../router';
 import { SESSION_COOKIE, type AccountState } from './account';
 
@@ -39,7 +40,8 @@ export function registerDataBoard(router: Router, account: AccountState): void {
         `<h1>数据看板</h1><p data-testid="board-type">看板：${escape(type)}</p>` +
         `<p data-testid="board-session">${live ? '会话有效' : '会话无效'}</p>` +
         `<button data-testid="board-logout" onclick="loginout.postMessage('logout')">退出登录</button>` +
-        `<script>var msg = 'board ${live ? 'live' : 'none'}';</script>`;
+        `<script>var msg = 'board ${live ? 'live' : 'none'}';</script>` +
+        frameScript(['loginout']);
       return {
         headers: { 'content-type': 'text/html; charset=utf-8' },
         body:

@@ -6,6 +6,7 @@ import {
 } from '../data/sign_in';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
+import { frameScript } from '../frame_messages';
 import type { Request, Router } from '../router';
 
 export const SIGN_IN_PATHS = {
@@ -138,7 +139,7 @@ function page(title: string | null, content: string) {
     body:
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width, initial-scale=1">${head}</head>` +
-      `<body style="font-family: sans-serif; margin: 16px; color: #333">${content}</body></html>`,
+      `<body style="font-family: sans-serif; margin: 16px; color: #333">${content}${frameScript()}</body></html>`,
   };
 }
 

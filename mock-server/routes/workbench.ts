@@ -3,6 +3,7 @@ import { statisticsFamily } from '../data/statistics';
 import type { Store } from '../data/store';
 import { BANNER_LINK_PATH, BANNER_LINK_TITLE, BANNER_PATH, workbenchFamily } from '../data/workbench';
 import { ok } from '../envelope';
+import { frameScript } from '../frame_messages';
 import type { Request, Router } from '../router';
 import type { AccountState } from './account';
 import { originOf, pictureUrl } from './reception_detail';
@@ -101,7 +102,7 @@ export function registerWorkbench(router: Router, store: Store, account: Account
     BANNER_LINK_PATH,
     (req) => ({
       headers: { 'content-type': 'text/html; charset=utf-8' },
-      body: `<!doctype html><html><head><meta charset="utf-8"><title>${BANNER_LINK_TITLE}</title></head><body><h1>${BANNER_LINK_TITLE}</h1><p>${originOf(req)}</p></body></html>`,
+      body: `<!doctype html><html><head><meta charset="utf-8"><title>${BANNER_LINK_TITLE}</title></head><body><h1>${BANNER_LINK_TITLE}</h1><p>${originOf(req)}</p>${frameScript()}</body></html>`,
     }),
     { open: true },
   );

@@ -12,5 +12,8 @@ export function createDefaultTransport(): HttpTransport {
       handlesCookies: false,
     }),
     pageCookies: () => document.cookie,
+    forgetPageCookie(name) {
+      document.cookie = `${name}=; Max-Age=0; Path=/; SameSite=Lax`;
+    },
   };
 }

@@ -43,6 +43,8 @@ export interface HttpTransport {
    * read "set-cookie" itself: the browser's `document.cookie`.
    */
   pageCookies?(): string;
+  /** Expires a cookie that the page's scripts can read (browsers), at a logout. */
+  forgetPageCookie?(name: string): void;
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 

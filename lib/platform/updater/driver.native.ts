@@ -27,14 +27,23 @@ export function createUpdater(): Updater {
     async apkLocalPath() {
       return new Directory(Paths.document).uri.replace(/\/$/, '');
     },
-    async download(url, path, onProgress) {
+    async download(url, path, onProgress, maxBytes) {
       const target = new File(path);
       if (target.exists) target.delete();
+      const cut = new AbortController();
       const task = new DownloadTask(url, target, {
-        onProgress: (p: { bytesWritten: number; totalBytes: number }) =>
-          onProgress({ received: p.bytesWritten, total: p.totalBytes }),
-      } as never);
-      await task.downloadAsync();
+        signal: cut.signal,
+        onProgress: (p) => {
+          if (p.bytesWritten > maxBytes || p.totalBytes > maxBytes) cut.abort();
+          else onProgress({ received: p.bytesWritten, total: p.totalBytes });
+        },
+      });
+      try {
+        await task.downloadAsync();
+      } catch (error) {
+        if (target.exists) target.delete();
+        throw cut.signal.aborted ? new Error(`the package is larger than ${maxBytes} bytes`) : error;
+      }
     },
     async installApk(path) {
       // The installer hand-over lives in the phone build (a native module with a file

@@ -19,8 +19,11 @@ export interface Updater {
   storagePermission(request: boolean): Promise<boolean>;
   /** The app's external storage directory (Android). */
   apkLocalPath(): Promise<string>;
-  /** Downloads `url` into the file `path` without the app's session; progress as it arrives. */
-  download(url: string, path: string, onProgress: (progress: DownloadProgress) => void): Promise<void>;
+  /**
+   * Downloads `url` into the file `path` without the app's session; progress as it arrives.
+   * A package that says or grows to more than `maxBytes` is cut off: the download fails.
+   */
+  download(url: string, path: string, onProgress: (progress: DownloadProgress) => void, maxBytes: number): Promise<void>;
   /** Hands the downloaded package to the platform's installer. */
   installApk(path: string): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { definePort } from '../port';
 
 /**
@@ -7,7 +7,11 @@ import { definePort } from '../port';
  * build, and whatever a test installs with `setWebPageView`.
  */
 export interface WebViewController {
-  /** Runs a script in the current page and yields its result as text. */
+  /**
+   * Runs a script in the current page and yields its result as text. The browser build
+   * reaches no page's scripts: it answers `PAGE_TITLE_SCRIPT` with the title the page posted
+   * (`PAGE_MESSAGE_KIND`), and fails any other script.
+   */
   runJavaScriptReturningResult(script: string): Promise<string>;
   /** Whether a page opened before the current one can be gone back to inside the view. */
   canGoBack(): Promise<boolean>;
@@ -37,27 +41,41 @@ export interface JavaScriptChannel {
   onMessage(message: string, senderUrl: string): void;
 }
 
-/** The message a channel of the browser build's frame posts to its parent window. */
+/**
+ * A channel message: `{"kind": CHANNEL_MESSAGE_KIND, "channel", "message"}` as JSON text. On
+ * phones the injected channel script posts it with the view's token; in the browser build
+ * the framed page posts it to its parent itself.
+ */
 export const CHANNEL_MESSAGE_KIND = 'tessaro-channel';
 
 /**
- * The script that gives the page an object per channel with `postMessage`; phones inject it
- * before the page's own scripts, the browser into each page of its own origin. `post` is the
- * expression that hands a JSON text on.
+ * What a page of the app's own origin posts to its parent in the browser build, which
+ * frames it with an opaque origin and so can read neither its title nor its address:
+ * `{"kind": PAGE_MESSAGE_KIND, "title", "url"}` as JSON text, once it has loaded.
  */
-export function channelScript(names: readonly string[], post: string): string {
+export const PAGE_MESSAGE_KIND = 'tessaro-page';
+
+/** The script whose result is the page's title; the browser build answers it from the title message. */
+export const PAGE_TITLE_SCRIPT = 'document.title';
+
+/**
+ * The script that gives the page an object per channel with `postMessage`; phones inject it
+ * before the page's own scripts. `post` is the expression that hands a JSON text on; each
+ * message carries `token`, which stays inside the script's closure, so that a frame inside
+ * the page, which reaches the same bridge, cannot pass its messages off as the page's.
+ */
+export function channelScript(names: readonly string[], post: string, token: string): string {
   const defs = names
     .filter((name) => /^[A-Za-z_$][\w$]*$/.test(name))
     .map(
       (name) =>
-        `window[${JSON.stringify(name)}]={postMessage:function(m){${post}(JSON.stringify({kind:${JSON.stringify(CHANNEL_MESSAGE_KIND)},channel:${JSON.stringify(name)},message:String(m)}));}};`,
+        `window[${JSON.stringify(name)}]={postMessage:function(m){${post}(JSON.stringify({kind:${JSON.stringify(CHANNEL_MESSAGE_KIND)},channel:${JSON.stringify(name)},message:String(m),token:t}));}};`,
     )
     .join('');
-  return `(function(){${defs}})();true;`;
+  return `(function(){var t=${JSON.stringify(token)};${defs}})();true;`;
 }
 
-/** The channel message in a posted text, or null for anything else. */
-export function readChannelMessage(data: unknown): { channel: string; message: string } | null {
+function parsedObject(data: unknown): Record<string, unknown> | null {
   let parsed: unknown = data;
   if (typeof data === 'string') {
     try {
@@ -66,10 +84,28 @@ export function readChannelMessage(data: unknown): { channel: string; message: s
       return null;
     }
   }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { kind, channel, message } = parsed as { kind?: unknown; channel?: unknown; message?: unknown };
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+}
+
+/**
+ * The channel message in a posted text, or null for anything else. With `token`, only a
+ * message that carries that very token counts.
+ */
+export function readChannelMessage(data: unknown, token?: string): { channel: string; message: string } | null {
+  const parsed = parsedObject(data);
+  if (parsed === null) return null;
+  const { kind, channel, message } = parsed;
   if (kind !== CHANNEL_MESSAGE_KIND || typeof channel !== 'string' || typeof message !== 'string') return null;
+  if (token !== undefined && parsed.token !== token) return null;
   return { channel, message };
+}
+
+/** The title and address of a posted page message, or null for anything else. */
+export function readPageMessage(data: unknown): { title: string; url: string } | null {
+  const parsed = parsedObject(data);
+  if (parsed === null || parsed.kind !== PAGE_MESSAGE_KIND) return null;
+  const { title, url } = parsed;
+  return typeof title === 'string' && typeof url === 'string' ? { title, url } : null;
 }
 
 export type WebPageViewComponent = ComponentType<WebPageViewProps>;
@@ -90,4 +126,21 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#]/i;
 /** Only http(s) addresses are opened; file:, javascript:, intent: and custom schemes are refused. */
 export function isWebAddress(url: string | null | undefined): url is string {
   return typeof url === 'string' && WEB_ADDRESS.test(url);
+}
+
+/**
+ * Whether plain http may carry the session to a web page. Only the development and browser
+ * builds allow it, whose stand-in serves its pages over http; tests may switch it.
+ */
+export const SessionPages = {
+  httpAllowed: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || Platform.OS === 'web',
+};
+
+/**
+ * The addresses of pages that receive the session in their query (the data board, the
+ * sales-office system): https only, and http where `SessionPages` allows it.
+ */
+export function isSessionPageAddress(url: string | null | undefined): url is string {
+  if (!isWebAddress(url)) return false;
+  return /^https:/i.test(url) || SessionPages.httpAllowed;
 }

@@ -3,6 +3,13 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { channelScript, readChannelMessage, type WebPageViewProps } from './index';
 
+/** A token of one view, which its pages' frames cannot guess. */
+function viewToken(): string {
+  const random = globalThis.crypto?.getRandomValues?.(new Uint32Array(4));
+  const tail = random ? [...random].map((n) => n.toString(36)).join('') : Math.random().toString(36).slice(2);
+  return `${Date.now().toString(36)}${tail}`;
+}
+
 interface Pending {
   resolve: (value: string) => void;
   reject: (error: Error) => void;
@@ -24,7 +31,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
 
   useEffect(() => {
     const calls = pending.current;
-    token.current = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+    token.current = viewToken();
     onCreated({
       runJavaScriptReturningResult(script) {
         counter.current += 1;
@@ -53,12 +60,17 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
   useEffect(() => {
     channelList.current = channels;
   });
+  // The channel messages carry the token too: the bridge is open to every frame of the
+  // page, and only the injected script, in the page itself, knows it.
+  const [channelToken] = useState(viewToken);
   const [injected] = useState(() =>
-    channels && channels.length > 0 ? channelScript(channels.map((c) => c.name), 'window.ReactNativeWebView.postMessage') : undefined,
+    channels && channels.length > 0
+      ? channelScript(channels.map((c) => c.name), 'window.ReactNativeWebView.postMessage', channelToken)
+      : undefined,
   );
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const posted = readChannelMessage(event.nativeEvent.data);
+    const posted = readChannelMessage(event.nativeEvent.data, channelToken);
     if (posted !== null) {
       channelList.current?.find((c) => c.name === posted.channel)?.onMessage(posted.message, event.nativeEvent.url);
       return;

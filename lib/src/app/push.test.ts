@@ -5,6 +5,7 @@ import {
   ReceiveNewFaceEvent,
   ReceiveOldCustomerVisitEvent,
 } from '../../utils/events';
+import { RequestTrace } from '../../utils/trace';
 import { addPush, routeOpenedNotification } from './push';
 
 const extra = (json: string) => ({ extras: { 'cn.jpush.android.EXTRA': json } });
@@ -47,4 +48,26 @@ test('addPush sets the client up and turns a tapped notification into one event 
   expect(got).toEqual(['1234']);
   sub.cancel();
   faces.cancel();
+});
+
+test.each([
+  ['a release build prints nothing of them', false, 0],
+  ['a development build prints each', true, 4],
+])('push payloads: %s', async (_label, development, lines) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  RequestTrace.enabled = development;
+  try {
+    const client = createStandInPushClient(() => null);
+    addPush(client);
+    const visit = { title: '老客户到访', alert: '张伟 13812345678 到访', ...extra('{"cvnParams":"5001,13812345678"}') };
+    await client.deliver('received', visit);
+    await client.deliver('message', visit);
+    await client.deliver('opened', visit);
+    await new Promise((r) => setTimeout(r, 0));
+    const printed = log.mock.calls.map((args) => args.map(String).join(' ')).filter((line) => line.includes('13812345678'));
+    expect(printed).toHaveLength(lines);
+  } finally {
+    RequestTrace.enabled = false;
+    log.mockRestore();
+  }
 });

@@ -5,6 +5,7 @@ import {
   ReceiveNewFaceEvent,
   ReceiveOldCustomerVisitEvent,
 } from '../../utils/events';
+import { trace } from '../../utils/trace';
 import { decodeJson, isJsonObject } from '../../utils/json';
 import { Settings } from '../../utils/settings';
 import { StringUtils } from '../../utils/StringUtils';
@@ -37,7 +38,7 @@ function customerIdOf(message: PushMessage): string {
   if (typeof extras !== 'object' || Array.isArray(extras)) throw new NotText('extras');
   const raw = text(extras as Record<string, unknown>, 'cn.jpush.android.EXTRA');
   if (raw === null) return '';
-  console.log(raw);
+  trace(() => raw);
   const decoded = decodeJson(raw);
   if (decoded === null) return '';
   if (!isJsonObject(decoded)) throw new NotText('cn.jpush.android.EXTRA');
@@ -55,12 +56,12 @@ export function routeOpenedNotification(message: PushMessage): object | null {
   try {
     if (text(message, 'title') === OLD_CUSTOMER_TITLE) {
       const customerId = customerIdOf(message);
-      console.log(`customerId-----------${customerId}`);
+      trace(() => `customerId-----------${customerId}`);
       return new ReceiveOldCustomerVisitEvent(customerId);
     }
     if (iosTitle(message) === OLD_CUSTOMER_TITLE) return new ReceiveNewFaceEvent('1');
     if (text(message, 'title') === NEW_MESSAGE_TITLE || iosTitle(message) === NEW_MESSAGE_TITLE) {
-      console.log('点击消息提醒');
+      trace(() => '点击消息提醒');
       return new ReceiveChatMsgEvent('1');
     }
     return new ReceiveNewFaceEvent('2');
@@ -70,10 +71,13 @@ export function routeOpenedNotification(message: PushMessage): object | null {
   }
 }
 
-/** Sets the push client up once at start and installs its three handlers. */
+/**
+ * Sets the push client up once at start and installs its three handlers. A payload carries
+ * customers' names and numbers, so it is printed in development builds only, as requests are.
+ */
 export function addPush(client: PushClient = pushClient()): void {
   void client.getRegistrationID().then(
-    (id) => console.log(`registrationID: ${id}`),
+    (id) => trace(() => `registrationID: ${id}`),
     () => undefined,
   );
   try {
@@ -85,13 +89,13 @@ export function addPush(client: PushClient = pushClient()): void {
   }
   client.addEventHandler({
     onReceiveNotification: async (message) => {
-      console.log(`onReceiveNotification: ${JSON.stringify(message)}`);
+      trace(() => `onReceiveNotification: ${JSON.stringify(message)}`);
     },
     onReceiveMessage: async (message) => {
-      console.log(`onReceiveMessage: ${JSON.stringify(message)}`);
+      trace(() => `onReceiveMessage: ${JSON.stringify(message)}`);
     },
     onOpenNotification: async (message) => {
-      console.log(`onOpenNotification: ${JSON.stringify(message)}`);
+      trace(() => `onOpenNotification: ${JSON.stringify(message)}`);
       const event = routeOpenedNotification(message);
       if (event) eventBus.fire(event);
     },

@@ -12,6 +12,7 @@ import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
 import { setUpdater, type Updater } from '../../platform/updater';
 import { Sql } from '../../database/sql';
 import { Preferences } from '../../utils/preferences';
+import { Settings } from '../../utils/settings';
 import { useStartup } from './startup';
 import { beginStartupChecks, peekStartupChecks, takeStartupChecks } from './startup_checks';
 
@@ -26,7 +27,14 @@ function memoryBytes(): BytesStore {
 let versionAnswer: () => { status: number; body: string };
 let requests: TransportRequest[];
 let updaterCalls: string[];
-let downloads: { url: string; path: string; report: (received: number, total: number) => void; finish: () => void; fail: () => void }[];
+let downloads: {
+  url: string;
+  path: string;
+  maxBytes: number;
+  report: (received: number, total: number) => void;
+  finish: () => void;
+  fail: () => void;
+}[];
 
 function fakeUpdater(options: { installed?: string; android?: boolean; canOpen?: boolean } = {}): Updater {
   return {
@@ -34,9 +42,16 @@ function fakeUpdater(options: { installed?: string; android?: boolean; canOpen?:
     installedVersion: () => options.installed ?? '1.9.0',
     storagePermission: async () => true,
     apkLocalPath: async () => '/storage/app',
-    download: (url, path, onProgress) =>
+    download: (url, path, onProgress, maxBytes) =>
       new Promise<void>((resolve, reject) => {
-        downloads.push({ url, path, report: (received, total) => onProgress({ received, total }), finish: resolve, fail: () => reject(new Error('cut')) });
+        downloads.push({
+          url,
+          path,
+          maxBytes,
+          report: (received, total) => onProgress({ received, total }),
+          finish: resolve,
+          fail: () => reject(new Error('cut')),
+        });
       }),
     installApk: async (path) => void updaterCalls.push(`install ${path}`),
     canOpenUrl: async () => options.canOpen ?? true,
@@ -45,6 +60,11 @@ function fakeUpdater(options: { installed?: string; android?: boolean; canOpen?:
 }
 
 let sqlite: SqliteDriver;
+
+beforeAll(() => {
+  Settings.updatePackageHost = 'https://dl.example.com';
+  Settings.updatePackageMaxBytes = 2_000_000;
+});
 
 beforeEach(() => {
   requests = [];
@@ -235,7 +255,24 @@ describe('version check', () => {
     expect(result.current.update?.button.label).toBe('立即升级');
   });
 
-  test.each(['', 'http://dl.example.com/app.apk'])('a download address %p that is not https goes on to the login check', async (downUrl) => {
+  test('a package past the size limit is not installed; the download is offered again', async () => {
+    answer({ appVersion: '2.0.0', downUrl: 'https://dl.example.com/app.apk' });
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current.update).not.toBeNull());
+    await act(async () => result.current.onUpdatePress());
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    expect(downloads[0].maxBytes).toBe(2_000_000);
+    act(() => downloads[0].report(1_000_000, -1));
+    act(() => downloads[0].report(2_000_001, -1));
+    // A driver that does not stop by itself: its end installs nothing.
+    await act(async () => downloads[0].finish());
+    expect(updaterCalls).toEqual([]);
+    expect(result.current.update?.button.label).toBe('立即升级');
+  });
+
+  test.each(['', 'http://dl.example.com/app.apk', 'https://elsewhere.example/app.apk'])(
+    'a download address %p that is not https on the update host goes on to the login check',
+    async (downUrl) => {
     answer({ appVersion: '2.0.0', downUrl });
     const { result } = renderHook(() => useStartup());
     await waitFor(() => expect(result.current.update).not.toBeNull());
@@ -243,7 +280,8 @@ describe('version check', () => {
     await waitFor(() => expect(result.current.home).toBe('login'));
     expect(result.current.update).toBeNull();
     expect(downloads).toEqual([]);
-  });
+  },
+  );
 
   test('on iOS the button opens the store page', async () => {
     setUpdater(fakeUpdater({ android: false }));

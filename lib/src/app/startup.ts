@@ -5,7 +5,7 @@ import { updater } from '../../platform/updater';
 import { Settings } from '../../utils/settings';
 import { addPush } from './push';
 import { loginHome, peekStartupChecks, takeStartupChecks, type HomeView, type StartupVerdict } from './startup_checks';
-import { acceptableDownloadUrl, progressPercent, updateButton, type UpdateButtonState } from './version';
+import { acceptableDownloadUrl, packageTooLarge, progressPercent, updateButton, type UpdateButtonState } from './version';
 
 export type { HomeView } from './startup_checks';
 
@@ -60,9 +60,19 @@ export function useStartup() {
       version.current.savePath = path;
       setDownload({ started: true, complete: false, percent: null });
       try {
-        await updater().download(url, path, ({ received, total }) => {
-          if (mounted.current) setDownload({ started: true, complete: false, percent: progressPercent(received, total) });
-        });
+        let tooLarge = false;
+        await updater().download(
+          url,
+          path,
+          (progress) => {
+            // A driver that goes on past the limit still gets no package installed.
+            if (packageTooLarge(progress)) tooLarge = true;
+            else if (mounted.current && !tooLarge)
+              setDownload({ started: true, complete: false, percent: progressPercent(progress.received, progress.total) });
+          },
+          Settings.updatePackageMaxBytes,
+        );
+        if (tooLarge) throw new Error(`the package is larger than ${Settings.updatePackageMaxBytes} bytes`);
         console.log('downloadFile complete');
         if (mounted.current) setDownload((d) => ({ ...d, complete: true, percent: '100.00' }));
         installApk();

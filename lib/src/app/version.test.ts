@@ -1,4 +1,4 @@
-import { acceptableDownloadUrl, compareVersions, progressPercent, updateButton } from './version';
+import { acceptableDownloadUrl, compareVersions, packageTooLarge, progressPercent, updateButton } from './version';
 
 test.each([
   ['1.10.0', '1.9.0', 1],
@@ -45,10 +45,24 @@ test.each([
 
 test.each([
   ['https://dl.example.com/app.apk', true],
+  ['HTTPS://DL.example.com/path/app.apk?v=2', true],
   ['http://dl.example.com/app.apk', false],
   ['', false],
   ['file:///sdcard/x.apk', false],
   ['https://', false],
-])('download url %p acceptable: %p', (url, ok) => {
-  expect(acceptableDownloadUrl(url)).toBe(ok);
+  ['https://evil.example/app.apk', false],
+  ['https://dl.example.com.evil.example/app.apk', false],
+  ['https://dl.example.com:8443/app.apk', false],
+  ['https://dl.example.com@evil.example/app.apk', false],
+])('download url %p acceptable on the update host: %p', (url, ok) => {
+  expect(acceptableDownloadUrl(url, 'https://dl.example.com')).toBe(ok);
+});
+
+test.each([
+  [{ received: 100, total: 100 }, false],
+  [{ received: 100, total: -1 }, false],
+  [{ received: 0, total: 101 }, true],
+  [{ received: 101, total: -1 }, true],
+])('a download at %p is past a limit of 100 bytes: %p', (progress, tooLarge) => {
+  expect(packageTooLarge(progress, 100)).toBe(tooLarge);
 });

@@ -1,3 +1,5 @@
+import { Settings } from '../../utils/settings';
+
 /** Dot-separated parts, compared as numbers where both are numbers and as texts otherwise. */
 function compareParts(left: readonly string[], right: readonly string[], missing: string | null): number {
   const length = Math.max(left.length, right.length);
@@ -67,7 +69,22 @@ export function updateButton(download: { started: boolean; complete: boolean; pe
   return { label: download.percent === null ? '下载中' : `下载中${download.percent}%`, action: 'none' };
 }
 
-/** Only https addresses are downloaded; anything else counts as no address. */
-export function acceptableDownloadUrl(url: string): boolean {
-  return /^https:\/\/[^\s/]+/i.test(url.trim());
+/**
+ * Only https addresses on the update host (`Settings.updatePackageHost`) are downloaded:
+ * the package is installed as the app, so no other server may hand one over. Anything
+ * else counts as no address.
+ */
+export function acceptableDownloadUrl(url: string, host = Settings.updatePackageHost): boolean {
+  const text = url.trim();
+  if (!/^https:\/\/[^\s/]+/i.test(text)) return false;
+  try {
+    return new URL(text).origin === new URL(host).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a download has grown past the largest package the app takes. */
+export function packageTooLarge(progress: { received: number; total: number }, maxBytes = Settings.updatePackageMaxBytes): boolean {
+  return progress.received > maxBytes || progress.total > maxBytes;
 }

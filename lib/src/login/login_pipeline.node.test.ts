@@ -1,3 +1,4 @@
+import { DEMO_CARD } from '../../../mock-server/data/account';
 import type { Reply } from '../../../mock-server/router';
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
@@ -221,6 +222,28 @@ describe('the login form', () => {
       wisdomCourtShow: false,
       brandManager: true,
     });
+  });
+
+  test('the next account keeps nothing of the previous one\'s: no company, logo or consultant, and only its own card row', async () => {
+    for (const [key, value] of [
+      ['company', '上一家公司'],
+      ['companyHeadimgurl', 'https://static.example/previous-logo.png'],
+      ['cccId', 'c-1002'],
+      ['consultantName', '王磊'],
+    ]) {
+      void prefs().setString(key, value);
+    }
+    await sql.rawInsert('card.db', 'Cards', 'INSERT INTO Cards(visitingCardId, name) VALUES(?, ?)', ['VC-PREVIOUS', '王磊']);
+    const { company: _company, companyHeadimgurl: _logo, ...cardWithoutCompany } = DEMO_CARD;
+    kit.script(CARD, {
+      headers: { 'set-cookie': ['H5SESSION=next; Path=/'] },
+      body: { code: 0, msg: '成功', data: { data: cardWithoutCompany } },
+    });
+    await formLogin(ONE_PROJECT);
+    expect(Navigator.routeNames()).toEqual(['/home']);
+    await landed();
+    for (const key of ['company', 'companyHeadimgurl', 'cccId', 'consultantName']) expect(prefs().getString(key)).toBeNull();
+    expect(await sql.rawQuery('card.db', 'Cards', 'SELECT visitingCardId FROM Cards', [])).toEqual([{ visitingCardId: 'VC5001' }]);
   });
 
   test.each([

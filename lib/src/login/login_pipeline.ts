@@ -1,5 +1,6 @@
 import { Progress } from '../../components/progress_state';
 import { loginSql } from '../../database/loginSql';
+import { CONSULTANT_VALUES } from '../../utils/account_values';
 import { Navigator } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
 import { TimClient, type MessageSubscription } from '../../plugins/TimClient';
@@ -366,9 +367,11 @@ export class LoginPipeline {
     writePreference('cardId', textOf(card.visitingCardId));
     // A credential key: kept in the secure store only.
     writePreference('appSign', textOf(card.appSign));
-    // An earlier login's values stay when the card has none.
-    if (textOf(card.companyHeadimgurl) !== null) writePreference('companyHeadimgurl', textOf(card.companyHeadimgurl));
-    if (textOf(card.company) !== null) writePreference('company', textOf(card.company));
+    // The company is this card's: a card without one leaves none, not the previous account's.
+    writePreference('companyHeadimgurl', textOf(card.companyHeadimgurl));
+    writePreference('company', textOf(card.company));
+    // The consultant is read again by the visitors tab; until then there is none.
+    for (const key of CONSULTANT_VALUES) writePreference(key, null);
   }
 
   /** The IM login; nothing waits for it and its outcome changes nothing but the console. */

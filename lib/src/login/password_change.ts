@@ -1,7 +1,7 @@
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
-import { Http, type BuildContext } from '../../utils/http';
+import { endSession, Http, type BuildContext } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 
 const CHECK_MESSAGE_MS = 1500;
@@ -57,5 +57,9 @@ export async function submitPasswordChange(
     // The password has changed all the same; the login screen is the way on.
     console.log(`user row not deleted: ${failure instanceof Error ? failure.message : String(failure)}`);
   }
+  // The old password and the session end with the local login.
+  await endSession(Promise.resolve()).catch((failure: unknown) =>
+    console.log(`session not forgotten: ${failure instanceof Error ? failure.message : String(failure)}`),
+  );
   Navigator.replaceAll('/login');
 }

@@ -12,12 +12,14 @@ import { createMemoryFileSystem } from '../../platform/files/memory';
 import { createNodeFileSystem } from '../../platform/files/node';
 import { createPhoneFileSystem } from '../../platform/files/phone';
 import { setPushClient } from '../../platform/push';
+import { createMemorySecureBackend, secureBackend } from '../../platform/secure';
 import { createStandInPushClient } from '../../platform/push/stand-in';
 import { setSqliteDriver, type SqliteDriver } from '../../platform/sqlite';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
 import { createPhoneFileModule } from '../../testing/phone_files';
 import { TimClient } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
+import { loginOut, options } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../utils/request_test_kit';
 import { _getTotalSizeOfFilesInDir } from './cache';
@@ -231,6 +233,65 @@ describe('the logout', () => {
     await eventually(() => kit.requestsTo(DURATION).length === 1);
   });
 
+  const ACCOUNT_VALUES: [string, string][] = [
+    ['userPassword', 'demo123456'],
+    ['appSign', 'SIG-13800138000'],
+    ['h5Cookie', 'H5SESSION=h5; Path=/'],
+    ['company', '滨江地产'],
+    ['companyHeadimgurl', 'https://static.example/logo.png'],
+    ['cccId', 'c-1001'],
+    ['consultantName', '陈晓'],
+  ];
+
+  const logouts: [string, () => Promise<void>][] = [
+    ['"退出登录"', () => LoginOut()],
+    ['the forced logout', () => loginOut(null)],
+  ];
+
+  test.each(logouts)('%s leaves no credential, account value, card row or session header', async (_label, logout) => {
+    await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
+    const prefs = Preferences.current;
+    for (const [key, value] of ACCOUNT_VALUES) void prefs.setString(key, value);
+    await prefs.flush();
+    const session = options.headers.cookie;
+    expect(session).toMatch(/^SESSION=/);
+    const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
+    expect([...secure.data.keys()].sort()).toEqual(['appSign', 'cookie', 'h5Cookie', 'userPassword']);
+
+    await logout();
+    await eventually(() => kit.requestsTo(DURATION).length === 1);
+    // The online time is still reported with the session it belongs to; then the header goes.
+    expect(kit.requestsTo(DURATION)[0].headers.cookie).toBe(session);
+    await eventually(() => options.headers.cookie === undefined);
+    expect([...secure.data.keys()]).toEqual([]);
+    for (const [key] of ACCOUNT_VALUES) expect(prefs.getString(key)).toBeNull();
+    expect(await sql.rawQuery('card.db', 'Cards', 'SELECT visitingCardId FROM Cards', [])).toEqual([]);
+    // What the next start loads holds none of them either.
+    Preferences.reset();
+    const reloaded = await Preferences.getInstance();
+    for (const [key] of [...ACCOUNT_VALUES, ['cookie']]) expect(reloaded.getString(key)).toBeNull();
+    expect(reloaded.getString('userAccount')).toBe('13800138000');
+  });
+
+  test('a login while the online-time report is under way keeps its own session header', async () => {
+    await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
+    await kit.control.hold(DURATION);
+    await LoginOut();
+    await kit.control.held(DURATION);
+    let ok = false;
+    await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => {
+      ok = true;
+    });
+    expect(ok).toBe(true);
+    // The login itself went out without the ended session.
+    expect(kit.requestsTo('/auth/login').map((r) => r.headers.cookie)).toEqual([undefined]);
+    const fresh = options.headers.cookie;
+    await kit.control.release(DURATION);
+    await settle(50);
+    expect(options.headers.cookie).toBe(fresh);
+    expect(fresh).toMatch(/^SESSION=/);
+  });
+
   test('a database that fails stops it with the settings open and "consultantId" kept', async () => {
     const failing: SqliteDriver = {
       databasesDirectory: () => Promise.resolve('/nowhere'),
@@ -280,6 +341,23 @@ describe('the change of password', () => {
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '两次输入密码不一致' });
     await settle(30);
     expect(kit.requests).toEqual([]);
+  });
+
+  test('an accepted change leaves neither the old password nor the session stored', async () => {
+    const old = kit.standIn.account.password;
+    await logIn();
+    void Preferences.current.setString('userPassword', old);
+    await Preferences.current.flush();
+    const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
+    expect(secure.data.has('userPassword')).toBe(true);
+    try {
+      await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+      expect(Navigator.routeNames()).toEqual(['/login']);
+      expect([...secure.data.keys()]).toEqual([]);
+      expect(options.headers.cookie).toBeUndefined();
+    } finally {
+      kit.standIn.account.password = old;
+    }
   });
 
   test('an accepted change ends the local login on the login screen; the next login needs the new password', async () => {

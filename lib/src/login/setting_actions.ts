@@ -3,8 +3,7 @@ import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { pushClient } from '../../platform/push';
 import { TimClient } from '../../plugins/TimClient';
-import type { BuildContext } from '../../utils/http';
-import { Preferences } from '../../utils/preferences';
+import { endSession, type BuildContext } from '../../utils/http';
 import { ToolUtils } from '../../utils/ToolUtils';
 import { clearTemporaryDirectory } from './cache';
 
@@ -30,9 +29,10 @@ const sql = new Sql();
 
 /**
  * "退出登录": ends the IM login and the push tags without waiting, removes the logged-in
- * user's row, reports the online time and makes the login screen the only route. A
- * database error stops it with the screen open. Without a logged-in row there is nothing
- * to delete, and the user still reaches the login screen.
+ * user's row, reports the online time, forgets the session and the account's values
+ * (`endSession`) and makes the login screen the only route. A database error on the row
+ * stops it with the screen open. Without a logged-in row there is nothing to delete, and
+ * the user still reaches the login screen.
  */
 export async function LoginOut(context: BuildContext = null): Promise<void> {
   new TimClient().sdkLogout().catch((error: unknown) => console.log(`IM logout failed: ${errorText(error)}`));
@@ -48,9 +48,14 @@ export async function LoginOut(context: BuildContext = null): Promise<void> {
     console.log(`logout stopped: ${errorText(error)}`);
     return;
   }
-  Preferences.getInstance()
-    .then((prefs) => prefs.setString('consultantId', ''))
-    .catch((error: unknown) => console.log(`consultantId not cleared: ${errorText(error)}`));
-  ToolUtils.saveLoginDuration(context).catch((error: unknown) => console.log(`online time not reported: ${errorText(error)}`));
+  const report = ToolUtils.saveLoginDuration(context).catch((error: unknown) =>
+    console.log(`online time not reported: ${errorText(error)}`),
+  );
+  try {
+    await endSession(report);
+  } catch (error) {
+    // The row is gone: the user leaves all the same.
+    console.log(`session not forgotten: ${errorText(error)}`);
+  }
   Navigator.replaceAll('/login');
 }

@@ -11,7 +11,7 @@ import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
-import { setWebPageView, type WebPageViewProps } from '../../platform/webview';
+import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { createLoopbackTransport } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -141,6 +141,21 @@ test('the board stays on the gateway origin', async () => {
   expect(view!.shouldStartLoad('https://elsewhere.example/api/go_data')).toBe(false);
   expect(view!.shouldStartLoad('javascript:alert(1)')).toBe(false);
   expect(view!.shouldStartLoad(`${gateway().replace('http:', 'ftp:')}/x`)).toBe(false);
+});
+
+test.each([
+  ['a phone release build loads nothing from', false],
+  ['the development and browser builds open', true],
+])('%s an http gateway, whose address carries the session', async (_label, httpAllowed) => {
+  SessionPages.httpAllowed = httpAllowed;
+  try {
+    await open(false);
+    expect(gateway().startsWith('http:')).toBe(true);
+    expect(view!.shouldStartLoad(view!.initialUrl)).toBe(httpAllowed);
+    expect(view!.shouldStartLoad(`${gateway()}/api/go_data?type=org`)).toBe(httpAllowed);
+  } finally {
+    SessionPages.httpAllowed = true;
+  }
 });
 
 test('each finished page has its "msg" evaluated', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import type { RootStackParamList } from '../../navigation/routes';
-import { webPageView, type JavaScriptChannel, type WebViewController } from '../../platform/webview';
+import { isSessionPageAddress, webPageView, type JavaScriptChannel, type WebViewController } from '../../platform/webview';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { resolveHost } from '../../utils/config';
 import { loginOut } from '../../utils/http';
@@ -28,11 +28,10 @@ export function dataBoardAddress(type: boolean, cookie: string, origin = dataBoa
   return `${origin}/api/go_data?type=${type ? 'org' : 'project'}&loginCookie=${encodeURIComponent(cookie)}`;
 }
 
-/** Whether `url` lies on the gateway's own origin (http(s) only). */
+/** Whether `url` lies on the gateway's own origin, at an address that may carry the session (`isSessionPageAddress`). */
 export function onGateway(url: string, origin = dataBoardOrigin()): boolean {
   try {
-    const target = new URL(url);
-    return (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === new URL(origin).origin;
+    return isSessionPageAddress(url) && new URL(url).origin === new URL(origin).origin;
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../platform/webview';
+import { isSessionPageAddress } from '../../platform/webview';
 import { resolveHost } from '../../utils/config';
 import { Settings } from '../../utils/settings';
 
@@ -27,10 +27,11 @@ export const OFFICE_LOGIN_KEYS = [
  * The sales-office system's page, logged in: its address and a query of eight keys in a
  * fixed order; the cookie is the web session's first name=value pair. Every value is
  * percent-encoded whole (the system decodes them back), so that no value, the cookie
- * included, can add or change a key. Null when the address is not http(s).
+ * included, can add or change a key. Null when the address may not carry the session
+ * (`isSessionPageAddress`: https, http only in the development and browser builds).
  */
 export function officeAddress(login: OfficeLogin, base = resolveHost(Settings.salesOfficeUrl)): string | null {
-  if (!isWebAddress(base)) return null;
+  if (!isSessionPageAddress(base)) return null;
   const cut = login.h5Cookie.indexOf(';');
   const cookie = cut < 0 ? login.h5Cookie : login.h5Cookie.slice(0, cut);
   const query: [string, string][] = [
@@ -46,9 +47,9 @@ export function officeAddress(login: OfficeLogin, base = resolveHost(Settings.sa
   return `${base}?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
 }
 
-/** Whether the web view may open `url`: http(s) on the sales-office system's own origin. */
+/** Whether the web view may open `url`: an address of the sales-office system's own origin that may carry the session. */
 export function staysInOffice(address: string, url: string): boolean {
-  if (!isWebAddress(url)) return false;
+  if (!isSessionPageAddress(url)) return false;
   try {
     return new URL(url).origin === new URL(address).origin;
   } catch {

@@ -6,7 +6,7 @@ import { Navigator } from '../../navigation/navigator';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
-import { setWebPageView, type WebPageViewProps } from '../../platform/webview';
+import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
@@ -112,6 +112,20 @@ describe('the address', () => {
     expect([...url.searchParams.keys()]).toEqual(['loginTessaro', 'loginCookie', 'loginAccount', 'projectId', 'projectAccount', 'projectName', 'projectType', 'state']);
     expect(url.hash).toBe('');
     expect(url.searchParams.get(key === 'h5Cookie' ? 'loginCookie' : key)).toBe(value);
+  });
+
+  test.each([
+    ['a phone release build refuses', false, false],
+    ['the development and browser builds accept', true, true],
+  ])('an http address setting: %s it', (_label, httpAllowed, opens) => {
+    const before = SessionPages.httpAllowed;
+    SessionPages.httpAllowed = httpAllowed;
+    try {
+      expect(officeAddress(LOGIN, 'http://court.test') !== null).toBe(opens);
+      expect(officeAddress(LOGIN, 'https://court.test')).not.toBeNull();
+    } finally {
+      SessionPages.httpAllowed = before;
+    }
   });
 
   test.each(['javascript:alert(1)//', 'file:///court', 'court.test'])('an address setting %p opens nothing', (base) => {
