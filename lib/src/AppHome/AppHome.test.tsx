@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
-import { BackHandler } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WELCOME_TEXT } from '../../components/clipboard';
@@ -236,7 +235,8 @@ describe('the clipboard check', () => {
 });
 
 test('a system back on the home reports the online time and leaves the app; above it, it only pops', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
   const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => undefined };
@@ -248,11 +248,11 @@ test('a system back on the home reports the online time and leaves the app; abov
   act(() => eventBus.fire(new ReceiveNewFaceEvent('2')));
   await flush();
   // A screen above the home: the navigator handles the back action.
-  expect(systemBack()).toBe(false);
+  expect(systemBack(backPress)).toBe(false);
   expect(report).not.toHaveBeenCalled();
   act(() => Navigator.pop());
   await flush();
-  expect(systemBack()).toBe(false);
+  expect(systemBack(backPress)).toBe(false);
   expect(report).toHaveBeenCalledTimes(1);
   listen.mockRestore();
   report.mockRestore();

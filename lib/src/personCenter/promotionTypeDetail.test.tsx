@@ -99,8 +99,11 @@ test('a period asks again, the same one too, and the panel closes; the total car
 
 test('"时间" while the panel opens goes on opening; while it closes it opens again', async () => {
   await open();
-  await press('tab-时间');
-  await press('tab-时间');
+  // The second tap without a pause for timers: on a busy machine a press and its settling
+  // alone can outlast the 200 ms opening. Each tap still renders before the next.
+  act(() => fireEvent.press(screen.getByTestId('tab-时间')));
+  act(() => fireEvent.press(screen.getByTestId('tab-时间')));
+  await settle();
   expect(expanded()).toBe(true);
   await animation();
   expect(expanded()).toBe(true);

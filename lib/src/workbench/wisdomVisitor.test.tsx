@@ -138,13 +138,19 @@ describe('paging', () => {
 
   test('a pull asks for page 1 after 1000 ms, not before', async () => {
     await openCentre();
+    // Counted in a timer of its own, set with the pull: it runs before the pull's timer
+    // however late a busy machine runs either.
+    let askedAt800 = 0;
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await new Promise<void>((resolve) =>
+        setTimeout(() => {
+          askedAt800 = pagesAsked().length;
+          resolve();
+        }, 800),
+      );
     });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-    });
-    expect(pagesAsked()).toHaveLength(1);
+    expect(askedAt800).toBe(1);
     await waitFor(() => expect(pagesAsked()).toHaveLength(2), { timeout: 1500 });
     expect(pagesAsked()[1]).toEqual(['1', '', 1]);
   });
