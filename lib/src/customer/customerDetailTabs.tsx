@@ -27,7 +27,7 @@ import { visitor_detail_total_model, visitorDetailModel } from '../../utils/visi
 import { statementWidget } from '../visitor/statement';
 import { interactionEntries } from '../visitor/timeline';
 import { historyShowWidget, visitHistoryWidget } from '../visitor/visitHistoryWidget';
-import { followWayLabels } from './customerList';
+import { followWayLabels } from './customer_labels';
 
 export const FOLLOW_PAGE_SIZE = 100;
 

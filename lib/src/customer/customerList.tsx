@@ -21,12 +21,11 @@ import { realSuccess, outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
+import { followWayLabels } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
 
 export const PAGE_SIZE = 20;
 
-/** The follow ways by their code. */
-export const followWayLabels = ['微信', '去电', '来电', '短信', '来访', '主动拜访', '小程序', '其他'] as const;
 /** The follow stages by their code, with their chip colours. */
 export const stageLabels = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
 export const stageColors = [0xff32be88, 0xfff17381, 0xff55b2a5, 0xffbe7f57, 0xffa77dc4, 0xff87a2b6].map(argb);
