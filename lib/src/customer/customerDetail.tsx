@@ -23,14 +23,13 @@ import { IconText } from '../visitor/visitorListWidget';
 import { headOf, recordName, useDetailActions } from './customerDetailActions';
 import { FollowRow, openFollow, useDetailTabs } from './customerDetailTabs';
 import { GroupRow, useGroupRow } from './customerGroupRow';
+import { stageNames } from './customer_labels';
 import { shortName } from './customerList';
 import { DetailTabBar } from './detailTabWidget';
 
 export { getDateString, interactionEntries } from '../visitor/timeline';
 export { MoreSheet } from './customerDetailActions';
 export { FOLLOW_PAGE_SIZE, followTimeOf, tagWidget } from './customerDetailTabs';
-
-export const stageNames = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
 
 /** The page of one customer: header, tabs, actions and group row. */
 export function CustomerDeatil() {

@@ -21,13 +21,12 @@ import { realSuccess, outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
-import { followWayLabels } from './customer_labels';
+import { followWayLabels, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
 
 export const PAGE_SIZE = 20;
 
-/** The follow stages by their code, with their chip colours. */
-export const stageLabels = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
+/** The chip colours of the follow stages, by their code. */
 export const stageColors = [0xff32be88, 0xfff17381, 0xff55b2a5, 0xffbe7f57, 0xffa77dc4, 0xff87a2b6].map(argb);
 
 export enum MoreSheet {
@@ -328,9 +327,9 @@ function CustomerRow({
             <Text style={styles.intentionText}>{`${row.intention}级`}</Text>
           </View>
         )}
-        {stage !== null && stageLabels[stage] !== undefined && (
+        {stage !== null && stageNames[stage] !== undefined && (
           <View style={[styles.stage, { borderColor: stageColors[stage] }]}>
-            <Text style={[styles.stageText, { color: stageColors[stage] }]}>{stageLabels[stage]}</Text>
+            <Text style={[styles.stageText, { color: stageColors[stage] }]}>{stageNames[stage]}</Text>
           </View>
         )}
       </View>
