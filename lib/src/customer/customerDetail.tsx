@@ -23,8 +23,7 @@ import { IconText } from '../visitor/visitorListWidget';
 import { headOf, recordName, useDetailActions } from './customerDetailActions';
 import { FollowRow, openFollow, useDetailTabs } from './customerDetailTabs';
 import { GroupRow, useGroupRow } from './customerGroupRow';
-import { stageNames } from './customer_labels';
-import { shortName } from './customerList';
+import { shortName, stageNames } from './customer_labels';
 import { DetailTabBar } from './detailTabWidget';
 
 export { getDateString, interactionEntries } from '../visitor/timeline';

@@ -21,8 +21,10 @@ import { realSuccess, outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
-import { followWayLabels, stageNames } from './customer_labels';
+import { followWayLabels, shortName, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
+
+export { shortName } from './customer_labels';
 
 export const PAGE_SIZE = 20;
 
@@ -32,12 +34,6 @@ export const stageColors = [0xff32be88, 0xfff17381, 0xff55b2a5, 0xffbe7f57, 0xff
 export enum MoreSheet {
   Call,
   Edit,
-}
-
-/** A name of more than 6 characters: its first 6 and "...". */
-export function shortName(name: string | null | undefined, keep = 6): string {
-  const chars = [...(name ?? '')];
-  return chars.length > keep ? `${chars.slice(0, keep).join('')}...` : chars.join('');
 }
 
 /** The time after a row's follow way: "  HH:mm" today, "  昨天 HH:mm", "  MM-dd HH:mm" this year, else with the year. */
