@@ -25,6 +25,7 @@ import { FollowRow, openFollow, useDetailTabs } from './customerDetailTabs';
 import { GroupRow, useGroupRow } from './customerGroupRow';
 import { shortName, stageNames } from './customer_labels';
 import { DetailTabBar } from './detailTabWidget';
+import { rowKey } from '../../utils/row_key';
 
 export { getDateString, interactionEntries } from '../visitor/timeline';
 export { MoreSheet } from './customerDetailActions';
@@ -166,7 +167,7 @@ export function CustomerDeatil() {
           list={tabs.shown}
           style={styles.scroll}
           contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}
-          keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+          keyExtractor={(row, index) => rowKey(row.id, index)}
           ListHeaderComponent={
             <View>
               <DetailHeader

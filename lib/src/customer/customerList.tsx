@@ -23,6 +23,7 @@ import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
 import { followWayLabels, shortName, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
+import { rowKey } from '../../utils/row_key';
 
 export { shortName } from './customer_labels';
 
@@ -277,7 +278,7 @@ export function CustomerList() {
           <PagedList
             list={list}
             renderItem={renderRow}
-            keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+            keyExtractor={(row, index) => rowKey(row.id, index)}
             empty={emptyWidget('暂无客户', true)}
             testID="customer-list"
           />
