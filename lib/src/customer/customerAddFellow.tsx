@@ -12,10 +12,9 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 import { useTapGuard } from '../../utils/tap_guard';
+import { followWayLabels } from './customer_labels';
 import { FormBar, saveThenClose } from './record_bar';
 
-/** The follow ways; the index is what a record stores as "followWay". */
-export const followWayLabels = ['微信', '去电', '来电', '短信', '来访', '主动拜访', '小程序', '其他'] as const;
 export const intentionLabels = ['A级', 'B级', 'C级', 'D级', 'E级'] as const;
 /** No chip of a section chosen. */
 const NONE = 99;

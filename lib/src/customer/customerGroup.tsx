@@ -19,6 +19,7 @@ import type { Int } from '../../utils/json';
 import { outcomeOf } from '../../utils/real_success';
 import { pickCustomerGroup } from './groupbottomsearch';
 import { showCustomerMoreBottom } from './moreBottom';
+import { rowKey } from '../../utils/row_key';
 
 export interface CustomerGroupParams {
   /** The shown group's id, as text. */
@@ -147,7 +148,7 @@ export function CustomerGroup() {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+        keyExtractor={(row, index) => rowKey(row.id, index)}
         contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}
         renderItem={({ item }) => (
           <Pressable style={styles.card} onPress={() => void openMenu(item)} testID={`member-${String(item.id)}`}>

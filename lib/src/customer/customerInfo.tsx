@@ -13,16 +13,8 @@ import { customer_similar_face_model, type faceData } from '../../utils/customer
 import { getGender, radiusImgIsNull } from '../../utils/data_util';
 import { Http } from '../../utils/http';
 import { isJsonObject } from '../../utils/json';
+import { shortName } from './customer_labels';
 import { BackIcon, BarText, RecordBar } from './record_bar';
-
-const NAME_SHOWN = 6;
-
-/** A name of more than six characters shows its first six and "..."; none shows nothing. */
-export function shortName(name: string | null | undefined): string {
-  if (name === null || name === undefined) return '';
-  const chars = Array.from(name);
-  return chars.length > NAME_SHOWN ? `${chars.slice(0, NAME_SHOWN).join('')}...` : name;
-}
 
 /** Reads a model, or null (printed) when the server's data has the wrong shape. */
 export function readModel<T>(read: () => T, what: string): T | null {

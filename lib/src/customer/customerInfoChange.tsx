@@ -19,6 +19,7 @@ import { radiusImgIsNull } from '../../utils/data_util';
 import { DateFormat, DateUtil } from '../../utils/date_utils';
 import type { JsonValue } from '../../utils/json';
 import { customerInfoTabWidget } from './customerInfoTabWidget';
+import { rowKey } from '../../utils/row_key';
 
 const PAGE_SIZE = 10;
 const TAB_TITLES = ['信息变更详情', '流转记录详情'] as const;
@@ -95,7 +96,7 @@ function CustomerInfoChangedPage() {
         list={list}
         pullable
         testID="record-list"
-        keyExtractor={(record, i) => `${record.recordId ?? ''}:${i}`}
+        keyExtractor={(record, i) => rowKey(record.recordId, i)}
         renderItem={({ item }) => <RecordRow record={item} tab={selectedTab} />}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
       />

@@ -21,25 +21,20 @@ import { realSuccess, outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
+import { followWayLabels, shortName, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
+import { rowKey } from '../../utils/row_key';
+
+export { shortName } from './customer_labels';
 
 export const PAGE_SIZE = 20;
 
-/** The follow ways by their code. */
-export const followWayLabels = ['微信', '去电', '来电', '短信', '来访', '主动拜访', '小程序', '其他'] as const;
-/** The follow stages by their code, with their chip colours. */
-export const stageLabels = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
+/** The chip colours of the follow stages, by their code. */
 export const stageColors = [0xff32be88, 0xfff17381, 0xff55b2a5, 0xffbe7f57, 0xffa77dc4, 0xff87a2b6].map(argb);
 
 export enum MoreSheet {
   Call,
   Edit,
-}
-
-/** A name of more than 6 characters: its first 6 and "...". */
-export function shortName(name: string | null | undefined, keep = 6): string {
-  const chars = [...(name ?? '')];
-  return chars.length > keep ? `${chars.slice(0, keep).join('')}...` : chars.join('');
 }
 
 /** The time after a row's follow way: "  HH:mm" today, "  昨天 HH:mm", "  MM-dd HH:mm" this year, else with the year. */
@@ -283,7 +278,7 @@ export function CustomerList() {
           <PagedList
             list={list}
             renderItem={renderRow}
-            keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+            keyExtractor={(row, index) => rowKey(row.id, index)}
             empty={emptyWidget('暂无客户', true)}
             testID="customer-list"
           />
@@ -329,9 +324,9 @@ function CustomerRow({
             <Text style={styles.intentionText}>{`${row.intention}级`}</Text>
           </View>
         )}
-        {stage !== null && stageLabels[stage] !== undefined && (
+        {stage !== null && stageNames[stage] !== undefined && (
           <View style={[styles.stage, { borderColor: stageColors[stage] }]}>
-            <Text style={[styles.stageText, { color: stageColors[stage] }]}>{stageLabels[stage]}</Text>
+            <Text style={[styles.stageText, { color: stageColors[stage] }]}>{stageNames[stage]}</Text>
           </View>
         )}
       </View>

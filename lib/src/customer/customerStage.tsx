@@ -11,10 +11,9 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 import { useTapGuard } from '../../utils/tap_guard';
+import { stageNames } from './customer_labels';
 import { FormBar, saveThenClose } from './record_bar';
 
-/** The six stages; the index is the stored `followStages`. */
-export const stageNames = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;
 const ICON_KEYS = ['xinruku', 'wenxun', 'laifang', 'renchou', 'rengou', 'qianyue'] as const;
 const aheadIcons = ICON_KEYS.map((key) => `assets/images/${key}1@2x.png`);
 const passedIcons = ICON_KEYS.map((key) => `assets/images/${key}2@2x.png`);

@@ -11,6 +11,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { customer_group_model, type customer_groupDatas } from '../../utils/customer_group_model';
 import { Http, runSafely } from '../../utils/http';
 import { applyGroupEdit, groupInputRules, searchTextOf, type GroupInputOptions } from './group_input';
+import { rowKey } from '../../utils/row_key';
 
 export interface GroupBottomSearchParams extends GroupInputOptions {
   /** The title. */
@@ -180,7 +181,7 @@ export function GroupBottomSearch() {
           {shown.rows.length > 0 ? (
             <FlatList
               data={shown.rows}
-              keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+              keyExtractor={(row, index) => rowKey(row.id, index)}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => {
                 const mine = String(item.id) === shown.pickedId;

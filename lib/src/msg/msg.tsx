@@ -17,6 +17,7 @@ import { encodeJson, isJsonObject, type JsonObject } from '../../utils/json';
 import { decodeConversationList, message_list_model } from '../../utils/message_list_model';
 import { useTapGuard } from '../../utils/tap_guard';
 import { conversationTimeText, dismissBusy, unreadBadgeText } from './msg_texts';
+import { rowKey } from '../../utils/row_key';
 
 /** The home's tab index of this page: a tap on it reloads the list. */
 const MESSAGES_TAB = 3;
@@ -190,7 +191,7 @@ function MsgPage() {
         <FlatList
           testID="msg-list"
           data={conversations}
-          keyExtractor={(item, index) => `${String(item.identifier)}-${index}`}
+          keyExtractor={(item, index) => rowKey(item.identifier, index)}
           ItemSeparatorComponent={Separator}
           renderItem={({ item, index }) => (
             <Pressable

@@ -22,6 +22,7 @@ import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { BrandBar } from './brand_bar';
 import { LOGO_QUERY } from './BrandInfoPage';
 import { projectWidget } from './projectWidget';
+import { rowKey } from '../../utils/row_key';
 
 export enum GroupSheet {
   Rec = 'Rec',
@@ -233,7 +234,7 @@ export function ProjectDisplayPage() {
       <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>
       <PagedList
         list={list}
-        keyExtractor={(project, index) => `${project.companyAccount ?? ''}-${index}`}
+        keyExtractor={(project, index) => rowKey(project.companyAccount, index)}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         renderItem={({ item, index }) => <ProjectRow project={item} allTab={tab === 1} onMore={() => _editGroup(index)} index={index} />}
       />

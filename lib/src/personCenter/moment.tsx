@@ -19,6 +19,7 @@ import { moment_list_model, moment_total_model } from '../../utils/moment_total_
 import { useTapGuard } from '../../utils/tap_guard';
 import { moment_list_widget } from '../widget/momenListWidget';
 import { ProjectBar } from '../project_manager/project_bar';
+import { rowKey } from '../../utils/row_key';
 
 /** Company moments and the consultant's own. */
 export const MOMENT_COMPANY = 1;
@@ -119,7 +120,7 @@ function Moment() {
       <FlatList<Row>
         testID="moment-list"
         data={rows}
-        keyExtractor={(row, index) => ('empty' in row ? 'empty' : `${row.recentId ?? ''}-${index}`)}
+        keyExtractor={(row, index) => ('empty' in row ? 'empty' : rowKey(row.recentId, index))}
         renderItem={({ item }) =>
           'empty' in item ? emptyWidget('暂无动态', false) : moment_list_widget(null, item, (id) => void _deleteItem(id))
         }

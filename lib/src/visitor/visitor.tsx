@@ -20,6 +20,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { visitor_total_model, visitorModel } from '../../utils/visitor_total_model';
 import { requestSigninConsultant } from './consultant_sign';
 import { veditCardWidget, visitorListWidget } from './visitorListWidget';
+import { rowKey } from '../../utils/row_key';
 
 export const VISITOR_PAGE_SIZE = 40;
 /** Under this completeness (percent) the card prompt heads the list. */
@@ -260,7 +261,7 @@ function VisitorTab() {
         testID="visitor-list"
         list={shown}
         pullable
-        keyExtractor={(item, index) => `${item.unionId ?? ''}-${index}`}
+        keyExtractor={(item, index) => rowKey(item.unionId, index)}
         ListHeaderComponent={card}
         ItemSeparatorComponent={Separator}
         empty={emptyWidget('暂无访客记录', cardShown)}

@@ -13,6 +13,7 @@ import { DateFormat, DateUtil } from '../../utils/date_utils';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import type { SrAddVisitorParams } from './new_visitor_params';
 import { WvTitleBar } from './wv_title_bar';
+import { rowKey } from '../../utils/row_key';
 
 const STAR_TEXT = '星访客：通过个人自主推广获得的访客';
 
@@ -134,7 +135,7 @@ function SrAddVisitorScreen() {
       <FlatList
         style={styles.list}
         data={visitorList}
-        keyExtractor={(row, index) => `${textOf(row.unionId) ?? ''}-${index}`}
+        keyExtractor={(row, index) => rowKey(textOf(row.unionId), index)}
         ItemSeparatorComponent={Separator}
         renderItem={({ item, index }) => addVisitorListWidget(context, index, item)}
       />

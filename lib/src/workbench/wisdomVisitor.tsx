@@ -23,6 +23,7 @@ import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 import { wv_order_model, type orderDetailModel } from '../../utils/wv_order_model';
 import { showCustomerTypeTipsDialog } from './CustomerTypeTipsDialog';
 import { WvTitleBar } from './wv_title_bar';
+import { rowKey } from '../../utils/row_key';
 
 // Work-order codes shared by the reception screens.
 
@@ -501,7 +502,7 @@ export function WisdomVisitor() {
         list={list}
         pullable
         style={styles.list}
-        keyExtractor={(order, index) => `${String(order.id)}-${index}`}
+        keyExtractor={(order, index) => rowKey(order.id, index)}
         onEndReachedThreshold={0.05}
         renderItem={({ item, index }) => (
           <Pressable onPress={() => state._pushToDetail(index)} accessibilityRole="button">
