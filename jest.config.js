@@ -9,7 +9,8 @@ const dynamicImport = require.resolve('./scripts/jest-dynamic-import.js');
 const [babelJest, babelOptions] = jestPreset.transform['\\.[jt]sx?$'];
 
 const common = {
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the framework: the console check runs as each test's afterEach.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
