@@ -3,7 +3,6 @@ import { installQuietConsole } from './lib/testing/console';
 // Test files whose console warnings (React act() warnings) are not mended yet.
 installQuietConsole([
   'lib/components/paged_list.test.tsx',
-  'lib/navigation/lazy_area.test.tsx',
   'lib/src/AppHome/AppHome.test.tsx',
   'lib/src/customer/customerDetail.test.tsx',
   'lib/src/customer/customerInfoChange.test.tsx',
