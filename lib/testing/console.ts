@@ -30,6 +30,8 @@ interface Expectation {
 
 let lines: Line[] = [];
 let expectations: Expectation[] = [];
+/** How many of `lines` came before the running test began (the file's loading, the last test's teardown). */
+let beforeStart = 0;
 
 const matches = (pattern: RegExp | string, text: string) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
@@ -72,14 +74,18 @@ function record(kind: ConsoleKind, args: unknown[]): void {
 export function settleConsole(): string[] {
   const taken = lines;
   const declared = expectations;
+  const early = beforeStart;
   lines = [];
   expectations = [];
+  beforeStart = 0;
   const faults: string[] = [];
-  for (const line of taken) {
-    if (!FAILING.includes(line.kind)) continue;
-    if (declared.some((e) => e.kind === line.kind && matches(e.pattern, line.text))) continue;
-    faults.push(`Unexpected console.${line.kind}:\n${line.text}\n${line.origin ?? ''}`);
-  }
+  taken.forEach((line, i) => {
+    if (!FAILING.includes(line.kind)) return;
+    if (declared.some((e) => e.kind === line.kind && matches(e.pattern, line.text))) return;
+    // Hooks that run after this check (the renderer's cleanup, a file's own afterEach) print into the next test.
+    const when = i < early ? ' (before this test began: the file loading, or the teardown of the test before)' : '';
+    faults.push(`Unexpected console.${line.kind}${when}:\n${line.text}\n${line.origin ?? ''}`);
+  });
   for (const e of declared) {
     if (e.seen.length === 0) faults.push(`Expected a console.${e.kind} matching ${String(e.pattern)}; none was printed.`);
   }
@@ -113,6 +119,7 @@ export function installQuietConsole(lenient: string[] = []): void {
   // Each test reads its own calls; a test's own spy on a trace method replaces this mock's
   // implementation, so put it back.
   beforeEach(() => {
+    beforeStart = lines.length;
     KINDS.forEach((kind, i) => {
       if (!FAILING.includes(kind)) jest.mocked(console[kind]).mockClear().mockImplementation(recorders[i]);
     });
