@@ -23,6 +23,9 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo',
+      // The renderer first: its cleanup's afterEach then runs before the console check, so a late
+      // answer or timer of a test's screens lands in an unmounted tree, not in the next test.
+      setupFilesAfterEnv: ['@testing-library/react-native', ...common.setupFilesAfterEnv],
       testMatch: ['<rootDir>/lib/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
       transform: {

@@ -97,20 +97,21 @@ function failOn(faults: string[]): void {
 }
 
 /**
- * Called once from the jest setup of every project. In the `lenient` test files (paths from the
- * repository's root) warnings and errors are still printed instead of failing: their faults are
- * yet to be mended, and the list only shrinks.
+ * Called once from the jest setup of every project. Two kinds of faults are still printed
+ * instead of failing, until they are mended (both lists only shrink): those of the `lenient`
+ * test files (paths from the repository's root), and lines matching `printed` anywhere.
  */
-export function installQuietConsole(lenient: string[] = []): void {
+export function installQuietConsole({ lenient = [], printed = [] }: { lenient?: string[]; printed?: RegExp[] } = {}): void {
   const trace = Boolean(process.env.TRACE);
   const testPath = (expect.getState().testPath ?? '').split(path.sep).join('/');
-  const printsFaults = lenient.some((file) => testPath.endsWith(`/${file}`));
+  const lenientFile = lenient.some((file) => testPath.endsWith(`/${file}`));
+  const printsFault = (args: unknown[]) => lenientFile || printed.some((pattern) => pattern.test(format(...args)));
   const recorders = KINDS.map((kind) => {
     const original = console[kind].bind(console);
-    const prints = trace || (printsFaults && FAILING.includes(kind));
     return (...args: unknown[]) => {
-      if (!printsFaults || !FAILING.includes(kind)) record(kind, args);
-      if (prints) original(...args);
+      const prints = FAILING.includes(kind) && printsFault(args);
+      if (!prints) record(kind, args);
+      if (trace || prints) original(...args);
     };
   });
   KINDS.forEach((kind, i) => {
