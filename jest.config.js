@@ -9,7 +9,8 @@ const dynamicImport = require.resolve('./scripts/jest-dynamic-import.js');
 const [babelJest, babelOptions] = jestPreset.transform['\\.[jt]sx?$'];
 
 const common = {
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the framework: the console check runs as each test's afterEach.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
@@ -22,6 +23,9 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo',
+      // The renderer first: its cleanup's afterEach then runs before the console check, so a late
+      // answer or timer of a test's screens lands in an unmounted tree, not in the next test.
+      setupFilesAfterEnv: ['@testing-library/react-native', ...common.setupFilesAfterEnv],
       testMatch: ['<rootDir>/lib/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
       transform: {

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushRoute, renderStack, settle } from '../testing/stack';
@@ -85,7 +85,7 @@ test('a screen closed while its code loads draws nothing later; the next visit d
   const { routes, imports } = heldArea();
   renderStack(routes);
   await pushRoute('CustomerDeatil', { customerId: '5', customerKind: 'MY_CUSTOMER' });
-  Navigator.pop();
+  await act(async () => Navigator.pop());
   await settle();
   expect(Navigator.routeNames()).toEqual(['/']);
   await arrive(imports[0].arrive);

@@ -4,7 +4,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../mock-server/routes/reception_detai
 
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, settle } from '../testing/stack';
 import { tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import type { RouteName } from '../navigation/routes';
 import { customerRoutes } from './customer/area';
@@ -36,6 +36,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   await kit.control.release('/cvncrm/customer/deleteSetCustomer');
+  // A screen's own loads (the visitor's phone) may still be out; their answers land inside act.
+  await requestsAnswered();
   Navigator.replaceAll('/');
   await settle();
 });

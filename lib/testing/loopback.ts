@@ -6,6 +6,7 @@ import {
   type HeaderLine,
   type HttpTransport,
   type TransportRequest,
+  type TransportResponse,
 } from '../platform/http';
 
 /**
@@ -13,11 +14,14 @@ import {
  * port: node:http, since the screen tests' fetch is the React Native one. Forms go
  * urlencoded, which the stand-in reads like the phones' multipart forms.
  */
+let inFlight = 0;
+
 export function createLoopbackTransport(): HttpTransport {
   return {
     handlesCookies: true,
     send(request: TransportRequest) {
-      return new Promise((resolve, reject) => {
+      inFlight += 1;
+      const sent = new Promise<TransportResponse>((resolve, reject) => {
         const headers: Record<string, string> = { ...request.headers };
         let payload: string | null = null;
         if (request.body?.kind === 'json') {
@@ -44,8 +48,16 @@ export function createLoopbackTransport(): HttpTransport {
         if (payload !== null) req.write(payload);
         req.end();
       });
+      return sent.finally(() => {
+        inFlight -= 1;
+      });
     },
   };
+}
+
+/** How many requests sent over loopback have no answer yet. */
+export function loopbackUnanswered(): number {
+  return inFlight;
 }
 
 /** Sends the app's requests to the stand-in over loopback until `setHttpTransport(null)`. */

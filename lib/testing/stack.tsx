@@ -6,6 +6,7 @@ import { sharedScreens } from '../components/screens';
 import { AppStack, type ScreenTable } from '../navigation/AppStack';
 import { Navigator, navigationRef } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { loopbackUnanswered } from './loopback';
 
 function Home() {
   return <Text>home</Text>;
@@ -41,6 +42,36 @@ export async function opening<T>(open: () => Promise<T>): Promise<{ result: Prom
   });
   await settle();
   return { result };
+}
+
+/**
+ * What a route pops with, awaited inside act: a route that closes on a request's answer
+ * updates the navigator when that answer lands, which must not be outside act.
+ */
+export async function popped<T>(result: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await result;
+  });
+  return value;
+}
+
+/**
+ * Waits, inside act, until every request sent over loopback has its answer and the screens
+ * have taken it: an answer landing after a test's last step would update a screen outside act.
+ */
+export async function requestsAnswered(timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  await act(async () => {
+    do {
+      while (loopbackUnanswered() > 0) {
+        if (Date.now() > until) throw new Error(`${loopbackUnanswered()} loopback requests still unanswered after ${timeoutMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      // The answers' callbacks run in the next tasks; they may send requests of their own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while (loopbackUnanswered() > 0);
+  });
 }
 
 /**

@@ -12,7 +12,7 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { popped, pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
@@ -130,7 +130,7 @@ describe('the content lists', () => {
     expect(sent('deleteMainHouse').map((r) => r.query.get('houseId'))).toEqual(['h2']);
     expect(sent('findMainHouse')).toHaveLength(2);
     await tap(screen.getByLabelText('返回'));
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
   });
 
   test('"取消" in the sheet or the question, or a tap beside it, sends nothing', async () => {
@@ -283,7 +283,7 @@ describe('the house type and VR editors', () => {
     });
     await kit.control.held(`${BASE}/saveMainHouse`);
     await kit.control.release(`${BASE}/saveMainHouse`);
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
     const [body] = bodies('saveMainHouse');
     expect(bodies('saveMainHouse')).toHaveLength(1);
     expect(Object.keys(body)).toEqual(['builtArea', 'houseLayout', 'houseName', 'pictureUrl', 'sort']);
@@ -296,7 +296,7 @@ describe('the house type and VR editors', () => {
       item: (await import('../../utils/project_vr_model')).vr_list_model.fromJson({ vrId: 'v1', vrName: '样板间VR', vrLink: 'https://vr.test/x', sort: 7, isValidate: 0 }),
     });
     await tap(screen.getByLabelText('提交'));
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
     const [body] = bodies('saveVR');
     expect(Object.entries(body)).toEqual([
       ['vrLink', 'https://vr.test/x'],
@@ -322,7 +322,7 @@ describe('the house type and VR editors', () => {
     });
     expect(screen.getByTestId('editor-row-2')).toHaveTextContent(/请输入/);
     await tap(screen.getByLabelText('提交'));
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
     expect(bodies('saveVR')[0]).toMatchObject({ describe: '', vrUrl: '' });
   });
 
@@ -367,7 +367,7 @@ describe('the new album page', () => {
       expect(sent('saveEstatePicture')).toHaveLength(0);
       return;
     }
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
     expect(JSON.stringify(bodies('saveEstatePicture')[0])).toBe(
       JSON.stringify({ name, pictureId: '', pictureNum: 0, sort: 0, urls: [] }),
     );
@@ -453,7 +453,7 @@ describe('the picture grids', () => {
     await waitFor(() => expect(screen.getByText('暂时没有图片')).toBeTruthy());
     expect(bodies('saveEstatePicture')[1]).toMatchObject({ urls: [], pictureNum: 0, headerImage: '' });
     await tap(screen.getByLabelText('返回'));
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
   });
 
   test('a URL held twice is selected together and only its first occurrence is removed; the carousel body is a bare array, then the display data reloads', async () => {
@@ -526,7 +526,7 @@ describe('the picture grids', () => {
     await tap(screen.getByText('删除已选中的1项'));
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
     await tap(screen.getByLabelText('返回'));
-    await expect(result).resolves.toBe(true);
+    expect(await popped(result)).toBe(true);
   });
 
   test('a save answered after the page closed: the overlay goes', async () => {
@@ -551,6 +551,6 @@ describe('the picture grids', () => {
     expect(Progress.current).toMatchObject({ kind: 'info', text: '请先完成编辑' });
     expect(media.picks).toEqual([]);
     await tap(screen.getByLabelText('返回'));
-    await expect(result).resolves.toBe(false);
+    expect(await popped(result)).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
 import type { orderDetailModel } from '../../utils/wv_order_model';
 import { CustomerTypeTipsDialog, showCustomerTypeTipsDialog, CUSTOMER_TYPE_TIPS } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -71,6 +71,8 @@ async function pressTab(title: string) {
 }
 
 describe('paging', () => {
+  afterEach(() => requestsAnswered());
+
   test('a full page lets the next one load, appended; a short page ends the list until a first-page load', async () => {
     await openCentre();
     expect(pagesAsked()).toEqual([['1', '', 1]]);
@@ -170,6 +172,8 @@ describe('paging', () => {
 });
 
 describe('visitor lists', () => {
+  afterEach(() => requestsAnswered());
+
   test('each page asks for the visitors of every listed order; each card shows its own companions', async () => {
     await openCentre();
     await waitFor(() => expect(visitorListsAsked()).toHaveLength(10));
@@ -206,6 +210,8 @@ describe('visitor lists', () => {
 });
 
 describe('pages opened from the list', () => {
+  afterEach(() => requestsAnswered());
+
   async function closeWithBackArrow(name: string, shownBy?: string) {
     // The built pages carry their route's name or their own test id; the ones still to come, their placeholder's.
     await waitFor(() =>
@@ -266,6 +272,8 @@ describe('pages opened from the list', () => {
 });
 
 describe('order actions', () => {
+  afterEach(() => requestsAnswered());
+
   test.each([
     ['a passed-back business code', null, '该接访单已由其他顾问接待', 1004],
     ['a plain refusal', { kind: 'code', code: 1, msg: '接访单已失效' } as const, '接访单已失效', 1001],
@@ -315,6 +323,8 @@ describe('order actions', () => {
 });
 
 describe('the customer type dialog', () => {
+  afterEach(() => requestsAnswered());
+
   test.each([
     ['a title', '系统提示', '系统提示'],
     ['an empty title', '', '数据说明'],

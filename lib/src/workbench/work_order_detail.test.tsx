@@ -9,7 +9,7 @@ import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { NetPhotoView } from '../../platform/photoView/net_view';
 import { setPhotoView } from '../../platform/photoView';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { popped, pushRoute, renderStack, settle } from '../../testing/stack';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { ChooseFaceDialog, showChooseFaceDialog, type ChooseFaceResult } from './ChooseFaceDialog';
@@ -323,7 +323,7 @@ describe('the face chooser', () => {
     await pressId('capture-mark-7');
     await press('确认');
     if (expected === 'capture') {
-      await expect(result).resolves.toBeInstanceOf(wv_record_query_model);
+      expect(await popped(result)).toBeInstanceOf(wv_record_query_model);
       expect(((await result) as wv_record_query_model).id).toBe(7);
       return;
     }
@@ -374,7 +374,7 @@ describe('the face chooser', () => {
     expect(Navigator.routeNames().at(-1)).toBe('NewConfirmFaceInfoDialog');
     kit.reset();
     await press('作为新客户添加');
-    await expect(result).resolves.toBe('-1');
+    expect(await popped(result)).toBe('-1');
   });
 });
 

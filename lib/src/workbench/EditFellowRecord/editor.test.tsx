@@ -8,7 +8,7 @@ import { Progress, type ProgressState } from '../../../components/progress_state
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../../testing/stack';
+import { popped, pushRoute, renderStack, settle } from '../../../testing/stack';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';
@@ -216,7 +216,7 @@ describe('finishing the reception', () => {
     kit.script(RECEPTION_DETAIL_PATHS.findOrderDetail, answer({ order, details: phones.map((phone, i) => visitor({ id: i + 1, phone })) }));
     kit.script(P.checkCustomerGroupEqual, answer([]));
     await pressId('finish-order');
-    await expect(opened.result).resolves.toBe(true);
+    expect(await popped(opened.result)).toBe(true);
     const asked = kit.requestsTo(P.checkCustomerGroupEqual);
     expect(asked.map((r) => r.query.get('phones'))).toEqual(sent === null ? [] : [sent]);
     expect(texts()).toContain('接访成功');
@@ -233,7 +233,7 @@ describe('finishing the reception', () => {
     await waitFor(() => expect(top()).toBe('wvSelectDialog'));
     expect(kit.requestsTo(P.checkCustomerGroupEqual)[0].query.get('phones')).toMatch(/^\d+$/);
     await act(async () => Navigator.pop(value));
-    await expect(opened.result).resolves.toBe(true);
+    expect(await popped(opened.result)).toBe(true);
     if (message) expect(texts()).toContain(message);
     expect(texts()).not.toContain('接访成功');
     if (!message) expect(texts()).not.toContain('分组成功');
@@ -364,7 +364,7 @@ describe('a record never written from a list it has not read', () => {
     await pressId('finish-order');
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
     await kit.control.release(P.saveFellowRecord);
-    await expect(opened.result).resolves.toBe(true);
+    expect(await popped(opened.result)).toBe(true);
     const order = kit.requests.map((r) => r.path).filter((path) => ([P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder] as string[]).includes(path));
     expect(order.slice(-3)).toEqual([P.saveFellowRecord, P.findOrderDetailEdit, P.finishOrder]);
   });
@@ -409,7 +409,7 @@ describe('the visitor strip', () => {
   test('the back arrow closes with true', async () => {
     const opened = await openEditor('2002');
     await pressId('bar-back');
-    await expect(opened.result).resolves.toBe(true);
+    expect(await popped(opened.result)).toBe(true);
   });
 });
 
