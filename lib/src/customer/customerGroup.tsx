@@ -20,13 +20,6 @@ import { outcomeOf } from '../../utils/real_success';
 import { pickCustomerGroup } from './groupbottomsearch';
 import { showCustomerMoreBottom } from './moreBottom';
 
-export interface CustomerGroupParams {
-  /** The shown group's id, as text. */
-  customerGroupId: string;
-  /** The customer whose detail opened the page. */
-  customerId: string;
-}
-
 /**
  * The time of a member's last follow-up: today "HH:mm  ", yesterday "昨天  HH:mm  ",
  * this year "MM-dd  HH:mm", else "yyyy-MM-dd  HH:mm"; empty when it has none.

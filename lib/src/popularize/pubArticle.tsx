@@ -16,16 +16,6 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { LoginBar } from '../login/LoginBar';
 
-/** The article the backend took in by its link; each text may be absent. */
-export interface PubArticleParams {
-  /** The public account's name. */
-  origin: string | null;
-  /** The cover picture's address. */
-  logoPath: string | null;
-  title: string | null;
-  linkUrl: string | null;
-}
-
 export const TITLE_MAX = 64;
 export const SOURCE_MAX = 30;
 const NOTICE_MS = 1500;

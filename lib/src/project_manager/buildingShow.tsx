@@ -11,11 +11,6 @@ import { realSuccess } from '../../utils/real_success';
 import { itemOf, SHOWN_ITEMS } from './building_items';
 import { ProjectBar, SWITCH_COLORS } from './project_bar';
 
-export interface BuildingShowParams {
-  /** The editor's own record: the switches change its items' `display` in place. */
-  record: house_info_model;
-}
-
 const switchesOf = (record: house_info_model) => SHOWN_ITEMS.map(({ key }) => itemOf(record, key).display !== false);
 
 /** The show/hide switches of fifteen information items, "展示配置"; every change sends the whole record. */

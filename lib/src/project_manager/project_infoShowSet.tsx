@@ -11,11 +11,6 @@ import type { DisplayConfig } from '../../utils/project_info_model';
 import { realSuccess } from '../../utils/real_success';
 import { ProjectBar, SWITCH_COLORS } from './project_bar';
 
-export interface InfoShowSetParams {
-  /** The hub's own configuration, changed in place; null when the hub has none. */
-  config: DisplayConfig | null;
-}
-
 type SectionKey = 'fast' | 'estateInformation' | 'vr' | 'mainHouse' | 'peripheralMatching' | 'estatePicture';
 
 /** The six rows in screen order ("VR" third) with the key each one switches. */
