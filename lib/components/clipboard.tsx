@@ -11,7 +11,7 @@ import { Http, runSafely, type BuildContext } from '../utils/http';
 import { isJsonObject } from '../utils/json';
 import { Settings } from '../utils/settings';
 import { Progress } from './progress_state';
-import type { PubArticleParams } from '../src/popularize/params';
+import type { PubArticleParams } from './params';
 
 /** Written over whatever the clipboard held, so that a copied link is offered only once. */
 export const WELCOME_TEXT = '欢迎使用柯维澜';

@@ -74,3 +74,18 @@ export interface ShareValues {
   url?: string | null;
   articleId?: unknown;
 }
+
+export interface BottomInputAllParams extends TextEntryParams {
+  /** Where "确定" cuts the content; typing is never limited. */
+  maxLength?: number | null;
+}
+
+/** The article the backend took in by its link; each text may be absent. */
+export interface PubArticleParams {
+  /** The public account's name. */
+  origin: string | null;
+  /** The cover picture's address. */
+  logoPath: string | null;
+  title: string | null;
+  linkUrl: string | null;
+}

@@ -1,12 +1,4 @@
-import type {
-  AddressSelectParams,
-  BottomInputParams,
-  ClipboardArticleParams,
-  ConfirmParams,
-  NewBottomInputParams,
-  PagedListDemoParams,
-  ShareValues,
-} from '../components/params';
+import type { AddressSelectParams, BottomInputAllParams, BottomInputParams, ClipboardArticleParams, ConfirmParams, NewBottomInputParams, PagedListDemoParams, PubArticleParams, ShareValues } from '../components/params';
 import type {
   AddCustomerParams,
   ChatParams,
@@ -29,8 +21,8 @@ import type {
   RecordDetailParams as ChangeRecordDetailParams,
 } from '../src/customer/params';
 import type { WidgetWebviewParams } from '../src/params';
-import type { BottomInputAllParams, BrandEditorParams, PromotionTypeDetailParams } from '../src/personCenter/params';
-import type { ArticleDetailParams, PubArticleParams, RecordDetailParams } from '../src/popularize/params';
+import type { BrandEditorParams, PromotionTypeDetailParams } from '../src/personCenter/params';
+import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/params';
 import type { BuildingShowParams, InfoShowSetParams } from '../src/project_manager/params';
 import type { BottomInputNoSpecialParams } from '../src/tool/params';
 import type { AddVisitorHandParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';

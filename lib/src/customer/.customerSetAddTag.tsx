@@ -13,7 +13,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { FormBar } from './record_bar';
+import { FormBar } from '../../components/record_bar';
 
 const NAME_LIMIT = 10;
 const NAME_RULES = noSpecialInputRules({ maxLines: 1 });

@@ -12,7 +12,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 import { useTapGuard } from '../../utils/tap_guard';
-import { FormBar, saveThenClose } from './record_bar';
+import { FormBar, saveThenClose } from '../../components/record_bar';
 
 /** The follow ways; the index is what a record stores as "followWay". */
 export const followWayLabels = ['微信', '去电', '来电', '短信', '来访', '主动拜访', '小程序', '其他'] as const;

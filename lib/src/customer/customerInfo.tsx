@@ -13,7 +13,7 @@ import { customer_similar_face_model, type faceData } from '../../utils/customer
 import { getGender, radiusImgIsNull } from '../../utils/data_util';
 import { Http } from '../../utils/http';
 import { isJsonObject } from '../../utils/json';
-import { BackIcon, BarText, RecordBar } from './record_bar';
+import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
 
 const NAME_SHOWN = 6;
 

@@ -11,7 +11,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 import { useTapGuard } from '../../utils/tap_guard';
-import { FormBar, saveThenClose } from './record_bar';
+import { FormBar, saveThenClose } from '../../components/record_bar';
 
 /** The six stages; the index is the stored `followStages`. */
 export const stageNames = ['新入库', '问询', '来访', '认筹', '认购', '签约'] as const;

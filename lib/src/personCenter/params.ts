@@ -1,4 +1,3 @@
-import type { TextEntryParams } from '../../components/params';
 import type { BrandEntity } from '../../entity/BrandEntity';
 
 /** Route parameters of the me tab's screens, apart from the screens (no import circle through the route list). */
@@ -15,7 +14,3 @@ export interface PromotionTypeDetailParams {
   programUrlName?: string | null;
 }
 
-export interface BottomInputAllParams extends TextEntryParams {
-  /** Where "确定" cuts the content; typing is never limited. */
-  maxLength?: number | null;
-}

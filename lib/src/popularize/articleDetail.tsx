@@ -17,8 +17,7 @@ import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
 import { shareUrl, valueText } from './article_texts';
-import type { ShareValues } from '../../components/params';
-import type { PubArticleParams } from './params';
+import type { PubArticleParams, ShareValues } from '../../components/params';
 
 /** The base of the article pages ends in this, which the detail page's address replaces. */
 const LIST_SEGMENT_LENGTH = 'shareList'.length;

@@ -28,12 +28,3 @@ export interface RecordDetailParams {
   articleId: string;
 }
 
-/** The article the backend took in by its link; each text may be absent. */
-export interface PubArticleParams {
-  /** The public account's name. */
-  origin: string | null;
-  /** The cover picture's address. */
-  logoPath: string | null;
-  title: string | null;
-  linkUrl: string | null;
-}

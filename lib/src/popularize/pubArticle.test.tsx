@@ -16,7 +16,7 @@ import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport } from '../../testing/transport';
 import { publicAddress } from '../../utils/uploadImg';
 import { articleFormError, PubArticle } from './pubArticle';
-import type { PubArticleParams } from './params';
+import type { PubArticleParams } from '../../components/params';
 
 const ARTICLE: PubArticleParams = {
   origin: '滨江壹号',

@@ -14,7 +14,7 @@ import { Http } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { LoginBar } from '../login/LoginBar';
+import { LoginBar } from '../../components/LoginBar';
 
 export const TITLE_MAX = 64;
 export const SOURCE_MAX = 30;

@@ -14,7 +14,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadImg, type UploadPreset } from '../../utils/uploadImg';
 import { projectEmptyWidget } from '../widget/project_top_emptyWidget';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 import type { BottomInputParams } from '../../components/params';
 
 const FAILED_TEXT = '请求异常';

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { allInputRules } from '../../components/input_rules';
-import { TextEntryPage } from '../../components/text_entry_page';
-import type { RootStackParamList } from '../../navigation/routes';
+import { allInputRules } from './input_rules';
+import { TextEntryPage } from './text_entry_page';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** Long free text over several lines, every character admitted. */
 export function BottomInputAllDialog() {
