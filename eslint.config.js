@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FEATURE_AREAS = ['AppHome', 'app', 'customer', 'dev', 'login', 'msg', 'personCenter', 'popularize', 'project_manager', 'visitor', 'workbench'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +26,43 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
+      ],
+    },
+  },
+  {
+    // No module takes part in a circle of imports that run: a circle makes the load order decide
+    // what a module sees of another. Type-only imports are not followed (this rule cannot).
+    files: ['lib/**', 'mock-server/**', 'e2e/**'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Shared views are used by every area, so they import none of the feature areas.
+    files: ['lib/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURE_AREAS.map((area) => `**/src/${area}/**`),
+              message: 'A shared view imports no feature area; move what several areas use into lib/components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The stand-in backend speaks the wire format and needs none of the app's code.
+    files: ['mock-server/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/lib/**'], message: 'The stand-in backend defines the wire types it needs itself.' }] },
       ],
     },
   },

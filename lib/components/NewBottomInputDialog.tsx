@@ -2,19 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { newBottomInputRules, type InputKind } from './input_rules';
-import { TextEntryPage, type TextEntryParams } from './text_entry_page';
-
-export interface NewBottomInputParams extends TextEntryParams {
-  /** Limit of the content in code points; 9999 when absent (11 for the phone kinds). */
-  maxLength?: number | null;
-  /** Kind of input; absent, empty or "null" is free text. */
-  inputType?: InputKind | 'null' | '' | null;
-  /** Taken for parity with `BottomInputDialog`; no rule of this page reads them. */
-  isNumber?: boolean | null;
-  allowEnter?: boolean | null;
-  allowSpecial?: boolean | null;
-}
+import { newBottomInputRules } from './input_rules';
+import { TextEntryPage } from './text_entry_page';
 
 /**
  * The text-entry page that knows kinds of input (phone numbers, masked phone numbers,

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator, usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { clipboard } from '../platform/clipboard';
-import type { PubArticleParams } from '../src/popularize/pubArticle';
 import { assetImage } from '../utils/assets';
 import { argb } from '../utils/color';
 import { ColorUtils } from '../utils/ColorUtils';
@@ -12,6 +11,7 @@ import { Http, runSafely, type BuildContext } from '../utils/http';
 import { isJsonObject } from '../utils/json';
 import { Settings } from '../utils/settings';
 import { Progress } from './progress_state';
+import type { PubArticleParams } from './params';
 
 /** Written over whatever the clipboard held, so that a copied link is offered only once. */
 export const WELCOME_TEXT = '欢迎使用柯维澜';
@@ -34,13 +34,6 @@ let _http: Http | null = null;
 function http(): Http {
   _http ??= new Http();
   return _http;
-}
-
-export interface ClipboardArticleParams {
-  /** The clipboard text the run read. */
-  text: string;
-  /** The run that opened the dialog, to find the opener's context and the dialog's end. */
-  run: number;
 }
 
 interface OpenDialog {

@@ -6,7 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { setMapModule } from '../platform/map';
 import { setWebPageView } from '../platform/webview';
-import { LoginBar } from '../src/login/LoginBar';
+import { LoginBar } from './LoginBar';
 import { pushRoute, renderStack } from '../testing/stack';
 
 function Below() {

@@ -4,15 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator, usePopThisRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { ColorUtils } from '../utils/ColorUtils';
-
-export interface ConfirmParams {
-  /** The question, one centred line. */
-  title: string;
-  /** A smaller line under the question; "" leaves it out. */
-  text: string;
-  /** The confirming button's label; "确定" unless given. */
-  confirmText?: string;
-}
+import type { ConfirmParams } from './params';
 
 /**
  * Asks a yes/no question in a dialog. Only "确定" runs `callBack`, after the dialog has

@@ -11,11 +11,6 @@ import { Settings } from '../utils/settings';
 import { MyButton } from './my_button';
 import { SearchBar } from './search_bar';
 
-export interface AddressSelectParams {
-  /** The address the opening screen shows now; searched once when the map reports its first places. */
-  addressText?: string | null;
-}
-
 /** What the picker pops when the user confirms; the coordinates are null until a place has been reported. */
 export interface AddressResult {
   text: string;

@@ -5,12 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorUtils } from '../utils/ColorUtils';
 import { emptyWidget, PagedList, usePagedList } from './paged_list';
-
-export interface PagedListDemoParams {
-  /** Rows the made-up source holds (default 45). */
-  total?: number;
-  pageSize?: number;
-}
+import type { PagedListDemoParams } from './params';
 
 interface DemoRow {
   key: string;

@@ -9,7 +9,8 @@ import { PubArticle } from '../src/popularize/pubArticle';
 import { pushRoute, renderStack, settle } from '../testing/stack';
 import { installFakeTransport } from '../testing/transport';
 import { Progress } from './progress_state';
-import { ShareBottomView, shareToWechat, type ShareValues } from './shareBottom';
+import { ShareBottomView, shareToWechat } from './shareBottom';
+import type { ShareValues } from './params';
 
 let channel: RecordingChannel;
 const log = console.log as jest.Mock;

@@ -9,18 +9,10 @@ import { Cvnwechat, replyOrPlatformFailure } from '../plugins/cvnwechat/cvnwecha
 import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 import { Http, runSafely } from '../utils/http';
+import type { ShareValues } from './params';
 
 /** The share type of a target: "" a WeChat friend, "moment" WeChat Moments. */
 export type ShareTarget = '' | 'moment';
-
-/** What the sheet shares; the texts are untyped as the callers hand them over. */
-export interface ShareValues {
-  title?: unknown;
-  desc?: unknown;
-  thumbUrl?: unknown;
-  url?: string | null;
-  articleId?: unknown;
-}
 
 export interface ShareSteps {
   /** Records the promotion with the backend; false means it failed and its message has been shown. */

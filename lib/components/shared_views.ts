@@ -1,5 +1,5 @@
 import type { AreaScreens } from '../navigation/lazy_area';
-import { BottomInputAllDialog } from '../src/personCenter/BottomInputAllDialog';
+import { BottomInputAllDialog } from './BottomInputAllDialog';
 import { BottomInputNoSpecialDialog } from '../src/tool/BottomInputNoSpecial';
 import { ActionSheetRoute } from '../src/widget/action_sheet';
 import { QrScannerPage } from '../platform/qrScanner/page';

@@ -7,23 +7,12 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { StringUtils } from '../utils/StringUtils';
 import { NO_FOCUS_RING } from './field_styles';
 import { applyRules, codePointLength, cutToLength, type FieldRules } from './input_rules';
+import type { TextEntryParams } from './params';
 
 /** What a text-entry page pops with; "isEidt" (spelled so) is true only after "确定". */
 export interface InputResult {
   text: string;
   isEidt: boolean;
-}
-
-/** The parameters every text-entry page takes. */
-export interface TextEntryParams {
-  /** Grey hint inside the empty field. */
-  label?: string | null;
-  /** Title in the middle of the bar. */
-  name?: string | null;
-  /** Initial content; it passes the rules only with the first edit. */
-  text?: string | null;
-  /** Lines the field grows to before it scrolls; 1 makes a one-line field. */
-  maxLines?: number | null;
 }
 
 const LINE_HEIGHT = 22;

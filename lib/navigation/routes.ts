@@ -1,59 +1,56 @@
-import type { BottomInputParams } from '../components/BottomInputDialog';
-import type { ClipboardArticleParams } from '../components/clipboard';
-import type { ConfirmParams } from '../components/confirm';
-import type { AddressSelectParams } from '../components/map2d';
-import type { NewBottomInputParams } from '../components/NewBottomInputDialog';
-import type { PagedListDemoParams } from '../components/paged_list_demo';
-import type { ShareValues } from '../components/shareBottom';
+import type { AddressSelectParams, BottomInputAllParams, BottomInputParams, ClipboardArticleParams, ConfirmParams, NewBottomInputParams, PagedListDemoParams, PubArticleParams, ShareValues } from '../components/params';
+import type {
+  AddCustomerParams,
+  ChatParams,
+  CustomerAddFellowParams,
+  CustomerAddStageParams,
+  CustomerAddTagParams,
+  CustomerChoseSourceParams,
+  CustomerFollowDetailParams,
+  CustomerGroupParams,
+  CustomerInfoChangedParams,
+  CustomerInfoParams,
+  CustomerMoreBottomParams,
+  CustomerRelationServiceParams,
+  CustomerSetAddTagParams,
+  CustomerTagGroupInfoParams,
+  GroupBottomParams,
+  GroupBottomSearchParams,
+  InputNoSpecialNumberParams,
+  MoveFaceParams,
+  RecordDetailParams as ChangeRecordDetailParams,
+} from '../src/customer/params';
+import type { WidgetWebviewParams } from '../src/params';
+import type { BrandEditorParams, PromotionTypeDetailParams } from '../src/personCenter/params';
 import type { ArticleDetailParams, RecordDetailParams } from '../src/popularize/params';
-import type { CustomerChoseSourceParams } from '../src/customer/customerChoseSourceDialog';
-import type { CustomerFollowDetailParams } from '../src/customer/customerFollowDetail';
-import type { CustomerGroupParams } from '../src/customer/customerGroup';
-import type { ChatParams } from '../src/customer/detail_params';
-import type { GroupBottomParams } from '../src/customer/groupBottom';
-import type { GroupBottomSearchParams } from '../src/customer/groupbottomsearch';
-import type { CustomerMoreBottomParams } from '../src/customer/moreBottom';
-import type { CustomerSetAddTagParams } from '../src/customer/.customerSetAddTag';
-import type { CustomerAddTagParams } from '../src/customer/customerAddTag';
-import type { CustomerRelationServiceParams } from '../src/customer/customerRelationService';
-import type { CustomerTagGroupInfoParams } from '../src/customer/customerTagGroupInfo';
-import type { PubArticleParams } from '../src/popularize/pubArticle';
-import type { BuildingShowParams } from '../src/project_manager/buildingShow';
-import type { InfoShowSetParams } from '../src/project_manager/project_infoShowSet';
-import type { ChooseTagParams } from '../src/workbench/ChooseTagPage';
-import type { CoverFaceInfoParams } from '../src/workbench/NewCoverFaceInfoDialog';
-import type { CoverPhoneInfoParams } from '../src/workbench/NewCoverPhoneInfoDialog';
-import type { ChoseSourceParams } from '../src/workbench/wvChoseSourceDialog';
-import type { SelectGroupParams } from '../src/workbench/wvSelectDialog';
+import type { BuildingShowParams, InfoShowSetParams } from '../src/project_manager/params';
+import type { BottomInputNoSpecialParams } from '../src/tool/params';
+import type { AddVisitorHandParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';
+import type { ActionSheetParams } from '../src/widget/params';
+import type {
+  CheckInDialogParams,
+  CheckInHistoryParams,
+  CheckInParams,
+  ChooseFaceParams,
+  ChooseTagParams,
+  ChoseSourceParams,
+  ConfirmFaceParams,
+  CoverFaceInfoParams,
+  CoverPhoneInfoParams,
+  CustomerTypeTipsParams,
+  DataBoardParams,
+  PersonCodeReportParams,
+  PersonPromtionCodeParams,
+  PersonStatisticParams,
+  PhotoViewSimpleParams,
+  PromotionDetailParams,
+  SelectGroupParams,
+  SrAddVisitorParams,
+} from '../src/workbench/params';
 import type { ApartmentListModel } from '../utils/project_apartment_model';
 import type { BuildPictureListModel } from '../utils/project_build_pic_model';
 import type { project_info_model } from '../utils/project_info_model';
 import type { vr_list_model } from '../utils/project_vr_model';
-import type { BottomInputAllParams } from '../src/personCenter/BottomInputAllDialog';
-import type { BrandEditorParams } from '../src/personCenter/brand_params';
-import type { BottomInputNoSpecialParams } from '../src/tool/BottomInputNoSpecial';
-import type {
-  AddCustomerParams,
-  CustomerAddFellowParams,
-  CustomerAddStageParams,
-  CustomerInfoChangedParams,
-  CustomerInfoParams,
-  InputNoSpecialNumberParams,
-  MoveFaceParams,
-  RecordDetailParams as ChangeRecordDetailParams,
-} from '../src/customer/record_params';
-import type { AddVisitorHandParams, VisitorAddNoteParams, VisitorDetailParams } from '../src/visitor/params';
-import type { ActionSheetParams } from '../src/widget/action_sheet';
-import type { WidgetWebviewParams } from '../src/WidgetWebview';
-import type { CustomerTypeTipsParams } from '../src/workbench/CustomerTypeTipsDialog';
-import type { ChooseFaceParams } from '../src/workbench/ChooseFaceDialog';
-import type { ConfirmFaceParams } from '../src/workbench/NewConfirmFaceInfoDialog';
-import type { PhotoViewSimpleParams } from '../src/workbench/PhotoViewSimpleScreen';
-import type { SrAddVisitorParams } from '../src/workbench/new_visitor_params';
-import type { CheckInDialogParams, CheckInHistoryParams, CheckInParams } from '../src/workbench/sign_params';
-import type { PromotionTypeDetailParams } from '../src/personCenter/promotion_type_params';
-import type { PersonPromtionCodeParams } from '../src/workbench/promotion_code_params';
-import type { DataBoardParams, PersonCodeReportParams, PersonStatisticParams, PromotionDetailParams } from '../src/workbench/statistics_params';
 
 /** Arguments of the routes that take one text (a `CustomArgumnets`). */
 export interface ContentArgs {

@@ -2,7 +2,7 @@ import { IM_PEERS } from '../../mock-server/data/im';
 import { facePicturePath } from '../../mock-server/data/reception';
 import { PlatformException } from '../platform/channels';
 import { ApiSerivce } from '../utils/api_service';
-import { startRequestKit, type RequestKit } from '../utils/request_test_kit';
+import { startRequestKit, type RequestKit } from '../testing/request_test_kit';
 import { installRemoteTimStandIn, type RemoteTimStandIn } from './tim_standin';
 import { TimClient } from './TimClient';
 

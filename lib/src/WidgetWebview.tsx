@@ -11,11 +11,6 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { Settings } from '../utils/settings';
 import { StringUtils } from '../utils/StringUtils';
 
-export interface WidgetWebviewParams {
-  /** The address to open; empty or "null" opens the product's home page. */
-  pageUrl?: string | null;
-}
-
 export const DEFAULT_TITLE = '柯维澜';
 
 /**

@@ -1,6 +1,6 @@
 import { Progress } from '../components/progress_state';
 import { ApiSerivce } from '../utils/api_service';
-import { startRequestKit, type RequestKit } from '../utils/request_test_kit';
+import { startRequestKit, type RequestKit } from './request_test_kit';
 import { installLoopback } from './loopback';
 
 export interface LoggedInKitOptions extends NonNullable<Parameters<typeof startRequestKit>[0]> {

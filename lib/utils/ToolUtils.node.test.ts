@@ -2,7 +2,7 @@ import { Progress } from '../components/progress_state';
 import { startLoggedInKit } from '../testing/logged_in_kit';
 import { DateUtil } from './date_utils';
 import { Preferences } from './preferences';
-import type { RequestKit } from './request_test_kit';
+import type { RequestKit } from '../testing/request_test_kit';
 import { ToolUtils } from './ToolUtils';
 
 let kit: RequestKit;

@@ -5,7 +5,7 @@ import { AppConfig } from './appConfig';
 import { HttpResponse, options } from './http';
 import { JsonTypeError } from './model';
 import { Preferences } from './preferences';
-import { eventually, startRequestKit, type RequestKit } from './request_test_kit';
+import { eventually, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 let kit: RequestKit;
 

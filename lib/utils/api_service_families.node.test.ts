@@ -8,7 +8,7 @@ import { ApiSerivce, MiniProgramUrlQuery, SWITCHED_KEYS, type SwitchedMethod } f
 import { AppConfig } from './appConfig';
 import { URLS } from './config';
 import { HttpResponse, RequestTrace } from './http';
-import type { RequestKit } from './request_test_kit';
+import type { RequestKit } from '../testing/request_test_kit';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;

@@ -8,7 +8,7 @@ import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { ApiSerivce } from './api_service';
 import { loginOut } from './http';
 import { Preferences } from './preferences';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from './request_test_kit';
+import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 const sql = new Sql();
 let kit: RequestKit;

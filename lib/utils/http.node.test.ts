@@ -6,7 +6,7 @@ import { setHttpTransport } from '../platform/http';
 import { createFetchTransport } from '../platform/http/fetch_transport';
 import { Http, HttpResponse, options, queryText, RequestTrace, type HttpResult } from './http';
 import { Preferences } from './preferences';
-import { eventually, startRequestKit, type RequestKit } from './request_test_kit';
+import { eventually, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 type Verb = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
 const VERBS: Verb[] = ['get', 'post', 'postFormData', 'postDirect', 'put', 'delete'];

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Progress } from '../components/progress_state';
 import { ApiSerivce } from './api_service';
 import { Http, options } from './http';
-import { startRequestKit, type RequestKit } from './request_test_kit';
+import { startRequestKit, type RequestKit } from '../testing/request_test_kit';
 import { Settings } from './settings';
 
 let kit: RequestKit;

@@ -8,7 +8,6 @@ import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type Json
 import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
-import { ToolUtils } from './ToolUtils';
 import { RequestTrace, trace } from './trace';
 
 /**
@@ -543,6 +542,10 @@ export async function loginOut(context: BuildContext): Promise<void> {
     await _sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [rows[0].phoneNumber]);
   }
   Navigator.replaceAll('/login');
+  // The online-time report is a request of ApiSerivce, which is built on this layer: it is looked up
+  // here, at logout, so that the two modules do not import each other.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ToolUtils } = require('./ToolUtils') as typeof import('./ToolUtils');
   const report = ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
     (error: unknown) => console.log(`online time not reported: ${errorText(error)}`),
   );

@@ -5,7 +5,7 @@ import { ApiSerivce } from './api_service';
 import { Http, HttpResponse } from './http';
 import { ToolUtils } from './ToolUtils';
 import { outcomeOf, realSuccess, type RequestOutcome } from './real_success';
-import { eventually, mountNavigator, startRequestKit, type RequestKit } from './request_test_kit';
+import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 let kit: RequestKit;
 let navigator: { unmount(): void };

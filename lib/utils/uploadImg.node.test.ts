@@ -10,7 +10,7 @@ import { createFileMediaDriver, type FileMediaDriver } from '../platform/media/n
 import { formUploadDriver, setFormUploadDriver, type FormUploadDriver } from '../platform/upload';
 import { ApiSerivce } from './api_service';
 import { RequestTrace } from './http';
-import { startRequestKit, type RequestKit } from './request_test_kit';
+import { startRequestKit, type RequestKit } from '../testing/request_test_kit';
 import {
   getImage,
   objectKey,

@@ -2,7 +2,7 @@ import { Progress } from '../../lib/components/progress_state';
 import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
 import { Http } from '../../lib/utils/http';
 import type { JsonObject } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/testing/request_test_kit';
 
 let kit: RequestKit;
 

@@ -6,7 +6,7 @@ import { customer_info_model } from '../../lib/utils/customer_info_model';
 import { customer_similar_face_model } from '../../lib/utils/customer_similar_face_model';
 import { Http } from '../../lib/utils/http';
 import type { JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/testing/request_test_kit';
 import type { CustomerRecordsData } from '../data/customer_records';
 
 let kit: RequestKit;

@@ -2,7 +2,7 @@ import { Progress } from '../../lib/components/progress_state';
 import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import type { JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/testing/request_test_kit';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;

@@ -3,7 +3,7 @@ import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import { Http } from '../../lib/utils/http';
 import type { JsonObject, JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/utils/request_test_kit';
+import type { RequestKit } from '../../lib/testing/request_test_kit';
 
 let kit: RequestKit;
 const api = () => ApiSerivce.instance;

@@ -13,16 +13,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { FormBar } from './record_bar';
-
-export interface CustomerSetAddTagParams {
-  projectId: string;
-  tagGroupId: string;
-  /** The "sort" of the group's last tag, 0 for none. */
-  lastSort: number;
-  /** How many tags the group may still take. */
-  capacity: number;
-}
+import { FormBar } from '../../components/record_bar';
 
 const NAME_LIMIT = 10;
 const NAME_RULES = noSpecialInputRules({ maxLines: 1 });

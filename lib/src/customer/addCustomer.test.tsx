@@ -13,7 +13,7 @@ import {
 import { pushRoute, settle } from '../../testing/stack';
 import { installFakeTransport } from '../../testing/transport';
 import { NO_ID_TEXT } from './addCustomer';
-import type { AddCustomerParams } from './record_params';
+import type { AddCustomerParams } from './params';
 
 let fake: ReturnType<typeof installFakeTransport>;
 

@@ -16,7 +16,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
-import { FormBar, saveThenClose } from './record_bar';
+import { FormBar, saveThenClose } from '../../components/record_bar';
 
 /** The rows of the gender sheet. */
 export enum GenderSheet {

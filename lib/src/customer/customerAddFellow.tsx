@@ -13,7 +13,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 import { useTapGuard } from '../../utils/tap_guard';
 import { followWayLabels } from './customer_labels';
-import { FormBar, saveThenClose } from './record_bar';
+import { FormBar, saveThenClose } from '../../components/record_bar';
 
 export const intentionLabels = ['A级', 'B级', 'C级', 'D级', 'E级'] as const;
 /** No chip of a section chosen. */

@@ -13,7 +13,8 @@ import {
   type Sent,
 } from '../../testing/tag_screens_kit';
 import type { Envelope } from '../../testing/transport';
-import { groupNameOf, selectTypeOf, titleTagWidget, type CustomerAddTagParams } from './customerAddTag';
+import { groupNameOf, selectTypeOf, titleTagWidget } from './customerAddTag';
+import type { CustomerAddTagParams } from './params';
 
 const key = (name: string, selectType: string | number) => `id=1,tagGroupName=${name},sort=1,selectType=${selectType}`;
 const tags = (...ids: (number | string)[]) => ids.map((id) => ({ id, tagName: `t${String(id).trim()}` }));

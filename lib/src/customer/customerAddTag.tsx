@@ -17,16 +17,7 @@ import { SpUtils } from '../../utils/SpUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { MoreSheet } from '../widget/momenListWidget';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
-import { FormBar } from './record_bar';
-
-export interface CustomerAddTagParams {
-  customerId: string;
-  name: string;
-  /** "" when the customer has no head picture. */
-  headImg: string;
-  /** The customer's tag ids joined with ","; "" for none. */
-  tagSet: string;
-}
+import { FormBar } from '../../components/record_bar';
 
 /** One tag as the all-tags answer gives it; kept as that object and compared by identity. */
 export type Tag = JsonObject;

@@ -13,13 +13,6 @@ export const NO_CHOICE = 999;
 /** Sources of this name are kept in the list, in their place, but never shown. */
 export const HIDDEN_SOURCE = '渠道报备';
 
-export interface CustomerChoseSourceParams {
-  /** The source names in the order of the source list. */
-  sourceNames: string[];
-  /** The name the calling form shows in its source row. */
-  currentSource: string | null;
-}
-
 /** The first place of the current source, or no choice when it is absent, empty or not listed. */
 export function initialSelectIndex(sourceNames: readonly string[], currentSource: string | null | undefined): number {
   if (currentSource === null || currentSource === undefined || currentSource === '') return NO_CHOICE;

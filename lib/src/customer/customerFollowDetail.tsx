@@ -8,14 +8,6 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 
-export interface CustomerFollowDetailParams {
-  followWay: string;
-  name: string;
-  headImg: string;
-  intention: string;
-  note: string;
-}
-
 /** "跟进详情": one follow record as the follow list handed it over; it asks nothing. */
 function CustomerFollowDetailPage() {
   const { followWay, name, headImg, intention, note } =

@@ -21,13 +21,6 @@ import { pickCustomerGroup } from './groupbottomsearch';
 import { showCustomerMoreBottom } from './moreBottom';
 import { rowKey } from '../../utils/row_key';
 
-export interface CustomerGroupParams {
-  /** The shown group's id, as text. */
-  customerGroupId: string;
-  /** The customer whose detail opened the page. */
-  customerId: string;
-}
-
 /**
  * The time of a member's last follow-up: today "HH:mm  ", yesterday "昨天  HH:mm  ",
  * this year "MM-dd  HH:mm", else "yyyy-MM-dd  HH:mm"; empty when it has none.

@@ -14,7 +14,7 @@ import { getGender, radiusImgIsNull } from '../../utils/data_util';
 import { Http } from '../../utils/http';
 import { isJsonObject } from '../../utils/json';
 import { shortName } from './customer_labels';
-import { BackIcon, BarText, RecordBar } from './record_bar';
+import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
 
 /** Reads a model, or null (printed) when the server's data has the wrong shape. */
 export function readModel<T>(read: () => T, what: string): T | null {

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePopThisRoute } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { BackIcon } from './record_bar';
+import { BackIcon } from '../../components/record_bar';
 
 type TabTap = (index: number) => void;
 

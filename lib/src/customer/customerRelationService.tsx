@@ -8,13 +8,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 
-export interface CustomerRelationServiceParams {
-  /** The group's related-services mask. */
-  service: number;
-  /** The title: the group's name. */
-  name: string;
-}
-
 const TITLES = ['智能话机', '智能来访', 'CRM'] as const;
 
 /** The three switches of a mask from 1 to 7; any other value has all three off. */

@@ -12,7 +12,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { radiusImgIsNull } from '../../utils/data_util';
 import { useTapGuard } from '../../utils/tap_guard';
 import { stageNames } from './customer_labels';
-import { FormBar, saveThenClose } from './record_bar';
+import { FormBar, saveThenClose } from '../../components/record_bar';
 
 const ICON_KEYS = ['xinruku', 'wenxun', 'laifang', 'renchou', 'rengou', 'qianyue'] as const;
 const aheadIcons = ICON_KEYS.map((key) => `assets/images/${key}1@2x.png`);

@@ -17,11 +17,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 
-export interface CustomerTagGroupInfoParams {
-  groupId: string;
-  projectId: string;
-}
-
 /** The choices of a tag's menu. */
 export enum TagSheet {
   Up = 'Up',

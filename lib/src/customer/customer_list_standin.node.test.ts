@@ -6,7 +6,7 @@ import { customer_list_model } from '../../utils/customer_list_model';
 import { Http } from '../../utils/http';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../testing/request_test_kit';
 import { requestSigninConsultant } from '../visitor/consultant_sign';
 
 let kit: RequestKit;

@@ -6,7 +6,7 @@ import { find_customer_bygroup_model } from '../../utils/find_customer_bygroup_m
 import { find_customer_groupbyid_model } from '../../utils/find_customer_groupbyid_model';
 import { Http, HttpResponse } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
-import type { RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../testing/request_test_kit';
 import { sourceRecordsOf } from './customer_source';
 
 let kit: RequestKit;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { InputResult } from '../../components/text_entry_page';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
-import type { GroupBottomParams } from './groupBottom';
 import { customerRoutes as customerScreens } from './area';
+import type { GroupBottomParams } from './params';
 
 beforeEach(() => {
   renderStack(customerScreens);

@@ -8,18 +8,8 @@ import type { InputResult } from '../../components/text_entry_page';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { applyGroupEdit, groupInputRules, type GroupInputOptions } from './group_input';
-
-export interface GroupBottomParams extends GroupInputOptions {
-  /** The title; "简介" also adds a counter. */
-  name?: string | null;
-  /** Grey hint in the empty field. */
-  label?: string | null;
-  /** Initial content, shown as given. */
-  text?: string | null;
-  /** Lines of the field; 1 makes a one-line field. */
-  maxLines?: number | null;
-}
+import { applyGroupEdit, groupInputRules } from './group_input';
+import type { GroupBottomParams } from './params';
 
 const LINE_HEIGHT = 22;
 

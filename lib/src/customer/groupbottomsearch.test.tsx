@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
-import { SEARCH_DEBOUNCE_MS, type GroupBottomSearchParams, type GroupSearchResult } from './groupbottomsearch';
+import { SEARCH_DEBOUNCE_MS, type GroupSearchResult } from './groupbottomsearch';
 import { customerRoutes as customerScreens } from './area';
+import type { GroupBottomSearchParams } from './params';
 
 /** Each request waits until the test answers it. */
 function heldTransport() {

@@ -10,18 +10,9 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { customer_group_model, type customer_groupDatas } from '../../utils/customer_group_model';
 import { Http, runSafely } from '../../utils/http';
-import { applyGroupEdit, groupInputRules, searchTextOf, type GroupInputOptions } from './group_input';
+import { applyGroupEdit, groupInputRules, searchTextOf } from './group_input';
+import type { GroupBottomSearchParams } from './params';
 import { rowKey } from '../../utils/row_key';
-
-export interface GroupBottomSearchParams extends GroupInputOptions {
-  /** The title. */
-  name?: string | null;
-  /** Grey hint in the empty search field. */
-  label?: string | null;
-  /** Initial content of the field; shown, not searched. */
-  text?: string | null;
-  maxLines?: number | null;
-}
 
 /** What the dialog closes with: the picked group after "保存", else the typed text. */
 export type GroupSearchResult = { id: string; isEidt: true; groupName: string } | { text: string; isEidt: false };

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { InputResult } from '../../components/text_entry_page';
 import { press, renderRecordStack, typeInto } from '../../testing/record_screens';
 import { pushRoute } from '../../testing/stack';
-import type { InputNoSpecialNumberParams } from './record_params';
+import type { InputNoSpecialNumberParams } from './params';
 
 beforeEach(() => {
   renderRecordStack();

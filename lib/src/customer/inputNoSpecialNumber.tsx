@@ -10,7 +10,7 @@ import {
 } from '../../components/input_rules';
 import { TextEntryPage } from '../../components/text_entry_page';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { InputNoSpecialNumberParams } from './record_params';
+import type { InputNoSpecialNumberParams } from './params';
 
 const DIGITS = /[0-9]/g;
 /** ASCII letters, white space (line feeds named too) and 一 to 龥; the empty last alternative adds nothing. */

@@ -9,11 +9,6 @@ import { ColorUtils } from '../../utils/ColorUtils';
 /** What the sheet calls back with: "1" for the first option, "2" for the second. */
 export type GroupChoice = '1' | '2';
 
-export interface CustomerMoreBottomParams {
-  /** The two option labels, the first at index 0. */
-  labels: readonly [string, string];
-}
-
 /**
  * Opens the two-option sheet of the customer groups (a member's row menu, a customer's
  * "加入客户组"). `callBack` runs once the sheet has gone; "取消", a tap beside the sheet

@@ -16,7 +16,7 @@ import { DateUtil } from '../../utils/date_utils';
 import { Http } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { loadFaces, NoFaces } from './customerInfo';
-import { BackIcon, BarText, RecordBar } from './record_bar';
+import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
 
 const BAR_HEIGHT = 52;
 

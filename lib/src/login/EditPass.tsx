@@ -5,7 +5,7 @@ import { NO_FOCUS_RING } from '../../components/field_styles';
 import { passwordInput } from '../../components/input_rules';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
-import { LoginBar } from './LoginBar';
+import { LoginBar } from '../../components/LoginBar';
 import { submitPasswordChange } from './password_change';
 
 type Row = 'old' | 'next' | 'confirm';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { FadingText } from './fading_text';
 import { FormPass } from './FormPass';
-import { barStyles, LoginBar } from './LoginBar';
+import { barStyles, LoginBar } from '../../components/LoginBar';
 
 const TITLE = '账号密码登录';
 

@@ -18,7 +18,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import type { ProjectData } from '../../utils/login_model';
 import { useTapGuard } from '../../utils/tap_guard';
 import { confirmSelection, initPlatformState, projectsOf } from './login_pipeline';
-import { LoginBar } from './LoginBar';
+import { LoginBar } from '../../components/LoginBar';
 
 export const LOGIN_HEADING = '选择你要登录的项目或集团';
 export const SWITCH_HEADING = '选择你要切换的项目或集团';

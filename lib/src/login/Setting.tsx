@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showConfirm } from '../../components/confirm';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { LoginBar } from './LoginBar';
+import { LoginBar } from '../../components/LoginBar';
 import { _clearCache, LoginOut } from './setting_actions';
 
 /** The version shown on the settings screen. */

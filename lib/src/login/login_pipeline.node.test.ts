@@ -14,7 +14,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
 import { RequestTrace } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { ToolUtils } from '../../utils/ToolUtils';
 import {

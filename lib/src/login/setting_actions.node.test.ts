@@ -21,7 +21,7 @@ import { TimClient } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
 import { loginOut, options } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { _getTotalSizeOfFilesInDir } from './cache';
 import { passwordChangeError, submitPasswordChange } from './password_change';
 import { _clearCache, LoginOut } from './setting_actions';

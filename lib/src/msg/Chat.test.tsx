@@ -16,8 +16,8 @@ import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
-import type { ChatParams } from '../customer/detail_params';
 import { Chat, INVITE_TEXT } from './Chat';
+import type { ChatParams } from '../customer/params';
 
 const NOW = new Date(2026, 5, 10, 14, 0).getTime();
 const at = (d: number, h: number, m: number, s = 0) => new Date(2026, 5, d, h, m, s).getTime() / 1000;

@@ -8,7 +8,7 @@ import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
 import { Preferences } from '../../utils/preferences';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { LoginPipeline, loginFormOf, resetMenuSwitches, resetMessageBridgeForTests } from '../login/login_pipeline';
 import { CardEditor, EMPTY_CARD_VIEW, type CardView } from './card_editor';
 

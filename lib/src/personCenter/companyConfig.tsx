@@ -14,7 +14,7 @@ import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { ProjectBar } from '../project_manager/project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 /** A percentage in its shortest form with at least one decimal: "0.0", "37.5", "42.57", "100.0". */
 export function percentText(percent: number): string {

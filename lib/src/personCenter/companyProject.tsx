@@ -11,7 +11,7 @@ import { Http } from '../../utils/http';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { ProjectBar } from '../project_manager/project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 interface CompanyProduct {
   productId: string;

@@ -9,7 +9,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { ProjectBar } from '../project_manager/project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 interface MenuItem {
   icon: string;

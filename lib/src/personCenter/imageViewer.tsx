@@ -5,7 +5,7 @@ import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
-import { ProjectBar } from '../project_manager/project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 /** One picked picture of a moment being written, full screen; its trash can pops "delete". */
 function ImageViewer() {

@@ -18,7 +18,7 @@ import { realSuccess } from '../../utils/real_success';
 import { moment_list_model, moment_total_model } from '../../utils/moment_total_model';
 import { useTapGuard } from '../../utils/tap_guard';
 import { moment_list_widget } from '../widget/momenListWidget';
-import { ProjectBar } from '../project_manager/project_bar';
+import { ProjectBar } from '../../components/project_bar';
 import { rowKey } from '../../utils/row_key';
 
 /** Company moments and the consultant's own. */

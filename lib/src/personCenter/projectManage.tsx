@@ -14,7 +14,7 @@ import { product_total_model, type ProductListModel } from '../../utils/product_
 import { outcomeOf } from '../../utils/real_success';
 import { firstFrameAddress } from '../../utils/uploadImg';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
-import { ProjectBar } from '../project_manager/project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 /** The choices of a product's sheet. */
 export enum AddSheet {

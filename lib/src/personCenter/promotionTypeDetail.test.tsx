@@ -7,8 +7,8 @@ import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
-import type { PromotionTypeDetailParams } from './promotion_type_params';
 import { promotionTypeDetail } from './promotionTypeDetail';
+import type { PromotionTypeDetailParams } from './params';
 
 const kit = loggedInKitForFile();
 

@@ -14,7 +14,7 @@ import { Http } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
-import { LoginBar } from '../login/LoginBar';
+import { LoginBar } from '../../components/LoginBar';
 
 const REFUSED_MS = 2000;
 const DATA_ERROR = '数据异常';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
 import { showMoreBottom, type MoreBottomChoice } from '../../components/moreBottom';
-import { showShareBottom, type ShareValues } from '../../components/shareBottom';
+import { showShareBottom } from '../../components/shareBottom';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -17,7 +17,7 @@ import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
 import { shareUrl, valueText } from './article_texts';
-import type { PubArticleParams } from './pubArticle';
+import type { PubArticleParams, ShareValues } from '../../components/params';
 
 /** The base of the article pages ends in this, which the detail page's address replaces. */
 const LIST_SEGMENT_LENGTH = 'shareList'.length;
@@ -185,7 +185,6 @@ function ArticleDetailPage() {
 }
 
 export const articleDetail = ArticleDetailPage;
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -27,3 +27,4 @@ export interface RecordDetailParams {
   /** The article's id as text. */
   articleId: string;
 }
+

@@ -15,7 +15,8 @@ import { answerByPath, bodyOf, pathOf, sent, typeInto } from '../../testing/reco
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport } from '../../testing/transport';
 import { publicAddress } from '../../utils/uploadImg';
-import { articleFormError, PubArticle, type PubArticleParams } from './pubArticle';
+import { articleFormError, PubArticle } from './pubArticle';
+import type { PubArticleParams } from '../../components/params';
 
 const ARTICLE: PubArticleParams = {
   origin: '滨江壹号',

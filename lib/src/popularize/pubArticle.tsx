@@ -14,17 +14,7 @@ import { Http } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { LoginBar } from '../login/LoginBar';
-
-/** The article the backend took in by its link; each text may be absent. */
-export interface PubArticleParams {
-  /** The public account's name. */
-  origin: string | null;
-  /** The cover picture's address. */
-  logoPath: string | null;
-  title: string | null;
-  linkUrl: string | null;
-}
+import { LoginBar } from '../../components/LoginBar';
 
 export const TITLE_MAX = 64;
 export const SOURCE_MAX = 30;

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import { LoginBar } from '../login/LoginBar';
+import { LoginBar } from '../../components/LoginBar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';

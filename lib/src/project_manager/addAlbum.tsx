@@ -11,7 +11,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 const NAME_LIMIT = 7;
 const NOTICE_MS = 1000;

@@ -9,12 +9,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import type { house_info_model } from '../../utils/house_info_model';
 import { realSuccess } from '../../utils/real_success';
 import { itemOf, SHOWN_ITEMS } from './building_items';
-import { ProjectBar, SWITCH_COLORS } from './project_bar';
-
-export interface BuildingShowParams {
-  /** The editor's own record: the switches change its items' `display` in place. */
-  record: house_info_model;
-}
+import { ProjectBar, SWITCH_COLORS } from '../../components/project_bar';
 
 const switchesOf = (record: house_info_model) => SHOWN_ITEMS.map(({ key }) => itemOf(record, key).display !== false);
 

@@ -25,7 +25,7 @@ import {
   shownValue,
   valuesOf,
 } from './building_items';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 const FAILED_TEXT = '请求异常';
 const NOTICE_MS = 1000;

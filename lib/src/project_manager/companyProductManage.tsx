@@ -11,7 +11,7 @@ import { isJsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { outcomeOf, realSuccess } from '../../utils/real_success';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 /** The two card types of the type choice. */
 export enum ChooseSheet {

@@ -14,7 +14,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { noDataWidget } from '../widget/nodataWidget';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 const FAILED_TEXT = '请求异常';
 const FAILED_MS = 1000;

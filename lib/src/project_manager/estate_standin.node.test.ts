@@ -8,7 +8,7 @@ import { project_vr_model, vr_list_model } from '../../utils/project_vr_model';
 import { project_info_complete_model } from '../../utils/project_info_complete_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
-import type { RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../testing/request_test_kit';
 
 // The hub's scaling query (the image host's fit within 2400 by 1600).
 const HEADER_SCALING = '?imageView2/2/w/2400/h/1600';

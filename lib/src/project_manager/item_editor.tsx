@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BottomInputParams } from '../../components/BottomInputDialog';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
@@ -15,7 +14,8 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadImg, type UploadPreset } from '../../utils/uploadImg';
 import { projectEmptyWidget } from '../widget/project_top_emptyWidget';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
+import type { BottomInputParams } from '../../components/params';
 
 const FAILED_TEXT = '请求异常';
 const NOTICE_MS = 1000;

@@ -13,7 +13,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadBatch, type UploadPreset } from '../../utils/uploadImg';
 import { noDataWidget } from '../widget/nodataWidget';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 const PAGE_PADDING = 15;
 const TILE_GAP = 12;

@@ -14,7 +14,7 @@ import { project_info_complete_model } from '../../utils/project_info_complete_m
 import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { ProjectBar } from './project_bar';
+import { ProjectBar } from '../../components/project_bar';
 
 /** The hub's rows; their titles are also what a tap is dispatched by. */
 export const ROW_TITLES = ['楼盘信息', 'VR', '户型图', '楼盘图片'] as const;

@@ -9,12 +9,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { DisplayConfig } from '../../utils/project_info_model';
 import { realSuccess } from '../../utils/real_success';
-import { ProjectBar, SWITCH_COLORS } from './project_bar';
-
-export interface InfoShowSetParams {
-  /** The hub's own configuration, changed in place; null when the hub has none. */
-  config: DisplayConfig | null;
-}
+import { ProjectBar, SWITCH_COLORS } from '../../components/project_bar';
 
 type SectionKey = 'fast' | 'estateInformation' | 'vr' | 'mainHouse' | 'peripheralMatching' | 'estatePicture';
 

@@ -18,7 +18,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { isJsonObject } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { FormBar } from '../customer/record_bar';
+import { FormBar } from '../../components/record_bar';
 
 const TITLES = ['姓名', '电话', '性别', '来源'] as const;
 /** The source a card visitor is filed under, whatever the visitor's own source says. */

@@ -13,7 +13,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { ImageUtils } from '../../utils/image_utils';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
-import { FormBar, saveThenClose } from '../customer/record_bar';
+import { FormBar, saveThenClose } from '../../components/record_bar';
 
 const imageUtils = new ImageUtils();
 

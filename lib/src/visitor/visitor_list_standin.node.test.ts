@@ -4,7 +4,7 @@ import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { Http } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
-import { startRequestKit, type RequestKit } from '../../utils/request_test_kit';
+import { startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { visitor_total_model, type visitorModel } from '../../utils/visitor_total_model';
 
 const api = () => ApiSerivce.instance;

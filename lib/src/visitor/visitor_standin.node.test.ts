@@ -7,7 +7,7 @@ import { chart_model } from '../../utils/chart_model';
 import { DateUtil } from '../../utils/date_utils';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
-import type { RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../testing/request_test_kit';
 import { visitor_detail_total_model, type visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { interactionEntries } from './timeline';
 

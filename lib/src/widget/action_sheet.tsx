@@ -18,12 +18,6 @@ export class ActionSheetItem {
   }
 }
 
-export interface ActionSheetParams {
-  /** Row labels, top to bottom. */
-  texts: string[];
-  showCancel: boolean;
-}
-
 /**
  * A menu rising from the bottom of the screen. A chosen row closes the sheet first and
  * then hands its value to `onClickItem`; "取消", a tap above the sheet or the system back

@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { isJsonObject, type Int, type JsonValue } from '../../utils/json';
+import { isJsonObject, type JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { useTapGuard } from '../../utils/tap_guard';
@@ -29,17 +29,7 @@ import {
 } from './choose_face_rules';
 import { showConfirmFaceInfo } from './NewConfirmFaceInfoDialog';
 import { faceOrSample, openScenePicture } from './wv_faces';
-
-export interface ChooseFaceParams {
-  /** "yyyy-MM-dd HH:mm:ss": the window is centred on it; now when absent. */
-  arriveTime?: string | null;
-  /** Only the captures the backend counts as new faces. */
-  newFaceOnly?: boolean;
-  /** The visitor row, its order and its update date, for the match confirmation. */
-  detailId?: Int | null;
-  orderId?: Int | null;
-  updateDate?: string | null;
-}
+import type { ChooseFaceParams } from './params';
 
 /** The chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong; nothing otherwise. */
 export type ChooseFaceResult = wv_record_query_model | '999' | '-1' | undefined;

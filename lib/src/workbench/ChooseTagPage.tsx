@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Progress } from '../../components/progress_state';
-import type { CustomerTag } from '../../entity/CustomerTag';
 import type { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
@@ -13,22 +12,11 @@ import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
-import type { Int } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ChooseTagWidget } from './ChooseTagWidget';
-
-export interface ChooseTagParams {
-  /** The editor's own tag groups: the tags' marks are set on them. */
-  tagGroups: CustomerTag[];
-  orderId: Int | null;
-  detailId: Int | null;
-  /** The visitor's update date as last loaded, sent back unchanged. */
-  updateDate: string | null;
-  /** The visitor's own tag rows, changed in place. */
-  tags: OrderDetailTag[];
-}
+import type { ChooseTagParams } from './params';
 
 export const CHANGED_ELSEWHERE = '改信息已在其他终端修改，点击确认刷新界面，获取最新数据';
 

@@ -4,13 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
-
-export interface CustomerTypeTipsParams {
-  /** The heading; empty gives "数据说明". */
-  title: string;
-  /** Kept for the callers; the explanation is always the same. */
-  tips?: string;
-}
+import type { CustomerTypeTipsParams } from './params';
 
 /** The explanation of the finished tab's chips "客户" and "访客"; the same whatever `tips` holds. */
 export const CUSTOMER_TYPE_TIPS = [

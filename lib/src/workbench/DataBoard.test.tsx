@@ -17,7 +17,7 @@ import { createLoopbackTransport } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../utils/request_test_kit';
+import type { RequestKit } from '../../testing/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { DataBoard } from './DataBoard';
 

@@ -16,18 +16,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { faceOrSample, openScenePicture } from './wv_faces';
-
-export interface ConfirmFaceParams {
-  /** Empty gives "抓拍人脸匹配确认". */
-  title: string;
-  /** Empty gives the default question. */
-  tips: string;
-  /** The chosen capture, as its writer gives it. */
-  model: JsonObject;
-  orderId: Int | null;
-  detailId: Int | null;
-  updateTime: string | null;
-}
+import type { ConfirmFaceParams } from './params';
 
 /** "0" accepted, "-1" reported as wrong, "999" back to the chooser; nothing when closed otherwise. */
 export type ConfirmFaceAnswer = '0' | '-1' | '999' | undefined;

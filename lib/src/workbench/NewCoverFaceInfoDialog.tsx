@@ -1,18 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { CustomerVo } from '../../entity/AppointAndCustomerVo';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { CoverInfoDialogView, FACE_MEMBER } from './cover_info_dialog';
-
-export interface CoverFaceInfoParams {
-  /** The customer that the face belongs to. */
-  model: CustomerVo;
-  /** Accepted for the family's shape and never read. */
-  oldModel?: unknown;
-  title?: string;
-  tips?: string;
-}
+import type { CoverFaceInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverFaceInfo(params: CoverFaceInfoParams): Promise<boolean | undefined> {

@@ -5,16 +5,7 @@ import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
 import { CoverInfoDialogView, PHONE_MEMBER, type CoverPerson } from './cover_info_dialog';
-
-export interface CoverPhoneInfoParams {
-  /** The customer found by the phone number. */
-  model: wv_customer_phone_model;
-  /** The editor's record of the visitor; read only, and shown only when given. */
-  oldModel?: FellowInfoEntity | null;
-  /** Accepted for the family's shape; the title and tip are the dialog's own. */
-  title?: string;
-  tips?: string;
-}
+import type { CoverPhoneInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverPhoneInfo(params: CoverPhoneInfoParams): Promise<boolean | undefined> {

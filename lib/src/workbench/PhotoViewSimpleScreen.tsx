@@ -7,12 +7,6 @@ import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { photoView } from '../../platform/photoView';
 
-export interface PhotoViewSimpleParams {
-  /** The picture's address; an empty one still opens the page. */
-  imageUrl: string;
-  heroTag?: string;
-}
-
 /** One picture on the whole screen, to zoom and pan, with a close button below the status bar. */
 export function PhotoViewSimpleScreen() {
   const { imageUrl, heroTag } = useRoute<RouteProp<RootStackParamList, 'PhotoViewSimpleScreen'>>().params;

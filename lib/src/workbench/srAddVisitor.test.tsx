@@ -9,8 +9,8 @@ import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport } from '../../testing/transport';
 import { workbenchRoutes } from './area';
-import type { SrAddVisitorParams } from './new_visitor_params';
 import { sourceLineOf } from './srAddVisitor';
+import type { SrAddVisitorParams } from './params';
 
 type Json = Record<string, unknown>;
 let fake: ReturnType<typeof installFakeTransport>;

@@ -11,8 +11,8 @@ import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { DateFormat, DateUtil } from '../../utils/date_utils';
 import { isJsonObject, type JsonObject } from '../../utils/json';
-import type { SrAddVisitorParams } from './new_visitor_params';
 import { WvTitleBar } from './wv_title_bar';
+import type { SrAddVisitorParams } from './params';
 import { rowKey } from '../../utils/row_key';
 
 const STAR_TEXT = '星访客：通过个人自主推广获得的访客';
@@ -148,7 +148,6 @@ function Separator() {
 }
 
 export const srAddVisitor = SrAddVisitorScreen;
-
 
 const GREY_LINE = argb(0xffeeeeee);
 

@@ -8,11 +8,6 @@ import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 
-export interface ChoseSourceParams {
-  /** "自然来访", "渠道报备", then the channels by name. */
-  list: string[];
-}
-
 /** Nothing chosen. */
 export const NO_SOURCE = 999;
 

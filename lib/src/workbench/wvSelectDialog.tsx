@@ -15,11 +15,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import type { GroupSearchResult } from '../customer/groupbottomsearch';
 
-export interface SelectGroupParams {
-  /** The customer ids joined by ",", sent unchanged. */
-  customerIds: string;
-}
-
 /** true grouped, 2 no group, 999 cancelled; nothing from the system's back. */
 export type SelectGroupResult = true | 2 | 999 | undefined;
 

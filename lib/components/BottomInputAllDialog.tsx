@@ -1,14 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { allInputRules } from '../../components/input_rules';
-import { TextEntryPage, type TextEntryParams } from '../../components/text_entry_page';
-import type { RootStackParamList } from '../../navigation/routes';
-
-export interface BottomInputAllParams extends TextEntryParams {
-  /** Where "确定" cuts the content; typing is never limited. */
-  maxLength?: number | null;
-}
+import { allInputRules } from './input_rules';
+import { TextEntryPage } from './text_entry_page';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** Long free text over several lines, every character admitted. */
 export function BottomInputAllDialog() {

@@ -1,8 +1,8 @@
 import type { Failure } from '../../mock-server/control';
 import { Progress } from '../components/progress_state';
-import { startLoggedInKit } from '../testing/logged_in_kit';
-import { ApiSerivce, MiniProgramUrlQuery } from './api_service';
-import { Http, HttpResponse, type HttpResult } from './http';
+import { startLoggedInKit } from './logged_in_kit';
+import { ApiSerivce, MiniProgramUrlQuery } from '../utils/api_service';
+import { Http, HttpResponse, type HttpResult } from '../utils/http';
 import type { RequestKit } from './request_test_kit';
 
 let kit: RequestKit;

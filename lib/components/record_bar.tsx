@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Progress } from '../../components/progress_state';
-import type { ScreenLife } from '../../navigation/lifecycle';
-import { assetImage } from '../../utils/assets';
-import { ColorUtils } from '../../utils/ColorUtils';
-import type { BuildContext } from '../../utils/http';
-import { realSuccess } from '../../utils/real_success';
+import { Progress } from './progress_state';
+import type { ScreenLife } from '../navigation/lifecycle';
+import { assetImage } from '../utils/assets';
+import { ColorUtils } from '../utils/ColorUtils';
+import type { BuildContext } from '../utils/http';
+import { realSuccess } from '../utils/real_success';
 
 /** The title bar of the record screens: a left control, the centred title, a right control. */
 export function RecordBar({ title, left, right, form = false }: { title: string; left?: ReactNode; right?: ReactNode; form?: boolean }) {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePopThisRoute } from '../../navigation/navigator';
-import { assetImage } from '../../utils/assets';
-import { ColorUtils } from '../../utils/ColorUtils';
+import { usePopThisRoute } from '../navigation/navigator';
+import { assetImage } from '../utils/assets';
+import { ColorUtils } from '../utils/ColorUtils';
 
 /**
  * The flat title bar of the login screens: an optional back arrow on the left that pops

@@ -28,8 +28,8 @@ import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { setKeyValueBackend } from '../platform/storage';
 import { createMemoryKeyValueBackend } from '../platform/storage/memory';
-import { Preferences } from './preferences';
-import { Settings } from './settings';
+import { Preferences } from '../utils/preferences';
+import { Settings } from '../utils/settings';
 
 /** A scripted answer; a function that gives null lets the stand-in's own route answer. */
 export type Script = Reply | ((req: Request) => Reply | null | Promise<Reply | null>);

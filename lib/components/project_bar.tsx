@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePopThisRoute } from '../../navigation/navigator';
-import { assetImage } from '../../utils/assets';
-import { ColorUtils } from '../../utils/ColorUtils';
+import { usePopThisRoute } from '../navigation/navigator';
+import { assetImage } from '../utils/assets';
+import { ColorUtils } from '../utils/ColorUtils';
 
 /**
  * The switch colours of the estate screens. The browser build colours an "on" thumb by

@@ -1,0 +1,149 @@
+import type { Int } from '../../utils/json';
+import type { GroupInputOptions } from './group_input';
+
+/** The route parameters of the customer screens, apart from the screens (no import circle through the route list). */
+
+export interface InputNoSpecialNumberParams {
+  /** The bar's title; "简介" also shows a counter against 500. */
+  name: string;
+  /** The hint of the empty field. */
+  label: string;
+  text?: string | null;
+  /** Digits mode; otherwise letters mode (ASCII letters, white space, Chinese characters). */
+  isNumber: boolean;
+  maxLength: number;
+  maxLines: number;
+}
+
+/** Absent `customerId`: a new customer. */
+export interface AddCustomerParams {
+  customerId?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  /** "0", "1", "2", or the word the server sends. */
+  gender?: string | null;
+  source?: string | null;
+  sourceId?: Int | null;
+  note?: string | null;
+}
+
+export interface CustomerAddFellowParams {
+  customerId: string;
+  consultantId?: string | null;
+  name: string;
+  headImg: string;
+}
+
+export interface CustomerAddStageParams {
+  /** 0 to 5; 99 shows every stage ahead. */
+  followStage: number;
+  customerId: Int | null;
+  name: string;
+  headImg: string;
+}
+
+export interface CustomerInfoChangedParams {
+  customerId: Int;
+}
+
+export interface CustomerInfoParams {
+  customerId: string;
+  /** 1: read-only (no "编辑"). */
+  type?: number | null;
+}
+
+export interface MoveFaceParams {
+  customerId: string;
+}
+
+/** The change record's detail dialog. */
+export interface RecordDetailParams {
+  title: string;
+  content: string;
+}
+
+export interface ChatParams {
+  /** The peer's IM identifier. */
+  identifier: string;
+  nickname: string;
+  avatar: string;
+  unionId: string;
+}
+
+export interface CustomerChoseSourceParams {
+  /** The source names in the order of the source list. */
+  sourceNames: string[];
+  /** The name the calling form shows in its source row. */
+  currentSource: string | null;
+}
+
+export interface CustomerFollowDetailParams {
+  followWay: string;
+  name: string;
+  headImg: string;
+  intention: string;
+  note: string;
+}
+
+export interface CustomerGroupParams {
+  /** The shown group's id, as text. */
+  customerGroupId: string;
+  /** The customer whose detail opened the page. */
+  customerId: string;
+}
+
+export interface GroupBottomParams extends GroupInputOptions {
+  /** The title; "简介" also adds a counter. */
+  name?: string | null;
+  /** Grey hint in the empty field. */
+  label?: string | null;
+  /** Initial content, shown as given. */
+  text?: string | null;
+  /** Lines of the field; 1 makes a one-line field. */
+  maxLines?: number | null;
+}
+
+export interface GroupBottomSearchParams extends GroupInputOptions {
+  /** The title. */
+  name?: string | null;
+  /** Grey hint in the empty search field. */
+  label?: string | null;
+  /** Initial content of the field; shown, not searched. */
+  text?: string | null;
+  maxLines?: number | null;
+}
+
+export interface CustomerMoreBottomParams {
+  /** The two option labels, the first at index 0. */
+  labels: readonly [string, string];
+}
+
+export interface CustomerSetAddTagParams {
+  projectId: string;
+  tagGroupId: string;
+  /** The "sort" of the group's last tag, 0 for none. */
+  lastSort: number;
+  /** How many tags the group may still take. */
+  capacity: number;
+}
+
+export interface CustomerAddTagParams {
+  customerId: string;
+  name: string;
+  /** "" when the customer has no head picture. */
+  headImg: string;
+  /** The customer's tag ids joined with ","; "" for none. */
+  tagSet: string;
+}
+
+export interface CustomerRelationServiceParams {
+  /** The group's related-services mask. */
+  service: number;
+  /** The title: the group's name. */
+  name: string;
+}
+
+export interface CustomerTagGroupInfoParams {
+  groupId: string;
+  projectId: string;
+}

@@ -1,0 +1,5 @@
+export interface ActionSheetParams {
+  /** Row labels, top to bottom. */
+  texts: string[];
+  showCancel: boolean;
+}

@@ -1,5 +1,0 @@
-/** One promotion card code's poster: its name (the title and caption) and its id. */
-export interface PersonPromtionCodeParams {
-  urlName: string;
-  urlId: string;
-}
