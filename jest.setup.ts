@@ -5,6 +5,7 @@ installQuietConsole({
   // the tap hold, an answer that arrives late). Still printed, not yet failing: under load they
   // come and go with the machine's timing.
   printed: [/An update to .* inside a test was not wrapped in act\(\.\.\.\)/],
-  // Its navigation state carries a callback (React Navigation's non-serializable warning).
+  // Its route carries a 64-bit customer id as a BigInt, which must stay exact; React Navigation
+  // warns that such a value is not serializable.
   lenient: ['lib/src/customer/customerInfoChange.test.tsx'],
 });
