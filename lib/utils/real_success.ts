@@ -36,7 +36,7 @@ function messageOf(value: JsonValue | undefined): string | null {
  *
  * ```ts
  * const outcome = outcomeOf(await new Http().post('saveVR', body, null), 'post');
- * if (outcome.kind === 'success') Navigator.pop(true);
+ * if (outcome.kind === 'success') close(true); // close = usePopThisRoute()
  * ```
  */
 export function outcomeOf(result: HttpResult, verb: VerbName, handled: readonly string[] = []): RequestOutcome {
@@ -107,7 +107,7 @@ export function watchOperation<C extends WatchedCall>(
  * const outcome = await realSuccess(null, (context) =>
  *   ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined),
  * );
- * if (outcome.kind === 'success') Navigator.pop(true);
+ * if (outcome.kind === 'success') close(true); // close = usePopThisRoute()
  * else if (outcome.kind === 'refused') Progress.showInfo('请求异常'); // after the server's message
  * // 'failed' was shown by the request layer; after 'loggedOut' nothing more runs.
  * ```
