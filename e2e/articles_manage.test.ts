@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import { articlesFamily, LINKED_ARTICLES } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
 import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
-import { logIn, openApp, popRoute, pushRoute, ROOT, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, openApp, popRoute, pushRoute, ROOT, screenshot, seeHomeTabs, type Session, waitOutTapHold } from './harness';
 
 let session: Session;
 const requests: Request[] = [];
@@ -128,6 +128,7 @@ test('a ready article opens as its page; deleting it brings a fresh home without
 
   // The lowest 60 pixels of the page take no touches.
   const box = (await frame.boundingBox())!;
+  await waitOutTapHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   const hitsPage = (y: number) =>
     page.evaluate(`document.elementFromPoint(${box.x + box.width / 2}, ${y})?.tagName === 'IFRAME'`);
   assert.equal(await hitsPage(box.y + box.height - 30), false);

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session, waitOutTapHold } from './harness';
 
 // 赵敏: a card without photos and without a video.
 const PLAIN = '13600136000';
@@ -62,6 +62,7 @@ test('two photos added, the last dragged to the top, and that order after a relo
   assert.ok(row);
   const x = row.x + row.width / 2;
   const y = row.y + row.height / 2;
+  await waitOutTapHold(page, { x, y });
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(700);

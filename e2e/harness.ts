@@ -140,6 +140,19 @@ export async function pushRoute(page: Page, name: string, params?: unknown): Pro
   await withNavigation(page, `navigation.push(${JSON.stringify(name)}, ${JSON.stringify(params ?? null)} ?? undefined)`);
 }
 
+/**
+ * Waits until a tap at (x, y), the middle of the page unless given, reaches the route shown
+ * rather than the view that holds its taps just after it came on top.
+ */
+export async function waitOutTapHold(page: Page, point?: { x: number; y: number }): Promise<void> {
+  await page.waitForFunction((at) => {
+    const x = at?.x ?? window.innerWidth / 2;
+    const y = at?.y ?? window.innerHeight / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && hit.closest('[data-testid="tap-hold-shield"]') === null;
+  }, point);
+}
+
 /** Pops the screen shown, as a system back would (screens standing in for later ones have no back arrow). */
 export async function popRoute(page: Page): Promise<void> {
   await withNavigation(page, 'navigation.goBack()');

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, popRoute, pushRoute, screenshot, type Session } from './harness';
+import { openApp, popRoute, pushRoute, screenshot, type Session, waitOutTapHold } from './harness';
 
 let session: Session;
 
@@ -40,6 +40,7 @@ async function pull(page: Page) {
   assert.ok(box, 'the list is drawn');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
+  await waitOutTapHold(page, { x, y });
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 200, { steps: 10 });

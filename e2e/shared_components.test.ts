@@ -3,8 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { TAP_HOLD_MS } from '../lib/navigation/tap_hold_ms';
-import { openApp, popRoute, pushRoute as push, screenshot, type Session } from './harness';
+import { openApp, popRoute, pushRoute as push, screenshot, type Session, waitOutTapHold } from './harness';
 
 let session: Session;
 
@@ -103,7 +102,7 @@ test('the article dialog shows the copied link; a tap beside the card closes it'
   await page.getByText('去推广').waitFor();
   console.log(`screenshot: ${await screenshot(page, 'article-dialog')}`);
   // Its backdrop takes taps once the dialog has been on screen a moment.
-  await page.waitForTimeout(TAP_HOLD_MS + 100);
+  await waitOutTapHold(page, { x: 10, y: 10 });
   await page.mouse.click(10, 10);
   await page.getByText('检测到微信文章').waitFor({ state: 'detached' });
 });

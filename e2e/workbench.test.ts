@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, openApp, screenshot, seeHomeTabs, type Session, waitOutTapHold } from './harness';
 
 const sessions: Session[] = [];
 
@@ -33,6 +33,7 @@ async function drag(page: Page, testId: string, dx: number) {
   assert.ok(box);
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
+  await waitOutTapHold(page, { x, y });
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
