@@ -7,7 +7,6 @@
  * `jest.fn`s (`console.log as jest.Mock` reads their calls), warn and error plain functions that a
  * test's own spy cannot replace for good.
  */
-import path from 'path';
 import { format } from 'util';
 
 export type ConsoleKind = 'log' | 'info' | 'debug' | 'warn' | 'error';
@@ -96,22 +95,14 @@ function failOn(faults: string[]): void {
   if (faults.length > 0) throw new Error(faults.join('\n\n'));
 }
 
-/**
- * Called once from the jest setup of every project. Two kinds of faults are still printed
- * instead of failing, until they are mended (both lists only shrink): those of the `lenient`
- * test files (paths from the repository's root), and lines matching `printed` anywhere.
- */
-export function installQuietConsole({ lenient = [], printed = [] }: { lenient?: string[]; printed?: RegExp[] } = {}): void {
+/** Called once from the jest setup of every project. */
+export function installQuietConsole(): void {
   const trace = Boolean(process.env.TRACE);
-  const testPath = (expect.getState().testPath ?? '').split(path.sep).join('/');
-  const lenientFile = lenient.some((file) => testPath.endsWith(`/${file}`));
-  const printsFault = (args: unknown[]) => lenientFile || printed.some((pattern) => pattern.test(format(...args)));
   const recorders = KINDS.map((kind) => {
     const original = console[kind].bind(console);
     return (...args: unknown[]) => {
-      const prints = FAILING.includes(kind) && printsFault(args);
-      if (!prints) record(kind, args);
-      if (trace || prints) original(...args);
+      record(kind, args);
+      if (trace) original(...args);
     };
   });
   KINDS.forEach((kind, i) => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -382,6 +382,15 @@ describe('the actions', () => {
     await tap(screen.getByText('确认'));
     const sent = fake.requests[keys().indexOf(key)].body as { text: string };
     expect(sent.text).toBe('{"customerIds":[9223372036854775807]}');
+  });
+
+  test('"变更记录" opens the changes with a 64-bit customer id, every digit', async () => {
+    record.customerId = 9223372036854775807n;
+    await open();
+    await choose('变更记录');
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('customerInfoChanged');
+    expect(route?.params).toEqual({ customerId: '9223372036854775807' });
   });
 
   test('"取消" sends nothing', async () => {

@@ -98,7 +98,7 @@ export function useDetailActions({
           reloadOnResumeRef.current = true;
           void Navigator.push('CustomerInfo', { customerId }).then(() => findCustomer(true));
         } else if (value === MoreSheet.Change) {
-          void Navigator.push('customerInfoChanged', { customerId: customer.customerId ?? 0 }).then((changed) => {
+          void Navigator.push('customerInfoChanged', { customerId: String(customer.customerId ?? 0) }).then((changed) => {
             if (changed === true) void findCustomer(true);
           });
         } else if (value === MoreSheet.Stage) {

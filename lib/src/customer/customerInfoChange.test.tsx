@@ -4,7 +4,6 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Progress } from '../../components/progress_state';
 import { installControlledTransport, press, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import type { Int } from '../../utils/json';
 
 let net: ReturnType<typeof installControlledTransport>;
 
@@ -33,7 +32,7 @@ const rows = (label: string, count: number, extra: Partial<Row> = {}): Row[] =>
   }));
 const page = (datas: Row[], count = datas.length) => ({ code: 0, data: { count, datas } });
 
-async function open(customerId: Int = 5001) {
+async function open(customerId = '5001') {
   return pushRoute('customerInfoChanged', { customerId });
 }
 
@@ -88,11 +87,11 @@ describe('rows', () => {
 });
 
 describe('paging', () => {
-  test.each<[string, Int, string]>([
-    ['an id', 5001, '5001'],
-    ['a 64-bit id, with every digit', 9223372036854775807n, '9223372036854775807'],
-  ])('the requests: changes with %s as text, conversions with it as a number, 10 a page', async (_case, id, sent) => {
-    await open(id);
+  test.each([
+    ['an id', '5001'],
+    ['a 64-bit id, with every digit', '9223372036854775807'],
+  ])('the requests: changes and conversions with %s, 10 a page', async (_case, sent) => {
+    await open(sent);
     expect(net.held[0].path).toBe('/cvncrm/customer/changeRecord');
     expect([...net.held[0].query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
     await last().answer(page([]));
@@ -119,7 +118,7 @@ describe('paging', () => {
   });
 
   test('a customer without records shows an empty list and no placeholder', async () => {
-    await open(5003);
+    await open('5003');
     await last().answer(page([]));
     expect(texts()).toEqual([]);
     expect(screen.queryByTestId('empty-widget')).toBeNull();

@@ -76,7 +76,7 @@ function CustomerInfoChangedPage() {
     fetchPage: async (pageNum): Promise<PageOutcome<RecordDatas>> => {
       const data = await answerOf<JsonValue>((success) =>
         selectedTab === 0
-          ? ApiSerivce.instance.changeRecord(null, String(customerId), pageNum, success)
+          ? ApiSerivce.instance.changeRecord(null, customerId, pageNum, success)
           : ApiSerivce.instance.convertRecordPage(null, customerId, pageNum, success),
       );
       if (data === false) return false;

@@ -12,7 +12,7 @@ export const devSeeds = {
   addCustomerHand: { customerId: '5001', name: '张伟', phone: '13912340001', gender: '0', source: '自然到访', sourceId: 1, note: '' },
   customerAddFellow: { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' },
   customerAddStage: { followStage: 1, customerId: 5002, name: '李娜', headImg: '' },
-  customerInfoChanged: { customerId: 5001 },
+  customerInfoChanged: { customerId: '5001' },
   CustomerInfo: { customerId: '5001', type: 0 },
   MoveFace: { customerId: '5001' },
   inputNoSpecialNumberDialog: { name: '姓名', label: '请输入', text: '', isNumber: false, maxLength: 30, maxLines: 2 },

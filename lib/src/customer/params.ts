@@ -43,7 +43,8 @@ export interface CustomerAddStageParams {
 }
 
 export interface CustomerInfoChangedParams {
-  customerId: Int;
+  /** The id's decimal digits: a 64-bit id stays exact, and a route keeps only plain values. */
+  customerId: string;
 }
 
 export interface CustomerInfoParams {

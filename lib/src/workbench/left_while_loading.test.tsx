@@ -102,7 +102,7 @@ test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
   ['the sign-in history', () => pushRoute('wvCheckInHistory', { consultantSignId: '3001', projectId: '2001' }), '/cvncrm/consultant/signRecord', systemBack],
   ['the visitor detail', () => pushRoute('/visitorDetail', { unionId: 'visitor_001', browseData: 0 }), '/visitingCard/app/user/findAppKeyByUserScanHistory', systemBack],
   ['the notice setting', () => pushRoute('SettingWidget'), '/cvncrm/project/find', systemBack],
-  ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: 5001 }), '/cvncrm/customer/changeRecord', systemBack],
+  ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: '5001' }), '/cvncrm/customer/changeRecord', systemBack],
   [
     "the estate information's save",
     async () => {
