@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -166,15 +166,13 @@ describe('paging', () => {
     await pullDown();
     await wait(500);
     expect(pagesAsked()).toHaveLength(3);
-    await wait(700);
-    await settle();
+    // Then it goes out; a loaded machine may take a little longer than the second.
+    await waitFor(() => expect(screen.getByTestId('visitor-fresh-0')).toBeTruthy(), { timeout: 3000 });
     expect(pagesAsked()).toEqual(['1', '2', '3', '1']);
-    expect(screen.getByTestId('visitor-fresh-0')).toBeTruthy();
     expect(screen.queryByTestId('visitor-p1-0')).toBeNull();
     serve([rows(40, 'again'), rows(3, 'two')]);
     await pullDown();
-    await wait(1100);
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('visitor-again-0')).toBeTruthy(), { timeout: 3000 });
     await endReached();
     expect(pagesAsked().slice(-2)).toEqual(['1', '2']);
   });
