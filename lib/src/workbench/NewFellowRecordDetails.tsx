@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { groupOrderDetailTags } from '../../entity/CustomerTag';
-import { HistoryVisitRecord } from '../../entity/HistoryVisitRecord';
 import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import type { TextItemEntity } from '../../entity/TextItemEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -16,7 +15,6 @@ import { AppConfig } from '../../utils/appConfig';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { DateUtil } from '../../utils/date_utils';
 import { DimenUtils } from '../../utils/DimenUtils';
 import type { BuildContext } from '../../utils/http';
 import { isJsonObject, type JsonValue } from '../../utils/json';
@@ -28,8 +26,11 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 import { orderDetailModel } from '../../utils/wv_order_model';
 import { ExpandableText } from './ExpandableText';
-import { faceOrSample, openScenePicture } from './wv_faces';
+import { Historicalrecord, useVisitHistory, type VisitHistoryState } from './NewFellowRecordDetailsHistory';
+import { detailSectionStyles } from './work_order_detail_section';
 import { WvTitleBar } from './wv_title_bar';
+
+export { historyLabel } from './NewFellowRecordDetailsHistory';
 
 export type DetailAction = 'confirm' | 'cancel' | 'stop' | 'fellow';
 
@@ -52,28 +53,7 @@ export function missingOf(visitors: readonly wv_fellow_list_model[], serviceType
   };
 }
 
-const present = (value: number | bigint | null | undefined): value is number | bigint => value !== null && value !== undefined;
-
-/**
- * The visit label of the history entry at `position` of `count`: "本次到访" for an entry of
- * the order on screen (by order id, else by capture id), else counted back from the last
- * (oldest) entry, which is "首次到访".
- */
-export function historyLabel(
-  record: HistoryVisitRecord,
-  position: number,
-  count: number,
-  visitor: wv_fellow_list_model | null,
-): string {
-  if (present(visitor?.orderId) && present(record.orderId) && String(visitor.orderId) === String(record.orderId)) return '本次到访';
-  if (present(visitor?.visitImageId) && present(record.recordId) && String(visitor.visitImageId) === String(record.recordId)) {
-    return '本次到访';
-  }
-  const k = count - position;
-  return k === 1 ? '首次到访' : `第${k}复访`;
-}
-
-export interface NewFellowRecordDetailsState {
+export interface NewFellowRecordDetailsState extends VisitHistoryState {
   orderDetail: orderDetailModel | null;
   fellowList: wv_fellow_list_model[];
   currentFellow: wv_fellow_list_model | null;
@@ -84,11 +64,6 @@ export interface NewFellowRecordDetailsState {
   phoneMissing: boolean;
   serviceType: string;
   tagTextList: TextItemEntity[];
-  historyList: HistoryVisitRecord[];
-  historyFolded: boolean;
-  /** The history's deletion is not offered: never on. */
-  selectMode: boolean;
-  toggleHistory(): void;
   selectPic(index: number): void;
   doOperation(action: DetailAction): void;
   openSupply(): void;
@@ -109,8 +84,6 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   const [lacking, setLacking] = useState({ face: false, phone: false });
   const [serviceType, setServiceType] = useState<string>(AppConfig.defaultServiceType);
   const [tagTextList, setTagTextList] = useState<TextItemEntity[]>([]);
-  const [historyList, setHistoryList] = useState<HistoryVisitRecord[]>([]);
-  const [historyFolded, setHistoryFolded] = useState(true);
   const round = useRef(0);
   const position = useRef(0);
   const shownList = useRef<wv_fellow_list_model[]>([]);
@@ -123,6 +96,7 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
       });
     },
   });
+  const { history, historyFollowRecord } = useVisitHistory(life);
 
   const getDetailTags = (visitor: wv_fellow_list_model, mine: number) => {
     setTagTextList([]);
@@ -137,25 +111,11 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
     );
   };
 
-  const historyFollowRecord = (visitor: wv_fellow_list_model, mine: number) => {
-    setHistoryList([]);
-    if (StringUtils.isEmpty(visitor.faceToken) && StringUtils.isEmpty(visitor.phone)) return null;
-    return ApiSerivce.instance.historyFollowRecord(
-      null,
-      visitor.faceToken,
-      visitor.phone,
-      life.whileHere((data: JsonValue) => {
-        if (mine !== round.current) return;
-        setHistoryList(Array.isArray(data) ? HistoryVisitRecord.listFromJson(data) : []);
-      }),
-    );
-  };
-
   const showVisitor = (visitor: wv_fellow_list_model) => {
     const mine = ++round.current;
     setCurrentFellow(visitor);
     // One overlay for the visitor's two requests, up until both have answered.
-    void Progress.busyWhile(() => Promise.all([getDetailTags(visitor, mine), historyFollowRecord(visitor, mine)]));
+    void Progress.busyWhile(() => Promise.all([getDetailTags(visitor, mine), historyFollowRecord(visitor, () => mine === round.current)]));
   };
 
   function _requestOrderDetail() {
@@ -231,10 +191,7 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
     phoneMissing: lacking.phone,
     serviceType,
     tagTextList,
-    historyList,
-    historyFolded,
-    selectMode: false,
-    toggleHistory: () => setHistoryFolded((folded) => !folded),
+    ...history,
     selectPic,
     doOperation,
     openSupply,
@@ -290,8 +247,8 @@ function CustomerInfoWidget({ state }: { state: NewFellowRecordDetailsState }) {
   const gender = StringUtils.isEmpty(visitor.gender) ? null : visitor.gender === '1' ? 'icon_female02@2x.png' : 'icon_male02@2x.png';
   const consultant = StringUtils.isEmpty(visitor.originalConsultantName) ? state.orderDetail.consultantName : visitor.originalConsultantName;
   return (
-    <View style={styles.card} testID="record-card">
-      <Text style={styles.heading}>基本信息</Text>
+    <View style={detailSectionStyles.card} testID="record-card">
+      <Text style={detailSectionStyles.heading}>基本信息</Text>
       <View style={styles.person}>
         <NetImage uri={headPicture(visitor.visitorImgUrl, state.serviceType)} style={styles.bigPicture} placeholder={assetImage('head_default.png')} />
         <View style={styles.personText}>
@@ -324,56 +281,14 @@ function CustomerInfoWidget({ state }: { state: NewFellowRecordDetailsState }) {
 
 function FellowInfoWidget({ lines }: { lines: readonly TextItemEntity[] }) {
   return (
-    <View style={styles.card} testID="tags-card">
-      <Text style={styles.heading}>跟进记录</Text>
+    <View style={detailSectionStyles.card} testID="tags-card">
+      <Text style={detailSectionStyles.heading}>跟进记录</Text>
       {lines.length === 0 ? (
-        <View style={styles.placeholder}>
-          <Text style={styles.placeholderText}>暂无标签跟进记录</Text>
+        <View style={detailSectionStyles.placeholder}>
+          <Text style={detailSectionStyles.placeholderText}>暂无标签跟进记录</Text>
         </View>
       ) : (
         lines.map((line, i) => itemCustomerInfoShowWidget(StringUtils.cleanString(line.title), line.value, `tag-${i}`))
-      )}
-    </View>
-  );
-}
-
-function itemHistoryRecordWidget(record: HistoryVisitRecord, index: number, state: NewFellowRecordDetailsState, width: number) {
-  const opens = !StringUtils.isEmpty(record.faceImageUrl) && !StringUtils.isEmpty(record.panoramicView);
-  const time = present(record.arriveTime) ? DateUtil.formatDateMs(Number(record.arriveTime), 'yyyy-MM-dd HH:mm') : '';
-  const source = present(record.source) ? String(record.source) : null;
-  return (
-    <View key={index} style={[styles.historyCard, { width }]} testID={`history-${index}`}>
-      <Pressable onPress={opens ? () => openScenePicture(record.panoramicView!) : undefined} testID={`history-picture-${index}`}>
-        <NetImage uri={faceOrSample(record.faceImageUrl)} style={styles.historyPicture} placeholder={assetImage('head_default.png')} />
-      </Pressable>
-      <Text style={styles.historyLabel}>{historyLabel(record, index, state.historyList.length, state.currentFellow)}</Text>
-      <Text style={styles.historyLine} numberOfLines={1}>{`接待：${StringUtils.cleanStringWithReplace(record.consultantName, '无')}`}</Text>
-      {/* A third of a phone's width holds the date but not the hour: the time may take a second line. */}
-      <Text style={styles.historyLine} numberOfLines={2} testID={`history-time-${index}`}>{`时间：${time}`}</Text>
-      <Text style={styles.historyLine} numberOfLines={1}>{`来源：${StringUtils.getSourceString(source, { s: '未知' })}`}</Text>
-    </View>
-  );
-}
-
-function Historicalrecord({ state, width }: { state: NewFellowRecordDetailsState; width: number }) {
-  const cell = (width - 40 - 20) / 3;
-  const entries = state.historyList;
-  return (
-    <View style={styles.card} testID="history-section">
-      <View style={styles.historyHeader}>
-        <Text style={styles.heading}>历史到访记录</Text>
-        {entries.length > 0 && (
-          <Text style={styles.toggle} onPress={state.toggleHistory} accessibilityRole="button" testID="history-toggle">
-            {state.historyFolded ? '展开' : '收起'}
-          </Text>
-        )}
-      </View>
-      {entries.length === 0 ? (
-        <View style={styles.placeholder}>
-          <Text style={styles.placeholderText}>暂无历史到访记录</Text>
-        </View>
-      ) : (
-        !state.historyFolded && <View style={styles.historyGrid}>{entries.map((record, i) => itemHistoryRecordWidget(record, i, state, cell))}</View>
       )}
     </View>
   );
@@ -465,8 +380,6 @@ const styles = StyleSheet.create({
   stripSelected: { borderWidth: 2, borderColor: ColorUtils.colorMain },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 10, marginTop: 10, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 12 },
-  heading: { fontSize: 16, fontWeight: '600', color: ColorUtils.color333333 },
   person: { flexDirection: 'row', marginTop: 12, marginBottom: 6 },
   bigPicture: { width: 90, height: 90, borderRadius: 6 },
   personText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
@@ -498,15 +411,6 @@ const styles = StyleSheet.create({
   block: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorUtils.colorDivider },
   blockText: { marginTop: 8 },
   noteText: { lineHeight: 22 },
-  placeholder: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 14, color: ColorUtils.color999999 },
-  historyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  toggle: { fontSize: 14, color: ColorUtils.colorMain, paddingVertical: 4, paddingLeft: 12 },
-  historyGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
-  historyCard: { height: 180, borderRadius: 6, backgroundColor: argb(0xfff7f8fa), alignItems: 'center', paddingTop: 8 },
-  historyPicture: { width: 90, height: 90, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ColorUtils.colorDDDDDD },
-  historyLabel: { fontSize: 13, fontWeight: '600', color: ColorUtils.color333333, marginTop: 6 },
-  historyLine: { fontSize: 10, color: ColorUtils.color999999, marginTop: 2, paddingHorizontal: 4, textAlign: 'center' },
   bar: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', padding: 12, marginTop: 10 },
   barButton: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   barButtonText: { fontSize: 15 },
