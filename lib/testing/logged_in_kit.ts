@@ -23,17 +23,20 @@ export async function startLoggedInKit(options: LoggedInKitOptions = {}): Promis
 }
 
 /**
- * The stand-in of a screen-test file, with its hooks: the demo consultant logged in for the
- * whole file (requests over node:http), and before each test a fresh request log, the
- * stand-in's data back at their seed and no overlay up. A file's own `beforeEach` runs after
- * these. The kit returned stands for the file's, which exists once the file's tests run.
+ * The stand-in of a test file, with its hooks: the demo consultant logged in for the whole
+ * file, and before each test a fresh request log, the stand-in's data back at their seed and
+ * no overlay up. A file's own `beforeEach` runs after these. The kit returned stands for the
+ * file's, which exists once the file's tests run. Screen tests send over node:http
+ * (`loopback`, the default here); a node test, whose fetch is Node's, says `loopback: false`.
  */
-export function loggedInKitForFile(options: Omit<LoggedInKitOptions, 'loopback'> = {}): RequestKit {
+export function loggedInKitForFile(options: LoggedInKitOptions = {}): RequestKit {
+  const { loopback = true, ...standIn } = options;
   let current: RequestKit | null = null;
   beforeAll(async () => {
-    current = await startLoggedInKit({ ...options, loopback: true });
+    current = await startLoggedInKit({ ...standIn, loopback });
   });
   afterAll(async () => {
+    Progress.dismiss();
     await current?.close();
     current = null;
   });

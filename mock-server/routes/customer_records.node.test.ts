@@ -1,30 +1,14 @@
-import { Progress } from '../../lib/components/progress_state';
-import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
+import { loggedInKitForFile } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import { change_record_model } from '../../lib/utils/change_record_model';
 import { customer_info_model } from '../../lib/utils/customer_info_model';
 import { customer_similar_face_model } from '../../lib/utils/customer_similar_face_model';
 import { Http } from '../../lib/utils/http';
 import type { JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/testing/request_test_kit';
 import type { CustomerRecordsData } from '../data/customer_records';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false });
 const api = () => ApiSerivce.instance;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  await kit.control.reset();
-  Progress.dismiss();
-});
 
 async function data(send: (success: (value: JsonValue) => void) => Promise<void>): Promise<JsonValue | undefined> {
   let got: JsonValue | undefined;

@@ -1,27 +1,11 @@
 import { Progress } from '../../lib/components/progress_state';
-import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
+import { loggedInKitForFile } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import type { JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/testing/request_test_kit';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false });
 const api = () => ApiSerivce.instance;
 const PROJECT = '2001';
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
-});
 
 /** Runs an operation and gives what its success callback got (undefined when it did not run). */
 async function data(send: (success: (value: JsonValue) => void) => Promise<void>): Promise<JsonValue | undefined> {

@@ -1,27 +1,10 @@
-import { Progress } from '../../lib/components/progress_state';
-import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
+import { loggedInKitForFile } from '../../lib/testing/logged_in_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import { Http } from '../../lib/utils/http';
 import type { JsonObject, JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/testing/request_test_kit';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false });
 const api = () => ApiSerivce.instance;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
-});
 
 async function envelope(send: (success: (value: JsonObject) => void) => Promise<void>): Promise<JsonObject | undefined> {
   let got: JsonObject | undefined;
