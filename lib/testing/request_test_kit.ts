@@ -28,6 +28,7 @@ import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { setKeyValueBackend } from '../platform/storage';
 import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import type { JsonValue } from '../utils/json';
 import { Preferences } from '../utils/preferences';
 import { Settings } from '../utils/settings';
 
@@ -175,4 +176,13 @@ export async function eventually(check: () => boolean, timeoutMs = 3000): Promis
 /** Lets pending work of the stand-in and the app run. */
 export function settle(ms = 50): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs a request with a success callback and gives what the callback got (undefined when it did not run). */
+export async function successOf<T = JsonValue>(send: (success: (value: T) => void) => Promise<unknown>): Promise<NoInfer<T> | undefined> {
+  let got: T | undefined;
+  await send((value) => {
+    got = value;
+  });
+  return got;
 }
