@@ -6,7 +6,7 @@ import { setHttpTransport } from '../platform/http';
 import { createFetchTransport } from '../platform/http/fetch_transport';
 import { Http, HttpResponse, options, queryText, RequestTrace, type HttpResult } from './http';
 import { Preferences } from './preferences';
-import { eventually, startRequestKit, type RequestKit } from '../testing/request_test_kit';
+import { eventually, kitForFile, startRequestKit } from '../testing/request_test_kit';
 
 type Verb = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
 const VERBS: Verb[] = ['get', 'post', 'postFormData', 'postDirect', 'put', 'delete'];
@@ -21,21 +21,10 @@ function send(verb: Verb, key: string, fields: Record<string, unknown> | null = 
 const PATH = '/visitingCard/app/user/findUserPhone';
 const KEY = 'findUserPhone';
 
-let kit: RequestKit;
+const kit = kitForFile(() => startRequestKit(), { reseed: false });
 let dismissals: jest.SpyInstance;
 
-beforeAll(async () => {
-  kit = await startRequestKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
 beforeEach(() => {
-  kit.reset();
-  Progress.dismiss();
   delete options.headers.cookie;
   dismissals = jest.spyOn(Progress, 'dismiss');
 });
