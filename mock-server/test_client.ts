@@ -1,4 +1,4 @@
-import { createStandIn, type StandIn } from './server';
+import { createStandIn, type StandIn, type StandInOptions } from './server';
 
 /** A test file's own stand-in and one session with it, kept from the answers' cookie. */
 export interface StandInClient {
@@ -10,12 +10,12 @@ export interface StandInClient {
   logOut(): void;
 }
 
-/** Starts a stand-in before the file's tests and stops it after them. */
-export function standInClient(): StandInClient {
+/** Starts a stand-in before the file's tests and stops it after them; `options` are its settings, such as a fixed `now`. */
+export function standInClient(options: StandInOptions = {}): StandInClient {
   let standIn: StandIn | null = null;
   let cookie = '';
   beforeAll(async () => {
-    standIn = createStandIn({});
+    standIn = createStandIn(options);
     await standIn.start(0);
   });
   afterAll(async () => {
