@@ -6,6 +6,7 @@ import { setHttpTransport } from '../platform/http';
 import { createFetchTransport } from '../platform/http/fetch_transport';
 import { Http, HttpResponse, options, queryText, RequestTrace, type HttpResult } from './http';
 import { Preferences } from './preferences';
+import { consoleLines } from '../testing/console';
 import { eventually, kitForFile, startRequestKit } from '../testing/request_test_kit';
 
 type Verb = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
@@ -338,15 +339,6 @@ describe('query texts', () => {
 });
 
 describe('the console trace', () => {
-  let lines: string[];
-
-  beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    });
-  });
-
   afterEach(() => {
     RequestTrace.enabled = false;
   });
@@ -366,7 +358,7 @@ describe('the console trace', () => {
     await new Http().post('checkVisitingCard', { id: '2001' });
     await new Http().get(KEY, { userId: '1', oldPasswd: 'old-pw', passwd: 'new-pw', confirmPasswd: 'new-pw' });
     await new Http().postDirect(KEY, queryText({ userId: '1', passwd: 'direct-pw' }));
-    const log = lines.join('\n');
+    const log = consoleLines('log').join('\n');
     for (const secret of ['p4ssw0rd', 's3ss10n', 'c00k1e', 'h5val', 'S1GNATURE', 'US3RSIG', 'T0KEN', 'C00KIE', 'old-pw', 'new-pw', 'direct-pw']) {
       expect(log).not.toContain(secret);
     }
@@ -378,6 +370,6 @@ describe('the console trace', () => {
   test('is silent unless switched on', async () => {
     kit.script(PATH, { body: { code: 5 } });
     await new Http().get(KEY, { userId: '1' });
-    expect(lines.filter((line) => line.includes(KEY))).toEqual([]);
+    expect(consoleLines('log').filter((line) => line.includes(KEY))).toEqual([]);
   });
 });
