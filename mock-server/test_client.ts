@@ -1,4 +1,6 @@
-import { createStandIn, type StandIn } from './server';
+import type { Envelope } from './envelope';
+import type { Request, Router } from './router';
+import { createStandIn, type StandIn, type StandInOptions } from './server';
 
 /** A test file's own stand-in and one session with it, kept from the answers' cookie. */
 export interface StandInClient {
@@ -10,12 +12,12 @@ export interface StandInClient {
   logOut(): void;
 }
 
-/** Starts a stand-in before the file's tests and stops it after them. */
-export function standInClient(): StandInClient {
+/** Starts a stand-in before the file's tests and stops it after them; `options` are its settings, such as a fixed `now`. */
+export function standInClient(options: StandInOptions = {}): StandInClient {
   let standIn: StandIn | null = null;
   let cookie = '';
   beforeAll(async () => {
-    standIn = createStandIn({});
+    standIn = createStandIn(options);
     await standIn.start(0);
   });
   afterAll(async () => {
@@ -51,4 +53,15 @@ export function standInClient(): StandInClient {
     },
   };
   return client;
+}
+
+/**
+ * Answers one request by its route's handler, without a server or a session: for the tests
+ * of a family's routes on a router of their own. What `req` leaves out is empty.
+ */
+export async function answerByRoute(router: Router, req: Partial<Request> & Pick<Request, 'method' | 'path'>): Promise<Envelope> {
+  const route = router.find(req.method, req.path);
+  if (route === null || route === 'method') throw new Error(`no route ${req.method} ${req.path}`);
+  const full: Request = { query: new URLSearchParams(), headers: {}, cookies: {}, raw: Buffer.alloc(0), json: undefined, form: {}, files: {}, remoteAddress: '127.0.0.1', ...req };
+  return (await route.handler(full)) as Envelope;
 }

@@ -1,6 +1,5 @@
-import { Progress } from '../components/progress_state';
 import { ApiSerivce } from '../utils/api_service';
-import { startRequestKit, type RequestKit } from './request_test_kit';
+import { kitForFile, startRequestKit, type RequestKit } from './request_test_kit';
 import { installLoopback } from './loopback';
 
 export interface LoggedInKitOptions extends NonNullable<Parameters<typeof startRequestKit>[0]> {
@@ -23,30 +22,12 @@ export async function startLoggedInKit(options: LoggedInKitOptions = {}): Promis
 }
 
 /**
- * The stand-in of a screen-test file, with its hooks: the demo consultant logged in for the
- * whole file (requests over node:http), and before each test a fresh request log, the
- * stand-in's data back at their seed and no overlay up. A file's own `beforeEach` runs after
- * these. The kit returned stands for the file's, which exists once the file's tests run.
+ * The stand-in of a test file (`kitForFile`) with the demo consultant logged in for the whole
+ * file and the stand-in's data back at their seed before each test. Screen tests send over
+ * node:http (`loopback`, the default here); a node test, whose fetch is Node's, says
+ * `loopback: false`.
  */
-export function loggedInKitForFile(options: Omit<LoggedInKitOptions, 'loopback'> = {}): RequestKit {
-  let current: RequestKit | null = null;
-  beforeAll(async () => {
-    current = await startLoggedInKit({ ...options, loopback: true });
-  });
-  afterAll(async () => {
-    await current?.close();
-    current = null;
-  });
-  beforeEach(async () => {
-    current!.reset();
-    await current!.control.reset();
-    Progress.dismiss();
-  });
-  return new Proxy({} as RequestKit, {
-    get(_target, key) {
-      if (current === null) throw new Error('the stand-in starts before the tests of the file');
-      const value: unknown = Reflect.get(current, key);
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
-    },
-  });
+export function loggedInKitForFile(options: LoggedInKitOptions = {}): RequestKit {
+  const { loopback = true, ...standIn } = options;
+  return kitForFile(() => startLoggedInKit({ ...standIn, loopback }), { reseed: true });
 }

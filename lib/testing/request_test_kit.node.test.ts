@@ -3,28 +3,14 @@ import { Progress } from '../components/progress_state';
 import { startLoggedInKit } from './logged_in_kit';
 import { ApiSerivce, MiniProgramUrlQuery } from '../utils/api_service';
 import { Http, HttpResponse, type HttpResult } from '../utils/http';
-import type { RequestKit } from './request_test_kit';
+import { kitForFile } from './request_test_kit';
 
-let kit: RequestKit;
+const kit = kitForFile(() => startLoggedInKit({ now: '2024-05-01T10:00:00+08:00' }), { reseed: false });
 const api = () => ApiSerivce.instance;
 const VERSION = '/visitingCard/app/appversion/findAppVersion';
 const CODES = '/visitingCard/app/cards/findMiniProgramUrl';
 
 const askVersion = (): Promise<HttpResult> => new Http().get('findAppVersion', { appPackage: 'com.corvane.tessaro' }, null);
-
-beforeAll(async () => {
-  kit = await startLoggedInKit({ now: '2024-05-01T10:00:00+08:00' });
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(() => {
-  kit.reset();
-  Progress.dismiss();
-});
 
 describe("the stand-in's control, as the app meets it", () => {
   test.each<[string, string, Failure]>([

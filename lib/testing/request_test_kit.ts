@@ -20,6 +20,7 @@ import type { StandInControl } from '../../mock-server/control';
 import { createStandIn, type StandIn, type StandInOptions } from '../../mock-server/server';
 import type { Reply, Request } from '../../mock-server/router';
 import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../../mock-server/routes/storage';
+import { Progress } from '../components/progress_state';
 import { containerRef } from '../navigation/container_binding';
 import { containerReady, navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { setHttpTransport } from '../platform/http';
@@ -28,6 +29,7 @@ import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { setKeyValueBackend } from '../platform/storage';
 import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import type { JsonValue } from '../utils/json';
 import { Preferences } from '../utils/preferences';
 import { Settings } from '../utils/settings';
 
@@ -121,6 +123,37 @@ export async function startRequestKit(options: Omit<StandInOptions, 'staticDir'>
   };
 }
 
+/**
+ * The kit of a test file, with its hooks: `start` before the file's tests, the kit closed
+ * after them, and before each test the scripts, the request log and the control's rules
+ * forgotten and no overlay up; with `reseed` the stand-in's data also go back to their seed.
+ * A file's own hooks run after these. The kit returned stands for the file's, which exists
+ * once the file's tests run.
+ */
+export function kitForFile(start: () => Promise<RequestKit>, { reseed }: { reseed: boolean }): RequestKit {
+  let current: RequestKit | null = null;
+  beforeAll(async () => {
+    current = await start();
+  });
+  afterAll(async () => {
+    Progress.dismiss();
+    await current?.close();
+    current = null;
+  });
+  beforeEach(async () => {
+    current!.reset();
+    if (reseed) await current!.control.reset();
+    Progress.dismiss();
+  });
+  return new Proxy({} as RequestKit, {
+    get(_target, key) {
+      if (current === null) throw new Error('the stand-in starts before the tests of the file');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(current) : value;
+    },
+  });
+}
+
 function HeadlessStack(props: { initialRouteName: string; children: ReactNode }) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     initialRouteName: props.initialRouteName,
@@ -175,4 +208,13 @@ export async function eventually(check: () => boolean, timeoutMs = 3000): Promis
 /** Lets pending work of the stand-in and the app run. */
 export function settle(ms = 50): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs a request with a success callback and gives what the callback got (undefined when it did not run). */
+export async function successOf<T = JsonValue>(send: (success: (value: T) => void) => Promise<unknown>): Promise<NoInfer<T> | undefined> {
+  let got: T | undefined;
+  await send((value) => {
+    got = value;
+  });
+  return got;
 }

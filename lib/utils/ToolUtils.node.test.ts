@@ -2,26 +2,16 @@ import { Progress } from '../components/progress_state';
 import { startLoggedInKit } from '../testing/logged_in_kit';
 import { DateUtil } from './date_utils';
 import { Preferences } from './preferences';
-import type { RequestKit } from '../testing/request_test_kit';
+import { kitForFile } from '../testing/request_test_kit';
 import { ToolUtils } from './ToolUtils';
 
-let kit: RequestKit;
+const kit = kitForFile(() => startLoggedInKit(), { reseed: false });
 let now: jest.SpyInstance;
 
 const at = (text: string) => DateUtil.getDateMsByTimeStr(text)!;
 const DURATION = '/visitingCard/point/onlineDuration';
 
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
 beforeEach(async () => {
-  kit.reset();
   kit.standIn.account.durations.length = 0;
   now = jest.spyOn(DateUtil, 'getNowDateMs');
   const prefs = await Preferences.getInstance();

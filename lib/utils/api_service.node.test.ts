@@ -5,23 +5,9 @@ import { AppConfig } from './appConfig';
 import { HttpResponse, options } from './http';
 import { JsonTypeError } from './model';
 import { Preferences } from './preferences';
-import { eventually, startRequestKit, type RequestKit } from '../testing/request_test_kit';
+import { eventually, kitForFile, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
-let kit: RequestKit;
-
-beforeAll(async () => {
-  kit = await startRequestKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(() => {
-  kit.reset();
-  Progress.dismiss();
-});
+const kit = kitForFile(() => startRequestKit(), { reseed: false });
 
 type Record_ = [string, unknown];
 

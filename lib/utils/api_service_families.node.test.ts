@@ -1,5 +1,4 @@
 import type { Reply } from '../../mock-server/router';
-import { Progress } from '../components/progress_state';
 import { FellowInfoEntity } from '../entity/FellowInfoEntity';
 import { OrderDetailTag } from '../entity/OrderDetailTag';
 import { ProjectSetting } from '../entity/ProjectSetting';
@@ -8,24 +7,10 @@ import { ApiSerivce, MiniProgramUrlQuery, SWITCHED_KEYS, type SwitchedMethod } f
 import { AppConfig } from './appConfig';
 import { URLS } from './config';
 import { HttpResponse, RequestTrace } from './http';
-import type { RequestKit } from '../testing/request_test_kit';
+import { kitForFile, type RequestKit } from '../testing/request_test_kit';
 
-let kit: RequestKit;
+const kit = kitForFile(() => startLoggedInKit(), { reseed: false });
 const api = () => ApiSerivce.instance;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(() => {
-  kit.reset();
-  Progress.dismiss();
-});
 
 /** The path of an endpoint key on the stand-in. */
 const pathOf = (key: string) => URLS[key].slice(kit.standIn.url.length);

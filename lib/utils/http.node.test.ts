@@ -6,7 +6,8 @@ import { setHttpTransport } from '../platform/http';
 import { createFetchTransport } from '../platform/http/fetch_transport';
 import { Http, HttpResponse, options, queryText, RequestTrace, type HttpResult } from './http';
 import { Preferences } from './preferences';
-import { eventually, startRequestKit, type RequestKit } from '../testing/request_test_kit';
+import { consoleLines } from '../testing/console';
+import { eventually, kitForFile, startRequestKit } from '../testing/request_test_kit';
 
 type Verb = 'get' | 'post' | 'postFormData' | 'postDirect' | 'put' | 'delete';
 const VERBS: Verb[] = ['get', 'post', 'postFormData', 'postDirect', 'put', 'delete'];
@@ -21,21 +22,10 @@ function send(verb: Verb, key: string, fields: Record<string, unknown> | null = 
 const PATH = '/visitingCard/app/user/findUserPhone';
 const KEY = 'findUserPhone';
 
-let kit: RequestKit;
+const kit = kitForFile(() => startRequestKit(), { reseed: false });
 let dismissals: jest.SpyInstance;
 
-beforeAll(async () => {
-  kit = await startRequestKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
 beforeEach(() => {
-  kit.reset();
-  Progress.dismiss();
   delete options.headers.cookie;
   dismissals = jest.spyOn(Progress, 'dismiss');
 });
@@ -349,15 +339,6 @@ describe('query texts', () => {
 });
 
 describe('the console trace', () => {
-  let lines: string[];
-
-  beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    });
-  });
-
   afterEach(() => {
     RequestTrace.enabled = false;
   });
@@ -377,7 +358,7 @@ describe('the console trace', () => {
     await new Http().post('checkVisitingCard', { id: '2001' });
     await new Http().get(KEY, { userId: '1', oldPasswd: 'old-pw', passwd: 'new-pw', confirmPasswd: 'new-pw' });
     await new Http().postDirect(KEY, queryText({ userId: '1', passwd: 'direct-pw' }));
-    const log = lines.join('\n');
+    const log = consoleLines('log').join('\n');
     for (const secret of ['p4ssw0rd', 's3ss10n', 'c00k1e', 'h5val', 'S1GNATURE', 'US3RSIG', 'T0KEN', 'C00KIE', 'old-pw', 'new-pw', 'direct-pw']) {
       expect(log).not.toContain(secret);
     }
@@ -389,6 +370,6 @@ describe('the console trace', () => {
   test('is silent unless switched on', async () => {
     kit.script(PATH, { body: { code: 5 } });
     await new Http().get(KEY, { userId: '1' });
-    expect(lines.filter((line) => line.includes(KEY))).toEqual([]);
+    expect(consoleLines('log').filter((line) => line.includes(KEY))).toEqual([]);
   });
 });

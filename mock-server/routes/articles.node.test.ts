@@ -1,40 +1,18 @@
 import { ARTICLE_COUNT, LINKED_ARTICLES } from '../data/articles';
-import { createStandIn, type StandIn } from '../server';
+import { standInClient } from '../test_client';
 
 // Wednesday 15 May 2024, 10:00 in China.
 const NOW = '2024-05-15T10:00:00+08:00';
 const at = (text: string) => Date.parse(`${text}+08:00`);
 
-let standIn: StandIn;
-let call: (path: string) => Promise<{ code: number | string; msg: string; data: any }>;
-let post: (path: string, body: unknown) => Promise<{ code: number | string; msg: string; data: any }>;
+type Answer = { code: number | string; msg: string; data: any };
 
-beforeAll(async () => {
-  standIn = createStandIn({ now: NOW });
-  await standIn.start(0);
-  const { account, password } = standIn.account;
-  const res = await fetch(`${standIn.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: account, password, code: password }),
-  });
-  const cookie = res.headers
-    .getSetCookie()
-    .map((c) => c.split(';')[0])
-    .join('; ');
-  call = async (path) => (await fetch(`${standIn.url}/visitingCard/shareArticle/${path}`, { headers: { cookie } })).json();
-  post = async (path, body) =>
-    (
-      await fetch(`${standIn.url}/visitingCard/shareArticle/${path}`, {
-        method: 'POST',
-        headers: { cookie, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
-});
+const client = standInClient({ now: NOW });
+const call = async (path: string) => (await client.call('GET', `/visitingCard/shareArticle/${path}`)) as Answer;
+const post = async (path: string, body: unknown) => (await client.call('POST', `/visitingCard/shareArticle/${path}`, body)) as Answer;
 
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control.reset());
+beforeAll(() => client.logIn(client.standIn.account.account));
+beforeEach(() => client.standIn.control.reset());
 
 const articles = (pageNo: number, pageSize = 15) => call(`myArticlePage?pageNo=${pageNo}&pageSize=${pageSize}`);
 
@@ -48,7 +26,7 @@ test('the articles page by "pageNo" and "pageSize" with their total and the base
   expect(new Set(ids).size).toBe(ARTICLE_COUNT);
   expect((await articles(3)).data.records).toEqual([]);
   // The base ends in a 9-character segment, as the article pages' addresses are built from it.
-  expect(first.data.articleUrl).toBe(`${standIn.url}/app/shareList`);
+  expect(first.data.articleUrl).toBe(`${client.standIn.url}/app/shareList`);
 });
 
 test('the seed holds a page being made, a withdrawn one, and rows without title, cover or readers', async () => {
@@ -93,7 +71,7 @@ test('a promotion moves its record to the top dated now, and a first promotion a
 
 describe('taking an article in, publishing and deleting it', () => {
   const add = (link: string) => call(`addArticleByUrl?linkUrl=${encodeURIComponent(link)}`);
-  const cover = (n: number) => `${standIn.url}/__standin/covers/${n}.svg`;
+  const cover = (n: number) => `${client.standIn.url}/__standin/covers/${n}.svg`;
 
   test.each([
     ['https://mp.weixin.qq.com/s/standin-spring', { origin: '滨江壹号', title: '春日樱花节：滨江壹号邀您赏花', logoPath: 2 }],
@@ -169,7 +147,7 @@ describe('taking an article in, publishing and deleting it', () => {
     const link = 'https://mp.weixin.qq.com/s/standin-spring';
     await post('publishArticle', { sourceName: '滨江壹号', logoUrl: null, title: '<script>alert(1)</script>', linkUrl: link });
     const id = (await articles(1)).data.records[0].articleId as string;
-    const text = await (await fetch(`${standIn.url}/app/articleDetail?articleId=${id}`)).text();
+    const text = await (await fetch(`${client.standIn.url}/app/articleDetail?articleId=${id}`)).text();
     expect(text).not.toContain('<script>');
     expect(text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
   });

@@ -4,7 +4,7 @@ import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 import type { AccountState } from './account';
-import { STORAGE_FILES_PATH } from './storage';
+import { serveSeedPictures } from './seed_pictures';
 
 const BRAND = '/visitingCard/app/brand';
 const PROJECT = '/visitingCard/app/project';
@@ -79,17 +79,7 @@ export function registerBrand(router: Router, store: Store, account: AccountStat
     return projectId === null ? null : (data().brands[projectId] ?? null);
   };
 
-  const pictures = new Map<string, Buffer>();
-  BRAND_PICTURES.forEach((key, index) => {
-    router.get(
-      `${STORAGE_FILES_PATH}${key}`,
-      () => {
-        if (!pictures.has(key)) pictures.set(key, drawPicture(index));
-        return { headers: { 'content-type': 'image/png' }, body: pictures.get(key)! };
-      },
-      { open: true },
-    );
-  });
+  serveSeedPictures(router, BRAND_PICTURES, drawPicture);
 
   router.get(`${BRAND}/brandInformation`, (req) => {
     const brand = brandOf(req);

@@ -1,25 +1,8 @@
-import { Progress } from '../../lib/components/progress_state';
-import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
+import { loggedInKitForFile } from '../../lib/testing/logged_in_kit';
 import { Http } from '../../lib/utils/http';
 import type { JsonObject } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/testing/request_test_kit';
 
-let kit: RequestKit;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
-});
+const kit = loggedInKitForFile({ loopback: false });
 
 const cardId = () => kit.standIn.account.accounts[0].card.visitingCardId;
 

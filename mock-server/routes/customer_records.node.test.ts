@@ -1,38 +1,14 @@
-import { Progress } from '../../lib/components/progress_state';
-import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
+import { loggedInKitForFile } from '../../lib/testing/logged_in_kit';
+import { successOf } from '../../lib/testing/request_test_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import { change_record_model } from '../../lib/utils/change_record_model';
 import { customer_info_model } from '../../lib/utils/customer_info_model';
 import { customer_similar_face_model } from '../../lib/utils/customer_similar_face_model';
 import { Http } from '../../lib/utils/http';
-import type { JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/testing/request_test_kit';
 import type { CustomerRecordsData } from '../data/customer_records';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false });
 const api = () => ApiSerivce.instance;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  await kit.control.reset();
-  Progress.dismiss();
-});
-
-async function data(send: (success: (value: JsonValue) => void) => Promise<void>): Promise<JsonValue | undefined> {
-  let got: JsonValue | undefined;
-  await send((value) => {
-    got = value;
-  });
-  return got;
-}
 
 const records = () => kit.standIn.store.snapshot().customerRecords as CustomerRecordsData;
 
@@ -51,7 +27,7 @@ async function faces(id: string) {
 async function pageSizes(kind: 'changeRecord' | 'convertRecordPage', id: number, pages: number) {
   const sizes: number[] = [];
   for (let pageNum = 1; pageNum <= pages; pageNum++) {
-    const got = await data((s) =>
+    const got = await successOf((s) =>
       kind === 'changeRecord' ? api().changeRecord(null, String(id), pageNum, s) : api().convertRecordPage(null, id, pageNum, s),
     );
     sizes.push(change_record_model.fromJson(got).datas?.length ?? -1);
@@ -95,27 +71,27 @@ test('an unbound face is gone from the next load; an unknown face is refused', a
 });
 
 test('saving with "customerId" edits the fields it carries; without it adds a customer', async () => {
-  await data((s) =>
+  await successOf((s) =>
     api().saveCustomerInfo(null, { customerId: '5003', name: '王芳芳', phone: '13912340003', gender: '2', source: 101, remark: '改' }, s),
   );
   const wang = await profile('5003');
   expect([wang.name, wang.gender, wang.source?.source, wang.remark]).toEqual(['王芳芳', '2', '朋友介绍', '改']);
-  await data((s) => api().saveCustomerInfo(null, { customerId: 5003, followStages: 5 }, s));
+  await successOf((s) => api().saveCustomerInfo(null, { customerId: 5003, followStages: 5 }, s));
   expect((await profile('5003')).followStages).toBe(5);
   expect((await profile('5003')).name).toBe('王芳芳');
 
-  const added = (await data((s) =>
+  const added = (await successOf((s) =>
     api().saveCustomerInfo(null, { name: '新客户', phone: '13700000001', gender: '0', source: 1, remark: '' }, s),
   )) as { customerId: number };
   expect((await profile(String(added.customerId))).name).toBe('新客户');
   // The same phone again is refused.
-  expect(await data((s) => api().saveCustomerInfo(null, { name: '又一个', phone: '13700000001', gender: '0', source: 1, remark: '' }, s))).toBeUndefined();
+  expect(await successOf((s) => api().saveCustomerInfo(null, { name: '又一个', phone: '13700000001', gender: '0', source: 1, remark: '' }, s))).toBeUndefined();
 });
 
 test('a follow record is kept as sent and sets the intention', async () => {
   const seeded = new Set(records().follows.map((f) => f.id));
   const body = { customerId: '5002', consultantId: 'c-1001', note: '  ', followWay: 5, intention: 'C' };
-  expect(await data((s) => api().createCustomerFollow(null, body, s))).toBeNull();
+  expect(await successOf((s) => api().createCustomerFollow(null, body, s))).toBeNull();
   const added = records().follows.filter((f) => !seeded.has(f.id));
   expect(added.map(({ customerId, note, followWay, intention }) => ({ customerId, note, followWay, intention }))).toEqual([
     { customerId: 5002, note: '  ', followWay: 5, intention: 'C' },

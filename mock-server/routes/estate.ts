@@ -15,6 +15,7 @@ import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
 import { SESSION_COOKIE, type AccountState } from './account';
+import { serveSeedPictures } from './seed_pictures';
 import { STORAGE_FILES_PATH } from './storage';
 
 const BASE = '/visitingCard/app/project';
@@ -86,17 +87,7 @@ export function registerEstate(router: Router, store: Store, account: AccountSta
   // Seeded pictures are object keys of this host; uploaded ones arrive as whole addresses.
   const addressOf = (req: Request, stored: string) => (stored === '' || stored.includes('://') || stored.startsWith('/') ? stored : pictureUrl(req, stored));
 
-  const pictures = new Map<string, Buffer>();
-  ESTATE_PICTURES.forEach((key, index) => {
-    router.get(
-      `${STORAGE_FILES_PATH}${key}`,
-      () => {
-        if (!pictures.has(key)) pictures.set(key, drawPicture(index));
-        return { headers: { 'content-type': 'image/png' }, body: pictures.get(key)! };
-      },
-      { open: true },
-    );
-  });
+  serveSeedPictures(router, ESTATE_PICTURES, drawPicture);
 
   router.get(`${BASE}/checkProject`, (req) => {
     const estate = estateOf(req);

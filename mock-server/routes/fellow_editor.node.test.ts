@@ -2,8 +2,8 @@ import { createClock } from '../clock';
 import { FACE_TAKEN } from '../data/fellow_editor';
 import { STALE_MESSAGE } from '../data/fellow_record';
 import { Store } from '../data/store';
-import type { Envelope } from '../envelope';
-import { Router, type Request } from '../router';
+import { Router } from '../router';
+import { answerByRoute } from '../test_client';
 import { FELLOW_EDITOR_PATHS as P, registerFellowEditor } from './fellow_editor';
 import { registerFellowRecord } from './fellow_record';
 import { registerReception } from './reception';
@@ -20,19 +20,8 @@ beforeEach(() => {
   registerFellowEditor(router, store);
 });
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>, json?: unknown): Promise<Envelope> {
-  const route = router.find(method, path);
-  if (route === null || route === 'method') throw new Error(`no route ${method} ${path}`);
-  const req = {
-    method,
-    path,
-    query: new URLSearchParams(method === 'GET' ? fields : {}),
-    form: method === 'POST' ? fields : {},
-    json,
-    headers: {},
-  } as unknown as Request;
-  return (await route.handler(req)) as Envelope;
-}
+const call = (method: 'GET' | 'POST', path: string, fields: Record<string, string>, json?: unknown) =>
+  answerByRoute(router, { method, path, query: new URLSearchParams(method === 'GET' ? fields : {}), form: method === 'POST' ? fields : {}, json });
 
 type Visitor = Record<string, unknown> & { id: number; updateDate: string };
 const visitors = async (orderId: number) =>

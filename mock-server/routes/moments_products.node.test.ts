@@ -1,39 +1,15 @@
-import { Progress } from '../../lib/components/progress_state';
-import { startLoggedInKit } from '../../lib/testing/logged_in_kit';
+import { loggedInKitForFile } from '../../lib/testing/logged_in_kit';
+import { successOf } from '../../lib/testing/request_test_kit';
 import { ApiSerivce } from '../../lib/utils/api_service';
 import { Http } from '../../lib/utils/http';
 import type { JsonObject, JsonValue } from '../../lib/utils/json';
-import type { RequestKit } from '../../lib/testing/request_test_kit';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false });
 const api = () => ApiSerivce.instance;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
-});
-
-async function envelope(send: (success: (value: JsonObject) => void) => Promise<void>): Promise<JsonObject | undefined> {
-  let got: JsonObject | undefined;
-  await send((value) => {
-    got = value;
-  });
-  return got;
-}
 
 type Moment = { recentId: string; content: string; multimedia: string[]; type: number; createDate: number };
 const feed = async (type: 1 | 2) =>
-  ((await envelope((s) => (type === 1 ? api().queryCompanyMoment(null, s) : api().queryPersonMoment(null, s))))!.data ?? []) as Moment[];
+  ((await successOf<JsonObject>((s) => (type === 1 ? api().queryCompanyMoment(null, s) : api().queryPersonMoment(null, s))))!.data ?? []) as Moment[];
 
 test.each([1, 2] as const)('feed %i holds moments with none, one and three pictures, today, yesterday and earlier', async (type) => {
   const moments = await feed(type);
@@ -46,7 +22,7 @@ test.each([1, 2] as const)('feed %i holds moments with none, one and three pictu
 });
 
 test('a publication heads the feed of its type; a deletion by id removes it', async () => {
-  const published = await envelope((s) =>
+  const published = await successOf<JsonObject>((s) =>
     api().publishMoment(null, '新动态', ['http://x/1.jpg', 'http://x/2.jpg'], 1, s as (value: JsonValue) => void),
   );
   expect(published).toBeDefined();
@@ -54,7 +30,7 @@ test('a publication heads the feed of its type; a deletion by id removes it', as
   expect(first).toMatchObject({ content: '新动态', multimedia: ['http://x/1.jpg', 'http://x/2.jpg'], type: 1 });
   expect((await feed(2)).some((m) => m.content === '新动态')).toBe(false);
   // The backend takes type 2 for a deletion from either feed.
-  await envelope((s) => api().deleteMoment(null, first.recentId, 2, s));
+  await successOf<JsonObject>((s) => api().deleteMoment(null, first.recentId, 2, s));
   expect((await feed(1)).some((m) => m.recentId === first.recentId)).toBe(false);
 });
 
@@ -85,7 +61,7 @@ test('marking, removing and adding products change the card', async () => {
 
 test('the company settings change the card\'s company, logo and type', async () => {
   const cardId = kit.standIn.account.accounts[0].card.visitingCardId;
-  await envelope((s) => api().updateCompanyConfig(null, '新公司', 'http://x/logo.png', s));
+  await successOf<JsonObject>((s) => api().updateCompanyConfig(null, '新公司', 'http://x/logo.png', s));
   await api().updateCardType(null, '0', () => undefined);
   const card = await dataOf<JsonObject>(new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null));
   expect(card).toMatchObject({ company: '新公司', companyHeadimgurl: 'http://x/logo.png', userSourceType: '0' });

@@ -1,8 +1,8 @@
 import { createClock } from '../clock';
 import { REFUSAL, REFUSED_ORDER_ID } from '../data/reception';
 import { Store } from '../data/store';
-import type { Envelope } from '../envelope';
-import { Router, type Request } from '../router';
+import { Router } from '../router';
+import { answerByRoute } from '../test_client';
 import { RECEPTION_PATHS, registerReception } from './reception';
 
 let router: Router;
@@ -12,17 +12,8 @@ beforeEach(() => {
   registerReception(router, new Store(createClock()));
 });
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>): Promise<Envelope> {
-  const route = router.find(method, path);
-  if (route === null || route === 'method') throw new Error(`no route ${method} ${path}`);
-  const req = {
-    method,
-    path,
-    query: new URLSearchParams(method === 'GET' ? fields : {}),
-    form: method === 'POST' ? fields : {},
-  } as unknown as Request;
-  return (await route.handler(req)) as Envelope;
-}
+const call = (method: 'GET' | 'POST', path: string, fields: Record<string, string>) =>
+  answerByRoute(router, { method, path, query: new URLSearchParams(method === 'GET' ? fields : {}), form: method === 'POST' ? fields : {} });
 
 interface Page {
   data: { id: number; orderStatus: string; orderName: string; createDate: string }[];

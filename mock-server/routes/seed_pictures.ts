@@ -10,7 +10,7 @@ const GROUNDS: RGBA[] = [
 ];
 
 /** A house under a sun on a tinted ground: the stand-in's own picture for a seeded key. */
-function draw(index: number): Buffer {
+function drawHouse(index: number): Buffer {
   const canvas = new Canvas(360, 240, GROUNDS[index % GROUNDS.length]);
   canvas.paint(circle(290, 60, 26), [0xff, 0xf0, 0xb0, 255]);
   canvas.paint(either(rect(90, 110, 270, 210), (x, y) => (y >= 50 && y < 110 && Math.abs(x - 180) <= (y - 50) * 1.6 ? 1 : -1)), [0x5b, 0x6b, 0x86, 255]);
@@ -20,10 +20,15 @@ function draw(index: number): Buffer {
 
 /**
  * Serves a drawn picture under each seeded key of the stand-in's file host, whatever its
- * ending (the storage's processing queries are ignored), and gives the reader of a key's
- * address as the app reached this host. An address stored whole (an upload) stays as it is.
+ * ending (the storage's processing queries are ignored), each drawn at its first request by
+ * `draw` with the key's index, and gives the reader of a key's address as the app reached
+ * this host. An address stored whole (an upload) stays as it is.
  */
-export function serveSeedPictures(router: Router, keys: readonly string[]): (req: Request, stored: string) => string {
+export function serveSeedPictures(
+  router: Router,
+  keys: readonly string[],
+  draw: (index: number) => Buffer = drawHouse,
+): (req: Request, stored: string) => string {
   const drawn = new Map<string, Buffer>();
   keys.forEach((key, index) => {
     router.get(

@@ -1,8 +1,8 @@
 import { createClock } from '../clock';
 import { DEMO_SIGN_TOKEN } from '../data/sign_in';
 import { Store } from '../data/store';
-import type { Envelope } from '../envelope';
 import { Router, type Request } from '../router';
+import { answerByRoute } from '../test_client';
 import { OFFICE_PATH, registerSignIn, SIGN_IN_PATHS } from './sign_in';
 
 let router: Router;
@@ -12,13 +12,13 @@ beforeEach(() => {
   registerSignIn(router, new Store(createClock('2024-05-06T09:05:07+08:00')));
 });
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>): Promise<Envelope> {
-  const route = router.find(method, path);
-  if (route === null || route === 'method') throw new Error(`no route ${method} ${path}`);
-  const query = method === 'GET' ? new URLSearchParams(fields as Record<string, string>) : new URLSearchParams();
-  const req = { method, path, query, json: method === 'POST' ? fields : undefined, form: {} } as unknown as Request;
-  return (await route.handler(req)) as Envelope;
-}
+const call = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>) =>
+  answerByRoute(router, {
+    method,
+    path,
+    query: method === 'GET' ? new URLSearchParams(fields as Record<string, string>) : new URLSearchParams(),
+    json: method === 'POST' ? fields : undefined,
+  });
 
 const sign = (signStatus: string, token = '', consultantId = 'c-1001') =>
   call('POST', SIGN_IN_PATHS.signInOut, { consultantId, consultantHeadImage: '', consultantName: '陈晓', projectId: '2001', signStatus, token });

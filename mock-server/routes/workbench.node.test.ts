@@ -1,8 +1,8 @@
 import { createClock } from '../clock';
 import { DEMO_SIGN_TOKEN } from '../data/sign_in';
 import { Store } from '../data/store';
-import type { Envelope } from '../envelope';
-import { Router, type Request } from '../router';
+import { Router } from '../router';
+import { answerByRoute } from '../test_client';
 import type { AccountState } from './account';
 import { registerSignIn, SIGN_IN_PATHS } from './sign_in';
 import { registerWorkbench, WORKBENCH_PATHS } from './workbench';
@@ -22,13 +22,14 @@ beforeEach(() => {
   registerWorkbench(router, store, account);
 });
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}): Promise<Envelope> {
-  const route = router.find(method, path);
-  if (route === null || route === 'method') throw new Error(`no route ${method} ${path}`);
-  const query = method === 'GET' ? new URLSearchParams(fields as Record<string, string>) : new URLSearchParams();
-  const req = { method, path, query, json: method === 'POST' ? fields : undefined, form: {}, headers: { host: 'standin.test' } } as unknown as Request;
-  return (await route.handler(req)) as Envelope;
-}
+const call = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) =>
+  answerByRoute(router, {
+    method,
+    path,
+    query: method === 'GET' ? new URLSearchParams(fields as Record<string, string>) : new URLSearchParams(),
+    json: method === 'POST' ? fields : undefined,
+    headers: { host: 'standin.test' },
+  });
 
 const signState = async () => (await call('GET', WORKBENCH_PATHS.signState)).data as { id: number; consultantId: string; signStatus: string };
 

@@ -1,3 +1,4 @@
+import { consoleLines } from '../../testing/console';
 import { callPhone, createRecordingDialer, DialTrace, setDialer, telUrl } from './index';
 
 test.each([
@@ -15,20 +16,10 @@ test.each([
 });
 
 describe('callPhone', () => {
-  let lines: string[];
-
-  beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    });
-  });
-
   afterEach(() => {
     setDialer(null);
     DialTrace.enabled = false;
     jest.restoreAllMocks();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   test('opens the dialler with the cleaned address', async () => {
@@ -54,7 +45,7 @@ describe('callPhone', () => {
     setDialer(dialer);
     await expect(callPhone('13812345678')).resolves.toBe(false);
     expect(dialer.opened).toEqual([]);
-    expect(lines).toEqual(expected);
+    expect(consoleLines('log')).toEqual(expected);
   });
 
   test('a platform error is no error for the screen', async () => {
@@ -65,6 +56,6 @@ describe('callPhone', () => {
       },
     });
     await expect(callPhone('10086')).resolves.toBe(false);
-    expect(lines).toEqual([]);
+    expect(consoleLines('log')).toEqual([]);
   });
 });

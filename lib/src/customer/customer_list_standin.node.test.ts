@@ -1,31 +1,15 @@
-import { Progress } from '../../components/progress_state';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { customer_follow_model } from '../../utils/customer_follow_model';
 import { customer_list_model } from '../../utils/customer_list_model';
 import { Http } from '../../utils/http';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import type { RequestKit } from '../../testing/request_test_kit';
 import { requestSigninConsultant } from '../visitor/consultant_sign';
 
-let kit: RequestKit;
+loggedInKitForFile({ loopback: false, now: '2026-06-10T14:00:00+08:00' });
 const api = () => ApiSerivce.instance;
 const http = new Http();
-
-beforeAll(async () => {
-  kit = await startLoggedInKit({ now: '2026-06-10T14:00:00+08:00' });
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  await kit.control.reset();
-  Progress.dismiss();
-});
 
 async function page(pageNum: number, pool: boolean) {
   const result = await http.get('customerPage', {

@@ -1,31 +1,16 @@
 import { Progress } from '../../components/progress_state';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { customer_group_model } from '../../utils/customer_group_model';
 import { find_customer_bygroup_model } from '../../utils/find_customer_bygroup_model';
 import { find_customer_groupbyid_model } from '../../utils/find_customer_groupbyid_model';
 import { Http, HttpResponse } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
-import type { RequestKit } from '../../testing/request_test_kit';
 import { sourceRecordsOf } from './customer_source';
 
-let kit: RequestKit;
+loggedInKitForFile({ loopback: false, now: '2026-06-10T14:00:00+08:00' });
 const api = () => ApiSerivce.instance;
 const http = new Http();
-
-beforeAll(async () => {
-  kit = await startLoggedInKit({ now: '2026-06-10T14:00:00+08:00' });
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  await kit.control.reset();
-  Progress.dismiss();
-});
 
 async function sources() {
   let data: JsonValue = null;

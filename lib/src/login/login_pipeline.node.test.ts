@@ -5,15 +5,13 @@ import { Sql } from '../../database/sql';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
 import { setMethodStandIn } from '../../platform/channels';
-import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
-import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '../../platform/storage/memory';
-import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
-import { TimClient } from '../../plugins/TimClient';
+import type { MemoryKeyValueBackend } from '../../platform/storage/memory';
+import type { TimStandIn } from '../../plugins/tim_standin';
 import { ApiSerivce } from '../../utils/api_service';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
 import { RequestTrace } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
+import { freshPhone, type FreshPhone } from '../../testing/fresh_phone';
 import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { ToolUtils } from '../../utils/ToolUtils';
@@ -24,7 +22,6 @@ import {
   loginFormOf,
   projectsOf,
   resetMenuSwitches,
-  resetMessageBridgeForTests,
 } from './login_pipeline';
 
 const LOGIN = '/auth/login';
@@ -46,7 +43,7 @@ let kit: RequestKit;
 let navigator: { unmount(): void };
 let im: TimStandIn;
 let plain: MemoryKeyValueBackend;
-let secure: ReturnType<typeof createMemorySecureBackend>;
+let secure: FreshPhone['secure'];
 
 beforeAll(async () => {
   kit = await startRequestKit();
@@ -63,17 +60,7 @@ afterAll(async () => {
 beforeEach(async () => {
   kit.reset();
   Progress.dismiss();
-  TimClient.resetForTests();
-  resetMessageBridgeForTests();
-  im?.uninstall();
-  im = installTimStandIn();
-  Preferences.reset();
-  plain = createMemoryKeyValueBackend();
-  secure = createMemorySecureBackend();
-  setKeyValueBackend(plain);
-  setSecureBackend(secure);
-  await Preferences.getInstance();
-  await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
+  ({ im, plain, secure } = await freshPhone(im));
   Navigator.replaceAll('/login');
   await eventually(() => Navigator.routeNames().join() === '/login');
 });

@@ -2,14 +2,11 @@ import { ok } from '../../../mock-server/envelope';
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
-import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
-import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
-import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
-import { TimClient } from '../../plugins/TimClient';
+import type { TimStandIn } from '../../plugins/tim_standin';
 import { Preferences } from '../../utils/preferences';
+import { freshPhone } from '../../testing/fresh_phone';
 import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
-import { LoginPipeline, loginFormOf, resetMenuSwitches, resetMessageBridgeForTests } from '../login/login_pipeline';
+import { LoginPipeline, loginFormOf, resetMenuSwitches } from '../login/login_pipeline';
 import { CardEditor, EMPTY_CARD_VIEW, type CardView } from './card_editor';
 
 const DETAIL = '/visitingCard/app/cards/findVisitingCardDetail';
@@ -39,15 +36,7 @@ beforeEach(async () => {
   await kit.control.reset();
   kit.reset();
   Progress.dismiss();
-  TimClient.resetForTests();
-  resetMessageBridgeForTests();
-  im?.uninstall();
-  im = installTimStandIn();
-  Preferences.reset();
-  setKeyValueBackend(createMemoryKeyValueBackend());
-  setSecureBackend(createMemorySecureBackend());
-  await Preferences.getInstance();
-  await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
+  ({ im } = await freshPhone(im));
   await sql.rawDelete('card.db', 'Cards', 'DELETE FROM Cards', []);
   resetMenuSwitches();
   await new LoginPipeline({ entry: 'form', loginForm: () => loginFormOf(ADMIN, kit.standIn.account.password) })._doLogin(

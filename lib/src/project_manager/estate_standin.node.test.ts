@@ -1,5 +1,5 @@
 import { Progress } from '../../components/progress_state';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { house_info_model } from '../../utils/house_info_model';
 import { BuildPictureListModel, project_build_pic_model } from '../../utils/project_build_pic_model';
@@ -8,28 +8,12 @@ import { project_vr_model, vr_list_model } from '../../utils/project_vr_model';
 import { project_info_complete_model } from '../../utils/project_info_complete_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
-import type { RequestKit } from '../../testing/request_test_kit';
 
 // The hub's scaling query (the image host's fit within 2400 by 1600).
 const HEADER_SCALING = '?imageView2/2/w/2400/h/1600';
 
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false });
 const api = () => ApiSerivce.instance;
-
-beforeAll(async () => {
-  kit = await startLoggedInKit();
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  kit.reset();
-  await kit.control.reset();
-  Progress.dismiss();
-});
 
 const dataOf = (outcome: RequestOutcome) => {
   if (outcome.kind !== 'success') throw new Error(`expected a success, got ${outcome.kind}`);

@@ -1,32 +1,19 @@
-import { Progress } from '../../components/progress_state';
 import type { CustomersData } from '../../../mock-server/data/customers';
 import type { VisitorsData } from '../../../mock-server/data/visitors';
-import { startLoggedInKit } from '../../testing/logged_in_kit';
+import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { chart_model } from '../../utils/chart_model';
 import { DateUtil } from '../../utils/date_utils';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
-import type { RequestKit } from '../../testing/request_test_kit';
 import { visitor_detail_total_model, type visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { interactionEntries } from './timeline';
 
 const NOW = '2026-06-10T14:00:00+08:00';
-let kit: RequestKit;
+const kit = loggedInKitForFile({ loopback: false, now: NOW });
 const api = () => ApiSerivce.instance;
 
-beforeAll(async () => {
-  kit = await startLoggedInKit({ now: NOW });
-});
-
-afterAll(async () => {
-  Progress.dismiss();
-  await kit.close();
-});
-
-beforeEach(async () => {
-  await kit.control.reset();
-  Progress.dismiss();
+beforeEach(() => {
   jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(new Date(NOW).getTime());
 });
 
