@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
@@ -12,7 +13,6 @@ import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BrandBar } from './brand_bar';
 import { list, type BrandMenuSection } from './brand_menu';
 
 const SECTIONS: readonly BrandMenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
@@ -66,7 +66,7 @@ export function GroupCenter() {
 
   return (
     <View style={styles.page}>
-      <BrandBar title="集团管理" noBack />
+      <ProjectBar look="brand" title="集团管理" noBack />
       <ScrollView>
         <View style={styles.header} testID="group-header">
           <Image source={assetImage('gongsibeij.png')} style={styles.headerPicture} resizeMode="contain" />

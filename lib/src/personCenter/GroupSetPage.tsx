@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BrandBar } from './brand_bar';
 import { list, type BrandMenuSection } from './brand_menu';
 import { NO_CARD_CODE } from './personCenter';
 
@@ -52,7 +52,7 @@ export function GroupSetPage() {
 
   return (
     <View style={styles.page}>
-      <BrandBar title="集团管理" />
+      <ProjectBar look="brand" title="集团管理" backValue={() => true} />
       <ScrollView>
         {SECTIONS.map((section) => (
           <View key={section.title}>
