@@ -13,9 +13,9 @@ import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { list, type BrandMenuSection } from './brand_menu';
+import { list, type MenuSection } from './menu_grid';
 
-const SECTIONS: readonly BrandMenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
+const SECTIONS: readonly MenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
 
 /** "集团管理": a group account's brand header, its "管理" button and the help entries. */
 export function GroupCenter() {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
@@ -8,10 +8,10 @@ import { Navigator } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { list, type BrandMenuSection } from './brand_menu';
+import { list, menuStrip, type MenuSection } from './menu_grid';
 import { NO_CARD_CODE } from './personCenter';
 
-const SECTIONS: readonly BrandMenuSection[] = [
+const SECTIONS: readonly MenuSection[] = [
   {
     title: '品牌配置',
     items: [
@@ -56,9 +56,7 @@ export function GroupSetPage() {
       <ScrollView>
         {SECTIONS.map((section) => (
           <View key={section.title}>
-            <View style={styles.strip}>
-              <Text style={styles.stripText}>{section.title}</Text>
-            </View>
+            {menuStrip(section.title)}
             {list(section.items, onEntry, { height: 80, icon: 26 })}
           </View>
         ))}
@@ -69,6 +67,4 @@ export function GroupSetPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
-  strip: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: ColorUtils.colorF6F6F6 },
-  stripText: { fontSize: 12, color: ColorUtils.color999999 },
 });

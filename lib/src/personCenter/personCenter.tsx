@@ -18,16 +18,7 @@ import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_QUERY } from './EditCard';
-
-export interface MenuEntry {
-  icon: string;
-  text: string;
-}
-
-export interface MenuSection {
-  title: string;
-  items: MenuEntry[];
-}
+import { list, type MenuSection } from './menu_grid';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
   {
@@ -318,14 +309,7 @@ export function PersonCenter() {
       {shown.map((section) => (
         <View key={section.title} style={styles.section}>
           <Text style={styles.sectionTitle}>{section.title}</Text>
-          <View style={styles.grid}>
-            {section.items.map((item) => (
-              <Pressable key={item.text} style={styles.cell} onPress={() => onEntry(item.text)} accessibilityRole="button">
-                <Image source={IMAGES[item.icon]} style={styles.cellIcon} />
-                <Text style={styles.cellText}>{item.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+          {list(section.items, onEntry, { aspectRatio: 1.325, icon: 27 })}
         </View>
       ))}
     </ScrollView>
@@ -381,10 +365,6 @@ const styles = StyleSheet.create({
   brandName: { fontSize: 28, fontWeight: '600', color: '#333333', marginTop: 10 },
   section: { marginTop: 10, paddingTop: 14, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: '#333333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '33.33%', aspectRatio: 1.325, alignItems: 'center', justifyContent: 'center' },
-  cellIcon: { width: 27, height: 27, marginBottom: 8 },
-  cellText: { fontSize: 14, color: '#333333' },
 });
 
 /** The tab page under the name the home screen knows it by. */

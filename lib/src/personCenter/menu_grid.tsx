@@ -3,18 +3,19 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 
-export interface BrandMenuEntry {
+/** One entry of a settings menu; the screens dispatch a tap by its text. */
+export interface MenuEntry {
   icon: string;
   text: string;
 }
 
-export interface BrandMenuSection {
+export interface MenuSection {
   title: string;
-  items: BrandMenuEntry[];
+  items: MenuEntry[];
 }
 
 /** The grid of one section's entries, three to a row; a tap hands the entry's text on. */
-export function list(items: readonly BrandMenuEntry[], onTap: (text: string) => void, cell: { aspectRatio?: number; height?: number; icon: number }) {
+export function list(items: readonly MenuEntry[], onTap: (text: string) => void, cell: { aspectRatio?: number; height?: number; icon: number }) {
   return (
     <View style={styles.grid}>
       {items.map((item) => (
@@ -32,7 +33,18 @@ export function list(items: readonly BrandMenuEntry[], onTap: (text: string) => 
   );
 }
 
+/** The grey strip that heads a section of the settings menus. */
+export function menuStrip(title: string) {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.stripText}>{title}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: ColorUtils.colorPageBackground },
+  stripText: { fontSize: 12, color: ColorUtils.color999999 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
   cell: { width: '33.333%', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14, color: ColorUtils.color333333, marginTop: 8 },
