@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { list, menuStrip, type MenuSection } from './menu_grid';
-import { NO_CARD_CODE } from './personCenter';
+import { list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
 const SECTIONS: readonly MenuSection[] = [
   {
@@ -45,8 +43,7 @@ export function GroupSetPage() {
         return Navigator.push('ProjectDisplayPage');
       case '品牌码':
         if (cardCodeOpen.value) return Navigator.push('companyCode', { title: '品牌码' });
-        Progress.showInfo(NO_CARD_CODE);
-        Progress.dismiss(1000);
+        showNoCardCode();
     }
   });
 

@@ -9,7 +9,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { list, menuStrip, type MenuSection } from './menu_grid';
+import { list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
 /** The company settings, dispatched by their labels. */
 export const COMPANY_MENU: readonly MenuSection[] = [
@@ -82,9 +82,7 @@ function CompanySet() {
         return void Navigator.push('project_info');
       case '企业码':
         if (codeOpen) return void Navigator.push('companyCode', { title: '企业码' });
-        Progress.showInfo('未开通名片码服务');
-        Progress.dismiss(1000);
-        return;
+        return showNoCardCode();
       case '企业动态':
         return void Navigator.push('moment', { type: 1 });
       case '名片码配置':

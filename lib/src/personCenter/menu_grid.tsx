@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Progress } from '../../components/progress_state';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 
@@ -12,6 +13,12 @@ export interface MenuEntry {
 export interface MenuSection {
   title: string;
   items: MenuEntry[];
+}
+
+/** A code entry of the menus when the account has no card code service: a notice for a second. */
+export function showNoCardCode(): void {
+  Progress.showInfo('未开通名片码服务');
+  Progress.dismiss(1000);
 }
 
 /** The grid of one section's entries, three to a row; a tap hands the entry's text on. */

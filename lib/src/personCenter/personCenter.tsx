@@ -18,7 +18,7 @@ import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_QUERY } from './EditCard';
-import { list, type MenuSection } from './menu_grid';
+import { list, showNoCardCode, type MenuSection } from './menu_grid';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
   {
@@ -47,8 +47,6 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
     ],
   },
 ];
-
-export const NO_CARD_CODE = '未开通名片码服务';
 
 /**
  * The sections left for the account: a consultant keeps the card section, a group account
@@ -224,9 +222,7 @@ export function PersonCenter() {
         return Navigator.push('moment', { type: 2 });
       case '名片码':
         if (switches.cardCodeOpen) return Navigator.push('/wechatCode');
-        Progress.showInfo(NO_CARD_CODE);
-        Progress.dismiss(1000);
-        return;
+        return showNoCardCode();
       case '品牌资料':
         return Navigator.push('BrandInfoPage');
       case '展示资料':
