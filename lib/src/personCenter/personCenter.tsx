@@ -17,7 +17,7 @@ import type { ProjectData } from '../../utils/login_model';
 import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { AVATAR_QUERY } from './EditCard';
+import { AVATAR_QUERY, CardAvatar } from './EditCard';
 import { list, showNoCardCode, type MenuSection } from './menu_grid';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
@@ -268,16 +268,7 @@ export function PersonCenter() {
                 <Text style={styles.chipText} testID="me-completeness">{`完善度 ${header.completeness}`}</Text>
               </View>
             </View>
-            {header.avatarUrl === '' ? (
-              <Image source={IMAGES['head_default.png']} style={styles.avatar} testID="me-avatar-placeholder" />
-            ) : (
-              <NetImage
-                uri={header.avatarUrl + AVATAR_QUERY}
-                placeholder={IMAGES['head_default.png']}
-                style={styles.avatar}
-                testID="me-avatar-image"
-              />
-            )}
+            <CardAvatar url={header.avatarUrl} style={styles.avatar} testID="me-avatar" />
           </Pressable>
           <View style={styles.companyBar} testID="company-bar">
             <Image source={IMAGES['gongsibeij.png']} style={styles.companyBarPicture} resizeMode="contain" />
