@@ -7,19 +7,9 @@ import { Navigator } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
+import { BRAND_SECTION, list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
-const SECTIONS: readonly MenuSection[] = [
-  {
-    title: '品牌配置',
-    items: [
-      { icon: 'jituanbulue@2x.png', text: '品牌资料' },
-      { icon: 'project_apart_top.png', text: '展示资料' },
-      { icon: 'project_vr_top.png', text: '项目展示' },
-      { icon: 'jituanicon@2x.png', text: '品牌码' },
-    ],
-  },
-];
+const SECTIONS: readonly MenuSection[] = [BRAND_SECTION];
 
 /** The brand settings menu ("集团管理" with "品牌配置"), opened by the group page's "管理". */
 export function GroupSetPage() {

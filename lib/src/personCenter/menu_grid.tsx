@@ -15,6 +15,17 @@ export interface MenuSection {
   items: MenuEntry[];
 }
 
+/** The brand's settings, as a brand manager's me page and the brand settings menu both list them. */
+export const BRAND_SECTION: MenuSection = {
+  title: '品牌配置',
+  items: [
+    { icon: 'jituanbulue@2x.png', text: '品牌资料' },
+    { icon: 'project_apart_top.png', text: '展示资料' },
+    { icon: 'project_vr_top.png', text: '项目展示' },
+    { icon: 'jituanicon@2x.png', text: '品牌码' },
+  ],
+};
+
 /** A code entry of the menus when the account has no card code service: a notice for a second. */
 export function showNoCardCode(): void {
   Progress.showInfo('未开通名片码服务');

@@ -18,7 +18,7 @@ import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_QUERY, CardAvatar } from './EditCard';
-import { list, showNoCardCode, type MenuSection } from './menu_grid';
+import { BRAND_SECTION, list, showNoCardCode, type MenuSection } from './menu_grid';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
   {
@@ -29,15 +29,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
       { icon: 'share_wechat.png', text: '名片码' },
     ],
   },
-  {
-    title: '品牌配置',
-    items: [
-      { icon: 'jituanbulue@2x.png', text: '品牌资料' },
-      { icon: 'project_apart_top.png', text: '展示资料' },
-      { icon: 'project_vr_top.png', text: '项目展示' },
-      { icon: 'jituanicon@2x.png', text: '品牌码' },
-    ],
-  },
+  BRAND_SECTION,
   {
     title: '帮助与设置',
     items: [
