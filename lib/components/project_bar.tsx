@@ -17,12 +17,15 @@ export const SWITCH_COLORS = {
 } as object;
 
 /**
- * The white title bar of the estate screens: a back arrow that closes this screen with
- * `backValue` (nothing when absent), the centred title, and one optional action.
+ * The white title bar of the estate and brand screens: a back arrow (unless `noBack`) that
+ * closes this screen with `backValue` (nothing when absent), the centred title, and one
+ * optional action. The brand pages draw it a little lower and lighter (`look="brand"`).
  */
 export function ProjectBar({
   title,
   backValue,
+  noBack = false,
+  look = 'estate',
   action,
   onAction,
   actionLabel,
@@ -30,6 +33,8 @@ export function ProjectBar({
 }: {
   title: string;
   backValue?: () => unknown;
+  noBack?: boolean;
+  look?: 'estate' | 'brand';
   action?: ReactNode;
   onAction?: () => void;
   actionLabel?: string;
@@ -38,20 +43,23 @@ export function ProjectBar({
 }) {
   const insets = useSafeAreaInsets();
   const close = usePopThisRoute();
+  const brand = look === 'brand';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={[styles.row, brand && brandStyles.row]}>
+        <Text style={[styles.title, brand && brandStyles.title]} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
-          style={styles.back}
-          onPress={() => close(backValue?.())}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={assetImage('ic_back.png')} style={styles.backIcon} />
-        </Pressable>
+        {noBack ? null : (
+          <Pressable
+            style={[styles.back, brand && brandStyles.back]}
+            onPress={() => close(backValue?.())}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
+            <Image source={assetImage('ic_back.png')} style={[styles.backIcon, brand && brandStyles.backIcon]} />
+          </Pressable>
+        )}
         {action !== undefined && (
           <Pressable style={[styles.action, textAction && styles.textAction]} onPress={onAction} accessibilityRole="button" accessibilityLabel={actionLabel}>
             {action}
@@ -70,4 +78,11 @@ const styles = StyleSheet.create({
   backIcon: { width: 24, height: 24 },
   action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 52, alignItems: 'center', justifyContent: 'center' },
   textAction: { width: 'auto', minWidth: 52, paddingHorizontal: 15 },
+});
+
+const brandStyles = StyleSheet.create({
+  row: { height: 44, paddingHorizontal: 60 },
+  title: { color: ColorUtils.color333333, fontWeight: 'normal' },
+  back: { alignItems: 'flex-start', paddingLeft: 12 },
+  backIcon: { width: 22, height: 22 },
 });

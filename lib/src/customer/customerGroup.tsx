@@ -111,15 +111,7 @@ export function CustomerGroup() {
         void showConfirm({ title: '确定从分组中删除？', text: '', callBack: () => void remove(row) });
         return;
       }
-      void pickCustomerGroup({
-        name: '转移到其他分组',
-        label: '请输入组名称',
-        text: '',
-        maxLines: 1,
-        isNumber: false,
-        allowEnter: true,
-        allowSpecial: true,
-      }).then((picked) => {
+      void pickCustomerGroup('转移到其他分组').then((picked) => {
         if (picked) void move(row, picked.id);
       });
     });

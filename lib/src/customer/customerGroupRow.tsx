@@ -68,15 +68,7 @@ export function useGroupRow({
 
   const joinGroup = async () => {
     reloadOnResumeRef.current = true;
-    const picked = await pickCustomerGroup({
-      name: '加入到已有分组',
-      label: '请输入组名称',
-      text: '',
-      maxLines: 1,
-      isNumber: false,
-      allowEnter: true,
-      allowSpecial: true,
-    });
+    const picked = await pickCustomerGroup('加入到已有分组');
     if (!picked || !life.stillHere()) return;
     Progress.show();
     const result = await httpRef.current.post('moveCustomerByGroup', { customerGroupId: picked.id, customerId }, context);

@@ -21,12 +21,20 @@ export type GroupSearchResult = { id: string; isEidt: true; groupName: string } 
 export const SEARCH_DEBOUNCE_MS = 300;
 
 /**
- * Opens the group search; resolves with the picked group when the dialog closed with
- * "保存", else with null (cancelled, the dimmed strip, the system back).
+ * Opens the group search titled `name`; resolves with the picked group when the dialog
+ * closed with "保存", else with null (cancelled, the dimmed strip, the system back).
+ * Every opener searches by one line of any text.
  */
-export async function pickCustomerGroup(
-  params: GroupBottomSearchParams,
-): Promise<{ id: string; groupName: string } | null> {
+export async function pickCustomerGroup(name: string): Promise<{ id: string; groupName: string } | null> {
+  const params: GroupBottomSearchParams = {
+    name,
+    label: '请输入组名称',
+    text: '',
+    maxLines: 1,
+    isNumber: false,
+    allowEnter: true,
+    allowSpecial: true,
+  };
   const result = await Navigator.push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
   return result?.isEidt === true ? { id: result.id, groupName: result.groupName } : null;
 }

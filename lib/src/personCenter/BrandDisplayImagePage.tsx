@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
@@ -19,7 +20,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, uploadImg, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
-import { BrandBar } from './brand_bar';
 
 export const BANNER_QUERY = '?imageView2/0/w/2400/h/1600';
 /** The name on the preview of a screen opened without a brand; it never reaches the backend. */
@@ -114,7 +114,7 @@ export function BrandDisplayImagePage() {
 
   return (
     <View style={styles.page}>
-      <BrandBar title="品牌展示图" />
+      <ProjectBar look="brand" title="品牌展示图" backValue={() => true} />
       <View style={styles.panel}>
         <Text style={styles.hint}>品牌展示图(建议尺寸 750*240)</Text>
         <Pressable style={styles.preview} onPress={showMenu} testID="banner-preview">

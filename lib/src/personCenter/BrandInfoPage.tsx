@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import type { InputResult } from '../../components/text_entry_page';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -17,7 +18,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { BrandBar, rowStyles } from './brand_bar';
+import { rowStyles } from './brand_rows';
 
 export const LOGO_QUERY = '?imageView2/0/w/1200/h/800';
 const NAME_HINT = '请输入姓名';
@@ -120,7 +121,7 @@ export function BrandInfoPage() {
   const shownLogo = StringUtils.cleanString(logoUrl);
   return (
     <View style={styles.page}>
-      <BrandBar title="编辑品牌资料" />
+      <ProjectBar look="brand" title="编辑品牌资料" backValue={() => true} />
       <Pressable style={[rowStyles.row, styles.logoRow]} onPress={() => onLogo()} testID="brand-logo-row">
         <Text style={rowStyles.label}>品牌LOGO</Text>
         <View style={styles.spacer} />

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
@@ -13,7 +14,7 @@ import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BrandBar, rowStyles } from './brand_bar';
+import { rowStyles } from './brand_rows';
 
 /** "已添加" and the count, or "未添加". */
 export function addedText(count: number): string {
@@ -73,7 +74,7 @@ export function DisplayedInfoPage() {
 
   return (
     <View style={styles.page}>
-      <BrandBar title="展示资料" />
+      <ProjectBar look="brand" title="展示资料" backValue={() => true} />
       {row('品牌展示图', bannerCount, 'BrandDisplayImagePage', 'banner-row')}
       {row('首页轮播图', wheelCount, 'EditWheelImagePage', 'wheel-row')}
     </View>

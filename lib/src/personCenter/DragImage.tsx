@@ -14,7 +14,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, pickLimit, uploadBatch, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { loadCardMedia, loggedInCardId, savePhotos } from './card_media';
+import { loadOwnCardMedia, savePhotos } from './card_media';
 
 /** The image service's scaling of card photos and large previews. */
 export const PHOTO_QUERY = '?imageView2/0/w/2400/h/1600';
@@ -41,10 +41,8 @@ export function DragImage() {
   };
 
   const load = async () => {
-    const id = await loggedInCardId();
-    if (id === null || !life.stillHere()) return;
-    const card = await loadCardMedia(context, id);
-    if (card === null || !life.stillHere()) return;
+    const card = await loadOwnCardMedia(context, life.stillHere);
+    if (card === null) return;
     cardId.current = card.visitingCardId;
     show(card.photos);
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AddressResult } from '../../components/map2d';
@@ -14,6 +14,15 @@ import { CardEditor, EMPTY_CARD_VIEW, type CardKey, type CardView } from './card
 
 /** The image service's scaling of avatars and logos. */
 export const AVATAR_QUERY = '?imageView2/0/w/1200/h/800';
+
+/** The card's head picture: the default head while the card has none. */
+export function CardAvatar({ url, style, testID }: { url: string; style: StyleProp<ImageStyle>; testID: string }) {
+  return url === '' ? (
+    <Image source={IMAGES['head_default.png']} style={style} testID={`${testID}-placeholder`} />
+  ) : (
+    <NetImage uri={url + AVATAR_QUERY} placeholder={IMAGES['head_default.png']} style={style} testID={`${testID}-image`} />
+  );
+}
 
 type TextKey = Exclude<CardKey, 'headimgurl'>;
 
@@ -121,16 +130,7 @@ export function EditCard() {
         <Pressable style={styles.row} testID="card-avatar" onPress={() => avatar()}>
           <Text style={styles.label}>名片头像</Text>
           <View style={styles.avatarCell}>
-            {view.avatarUrl === '' ? (
-              <Image source={IMAGES['head_default.png']} style={styles.avatar} testID="card-avatar-placeholder" />
-            ) : (
-              <NetImage
-                uri={view.avatarUrl + AVATAR_QUERY}
-                placeholder={IMAGES['head_default.png']}
-                style={styles.avatar}
-                testID="card-avatar-image"
-              />
-            )}
+            <CardAvatar url={view.avatarUrl} style={styles.avatar} testID="card-avatar" />
           </View>
         </Pressable>
         {textRow('姓名', '未填写', 'name')}

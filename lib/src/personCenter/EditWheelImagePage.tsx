@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { BrandRepeatPic } from '../../entity/BrandRepeatPic';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -17,7 +18,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { pickAsset, pickLimit, uploadBatch, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
-import { BrandBar } from './brand_bar';
 import { NO_BRAND_TEXT } from './BrandDisplayImagePage';
 import { LOGO_QUERY } from './BrandInfoPage';
 
@@ -119,7 +119,7 @@ export function EditWheelImagePage() {
   const tile = { width: tileWidth, height: tileWidth / 1.75 };
   return (
     <View style={styles.page}>
-      <BrandBar title="首页轮播图" />
+      <ProjectBar look="brand" title="首页轮播图" backValue={() => true} />
       <ScrollView>
         <View style={styles.panel}>
           <Text style={styles.hint}>首页轮播图，最多上传10张图片(建议尺寸 750*420)</Text>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
@@ -12,10 +13,9 @@ import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BrandBar } from './brand_bar';
-import { list, type BrandMenuSection } from './brand_menu';
+import { list, type MenuSection } from './menu_grid';
 
-const SECTIONS: readonly BrandMenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
+const SECTIONS: readonly MenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
 
 /** "集团管理": a group account's brand header, its "管理" button and the help entries. */
 export function GroupCenter() {
@@ -66,7 +66,7 @@ export function GroupCenter() {
 
   return (
     <View style={styles.page}>
-      <BrandBar title="集团管理" noBack />
+      <ProjectBar look="brand" title="集团管理" noBack />
       <ScrollView>
         <View style={styles.header} testID="group-header">
           <Image source={assetImage('gongsibeij.png')} style={styles.headerPicture} resizeMode="contain" />

@@ -1,27 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
-import { BrandBar } from './brand_bar';
-import { list, type BrandMenuSection } from './brand_menu';
-import { NO_CARD_CODE } from './personCenter';
+import { BRAND_SECTION, list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
-const SECTIONS: readonly BrandMenuSection[] = [
-  {
-    title: '品牌配置',
-    items: [
-      { icon: 'jituanbulue@2x.png', text: '品牌资料' },
-      { icon: 'project_apart_top.png', text: '展示资料' },
-      { icon: 'project_vr_top.png', text: '项目展示' },
-      { icon: 'jituanicon@2x.png', text: '品牌码' },
-    ],
-  },
-];
+const SECTIONS: readonly MenuSection[] = [BRAND_SECTION];
 
 /** The brand settings menu ("集团管理" with "品牌配置"), opened by the group page's "管理". */
 export function GroupSetPage() {
@@ -45,20 +33,17 @@ export function GroupSetPage() {
         return Navigator.push('ProjectDisplayPage');
       case '品牌码':
         if (cardCodeOpen.value) return Navigator.push('companyCode', { title: '品牌码' });
-        Progress.showInfo(NO_CARD_CODE);
-        Progress.dismiss(1000);
+        showNoCardCode();
     }
   });
 
   return (
     <View style={styles.page}>
-      <BrandBar title="集团管理" />
+      <ProjectBar look="brand" title="集团管理" backValue={() => true} />
       <ScrollView>
         {SECTIONS.map((section) => (
           <View key={section.title}>
-            <View style={styles.strip}>
-              <Text style={styles.stripText}>{section.title}</Text>
-            </View>
+            {menuStrip(section.title)}
             {list(section.items, onEntry, { height: 80, icon: 26 })}
           </View>
         ))}
@@ -69,6 +54,4 @@ export function GroupSetPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
-  strip: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: ColorUtils.colorF6F6F6 },
-  stripText: { fontSize: 12, color: ColorUtils.color999999 },
 });

@@ -7,6 +7,7 @@ import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { answerOf, PagedList, usePagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { BrandProjectEntity, type BrandProject } from '../../entity/BrandProjectEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -19,7 +20,6 @@ import type { JsonValue } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
-import { BrandBar } from './brand_bar';
 import { LOGO_QUERY } from './BrandInfoPage';
 import { projectWidget } from './projectWidget';
 import { rowKey } from '../../utils/row_key';
@@ -229,7 +229,7 @@ export function ProjectDisplayPage() {
 
   return (
     <View style={styles.page}>
-      <BrandBar title="项目展示" />
+      <ProjectBar look="brand" title="项目展示" backValue={() => true} />
       {projectWidget(context, tab, _selectItem)}
       <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>
       <PagedList

@@ -13,7 +13,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { firstFrameAddress, uploadVideo, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { loadCardMedia, loggedInCardId, saveVideo } from './card_media';
+import { loadOwnCardMedia, saveVideo } from './card_media';
 
 /** "文件上传45.67%": the percentage with at least one decimal. */
 export function uploadLine(percent: number): string {
@@ -38,10 +38,8 @@ function CardVideo() {
   const life = useScreenLifecycle({ onCreate: () => void load() });
 
   const load = async () => {
-    const id = await loggedInCardId();
-    if (id === null || !life.stillHere()) return;
-    const card = await loadCardMedia(context, id);
-    if (card === null || !life.stillHere()) return;
+    const card = await loadOwnCardMedia(context, life.stillHere);
+    if (card === null) return;
     cardId.current = card.visitingCardId;
     setVideo(card.video);
   };

@@ -42,6 +42,14 @@ export async function loadCardMedia(context: BuildContext, cardId: string): Prom
   return { photos: photosOf(card.images), video: text(card.video), visitingCardId: text(card.visitingCardId) || cardId };
 }
 
+/** The logged-in user's card, loaded as `loadCardMedia` does; null as well when the screen has gone meanwhile. */
+export async function loadOwnCardMedia(context: BuildContext, stillHere: () => boolean): Promise<CardMedia | null> {
+  const id = await loggedInCardId();
+  if (id === null || !stillHere()) return null;
+  const card = await loadCardMedia(context, id);
+  return card !== null && stillHere() ? card : null;
+}
+
 /** Saves the photo list, in the backend's key order. */
 export async function savePhotos(context: BuildContext, photos: readonly string[], visitingCardId: string): Promise<RequestOutcome> {
   const body = { type: 1, images: photos.join(','), visitingCardId };

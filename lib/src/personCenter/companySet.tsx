@@ -1,25 +1,15 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
-import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { ProjectBar } from '../../components/project_bar';
-
-interface MenuItem {
-  icon: string;
-  text: string;
-}
-
-interface MenuSection {
-  title: string;
-  items: MenuItem[];
-}
+import { list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
 /** The company settings, dispatched by their labels. */
 export const COMPANY_MENU: readonly MenuSection[] = [
@@ -92,9 +82,7 @@ function CompanySet() {
         return void Navigator.push('project_info');
       case '企业码':
         if (codeOpen) return void Navigator.push('companyCode', { title: '企业码' });
-        Progress.showInfo('未开通名片码服务');
-        Progress.dismiss(1000);
-        return;
+        return showNoCardCode();
       case '企业动态':
         return void Navigator.push('moment', { type: 1 });
       case '名片码配置':
@@ -111,17 +99,8 @@ function CompanySet() {
       <ProjectBar title={title} />
       {COMPANY_MENU.map((section) => (
         <View key={section.title}>
-          <View style={styles.band}>
-            <Text style={styles.sectionTitle}>{section.title}</Text>
-          </View>
-          <View style={styles.grid}>
-            {section.items.map((item) => (
-              <Pressable key={item.text} style={styles.cell} onPress={() => onTap(item.text)} accessibilityRole="button">
-                <Image source={assetImage(item.icon)} style={styles.icon} />
-                <Text style={styles.label}>{item.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+          {menuStrip(section.title)}
+          {list(section.items, onTap, { aspectRatio: 1.5, icon: 26 })}
         </View>
       ))}
     </View>
@@ -132,10 +111,4 @@ export const companySet = CompanySet;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
-  band: { height: 48, justifyContent: 'center', paddingLeft: 16 },
-  sectionTitle: { fontSize: 12, color: ColorUtils.color999999 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
-  cell: { width: '33.333%', aspectRatio: 1.5, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 26, height: 26 },
-  label: { marginTop: 8, fontSize: 14, color: ColorUtils.color333333 },
 });

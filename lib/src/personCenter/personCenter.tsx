@@ -17,17 +17,8 @@ import type { ProjectData } from '../../utils/login_model';
 import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import { AVATAR_QUERY } from './EditCard';
-
-export interface MenuEntry {
-  icon: string;
-  text: string;
-}
-
-export interface MenuSection {
-  title: string;
-  items: MenuEntry[];
-}
+import { AVATAR_QUERY, CardAvatar } from './EditCard';
+import { BRAND_SECTION, list, showNoCardCode, type MenuSection } from './menu_grid';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
   {
@@ -38,15 +29,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
       { icon: 'share_wechat.png', text: '名片码' },
     ],
   },
-  {
-    title: '品牌配置',
-    items: [
-      { icon: 'jituanbulue@2x.png', text: '品牌资料' },
-      { icon: 'project_apart_top.png', text: '展示资料' },
-      { icon: 'project_vr_top.png', text: '项目展示' },
-      { icon: 'jituanicon@2x.png', text: '品牌码' },
-    ],
-  },
+  BRAND_SECTION,
   {
     title: '帮助与设置',
     items: [
@@ -56,8 +39,6 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
     ],
   },
 ];
-
-export const NO_CARD_CODE = '未开通名片码服务';
 
 /**
  * The sections left for the account: a consultant keeps the card section, a group account
@@ -233,9 +214,7 @@ export function PersonCenter() {
         return Navigator.push('moment', { type: 2 });
       case '名片码':
         if (switches.cardCodeOpen) return Navigator.push('/wechatCode');
-        Progress.showInfo(NO_CARD_CODE);
-        Progress.dismiss(1000);
-        return;
+        return showNoCardCode();
       case '品牌资料':
         return Navigator.push('BrandInfoPage');
       case '展示资料':
@@ -281,16 +260,7 @@ export function PersonCenter() {
                 <Text style={styles.chipText} testID="me-completeness">{`完善度 ${header.completeness}`}</Text>
               </View>
             </View>
-            {header.avatarUrl === '' ? (
-              <Image source={IMAGES['head_default.png']} style={styles.avatar} testID="me-avatar-placeholder" />
-            ) : (
-              <NetImage
-                uri={header.avatarUrl + AVATAR_QUERY}
-                placeholder={IMAGES['head_default.png']}
-                style={styles.avatar}
-                testID="me-avatar-image"
-              />
-            )}
+            <CardAvatar url={header.avatarUrl} style={styles.avatar} testID="me-avatar" />
           </Pressable>
           <View style={styles.companyBar} testID="company-bar">
             <Image source={IMAGES['gongsibeij.png']} style={styles.companyBarPicture} resizeMode="contain" />
@@ -318,14 +288,7 @@ export function PersonCenter() {
       {shown.map((section) => (
         <View key={section.title} style={styles.section}>
           <Text style={styles.sectionTitle}>{section.title}</Text>
-          <View style={styles.grid}>
-            {section.items.map((item) => (
-              <Pressable key={item.text} style={styles.cell} onPress={() => onEntry(item.text)} accessibilityRole="button">
-                <Image source={IMAGES[item.icon]} style={styles.cellIcon} />
-                <Text style={styles.cellText}>{item.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+          {list(section.items, onEntry, { aspectRatio: 1.325, icon: 27 })}
         </View>
       ))}
     </ScrollView>
@@ -381,10 +344,6 @@ const styles = StyleSheet.create({
   brandName: { fontSize: 28, fontWeight: '600', color: '#333333', marginTop: 10 },
   section: { marginTop: 10, paddingTop: 14, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: '#333333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '33.33%', aspectRatio: 1.325, alignItems: 'center', justifyContent: 'center' },
-  cellIcon: { width: 27, height: 27, marginBottom: 8 },
-  cellText: { fontSize: 14, color: '#333333' },
 });
 
 /** The tab page under the name the home screen knows it by. */

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { isWechatArticleLink, pubArticleParamsOf, WELCOME_TEXT } from '../../components/clipboard';
 import { NO_FOCUS_RING } from '../../components/field_styles';
@@ -14,7 +14,7 @@ import { Http } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
-import { LoginBar } from '../../components/LoginBar';
+import { ArticleFormFrame } from './article_form_frame';
 
 const REFUSED_MS = 2000;
 const DATA_ERROR = '数据异常';
@@ -94,40 +94,31 @@ function AddArticlePage() {
   });
 
   return (
-    <View style={styles.screen}>
-      <LoginBar title="添加公众号文章" back />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
-          <View style={styles.card}>
-            <TextInput
-              style={[styles.field, NO_FOCUS_RING]}
-              value={link}
-              onChangeText={setLink}
-              placeholder="请粘贴微信公众号文章链接"
-              placeholderTextColor={ColorUtils.color999999}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="default"
-              testID="article-link"
-            />
-            <Pressable style={styles.button} onPress={getArticle} accessibilityRole="button">
-              <Text style={styles.buttonText}>{fetching ? '正在获取' : '获取文章'}</Text>
-            </Pressable>
-          </View>
-          <HelpCard />
+    <ArticleFormFrame>
+      <View style={styles.card}>
+        <TextInput
+          style={[styles.field, NO_FOCUS_RING]}
+          value={link}
+          onChangeText={setLink}
+          placeholder="请粘贴微信公众号文章链接"
+          placeholderTextColor={ColorUtils.color999999}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          testID="article-link"
+        />
+        <Pressable style={styles.button} onPress={getArticle} accessibilityRole="button">
+          <Text style={styles.buttonText}>{fetching ? '正在获取' : '获取文章'}</Text>
         </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+      <HelpCard />
+    </ArticleFormFrame>
   );
 }
 
 export const addArticle = AddArticlePage;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  fill: { flexGrow: 1 },
   card: { marginHorizontal: 15, marginTop: 12, padding: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
   field: {
     height: 44,

@@ -40,6 +40,15 @@ function ListHeader({ text }: { text: string }) {
   );
 }
 
+/** How both tabs page: a reset empties the tab at once, and each page sent shows the overlay. */
+const TAB_PAGING = {
+  pageSize: PAGE_SIZE,
+  end: 'total',
+  footer: { more: FOOTER_MORE_LONG },
+  clearOnReset: 'atOnce',
+  overlay: true,
+} as const;
+
 /**
  * "我的文章". Each tab's list is mounted only while its tab shows: a tab switch starts the
  * tab shown at page 1 with empty rows, and an answer for the tab left is dropped with it.
@@ -47,11 +56,7 @@ function ListHeader({ text }: { text: string }) {
 function ArticleList({ http, context, open }: ListProps) {
   const articleUrl = useRef('');
   const list = usePagedList<ArticleRow>({
-    pageSize: PAGE_SIZE,
-    end: 'total',
-    footer: { more: FOOTER_MORE_LONG },
-    clearOnReset: 'atOnce',
-    overlay: true,
+    ...TAB_PAGING,
     fetchPage: (pageNo, pageSize) => loadArticlePage(http, 'myArticlePage', pageNo, pageSize, context),
     onApplied: (answer: PageAnswer<ArticleRow>) => {
       articleUrl.current = (answer as ArticlePage).articleUrl;
@@ -98,11 +103,7 @@ function ArticleList({ http, context, open }: ListProps) {
 /** "推广记录": the promoted articles; a tap opens who read one. */
 function RecordList({ http, context, open }: ListProps) {
   const list = usePagedList<ArticleRow>({
-    pageSize: PAGE_SIZE,
-    end: 'total',
-    footer: { more: FOOTER_MORE_LONG },
-    clearOnReset: 'atOnce',
-    overlay: true,
+    ...TAB_PAGING,
     fetchPage: (pageNo, pageSize) => loadArticlePage(http, 'articleRecordPage', pageNo, pageSize, context),
   });
   const recordDetail = (row: ArticleRow) =>

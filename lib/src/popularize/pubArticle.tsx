@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { NetImage } from '../../components/NetImage';
@@ -14,7 +14,7 @@ import { Http } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { LoginBar } from '../../components/LoginBar';
+import { ArticleFormFrame } from './article_form_frame';
 
 export const TITLE_MAX = 64;
 export const SOURCE_MAX = 30;
@@ -85,56 +85,47 @@ function PubArticlePage() {
   });
 
   return (
-    <View style={styles.screen}>
-      <LoginBar title="添加公众号文章" back />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
-          <View style={styles.coverBlock}>
-            <CoverPreview cover={cover} />
-            <Pressable style={styles.replace} onPress={replaceCover} accessibilityRole="button">
-              <Text style={styles.replaceText}>替换封面图片</Text>
-            </Pressable>
-          </View>
-          <View style={styles.rows}>
-            <View style={[styles.row, styles.rowRule]}>
-              <Text style={styles.label}>标题</Text>
-              <TextInput
-                style={[styles.field, NO_FOCUS_RING]}
-                value={title}
-                onChangeText={setTitle}
-                placeholder="标题名称"
-                placeholderTextColor={ColorUtils.color999999}
-                testID="article-title"
-              />
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>来源</Text>
-              <TextInput
-                style={[styles.field, styles.readOnly, NO_FOCUS_RING]}
-                value={sourceName}
-                editable={false}
-                placeholder="公众号名称"
-                placeholderTextColor={ColorUtils.color999999}
-                testID="article-source"
-              />
-            </View>
-          </View>
-          <Pressable style={styles.submit} onPress={editArticle} accessibilityRole="button">
-            <Text style={styles.submitText}>提交</Text>
-          </Pressable>
+    <ArticleFormFrame>
+      <View style={styles.coverBlock}>
+        <CoverPreview cover={cover} />
+        <Pressable style={styles.replace} onPress={replaceCover} accessibilityRole="button">
+          <Text style={styles.replaceText}>替换封面图片</Text>
         </Pressable>
-      </ScrollView>
-    </View>
+      </View>
+      <View style={styles.rows}>
+        <View style={[styles.row, styles.rowRule]}>
+          <Text style={styles.label}>标题</Text>
+          <TextInput
+            style={[styles.field, NO_FOCUS_RING]}
+            value={title}
+            onChangeText={setTitle}
+            placeholder="标题名称"
+            placeholderTextColor={ColorUtils.color999999}
+            testID="article-title"
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>来源</Text>
+          <TextInput
+            style={[styles.field, styles.readOnly, NO_FOCUS_RING]}
+            value={sourceName}
+            editable={false}
+            placeholder="公众号名称"
+            placeholderTextColor={ColorUtils.color999999}
+            testID="article-source"
+          />
+        </View>
+      </View>
+      <Pressable style={styles.submit} onPress={editArticle} accessibilityRole="button">
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </ArticleFormFrame>
   );
 }
 
 export const PubArticle = PubArticlePage;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: ColorUtils.colorPageBackground },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  fill: { flexGrow: 1 },
   coverBlock: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, backgroundColor: '#FFFFFF' },
   cover: { width: 120, height: 120, borderRadius: 6, overflow: 'hidden', backgroundColor: ColorUtils.colorF2F2F2 },
   replace: {

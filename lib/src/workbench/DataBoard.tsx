@@ -1,17 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import type { RootStackParamList } from '../../navigation/routes';
-import { isSessionPageAddress, webPageView, type JavaScriptChannel, type WebViewController } from '../../platform/webview';
+import { isSessionPageAddress, type JavaScriptChannel, type WebViewController } from '../../platform/webview';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { resolveHost } from '../../utils/config';
 import { loginOut } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
-import { WvTitleBar } from './wv_title_bar';
+import { WvWebPage } from './wv_web_page';
 
 const DEV_BUILD = typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
@@ -40,10 +38,8 @@ export function onGateway(url: string, origin = dataBoardOrigin()): boolean {
 /** The data board page, logged in by the stored cookie; the page may log the user out. */
 export function DataBoard() {
   const { type } = useRoute<RouteProp<RootStackParamList, 'DataBoard'>>().params;
-  const insets = useSafeAreaInsets();
   const [pageUrl, setPageUrl] = useState('');
   const webController = useRef<WebViewController | null>(null);
-  const [PageView] = useState(() => webPageView());
 
   const life = useScreenLifecycle({ onCreate: () => void _getCookie() });
 
@@ -74,28 +70,16 @@ export function DataBoard() {
   };
 
   return (
-    <View style={styles.page} testID="data-board">
-      <WvTitleBar title="数据看板" />
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {pageUrl !== '' && (
-          <PageView
-            style={styles.web}
-            initialUrl={pageUrl}
-            shouldStartLoad={(url) => onGateway(url)}
-            channels={channels}
-            onCreated={(created) => {
-              webController.current = created;
-            }}
-            onPageFinished={onPageFinished}
-          />
-        )}
-      </View>
-    </View>
+    <WvWebPage
+      testID="data-board"
+      title="数据看板"
+      address={pageUrl}
+      shouldStartLoad={(url) => onGateway(url)}
+      channels={channels}
+      onCreated={(created) => {
+        webController.current = created;
+      }}
+      onPageFinished={onPageFinished}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-  web: { flex: 1 },
-});

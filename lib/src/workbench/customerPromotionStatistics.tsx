@@ -7,19 +7,9 @@ import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
-import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, TeamStatisticsPage, textOf, useTeamFilter, wholeOf } from './statistics_shared';
+import { loadTeamsAndEmployees, objectsOf, TeamStatisticsPage, textOf, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
 
-export interface promotionStatisticsState {
-  teams: sr_team_list_model[];
-  panelShowsPeriods: boolean;
-  projectId: string;
-  account: string;
-  currentTimeKey: string;
-  currentTimeLabel: string;
-  authorityIds: string;
-  teamLabel: string;
-  teamId: string;
+export interface promotionStatisticsState extends TeamFilterFields {
   codeRows: JsonObject[];
 }
 

@@ -8,19 +8,10 @@ import { ApiSerivce } from '../../utils/api_service';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
 import { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, textOf, useTeamFilter, wholeOf } from './statistics_shared';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, textOf, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
 
-export interface personCodeReportState {
-  teams: sr_team_list_model[];
-  panelShowsPeriods: boolean;
-  projectId: string;
-  account: string;
+export interface personCodeReportState extends TeamFilterFields {
   totalNewVisitors: number;
-  currentTimeKey: string;
-  currentTimeLabel: string;
-  authorityIds: string;
-  teamLabel: string;
-  teamId: string;
   consultantRows: JsonObject[];
 }
 

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
-import { webPageView, type WebViewController } from '../../platform/webview';
+import type { WebViewController } from '../../platform/webview';
 import { Preferences } from '../../utils/preferences';
 import { OFFICE_LOGIN_KEYS, officeAddress, staysInOffice, type OfficeLogin } from './office_address';
-import { WvTitleBar } from './wv_title_bar';
+import { WvWebPage } from './wv_web_page';
 
 export const OFFICE_NAME = '维澜智慧案场';
 
@@ -23,13 +21,11 @@ export function nextTitle(result: string, last: string): { shown: string; last: 
 
 /** The sales-office system's pages, opened logged in; the back arrow walks back through them. */
 export function SmartCourt() {
-  const insets = useSafeAreaInsets();
   const close = usePopThisRoute();
   const [address, setAddress] = useState('');
   const [title, setTitle] = useState(OFFICE_NAME);
   const lastTitle = useRef(OFFICE_NAME);
   const controller = useRef<WebViewController | null>(null);
-  const [PageView] = useState(() => webPageView());
 
   const life = useScreenLifecycle({ onCreate: () => void _getCookie() });
 
@@ -67,29 +63,18 @@ export function SmartCourt() {
   };
 
   return (
-    <View style={styles.page} testID="smart-court">
-      <WvTitleBar title={title} onBack={() => void back()} />
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {address !== '' && (
-          <PageView
-            style={styles.web}
-            initialUrl={address}
-            shouldStartLoad={(url) => staysInOffice(address, url)}
-            onCreated={(created) => {
-              controller.current = created;
-            }}
-            onPageFinished={onPageFinished}
-          />
-        )}
-      </View>
-    </View>
+    <WvWebPage
+      testID="smart-court"
+      title={title}
+      onBack={() => void back()}
+      address={address}
+      shouldStartLoad={(url) => staysInOffice(address, url)}
+      onCreated={(created) => {
+        controller.current = created;
+      }}
+      onPageFinished={onPageFinished}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-  web: { flex: 1 },
-});
 
 export const smartCourt = SmartCourt;

@@ -2,19 +2,9 @@ import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
-import type { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, useTeamFilter, wholeOf } from './statistics_shared';
+import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
 
-export interface sReportState {
-  currentTimeKey: string;
-  currentTimeLabel: string;
-  teams: sr_team_list_model[];
-  teamId: string;
-  teamLabel: string;
-  panelShowsPeriods: boolean;
-  projectId: string;
-  account: string;
-  authorityIds: string;
+export interface sReportState extends TeamFilterFields {
   totalNewVisitors: number;
   consultantRows: JsonObject[];
 }
