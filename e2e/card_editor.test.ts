@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, openApp, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
 // A consultant whose card lacks its telephone: saving one raises the completeness.
 const CONSULTANT = '13600136000';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile();
 
 /** Confirms the text-entry page shown with `text`. */
 async function enter(page: Page, text: string): Promise<void> {

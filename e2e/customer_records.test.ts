@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CustomerRecordsData } from '../mock-server/data/customer_records';
 import type { CustomersData } from '../mock-server/data/customers';
-import { logIn, openApp, popRoute, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { popRoute, pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp({ now: '2024-05-01T10:00:00+08:00' });
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  now: '2024-05-01T10:00:00+08:00',
+  logIn: '13800138000',
 });
 
 const records = () => session.standIn.store.snapshot().customerRecords as CustomerRecordsData;

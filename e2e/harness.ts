@@ -191,6 +191,12 @@ export async function seeLoginForm(page: Page): Promise<void> {
   await page.getByPlaceholder('输入账号/手机号').waitFor({ timeout: 30_000 });
 }
 
+/** Waits until the app's push client listens on the stand-in's event stream (it connects once it is set up). */
+export async function waitForPushStream(session: Session): Promise<void> {
+  for (let i = 0; i < 50 && session.standIn.push.connected === 0; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
+}
+
 /** Logs in from the login form with a demo account. */
 export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   await seeLoginForm(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,21 +10,18 @@ import type { MomentsData } from '../mock-server/data/moments';
 import type { ProductsData } from '../mock-server/data/products';
 import type { Request } from '../mock-server/router';
 import { Canvas, either, rect, type RGBA } from '../scripts/png';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const requests: Request[] = [];
 const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'moment-pictures-'));
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => requests.push(req));
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
+const session = appForFile({
+  prepare: ({ standIn }) => standIn.observers.push((req) => requests.push(req)),
+  logIn: '13800138000',
 });
 
-after(async () => {
-  await session?.close();
+after(() => {
   fs.rmSync(pictures, { recursive: true, force: true });
 });
 

@@ -1,28 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { articlesFamily } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
-import { logIn, openApp, popRoute, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { popRoute, pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const requests: Request[] = [];
 const shares: string[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => requests.push(req));
-  session.page.on('console', (message) => {
-    if (message.text().includes(' shared to ')) shares.push(message.text());
-  });
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn, page }) => {
+    standIn.observers.push((req) => requests.push(req));
+    page.on('console', (message) => {
+      if (message.text().includes(' shared to ')) shares.push(message.text());
+    });
+  },
+  logIn: '13800138000',
 });
 
 const asked = (name: string) =>

@@ -1,0 +1,50 @@
+/**
+ * A test file's app, set up and taken down through node:test's hooks, so each file says
+ * only how its app starts.
+ */
+import { after, before } from 'node:test';
+
+import { logIn, openApp, seeHomeTabs, type OpenOptions, type Session } from './harness';
+
+export interface AppOptions extends OpenOptions {
+  /** Runs once the app is open, before it logs in: to watch or answer the stand-in's requests. */
+  prepare?: (session: Session) => void;
+  /** Logs in from the login form with this account (`true`: the stand-in's first one) and waits for the home tabs. */
+  logIn?: string | true;
+  /** The home tabs to wait for after logging in, when the account sees fewer than all. */
+  tabs?: string[];
+  /**
+   * What the file's tests wait for once the app has started. (A second root `before` would
+   * not do: Node 20 runs a file's root hooks side by side, not one after the other.)
+   */
+  ready?: (session: Session) => Promise<unknown>;
+}
+
+/** Opens the app and brings it as far as `options` say. */
+export async function startApp({ prepare, logIn: account, tabs, ready, ...options }: AppOptions = {}): Promise<Session> {
+  const session = await openApp(options);
+  prepare?.(session);
+  if (account !== undefined) {
+    await logIn(session.page, account === true ? session.standIn.account.account : account);
+    await seeHomeTabs(session.page, tabs);
+  }
+  await ready?.(session);
+  return session;
+}
+
+/**
+ * The app for every test of the file: started before the first test, closed after the last.
+ * The session is filled in when the first test (or a later `before`) runs.
+ */
+export function appForFile(options: AppOptions = {}): Session {
+  const session = {} as Session;
+  let opened: Session | undefined;
+  before(async () => {
+    opened = await startApp(options);
+    Object.assign(session, opened);
+  });
+  after(async () => {
+    await opened?.close();
+  });
+  return session;
+}
