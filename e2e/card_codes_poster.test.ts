@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { pngSize } from '../lib/platform/viewCapture';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, openApp, openScreenList, screenshot, seeHomeTabs, type Session } from './harness';
 
 const sessions: Session[] = [];
 
@@ -52,8 +52,7 @@ async function loggedIn(): Promise<{ page: Page }> {
 
 test('the promotion poster from the screen list: its count, its visitors by period, and the save', async () => {
   const { page } = await loggedIn();
-  await page.goto(`${new URL(page.url()).origin}/?screens`);
-  await page.getByText('页面列表').waitFor({ timeout: 30_000 });
+  await openScreenList(page);
   await page.getByTestId('dev-route-personPromtionCode').click();
   // 春季开盘活动码: 2 a day for the demo consultant, 30 times over all time.
   await waitForText(page, 'code-count', '60人');

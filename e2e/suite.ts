@@ -4,7 +4,7 @@
  */
 import { after, before } from 'node:test';
 
-import { logIn, openApp, seeHomeTabs, type OpenOptions, type Session } from './harness';
+import { logIn, logInCookieJar, openApp, openScreenList, seeHomeTabs, type OpenOptions, type Session } from './harness';
 
 export interface AppOptions extends OpenOptions {
   /** Runs once the app is open, before it logs in: to watch or answer the stand-in's requests. */
@@ -13,6 +13,8 @@ export interface AppOptions extends OpenOptions {
   logIn?: string | true;
   /** The home tabs to wait for after logging in, when the account sees fewer than all. */
   tabs?: string[];
+  /** Instead of logging the app in: a session in the cookie jar only, and the list of every screen. */
+  screenList?: boolean;
   /**
    * What the file's tests wait for once the app has started. (A second root `before` would
    * not do: Node 20 runs a file's root hooks side by side, not one after the other.)
@@ -21,9 +23,13 @@ export interface AppOptions extends OpenOptions {
 }
 
 /** Opens the app and brings it as far as `options` say. */
-export async function startApp({ prepare, logIn: account, tabs, ready, ...options }: AppOptions = {}): Promise<Session> {
+export async function startApp({ prepare, logIn: account, tabs, screenList, ready, ...options }: AppOptions = {}): Promise<Session> {
   const session = await openApp(options);
   prepare?.(session);
+  if (screenList) {
+    await logInCookieJar(session);
+    await openScreenList(session.page);
+  }
   if (account !== undefined) {
     await logIn(session.page, account === true ? session.standIn.account.account : account);
     await seeHomeTabs(session.page, tabs);
@@ -34,7 +40,7 @@ export async function startApp({ prepare, logIn: account, tabs, ready, ...option
 
 /**
  * The app for every test of the file: started before the first test, closed after the last.
- * The session is filled in when the first test (or a later `before`) runs.
+ * Its fields are filled in once it has started, so read them inside tests (or `ready`).
  */
 export function appForFile(options: AppOptions = {}): Session {
   const session = {} as Session;

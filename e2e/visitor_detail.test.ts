@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CustomersData } from '../mock-server/data/customers';
 import type { VisitorsData } from '../mock-server/data/visitors';
-import { openApp, screenshot, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  // The app dates its labels by the browser's clock: the stand-in keeps the real time too.
-  session = await openApp();
-  const { account, password } = session.standIn.account;
-  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
-    .then((res) => res.json()).then((body) => body.code)`;
-  assert.equal(await session.page.evaluate(login), 0);
-  await session.page.goto(`${session.standIn.url}/?screens`);
-  await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
-});
-
-after(async () => {
-  await session?.close();
-});
+// The app dates its labels by the browser's clock: the stand-in keeps the real time too.
+const session = appForFile({ screenList: true });
 
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
 const two = (n: number) => String(n).padStart(2, '0');
