@@ -25,16 +25,22 @@ export interface AppOptions extends OpenOptions {
 /** Opens the app and brings it as far as `options` say. */
 export async function startApp({ prepare, logIn: account, tabs, screenList, ready, ...options }: AppOptions = {}): Promise<Session> {
   const session = await openApp(options);
-  prepare?.(session);
-  if (screenList) {
-    await logInCookieJar(session);
-    await openScreenList(session.page);
+  try {
+    prepare?.(session);
+    if (screenList) {
+      await logInCookieJar(session);
+      await openScreenList(session.page);
+    }
+    if (account !== undefined) {
+      await logIn(session.page, account === true ? session.standIn.account.account : account);
+      await seeHomeTabs(session.page, tabs);
+    }
+    await ready?.(session);
+  } catch (error) {
+    // A browser left open would keep the test run from ending.
+    await session.close();
+    throw error;
   }
-  if (account !== undefined) {
-    await logIn(session.page, account === true ? session.standIn.account.account : account);
-    await seeHomeTabs(session.page, tabs);
-  }
-  await ready?.(session);
   return session;
 }
 
