@@ -11,13 +11,7 @@ import { appForFile } from './suite';
 const requests: Request[] = [];
 const consoleLines: string[] = [];
 
-const session = appForFile({
-  prepare: ({ standIn, page }) => {
-    standIn.observers.push((req) => requests.push(req));
-    page.on('console', (message) => consoleLines.push(message.text()));
-  },
-  logIn: '13800138000',
-});
+const session = appForFile({ requests, consoleLines, logIn: '13800138000' });
 
 const PUBLISH = '/visitingCard/shareArticle/publishArticle';
 

@@ -16,10 +16,7 @@ import { appForFile } from './suite';
 const requests: Request[] = [];
 const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'moment-pictures-'));
 
-const session = appForFile({
-  prepare: ({ standIn }) => standIn.observers.push((req) => requests.push(req)),
-  logIn: '13800138000',
-});
+const session = appForFile({ requests, logIn: '13800138000' });
 
 after(() => {
   fs.rmSync(pictures, { recursive: true, force: true });

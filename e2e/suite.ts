@@ -4,9 +4,14 @@
  */
 import { after, before } from 'node:test';
 
+import type { Request } from '../mock-server/router';
 import { logIn, logInCookieJar, openApp, openScreenList, seeHomeTabs, type OpenOptions, type Session } from './harness';
 
 export interface AppOptions extends OpenOptions {
+  /** Collects every request the stand-in answers, from the app's first one on. */
+  requests?: Request[];
+  /** Collects the text of every console message of the page. */
+  consoleLines?: string[];
   /** Runs once the app is open, before it logs in: to watch or answer the stand-in's requests. */
   prepare?: (session: Session) => void;
   /** Logs in from the login form with this account (`true`: the stand-in's first one) and waits for the home tabs. */
@@ -23,9 +28,11 @@ export interface AppOptions extends OpenOptions {
 }
 
 /** Opens the app and brings it as far as `options` say. */
-export async function startApp({ prepare, logIn: account, tabs, screenList, ready, ...options }: AppOptions = {}): Promise<Session> {
+export async function startApp({ requests, consoleLines, prepare, logIn: account, tabs, screenList, ready, ...options }: AppOptions = {}): Promise<Session> {
   const session = await openApp(options);
   try {
+    if (requests) session.standIn.observers.push((req) => requests.push(req));
+    if (consoleLines) session.page.on('console', (message) => consoleLines.push(message.text()));
     prepare?.(session);
     if (screenList) {
       await logInCookieJar(session);
