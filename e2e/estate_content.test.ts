@@ -2,22 +2,18 @@ import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { EstateData } from '../mock-server/data/estate';
 import { Canvas, either, rect, type RGBA } from '../scripts/png';
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, pushRoute, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
+const session = appForFile();
 
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
+after(() => {
   fs.rmSync(pictures, { recursive: true, force: true });
 });
 
