@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,17 +9,13 @@ import { TAP_HOLD_MS } from '../lib/navigation/tap_hold_ms';
 import type { Request } from '../mock-server/router';
 import { Canvas, type RGBA } from '../scripts/png';
 import { screenshot } from './harness';
-import { appForFile } from './suite';
+import { appForFile, tempFolder } from './suite';
 
 // A double tap is two taps: the second must land nowhere when the first opened or closed a route.
 const requests: Request[] = [];
-const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'double-tap-pictures-'));
+const pictures = tempFolder('double-tap-pictures-');
 
 const session = appForFile({ requests, logIn: '13800138000' });
-
-after(() => {
-  fs.rmSync(pictures, { recursive: true, force: true });
-});
 
 const sentTo = (name: string) => requests.filter((r) => r.path.endsWith(`/${name}`));
 

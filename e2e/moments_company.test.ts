@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -11,16 +10,12 @@ import type { ProductsData } from '../mock-server/data/products';
 import type { Request } from '../mock-server/router';
 import { Canvas, either, rect, type RGBA } from '../scripts/png';
 import { screenshot } from './harness';
-import { appForFile } from './suite';
+import { appForFile, tempFolder } from './suite';
 
 const requests: Request[] = [];
-const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'moment-pictures-'));
+const pictures = tempFolder('moment-pictures-');
 
 const session = appForFile({ requests, logIn: '13800138000' });
-
-after(() => {
-  fs.rmSync(pictures, { recursive: true, force: true });
-});
 
 const sentTo = (name: string) => requests.filter((r) => r.path.endsWith(`/${name}`));
 const snapshot = () => session.standIn.store.snapshot() as { moments: MomentsData; products: ProductsData };

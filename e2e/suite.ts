@@ -2,6 +2,9 @@
  * A test file's app, set up and taken down through node:test's hooks, so each file says
  * only how its app starts.
  */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { after, before } from 'node:test';
 
 import type { Request } from '../mock-server/router';
@@ -66,4 +69,13 @@ export function appForFile(options: AppOptions = {}): Session {
     await opened?.close();
   });
   return session;
+}
+
+/** A new folder under the system's temporary one, for the file's tests to write into; removed after the last test. */
+export function tempFolder(prefix: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  after(() => {
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+  return folder;
 }
