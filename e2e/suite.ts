@@ -79,3 +79,16 @@ export function tempFolder(prefix: string): string {
   });
   return folder;
 }
+
+/** A fresh app for each test that calls the function returned; all are closed after the file's last test. */
+export function appPerTest(): (options?: AppOptions) => Promise<Session> {
+  const sessions: Session[] = [];
+  after(async () => {
+    for (const session of sessions) await session.close();
+  });
+  return async (options) => {
+    const session = await startApp(options);
+    sessions.push(session);
+    return session;
+  };
+}
