@@ -197,6 +197,15 @@ export async function waitForPushStream(session: Session): Promise<void> {
   assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
 }
 
+/** Confirms the text-entry page shown with `text`, and waits until it has closed. */
+export async function enterText(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('input-field');
+  await field.waitFor();
+  await field.fill(text);
+  await page.getByText('确定', { exact: true }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
 /** Logs in from the login form with a demo account. */
 export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   await seeLoginForm(page);

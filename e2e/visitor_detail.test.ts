@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { CustomersData } from '../mock-server/data/customers';
 import type { VisitorsData } from '../mock-server/data/visitors';
-import { screenshot } from './harness';
+import { enterText, screenshot } from './harness';
 import { appForFile } from './suite';
 
 // The app dates its labels by the browser's clock: the stand-in keeps the real time too.
@@ -22,14 +22,6 @@ function dayLabel(days: number): string {
   return day.getFullYear() === now.getFullYear() ? md : `${day.getFullYear()}/${md}`;
 }
 const snapshot = () => session.standIn.store.snapshot() as { visitors: VisitorsData; customers: CustomersData };
-
-async function type(page: Page, text: string) {
-  const field = page.getByTestId('input-field');
-  await field.waitFor();
-  await field.fill(text);
-  await exact(page, '确定').click();
-  await field.waitFor({ state: 'detached' });
-}
 
 test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', async () => {
   const { page } = session;
@@ -66,9 +58,9 @@ test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', 
   await page.getByTestId('visitor-remark').click();
   await exact(page, '设置备注').waitFor();
   await page.getByTestId('row-备注名').click();
-  await type(page, '林姐');
+  await enterText(page, '林姐');
   await page.getByTestId('row-描述').click();
-  await type(page, '想看南向三居');
+  await enterText(page, '想看南向三居');
   console.log(`screenshot: ${await screenshot(page, 'visitor-remark-editor')}`);
   await page.getByTestId('bar-save').click();
   await exact(page, '设置备注').waitFor({ state: 'detached' });
