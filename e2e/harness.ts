@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { StandInControl } from '../mock-server/control';
 import { createControlClient } from '../mock-server/control_client';
+import type { Request } from '../mock-server/router';
 import { DEMO_PASSWORD } from '../mock-server/data/account';
 import { createStandIn, type StandIn, type StandInOptions } from '../mock-server/server';
 
@@ -189,6 +190,17 @@ export async function seeHomeTabs(page: Page, tabs = HOME_TABS): Promise<void> {
 
 export async function seeLoginForm(page: Page): Promise<void> {
   await page.getByPlaceholder('输入账号/手机号').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * A guard for the stand-in that keeps each request to one of `paths` in `into` as it comes
+ * in, before any answer, and answers none itself.
+ */
+export function keepRequestsTo(into: Request[], ...paths: string[]): (req: Request) => null {
+  return (req) => {
+    if (paths.includes(req.path)) into.push(req);
+    return null;
+  };
 }
 
 /** Waits until the app's push client listens on the stand-in's event stream (it connects once it is set up). */

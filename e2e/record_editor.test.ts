@@ -4,18 +4,13 @@ import { test } from 'node:test';
 import { STALE_MESSAGE } from '../mock-server/data/fellow_record';
 import type { Request } from '../mock-server/router';
 import { FELLOW_EDITOR_PATHS } from '../mock-server/routes/fellow_editor';
-import { pushRoute, screenshot } from './harness';
+import { keepRequestsTo, pushRoute, screenshot } from './harness';
 import { appForFile } from './suite';
 
 const sent: Request[] = [];
 
 const session = appForFile({
-  prepare: ({ standIn }) => {
-    standIn.guards.unshift((req: Request) => {
-      if (req.path === FELLOW_EDITOR_PATHS.saveFellowRecord || req.path === FELLOW_EDITOR_PATHS.finishOrder) sent.push(req);
-      return null;
-    });
-  },
+  prepare: ({ standIn }) => standIn.guards.unshift(keepRequestsTo(sent, FELLOW_EDITOR_PATHS.saveFellowRecord, FELLOW_EDITOR_PATHS.finishOrder)),
   logIn: true,
 });
 

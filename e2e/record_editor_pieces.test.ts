@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import type { Request } from '../mock-server/router';
 import { FELLOW_RECORD_PATHS } from '../mock-server/routes/fellow_record';
-import { screenshot } from './harness';
+import { keepRequestsTo, screenshot } from './harness';
 import { appForFile } from './suite';
 
 const sent: Request[] = [];
@@ -14,12 +14,7 @@ const CREATE_GROUP = '/cvncrm/customerGroup/createGroup';
 const session = appForFile({
   // The tag page's seed holds order 2001's update date as the stand-in dates it on this day.
   now: '2024-05-06T12:00:00+08:00',
-  prepare: ({ standIn }) => {
-    standIn.guards.unshift((req: Request) => {
-      if (req.path === FELLOW_RECORD_PATHS.saveDetailTags || req.path === CREATE_GROUP) sent.push(req);
-      return null;
-    });
-  },
+  prepare: ({ standIn }) => standIn.guards.unshift(keepRequestsTo(sent, FELLOW_RECORD_PATHS.saveDetailTags, CREATE_GROUP)),
   screenList: true,
 });
 

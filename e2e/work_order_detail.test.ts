@@ -3,18 +3,14 @@ import { test } from 'node:test';
 
 import type { Request } from '../mock-server/router';
 import { RECEPTION_DETAIL_PATHS } from '../mock-server/routes/reception_detail';
-import { pushRoute, screenshot } from './harness';
+import { keepRequestsTo, pushRoute, screenshot } from './harness';
 import { appForFile } from './suite';
 
 const sent: Request[] = [];
 
 const session = appForFile({
-  prepare: ({ standIn }) => {
-    standIn.guards.unshift((req: Request) => {
-      if (req.path === RECEPTION_DETAIL_PATHS.saveFace || req.path === RECEPTION_DETAIL_PATHS.supplyCustomerPhone) sent.push(req);
-      return null;
-    });
-  },
+  prepare: ({ standIn }) =>
+    standIn.guards.unshift(keepRequestsTo(sent, RECEPTION_DETAIL_PATHS.saveFace, RECEPTION_DETAIL_PATHS.supplyCustomerPhone)),
   logIn: true,
 });
 
