@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { articlesFamily, LINKED_ARTICLES } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
 import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
-import { logIn, openApp, popRoute, pushRoute, ROOT, screenshot, seeHomeTabs, type Session, waitOutTapHold } from './harness';
+import { popRoute, pushRoute, ROOT, screenshot, waitOutTapHold } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const requests: Request[] = [];
 const consoleLines: string[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => requests.push(req));
-  session.page.on('console', (message) => consoleLines.push(message.text()));
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile({ requests, consoleLines, logIn: '13800138000' });
 
 const PUBLISH = '/visitingCard/shareArticle/publishArticle';
 

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, pushRoute, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
 // The group account that manages its brand (科凡地产, three carousel pictures).
 const BRAND_MANAGER = '13700137000';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile();
 
 /** A small PNG (one pixel), as a picture of the gallery. */
 const PIXEL = Buffer.from(

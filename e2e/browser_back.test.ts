@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { screenshot } from './harness';
+import { appPerTest } from './suite';
 
-const sessions: Session[] = [];
-
-after(async () => {
-  for (const session of sessions) await session.close();
-});
+const open = appPerTest();
 
 const BEFORE = 'data:text/html,<title>before</title>';
 
 test("the browser's Back pops the app's screens one by one, then leaves the app", async () => {
-  const session = await openApp({ beforeOpen: async (page) => void (await page.goto(BEFORE)) });
-  sessions.push(session);
+  const session = await open({ beforeOpen: async (page) => void (await page.goto(BEFORE)), logIn: true });
   const { page } = session;
-  await logIn(page, session.standIn.account.account);
-  await seeHomeTabs(page);
   const address = page.url();
   // Still the same page after each Back: nothing reloaded.
   await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { pngSize } from '../lib/platform/viewCapture';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { openScreenList, screenshot } from './harness';
+import { appPerTest } from './suite';
 
-const sessions: Session[] = [];
-
-after(async () => {
-  for (const session of sessions) await session.close();
-});
+const open = appPerTest();
 
 /** The text of the last node with the test id: the screen on top draws last. */
 const lastText = (page: Page, testId: string) => page.getByTestId(testId).last().textContent();
@@ -41,19 +38,10 @@ async function savePoster(page: Page, name: string) {
   fs.copyFileSync(file, `${__dirname}/artifacts/${name}.png`);
 }
 
-async function loggedIn(): Promise<{ page: Page }> {
-  const session = await openApp();
-  sessions.push(session);
-  const { page } = session;
-  await logIn(page, session.standIn.account.account);
-  await seeHomeTabs(page);
-  return { page };
-}
 
 test('the promotion poster from the screen list: its count, its visitors by period, and the save', async () => {
-  const { page } = await loggedIn();
-  await page.goto(`${new URL(page.url()).origin}/?screens`);
-  await page.getByText('页面列表').waitFor({ timeout: 30_000 });
+  const { page } = await open({ logIn: true });
+  await openScreenList(page);
   await page.getByTestId('dev-route-personPromtionCode').click();
   // 春季开盘活动码: 2 a day for the demo consultant, 30 times over all time.
   await waitForText(page, 'code-count', '60人');
@@ -76,7 +64,7 @@ test('the promotion poster from the screen list: its count, its visitors by peri
 });
 
 test('"名片码" from the me tab: the default code, the promotion codes and their posters, and the save', async () => {
-  const { page } = await loggedIn();
+  const { page } = await open({ logIn: true });
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByText('名片码', { exact: true }).click();
   // The default code: 3 a day for the demo consultant, 30 times over all time.

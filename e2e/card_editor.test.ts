@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { enterText, logIn, openApp, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
 // A consultant whose card lacks its telephone: saving one raises the completeness.
 const CONSULTANT = '13600136000';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
-
-/** Confirms the text-entry page shown with `text`. */
-async function enter(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('input-field');
-  await field.waitFor();
-  await field.fill(text);
-  await page.getByText('确定', { exact: true }).click();
-  await field.waitFor({ state: 'detached' });
-}
+const session = appForFile();
 
 test('a consultant edits name and telephone in "编辑名片" and sees them on "我的"', async () => {
   const { page } = session;
@@ -42,7 +24,7 @@ test('a consultant edits name and telephone in "编辑名片" and sees them on "
   await page.getByText('未添加').first().waitFor();
 
   await page.getByTestId('card-name').click();
-  await enter(page, '赵敏敏');
+  await enterText(page, '赵敏敏');
   await page.getByText('赵敏敏', { exact: true }).waitFor();
 
   await page.getByTestId('card-telePhone').click();

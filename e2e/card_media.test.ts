@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session, waitOutTapHold } from './harness';
+import { logIn, pushRoute, screenshot, seeHomeTabs, waitOutTapHold } from './harness';
+import { appForFile } from './suite';
 
 // 赵敏: a card without photos and without a video.
 const PLAIN = '13600136000';
 const VIDEO = fs.readFileSync(path.join(__dirname, '..', 'mock-server', 'fixtures', 'card-video.webm'));
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile();
 
 /** A small PNG (one pixel), as a picture of the gallery. */
 const PIXEL = Buffer.from(

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { ARTIFACTS, screenshot } from './harness';
+import { appPerTest } from './suite';
 
-const sessions: Session[] = [];
+const open = appPerTest();
 
-after(async () => {
-  for (const session of sessions) await session.close();
-});
-
-async function open(): Promise<Session> {
-  const session = await openApp();
-  sessions.push(session);
-  return session;
-}
 
 /** Width and height from a PNG file's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -65,9 +57,7 @@ async function saveAsDownload(page: Page, shot: string): Promise<void> {
 }
 
 test('"企业码" from the company settings shows the company\'s code with its name and saves the poster', async () => {
-  const { page, standIn } = await open();
-  await logIn(page, standIn.account.account);
-  await seeHomeTabs(page);
+  const { page, standIn } = await open({ logIn: true });
   await page.getByText('我的', { exact: true }).click();
   await page.getByText('配置', { exact: true }).click();
   await page.getByText('企业码', { exact: true }).click();
@@ -88,9 +78,7 @@ test('"企业码" from the company settings shows the company\'s code with its n
 });
 
 test('"品牌码" from the me tab of the brand manager shows the banner instead of the name and saves the poster', async () => {
-  const { page, standIn } = await open();
-  await logIn(page, '13700137000');
-  await seeHomeTabs(page, ['工作台', '我的']);
+  const { page, standIn } = await open({ logIn: '13700137000', tabs: ['工作台', '我的'] });
   await page.getByText('我的', { exact: true }).click();
   await page.getByText('品牌码', { exact: true }).click();
 

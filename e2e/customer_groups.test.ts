@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
-
-let session: Session;
+import { pushRoute, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
 const GROUP_PAGE = '/cvncrm/customerGroup/customerGroupPage';
 const REMOVE = '/cvncrm/customerGroup/delCustomerByGroup';
 
-before(async () => {
-  session = await openApp();
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile({ logIn: true });
 
 afterEach(async () => {
   await session.control.reset();

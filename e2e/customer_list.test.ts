@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { logIn, openApp, popRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { popRoute, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const paths: string[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => paths.push(`${req.method} ${req.path}?${req.query.toString()}`));
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn }) => standIn.observers.push((req) => paths.push(`${req.method} ${req.path}?${req.query.toString()}`)),
+  logIn: true,
 });
 
 async function overlayGone(): Promise<void> {

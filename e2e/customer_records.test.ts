@@ -1,36 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CustomerRecordsData } from '../mock-server/data/customer_records';
 import type { CustomersData } from '../mock-server/data/customers';
-import { logIn, openApp, popRoute, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { enterText, popRoute, pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp({ now: '2024-05-01T10:00:00+08:00' });
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  now: '2024-05-01T10:00:00+08:00',
+  logIn: '13800138000',
 });
 
 const records = () => session.standIn.store.snapshot().customerRecords as CustomerRecordsData;
 const profileOf = (id: number) =>
   (session.standIn.store.snapshot().customers as CustomersData).customers.find((c) => c.id === id)!;
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function type(page: Page, text: string) {
-  const field = page.getByTestId('input-field');
-  await field.waitFor();
-  await field.fill(text);
-  await exact(page, '确定').click();
-  await field.waitFor({ state: 'detached' });
-}
 
 test('a seeded customer is edited from its profile, and the profile shows the saved values', async () => {
   const { page } = session;
@@ -43,11 +29,11 @@ test('a seeded customer is edited from its profile, and the profile shows the sa
   await exact(page, '编辑').click();
   await exact(page, '编辑客户').waitFor();
   await page.getByTestId('row-姓名').click();
-  await type(page, '张伟明');
+  await enterText(page, '张伟明');
   await page.getByTestId('row-性别').click();
   await exact(page, '未知').click();
   await page.getByTestId('row-备注').click();
-  await type(page, '改看东向四居');
+  await enterText(page, '改看东向四居');
   console.log(`screenshot: ${await screenshot(page, 'customer-edit')}`);
   await page.getByTestId('bar-save').click();
   await exact(page, '编辑客户').waitFor({ state: 'detached' });

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
+import { pushRoute, screenshot, seeLoginForm } from './harness';
+import { appPerTest } from './suite';
 
-const sessions: Session[] = [];
-
-after(async () => {
-  for (const session of sessions) await session.close();
-});
+const open = appPerTest();
 
 test('the manager opens the project board logged in, and the board logs the app out', async () => {
-  const session = await openApp();
-  sessions.push(session);
+  const session = await open({ logIn: true });
   const { page } = session;
-  await logIn(page, session.standIn.account.account);
-  await seeHomeTabs(page);
   await page.getByText('工作台', { exact: true }).click();
 
   await page.getByText('数据看板', { exact: true }).first().click();
@@ -30,11 +24,8 @@ test('the manager opens the project board logged in, and the board logs the app 
 });
 
 test('a card code\'s visitors by period, opened by its route, open their list', async () => {
-  const session = await openApp();
-  sessions.push(session);
+  const session = await open({ logIn: true });
   const { page } = session;
-  await logIn(page, session.standIn.account.account);
-  await seeHomeTabs(page);
   await pushRoute(page, 'promotionTypeDetail', { programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
   const total = page.getByTestId('code-total').last();
   // 春季开盘活动码: 2 a day for the demo consultant, 30 times over all time, 5 times last week.

@@ -1,28 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-  // Screens that load data need a session, or their first request ends in the forced logout.
-  // The browser's cookie jar gets one; the app itself stays logged out.
-  const { account, password } = session.standIn.account;
-  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
-    .then((res) => res.json()).then((body) => body.code)`;
-  assert.equal(await session.page.evaluate(login), 0);
-  await session.page.goto(`${session.standIn.url}/?screens`);
-  await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile({ screenList: true });
 
 /** The picture inside the element of `testId` whose address holds `address`. */
 const picture = (page: Page, testId: string, address: string) => page.locator(`[data-testid="${testId}"] img[src*="${address}"]`);

@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { TAP_HOLD_MS } from '../lib/navigation/tap_hold_ms';
 import type { Request } from '../mock-server/router';
 import { Canvas, type RGBA } from '../scripts/png';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile, tempFolder } from './suite';
 
 // A double tap is two taps: the second must land nowhere when the first opened or closed a route.
-let session: Session;
 const requests: Request[] = [];
-const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'double-tap-pictures-'));
+const pictures = tempFolder('double-tap-pictures-');
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => requests.push(req));
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
-  fs.rmSync(pictures, { recursive: true, force: true });
-});
+const session = appForFile({ requests, logIn: '13800138000' });
 
 const sentTo = (name: string) => requests.filter((r) => r.path.endsWith(`/${name}`));
 

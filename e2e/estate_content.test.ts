@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { EstateData } from '../mock-server/data/estate';
 import { Canvas, either, rect, type RGBA } from '../scripts/png';
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, pushRoute, screenshot, seeHomeTabs } from './harness';
+import { appForFile, tempFolder } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-  fs.rmSync(pictures, { recursive: true, force: true });
-});
+const session = appForFile();
 
 const estate = () => (session.standIn.store.snapshot().estate as EstateData).estates['2001'];
-const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'estate-pictures-'));
+const pictures = tempFolder('estate-pictures-');
 
 /** A picture from the "gallery": rooms drawn as blocks on a tinted ground, written as a PNG file. */
 function picture(name: string, ground: RGBA): string {

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { pushRoute, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const FIND_CUSTOMER = '/cvncrm/customer/findCustomerAndFaceAndTag';
 
-before(async () => {
-  session = await openApp();
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile({ logIn: '13800138000' });
 
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
 

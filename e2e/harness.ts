@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { StandInControl } from '../mock-server/control';
 import { createControlClient } from '../mock-server/control_client';
+import type { Request } from '../mock-server/router';
 import { DEMO_PASSWORD } from '../mock-server/data/account';
 import { createStandIn, type StandIn, type StandInOptions } from '../mock-server/server';
 
@@ -191,10 +192,55 @@ export async function seeLoginForm(page: Page): Promise<void> {
   await page.getByPlaceholder('输入账号/手机号').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * A guard for the stand-in that keeps each request to one of `paths` in `into` as it comes
+ * in, before any answer, and answers none itself.
+ */
+export function keepRequestsTo(into: Request[], ...paths: string[]): (req: Request) => null {
+  return (req) => {
+    if (paths.includes(req.path)) into.push(req);
+    return null;
+  };
+}
+
+/** Waits until the app's push client listens on the stand-in's event stream (it connects once it is set up). */
+export async function waitForPushStream(session: Session): Promise<void> {
+  for (let i = 0; i < 50 && session.standIn.push.connected === 0; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
+}
+
+/** Confirms the text-entry page shown with `text`, and waits until it has closed. */
+export async function enterText(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('input-field');
+  await field.waitFor();
+  await field.fill(text);
+  await page.getByText('确定', { exact: true }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
 /** Logs in from the login form with a demo account. */
 export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   await seeLoginForm(page);
   await page.getByPlaceholder('输入账号/手机号').fill(account);
   await page.getByPlaceholder('输入密码').fill(password);
   await page.getByText('登录', { exact: true }).click();
+}
+
+/**
+ * Logs the browser's cookie jar in with the stand-in's first account while the app itself
+ * stays logged out: screens that load data need a session, or their first request ends in
+ * the forced logout.
+ */
+export async function logInCookieJar(session: Session): Promise<void> {
+  const { account, password } = session.standIn.account;
+  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
+    .then((res) => res.json()).then((body) => body.code)`;
+  assert.equal(await session.page.evaluate(login), 0);
+}
+
+/** Opens the list of every screen, which opens each with seeded arguments. */
+export async function openScreenList(page: Page): Promise<void> {
+  await page.goto(`${new URL(page.url()).origin}/?screens`);
+  await page.getByText('页面列表').waitFor({ timeout: 30_000 });
 }

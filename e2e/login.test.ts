@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../mock-server/data/account';
-import { logIn, openApp, pushRoute as push, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
+import { logIn, pushRoute as push, screenshot, seeHomeTabs, seeLoginForm } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile();
 
 /** Everything the page keeps where a password must never be: its address, history and plain storage. */
 async function plainTraces(page: Page): Promise<string> {

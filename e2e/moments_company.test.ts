@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,23 +9,13 @@ import type { MomentsData } from '../mock-server/data/moments';
 import type { ProductsData } from '../mock-server/data/products';
 import type { Request } from '../mock-server/router';
 import { Canvas, either, rect, type RGBA } from '../scripts/png';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile, tempFolder } from './suite';
 
-let session: Session;
 const requests: Request[] = [];
-const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'moment-pictures-'));
+const pictures = tempFolder('moment-pictures-');
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => requests.push(req));
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
-  fs.rmSync(pictures, { recursive: true, force: true });
-});
+const session = appForFile({ requests, logIn: '13800138000' });
 
 const sentTo = (name: string) => requests.filter((r) => r.path.endsWith(`/${name}`));
 const snapshot = () => session.standIn.store.snapshot() as { moments: MomentsData; products: ProductsData };

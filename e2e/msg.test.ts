@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { IM_PEERS } from '../mock-server/data/im';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const calls: string[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => {
-    if (req.path === '/__standin/im/call') calls.push(String((req.json as { method?: unknown }).method));
-  });
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn }) => {
+    standIn.observers.push((req) => {
+      if (req.path === '/__standin/im/call') calls.push(String((req.json as { method?: unknown }).method));
+    });
+  },
+  logIn: true,
 });
 
 async function overlayGone(): Promise<void> {

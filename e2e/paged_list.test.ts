@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, popRoute, pushRoute, screenshot, type Session, waitOutTapHold } from './harness';
+import { popRoute, pushRoute, screenshot, waitOutTapHold } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-  await session.page.getByText('加载中...').waitFor({ state: 'detached', timeout: 30_000 });
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  ready: ({ page }) => page.getByText('加载中...').waitFor({ state: 'detached', timeout: 30_000 }),
 });
 
 const list = (page: Page) => page.getByTestId('paged-list-demo');

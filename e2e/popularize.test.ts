@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { articlesFamily } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
-import { logIn, openApp, popRoute, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { popRoute, pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const requests: Request[] = [];
-const shares: string[] = [];
+const consoleLines: string[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.observers.push((req) => requests.push(req));
-  session.page.on('console', (message) => {
-    if (message.text().includes(' shared to ')) shares.push(message.text());
-  });
-  await logIn(session.page, '13800138000');
-  await seeHomeTabs(session.page);
-});
+const session = appForFile({ requests, consoleLines, logIn: '13800138000' });
 
-after(async () => {
-  await session?.close();
-});
+const shares = () => consoleLines.filter((line) => line.includes(' shared to '));
 
 const asked = (name: string) =>
   requests.filter((r) => r.path.endsWith(`/${name}`)).map((r) => `pageNo=${r.query.get('pageNo')}&pageSize=${r.query.get('pageSize')}`);
@@ -64,7 +54,7 @@ test('my articles page to their end, an article goes to a WeChat friend, and a p
   await page.getByText('微信好友').click();
   await page.getByText('推广到').waitFor({ state: 'detached' });
   assert.equal(requests.filter((r) => r.path.endsWith('/savePushArticleRecord'))[0]?.query.get('articleId'), '20002');
-  assert.deepEqual(shares, [`${standIn.url}/app/shareList/10001/20002 shared to a friend`]);
+  assert.deepEqual(shares(), [`${standIn.url}/app/shareList/10001/20002 shared to a friend`]);
 
   await page.getByText('推广记录', { exact: true }).click();
   await page.getByText('已推广 5 篇文章').waitFor();

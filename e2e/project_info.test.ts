@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { EstateData } from '../mock-server/data/estate';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { logIn, screenshot, seeHomeTabs } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile();
 
 const estate = () => (session.standIn.store.snapshot().estate as EstateData).estates['2001'];
 

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { logIn, openApp, popRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { popRoute, screenshot, waitForPushStream } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-  // The app's push client listens on the stand-in's event stream once it is set up.
-  for (let i = 0; i < 50 && session.standIn.push.connected === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile({ logIn: true, ready: waitForPushStream });
 
 /** The push service delivers a tapped notification to the app. */
 async function tap(message: Record<string, unknown>): Promise<void> {

@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Request } from '../mock-server/router';
 import { RECEPTION_PATHS } from '../mock-server/routes/reception';
-import { logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { screenshot, waitForPushStream } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const pagesAsked: string[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.guards.unshift((req: Request) => {
-    if (req.path === RECEPTION_PATHS.queryOrders) {
-      pagesAsked.push(`${req.query.get("params['orderStatus']")}/${req.query.get("params['customerType']")}/${req.query.get('pageNo')}`);
-    }
-    return null;
-  });
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-  for (let i = 0; i < 50 && session.standIn.push.connected === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn }) => {
+    standIn.guards.unshift((req: Request) => {
+      if (req.path === RECEPTION_PATHS.queryOrders) {
+        pagesAsked.push(`${req.query.get("params['orderStatus']")}/${req.query.get("params['customerType']")}/${req.query.get('pageNo')}`);
+      }
+      return null;
+    });
+  },
+  logIn: true,
+  ready: waitForPushStream,
 });
 
 const card = (id: number) => session.page.getByTestId(`order-card-${id}`);

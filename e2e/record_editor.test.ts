@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { STALE_MESSAGE } from '../mock-server/data/fellow_record';
 import type { Request } from '../mock-server/router';
 import { FELLOW_EDITOR_PATHS } from '../mock-server/routes/fellow_editor';
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { keepRequestsTo, pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const sent: Request[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.guards.unshift((req: Request) => {
-    if (req.path === FELLOW_EDITOR_PATHS.saveFellowRecord || req.path === FELLOW_EDITOR_PATHS.finishOrder) sent.push(req);
-    return null;
-  });
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn }) => standIn.guards.unshift(keepRequestsTo(sent, FELLOW_EDITOR_PATHS.saveFellowRecord, FELLOW_EDITOR_PATHS.finishOrder)),
+  logIn: true,
 });
 
 /** Another terminal edits the visitor through the stand-in's test hook. */

@@ -1,34 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import type { Request } from '../mock-server/router';
 import { FELLOW_RECORD_PATHS } from '../mock-server/routes/fellow_record';
-import { openApp, screenshot, type Session } from './harness';
+import { keepRequestsTo, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const sent: Request[] = [];
 const CREATE_GROUP = '/cvncrm/customerGroup/createGroup';
 
-before(async () => {
+const session = appForFile({
   // The tag page's seed holds order 2001's update date as the stand-in dates it on this day.
-  session = await openApp({ now: '2024-05-06T12:00:00+08:00' });
-  session.standIn.guards.unshift((req: Request) => {
-    if (req.path === FELLOW_RECORD_PATHS.saveDetailTags || req.path === CREATE_GROUP) sent.push(req);
-    return null;
-  });
-  const { account, password } = session.standIn.account;
-  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
-    .then((res) => res.json()).then((body) => body.code)`;
-  assert.equal(await session.page.evaluate(login), 0);
-  await session.page.goto(`${session.standIn.url}/?screens`);
-  await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
-});
-
-after(async () => {
-  await session?.close();
+  now: '2024-05-06T12:00:00+08:00',
+  prepare: ({ standIn }) => standIn.guards.unshift(keepRequestsTo(sent, FELLOW_RECORD_PATHS.saveDetailTags, CREATE_GROUP)),
+  screenList: true,
 });
 
 const CHANNEL_BLUE = 'rgb(31, 105, 255)';

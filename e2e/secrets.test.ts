@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, pushRoute, seeHomeTabs, seeLoginForm, screenshot, type Session } from './harness';
+import { logIn, pushRoute, seeHomeTabs, seeLoginForm, screenshot } from './harness';
+import { appForFile } from './suite';
 
 const SIGNATURE = 'demo-user-signature';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile();
 
 /** Every key and value of the page's storages that its scripts can read, as one text each. */
 async function readableStorage(page: Page): Promise<{ session: string; local: string; cookies: string }> {

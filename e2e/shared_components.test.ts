@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, popRoute, pushRoute as push, screenshot, type Session, waitOutTapHold } from './harness';
+import { popRoute, pushRoute as push, screenshot, waitOutTapHold } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp();
+const session = appForFile({
   // Start-up ends on the login screen (no user row in a fresh browser).
-  await session.page.getByText('加载中...').waitFor({ state: 'detached', timeout: 30_000 });
-});
-
-after(async () => {
-  await session?.close();
+  ready: ({ page }) => page.getByText('加载中...').waitFor({ state: 'detached', timeout: 30_000 }),
 });
 
 async function backHome(page: Page): Promise<void> {

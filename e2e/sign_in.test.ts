@@ -1,26 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEMO_SIGN_TOKEN } from '../mock-server/data/sign_in';
 import type { Request } from '../mock-server/router';
 import { SIGN_IN_PATHS } from '../mock-server/routes/sign_in';
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const saved: unknown[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.guards.unshift((req: Request) => {
-    if (req.path === SIGN_IN_PATHS.changeNotice) saved.push(req.json);
-    return null;
-  });
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn }) => {
+    standIn.guards.unshift((req: Request) => {
+      if (req.path === SIGN_IN_PATHS.changeNotice) saved.push(req.json);
+      return null;
+    });
+  },
+  logIn: true,
 });
 
 const badges = () => session.page.locator('[data-testid^="online-badge-"]');

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Failure } from '../mock-server/control';
-import { logIn, openApp, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
+import { logIn, screenshot, seeHomeTabs, seeLoginForm } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const LOGIN = '/auth/login';
 
-before(async () => {
-  session = await openApp();
-  await seeLoginForm(session.page);
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = appForFile({ ready: ({ page }) => seeLoginForm(page) });
 
 afterEach(async () => {
   await session.control.reset();

@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEMO_PASSWORD } from '../mock-server/data/account';
-import { drawsRealGlyphs, openApp, screenshot, seeHomeTabs, seeLoginForm, type Session } from './harness';
+import { drawsRealGlyphs, openApp, screenshot, seeHomeTabs, seeLoginForm } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp({
-    // The version answer is held back a little, so the loading view is surely on screen
-    // before start-up moves on.
-    beforeOpen: (page) =>
-      page.route('**/findAppVersion*', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
-        await route.continue();
-      }),
-  });
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  // The version answer is held back a little, so the loading view is surely on screen
+  // before start-up moves on.
+  beforeOpen: (page) =>
+    page.route('**/findAppVersion*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    }),
 });
 
 test('the app opens on the stand-in backend, shows its loading text in Chinese glyphs, then the login screen', async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { facePicturePath } from '../mock-server/data/reception';
 import { DIST, logIn, openApp, screenshot, seeHomeTabs, type Session } from './harness';
+import { appForFile } from './suite';
 import {
   AREA_FILE,
   filesOf,
@@ -16,19 +17,12 @@ import {
   withWorkerScripts,
 } from './startup_probe';
 
-let session: Session;
 let shown: () => Promise<StartupRun>;
 
-before(async () => {
-  session = await openApp({
-    beforeOpen: async (page) => {
-      shown = await watchStartup(page, LOGIN_FORM_SELECTOR);
-    },
-  });
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  beforeOpen: async (page) => {
+    shown = await watchStartup(page, LOGIN_FORM_SELECTOR);
+  },
 });
 
 const scriptsSoFar = (session: Session) =>

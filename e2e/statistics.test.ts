@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, popRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { popRoute, screenshot } from './harness';
+import { appPerTest } from './suite';
 
-const sessions: Session[] = [];
-
-after(async () => {
-  for (const session of sessions) await session.close();
-});
+const open = appPerTest();
 
 /** The screen on top: stacked screens stay in the page, the top one last. */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
@@ -28,11 +25,8 @@ async function openPanel(page: Page, caption: string) {
 }
 
 test('the manager ranks the team by period and team, opens a consultant and the card codes', async () => {
-  const session = await openApp();
-  sessions.push(session);
+  const session = await open({ logIn: true });
   const { page } = session;
-  await logIn(page, session.standIn.account.account);
-  await seeHomeTabs(page);
   await page.getByText('工作台', { exact: true }).click();
 
   await page.getByText('团队统计', { exact: true }).first().click();

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, type Session } from './harness';
+import { screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  session = await openApp({
-    appVersion: { appVersion: '9.9.0', updateContent: '新增访客分析，修复已知问题', downUrl: 'https://dl.example.com/app-release.apk' },
-  });
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  appVersion: { appVersion: '9.9.0', updateContent: '新增访客分析，修复已知问题', downUrl: 'https://dl.example.com/app-release.apk' },
 });
 
 test('a newer version announced by the backend replaces the app with the update screen', async () => {

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import * as path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { build } from 'esbuild';
 
 import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
-import { openApp, type Session } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-let script: string;
-
-before(async () => {
+/** The upload path as a page script. */
+async function uploadScript(): Promise<string> {
   // The page gets the platform files a browser build resolves (".web.ts" first).
   const bundle = await build({
     entryPoints: [path.join(__dirname, 'upload_entry.ts')],
@@ -22,13 +20,11 @@ before(async () => {
     define: { 'process.env': '{}', __DEV__: 'false' },
     logLevel: 'silent',
   });
-  script = bundle.outputFiles[0].text;
-  session = await openApp();
-  await session.page.addScriptTag({ content: script });
-});
+  return bundle.outputFiles[0].text;
+}
 
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  ready: async ({ page }) => page.addScriptTag({ content: await uploadScript() }),
 });
 
 interface Outcome {

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { CustomersData } from '../mock-server/data/customers';
 import type { VisitorsData } from '../mock-server/data/visitors';
-import { openApp, screenshot, type Session } from './harness';
+import { enterText, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
-
-before(async () => {
-  // The app dates its labels by the browser's clock: the stand-in keeps the real time too.
-  session = await openApp();
-  const { account, password } = session.standIn.account;
-  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
-    .then((res) => res.json()).then((body) => body.code)`;
-  assert.equal(await session.page.evaluate(login), 0);
-  await session.page.goto(`${session.standIn.url}/?screens`);
-  await session.page.getByText('页面列表').waitFor({ timeout: 30_000 });
-});
-
-after(async () => {
-  await session?.close();
-});
+// The app dates its labels by the browser's clock: the stand-in keeps the real time too.
+const session = appForFile({ screenList: true });
 
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
 const two = (n: number) => String(n).padStart(2, '0');
@@ -36,14 +22,6 @@ function dayLabel(days: number): string {
   return day.getFullYear() === now.getFullYear() ? md : `${day.getFullYear()}/${md}`;
 }
 const snapshot = () => session.standIn.store.snapshot() as { visitors: VisitorsData; customers: CustomersData };
-
-async function type(page: Page, text: string) {
-  const field = page.getByTestId('input-field');
-  await field.waitFor();
-  await field.fill(text);
-  await exact(page, '确定').click();
-  await field.waitFor({ state: 'detached' });
-}
 
 test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', async () => {
   const { page } = session;
@@ -80,9 +58,9 @@ test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', 
   await page.getByTestId('visitor-remark').click();
   await exact(page, '设置备注').waitFor();
   await page.getByTestId('row-备注名').click();
-  await type(page, '林姐');
+  await enterText(page, '林姐');
   await page.getByTestId('row-描述').click();
-  await type(page, '想看南向三居');
+  await enterText(page, '想看南向三居');
   console.log(`screenshot: ${await screenshot(page, 'visitor-remark-editor')}`);
   await page.getByTestId('bar-save').click();
   await exact(page, '设置备注').waitFor({ state: 'detached' });

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { VisitorsData } from '../mock-server/data/visitors';
-import { logIn, openApp, popRoute, screenshot, type Session } from './harness';
+import { logIn, popRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const pages: string[] = [];
 
-before(async () => {
-  session = await openApp({ integrity: 59 });
-  session.standIn.observers.push((req) => {
-    if (req.path.endsWith('/visitor/userActionsNew')) pages.push(req.query.get('pageNum') ?? '');
-  });
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  integrity: 59,
+  prepare: ({ standIn }) => {
+    standIn.observers.push((req) => {
+      if (req.path.endsWith('/visitor/userActionsNew')) pages.push(req.query.get('pageNum') ?? '');
+    });
+  },
 });
 
 const exact = (page: Page, text: string) => page.getByText(text, { exact: true });

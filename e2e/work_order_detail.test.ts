@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Request } from '../mock-server/router';
 import { RECEPTION_DETAIL_PATHS } from '../mock-server/routes/reception_detail';
-import { logIn, openApp, pushRoute, screenshot, seeHomeTabs, type Session } from './harness';
+import { keepRequestsTo, pushRoute, screenshot } from './harness';
+import { appForFile } from './suite';
 
-let session: Session;
 const sent: Request[] = [];
 
-before(async () => {
-  session = await openApp();
-  session.standIn.guards.unshift((req: Request) => {
-    if (req.path === RECEPTION_DETAIL_PATHS.saveFace || req.path === RECEPTION_DETAIL_PATHS.supplyCustomerPhone) sent.push(req);
-    return null;
-  });
-  await logIn(session.page, session.standIn.account.account);
-  await seeHomeTabs(session.page);
-});
-
-after(async () => {
-  await session?.close();
+const session = appForFile({
+  prepare: ({ standIn }) =>
+    standIn.guards.unshift(keepRequestsTo(sent, RECEPTION_DETAIL_PATHS.saveFace, RECEPTION_DETAIL_PATHS.supplyCustomerPhone)),
+  logIn: true,
 });
 
 test('a finished order opens in full: another visitor, the whole note, the visit history and a scene picture', async () => {

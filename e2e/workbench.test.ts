@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, screenshot, seeHomeTabs, type Session, waitOutTapHold } from './harness';
+import { screenshot, waitOutTapHold } from './harness';
+import { appPerTest } from './suite';
 
-const sessions: Session[] = [];
-
-after(async () => {
-  for (const session of sessions) await session.close();
-});
+const open = appPerTest();
 
 /** The index of the marked dot of a carousel. */
 const shownPage = (page: Page, carousel: string) =>
@@ -43,11 +40,8 @@ async function drag(page: Page, testId: string, dx: number) {
 }
 
 test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a card\'s detail and the centre', async () => {
-  const session = await openApp();
-  sessions.push(session);
+  const session = await open({ logIn: true });
   const { page } = session;
-  await logIn(page, session.standIn.account.account);
-  await seeHomeTabs(page);
   await page.getByText('工作台', { exact: true }).click();
 
   await page.getByTestId('banner-picture-0').waitFor();
@@ -98,11 +92,8 @@ test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a ca
 });
 
 test('the group account\'s home has two tabs, the workbench first, with the data board alone', async () => {
-  const session = await openApp();
-  sessions.push(session);
+  const session = await open({ logIn: '13700137000', tabs: ['工作台', '我的'] });
   const { page } = session;
-  await logIn(page, '13700137000');
-  await seeHomeTabs(page, ['工作台', '我的']);
   assert.equal(await page.getByText('访客', { exact: true }).count(), 0);
   await page.getByTestId('banner-picture-0').waitFor();
   await page.getByTestId('tile-数据看板').waitFor();
