@@ -15,9 +15,9 @@ const common = {
 };
 
 module.exports = {
-  // A file's first screen test also loads its feature area's screens, which takes seconds on a busy
-  // machine. Jest reads this only here, not per project.
-  testTimeout: 20000,
+  // A file's first screen test also loads (and, on a fresh checkout, first transforms) its feature
+  // area's screens, which can take half a minute on a busy machine. Jest reads this only here.
+  testTimeout: 60000,
   projects: [
     {
       ...common,
@@ -25,7 +25,7 @@ module.exports = {
       preset: 'jest-expo',
       // The renderer first: its cleanup's afterEach then runs before the console check, so a late
       // answer or timer of a test's screens lands in an unmounted tree, not in the next test.
-      setupFilesAfterEnv: ['@testing-library/react-native', ...common.setupFilesAfterEnv],
+      setupFilesAfterEnv: ['@testing-library/react-native', ...common.setupFilesAfterEnv, '<rootDir>/jest.setup.app.ts'],
       testMatch: ['<rootDir>/lib/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
       transform: {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../components/progress_state';
 import { BrandEntity } from '../entity/BrandEntity';
@@ -10,9 +10,6 @@ import { SpUtils } from '../utils/SpUtils';
 import { customerRoutes } from './customer/area';
 import { personCenterRoutes } from './personCenter/area';
 import { visitorRoutes } from './visitor/area';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 /**
  * A write that the backend refuses with a business code, answered by the stand-in's control:

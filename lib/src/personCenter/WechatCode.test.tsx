@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
@@ -12,9 +12,6 @@ import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
 import { WechatCode } from './WechatCode';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const COUNT = STATISTICS_PATHS.codeGroups;
 const CODES = '/visitingCard/app/cards/findMiniProgramUrl';

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
@@ -11,9 +11,6 @@ import { promotionTypeDetail } from './promotionTypeDetail';
 import type { PromotionTypeDetailParams } from './params';
 
 const kit = loggedInKitForFile();
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const COUNT = STATISTICS_PATHS.codeGroups;
 

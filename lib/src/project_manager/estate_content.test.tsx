@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -29,9 +29,6 @@ let refuse: Set<number>;
 /** Every overlay state shown, in order. */
 let shown: ProgressState[];
 let stopWatching: () => void;
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'estate-content-'));

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -20,9 +20,6 @@ import { Preferences } from '../../utils/preferences';
 import type { RequestKit } from '../../testing/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { DataBoard } from './DataBoard';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 let kit: RequestKit;
 let view: WebPageViewProps | null;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
 import { Progress } from '../../components/progress_state';
@@ -8,9 +8,6 @@ import { Preferences } from '../../utils/preferences';
 import { SettingWidget } from './SettingWidget';
 
 const kit = loggedInKitForFile();
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const NINE_KEYS = ['id', 'consultantId', 'projectId', 'autoPush', 'createDate', 'createUser', 'updateDate', 'updateUser', 'idValidate'];
 

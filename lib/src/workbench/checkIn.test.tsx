@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { DEMO_SIGN_TOKEN } from '../../../mock-server/data/sign_in';
@@ -19,9 +19,6 @@ import { signInToken } from './sign_code';
 import { wvCheckInDialog } from './wvCheckInDialog';
 
 const kit = loggedInKitForFile();
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const SCREENS = {
   checkIn,

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
@@ -8,9 +8,6 @@ import { argb } from '../../utils/color';
 import { wvCheckInHistory } from './checkInHistory';
 
 const kit = loggedInKitForFile();
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 beforeEach(async () => {
   renderStack({ wvCheckInHistory });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FELLOW_EDITOR_PATHS } from '../../../mock-server/routes/fellow_editor';
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -30,8 +30,6 @@ import { workbench } from './workbench';
 
 const kit = loggedInKitForFile();
 
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 setLineMeasure(fixedLineMeasure(10));
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { Progress } from '../../components/progress_state';
@@ -10,9 +10,6 @@ import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
 import { personPromtionCode } from './personPromotionCode';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const COUNT = STATISTICS_PATHS.codeGroups;
 const PICTURE = '/visitingCard/app/cards/findSmallProgramUrl';

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { STALE_MESSAGE } from '../../../mock-server/data/fellow_record';
@@ -22,9 +22,6 @@ import { NewCoverFaceInfoDialog, showCoverFaceInfo } from './NewCoverFaceInfoDia
 import { NewCoverPhoneInfoDialog, showCoverPhoneInfo } from './NewCoverPhoneInfoDialog';
 import { showChoseSourceDialog, wvChoseSourceDialog } from './wvChoseSourceDialog';
 import { showSelectGroupDialog, wvSelectDialog } from './wvSelectDialog';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const kit = loggedInKitForFile();
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
@@ -19,9 +19,6 @@ import { statisticReport } from './statisticReport';
 import { cutLabel, joinedIds } from './statistics_shared';
 
 const kit = loggedInKitForFile();
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const SCREENS = { statisticReport, personStatisticReport, promotionDetail, promotionStatistics, personCodeReport, srAddVisitor: DetailStub };
 

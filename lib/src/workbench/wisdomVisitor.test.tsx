@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -18,8 +18,6 @@ import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
 const kit = loggedInKitForFile();
 
 // Answers come over a real loopback socket, next to the dozens of visitor-list requests.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const SCREENS = {
   wisdomVisitor,

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
 import { RECEPTION_DETAIL_PATHS } from '../../../mock-server/routes/reception_detail';
@@ -19,9 +19,6 @@ import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
 import { NewFellowRecordDetails } from './NewFellowRecordDetails';
 import { PhotoViewSimpleScreen } from './PhotoViewSimpleScreen';
 import { wvSupplyFaceInfo } from './wvSupplyFaceInfo';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const kit = loggedInKitForFile();
 

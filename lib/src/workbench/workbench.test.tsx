@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -22,9 +22,6 @@ import { dayTicks, statictisDataCharts } from './workBenchWeekChart';
 import { cardCountersOf, lastVisitorWidget, newVisitorTotalOf, workbench } from './workbench';
 
 const kit = loggedInKitForFile();
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const SCREENS = {
   '/home': workbench,

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FELLOW_EDITOR_PATHS } from '../../../../mock-server/routes/fellow_editor';
 import { RECEPTION_DETAIL_PATHS } from '../../../../mock-server/routes/reception_detail';
@@ -18,9 +18,6 @@ import { NewCoverPhoneInfoDialog } from '../NewCoverPhoneInfoDialog';
 import { wvChoseSourceDialog } from '../wvChoseSourceDialog';
 import { wvSelectDialog } from '../wvSelectDialog';
 import { CHANGED_ELSEWHERE, CANNOT_COMMIT, FACE_IS_CUSTOMER, TAKE_OVER_TAGS } from './editor';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 const SCREENS = {
   EditFellowRecord,

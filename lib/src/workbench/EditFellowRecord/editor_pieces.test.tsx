@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BOUND_CAPTURE, FACE_IN_USE_MESSAGE, PHONES } from '../../../../mock-server/data/fellow_record';
 import { FELLOW_RECORD_PATHS } from '../../../../mock-server/routes/fellow_record';
@@ -23,9 +23,6 @@ import { onChooseFaceClick, onPhoneEntered } from './identity';
 import { _requestChannelList, copyList, deleteFellow, fellowEmpty, getKnowWay, SOURCES, _requestProjectTagList } from './option_lists';
 import { itemCustomerInfoSwitchWidget, itemCustomerInfoWidgetChoose } from './rows';
 import type { EditFellowRecordState } from './state';
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const SCREENS = {
   PhotoViewSimpleScreen,
