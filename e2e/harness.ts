@@ -13,6 +13,7 @@ import { createControlClient } from '../mock-server/control_client';
 import type { Request } from '../mock-server/router';
 import { DEMO_PASSWORD } from '../mock-server/data/account';
 import { createStandIn, type StandIn, type StandInOptions } from '../mock-server/server';
+import { TAP_HOLD_SHIELD } from '../lib/navigation/tap_hold_ms';
 
 export const ROOT = path.join(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -146,12 +147,15 @@ export async function pushRoute(page: Page, name: string, params?: unknown): Pro
  * rather than the view that holds its taps just after it came on top.
  */
 export async function waitOutTapHold(page: Page, point?: { x: number; y: number }): Promise<void> {
-  await page.waitForFunction((at) => {
-    const x = at?.x ?? window.innerWidth / 2;
-    const y = at?.y ?? window.innerHeight / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && hit.closest('[data-testid="tap-hold-shield"]') === null;
-  }, point);
+  await page.waitForFunction(
+    ({ at, shield }) => {
+      const x = at?.x ?? window.innerWidth / 2;
+      const y = at?.y ?? window.innerHeight / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && hit.closest(`[data-testid="${shield}"]`) === null;
+    },
+    { at: point, shield: TAP_HOLD_SHIELD },
+  );
 }
 
 /** Pops the screen shown, as a system back would (screens standing in for later ones have no back arrow). */

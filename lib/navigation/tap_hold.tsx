@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator, navigationRef, subscribeRoutes } from './navigator';
-import { TAP_HOLD_MS } from './tap_hold_ms';
+import { TAP_HOLD_MS, TAP_HOLD_SHIELD } from './tap_hold_ms';
 
-export { TAP_HOLD_MS };
+export { TAP_HOLD_MS, TAP_HOLD_SHIELD };
 
 /** Whether a route takes taps: `covered` while another route is over it, `holding` just after it came on top. */
 interface TapState {
@@ -67,9 +67,6 @@ export function RouteTapHold({ routeKey, children }: { routeKey: string; childre
     </View>
   );
 }
-
-/** The test id of the view that catches taps while a route takes none. */
-export const TAP_HOLD_SHIELD = 'tap-hold-shield';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-// Its own module, without React Native, so that the browser tests can read it.
+// Its own module, without React Native, so that the browser tests can read these.
 
 /**
  * How long a route that has just come on top takes no taps: long enough for the second
@@ -9,3 +9,6 @@
  * animation that would swallow it).
  */
 export const TAP_HOLD_MS = 350;
+
+/** The test id of the view that catches taps while a route takes none. */
+export const TAP_HOLD_SHIELD = 'tap-hold-shield';
