@@ -81,3 +81,33 @@ describe('a busy overlay is taken down by its own request only', () => {
     expect(Progress.current).toEqual(LOADING('更新的'));
   });
 });
+
+describe('a flashed message goes by itself after its time', () => {
+  test('it shows for its whole time, then goes', () => {
+    Progress.flash('success', '保存成功', 1000);
+    expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '保存成功' });
+    jest.advanceTimersByTime(999);
+    expect(Progress.current.visible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(Progress.current).toEqual({ visible: false });
+  });
+
+  test.each<[string, () => void, object]>([
+    ['a busy overlay', () => Progress.busy('加载中'), LOADING('加载中')],
+    ['a newer message', () => Progress.flash('error', '网络异常', 5000), { visible: true, kind: 'error', text: '网络异常' }],
+  ])('its end leaves %s shown meanwhile', (_case, since, shown) => {
+    Progress.flash('info', '领取成功', 1000);
+    since();
+    jest.advanceTimersByTime(1000);
+    expect(Progress.current).toEqual(shown);
+  });
+
+  test('a request that answers while it is up leaves it its whole time', () => {
+    const busy = Progress.busy();
+    Progress.flash('info', '请填写标签', 1000);
+    busy.done();
+    expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '请填写标签' });
+    jest.advanceTimersByTime(1000);
+    expect(Progress.current).toEqual({ visible: false });
+  });
+});

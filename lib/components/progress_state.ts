@@ -1,5 +1,8 @@
 export type ProgressKind = 'loading' | 'error' | 'info' | 'success';
 
+/** The kinds of a message that goes by itself (`Progress.flash`). */
+export type MessageKind = Exclude<ProgressKind, 'loading'>;
+
 export type ProgressState = { visible: false } | { visible: true; kind: ProgressKind; text: string };
 
 type Listener = () => void;
@@ -81,6 +84,25 @@ class ProgressController {
 
   showSuccess(text?: string | null): void {
     this.set({ visible: true, kind: 'success', text: text ?? '' });
+  }
+
+  /**
+   * A message that shows for `ms` and then goes by itself, unless something else has been
+   * shown meanwhile: the one way to show a message, so that its end can neither be
+   * forgotten nor land on an overlay shown since. It ends a busy overlay's hold (the
+   * request's answer leaves the message up for its whole time).
+   *
+   * ```ts
+   * Progress.flash('success', '保存成功', 1000);
+   * ```
+   */
+  flash(kind: MessageKind, text: string | null | undefined, ms: number): void {
+    const shown: ProgressState = { visible: true, kind, text: text ?? '' };
+    this.set(shown);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.state === shown) this.set({ visible: false });
+    }, ms);
   }
 
   /** Hides the overlay now, or after `delayMs` unless something is shown in between. */
