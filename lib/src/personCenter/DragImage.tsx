@@ -7,6 +7,7 @@ import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
 import { moveBySlot, reorderList } from '../../platform/reorder';
@@ -32,6 +33,8 @@ export function DragImage() {
   const [photos, setPhotos] = useState<string[]>([]);
   const photosRef = useRef<string[]>([]);
   const cardId = useRef('');
+  // Nothing is saved before the card has been read: a save would go out without its id.
+  const cardLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void load() });
   const [List] = useState(() => reorderList());
 
@@ -41,13 +44,14 @@ export function DragImage() {
   };
 
   const load = async () => {
-    const card = await loadOwnCardMedia(context, life.stillHere);
-    if (card === null) return;
+    const card = await cardLoad.run(() => loadOwnCardMedia(context, life.stillHere));
+    if (card === undefined) return;
     cardId.current = card.visitingCardId;
     show(card.photos);
   };
 
   const add = useTapGuard(async () => {
+    if (!cardLoad.loaded) return;
     const files = await pickAsset(context, pickLimit(UPLOAD_PRESETS.DragImage, photosRef.current.length));
     if (files === null || !life.stillHere()) return;
     const outcome = await uploadBatch(context, files, UPLOAD_PRESETS.DragImage);
@@ -58,25 +62,28 @@ export function DragImage() {
   });
 
   const remove = useTapGuard(async (marked: string) => {
+    if (!cardLoad.loaded) return;
     let confirmed = false;
     await showConfirm({ title: '确定删除照片?', text: '', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
-    Progress.show();
-    const now = photosRef.current;
-    const at = now.indexOf(marked);
-    if (at >= 0) show([...now.slice(0, at), ...now.slice(at + 1)]);
-    const saved = await savePhotos(context, photosRef.current, cardId.current);
-    if (saved.kind === 'success') await load();
+    // The overlay stays from the save through the reload that follows it.
+    await Progress.busyWhile(async () => {
+      const now = photosRef.current;
+      const at = now.indexOf(marked);
+      if (at >= 0) show([...now.slice(0, at), ...now.slice(at + 1)]);
+      const saved = await savePhotos(context, photosRef.current, cardId.current);
+      if (saved.kind === 'success') await load();
+    });
   });
 
   const drop = async (oldIndex: number, slot: number) => {
+    if (!cardLoad.loaded) return;
     const next = moveBySlot(photosRef.current, oldIndex, slot);
     if (next === null) return;
     show(next);
     const saved = await savePhotos(context, next, cardId.current);
     if (saved.kind === 'loggedOut') return;
-    Progress.showInfo(saved.kind === 'success' ? MOVED : NOT_MOVED);
-    Progress.dismiss(1500);
+    Progress.flash('info', saved.kind === 'success' ? MOVED : NOT_MOVED, 1500);
   };
 
   return (

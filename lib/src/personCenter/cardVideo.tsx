@@ -7,6 +7,7 @@ import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
@@ -20,11 +21,6 @@ export function uploadLine(percent: number): string {
   return `文件上传${Number.isInteger(percent) ? percent.toFixed(1) : String(percent)}%`;
 }
 
-/** Takes the overlay down unless it shows a failure's message. */
-function dismissBusy(): void {
-  if (Progress.current.visible && Progress.current.kind === 'loading') Progress.dismiss();
-}
-
 /** The card's one video: its cover, played, deleted, or uploaded from the phone's files when there is none. */
 function CardVideo() {
   const context = useRoute().key;
@@ -35,16 +31,19 @@ function CardVideo() {
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
   const cardId = useRef('');
+  // Nothing is saved before the card has been read: a save would go out without its id.
+  const cardLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void load() });
 
   const load = async () => {
-    const card = await loadOwnCardMedia(context, life.stillHere);
-    if (card === null) return;
+    const card = await cardLoad.run(() => loadOwnCardMedia(context, life.stillHere));
+    if (card === undefined) return;
     cardId.current = card.visitingCardId;
     setVideo(card.video);
   };
 
   const add = useTapGuard(async () => {
+    if (!cardLoad.loaded) return;
     setProgress(0);
     try {
       const address = await uploadVideo(context, UPLOAD_PRESETS.cardVideo, {
@@ -60,18 +59,19 @@ function CardVideo() {
       if (saved.kind === 'success' && life.stillHere()) await load();
     } finally {
       if (life.stillHere()) setUploading(false);
-      dismissBusy();
     }
   });
 
   const remove = useTapGuard(async () => {
+    if (!cardLoad.loaded) return;
     let confirmed = false;
     await showConfirm({ title: '确定删除视频?', text: '', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
-    Progress.show();
-    const saved = await saveVideo(context, '', cardId.current);
-    if (saved.kind === 'success' && life.stillHere()) await load();
-    dismissBusy();
+    // The overlay stays from the save through the reload that follows it.
+    await Progress.busyWhile(async () => {
+      const saved = await saveVideo(context, '', cardId.current);
+      if (saved.kind === 'success' && life.stillHere()) await load();
+    });
   });
 
   const frameHeight = (width * 193) / 343;

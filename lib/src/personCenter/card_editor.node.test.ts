@@ -141,13 +141,13 @@ describe('the load', () => {
     expect(await integrity()).toBe('0%');
   });
 
-  test('a failed load keeps the local values and still reads the completeness', async () => {
+  test("a failed load keeps the local values, still reads the completeness and leaves the failure's message up", async () => {
     await kit.control.fail(DETAIL, { kind: 'code', code: 1, msg: '名片不存在' });
     kit.script(INTEGRITY, { body: ok(55) });
     const screen = await loaded();
     expect(screen.shown()).toMatchObject({ position: '置业顾问', photos: [] });
     expect(await integrity()).toBe('55%');
-    expect(Progress.current.visible).toBe(false);
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '名片不存在' });
   });
 
   test('closed while the load runs: nothing is drawn, the overlay goes down, the local rows are written', async () => {

@@ -119,9 +119,9 @@ export interface CardEditorHost {
 /**
  * The card the editor holds, its first load, its backend loads and its one-field saves.
  * Every save sends the whole card as the backend last gave it, with the edited field
- * replaced; the local rows and the preferences follow a real success only. Work that
- * outlives the screen still writes the local rows and takes the overlay down, but draws
- * nothing.
+ * replaced; the local rows and the preferences follow a real success only. Each load and
+ * save holds its own busy overlay until its completeness read is through. Work that
+ * outlives the screen still writes the local rows, but draws nothing.
  */
 export class CardEditor {
   private readonly http = new Http();
@@ -181,8 +181,11 @@ export class CardEditor {
     return run;
   }
 
-  private async load(visitingCardId: string): Promise<void> {
-    Progress.show();
+  private load(visitingCardId: string): Promise<void> {
+    return Progress.busyWhile(() => this.loadAndRead(visitingCardId));
+  }
+
+  private async loadAndRead(visitingCardId: string): Promise<void> {
     const outcome = outcomeOf(await this.http.get('findVisitingCardDetail', { visitingCardId }, this.context), 'get');
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind === 'success' && isJsonObject(outcome.data)) {
@@ -203,17 +206,14 @@ export class CardEditor {
         taken.visitingCardId,
       ]);
     }
-    if (!(await this.readCompleteness())) return;
-    Progress.dismiss();
+    await this.readCompleteness();
   }
 
-  /** The completeness into the logged-in `Users` row; false after a forced logout. */
-  private async readCompleteness(): Promise<boolean> {
+  /** The completeness into the logged-in `Users` row. */
+  private async readCompleteness(): Promise<void> {
     const outcome = outcomeOf(await this.http.get('getIntegrity', null, this.context), 'get');
-    if (outcome.kind === 'loggedOut') return false;
     const text = outcome.kind === 'success' ? completenessOf(outcome.data) : null;
     if (text !== null) await this.write('user.db', 'Users', 'UPDATE Users SET Integrity = ? WHERE status = ?', [text, 'true']);
-    return true;
   }
 
   /** The map picker's place: its coordinates go with every later save. */
@@ -248,15 +248,15 @@ export class CardEditor {
     if (this.pickedLongitude !== undefined) body.longitude = this.pickedLongitude;
     body[key] = value;
 
-    Progress.show();
-    const outcome = outcomeOf(await this.http.post('updateCard', body, this.context), 'post');
-    if (outcome.kind === 'loggedOut') return;
-    if (outcome.kind === 'success') {
-      void this.updateVisitorSaveData(textOf(card.name), textOf(card.headimgurl));
-      await this.write('card.db', 'Cards', CARD_UPDATES[key], [value, card.visitingCardId]);
-    }
-    if (!(await this.readCompleteness())) return;
-    Progress.dismiss();
+    await Progress.busyWhile(async () => {
+      const outcome = outcomeOf(await this.http.post('updateCard', body, this.context), 'post');
+      if (outcome.kind === 'loggedOut') return;
+      if (outcome.kind === 'success') {
+        void this.updateVisitorSaveData(textOf(card.name), textOf(card.headimgurl));
+        await this.write('card.db', 'Cards', CARD_UPDATES[key], [value, card.visitingCardId]);
+      }
+      await this.readCompleteness();
+    });
   }
 
   /** A local write whose failure is printed: the overlay still goes down after it. */

@@ -25,19 +25,13 @@ export async function loggedInCardId(sql: Sql = new Sql()): Promise<string | nul
 }
 
 /**
- * Loads the card under the overlay; null unless the backend answered with code 0 (a
- * passed-back code or a forced logout shows nothing new). The overlay goes in every case.
+ * Loads the card under its own busy overlay; null unless the backend answered with code 0
+ * (a passed-back code or a forced logout shows nothing new).
  */
 export async function loadCardMedia(context: BuildContext, cardId: string): Promise<CardMedia | null> {
-  Progress.show();
-  const outcome = outcomeOf(await new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, context), 'get');
-  if (outcome.kind === 'loggedOut') return null;
-  if (outcome.kind !== 'success') {
-    // The request layer's message takes the overlay's place; a plain "failed" has shown it already.
-    if (Progress.current.visible && Progress.current.kind === 'loading') Progress.dismiss();
-    return null;
-  }
-  Progress.dismiss();
+  const result = await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, context));
+  const outcome = outcomeOf(result, 'get');
+  if (outcome.kind !== 'success') return null;
   const card: JsonObject = isJsonObject(outcome.data) ? outcome.data : {};
   return { photos: photosOf(card.images), video: text(card.video), visitingCardId: text(card.visitingCardId) || cardId };
 }
