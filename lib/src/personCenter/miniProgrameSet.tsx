@@ -39,8 +39,7 @@ export function codeEntriesOf(data: unknown): CodeEntry[] {
 }
 
 function notice(message: string) {
-  Progress.showInfo(message);
-  Progress.dismiss(1000);
+  Progress.flash('info', message, 1000);
 }
 
 /** "名片码配置": the card's named promotion codes, created, renamed and deleted; the default code leads and stays. */
@@ -58,23 +57,19 @@ function MiniprogramSet() {
   };
 
   const _getSourcrList = async () => {
-    Progress.show();
     show([]);
     let data: unknown = null;
-    const outcome = await realSuccess(context, (probe) => api.findMiniProgramUrl(probe, (answer) => (data = answer)));
+    const outcome = await Progress.busyWhile(() => realSuccess(context, (probe) => api.findMiniProgramUrl(probe, (answer) => (data = answer))));
     if (outcome.kind !== 'success') return;
-    Progress.dismiss();
     show(codeEntriesOf(data));
   };
 
-  /** One change; only a real success takes the overlay down and loads the list again. */
-  const change = async (query: string, send: typeof api.updateMiniProgramUrl) => {
-    Progress.show();
-    const outcome = await realSuccess(context, (probe) => send.call(api, probe, query, () => undefined));
-    if (outcome.kind !== 'success') return;
-    Progress.dismiss();
-    if (life.stillHere()) await _getSourcrList();
-  };
+  /** One change; only a real success loads the list again, under the overlay the change showed. */
+  const change = (query: string, send: typeof api.updateMiniProgramUrl) =>
+    Progress.busyWhile(async () => {
+      const outcome = await realSuccess(context, (probe) => send.call(api, probe, query, () => undefined));
+      if (outcome.kind === 'success' && life.stillHere()) await _getSourcrList();
+    });
 
   const _inputInfo = async (isEdit: boolean, current: string, index: number) => {
     const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
