@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,8 +61,6 @@ export function ProjectDisplayPage() {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const [brandId, setBrandId] = useState<string | null>(null);
-  // The next page goes out without the overlay (the first page, the reload after a move up).
-  const quiet = useRef(false);
 
   const list = usePagedList<BrandProject>({
     pageSize: PAGE_SIZE,
@@ -70,20 +68,16 @@ export function ProjectDisplayPage() {
     clearOnReset: 'atOnce',
     loadOnMount: false,
     footer: null,
+    overlay: true,
     fetchPage: async (pageNo, pageSize) => {
       const id = brandId;
       if (id === null) return false;
-      const overlay = !quiet.current;
-      quiet.current = false;
-      if (overlay) Progress.show();
       const data = await answerOf<JsonValue>((ok) =>
         tab === 0
           ? api.getBrandProjectPage(context, true, id, pageNo, pageSize, ok)
           : api.getAllBrandProjectPage(context, null, id, pageNo, pageSize, ok),
       );
-      // A failed page: the request layer's message has taken the overlay's place.
       if (data === false) return false;
-      if (overlay) Progress.dismiss();
       const page = data === null ? null : BrandProjectEntity.fromJson(data);
       const rows = page?.datas ?? [];
       // Only an answer with rows, or the first page, changes the count.
@@ -91,29 +85,22 @@ export function ProjectDisplayPage() {
     },
   });
 
-  const getBrandInfo = async () => {
-    Progress.show();
-    await api.getBrandInfo(
-      context,
-      life.whileHere((data: JsonValue) => {
-        if (data !== null) {
+  // The first page goes out without the overlay, which goes with the brand's answer.
+  const getBrandInfo = () =>
+    Progress.busyWhile(() =>
+      api.getBrandInfo(
+        context,
+        life.whileHere((data: JsonValue) => {
+          if (data === null) return;
           runSafely('getBrandInfo', () => {
             const id = BrandEntity.fromJson(data).brandId;
             setBrandId(id);
-            if (id !== null) {
-              quiet.current = true;
-              list.reset();
-            }
+            if (id !== null) list.reset({ quiet: true });
           });
-        }
-        Progress.dismiss();
-      }),
-      life.whileHere(() => {
-        Progress.showError();
-        Progress.dismiss(1000);
-      }),
+        }),
+        life.whileHere(() => Progress.flash('error', '', 1000)),
+      ),
     );
-  };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
 
@@ -128,47 +115,42 @@ export function ProjectDisplayPage() {
    * A change that the backend took: the list loads afresh from page 1. A quiet reload
    * leaves the overlay to the change's own notice.
    */
-  const reload = (quietly: boolean) => {
-    quiet.current = quietly;
-    list.reset();
-  };
+  const reload = (quietly: boolean) => list.reset({ quiet: quietly });
 
-  const recommend = async (project: BrandProject, recommendNow: boolean, label: string, failureText: string) => {
-    Progress.show(tab === 0 ? '取消推荐...' : label);
+  const recommend = (project: BrandProject, recommendNow: boolean, label: string, failureText: string) =>
     // Only code 0 is a change made: a passed-back code shows its message and reloads nothing.
-    await realSuccess(context, (probe) =>
-      api.updateProjectRecommend(
-        probe,
-        { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
-        life.whileHere(() => {
-          Progress.dismiss();
-          Progress.showInfo(label + DONE);
-          Progress.dismiss(1000);
-          reload(true);
-        }),
-        life.whileHere(() => {
-          Progress.showInfo(failureText);
-          Progress.dismiss(1000);
-        }),
-      ),
+    Progress.busyWhile(
+      () =>
+        realSuccess(context, (probe) =>
+          api.updateProjectRecommend(
+            probe,
+            { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
+            life.whileHere(() => {
+              Progress.flash('info', label + DONE, 1000);
+              reload(true);
+            }),
+            life.whileHere(() => Progress.flash('info', failureText, 1000)),
+          ),
+        ),
+      tab === 0 ? '取消推荐...' : label,
     );
-  };
 
-  const hide = async (project: BrandProject) => {
+  const hide = (project: BrandProject) => {
     const hiding = project.hidden !== true;
-    Progress.show(hiding ? '隐藏项目...' : '显示项目...');
-    await realSuccess(context, (probe) =>
-      api.updateProjectHidden(
-        probe,
-        { brandId, hidden: hiding, companyAccount: project.companyAccount },
-        life.whileHere(() => {
-          Progress.dismiss();
-          Progress.showInfo(hiding ? '隐藏项目成功' : '显示项目成功');
-          Progress.dismiss(1000);
-          reload(true);
-        }),
-        life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
-      ),
+    return Progress.busyWhile(
+      () =>
+        realSuccess(context, (probe) =>
+          api.updateProjectHidden(
+            probe,
+            { brandId, hidden: hiding, companyAccount: project.companyAccount },
+            life.whileHere(() => {
+              Progress.flash('info', hiding ? '隐藏项目成功' : '显示项目成功', 1000);
+              reload(true);
+            }),
+            life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
+          ),
+        ),
+      hiding ? '隐藏项目...' : '显示项目...',
     );
   };
 
@@ -178,22 +160,19 @@ export function ProjectDisplayPage() {
     // The first row cannot go up nor the last down: an empty order could clear the stored one.
     if (other < 0 || other >= order.length) return;
     [order[index], order[other]] = [order[other], order[index]];
-    Progress.show();
+    const busy = Progress.busy();
     await realSuccess(context, (probe) =>
       api.sortProjectRecommend(
         probe,
         { brandId, companyAccountSorts: order },
         life.whileHere(() => {
-          if (up) {
-            reload(true);
-            Progress.dismiss();
-          } else {
-            Progress.dismiss();
-            reload(false);
-          }
+          // Up reloads without the overlay; down reloads under the page's own.
+          busy.done();
+          reload(up);
         }),
       ),
     );
+    busy.done();
   };
 
   const choose = useTapGuard(async (project: BrandProject, index: number, choice: GroupSheet) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -14,6 +14,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setFormUploadDriver } from '../../platform/upload';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { consoleLines } from '../../testing/console';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { Preferences } from '../../utils/preferences';
@@ -440,6 +441,22 @@ describe('the project display', () => {
   };
   const shownAccounts = () => (screen.UNSAFE_getByType(FlatList).props.data as { companyAccount: string }[]).map((p) => p.companyAccount);
   const more = async (index: number) => press(screen.getByTestId(`project-${index}-more`));
+
+  test('a page answering after the screen went leaves the overlay shown since', async () => {
+    projectPages = () => ({ code: 0, data: { count: 1, datas: [project(1)] } });
+    await open('ProjectDisplayPage');
+    backend.hold();
+    await press(screen.getByTestId('project-tab-1'));
+    expect(pageRequests()).toHaveLength(2);
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    await systemBack();
+    await settle();
+    act(() => void Progress.busy('下一页'));
+    backend.release();
+    await waitFor(() => expect(consoleLines('log').filter((line) => line.startsWith('brandProjectPage : '))).toHaveLength(2));
+    await settle();
+    expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+  });
 
   test('"共 0 个项目" before the first answer; 40 rows keep paging, fewer end it', async () => {
     projectPages = pagesOf(79, { 1: rowsOf(1, 40), 2: rowsOf(41, 39) });
