@@ -49,23 +49,21 @@ function CompanyProject() {
   const close = usePopThisRoute();
 
   const getDetail = async () => {
-    Progress.show('  加载中...  ');
-    let account: string | null;
-    try {
-      account = await companyAccount(new Sql());
-    } catch (error) {
-      console.log(`card row not readable: ${error instanceof Error ? error.message : String(error)}`);
-      account = null;
-    }
-    // Without a user or card row there is no account to ask for: the list stays empty.
-    if (account === null) {
-      Progress.dismiss();
-      return;
-    }
-    const outcome = outcomeOf(await new Http().get('findCompanyProductListWithOutPerson', { account }, null), 'get');
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind === 'success') setProducts(productsOf(outcome.data));
-    if (outcome.kind !== 'refused') Progress.dismiss();
+    const result = await Progress.busyWhile(async () => {
+      let account: string | null;
+      try {
+        account = await companyAccount(new Sql());
+      } catch (error) {
+        console.log(`card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+        account = null;
+      }
+      // Without a user or card row there is no account to ask for: the list stays empty.
+      return account === null ? null : new Http().get('findCompanyProductListWithOutPerson', { account }, null);
+    }, '  加载中...  ');
+    // No account to ask for, or a forced logout: nothing more.
+    if (result === null) return;
+    const outcome = outcomeOf(result, 'get');
+    if (outcome.kind === 'success' && life.stillHere()) setProducts(productsOf(outcome.data));
   };
 
   const toggle = (productId: string) =>
@@ -74,17 +72,13 @@ function CompanyProject() {
   const save = useTapGuard(async () => {
     const productIds = productIdsText(selection);
     if (productIds === '') {
-      Progress.showInfo('请选择需要添加的产品');
-      Progress.dismiss(1500);
+      Progress.flash('info', '请选择需要添加的产品', 1500);
       return;
     }
-    Progress.show('  添加中...');
-    const outcome = outcomeOf(await new Http().post('buildingProductAndCard', { productIds }, null), 'post');
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind === 'failed') Progress.dismiss();
-    if (outcome.kind !== 'success') return;
-    Progress.showSuccess('添加成功');
-    Progress.dismiss(1000);
+    const result = await Progress.busyWhile(() => new Http().post('buildingProductAndCard', { productIds }, null), '  添加中...');
+    const outcome = outcomeOf(result, 'post');
+    if (outcome.kind !== 'success' || !life.stillHere()) return;
+    Progress.flash('success', '添加成功', 1000);
     close();
   });
 

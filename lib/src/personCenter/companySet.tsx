@@ -57,11 +57,11 @@ function CompanySet() {
   const life = useScreenLifecycle({ onCreate: () => void _requestData() });
 
   const _requestData = async () => {
-    Progress.show('');
+    // The menu is usable at once: the overlay goes as soon as the request is out.
+    const busy = Progress.busy('');
     const prefs = await Preferences.getInstance();
     const cardId = prefs.getString('cardId') ?? '';
     if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
-    // The menu is usable at once: the overlay goes as soon as the request is out.
     // Only the company's two fields are read: the card's other fields vary in type between backends.
     const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
       if (!isJsonObject(data)) return;
@@ -70,7 +70,7 @@ function CompanySet() {
       _updateCached(company, textOf(data, 'companyHeadimgurl'));
       if (life.stillHere()) setTitle(company ?? '');
     });
-    Progress.dismiss();
+    busy.done();
     await request;
   };
 

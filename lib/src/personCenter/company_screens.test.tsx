@@ -390,6 +390,13 @@ describe('the products on the card', () => {
     expect(sent('findAllProductByCard')).toHaveLength(1);
   });
 
+  test("a failed load keeps the empty list and leaves the request layer's message up", async () => {
+    answers.findAllProductByCard = { code: 1, msg: '服务繁忙' };
+    await open('/projectManage');
+    expect(screen.getByText('暂时没有产品')).toBeTruthy();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
+  });
+
   test('an empty card shows the placeholder; closing the add page reloads the list', async () => {
     await open('/projectManage');
     expect(screen.getByText('暂时没有产品')).toBeTruthy();
@@ -444,17 +451,25 @@ describe('adding company products', () => {
   test.each([
     ['a failed', { code: 500, msg: '失败' }],
     ['a "1027"', { code: '1027', msg: '已添加' }],
-  ])('%s save keeps the screen and its ticks', async (_, answer) => {
+  ])("%s save keeps the screen and its ticks, and leaves the failure's message up", async (_, answer) => {
     answers.buildingProductAndCard = answer;
     await open('/companyProject');
     await tick('B');
     await press(screen.getByText('保存'));
     expect(top().name).toBe('/companyProject');
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: answer.msg });
     expect(screen.getAllByTestId('tick-on')).toHaveLength(1);
     answers.buildingProductAndCard = { code: 0, data: null };
     await press(screen.getByText('保存'));
     expect(adds()).toEqual([{ productIds: 'B,' }, { productIds: 'B,' }]);
     expect(top().name).not.toBe('/companyProject');
+  });
+
+  test("a failed load leaves the request layer's message up", async () => {
+    answers.findCompanyProductListWithOutPerson = { code: 1, msg: '服务繁忙' };
+    await open('/companyProject');
+    expect(screen.getByText('暂时没有产品')).toBeTruthy();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
   });
 
   test('"保存" is guarded while its request runs', async () => {

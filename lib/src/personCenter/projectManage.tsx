@@ -79,25 +79,18 @@ function ProjectManage() {
   });
 
   const getDetail = async () => {
-    Progress.show('  加载中  ');
-    const outcome = outcomeOf(await new Http().get('findAllProductByCard', null, null), 'get');
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind === 'failed') {
-      Progress.dismiss();
-      return;
-    }
-    // A passed-back code has shown its message and keeps the list.
-    if (outcome.kind !== 'success') return;
+    const result = await Progress.busyWhile(() => new Http().get('findAllProductByCard', null, null), '  加载中  ');
+    const outcome = outcomeOf(result, 'get');
+    // A failure or a passed-back code has shown its message and keeps the list.
+    if (outcome.kind !== 'success' || !life.stillHere()) return;
     setProducts(productsOf(outcome.response.data));
-    Progress.dismiss();
   };
 
-  /** Sends one change; only a real success says so and reloads. */
+  /** Sends one change; only a real success says so and reloads, the reload's overlay taking the message's place. */
   const change = async (sending: string, send: () => ReturnType<Http['post']>, verb: 'post' | 'delete', done: string) => {
-    Progress.show(sending);
-    const outcome = outcomeOf(await send(), verb);
+    const outcome = outcomeOf(await Progress.busyWhile(send, sending), verb);
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.showSuccess(done);
+    Progress.flash('success', done, 1000);
     await getDetail();
   };
 
