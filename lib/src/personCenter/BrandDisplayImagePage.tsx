@@ -41,19 +41,16 @@ export function BrandDisplayImagePage() {
   const pickedSize = useRef(0);
   const life = useScreenLifecycle({});
 
-  const noBrand = () => {
-    Progress.showInfo(NO_BRAND_TEXT);
-    Progress.dismiss(1000);
-  };
+  const noBrand = () => Progress.flash('info', NO_BRAND_TEXT, 1000);
 
   const updateBrandInfo = async (url: string) => {
     const held = brand.current;
     if (held === null) return;
     const before = held.bannerPath;
-    Progress.show('保存信息...');
     held.bannerPath = url;
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined),
+    const outcome = await Progress.busyWhile(
+      () => realSuccess(context, (probe) => ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined)),
+      '保存信息...',
     );
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
@@ -62,7 +59,6 @@ export function BrandDisplayImagePage() {
       setBannerUrl(before ?? '');
       return;
     }
-    Progress.dismiss();
     const data = outcome.data;
     if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
       runSafely('updateBrandInfo', () => {

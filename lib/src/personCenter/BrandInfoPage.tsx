@@ -34,13 +34,13 @@ export function BrandInfoPage() {
   const nameRef = useRef('');
   const held = useRef<BrandEntity | null>(null);
 
-  const getBrandInfo = async () => {
-    Progress.show();
-    await api.getBrandInfo(
-      context,
-      life.whileHere((data: JsonValue) => {
-        console.log(`项目配置${JSON.stringify(data)}`);
-        if (data !== null) {
+  const getBrandInfo = () =>
+    Progress.busyWhile(() =>
+      api.getBrandInfo(
+        context,
+        life.whileHere((data: JsonValue) => {
+          console.log(`项目配置${JSON.stringify(data)}`);
+          if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);
             held.current = brand;
@@ -49,15 +49,10 @@ export function BrandInfoPage() {
             setLogoUrl(brand.logoPath ?? '');
             setBrandName(brand.brandName ?? '');
           });
-        }
-        Progress.dismiss();
-      }),
-      life.whileHere(() => {
-        Progress.showError();
-        Progress.dismiss(1000);
-      }),
+        }),
+        life.whileHere(() => Progress.flash('error', '', 1000)),
+      ),
     );
-  };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
 
@@ -66,15 +61,17 @@ export function BrandInfoPage() {
     // Without a read brand there is nothing whole to send.
     if (brand === null) return;
     const before = { logoPath: brand.logoPath, brandName: brand.brandName };
-    Progress.show('保存信息...');
     brand.logoPath = savedLogo.current;
     brand.brandName = nameRef.current;
+    const busy = Progress.busy('保存信息...');
     const outcome = await realSuccess(context, (probe) => api.updateBrandInfo(probe, brand.toJson(), () => undefined));
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    const here = life.stillHere();
+    // The reload's overlay takes over from the save's.
+    if (outcome.kind === 'success' && here) void getBrandInfo();
+    busy.done();
+    if (outcome.kind === 'loggedOut' || !here) return;
     if (outcome.kind === 'success') {
-      Progress.dismiss();
       console.log(`修改集团配置返回${JSON.stringify(outcome.response.data)}`);
-      void getBrandInfo();
       return;
     }
     // A save the backend did not take leaves the brand as it was; its message stays up.

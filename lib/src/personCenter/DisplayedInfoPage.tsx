@@ -28,28 +28,23 @@ export function DisplayedInfoPage() {
   const [wheelCount, setWheelCount] = useState(0);
   const held = useRef<BrandEntity | null>(null);
 
-  const getBrandInfo = async () => {
-    Progress.show();
-    await ApiSerivce.instance.getBrandInfo(
-      context,
-      life.whileHere((data: JsonValue) => {
-        console.log(`集团配置${JSON.stringify(data)}`);
-        if (data !== null) {
+  const getBrandInfo = () =>
+    Progress.busyWhile(() =>
+      ApiSerivce.instance.getBrandInfo(
+        context,
+        life.whileHere((data: JsonValue) => {
+          console.log(`集团配置${JSON.stringify(data)}`);
+          if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);
             held.current = brand;
             setBannerCount(StringUtils.isEmpty(brand.bannerPath) ? 0 : 1);
             setWheelCount(brand.brandRepeatPics?.length ?? 0);
           });
-        }
-        Progress.dismiss();
-      }),
-      life.whileHere(() => {
-        Progress.showError();
-        Progress.dismiss(1000);
-      }),
+        }),
+        life.whileHere(() => Progress.flash('error', '', 1000)),
+      ),
     );
-  };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
 

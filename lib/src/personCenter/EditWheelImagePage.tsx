@@ -50,19 +50,16 @@ export function EditWheelImagePage() {
     setPictures(next);
   };
 
-  const noBrand = () => {
-    Progress.showInfo(NO_BRAND_TEXT);
-    Progress.dismiss(1000);
-  };
+  const noBrand = () => Progress.flash('info', NO_BRAND_TEXT, 1000);
 
   const updateBrandInfo = async () => {
     const held = brand.current;
     if (held === null) return;
     const before = held.brandRepeatPics;
-    Progress.show('保存信息...');
     held.brandRepeatPics = picturesRef.current;
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined),
+    const outcome = await Progress.busyWhile(
+      () => realSuccess(context, (probe) => ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined)),
+      '保存信息...',
     );
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
@@ -71,7 +68,6 @@ export function EditWheelImagePage() {
       show(before ?? []);
       return;
     }
-    Progress.dismiss();
     const data = outcome.data;
     if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
       runSafely('updateBrandInfo', () => {

@@ -29,8 +29,9 @@ export async function loggedInCardId(sql: Sql = new Sql()): Promise<string | nul
  * (a passed-back code or a forced logout shows nothing new).
  */
 export async function loadCardMedia(context: BuildContext, cardId: string): Promise<CardMedia | null> {
-  const result = await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, context));
-  const outcome = outcomeOf(result, 'get');
+  const outcome = await Progress.busyWhile(async () =>
+    outcomeOf(await new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, context), 'get'),
+  );
   if (outcome.kind !== 'success') return null;
   const card: JsonObject = isJsonObject(outcome.data) ? outcome.data : {};
   return { photos: photosOf(card.images), video: text(card.video), visitingCardId: text(card.visitingCardId) || cardId };

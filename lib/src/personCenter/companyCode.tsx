@@ -48,10 +48,7 @@ function CompanyCode() {
   const poster = usePosterSave({ successMs: SUCCESS_MS });
   useStoragePermissionLog();
 
-  const failed = () => {
-    Progress.showError();
-    Progress.dismiss(FAILURE_MS);
-  };
+  const failed = () => Progress.flash('error', '', FAILURE_MS);
 
   const getCutomerQr = async () => {
     const prefs = await Preferences.getInstance();
@@ -60,29 +57,28 @@ function CompanyCode() {
     const company = prefs.getString('company');
     const logo = prefs.getString('companyHeadimgurl');
     setShown((now) => ({ ...now, name: company ?? now.name, logoUrl: logo ?? now.logoUrl }));
-    Progress.show('');
-    await ApiSerivce.instance.getCustomSmallQrCode(
-      context,
-      account,
-      life.whileHere((data: JsonValue) => {
-        console.log(`企业二维码${printable(data)}`);
-        if (data !== null) {
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.getCustomSmallQrCode(
+        context,
+        account,
+        life.whileHere((data: JsonValue) => {
+          console.log(`企业二维码${printable(data)}`);
+          if (data === null) return;
           const codeUrl = typeof data === 'string' ? data : encodeJson(data);
           setShown((now) => ({ ...now, codeUrl }));
-        }
-        Progress.dismiss();
-      }),
-      life.whileHere(failed),
+        }),
+        life.whileHere(failed),
+      ),
     );
   };
 
-  const getBrandInfo = async () => {
-    Progress.show('');
-    await ApiSerivce.instance.getBrandInfo(
-      context,
-      life.whileHere((data: JsonValue) => {
-        console.log(`项目配置${printable(data)}`);
-        if (data !== null) {
+  const getBrandInfo = () =>
+    Progress.busyWhile(() =>
+      ApiSerivce.instance.getBrandInfo(
+        context,
+        life.whileHere((data: JsonValue) => {
+          console.log(`项目配置${printable(data)}`);
+          if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);
             setShown({
@@ -92,12 +88,10 @@ function CompanyCode() {
               bannerPath: brand.bannerPath ?? '',
             });
           });
-        }
-        Progress.dismiss();
-      }),
-      life.whileHere(failed),
+        }),
+        life.whileHere(failed),
+      ),
     );
-  };
 
   const life = useScreenLifecycle({
     onCreate: () => void (title === COMPANY_CODE_TITLE ? getCutomerQr() : getBrandInfo()),

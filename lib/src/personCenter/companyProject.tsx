@@ -49,7 +49,7 @@ function CompanyProject() {
   const close = usePopThisRoute();
 
   const getDetail = async () => {
-    const result = await Progress.busyWhile(async () => {
+    const outcome = await Progress.busyWhile(async () => {
       let account: string | null;
       try {
         account = await companyAccount(new Sql());
@@ -58,12 +58,9 @@ function CompanyProject() {
         account = null;
       }
       // Without a user or card row there is no account to ask for: the list stays empty.
-      return account === null ? null : new Http().get('findCompanyProductListWithOutPerson', { account }, null);
+      return account === null ? null : outcomeOf(await new Http().get('findCompanyProductListWithOutPerson', { account }, null), 'get');
     }, '  加载中...  ');
-    // No account to ask for, or a forced logout: nothing more.
-    if (result === null) return;
-    const outcome = outcomeOf(result, 'get');
-    if (outcome.kind === 'success' && life.stillHere()) setProducts(productsOf(outcome.data));
+    if (outcome?.kind === 'success' && life.stillHere()) setProducts(productsOf(outcome.data));
   };
 
   const toggle = (productId: string) =>
@@ -75,8 +72,7 @@ function CompanyProject() {
       Progress.flash('info', '请选择需要添加的产品', 1500);
       return;
     }
-    const result = await Progress.busyWhile(() => new Http().post('buildingProductAndCard', { productIds }, null), '  添加中...');
-    const outcome = outcomeOf(result, 'post');
+    const outcome = await Progress.busyWhile(async () => outcomeOf(await new Http().post('buildingProductAndCard', { productIds }, null), 'post'), '  添加中...');
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     Progress.flash('success', '添加成功', 1000);
     close();

@@ -79,20 +79,20 @@ function ProjectManage() {
   });
 
   const getDetail = async () => {
-    const result = await Progress.busyWhile(() => new Http().get('findAllProductByCard', null, null), '  加载中  ');
-    const outcome = outcomeOf(result, 'get');
+    const outcome = await Progress.busyWhile(async () => outcomeOf(await new Http().get('findAllProductByCard', null, null), 'get'), '  加载中  ');
     // A failure or a passed-back code has shown its message and keeps the list.
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     setProducts(productsOf(outcome.response.data));
   };
 
   /** Sends one change; only a real success says so and reloads, the reload's overlay taking the message's place. */
-  const change = async (sending: string, send: () => ReturnType<Http['post']>, verb: 'post' | 'delete', done: string) => {
-    const outcome = outcomeOf(await Progress.busyWhile(send, sending), verb);
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.flash('success', done, 1000);
-    await getDetail();
-  };
+  const change = (sending: string, send: () => ReturnType<Http['post']>, verb: 'post' | 'delete', done: string) =>
+    Progress.busyWhile(async () => {
+      const outcome = outcomeOf(await send(), verb);
+      if (outcome.kind !== 'success' || !life.stillHere()) return;
+      Progress.flash('success', done, 1000);
+      await getDetail();
+    }, sending);
 
   const _addMajorProduct = (productId: string) =>
     change('  设置中...  ', () => new Http().post('updateProductMajor', { isMajor: '1', productId }, null), 'post', '设置成功');
