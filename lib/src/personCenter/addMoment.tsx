@@ -74,38 +74,34 @@ function AddMoment() {
   const publishMoment = async () => {
     for (;;) {
       if (content.current === '') {
-        Progress.showInfo('  请填写内容  ');
-        Progress.dismiss(1000);
+        Progress.flash('info', '  请填写内容  ', 1000);
         return;
       }
       const next = waitingNow.current[0];
       if (next === undefined) break;
-      Progress.show(batchText(uploaded.current.length, total.current));
-      const address = await uploadImg(null, next, UPLOAD_PRESETS.addMoment, {
-        onProgress: (percent) => console.log(`上传进度 ${percent.toFixed(1)}%`),
-      });
+      const address = await Progress.busyWhile(
+        () => uploadImg(null, next, UPLOAD_PRESETS.addMoment, { onProgress: (percent) => console.log(`上传进度 ${percent.toFixed(1)}%`) }),
+        batchText(uploaded.current.length, total.current),
+      );
       if (address === null || !life.stillHere()) return;
       uploaded.current = [...uploaded.current, address];
       setWaitingList(waitingNow.current.slice(1));
     }
-    Progress.show('  加载中  ');
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.publishMoment(context, content.current, uploaded.current, type, () => undefined),
+    const outcome = await Progress.busyWhile(
+      () => realSuccess(null, (context) => ApiSerivce.instance.publishMoment(context, content.current, uploaded.current, type, () => undefined)),
+      '  加载中  ',
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     console.log('发布成功');
-    Progress.dismiss();
     close(new CustomArgumnets(PUBLISHED));
   };
 
   // One run at a time: a second tap would upload or publish twice.
   const publish = useTapGuard(async () => {
-    if (waitingNow.current.length > 0) {
-      // The whole moment: what an earlier run uploaded and what still waits.
-      total.current = uploaded.current.length + waitingNow.current.length;
-      Progress.show('图片上传中');
-    }
-    await publishMoment();
+    if (waitingNow.current.length === 0) return publishMoment();
+    // The whole moment: what an earlier run uploaded and what still waits.
+    total.current = uploaded.current.length + waitingNow.current.length;
+    await Progress.busyWhile(publishMoment, '图片上传中');
   });
 
   return (

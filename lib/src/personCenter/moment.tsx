@@ -58,39 +58,34 @@ function Moment() {
   const life = useScreenLifecycle({ onCreate: () => void _requestData(1) });
 
   const _requestData = async (_page: number) => {
-    Progress.show(LOADING);
     const query =
       type === MOMENT_PERSONAL
         ? ApiSerivce.instance.queryPersonMoment.bind(ApiSerivce.instance)
         : type === MOMENT_COMPANY
           ? ApiSerivce.instance.queryCompanyMoment.bind(ApiSerivce.instance)
           : null;
-    if (query === null) {
-      Progress.dismiss();
-      return;
-    }
-    const outcome = await feedLoad.run(async () => {
-      const read = await realSuccess(null, (context) => query(context, () => undefined));
-      if (read.kind !== 'success') return false;
-      // Its own overlay goes with its answer, also when a newer load has overtaken it.
-      if (life.stillHere()) Progress.dismiss();
-      return read;
-    });
+    if (query === null) return;
+    const outcome = await feedLoad.run(() =>
+      Progress.busyWhile(async () => {
+        const read = await realSuccess(null, (context) => query(context, () => undefined));
+        return read.kind === 'success' ? read : false;
+      }, LOADING),
+    );
     if (outcome === undefined || !life.stillHere()) return;
     setMoments(momentsOf(outcome.response.data));
   };
 
-  const _deleteItem = async (recentId: string | null) => {
-    Progress.show(DELETING);
-    // The backend takes type 2 from either feed.
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.deleteMoment(context, recentId ?? '', MOMENT_PERSONAL, () => undefined),
-    );
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    console.log('成功');
-    Progress.dismiss();
-    await _requestData(1);
-  };
+  const _deleteItem = (recentId: string | null) =>
+    Progress.busyWhile(async () => {
+      // The backend takes type 2 from either feed.
+      const outcome = await realSuccess(null, (context) =>
+        ApiSerivce.instance.deleteMoment(context, recentId ?? '', MOMENT_PERSONAL, () => undefined),
+      );
+      if (outcome.kind !== 'success' || !life.stillHere()) return;
+      console.log('成功');
+      // The reload's overlay takes over from the deletion's.
+      void _requestData(1);
+    }, DELETING);
 
   const _refresh = () => {
     if (refreshing) return;

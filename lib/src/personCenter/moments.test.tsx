@@ -200,7 +200,7 @@ describe('the moments feed', () => {
   test.each([
     ['the reload after the deletion answers last', [0, 1]],
     ['the pull answers last', [1, 0]],
-  ])('a pull overlapping the reload after a deletion shows only the newer feed: %s', async (_name, order) => {
+  ])('a pull overlapping the reload after a deletion shows only the newer feed, under the overlay until both have answered: %s', async (_name, order) => {
     feed = [momentJson('r1'), momentJson('r2')];
     await openFeed(2);
     // From here each feed request waits until the test answers it.
@@ -222,10 +222,12 @@ describe('the moments feed', () => {
     await press(screen.getAllByLabelText('更多')[0]);
     await press(screen.getByText('删除'));
     expect(waiting).toHaveLength(2);
-    for (const index of order) {
-      await act(async () => waiting[index].answer());
-      await settle();
-    }
+    await act(async () => waiting[order[0]].answer());
+    await settle();
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    await act(async () => waiting[order[1]].answer());
+    await settle();
+    expect(Progress.current.visible).toBe(false);
     expect(screen.queryByText('内容r1')).toBeNull();
     expect(screen.getByText('内容r2')).toBeTruthy();
   });
