@@ -324,4 +324,19 @@ describe('the me tab', () => {
     expect(args.dataList).toHaveLength(1);
     expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('demo123456');
   });
+
+  test('"切换企业", which shows no overlay, leaves alone a message shown while it was on its way', async () => {
+    const projects = [{ id: '2001', name: '滨江壹号', type: 'Project', owner: '1', state: 'Enable' }];
+    backend.answer(() => ({ code: '0', msg: '成功', data: projects, action: '' }) as Envelope);
+    await openMe({ userAccount: '13800138000', userPassword: 'demo123456', userId: '10001' });
+    backend.hold();
+    await act(async () => {
+      fireEvent.press(screen.getByText('切换企业'));
+    });
+    act(() => Progress.flash('info', '别处的提示', 60_000));
+    await act(async () => backend.release());
+    await settle();
+    expect(top().name).toBe('/selectProject');
+    expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '别处的提示' });
+  });
 });

@@ -73,8 +73,7 @@ function CompanyConfig() {
     });
     if (!confirmed(result) || !life.stillHere()) return;
     if (result.text.length === 0) {
-      Progress.showInfo('企业名称不得为空');
-      Progress.dismiss(1000);
+      Progress.flash('info', '企业名称不得为空', 1000);
       return;
     }
     values.current = { ...values.current, company: result.text };

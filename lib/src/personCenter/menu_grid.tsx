@@ -28,8 +28,7 @@ export const BRAND_SECTION: MenuSection = {
 
 /** A code entry of the menus when the account has no card code service: a notice for a second. */
 export function showNoCardCode(): void {
-  Progress.showInfo('未开通名片码服务');
-  Progress.dismiss(1000);
+  Progress.flash('info', '未开通名片码服务', 1000);
 }
 
 /** The grid of one section's entries, three to a row; a tap hands the entry's text on. */

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetImage } from '../../components/NetImage';
-import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { ProjectEntity } from '../../entity/ProjectEntity';
@@ -194,8 +193,8 @@ export function PersonCenter() {
   const changeProject = async () => {
     let list: ProjectData[] | null = null;
     const outcome = await realSuccess(null, (context) =>
+      // Shows no overlay of its own, so its answer leaves alone whatever is shown.
       ApiSerivce.instance.getChangeProject(context, (response) => {
-        Progress.dismiss();
         try {
           list = ProjectEntity.fromJson(response.data).data?.filter((row): row is ProjectData => row !== null) ?? [];
         } catch (error) {

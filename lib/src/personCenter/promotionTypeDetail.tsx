@@ -87,14 +87,14 @@ function PromotionTypeDetail() {
   // Only the latest period's answer counts: an earlier one arriving late is dropped.
   const _getCodeDetail = () => {
     const turn = turns.next();
-    Progress.show();
     const { userId, account, currentTimeKey, projectId } = current.current;
-    void ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, userId, account, currentTimeKey, projectId, programUrlId, (data) => {
-      if (!life.stillHere() || !turns.isCurrent(turn)) return;
-      Progress.dismiss();
-      const first = objectsOf(data)[0];
-      set({ totalCount: first === undefined ? 0 : (wholeOf(first.totalCount) ?? 0) });
-    });
+    void Progress.busyWhile(() =>
+      ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, userId, account, currentTimeKey, projectId, programUrlId, (data) => {
+        if (!life.stillHere() || !turns.isCurrent(turn)) return;
+        const first = objectsOf(data)[0];
+        set({ totalCount: first === undefined ? 0 : (wholeOf(first.totalCount) ?? 0) });
+      }),
+    );
   };
 
   const choose = periodChooser(_getCodeDetail);
