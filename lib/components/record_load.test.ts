@@ -57,6 +57,20 @@ describe('RecordLoad', () => {
     expect(load.snapshot()).toEqual({ loaded: true, loading: false, failed: false });
   });
 
+  test('stillNewest turns false once a later load begins, also after its own load has answered', async () => {
+    const load = new RecordLoad();
+    expect(await load.run(async () => 'a')).toBe('a');
+    const newest = load.stillNewest();
+    expect(newest()).toBe(true);
+    const later = pending<string>();
+    const running = load.run(later.fetch);
+    expect(newest()).toBe(false);
+    const inside = load.stillNewest();
+    later.give('b');
+    await running;
+    expect(inside()).toBe(true);
+  });
+
   test('idle waits for the newest load, not for the one that was on its way when asked', async () => {
     const load = new RecordLoad();
     await expect(load.idle()).resolves.toBeUndefined();

@@ -81,6 +81,22 @@ export class RecordLoad {
     return ok ? (answer as T) : undefined;
   }
 
+  /**
+   * A check that no later load has begun since this call, for a step that waits on the user
+   * after its load has answered (a dialog), or before its request goes out:
+   *
+   * ```ts
+   * const answer = await load.run(() => fetchTags());
+   * const newest = load.stillNewest();
+   * const taken = await askToTakeOver(answer);
+   * if (taken && newest()) apply(answer);
+   * ```
+   */
+  stillNewest(): () => boolean {
+    const round = this.round;
+    return () => round === this.round;
+  }
+
   /** Resolves once no load is on its way (at once when none is). */
   idle(): Promise<void> {
     if (!this.state.loading) return Promise.resolve();
