@@ -7,6 +7,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../../../mock-server/routes/reception
 import { Progress, type ProgressState } from '../../../components/progress_state';
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
+import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { popped, pushRoute, renderStack, settle } from '../../../testing/stack';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
@@ -17,7 +18,16 @@ import { EditFellowRecord } from '../EditFellowRecord';
 import { NewCoverPhoneInfoDialog } from '../NewCoverPhoneInfoDialog';
 import { wvChoseSourceDialog } from '../wvChoseSourceDialog';
 import { wvSelectDialog } from '../wvSelectDialog';
-import { CHANGED_ELSEWHERE, CANNOT_COMMIT, FACE_IS_CUSTOMER, TAKE_OVER_TAGS } from './editor';
+import {
+  _requestOrderDetail,
+  CHANGED_ELSEWHERE,
+  CANNOT_COMMIT,
+  createEditorState,
+  FACE_IS_CUSTOMER,
+  getCustomerTags,
+  selectPic,
+  TAKE_OVER_TAGS,
+} from './editor';
 
 const SCREENS = {
   EditFellowRecord,
@@ -553,4 +563,59 @@ describe('the follow-up tags', () => {
     expect(screen.queryByText(TAKE_OVER_TAGS)).toBeNull();
     expect(kit.requestsTo('/face-visit/visit/phone/save/detail/tags')).toHaveLength(0);
   });
+});
+
+describe("the loads' overlay", () => {
+  test("the project tags answering first leave the order load's overlay up until the order has come", async () => {
+    const tagsTaken = expectConsole('log', '项目标签------------');
+    await kit.control.hold(P.findOrderDetailEdit, { times: 1 });
+    renderStack(SCREENS);
+    await pushRoute('EditFellowRecord', { orderId: '2002' });
+    await kit.control.held(P.findOrderDetailEdit);
+    await waitFor(() => expect(tagsTaken()).toHaveLength(1));
+    await settle();
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    await kit.control.release(P.findOrderDetailEdit);
+    await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+  });
+
+  test("an order load overtaken by a newer one leaves the newer load's overlay up until that one answers", async () => {
+    const answers: (() => void)[] = [];
+    // Each load waits for the test, then the stand-in answers it.
+    kit.script(P.findOrderDetailEdit, () => new Promise((resolve) => answers.push(() => resolve(null))));
+    const state = createEditorState('2002', { redraw: () => undefined, stillHere: () => true, close: () => undefined });
+    const older = _requestOrderDetail(state, true);
+    const newer = _requestOrderDetail(state, true);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]();
+    await older;
+    expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+    answers[1]();
+    await newer;
+    expect(Progress.current.visible).toBe(false);
+    expect(state.fellowList.length).toBeGreaterThan(0);
+  });
+});
+
+test("a customer's tags taken over after a newer tag load began are not applied; the newer load's are", async () => {
+  const state = createEditorState('2003', { redraw: () => undefined, stillHere: () => true, close: () => undefined });
+  await _requestOrderDetail(state, true);
+  const answerAlert = async (value: boolean) => {
+    await waitFor(() => expect(state.alert?.text).toBe(TAKE_OVER_TAGS));
+    const alert = state.alert!;
+    await act(async () => alert.answer(value));
+  };
+  selectPic(state, 1);
+  await waitFor(() => expect(state.alert).not.toBeNull());
+  const customerId = Number(state.currentFellow?.customerId ?? 0);
+  void getCustomerTags(state, 0, customerId);
+  await answerAlert(true);
+  await answerAlert(true);
+  // Every take-over queues its save: once the queue is through, all have been sent.
+  await act(async () => {
+    await state.writes;
+  });
+  expect(kit.requestsTo(P.getCustomerTags)).toHaveLength(2);
+  expect(kit.requestsTo('/face-visit/visit/phone/save/detail/tags')).toHaveLength(1);
+  expect(state.detailTags.length).toBeGreaterThan(0);
 });

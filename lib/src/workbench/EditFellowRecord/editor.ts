@@ -10,7 +10,8 @@ import { ApiSerivce } from '../../../utils/api_service';
 import { DataFormats, DateUtil } from '../../../utils/date_utils';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { isJsonObject, type Int, type JsonValue } from '../../../utils/json';
-import { realSuccess } from '../../../utils/real_success';
+import type { BuildContext } from '../../../utils/http';
+import { realSuccess, type RequestOutcome } from '../../../utils/real_success';
 import { SpUtils } from '../../../utils/SpUtils';
 import { StringUtils } from '../../../utils/StringUtils';
 import { wv_fellow_list_model } from '../../../utils/wv_fellow_list_model';
@@ -51,8 +52,8 @@ export interface EditorState extends EditFellowRecordState {
   writes: Promise<void>;
   /** Raised by a "1034": writes queued before it are dropped. */
   writeEpoch: number;
-  /** Raised by every tag load: answers of an earlier one are dropped. */
-  tagRound: number;
+  /** The selected visitor's tag loads: the newest answer wins. */
+  tagLoad: RecordLoad;
   /** The order's loads: the newest answer wins, a failed one keeps the visitors shown. */
   orderLoad: RecordLoad;
   adding: boolean;
@@ -86,7 +87,7 @@ export function createEditorState(orderId: string, hooks: Pick<EditorState, 'red
     recordBase: {},
     writes: Promise.resolve(),
     writeEpoch: 0,
-    tagRound: 0,
+    tagLoad: new RecordLoad(),
     orderLoad: new RecordLoad(),
     adding: false,
     ...hooks,
@@ -129,16 +130,14 @@ function buildRecord(state: EditorState): void {
 }
 
 export async function _requestOrderDetail(state: EditorState, justRefreshInfo = false, quiet = false): Promise<void> {
-  if (!quiet) Progress.show();
   // The visitors shown stay until the new ones come: a failed reload must not leave a
   // list that later saves find nothing in and the completeness check passes on.
-  const outcome = await state.orderLoad.run(async () => {
-    const read = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetailEdit(context, state.orderId, () => undefined));
-    if (read.kind !== 'success') return false;
-    // Its own overlay goes with its answer, also when a newer load has overtaken it.
-    if (!quiet && state.stillHere()) Progress.dismiss();
-    return read;
-  });
+  const read = async () => {
+    const answer = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetailEdit(context, state.orderId, () => undefined));
+    return answer.kind === 'success' ? answer : false;
+  };
+  // Each load's overlay is its own: one overtaken leaves the newer load's up.
+  const outcome = await state.orderLoad.run(quiet ? read : () => Progress.busyWhile(read));
   if (outcome === undefined || !state.stillHere()) return;
   const answer = isJsonObject(outcome.data) ? outcome.data : {};
   if (isJsonObject(answer.order)) state.orderDetail = orderDetailModel.fromJson(answer.order);
@@ -193,16 +192,15 @@ export function getIndex(state: EditorState, id: string): number {
 export async function addBlankFellow(state: EditorState): Promise<void> {
   if (FastClickUtil.isFastClick() || state.adding) return;
   if (state.fellowList.length >= MAX_FELLOWS) {
-    Progress.showInfo('最多为10个客户');
-    Progress.dismiss(1000);
+    Progress.flash('info', '最多为10个客户', 1000);
     return;
   }
   state.adding = true;
   try {
-    Progress.show();
+    const busy = Progress.busy();
     const outcome = await realSuccess(null, (context) => ApiSerivce.instance.emptyPeer(context, String(state.orderDetail?.id ?? state.orderId), () => undefined));
+    busy.done();
     if (outcome.kind !== 'success' || !state.stillHere()) return;
-    Progress.dismiss();
     await _requestOrderDetail(state);
   } finally {
     state.adding = false;
@@ -235,7 +233,6 @@ export function afterEarlierWrites(state: EditorState, job: () => Promise<void>)
 
 async function onStale(state: EditorState, message: string): Promise<void> {
   state.writeEpoch++;
-  Progress.dismiss();
   await showAlert(state, { title: '提示', text: message, buttons: [{ label: '确认', value: true }] });
   if (state.stillHere()) await _requestOrderDetail(state);
 }
@@ -265,7 +262,7 @@ export function saveFellowRecord(state: EditorState): Promise<void> {
     if (StringUtils.isEmpty(record.visitorIdentity)) record.visitorIdentity = '0';
     if (StringUtils.isEmpty(record.source)) record.source = '0';
     if (current) state.redraw();
-    Progress.show();
+    const busy = Progress.busy();
     let stale: string | null = null;
     const outcome = await realSuccess(null, (context) =>
       ApiSerivce.instance.saveFellowRecordNew(
@@ -275,10 +272,10 @@ export function saveFellowRecord(state: EditorState): Promise<void> {
         (response) => (stale = staleText(response.data.msg)),
       ),
     );
+    busy.done();
     if (!state.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.showSuccess('保存成功');
-      Progress.dismiss(1000);
+      Progress.flash('success', '保存成功', 1000);
       // Quiet: the success message stays up while the new version loads.
       await _requestOrderDetail(state, true, true);
     } else if (stale !== null) {
@@ -339,11 +336,10 @@ export async function finishOrder(state: EditorState): Promise<void> {
   if (!state.orderLoad.loaded) return;
   if (!(await settledOrder(state))) return;
   if (!handleWhrtherCanCommit(state)) {
-    Progress.showInfo(CANNOT_COMMIT);
-    Progress.dismiss(1000);
+    Progress.flash('info', CANNOT_COMMIT, 1000);
     return;
   }
-  Progress.show();
+  const busy = Progress.busy();
   let taken: string | null = null;
   const outcome = await realSuccess(null, (context) =>
     ApiSerivce.instance.finishOrder(
@@ -353,14 +349,13 @@ export async function finishOrder(state: EditorState): Promise<void> {
       (response) => (taken = String(response.data.msg ?? '')),
     ),
   );
+  busy.done();
   if (!state.stillHere()) return;
   if (outcome.kind === 'success') {
-    Progress.dismiss();
     await checkCustomerGroup(state);
     return;
   }
   if (taken === null) return;
-  Progress.dismiss();
   const cover = await showAlert(state, {
     title: '提示',
     text: FACE_IS_CUSTOMER,
@@ -375,12 +370,10 @@ export async function finishOrder(state: EditorState): Promise<void> {
   selectPic(state, index);
   if (!cover) return;
   const key = visitorKeyOf(state);
-  Progress.show();
-  const found = await realSuccess(null, (context) =>
-    ApiSerivce.instance.findCustomerByFace(context, state.fellowList[index]?.faceToken ?? '', () => undefined),
+  const found = await Progress.busyWhile(() =>
+    realSuccess(null, (context) => ApiSerivce.instance.findCustomerByFace(context, state.fellowList[index]?.faceToken ?? '', () => undefined)),
   );
   if (found.kind !== 'success' || !stillFor(state, key)) return;
-  Progress.dismiss();
   if (!isJsonObject(found.data)) return;
   const customer = FaceCustomerEntity.fromJson(found.data);
   if (customer.customerType === null || Number(customer.customerType) !== 0) return;
@@ -391,20 +384,15 @@ export async function finishOrder(state: EditorState): Promise<void> {
 }
 
 function succeedAndClose(state: EditorState, text: string | null): void {
-  if (text === null) {
-    Progress.dismiss();
-  } else {
-    Progress.showSuccess(text);
-    Progress.dismiss(1000);
-  }
+  if (text !== null) Progress.flash('success', text, 1000);
   state.close(true);
 }
 
 export async function checkCustomerGroup(state: EditorState): Promise<void> {
-  Progress.show();
+  const reading = Progress.busy();
   const read = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetail(context, state.orderId, () => undefined));
+  reading.done();
   if (read.kind !== 'success' || !state.stillHere()) return;
-  Progress.dismiss();
   const answer = isJsonObject(read.data) ? read.data : {};
   const visitors = Array.isArray(answer.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(answer.details) : [];
   const joined = visitors
@@ -415,8 +403,9 @@ export async function checkCustomerGroup(state: EditorState): Promise<void> {
     succeedAndClose(state, '接访成功');
     return;
   }
-  Progress.show();
+  const checking = Progress.busy();
   const check = await realSuccess(null, (context) => ApiSerivce.instance.checkCustomerGroupEqual(context, joined.slice(0, -1), () => undefined));
+  checking.done();
   if (check.kind !== 'success' || !state.stillHere()) return;
   const customers = Array.isArray(check.data) ? check.data : [];
   if (customers.length === 0) {
@@ -424,9 +413,7 @@ export async function checkCustomerGroup(state: EditorState): Promise<void> {
     return;
   }
   const ids = customers.map((c) => (isJsonObject(c) ? String(c.id ?? '') : '')).join(',');
-  const dialog = showSelectGroupDialog(ids);
-  Progress.dismiss();
-  const result = await dialog;
+  const result = await showSelectGroupDialog(ids);
   if (!state.stillHere()) return;
   succeedAndClose(state, result === true ? '分组成功' : null);
 }
@@ -449,17 +436,20 @@ export function customerTagLines(tags: readonly OrderDetailTag[]): TextItemEntit
   return lines;
 }
 
+/** One tag request under its own busy overlay: its answer on a real success, else false. */
+async function tagRequest(send: (context: BuildContext) => Promise<unknown>): Promise<RequestOutcome | false> {
+  const outcome = await Progress.busyWhile(() => realSuccess(null, send));
+  return outcome.kind === 'success' ? outcome : false;
+}
+
 export async function getDetailTags(state: EditorState): Promise<void> {
-  const round = ++state.tagRound;
   const key = visitorKeyOf(state);
   const visitor = state.currentFellow;
   if (!visitor || key === null) return;
   state.detailTags = [];
   state.tagTextList = [];
-  Progress.show();
-  const outcome = await realSuccess(null, (context) => ApiSerivce.instance.getDetailTags(context, key, () => undefined));
-  if (outcome.kind !== 'success' || round !== state.tagRound || !stillFor(state, key)) return;
-  Progress.dismiss();
+  const outcome = await state.tagLoad.run(() => tagRequest((context) => ApiSerivce.instance.getDetailTags(context, key, () => undefined)));
+  if (outcome?.kind !== 'success' || !stillFor(state, key)) return;
   const tags = Array.isArray(outcome.data) ? OrderDetailTag.listFromJson(outcome.data) : [];
   if (tags.length > 0) {
     state.detailTags = tags;
@@ -472,17 +462,18 @@ export async function getDetailTags(state: EditorState): Promise<void> {
 }
 
 export async function getCustomerTags(state: EditorState, customerType: number, id: Int): Promise<void> {
-  const round = ++state.tagRound;
   const key = visitorKeyOf(state);
   state.detailTags = [];
-  state.projectId = (await SpUtils.getStringSp('projectId')) ?? '';
-  if (round !== state.tagRound || !stillFor(state, key)) return;
-  Progress.show();
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.getCustomerTags(context, state.projectId, customerType, Number(id), () => undefined),
-  );
-  if (outcome.kind !== 'success' || round !== state.tagRound || !stillFor(state, key)) return;
-  Progress.dismiss();
+  const outcome = await state.tagLoad.run(async () => {
+    const newest = state.tagLoad.stillNewest();
+    state.projectId = (await SpUtils.getStringSp('projectId')) ?? '';
+    // Overtaken or for another visitor by now: nothing is asked.
+    if (!newest() || !stillFor(state, key)) return false;
+    return tagRequest((context) => ApiSerivce.instance.getCustomerTags(context, state.projectId, customerType, Number(id), () => undefined));
+  });
+  if (outcome?.kind !== 'success' || !stillFor(state, key)) return;
+  // A tag load begun while the take-over question is open wins over this one.
+  const newest = state.tagLoad.stillNewest();
   const groups = Array.isArray(outcome.data) ? CustomerTag.listFromJson(outcome.data) : [];
   const built: OrderDetailTag[] = [];
   for (const group of groups) {
@@ -512,7 +503,7 @@ export async function getCustomerTags(state: EditorState, customerType: number, 
     ],
     outside: false,
   });
-  if (!takeOver || round !== state.tagRound || !stillFor(state, key)) return;
+  if (!takeOver || !newest() || !stillFor(state, key)) return;
   state.customerTags = groups;
   state.detailTags = built;
   state.tagTextList = customerTagLines(built);
@@ -526,7 +517,7 @@ export function onSaveFellowTag(state: EditorState): Promise<void> {
   return afterEarlierWrites(state, async () => {
     const visitor = state.fellowList.find((v) => v.id !== null && Number(v.id) === visitorId);
     if (!visitor || visitorId === null) return;
-    Progress.show();
+    const busy = Progress.busy();
     let stale: string | null = null;
     const outcome = await realSuccess(null, (context) =>
       ApiSerivce.instance.saveDetailTags(
@@ -539,10 +530,10 @@ export function onSaveFellowTag(state: EditorState): Promise<void> {
         (response) => (stale = staleText(response.data.msg)),
       ),
     );
+    busy.done();
     if (!state.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.showSuccess('保存标签成功');
-      Progress.dismiss(1000);
+      Progress.flash('success', '保存标签成功', 1000);
       await _requestOrderDetail(state, true, true);
     } else if (stale !== null) {
       await onStale(state, stale);

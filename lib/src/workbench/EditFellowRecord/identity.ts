@@ -88,17 +88,17 @@ export async function onPhoneEntered(state: EditFellowRecordState, text: string)
 /** The appointment of the phone; without one, the project's customer of it. */
 export async function findOderCustomer(state: EditFellowRecordState, phone: string): Promise<void> {
   const key = visitorKeyOf(state);
-  Progress.show();
+  const busy = Progress.busy();
   const outcome = await realSuccess(null, (context) =>
     ApiSerivce.instance.getOrderCustomerInfo(context, phone, () => undefined, () => undefined),
   );
+  busy.done();
   if (outcome.kind === 'loggedOut' || !stillFor(state, key)) return;
   if (outcome.kind !== 'success') {
     devLog('查询预约客户失败');
     await findPhoneCutomer(state, state.fellowInfo.phone ?? '');
     return;
   }
-  Progress.dismiss();
   const found = isJsonObject(outcome.data) ? AppointAndCustomerVo.fromJson(outcome.data) : null;
   if (!found?.apoint) {
     devLog('没有预约信息');
@@ -131,13 +131,11 @@ export async function findOderCustomer(state: EditFellowRecordState, phone: stri
 /** The project's customer of the phone, offered to overwrite the record. */
 export async function findPhoneCutomer(state: EditFellowRecordState, phone: string): Promise<void> {
   const key = visitorKeyOf(state);
-  Progress.show();
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.findCustomerByPhone(context, phone, state.currentFellow?.projectId ?? '', () => undefined),
+  const outcome = await Progress.busyWhile(() =>
+    realSuccess(null, (context) => ApiSerivce.instance.findCustomerByPhone(context, phone, state.currentFellow?.projectId ?? '', () => undefined)),
   );
   // A failure has shown its message; the entered phone stays, unsaved.
   if (outcome.kind !== 'success' || !stillFor(state, key)) return;
-  Progress.dismiss();
   const data = outcome.data;
   if (!isJsonObject(data) || StringUtils.isEmpty(data.phone as string | null | undefined)) {
     await state.saveFellowRecord();
@@ -202,7 +200,7 @@ export async function editFellowFace(
   const visitor = state.currentFellow;
   if (!visitor || key === null) return;
   const sent = attempt ?? { detailId: key, updateDate: visitor.updateDate ?? '' };
-  Progress.show();
+  const busy = Progress.busy();
   let inUse: string | null = null;
   // editfellowFace names "1025" only; "1027" to "1029" are refusals with the server's message.
   const outcome = await realSuccess(null, (context) =>
@@ -220,9 +218,9 @@ export async function editFellowFace(
       },
     ),
   );
+  busy.done();
   if (outcome.kind === 'loggedOut' || !stillFor(state, key)) return;
   if (outcome.kind === 'success') {
-    Progress.dismiss();
     devLog(`选择保存跟进人脸返回结果--》${JSON.stringify(outcome.data)}`);
     const answer = isJsonObject(outcome.data) ? outcome.data : {};
     if (answer.operateSuccess === true) {
@@ -234,16 +232,12 @@ export async function editFellowFace(
     return;
   }
   if (inUse !== null) {
-    Progress.dismiss();
     let cover = false;
     await showConfirm({ title: '提示', text: inUse, confirmText: '确认', callBack: () => (cover = true) });
     devLog(cover ? '覆盖' : '不覆盖');
     if (cover && stillFor(state, key)) await editFellowFace(state, capture, true, sent);
     return;
   }
-  if (outcome.kind === 'failed') {
-    Progress.showError('保存失败');
-    Progress.dismiss(1000);
-  }
+  if (outcome.kind === 'failed') Progress.flash('error', '保存失败', 1000);
 }
 

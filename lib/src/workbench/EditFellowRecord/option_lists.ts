@@ -59,21 +59,21 @@ export async function getKnowWay(state: EditFellowRecordState): Promise<void> {
       state.redraw();
     },
     () => {
-      if (!state.stillHere()) return;
-      Progress.showError('请求异常');
-      Progress.dismiss(1000);
+      if (state.stillHere()) Progress.flash('error', '请求异常', 1000);
     },
   );
 }
 
-export async function _requestProjectTagList(state: EditFellowRecordState): Promise<void> {
-  Progress.show();
+export function _requestProjectTagList(state: EditFellowRecordState): Promise<void> {
+  return Progress.busyWhile(() => projectTags(state));
+}
+
+async function projectTags(state: EditFellowRecordState): Promise<void> {
   state.projectTags = [];
   state.customerTags = [];
   state.projectId = (await SpUtils.getStringSp('projectId')) ?? '';
   await ApiSerivce.instance.getProjectTags(null, state.projectId, (data: JsonValue) => {
     if (!state.stillHere()) return;
-    Progress.dismiss();
     if (__DEV__) console.log('项目标签------------');
     if (!Array.isArray(data)) return;
     state.projectTags = data.map((group) => CustomerTag.fromJson(group));
@@ -105,13 +105,13 @@ export function onNameEntered(state: EditFellowRecordState, text: string): void 
 export async function deleteFellow(state: EditFellowRecordState): Promise<void> {
   const visitor = state.fellowList[state.selectIndex];
   if (!visitor) return;
-  Progress.show();
+  const busy = Progress.busy();
   // deletePeer names no business code: only code 0 removes the companion.
   const outcome = await realSuccess(null, (context) =>
     ApiSerivce.instance.deletePeer(context, String(visitor.id ?? ''), () => undefined),
   );
+  busy.done();
   if (outcome.kind !== 'success' || !state.stillHere()) return;
-  Progress.dismiss();
   state.selectIndex = 0;
   void state._requestOrderDetail();
 }
