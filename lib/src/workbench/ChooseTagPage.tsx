@@ -40,7 +40,7 @@ export function ChooseTagPage() {
   const onSaveFellowTag = useTapGuard(async () => {
     const rows = chosen.current;
     if (__DEV__) console.log(`选着了多少个标签--${rows.length}`);
-    Progress.show();
+    const busy = Progress.busy();
     let stale: string | null = null;
     const outcome = await realSuccess(null, (context) =>
       ApiSerivce.instance.saveDetailTags(
@@ -56,13 +56,12 @@ export function ChooseTagPage() {
         },
       ),
     );
+    busy.done();
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.showSuccess('保存标签成功');
-      Progress.dismiss(1000);
+      Progress.flash('success', '保存标签成功', 1000);
       close(true);
     } else if (stale !== null) {
-      Progress.dismiss();
       setConflict(stale);
     }
   });

@@ -44,17 +44,16 @@ export function NewConfirmFaceInfoDialog() {
 
   // Only a real success closes with "-1": a code passed back is a refusal with the server's message.
   const errorFace = useTapGuard(async () => {
-    Progress.show();
+    const busy = Progress.busy();
     const outcome = await realSuccess(null, (context) =>
       ApiSerivce.instance.faceError(context, Number(model.id ?? 0), num(detailId), num(orderId), updateTime, () => undefined, () => undefined),
     );
+    busy.done();
     if (outcome.kind === 'success') {
-      Progress.dismiss();
       if (__DEV__) console.log(`人脸匹配错误----------${JSON.stringify(outcome.data)}`);
       close('-1');
     } else if (outcome.kind === 'failed') {
-      Progress.showError('请求异常');
-      Progress.dismiss(1000);
+      Progress.flash('error', '请求异常', 1000);
     }
   });
 

@@ -32,8 +32,7 @@ export const rankColor = (index: number): number => RANK_COLORS[Math.min(index, 
 const SIGNED_IN = 'SIGN_IN';
 
 function showError(text: string): void {
-  Progress.showError(text);
-  Progress.dismiss(1000);
+  Progress.flash('error', text, 1000);
 }
 
 function consultantsOf(data: JsonValue): wv_consultant_info_model[] {

@@ -68,19 +68,17 @@ function PromotionStatistics() {
   const { state, current, set } = filter;
 
   const _getCodeDetail = (live: () => boolean) => {
-    Progress.show();
     const { authorityIds, account, currentTimeKey, projectId } = current.current;
     if (authorityIds === '') {
-      Progress.dismiss();
       set({ codeRows: [] });
       return;
     }
-    void ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, authorityIds, account, currentTimeKey, projectId, '', (data) => {
-      if (!live()) return;
-      Progress.dismiss();
-      if (data === null || data === undefined) return;
-      set({ codeRows: codesWithVisitors(objectsOf(data)) });
-    });
+    void Progress.busyWhile(() =>
+      ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, authorityIds, account, currentTimeKey, projectId, '', (data) => {
+        if (!live() || data === null || data === undefined) return;
+        set({ codeRows: codesWithVisitors(objectsOf(data)) });
+      }),
+    );
   };
 
   const open = (row: JsonObject) => {

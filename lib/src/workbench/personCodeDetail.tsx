@@ -81,16 +81,16 @@ function PersonCodeReport() {
   };
 
   const _requestNewVisitorCount = (live: () => boolean) => {
-    Progress.show();
     const { authorityIds, account, currentTimeKey } = current.current;
-    void ApiSerivce.instance.getHouseSellerByProgramUrl(context, authorityIds, account, currentTimeKey, programUrlId, (data) => {
-      if (!live()) return;
-      Progress.dismiss();
-      const rows = objectsOf(data);
-      if (rows.length === 0) return;
-      const { total, ranking } = codeRankingOf(rows, current.current.totalNewVisitors);
-      set({ totalNewVisitors: total, consultantRows: ranking });
-    });
+    void Progress.busyWhile(() =>
+      ApiSerivce.instance.getHouseSellerByProgramUrl(context, authorityIds, account, currentTimeKey, programUrlId, (data) => {
+        if (!live()) return;
+        const rows = objectsOf(data);
+        if (rows.length === 0) return;
+        const { total, ranking } = codeRankingOf(rows, current.current.totalNewVisitors);
+        set({ totalNewVisitors: total, consultantRows: ranking });
+      }),
+    );
   };
 
   const open = (row: JsonObject) => {

@@ -29,8 +29,7 @@ export function visitorNameOf(visitor: JsonObject): string {
 }
 
 function showStarInfo() {
-  Progress.showInfo(STAR_VISITOR_INFO);
-  Progress.dismiss(1000);
+  Progress.flash('info', STAR_VISITOR_INFO, 1000);
 }
 
 function visitorRow(visitor: JsonObject, index: number) {
@@ -66,18 +65,18 @@ function PromotionDetail() {
   const life = useScreenLifecycle({ onCreate: () => void _requestNewVisitorList() });
 
   const _requestNewVisitorList = async () => {
-    Progress.show();
-    await ApiSerivce.instance.getCodeNewVisitorList(
-      context,
-      authorityId,
-      account,
-      timeKey,
-      programUrlId,
-      life.whileHere((data) => {
-        Progress.dismiss();
-        const visitorList = objectsOf(data);
-        setState({ visitorList, totalText: `新访客拓展合计 ${visitorList.length} 人` });
-      }),
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.getCodeNewVisitorList(
+        context,
+        authorityId,
+        account,
+        timeKey,
+        programUrlId,
+        life.whileHere((data) => {
+          const visitorList = objectsOf(data);
+          setState({ visitorList, totalText: `新访客拓展合计 ${visitorList.length} 人` });
+        }),
+      ),
     );
   };
 

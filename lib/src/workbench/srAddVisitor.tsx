@@ -59,20 +59,20 @@ function SrAddVisitorScreen() {
   const life = useScreenLifecycle({ onCreate: () => void latest.current() });
 
   const _requestNewVisitorList = async () => {
-    Progress.show();
-    await ApiSerivce.instance.getNewVisitorList(
-      context,
-      authorityIds,
-      account,
-      time,
-      sourceType,
-      life.whileHere((data: unknown) => {
-        Progress.dismiss();
-        const rows = Array.isArray(data) ? data.filter(isJsonObject) : [];
-        setVisitorList(rows);
-        const text = countTextOf(sourceType, rows.length);
-        if (text !== null) setCountText(text);
-      }),
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.getNewVisitorList(
+        context,
+        authorityIds,
+        account,
+        time,
+        sourceType,
+        life.whileHere((data: unknown) => {
+          const rows = Array.isArray(data) ? data.filter(isJsonObject) : [];
+          setVisitorList(rows);
+          const text = countTextOf(sourceType, rows.length);
+          if (text !== null) setCountText(text);
+        }),
+      ),
     );
   };
   const latest = useRef(_requestNewVisitorList);
@@ -101,10 +101,7 @@ function SrAddVisitorScreen() {
           <Pressable
             style={styles.star}
             testID="new-visitor-star"
-            onPress={() => {
-              Progress.showInfo(STAR_TEXT);
-              Progress.dismiss(1000);
-            }}
+            onPress={() => Progress.flash('info', STAR_TEXT, 1000)}
           >
             <Image source={assetImage('assets/images/staricon.png')} style={styles.starImage} />
           </Pressable>

@@ -102,10 +102,7 @@ export function WvSelectDialog() {
     if (index === 0) void addEdit('选择分组', '请选择', '', 1);
   };
 
-  const askName = () => {
-    Progress.showInfo('请输入分组名字');
-    Progress.dismiss(1000);
-  };
+  const askName = () => Progress.flash('info', '请输入分组名字', 1000);
 
   const _moveGroup = async () => {
     const outcome = await realSuccess(null, (context) =>
@@ -115,12 +112,10 @@ export function WvSelectDialog() {
   };
 
   const _createGroup = async (name: string) => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.createGroup(context, customerIds, name, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.createGroup(context, customerIds, name, () => undefined)),
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
     close(true);
     if (__DEV__) console.log(`创建分组返回${JSON.stringify(outcome.data)}`);
   };

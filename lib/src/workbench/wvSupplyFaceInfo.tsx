@@ -92,27 +92,28 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     setSelected(visitor);
   };
 
-  function _requestOrderDetail() {
-    Progress.show();
+  /** Loads the order; `quiet` leaves the overlay out. */
+  function _requestOrderDetail(quiet = false) {
     list.current = [];
-    void ApiSerivce.instance.findOrderDetail(
-      null,
-      orderId,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        if (!isJsonObject(data) || !isJsonObject(data.order)) return;
-        setOrder(orderDetailModel.fromJson(data.order));
-        const visitors = Array.isArray(data.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(data.details) : [];
-        list.current = visitors;
-        setFellowList(visitors);
-        if (visitors.length === 0) return;
-        if (index.current >= visitors.length) {
-          index.current = 0;
-          setSelectedIndex(0);
-        }
-        select(visitors[index.current]);
-      }),
-    );
+    const load = () =>
+      ApiSerivce.instance.findOrderDetail(
+        null,
+        orderId,
+        life.whileHere((data: JsonValue) => {
+          if (!isJsonObject(data) || !isJsonObject(data.order)) return;
+          setOrder(orderDetailModel.fromJson(data.order));
+          const visitors = Array.isArray(data.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(data.details) : [];
+          list.current = visitors;
+          setFellowList(visitors);
+          if (visitors.length === 0) return;
+          if (index.current >= visitors.length) {
+            index.current = 0;
+            setSelectedIndex(0);
+          }
+          select(visitors[index.current]);
+        }),
+      );
+    void (quiet ? load() : Progress.busyWhile(load));
   }
 
   const _selectPic = (at: number) => {
@@ -129,34 +130,31 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     const visitor = current.current;
     if (!visitor) return;
     const at = index.current;
-    Progress.show();
-    await ApiSerivce.instance.findWorkerDetailById(
-      null,
-      Number(visitor.id ?? 0),
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        if (!isJsonObject(data)) return;
-        const fresh = wv_fellow_list_model.fromJson(data);
-        list.current = list.current.map((v, i) => (i === at ? fresh : v));
-        setFellowList(list.current);
-        if (index.current === at) select(fresh);
-      }),
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.findWorkerDetailById(
+        null,
+        Number(visitor.id ?? 0),
+        life.whileHere((data: JsonValue) => {
+          if (!isJsonObject(data)) return;
+          const fresh = wv_fellow_list_model.fromJson(data);
+          list.current = list.current.map((v, i) => (i === at ? fresh : v));
+          setFellowList(list.current);
+          if (index.current === at) select(fresh);
+        }),
+      ),
     );
   };
 
   const _saveFellowRecord = async () => {
     const visitor = current.current;
     if (!visitor) return;
-    Progress.show();
     faceBody.current.detailId = visitor.id;
     // saveFace names no business code: only code 0 is a saved face.
-    const outcome = await realSuccess(null, (context: BuildContext) =>
-      ApiSerivce.instance.saveFace(context, { ...faceBody.current }, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context: BuildContext) => ApiSerivce.instance.saveFace(context, { ...faceBody.current }, () => undefined)),
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    _requestOrderDetail();
-    // The reload runs without the overlay.
-    Progress.dismiss();
+    _requestOrderDetail(true);
     faceBody.current = {};
   };
 
@@ -175,8 +173,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     const visitor = current.current;
     if (!visitor) return;
     if (visitor.visitImageId !== null && visitor.visitImageId !== undefined) {
-      Progress.showInfo('已有头像信息');
-      Progress.dismiss(1000);
+      Progress.flash('info', '已有头像信息', 1000);
       return;
     }
     const first = list.current[0];
@@ -193,7 +190,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   });
 
   const _supplyCustomerPhone = async (detailId: Int, phone: string, isCover: boolean, done: () => unknown): Promise<void> => {
-    Progress.show();
+    const busy = Progress.busy();
     let conflict: { msg: string } | null = null;
     // supplyCustomerPhone names "1027" and "1028"; any other code passed back is a refusal.
     const outcome = await realSuccess(null, (context: BuildContext) =>
@@ -210,15 +207,15 @@ export function useWvSupplyFaceInfoState(orderId: string) {
         },
       ),
     );
+    busy.done();
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.showSuccess('保存成功');
-      Progress.dismiss(1000);
+      // The reload's overlay takes the message's place.
+      Progress.flash('success', '保存成功', 1000);
       await done();
       return;
     }
     if (conflict !== null) {
-      Progress.dismiss();
       const { msg } = conflict;
       let cover = false;
       await showConfirm({ title: '提示', text: msg, confirmText: '确认', callBack: () => (cover = true) });
@@ -226,10 +223,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
       if (cover) await _supplyCustomerPhone(detailId, phone, true, done);
       return;
     }
-    if (outcome.kind === 'failed') {
-      Progress.showError('保存失败');
-      Progress.dismiss(1000);
-    }
+    if (outcome.kind === 'failed') Progress.flash('error', '保存失败', 1000);
   };
 
   const editinfo = useTapGuard(async (position: number) => {
