@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import type { StandInControl } from '../../mock-server/control';
 import { Progress, type ProgressKind } from '../components/progress_state';
+import { requestsAnswered, settle } from './stack';
 
 /**
  * Runs `during` under fake timers and checks that the overlay then shows `shown` (a text,
@@ -32,4 +34,26 @@ export async function expectShownFor(shown: string | { text: string; kind: Progr
   } finally {
     jest.useRealTimers();
   }
+}
+
+/**
+ * Holds the stand-in's `path`, opens the screen whose request goes there, leaves it, and
+ * shows another screen's busy overlay; then the held request answers over loopback. Its
+ * late answer must leave that overlay as it is.
+ */
+export async function expectLateAnswerLeavesOverlay(
+  control: StandInControl,
+  path: string,
+  open: () => Promise<unknown>,
+  leave: () => Promise<unknown>,
+): Promise<void> {
+  await control.hold(path);
+  await open();
+  await control.held(path);
+  await leave();
+  await settle();
+  act(() => void Progress.busy('下一页'));
+  await control.release(path);
+  await requestsAnswered();
+  expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
 }

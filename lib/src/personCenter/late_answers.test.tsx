@@ -9,7 +9,8 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { expectLateAnswerLeavesOverlay } from '../../testing/overlay';
+import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { personCenterRoutes } from './area';
 
 const DETAIL = '/visitingCard/app/cards/findVisitingCardDetail';
@@ -133,13 +134,5 @@ test.each<[string, () => Promise<unknown>, string]>([
     UPDATE_CODE,
   ],
 ])('%s, answering after its screen went, leaves the overlay shown since', async (_label, open, held) => {
-  await kit.control.hold(held);
-  await open();
-  await kit.control.held(held);
-  await systemBack();
-  await settle();
-  act(() => void Progress.busy('下一页'));
-  await kit.control.release(held);
-  await requestsAnswered();
-  expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+  await expectLateAnswerLeavesOverlay(kit.control, held, open, systemBack);
 });

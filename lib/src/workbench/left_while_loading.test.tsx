@@ -13,6 +13,7 @@ import { RecordDetail } from '../popularize/recordDetail';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
+import { expectLateAnswerLeavesOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
 import { promotionTypeDetail } from '../personCenter/promotionTypeDetail';
@@ -116,15 +117,7 @@ test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
     () => tap(screen.getByLabelText('返回')),
   ],
 ])('%s, answering after its screen went, leaves the overlay shown since', async (_screen, open, path, leave) => {
-  await kit.control.hold(path);
-  await open();
-  await kit.control.held(path);
-  await leave();
-  await settle();
-  act(() => void Progress.busy('下一页'));
-  await kit.control.release(path);
-  await wait(300);
-  expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+  await expectLateAnswerLeavesOverlay(kit.control, path, open, leave);
 });
 
 test("the work-order detail keeps one visitor's overlay up until both its requests have answered, whatever the other visitor's answers do", async () => {
