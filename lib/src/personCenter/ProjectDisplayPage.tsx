@@ -15,7 +15,7 @@ import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { runSafely, type BuildContext } from '../../utils/http';
+import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
@@ -117,9 +117,6 @@ export function ProjectDisplayPage() {
    */
   const reload = (quietly: boolean) => list.reset({ quiet: quietly });
 
-  /** One change under its own busy overlay; only code 0 is a change made, a passed-back code shows its message. */
-  const sendChange = (text: string, send: (probe: BuildContext) => Promise<void>) => Progress.busyWhile(() => realSuccess(context, send), text);
-
   /** A change the backend took: its notice, and the list reloads quietly under it. */
   const changed = (notice: string) =>
     life.whileHere(() => {
@@ -127,25 +124,34 @@ export function ProjectDisplayPage() {
       reload(true);
     });
 
+  // Only code 0 is a change made: a passed-back code shows its message and reloads nothing.
   const recommend = (project: BrandProject, recommendNow: boolean, label: string, failureText: string) =>
-    sendChange(tab === 0 ? '取消推荐...' : label, (probe) =>
-      api.updateProjectRecommend(
-        probe,
-        { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
-        changed(label + DONE),
-        life.whileHere(() => Progress.flash('info', failureText, 1000)),
-      ),
+    Progress.busyWhile(
+      () =>
+        realSuccess(context, (probe) =>
+          api.updateProjectRecommend(
+            probe,
+            { brandId, recommend: recommendNow, companyAccount: project.companyAccount },
+            changed(label + DONE),
+            life.whileHere(() => Progress.flash('info', failureText, 1000)),
+          ),
+        ),
+      tab === 0 ? '取消推荐...' : label,
     );
 
   const hide = (project: BrandProject) => {
     const hiding = project.hidden !== true;
-    return sendChange(hiding ? '隐藏项目...' : '显示项目...', (probe) =>
-      api.updateProjectHidden(
-        probe,
-        { brandId, hidden: hiding, companyAccount: project.companyAccount },
-        changed(hiding ? '隐藏项目成功' : '显示项目成功'),
-        life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
-      ),
+    return Progress.busyWhile(
+      () =>
+        realSuccess(context, (probe) =>
+          api.updateProjectHidden(
+            probe,
+            { brandId, hidden: hiding, companyAccount: project.companyAccount },
+            changed(hiding ? '隐藏项目成功' : '显示项目成功'),
+            life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
+          ),
+        ),
+      hiding ? '隐藏项目...' : '显示项目...',
     );
   };
 
