@@ -26,6 +26,11 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
+        {
+          // Past the request layer and the upload flows, a write would not hold the way back off its screen.
+          selector: 'ImportDeclaration[source.value=/platform\\/(http|upload)(\\/|$)/]',
+          message: 'Send requests through ApiSerivce or Http, and uploads through lib/utils/uploadImg.ts: they hold the way back while a write is on its way.',
+        },
       ],
     },
   },

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Progress } from '../components/progress_state';
 import { sharedScreens } from '../components/screens';
 import { screens } from '../main';
+import { hostViews, type HostView } from '../testing/host_views';
 import { pushRoute, renderStack } from '../testing/stack';
 import type { ScreenEntry, ScreenTable } from './AppStack';
 import type { RootStackParamList, RouteName } from './routes';
@@ -19,19 +20,6 @@ const PARAMS: { [K in RouteName]?: RootStackParamList[K] } = {
 const SEE_THROUGH = (Object.keys(sharedScreens) as RouteName[]).filter(
   (name) => (sharedScreens[name] as ScreenEntry).options?.presentation !== undefined,
 );
-
-interface HostView {
-  type: string;
-  props: { [prop: string]: unknown };
-  children: (HostView | string)[] | null;
-}
-
-/** The host views of the drawn tree in drawing order (a later view is drawn over an earlier one). */
-function hostViews(node: HostView | HostView[] | string | null): HostView[] {
-  if (node === null || typeof node === 'string') return [];
-  if (Array.isArray(node)) return node.flatMap(hostViews);
-  return [node, ...(node.children ?? []).flatMap(hostViews)];
-}
 
 afterEach(() => {
   act(() => Progress.dismiss());

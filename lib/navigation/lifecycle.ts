@@ -63,8 +63,9 @@ function coveredNow(routeKey: string): boolean {
  * request's callback does (set state, pop, show a message), it does only while the screen
  * is still here. A late empty answer then cannot pop the screen below. The busy overlay is
  * the exception: one shown while the screen was on top, and still up when the screen goes
- * (the system back works under it), goes with the screen, since the answer that would have
- * taken it down is dropped. An overlay shown since, by another screen, stays.
+ * (the system back works under a read's overlay; a write holds it), goes with the screen,
+ * since the answer that would have taken it down is dropped. An overlay shown since, by
+ * another screen, stays.
  *
  * ```tsx
  * const reloadOnResume = useRef(false);

@@ -7,6 +7,7 @@ import type {
 } from '@react-navigation/core';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
+import { holdBackWhile, holdsBack } from './back_hold';
 import type { RootStackParamList, RouteName } from './routes';
 
 type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -146,11 +147,14 @@ export const Navigator = {
     });
   },
 
-  /** Pops the top route, handing `value` to whoever pushed it; asked before the navigator is ready, once it is. */
+  /**
+   * Pops the top route, handing `value` to whoever pushed it; asked before the navigator is
+   * ready, once it is. Nothing while the way back is held (`backHeld`).
+   */
   pop(value?: unknown): void {
     whenReady(() => {
       const state = rootState();
-      if (!state || state.routes.length < 2) return;
+      if (!state || state.routes.length < 2 || Navigator.backHeld()) return;
       popTop(state, value);
     });
   },
@@ -159,11 +163,13 @@ export const Navigator = {
    * Pops the route `routeKey` with `value`, but only while it is the top route; gives
    * whether it did. Dialogs, sheets and value pages close themselves with this (through
    * `usePopThisRoute`): a second tap that lands before the route has gone, or a close
-   * after something else has taken the route away, must not pop the screen below.
+   * after something else has taken the route away, must not pop the screen below. Nor does
+   * it while a write sent from the route is on its way (`backHeld`).
    */
   popThisRoute(routeKey: string, value?: unknown): boolean {
     const state = rootState();
     if (!state || state.routes.length < 2 || state.routes[state.routes.length - 1].key !== routeKey) return false;
+    if (Navigator.backHeld(routeKey)) return false;
     popTop(state, value);
     return true;
   },
@@ -204,6 +210,24 @@ export const Navigator = {
   topKey(): string | undefined {
     const state = rootState();
     return state?.routes[state.routes.length - 1]?.key;
+  },
+
+  /**
+   * Sends `write` holding the way back off the top route until it has settled (see
+   * `back_hold.ts`); the request layer and the upload flows call it for every write.
+   */
+  holdBackWhile<T>(write: () => Promise<T>): Promise<T> {
+    return holdBackWhile(Navigator.topKey(), write);
+  },
+
+  /**
+   * Whether the way back off the route `routeKey` (the top route unless given) is held: a
+   * write sent from it, or from a route above it, is on its way.
+   */
+  backHeld(routeKey?: string): boolean {
+    const routes = rootState()?.routes ?? [];
+    const at = routeKey === undefined ? routes.length - 1 : routes.findIndex((r) => r.key === routeKey);
+    return at >= 0 && holdsBack(routes.slice(at).map((r) => r.key));
   },
 };
 

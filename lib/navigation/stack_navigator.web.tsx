@@ -20,6 +20,7 @@ interface Props {
   initialRouteName?: string;
   children: ReactNode;
   screenOptions?: NativeStackNavigationOptions;
+  screenListeners?: Parameters<typeof useNavigationBuilder>[1]['screenListeners'];
   screenLayout?: Parameters<typeof useNavigationBuilder>[1]['screenLayout'];
 }
 
@@ -30,12 +31,13 @@ interface Props {
  * animation code, which no screen of this app uses (each draws its own title bar). That
  * code is a large part of what the browser reads before the first screen.
  */
-function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenLayout }: Props) {
+function AppStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners, screenLayout }: Props) {
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
+    screenListeners,
     screenLayout,
   });
   const { colors } = useTheme();

@@ -27,7 +27,14 @@ export function qrBaseUrl(): string {
   return _qrBaseUrl;
 }
 
-type Row = readonly [key: string, path: string];
+/**
+ * Marks an operation that changes data at the user's asking: while it is on its way the way
+ * back off its screen is held (`Navigator.holdBackWhile`), so that its answer still closes
+ * the page or shows its failure. Reads, and the reports the app sends by itself, go unmarked.
+ */
+const WRITE = 'write';
+
+type Row = readonly [key: string, path: string, kind?: typeof WRITE];
 
 /** Account, session, user and app operations. */
 const ACCOUNT_ROWS: readonly Row[] = [
@@ -36,7 +43,7 @@ const ACCOUNT_ROWS: readonly Row[] = [
   ['checkVisitingCard', '/auth/checkVisitingCard'],
   ['menu', '/auth/menu'],
   ['changeProject', '/auth/changeProject'],
-  ['updatePassword', '/authority/user/passwd'],
+  ['updatePassword', '/authority/user/passwd', WRITE],
   ['listOrgByProjectId', '/authority/org/listOrgByProjectId'],
   ['userEmployee', '/authority/user/employee'],
   ['serviceList', '/authority/service/list'],
@@ -49,49 +56,49 @@ const ACCOUNT_ROWS: readonly Row[] = [
   ['findAllUserByAppKeys', '/visitingCard/app/user/findAllUserByAppKeys'],
   ['findAppKeyByUserScanHistory', '/visitingCard/app/user/findAppKeyByUserScanHistory'],
   ['findUserPhone', '/visitingCard/app/user/findUserPhone'],
-  ['saveUserScanHistoryRemark', '/visitingCard/app/user/saveUserScanHistoryRemark'],
+  ['saveUserScanHistoryRemark', '/visitingCard/app/user/saveUserScanHistoryRemark', WRITE],
 ];
 
 /** Sales-office reception: work orders, their visitors, faces and follow-up records. */
 const RECEPTION_ROWS: readonly Row[] = [
-  ['betchDeleteFollowTimes', '/face-visit/work/order/betch/deletet/follows'],
+  ['betchDeleteFollowTimes', '/face-visit/work/order/betch/deletet/follows', WRITE],
   ['queryOrders', '/face-visit/work/order/query/orders'],
   ['queryOrdersNew', '/face-visit/visit/phone/query/orders'],
-  ['cancelOrder', '/face-visit/work/order/consultant/cancel'],
-  ['cancelOrderNew', '/face-visit/visit/phone/consultant/cancel'],
-  ['stopOrder', '/face-visit/work/order/consultant/stop'],
-  ['stopOrderNew', '/face-visit/visit/phone/consultant/stop'],
-  ['confirmOrder', '/face-visit/work/order/consultant/confirm'],
-  ['confirmOrderNew', '/face-visit/visit/phone/consultant/confirm'],
+  ['cancelOrder', '/face-visit/work/order/consultant/cancel', WRITE],
+  ['cancelOrderNew', '/face-visit/visit/phone/consultant/cancel', WRITE],
+  ['stopOrder', '/face-visit/work/order/consultant/stop', WRITE],
+  ['stopOrderNew', '/face-visit/visit/phone/consultant/stop', WRITE],
+  ['confirmOrder', '/face-visit/work/order/consultant/confirm', WRITE],
+  ['confirmOrderNew', '/face-visit/visit/phone/consultant/confirm', WRITE],
   ['findOrderDetail', '/face-visit/visit/common/query/orderDetailById'],
   ['findOrderDetailEdit', '/face-visit/visit/phone/query/orderDetailById/forEdit'],
   ['findOrderDetailById', '/face-visit/visit/common/query/worder/detail'],
-  ['modifyReportFace', '/face-visit/work/order/modify/detail/face'],
+  ['modifyReportFace', '/face-visit/work/order/modify/detail/face', WRITE],
   ['queryFellowTravelers', '/face-visit/visit/common/query/fellowTravelers'],
-  ['emptyPeer', '/face-visit/visit/common/create/emptyPeer'],
-  ['saveFellowRecord', '/face-visit/work/order/save/followRecord'],
-  ['saveFellowRecordNew', '/face-visit/work/order/save/follow/Record'],
-  ['saveFellowRecordNewNew', '/face-visit/visit/phone/save/follow/Record'],
-  ['saveDetailTags', '/face-visit/work/order/save/detail/tags'],
-  ['saveDetailTagsNew', '/face-visit/visit/phone/save/detail/tags'],
+  ['emptyPeer', '/face-visit/visit/common/create/emptyPeer', WRITE],
+  ['saveFellowRecord', '/face-visit/work/order/save/followRecord', WRITE],
+  ['saveFellowRecordNew', '/face-visit/work/order/save/follow/Record', WRITE],
+  ['saveFellowRecordNewNew', '/face-visit/visit/phone/save/follow/Record', WRITE],
+  ['saveDetailTags', '/face-visit/work/order/save/detail/tags', WRITE],
+  ['saveDetailTagsNew', '/face-visit/visit/phone/save/detail/tags', WRITE],
   ['getDetailTags', '/face-visit/work/order/get/detail/tags'],
   ['getDetailTagsNew', '/face-visit/visit/phone/get/detail/tags'],
   ['recordQuery', '/face-visit/visit/record/query'],
   ['recordQueryNewFace', '/face-visit/visit/record/query/newface'],
-  ['finishOrder', '/face-visit/work/order/finish'],
-  ['finishOrderNew', '/face-visit/visit/phone/finish'],
-  ['deletePeer', '/face-visit/visit/common/delete/peer'],
+  ['finishOrder', '/face-visit/work/order/finish', WRITE],
+  ['finishOrderNew', '/face-visit/visit/phone/finish', WRITE],
+  ['deletePeer', '/face-visit/visit/common/delete/peer', WRITE],
   ['queryChannle', '/face-visit/visit/common/query/project/channel'],
-  ['saveFace', '/face-visit/work/order/consultant/save/face'],
-  ['saveFaceNew', '/face-visit/visit/phone/supply/detail/face'],
-  ['editfellowFace', '/face-visit/work/order/save/select/face'],
-  ['editfellowFaceNew', '/face-visit/visit/common/select/face/confirm'],
-  ['supplyCustomerPhone', '/face-visit/work/order/supply/customer/phone'],
-  ['supplyCustomerPhoneNew', '/face-visit/visit/phone/supply/customer/phone'],
+  ['saveFace', '/face-visit/work/order/consultant/save/face', WRITE],
+  ['saveFaceNew', '/face-visit/visit/phone/supply/detail/face', WRITE],
+  ['editfellowFace', '/face-visit/work/order/save/select/face', WRITE],
+  ['editfellowFaceNew', '/face-visit/visit/common/select/face/confirm', WRITE],
+  ['supplyCustomerPhone', '/face-visit/work/order/supply/customer/phone', WRITE],
+  ['supplyCustomerPhoneNew', '/face-visit/visit/phone/supply/customer/phone', WRITE],
   ['getOrderCustomerInfo', '/face-visit/appoint/app/query/appointAndCustomerInfo'],
   ['openInfo', '/face-visit/visit/common/query/visit/openInfo'],
   ['getKnowWay', '/face-visit/visit/common/query/visit/knowWay'],
-  ['faceError', '/face-visit/visit/common/select/face/error/deal'],
+  ['faceError', '/face-visit/visit/common/select/face/error/deal', WRITE],
 ];
 
 /** Customer records: customers, follow-ups, groups, similar faces. */
@@ -101,32 +108,32 @@ const CUSTOMER_ROWS: readonly Row[] = [
   ['checkCustomerGroupEqual', '/cvncrm/customer/checkCustomerGroupEqual'],
   ['customerSource', '/cvncrm/customer/customerSource'],
   // Adding, renaming and deleting a source share one path; the fields tell them apart.
-  ['addCustomerSource', '/cvncrm/customer/editCustomerSource'],
-  ['editCustomerSource', '/cvncrm/customer/editCustomerSource'],
-  ['deleteCustomerSource', '/cvncrm/customer/editCustomerSource'],
-  ['saveCustomerInfo', '/cvncrm/customer/saveCustomerInfo'],
+  ['addCustomerSource', '/cvncrm/customer/editCustomerSource', WRITE],
+  ['editCustomerSource', '/cvncrm/customer/editCustomerSource', WRITE],
+  ['deleteCustomerSource', '/cvncrm/customer/editCustomerSource', WRITE],
+  ['saveCustomerInfo', '/cvncrm/customer/saveCustomerInfo', WRITE],
   ['changeRecord', '/cvncrm/customer/changeRecord'],
   ['isCustomerBatch', '/cvncrm/customer/isCustomerBatch'],
-  ['distributionCustomer', '/cvncrm/customer/distributionCustomer'],
+  ['distributionCustomer', '/cvncrm/customer/distributionCustomer', WRITE],
   ['searchByNameOrPhone', '/cvncrm/customer/search'],
-  ['intoCustomerPool', '/cvncrm/customer/intoCustomerPool'],
-  ['invalidSetCustomer', '/cvncrm/customer/invalidSetCustomer'],
-  ['deleteSetCustomer', '/cvncrm/customer/deleteSetCustomer'],
+  ['intoCustomerPool', '/cvncrm/customer/intoCustomerPool', WRITE],
+  ['invalidSetCustomer', '/cvncrm/customer/invalidSetCustomer', WRITE],
+  ['deleteSetCustomer', '/cvncrm/customer/deleteSetCustomer', WRITE],
   ['convertRecordPage', '/cvncrm/customer/convertRecordPage'],
-  ['saveCustomerInfoForApp', '/cvncrm/customer/saveCustomerInfoForApp'],
-  ['createCustomerFollow', '/cvncrm/customerFollow/createCustomerFollow'],
+  ['saveCustomerInfoForApp', '/cvncrm/customer/saveCustomerInfoForApp', WRITE],
+  ['createCustomerFollow', '/cvncrm/customerFollow/createCustomerFollow', WRITE],
   ['crmCustomerFollowPage', '/cvncrm/customerFollow/customerFollowPage'],
-  ['moveCustomerByGroup', '/cvncrm/customerGroup/moveCustomerByGroup'],
-  ['createGroup', '/cvncrm/customerGroup/createGroup'],
+  ['moveCustomerByGroup', '/cvncrm/customerGroup/moveCustomerByGroup', WRITE],
+  ['createGroup', '/cvncrm/customerGroup/createGroup', WRITE],
   ['customerGroupPage', '/cvncrm/customerGroup/customerGroupPage'],
-  ['delCustomerByGroup', '/cvncrm/customerGroup/delCustomerByGroup'],
+  ['delCustomerByGroup', '/cvncrm/customerGroup/delCustomerByGroup', WRITE],
   ['findCustomerGroupById', '/cvncrm/customerGroup/findCustomerGroupById'],
   ['findCustomersByGroup', '/cvncrm/customerGroup/findCustomersByGroup'],
   ['findCustomerGroup', '/cvncrm/customerGroup/findCustomerGroup'],
   // The backend serves this one under a double slash.
   ['getCustomerTags', '/cvncrm//visitCustomer/findTags'],
-  ['unBindSimilarFace', '/visitingCard/customer/unBindSimilarFace'],
-  ['editCustomerInfo', '/visitingCard/customer/editCustomerInfo'],
+  ['unBindSimilarFace', '/visitingCard/customer/unBindSimilarFace', WRITE],
+  ['editCustomerInfo', '/visitingCard/customer/editCustomerInfo', WRITE],
   ['customerSimilarFace', '/visitingCard/customer/customerSimilarFace'],
   ['customerFollowPage', '/visitingCard/customer/customerFollowPage'],
   ['customerOrPersonImage', '/visitingCard/customer/customerOrPersonImage'],
@@ -136,13 +143,13 @@ const CUSTOMER_ROWS: readonly Row[] = [
 const TAG_ROWS: readonly Row[] = [
   ['queryTagGroup', '/cvncrm/customerTagGroup/selectTagGroup'],
   ['selectTagGroupDetail', '/cvncrm/customerTagGroup/selectTagGroupDetail'],
-  ['editTagGroup', '/cvncrm/customerTagGroup/editTagGroup'],
-  ['deleteTagGroup', '/cvncrm/customerTagGroup/deleteTagGroup'],
-  ['createTagGroup', '/cvncrm/customerTagGroup/createTagGroup'],
+  ['editTagGroup', '/cvncrm/customerTagGroup/editTagGroup', WRITE],
+  ['deleteTagGroup', '/cvncrm/customerTagGroup/deleteTagGroup', WRITE],
+  ['createTagGroup', '/cvncrm/customerTagGroup/createTagGroup', WRITE],
   ['selectTagGroupInfo', '/cvncrm/customerTagGroup/selectTagGroupInfo'],
-  ['editTag', '/cvncrm/customerTags/editTag'],
-  ['deleteTag', '/cvncrm/customerTags/deleteTag'],
-  ['createTag', '/cvncrm/customerTags/createTag'],
+  ['editTag', '/cvncrm/customerTags/editTag', WRITE],
+  ['deleteTag', '/cvncrm/customerTags/deleteTag', WRITE],
+  ['createTag', '/cvncrm/customerTags/createTag', WRITE],
   ['findAllTags', '/cvncrm/customerTags/findAllTags'],
 ];
 
@@ -166,58 +173,58 @@ const VISITOR_ROWS: readonly Row[] = [
   ['articleRecordPage', '/visitingCard/shareArticle/articleRecordPage'],
   ['articleH5Callback', '/visitingCard/shareArticle/articleH5Callback'],
   ['articleRecordDetail', '/visitingCard/shareArticle/articleRecordDetail'],
-  ['delArticle', '/visitingCard/shareArticle/delArticle'],
-  ['publishArticle', '/visitingCard/shareArticle/publishArticle'],
+  ['delArticle', '/visitingCard/shareArticle/delArticle', WRITE],
+  ['publishArticle', '/visitingCard/shareArticle/publishArticle', WRITE],
   ['savePushArticleRecord', '/visitingCard/shareArticle/savePushArticleRecord'],
-  ['publishMoment', '/visitingCard/app/recent/save'],
+  ['publishMoment', '/visitingCard/app/recent/save', WRITE],
   ['queryPersonMoment', '/visitingCard/app/recent/findAllRecentByCard'],
   ['queryCompanyMoment', '/visitingCard/app/recent/findAllRecentByCompany'],
-  ['deleteMoment', '/visitingCard/app/recent/delete'],
+  ['deleteMoment', '/visitingCard/app/recent/delete', WRITE],
 ];
 
 /** The consultant's business card, its codes, and the products shown on it. */
 const CARD_ROWS: readonly Row[] = [
-  ['updateCard', '/visitingCard/app/cards/updateCard'],
+  ['updateCard', '/visitingCard/app/cards/updateCard', WRITE],
   ['findVisitingCardDetail', '/visitingCard/app/cards/findVisitingCardDetail'],
   ['getIntegrity', '/visitingCard/app/cards/getIntegrity'],
-  ['saveImageOrVideo', '/visitingCard/app/cards/saveImageOrVideo'],
-  ['updateCompanyConfig', '/visitingCard/app/cards/updateCompanyCard'],
-  ['updateCardType', '/visitingCard/app/cards/exchangeCardOrProject'],
+  ['saveImageOrVideo', '/visitingCard/app/cards/saveImageOrVideo', WRITE],
+  ['updateCompanyConfig', '/visitingCard/app/cards/updateCompanyCard', WRITE],
+  ['updateCardType', '/visitingCard/app/cards/exchangeCardOrProject', WRITE],
   ['findMiniProgramUrl', '/visitingCard/app/cards/findMiniProgramUrl'],
-  ['updateMiniProgramUrl', '/visitingCard/app/cards/updateMiniProgramUrl'],
-  ['delMiniProgramUrl', '/visitingCard/app/cards/delMiniProgramUrl'],
+  ['updateMiniProgramUrl', '/visitingCard/app/cards/updateMiniProgramUrl', WRITE],
+  ['delMiniProgramUrl', '/visitingCard/app/cards/delMiniProgramUrl', WRITE],
   ['findSmallProgramUrl', '/visitingCard/app/cards/findSmallProgramUrl'],
   ['cardDetail', '/visitingCard/cards/cardDetail'],
   ['findAllProductByCard', '/visitingCard/app/product/findAllProductByCard'],
   ['findCompanyProductListWithOutPerson', '/visitingCard/app/product/findCompanyProductListWithOutPerson'],
-  ['buildingProductAndCard', '/visitingCard/app/product/buildingProductAndCard'],
-  ['updateProductMajor', '/visitingCard/app/product/updateProductMajor'],
-  ['deletePersonRelation', '/visitingCard/app/product/deletePersonRelation'],
+  ['buildingProductAndCard', '/visitingCard/app/product/buildingProductAndCard', WRITE],
+  ['updateProductMajor', '/visitingCard/app/product/updateProductMajor', WRITE],
+  ['deletePersonRelation', '/visitingCard/app/product/deletePersonRelation', WRITE],
 ];
 
 /** The estate project a card presents, and the brand of a group account. */
 const PROJECT_ROWS: readonly Row[] = [
   ['getProjectInfo', '/visitingCard/app/project/findEstate'],
   ['checkProject', '/visitingCard/app/project/checkProject'],
-  ['updateProjectConfig', '/visitingCard/app/project/updateProjectConfig'],
+  ['updateProjectConfig', '/visitingCard/app/project/updateProjectConfig', WRITE],
   ['findEstateInformation', '/visitingCard/app/project/findEstateInformation'],
-  ['saveEstateInformation', '/visitingCard/app/project/saveEstateInformation'],
+  ['saveEstateInformation', '/visitingCard/app/project/saveEstateInformation', WRITE],
   ['findVR', '/visitingCard/app/project/findVR'],
-  ['saveVR', '/visitingCard/app/project/saveVR'],
-  ['deleteVR', '/visitingCard/app/project/deleteVR'],
-  ['saveMainHouse', '/visitingCard/app/project/saveMainHouse'],
+  ['saveVR', '/visitingCard/app/project/saveVR', WRITE],
+  ['deleteVR', '/visitingCard/app/project/deleteVR', WRITE],
+  ['saveMainHouse', '/visitingCard/app/project/saveMainHouse', WRITE],
   ['findMainHouse', '/visitingCard/app/project/findMainHouse'],
-  ['deleteMainHouse', '/visitingCard/app/project/deleteMainHouse'],
-  ['saveEstatePicture', '/visitingCard/app/project/saveEstatePicture'],
+  ['deleteMainHouse', '/visitingCard/app/project/deleteMainHouse', WRITE],
+  ['saveEstatePicture', '/visitingCard/app/project/saveEstatePicture', WRITE],
   ['findEstatePicture', '/visitingCard/app/project/findEstatePicture'],
-  ['deleteEstatePicture', '/visitingCard/app/project/deleteEstatePicture'],
-  ['updateProjectPicture', '/visitingCard/app/project/updateProjectPicture'],
-  ['sortProjectRecommend', '/visitingCard/app/project/sortProjectRecommend'],
-  ['updateProjectRecommend', '/visitingCard/app/project/updateProjectRecommend'],
-  ['updateProjectHidden', '/visitingCard/app/project/updateProjectHidden'],
+  ['deleteEstatePicture', '/visitingCard/app/project/deleteEstatePicture', WRITE],
+  ['updateProjectPicture', '/visitingCard/app/project/updateProjectPicture', WRITE],
+  ['sortProjectRecommend', '/visitingCard/app/project/sortProjectRecommend', WRITE],
+  ['updateProjectRecommend', '/visitingCard/app/project/updateProjectRecommend', WRITE],
+  ['updateProjectHidden', '/visitingCard/app/project/updateProjectHidden', WRITE],
   ['projectAllConfig', '/visitingCard/app/project/projectAllConfig'],
   ['getBrandInfo', '/visitingCard/app/brand/brandInformation'],
-  ['updateBrandInfo', '/visitingCard/app/brand/editBrandInfo'],
+  ['updateBrandInfo', '/visitingCard/app/brand/editBrandInfo', WRITE],
   ['checkBrand', '/visitingCard/app/brand/checkBrand'],
   ['brandProjectPage', '/visitingCard/app/brand/brandProjectPage'],
 ];
@@ -226,16 +233,16 @@ const PROJECT_ROWS: readonly Row[] = [
 const VISIT_CUSTOMER_ROWS: readonly Row[] = [
   ['historyFollowRecord', '/cvncrm/visitCustomer/historyFollowRecord'],
   ['historyFollowRecordNew', '/cvncrm/visitCustomer/query/follow/records'],
-  ['betchDeleteFollows', '/cvncrm/visitCustomer/betch/follows/delete'],
+  ['betchDeleteFollows', '/cvncrm/visitCustomer/betch/follows/delete', WRITE],
   ['getProjectTags', '/cvncrm/visitCustomer/getTagsByProjectId'],
   ['findCustomerByPhone', '/cvncrm/visitCustomer/findCustomerByPhone'],
   ['findCustomerByFace', '/cvncrm/visitCustomer/findCustomerByFaceTokenForFront'],
   ['consultantSignLogin', '/cvncrm/consultant/consultantSignLogin'],
-  ['consultantSignInOut', '/cvncrm/consultant/consultantSignInOut'],
+  ['consultantSignInOut', '/cvncrm/consultant/consultantSignInOut', WRITE],
   ['findConsultantOnline', '/cvncrm/consultant/findConsultantOnline'],
   ['signRecord', '/cvncrm/consultant/signRecord'],
   ['getProjectNoticeStatus', '/cvncrm/project/find'],
-  ['changeProjectNoticeStatus', '/cvncrm/project/saveOrUpdate'],
+  ['changeProjectNoticeStatus', '/cvncrm/project/saveOrUpdate', WRITE],
 ];
 
 /** The gateway's operations, family by family; each path follows `baseUrl`. */
@@ -266,6 +273,15 @@ function buildUrls(): Readonly<Record<string, string>> {
   for (const [key, path] of CODE_ROWS) table[key] = codes + path;
   table.getQiniuToken = resolveHost(Settings.uploadTokenHost) + UPLOAD_TOKEN_PATH;
   return Object.freeze(table);
+}
+
+const WRITE_KEYS: ReadonlySet<string> = new Set(
+  [...GATEWAY_ROWS, ...CODE_ROWS].filter(([, , kind]) => kind === WRITE).map(([key]) => key),
+);
+
+/** Whether the endpoint `key` changes data at the user's asking (marked `WRITE` in its row). */
+export function isWrite(key: string): boolean {
+  return WRITE_KEYS.has(key);
 }
 
 let _urls: Readonly<Record<string, string>> | null = null;

@@ -3,7 +3,7 @@ import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
 import { httpTransport, type HeaderLine, type HttpMethod, type RequestBody } from '../platform/http';
 import { forgetAccount } from './account_values';
-import { baseUrl, urlOf } from './config';
+import { baseUrl, isWrite, urlOf } from './config';
 import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type JsonObject } from './json';
 import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
@@ -398,7 +398,14 @@ export class Http {
     return this.send('delete', key, body, context, (url) => ({ url, body: jsonBody(body) }));
   }
 
-  private async send(
+  /** A write (marked in the endpoint table) holds the way back off its screen until it has answered. */
+  private send(...call: Parameters<Http['exchange']>): Promise<HttpResult> {
+    const exchange = () => this.exchange(...call);
+    const [, key] = call;
+    return isWrite(key) ? Navigator.holdBackWhile(exchange) : exchange();
+  }
+
+  private async exchange(
     verb: VerbName,
     key: string,
     fields: unknown,

@@ -2,6 +2,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 
+import { SWITCHED_KEYS } from './api_service';
+import { isWrite, URLS, urlOf } from './config';
+
 /**
  * Every write a screen sends decides its success through `realSuccess` or `outcomeOf`: an
  * operation's own success callback also runs for a business code it does not name, and a
@@ -195,6 +198,65 @@ function unjudgedWrites(files: ts.SourceFile[]): string[] {
 
 const screenFiles = () => SCANNED.flatMap(sourceFiles).map(parse);
 
+/**
+ * The endpoints a method body names: its key literals, and both keys of a switched one
+ * (`ApiSerivce.switchedKey('saveFace')`).
+ */
+function endpointsNamed(body: ts.Node): string[] {
+  const keys = new Set<string>();
+  each(body, (node) => {
+    if (!ts.isStringLiteral(node)) return;
+    const call = node.parent;
+    if (ts.isCallExpression(call) && calleeName(call) === 'switchedKey') {
+      for (const key of SWITCHED_KEYS[node.text as keyof typeof SWITCHED_KEYS] ?? []) keys.add(key);
+    } else if (urlOf(node.text) !== undefined) {
+      keys.add(node.text);
+    }
+  });
+  return [...keys];
+}
+
+/** Every write operation of `ApiSerivce` with the endpoints it sends. */
+function writeOperations(): [string, string[]][] {
+  const api = parse(path.join(ROOT, 'utils', 'api_service.ts'));
+  const out: [string, string[]][] = [];
+  each(api, (node) => {
+    if (ts.isMethodDeclaration(node) && node.body && WRITES.has(node.name.getText())) {
+      out.push([node.name.getText(), endpointsNamed(node.body)]);
+    }
+  });
+  return out;
+}
+
+/**
+ * The `Http` writes under `dirs` whose endpoint is not marked as a write, as "file:line key";
+ * a key that is not a literal cannot be read here and counts as unmarked.
+ */
+function unmarkedHttpWrites(files: ts.SourceFile[]): string[] {
+  const out: string[] = [];
+  for (const file of files) {
+    each(file, (node) => {
+      if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return;
+      if (!HTTP_WRITES.has(node.expression.name.text) || !isHttp(node.expression.expression)) return;
+      const key = node.arguments[0];
+      if (key && ts.isStringLiteral(key) && isWrite(key.text)) return;
+      const line = file.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+      out.push(`${path.relative(ROOT, file.fileName)}:${line} ${key?.getText() ?? '(no key)'}`);
+    });
+  }
+  return out;
+}
+
+/** Endpoint names that say they change something (beyond the operations' names). */
+const CHANGE_KEY = new RegExp(`${WRITE_NAME.source}|^(cancel|stop|confirm|modify|unBind|building[A-Z])`);
+
+/** Endpoints named as a change that the user does not wait for: no way back is held for them. */
+const NOT_HELD: Record<string, string> = {
+  addArticleByUrl: 'reads the article a link points at',
+  savePushArticleRecord: 'the record of a share, sent as the share sheet closes',
+  changeProject: 'reads the projects the account may change to',
+};
+
 test('every write in the screens is judged by realSuccess or outcomeOf', () => {
   expect(unjudgedWrites(screenFiles())).toEqual([]);
 });
@@ -212,6 +274,35 @@ test('every ApiSerivce operation named as a change is counted as a write, and ev
   });
   expect(methods.filter((name) => WRITE_NAME.test(name) && !WRITES.has(name))).toEqual([]);
   expect([...WRITES].filter((name) => !methods.includes(name))).toEqual([]);
+});
+
+describe('every write holds the way back while it is on its way', () => {
+  test('every endpoint a write operation sends is marked as a write in the endpoint table', () => {
+    const operations = writeOperations();
+    expect(operations.map(([name]) => name).sort()).toEqual([...WRITES].sort());
+    const unmarked = operations.map(([name, keys]) => [name, keys.length === 0 ? ['(no endpoint found)'] : keys.filter((key) => !isWrite(key))]);
+    expect(unmarked.filter(([, keys]) => keys.length > 0)).toEqual([]);
+  });
+
+  test('every Http write of the screens sends an endpoint marked as a write', () => {
+    expect(unmarkedHttpWrites(screenFiles())).toEqual([]);
+  });
+
+  test('every endpoint named as a change is marked as a write, but those the user does not wait for', () => {
+    const keys = Object.keys(URLS);
+    expect(keys.filter((key) => CHANGE_KEY.test(key) !== isWrite(key) && !(key in NOT_HELD))).toEqual([]);
+    expect(Object.keys(NOT_HELD).filter((key) => !keys.includes(key) || isWrite(key))).toEqual([]);
+  });
+
+  const scan = (code: string) => unmarkedHttpWrites([ts.createSourceFile(path.join(ROOT, 'src', 'x.tsx'), code, ts.ScriptTarget.Latest, true)]);
+  test.each([
+    ['a write to a marked endpoint', 'async function f() { outcomeOf(await http.post("saveVR", {}, null), "post"); }', 0],
+    ['a write to an endpoint not marked', 'async function f() { outcomeOf(await http.post("findVR", {}, null), "post"); }', 1],
+    ['a write whose endpoint is not a literal', 'async function f(k) { outcomeOf(await new Http().put(k, {}, null), "put"); }', 1],
+    ['a read', 'async function f() { outcomeOf(await http.get("findVR", {}, null), "get"); }', 0],
+  ])('the scan of %s', (_, code, count) => {
+    expect(scan(code)).toHaveLength(count);
+  });
 });
 
 describe('the scan itself', () => {

@@ -1,4 +1,5 @@
 import { Progress } from '../components/progress_state';
+import { Navigator } from '../navigation/navigator';
 import { mediaDriver, type CompressOptions, type CropOptions, type PickedFile } from '../platform/media';
 import { fileNameOf, StorageClient } from '../platform/upload/storage_client';
 import { resolveHost } from './config';
@@ -14,6 +15,9 @@ import { Settings } from './settings';
  * them (`getImage`, `uploadImg`, `uploadBatch`, `uploadVideo`) take a screen's preset from
  * `UPLOAD_PRESETS`, whose rules say when the token is asked for, what a failed upload shows
  * and what a stopped batch leaves to be tried again.
+ *
+ * An upload is a write: from the moment a file has been chosen until the flow has ended, the
+ * way back off the screen is held (`Navigator.holdBackWhile`), as for a save.
  */
 
 /** The shared request object of the token requests. */
@@ -325,6 +329,15 @@ export async function uploadFile(
   onProgress?: (percent: number) => void,
   decimals: 1 | 2 = 1,
 ): Promise<string | null> {
+  return Navigator.holdBackWhile(() => storeFile(localPath, token, onProgress, decimals));
+}
+
+async function storeFile(
+  localPath: string,
+  token: string,
+  onProgress: ((percent: number) => void) | undefined,
+  decimals: 1 | 2,
+): Promise<string | null> {
   const key = objectKey(localPath);
   const client = new StorageClient();
   const stop = onProgress
@@ -431,6 +444,16 @@ export async function uploadCompressImg(
   handlers: UploadHandlers = {},
   token?: string,
 ): Promise<string | null> {
+  return Navigator.holdBackWhile(() => uploadPrepared(context, path, preset, handlers, token));
+}
+
+async function uploadPrepared(
+  context: BuildContext,
+  path: string,
+  preset: UploadPreset,
+  handlers: UploadHandlers,
+  token: string | undefined,
+): Promise<string | null> {
   const granted = token ?? (await requestUploadToken(context));
   if (granted === null) return null;
   if (granted === '') return noToken(preset);
@@ -453,15 +476,19 @@ export async function getImage(
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
   const picked = await chosen(() => mediaDriver().pickImage(preset.crop));
-  const token = await tokenAfterPick(context, preset);
-  if (token === null || picked === null) return null;
-  if (token === '') return noToken(preset);
-  if (handlers.onChosen) runSafely('upload', handlers.onChosen);
-  const path = await prepared(picked, preset);
-  if (path === null) return null;
-  showOverlay(preset.overlay);
-  if (handlers.onStart) runSafely('upload', handlers.onStart);
-  return uploadCompressImg(context, path, preset, handlers, token);
+  const flow = async () => {
+    const token = await tokenAfterPick(context, preset);
+    if (token === null || picked === null) return null;
+    if (token === '') return noToken(preset);
+    if (handlers.onChosen) runSafely('upload', handlers.onChosen);
+    const path = await prepared(picked, preset);
+    if (path === null) return null;
+    showOverlay(preset.overlay);
+    if (handlers.onStart) runSafely('upload', handlers.onStart);
+    return uploadCompressImg(context, path, preset, handlers, token);
+  };
+  // Nothing chosen: the token is still asked for, but no file is on its way.
+  return picked === null ? flow() : Navigator.holdBackWhile(flow);
 }
 
 /** The picker's tip when a choice goes past its maximum. */
@@ -494,11 +521,13 @@ export async function uploadImg(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
-  showOverlay(preset.overlay);
-  if (handlers.onStart) runSafely('upload', handlers.onStart);
-  const path = await prepared(file, preset);
-  if (path === null) return null;
-  return uploadCompressImg(context, path, preset, handlers);
+  return Navigator.holdBackWhile(async () => {
+    showOverlay(preset.overlay);
+    if (handlers.onStart) runSafely('upload', handlers.onStart);
+    const path = await prepared(file, preset);
+    if (path === null) return null;
+    return uploadCompressImg(context, path, preset, handlers);
+  });
 }
 
 /**
@@ -511,6 +540,15 @@ export async function uploadBatch(
   files: readonly PickedFile[],
   preset: UploadPreset,
   handlers: BatchHandlers = {},
+): Promise<BatchOutcome> {
+  return Navigator.holdBackWhile(() => storeBatch(context, files, preset, handlers));
+}
+
+async function storeBatch(
+  context: BuildContext,
+  files: readonly PickedFile[],
+  preset: UploadPreset,
+  handlers: BatchHandlers,
 ): Promise<BatchOutcome> {
   const total = files.length;
   const carried = handlers.carried ?? 0;
@@ -552,9 +590,13 @@ export async function uploadVideo(
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
   const picked = await chosen(() => mediaDriver().pickVideo());
-  const token = await tokenAfterPick(context, preset);
-  if (token === null || picked === null) return null;
-  if (token === '') return noToken(preset);
-  if (handlers.onStart) runSafely('upload', handlers.onStart);
-  return uploadCompressImg(context, picked.path, preset, handlers, token);
+  const flow = async () => {
+    const token = await tokenAfterPick(context, preset);
+    if (token === null || picked === null) return null;
+    if (token === '') return noToken(preset);
+    if (handlers.onStart) runSafely('upload', handlers.onStart);
+    return uploadCompressImg(context, picked.path, preset, handlers, token);
+  };
+  // Nothing chosen: the token is still asked for, but no file is on its way.
+  return picked === null ? flow() : Navigator.holdBackWhile(flow);
 }

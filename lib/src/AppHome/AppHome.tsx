@@ -185,9 +185,10 @@ export function AppHome() {
       }
     });
     // The system back reaches the home only when no screen above it can be popped; with one
-    // above, the navigator's own handler pops it, whichever of the two runs first.
+    // above, the navigator's own handler pops it, whichever of the two runs first. A write on
+    // its way holds it (the navigator's handler swallows it), and the app is not left.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Navigator.canPop()) return false;
+      if (Navigator.canPop() || Navigator.backHeld()) return false;
       console.log('---------------------app home didPopRoute');
       leaving.current = true;
       ToolUtils.saveLoginDuration(null, { success: () => undefined, fail: () => undefined });

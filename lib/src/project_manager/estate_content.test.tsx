@@ -153,30 +153,34 @@ describe('the content lists', () => {
     expect(sent('findEstatePicture')).toHaveLength(1);
   });
 
-  test.each([
-    ['the first list', 'findVR', async () => undefined],
-    [
-      'a deletion',
-      'deleteVR',
-      async () => {
-        await tap(screen.getByTestId('content-card-0'));
-        await tap(screen.getByText('删除'));
-        await tap(screen.getByText('确定'));
-      },
-    ],
-  ])('%s answered after the list closed: dropped, and the overlay goes', async (_case, endpoint, act_) => {
-    await kit.control.hold(`${BASE}/${endpoint}`);
-    if (endpoint === 'findVR') await pushRoute('project_vr');
-    else await open('project_vr');
-    await act_();
-    await kit.control.held(`${BASE}/${endpoint}`);
+  test('the first list answered after the list closed: dropped, and the overlay goes', async () => {
+    await kit.control.hold(`${BASE}/findVR`);
+    await pushRoute('project_vr');
+    await kit.control.held(`${BASE}/findVR`);
     expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
     await systemBack();
-    await kit.control.release(`${BASE}/${endpoint}`);
+    await kit.control.release(`${BASE}/findVR`);
     await waitFor(() => expect(Progress.current.visible).toBe(false));
     await settle();
     expect(Progress.current.visible).toBe(false);
     expect(Navigator.routeNames()).toEqual(['/']);
+  });
+
+  test('a deletion on its way holds the system back and the arrow; its answer then shows in the list', async () => {
+    const { result } = await open('project_vr');
+    await kit.control.hold(`${BASE}/deleteVR`);
+    await tap(screen.getByTestId('content-card-0'));
+    await tap(screen.getByText('删除'));
+    await tap(screen.getByText('确定'));
+    await kit.control.held(`${BASE}/deleteVR`);
+    await systemBack();
+    await tap(screen.getByLabelText('返回'));
+    expect(Navigator.routeNames()).toEqual(['/', 'project_vr']);
+    await kit.control.release(`${BASE}/deleteVR`);
+    await waitFor(() => expect(screen.getByText('暂时没有VR')).toBeTruthy());
+    expect(sent('findVR')).toHaveLength(2);
+    await tap(screen.getByLabelText('返回'));
+    expect(await popped(result)).toBe(true);
   });
 
   test('an editor closing with true reloads the list; its back arrow does not', async () => {

@@ -102,20 +102,6 @@ test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
   ['the visitor detail', () => pushRoute('/visitorDetail', { unionId: 'visitor_001', browseData: 0 }), '/visitingCard/app/user/findAppKeyByUserScanHistory', systemBack],
   ['the notice setting', () => pushRoute('SettingWidget'), '/cvncrm/project/find', systemBack],
   ["a customer's changes", () => pushRoute('customerInfoChanged', { customerId: '5001' }), '/cvncrm/customer/changeRecord', systemBack],
-  [
-    "the estate information's save",
-    async () => {
-      await pushRoute('buildingInfo');
-      await settle();
-      await tap(screen.getByTestId('building-value-0'));
-      await act(async () => {
-        fireEvent.changeText(screen.getByTestId('input-field'), '滨江壹号二期');
-      });
-      await tap(screen.getByText('确定'));
-    },
-    '/visitingCard/app/project/saveEstateInformation',
-    () => tap(screen.getByLabelText('返回')),
-  ],
 ])('%s, answering after its screen went, leaves the overlay shown since', async (_screen, open, path, leave) => {
   await expectLateAnswerLeavesOverlay(kit.control, path, open, leave);
 });
