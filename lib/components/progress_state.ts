@@ -105,6 +105,14 @@ class ProgressController {
     }, ms);
   }
 
+  /**
+   * Takes down `shown` if the overlay still shows it, and leaves alone whatever was shown
+   * since: a screen that goes takes with it the busy overlay it showed.
+   */
+  withdraw(shown: ProgressState): void {
+    if (shown.visible && this.state === shown) this.set({ visible: false });
+  }
+
   /** Hides the overlay now, or after `delayMs` unless something is shown in between. */
   dismiss(delayMs = 0): void {
     this.clearTimer();
