@@ -27,8 +27,9 @@ const NARROW: Record<string, string[]> = {
   withdraw: ['navigation/lifecycle.ts'],
 };
 
-// Moving onto busy()/flash() in a branch of their own: tolerated until it is merged.
-const NOT_YET_MOVED = ['src/personCenter/', 'src/workbench/'];
+// Folders still moving onto busy()/flash() in another branch: tolerated until it is merged,
+// when this list is emptied.
+const NOT_YET_MOVED: readonly string[] = ['src/personCenter/', 'src/workbench/'];
 
 function sourceFiles(at: string): string[] {
   if (!fs.existsSync(at)) return [];
