@@ -126,17 +126,15 @@ describe('a run of the watcher', () => {
   });
 
   test.each([
-    ['a failed request', { code: 500, msg: '文章解析失败' }, false],
-    ['an answer with a null "data"', { code: 0, msg: 'ok', data: null }, true],
-    ['an answer whose title is not a text', { code: 0, data: { origin: 'a', logoPath: 'b', title: 7, linkUrl: LINK } }, true],
-  ])('%s keeps the dialog open for another try', async (_, envelope, showsError) => {
+    ['a failed request', { code: 500, msg: '文章解析失败' }, '文章解析失败'],
+    ['an answer with a null "data"', { code: 0, msg: 'ok', data: null }, '数据异常'],
+    ['an answer whose title is not a text', { code: 0, data: { origin: 'a', logoPath: 'b', title: 7, linkUrl: LINK } }, '数据异常'],
+  ])('%s keeps the dialog open for another try, its message up', async (_, envelope, message) => {
     http.answer(() => envelope);
     await run(LINK);
     await tap('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'clipboardArticle']);
-    // The request layer's message goes at once with the overlay.
-    expect(Progress.current.visible).toBe(showsError);
-    if (showsError) expect(Progress.current).toMatchObject({ kind: 'error', text: '数据异常' });
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: message });
     http.answer(() => ({ code: 0, data: { origin: null, title: '标题' } }));
     await tap('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);

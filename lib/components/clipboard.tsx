@@ -99,16 +99,13 @@ export function pubArticleParamsOf(data: unknown): PubArticleParams | null {
  */
 export async function promoteArticle(text: string, run: number, dialogKey: string): Promise<void> {
   const dialog = openDialogs.get(run);
-  Progress.show('');
-  const reply = await http().get('addArticleByUrl', { linkUrl: text }, dialog?.context ?? null);
-  // Also takes away a failure message the request layer has just put up.
-  Progress.dismiss();
+  const reply = await Progress.busyWhile(() => http().get('addArticleByUrl', { linkUrl: text }, dialog?.context ?? null));
+  // A failure's message stays up its time, as on the add screen: the dialog stays for another try.
   if (reply === false || reply === null) return;
   const article = pubArticleParamsOf(reply.data.data);
   if (article === null) {
     // An answer without the article (a null "data") is a failure too: the dialog stays.
-    Progress.showError(DATA_ERROR);
-    Progress.dismiss(ERROR_DISPLAY_MS);
+    Progress.flash('error', DATA_ERROR, ERROR_DISPLAY_MS);
     return;
   }
   // The publish screen goes over the home, not over the dialog.

@@ -37,8 +37,7 @@ export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successM
   const posterRef = useRef<View | null>(null);
   const save = useTapGuard(async (codeUrl: string | null | undefined) => {
     if (!codeUrl) {
-      Progress.showError('没有小程序二维码');
-      Progress.dismiss(FAILURE_MS);
+      Progress.flash('error', '没有小程序二维码', FAILURE_MS);
       return;
     }
     try {
@@ -53,12 +52,10 @@ export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successM
       if (__DEV__) console.log(`${pathNote}${path}`);
     } catch (error) {
       if (__DEV__) console.log(`poster not saved: ${error instanceof Error ? error.message : String(error)}`);
-      Progress.showError('保存失败');
-      Progress.dismiss(FAILURE_MS);
+      Progress.flash('error', '保存失败', FAILURE_MS);
       return;
     }
-    Progress.showSuccess('保存成功');
-    Progress.dismiss(successMs);
+    Progress.flash('success', '保存成功', successMs);
   });
   return { posterRef, save };
 }

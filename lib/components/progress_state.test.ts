@@ -111,3 +111,17 @@ describe('a flashed message goes by itself after its time', () => {
     expect(Progress.current).toEqual({ visible: false });
   });
 });
+
+describe('withdraw takes down what it names, and nothing shown since', () => {
+  test.each<[string, () => void, object]>([
+    ['nothing: its overlay goes', () => undefined, { visible: false }],
+    ['a newer busy overlay', () => Progress.busy('下一页'), LOADING('下一页')],
+    ['a message', () => Progress.flash('error', '网络异常', 1500), { visible: true, kind: 'error', text: '网络异常' }],
+  ])('shown since: %s', (_case, since, after) => {
+    Progress.busy('加载中');
+    const shown = Progress.current;
+    since();
+    Progress.withdraw(shown);
+    expect(Progress.current).toEqual(after);
+  });
+});

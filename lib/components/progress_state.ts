@@ -19,8 +19,11 @@ export interface Busy {
 
 /**
  * The one modal progress overlay of the app, reachable from any code (the request
- * layer shows its failures here). A new show cancels a pending delayed dismissal, so a
- * timer left by an earlier message never takes down a newer one.
+ * layer shows its failures here). The app shows it only by `busy()` / `busyWhile()`
+ * around a request and `flash()` for a message, so nothing can take down an overlay that
+ * is not its own; `lib/utils/overlay_calls.test.ts` refuses the plain forms (`show`,
+ * `showError`, `showInfo`, `showSuccess`, `dismiss`) in the app's code, where a dismissal
+ * written by hand lands on whatever is up when it runs. Tests set the overlay up with them.
  */
 class ProgressController {
   private state: ProgressState = { visible: false };
@@ -33,7 +36,7 @@ class ProgressController {
     return this.state;
   }
 
-  /** Busy state with a text (empty by default), for whoever dismisses it; a request uses `busy`. */
+  /** Busy state with a text (empty by default), for whoever dismisses it: the app uses `busy`. */
   show(text = ''): void {
     this.set({ visible: true, kind: 'loading', text });
   }
@@ -103,6 +106,14 @@ class ProgressController {
       this.timer = null;
       if (this.state === shown) this.set({ visible: false });
     }, ms);
+  }
+
+  /**
+   * Takes down `shown` if the overlay still shows it, and leaves alone whatever was shown
+   * since: a screen that goes takes with it the busy overlay it showed.
+   */
+  withdraw(shown: ProgressState): void {
+    if (shown.visible && this.state === shown) this.set({ visible: false });
   }
 
   /** Hides the overlay now, or after `delayMs` unless something is shown in between. */

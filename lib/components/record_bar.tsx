@@ -63,7 +63,7 @@ export function FormBar({ title, onCancel, onSave, saveLabel }: { title: string;
 }
 
 /**
- * Sends a form's save; only a real success takes the overlay down and closes the page with
+ * Sends a form's save under its own busy overlay; only a real success closes the page with
  * true. A refusal or failure leaves the page open, its message shown by the request layer.
  */
 export async function saveThenClose(
@@ -71,9 +71,10 @@ export async function saveThenClose(
   life: ScreenLife,
   close: (value?: unknown) => unknown,
 ): Promise<void> {
+  const busy = Progress.busy();
   const outcome = await realSuccess(null, send);
+  busy.done();
   if (outcome.kind !== 'success' || !life.stillHere()) return;
-  Progress.dismiss();
   close(true);
 }
 

@@ -18,6 +18,8 @@ export interface SettingListProps<Row> {
   rows: readonly Row[];
   keyOf: (row: Row, index: number) => string;
   renderRow: (row: Row, index: number) => ReactElement;
+  /** Shown under the title bar in place of the count and the rows: the view of a list that never loaded. */
+  failed?: ReactElement | null;
 }
 
 /** A settings page of named entries: title bar with back and one action, a count line, then the rows or the empty view. */
@@ -34,20 +36,26 @@ export function SettingList<Row>(props: SettingListProps<Row>) {
           <Text style={styles.action}>{props.actionText}</Text>
         </Pressable>
       </View>
-      <View style={styles.band}>
-        <Text style={styles.count}>{props.countText}</Text>
-      </View>
-      {props.rows.length === 0 ? (
-        emptyWidget(props.emptyText, false)
+      {props.failed ? (
+        props.failed
       ) : (
-        <FlatList
-          style={styles.list}
-          data={props.rows}
-          keyExtractor={props.keyOf}
-          ItemSeparatorComponent={Separator}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
-          renderItem={({ item, index }) => props.renderRow(item, index)}
-        />
+        <>
+          <View style={styles.band}>
+            <Text style={styles.count}>{props.countText}</Text>
+          </View>
+          {props.rows.length === 0 ? (
+            emptyWidget(props.emptyText, false)
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={props.rows}
+              keyExtractor={props.keyOf}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={{ paddingBottom: insets.bottom }}
+              renderItem={({ item, index }) => props.renderRow(item, index)}
+            />
+          )}
+        </>
       )}
     </View>
   );

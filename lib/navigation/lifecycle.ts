@@ -136,7 +136,7 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
     const unsubscribe = Progress.subscribe(watch);
     return () => {
       unsubscribe();
-      if (busyShown.current !== null && Progress.current === busyShown.current) Progress.dismiss();
+      if (busyShown.current !== null) Progress.withdraw(busyShown.current);
       busyShown.current = null;
     };
   }, [routeKey]);

@@ -23,26 +23,27 @@ const PATH = '/visitingCard/app/user/findUserPhone';
 const KEY = 'findUserPhone';
 
 const kit = kitForFile(() => startRequestKit(), { reseed: false });
-let dismissals: jest.SpyInstance;
+let flashes: jest.SpyInstance;
 
 beforeEach(() => {
   delete options.headers.cookie;
-  dismissals = jest.spyOn(Progress, 'dismiss');
+  flashes = jest.spyOn(Progress, 'flash');
 });
 
 afterEach(() => {
-  dismissals.mockRestore();
+  flashes.mockRestore();
   setHttpTransport(null);
 });
 
 function expectError(text: string): void {
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text });
-  expect(dismissals).toHaveBeenCalledWith(1500);
+  const [kind, shown, ms] = flashes.mock.lastCall as [string, string | null, number];
+  expect([kind, shown ?? '', ms]).toEqual(['error', text, 1500]);
 }
 
 function expectUntouched(): void {
   expect(Progress.current).toEqual({ visible: false });
-  expect(dismissals).not.toHaveBeenCalled();
+  expect(flashes).not.toHaveBeenCalled();
 }
 
 describe('the envelope judgement', () => {

@@ -294,8 +294,7 @@ function failureText(envelope: JsonObject, fixedText: string | null): string | n
 }
 
 function showFailure(text: string | null): void {
-  Progress.showError(text);
-  Progress.dismiss(ERROR_DISPLAY_MS);
+  Progress.flash('error', text, ERROR_DISPLAY_MS);
 }
 
 /** Whether an envelope's code is a success: 0 as a number or as text. */

@@ -101,6 +101,15 @@ test.each(cases)('%s answered %j: %s', async (name, reply, outcome, callbacks, o
   expect(shown()).toBe(overlay);
 });
 
+test('a code the caller handles itself is no failure to show, and still no success', async () => {
+  kit.script(PATHS.saveCustomer, body({ code: '1027', msg: '客户已存在' }));
+  const done = recorder();
+  const result = await realSuccess(null, (context) => saveCustomer(context, done), ['1027']);
+  expect(summary(result)).toBe('refused 1027 客户已存在');
+  expect(done.calls).toEqual([]);
+  expect(shown()).toBe('nothing');
+});
+
 test('without it, the operation keeps its own rule: a passed-back code reaches the success callback', async () => {
   kit.script(PATHS.createGroup, body({ code: '1027', msg: '组名已存在' }));
   const done = recorder();

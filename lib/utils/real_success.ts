@@ -52,7 +52,10 @@ export function outcomeOf(result: HttpResult, verb: VerbName, handled: readonly 
 /** The context an operation is sent with while `realSuccess` waits for its outcome. */
 class OutcomeProbe {
   outcome: RequestOutcome | null = null;
-  constructor(readonly context: BuildContext) {}
+  constructor(
+    readonly context: BuildContext,
+    readonly handled: readonly string[],
+  ) {}
 }
 
 /** What `operation` hands over of a call: enough to judge its result. */
@@ -83,7 +86,7 @@ export function watchOperation<C extends WatchedCall>(
       ...call,
       print: (result: HttpResult) => {
         // A named code with a failure callback given is the screen's own to show.
-        const handled = call.failure ? (call.codes ?? []) : [];
+        const handled = [...(call.failure ? (call.codes ?? []) : []), ...probe.handled];
         const outcome = outcomeOf(result, call.verb, handled);
         real = outcome.kind === 'success';
         probe.outcome ??= outcome;
@@ -98,7 +101,8 @@ export function watchOperation<C extends WatchedCall>(
  * Sends one `ApiSerivce` operation and tells how it ended. Under it the operation's
  * success callback runs for a real success only: a passed-back business code is shown
  * as a failure and reaches no success callback, even where the operation counts it as
- * success; a code the operation hands to a given failure callback still goes there.
+ * success; a code the operation hands to a given failure callback still goes there, and
+ * a code in `handled` is left for the caller to show its own way (a prompt, say).
  * Never rejects for a request's failure.
  *
  * Use it wherever only a real success may close a form, reload or say "成功":
@@ -108,7 +112,7 @@ export function watchOperation<C extends WatchedCall>(
  *   ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined),
  * );
  * if (outcome.kind === 'success') close(true); // close = usePopThisRoute()
- * else if (outcome.kind === 'refused') Progress.showInfo('请求异常'); // after the server's message
+ * else if (outcome.kind === 'refused') Progress.flash('info', '请求异常', 1000); // after the server's message
  * // 'failed' was shown by the request layer; after 'loggedOut' nothing more runs.
  * ```
  *
@@ -117,8 +121,9 @@ export function watchOperation<C extends WatchedCall>(
 export async function realSuccess(
   context: BuildContext,
   send: (context: BuildContext) => Promise<unknown>,
+  handled: readonly string[] = [],
 ): Promise<RequestOutcome> {
-  const probe = new OutcomeProbe(context);
+  const probe = new OutcomeProbe(context, handled);
   await send(probe);
   if (probe.outcome === null) throw new Error('realSuccess: the operation was not sent with the context it was given');
   return probe.outcome;

@@ -39,8 +39,7 @@ export function tapGuard<A extends unknown[]>(action: (...args: A) => unknown): 
  *     realSuccess(null, (context) => ApiSerivce.instance.createCustomerFollow(context, fields, () => undefined)),
  *   );
  *   if (outcome.kind !== 'success') return;
- *   Progress.showSuccess('保存成功');
- *   Progress.dismiss(1000);
+ *   Progress.flash('success', '保存成功', 1000);
  *   close(true);
  * });
  * <Pressable onPress={save}><Text>保存</Text></Pressable>

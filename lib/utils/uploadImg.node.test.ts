@@ -193,6 +193,23 @@ describe('one upload', () => {
   });
 });
 
+// While the file goes out, its screen is left (the overlay goes with it) and the next screen shows its own.
+test.each<[string, () => Promise<unknown>]>([
+  ['an upload under its overlay', () => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.BrandDisplayImagePage)],
+  ['an upload whose overlay went as it started', () => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.add_vr)],
+  ['a batch', () => uploadBatch(null, [media.file('a.jpg', 1_000)], UPLOAD_PRESETS.designSketch)],
+])('%s that ends after its screen was left leaves the next screen’s overlay up', async (_case, run) => {
+  setFormUploadDriver({
+    send: (upload) => {
+      Progress.withdraw(Progress.current);
+      Progress.busy('下一页');
+      return nodeDriver.send(upload);
+    },
+  });
+  await run();
+  expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+});
+
 describe('a failed token request or upload', () => {
   const flows: [string, () => Promise<unknown>][] = [
     ['EditCard', () => getImage(null, UPLOAD_PRESETS.EditCard)],

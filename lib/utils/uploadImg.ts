@@ -1,4 +1,4 @@
-import { Progress } from '../components/progress_state';
+import { Progress, type Busy } from '../components/progress_state';
 import { Navigator } from '../navigation/navigator';
 import { mediaDriver, type CompressOptions, type CropOptions, type PickedFile } from '../platform/media';
 import { fileNameOf, StorageClient } from '../platform/upload/storage_client';
@@ -356,22 +356,22 @@ async function storeFile(
 
 // ---- The flows ----------------------------------------------------------------------------
 
-function showOverlay(overlay: Overlay): void {
-  if (overlay.kind === 'untilEnd' || overlay.kind === 'untilStart') Progress.show(overlay.text);
+/**
+ * The busy overlay of one upload, when its preset shows one: the flow's own steps end it,
+ * so an upload that ends late leaves alone whatever was shown since.
+ */
+function showOverlay(overlay: Overlay): Busy | null {
+  return overlay.kind === 'untilEnd' || overlay.kind === 'untilStart' ? Progress.busy(overlay.text) : null;
 }
 
-function uploadFailed(preset: UploadPreset): void {
-  if (preset.failure === 'show') {
-    Progress.showInfo(UPLOAD_FAILED);
-    Progress.dismiss(FAILURE_DISPLAY_MS);
-  } else if (preset.overlay.kind !== 'none') {
-    Progress.dismiss();
-  }
+function uploadFailed(preset: UploadPreset, busy: Busy | null): void {
+  busy?.done();
+  if (preset.failure === 'show') Progress.flash('info', UPLOAD_FAILED, FAILURE_DISPLAY_MS);
 }
 
 /** A token answer without a token would upload nothing: the screen's failed upload, no address. */
-function noToken(preset: UploadPreset): null {
-  uploadFailed(preset);
+function noToken(preset: UploadPreset, busy: Busy | null): null {
+  uploadFailed(preset, busy);
   return null;
 }
 
@@ -408,21 +408,22 @@ async function prepare(file: PickedFile, preparation: Preparation, logAfter: boo
       return (await mediaDriver().compress(file.path, preparation)).path;
     case 'limit':
       if (file.size <= preparation.maxBytes) return file.path;
-      Progress.showInfo(SIZE_LIMIT_TEXT);
-      Progress.dismiss(FAILURE_DISPLAY_MS);
+      Progress.flash('info', SIZE_LIMIT_TEXT, FAILURE_DISPLAY_MS);
       return null;
   }
 }
 
-/** `prepare`, with a failing compression counted as a failed upload. */
-async function prepared(file: PickedFile, preset: UploadPreset): Promise<string | null> {
+/** `prepare`, with a failing compression counted as a failed upload; a refused file ends `busy` too. */
+async function prepared(file: PickedFile, preset: UploadPreset, busy: Busy | null): Promise<string | null> {
   const log = preset.sizeLog;
   if (log === 'before' || log === 'both') console.log(`压缩前大小${inKilobytes(file.size)}`);
   try {
-    return await prepare(file, preset.preparation, log === 'after' || log === 'both');
+    const path = await prepare(file, preset.preparation, log === 'after' || log === 'both');
+    if (path === null) busy?.done();
+    return path;
   } catch (error) {
     console.log(`compression failed: ${errorText(error)}`);
-    uploadFailed(preset);
+    uploadFailed(preset, busy);
     return null;
   }
 }
@@ -435,7 +436,8 @@ async function tokenAfterPick(context: BuildContext, preset: UploadPreset): Prom
 /**
  * The upload of one prepared file: token (unless the flow has one), key, upload, address.
  * A failed token request ends it after the request layer's message, which has taken the
- * overlay's place; a failed upload is shown by the preset's rule.
+ * overlay's place; a failed upload is shown by the preset's rule. `busy` is the overlay
+ * the flow showed for it, which this ends.
  */
 export async function uploadCompressImg(
   context: BuildContext,
@@ -443,8 +445,9 @@ export async function uploadCompressImg(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
   token?: string,
+  busy: Busy | null = null,
 ): Promise<string | null> {
-  return Navigator.holdBackWhile(() => uploadPrepared(context, path, preset, handlers, token));
+  return Navigator.holdBackWhile(() => uploadPrepared(context, path, preset, handlers, token, busy));
 }
 
 async function uploadPrepared(
@@ -453,17 +456,21 @@ async function uploadPrepared(
   preset: UploadPreset,
   handlers: UploadHandlers,
   token: string | undefined,
+  busy: Busy | null,
 ): Promise<string | null> {
   const granted = token ?? (await requestUploadToken(context));
-  if (granted === null) return null;
-  if (granted === '') return noToken(preset);
-  if (preset.overlay.kind === 'untilStart') Progress.dismiss();
-  const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
-  if (address === null) {
-    uploadFailed(preset);
+  if (granted === null) {
+    busy?.done();
     return null;
   }
-  if (preset.overlay.kind !== 'none') Progress.dismiss();
+  if (granted === '') return noToken(preset, busy);
+  if (preset.overlay.kind === 'untilStart') busy?.done();
+  const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
+  if (address === null) {
+    uploadFailed(preset, busy);
+    return null;
+  }
+  busy?.done();
   const onAddress = handlers.onAddress;
   if (onAddress) runSafely('upload', () => onAddress(address));
   return address;
@@ -479,13 +486,13 @@ export async function getImage(
   const flow = async () => {
     const token = await tokenAfterPick(context, preset);
     if (token === null || picked === null) return null;
-    if (token === '') return noToken(preset);
+    if (token === '') return noToken(preset, null);
     if (handlers.onChosen) runSafely('upload', handlers.onChosen);
-    const path = await prepared(picked, preset);
+    const path = await prepared(picked, preset, null);
     if (path === null) return null;
-    showOverlay(preset.overlay);
+    const busy = showOverlay(preset.overlay);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    return uploadCompressImg(context, path, preset, handlers, token);
+    return uploadCompressImg(context, path, preset, handlers, token, busy);
   };
   // Nothing chosen: the token is still asked for, but no file is on its way.
   return picked === null ? flow() : Navigator.holdBackWhile(flow);
@@ -507,8 +514,7 @@ export async function pickAsset(_context: BuildContext, maxCount: number): Promi
   const files = await chosen(() => mediaDriver().pickImages(maxCount));
   if (!files || files.length === 0) return null;
   if (files.length > maxCount) {
-    Progress.showInfo(pickLimitText(maxCount));
-    Progress.dismiss(FAILURE_DISPLAY_MS);
+    Progress.flash('info', pickLimitText(maxCount), FAILURE_DISPLAY_MS);
     return null;
   }
   return files;
@@ -522,11 +528,11 @@ export async function uploadImg(
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
   return Navigator.holdBackWhile(async () => {
-    showOverlay(preset.overlay);
+    const busy = showOverlay(preset.overlay);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    const path = await prepared(file, preset);
+    const path = await prepared(file, preset, busy);
     if (path === null) return null;
-    return uploadCompressImg(context, path, preset, handlers);
+    return uploadCompressImg(context, path, preset, handlers, undefined, busy);
   });
 }
 
@@ -562,19 +568,20 @@ async function storeBatch(
   let paths: string[] | null = null;
   const overlay = preset.overlay;
   if (overlay.kind === 'batch' && overlay.compressingText !== null) {
-    Progress.show(overlay.compressingText);
+    const compressing = Progress.busy(overlay.compressingText);
     paths = [];
     for (const file of files) {
-      const path = await prepared(file, preset);
+      const path = await prepared(file, preset, compressing);
       if (path === null) return stopped(0);
       paths.push(path);
     }
+    compressing.done();
   }
   for (let i = 0; i < total; i++) {
-    Progress.show(batchText(carried + addresses.length, carried + total));
-    const path = paths ? paths[i] : await prepared(files[i], preset);
+    const busy = Progress.busy(batchText(carried + addresses.length, carried + total));
+    const path = paths ? paths[i] : await prepared(files[i], preset, busy);
     const onProgress = handlers.onProgress;
-    const address = path === null ? null : await uploadCompressImg(context, path, preset, { onProgress });
+    const address = path === null ? null : await uploadCompressImg(context, path, preset, { onProgress }, undefined, busy);
     if (address === null) return stopped(i);
     addresses.push(address);
   }
@@ -593,7 +600,7 @@ export async function uploadVideo(
   const flow = async () => {
     const token = await tokenAfterPick(context, preset);
     if (token === null || picked === null) return null;
-    if (token === '') return noToken(preset);
+    if (token === '') return noToken(preset, null);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
     return uploadCompressImg(context, picked.path, preset, handlers, token);
   };

@@ -44,7 +44,7 @@ export function telUrl(number: string | null | undefined): string | null {
  * ```ts
  * const call = () => void callPhone(customer.phone);
  * // Where the screen tells the user that there is no number:
- * if (telUrl(visitor.phone) === null) Progress.showInfo('该用户未留下手机号');
+ * if (telUrl(visitor.phone) === null) Progress.flash('info', '该用户未留下手机号', 1000);
  * ```
  */
 export async function callPhone(number: string | null | undefined): Promise<boolean> {

@@ -179,13 +179,14 @@ describe('version check', () => {
   });
 
   test.each([
-    ['a failed request', () => ({ status: 500, body: '' })],
-    ['an error code', () => ({ status: 200, body: '{"code":500,"msg":"服务器异常"}' })],
-  ])('%s goes on to the login check', async (_name, reply) => {
+    ['a failed request', () => ({ status: 500, body: '' }), '网络异常'],
+    ['an error code', () => ({ status: 200, body: '{"code":500,"msg":"服务器异常"}' }), '服务器异常'],
+  ])('%s goes on to the login check, its message left up', async (_name, reply, message) => {
     versionAnswer = reply;
     const { result } = renderHook(() => useStartup());
     await waitFor(() => expect(result.current.home).toBe('login'));
     expect(result.current.update).toBeNull();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: message });
   });
 
   test('a newer version shows the update screen, which downloads, reports progress and installs once complete', async () => {

@@ -59,13 +59,13 @@ function runChecks(): StartupChecks {
   const verdict = new Promise<StartupVerdict>((resolve) => {
     const goHome = () => void login.then((home) => resolve({ kind: 'home', home }));
     let answered = false;
-    Progress.show('');
+    const busy = Progress.busy('');
     void ApiSerivce.instance
       .findAppVersion(
         null,
         (data) => {
           answered = true;
-          Progress.dismiss();
+          busy.done();
           // Entries of another kind than text count as missing.
           const reply = isJsonObject(data) ? data : {};
           const announcement: Announcement = {
@@ -83,13 +83,14 @@ function runChecks(): StartupChecks {
           }
           goHome();
         },
+        // The request layer's message stays its time.
         () => {
           answered = true;
-          Progress.dismiss();
           goHome();
         },
       )
       .finally(() => {
+        busy.done();
         if (!answered) resolve({ kind: 'none' });
       });
   });

@@ -53,20 +53,22 @@ function CustomerSetAddTagPage() {
 
   /** Creates the rows one after another; stops at the first that is not created. */
   const _saveTag = async () => {
-    while (current.current.length > 0) {
-      const [first, ...rest] = current.current;
-      Progress.show();
-      const sort = lastSort + created.current + 1;
-      const outcome = await realSuccess(context, (probe) =>
-        ApiSerivce.instance.createTag(probe, projectId, tagGroupId, first.text, sort, () => undefined),
-      );
-      if (outcome.kind !== 'success' || !life.stillHere()) return;
-      created.current += 1;
-      setMade(created.current);
-      update(rest);
-    }
-    Progress.showSuccess('添加成功');
-    Progress.dismiss(1000);
+    const all = await Progress.busyWhile(async () => {
+      while (current.current.length > 0) {
+        const [first, ...rest] = current.current;
+        const sort = lastSort + created.current + 1;
+        const outcome = await realSuccess(context, (probe) =>
+          ApiSerivce.instance.createTag(probe, projectId, tagGroupId, first.text, sort, () => undefined),
+        );
+        if (outcome.kind !== 'success' || !life.stillHere()) return false;
+        created.current += 1;
+        setMade(created.current);
+        update(rest);
+      }
+      return true;
+    });
+    if (!all) return;
+    Progress.flash('success', '添加成功', 1000);
     close(true);
   };
 
@@ -74,13 +76,11 @@ function CustomerSetAddTagPage() {
   const submit = useTapGuard(async () => {
     const list = current.current;
     if (list[0].text === '') {
-      Progress.showInfo('请填写标签');
-      Progress.dismiss(1000);
+      Progress.flash('info', '请填写标签', 1000);
       return;
     }
     if (list.some((row) => row.text === '')) {
-      Progress.showSuccess('您有标签项为空，请填写');
-      Progress.dismiss(1000);
+      Progress.flash('success', '您有标签项为空，请填写', 1000);
       return;
     }
     await _saveTag();

@@ -123,15 +123,15 @@ function AddCustomerHandPage() {
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 
   const getSourcrList = async () => {
-    Progress.show();
     setSources({ names: [], records: [] });
-    await ApiSerivce.instance.customerSource(
-      null,
-      life.whileHere((data) => {
-        Progress.dismiss();
-        const records = Array.isArray(data) ? data.filter(isJsonObject) : [];
-        setSources({ records, names: records.map((r) => (typeof r.source === 'string' ? r.source : '')) });
-      }),
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.customerSource(
+        null,
+        life.whileHere((data) => {
+          const records = Array.isArray(data) ? data.filter(isJsonObject) : [];
+          setSources({ records, names: records.map((r) => (typeof r.source === 'string' ? r.source : '')) });
+        }),
+      ),
     );
   };
 
@@ -191,19 +191,16 @@ function AddCustomerHandPage() {
 
   const saveCustomerInfo = useTapGuard(async () => {
     if (editWithoutId) {
-      Progress.showInfo(NO_ID_TEXT);
-      Progress.dismiss(1000);
+      Progress.flash('info', NO_ID_TEXT, 1000);
       return;
     }
     for (const [index, message] of CHECKS) {
       const value = valueList[index];
       if (value === null || value === undefined || value === '') {
-        Progress.showInfo(message);
-        Progress.dismiss(1000);
+        Progress.flash('info', message, 1000);
         return;
       }
     }
-    Progress.show();
     const body: Record<string, unknown> = {};
     if (editing) body.customerId = customerId;
     body.name = valueList[0];

@@ -51,11 +51,9 @@ function CustomerAddFellowPage() {
   const saveFollow = useTapGuard(async () => {
     const message = note === '' ? '请填写跟进记录' : followWayIndex === NONE ? '请选择跟进类型' : intentionIndex === NONE ? '请选择意向等级' : null;
     if (message !== null) {
-      Progress.showInfo(message);
-      Progress.dismiss(1000);
+      Progress.flash('info', message, 1000);
       return;
     }
-    Progress.show();
     const body = {
       customerId: fixed.customerId,
       consultantId: fixed.consultantId ?? null,

@@ -100,26 +100,25 @@ function CustomerAddTagPage() {
     if (life.stillHere()) await _requestAllTag(projectId);
   };
 
-  const _requestAllTag = async (projectId: string) => {
-    Progress.show();
-    await ApiSerivce.instance.findAllTags(
-      context,
-      projectId,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        const next: Groups = { keys: [], lists: [] };
-        if (isJsonObject(data)) {
-          for (const [key, value] of Object.entries(data)) {
-            next.keys.push(key);
-            next.lists.push(Array.isArray(value) ? value.filter(isJsonObject) : []);
+  const _requestAllTag = (projectId: string) =>
+    Progress.busyWhile(() =>
+      ApiSerivce.instance.findAllTags(
+        context,
+        projectId,
+        life.whileHere((data: JsonValue) => {
+          const next: Groups = { keys: [], lists: [] };
+          if (isJsonObject(data)) {
+            for (const [key, value] of Object.entries(data)) {
+              next.keys.push(key);
+              next.lists.push(Array.isArray(value) ? value.filter(isJsonObject) : []);
+            }
           }
-        }
-        loaded.current = next.keys.length > 0;
-        setGroups(next);
-        setSelected(initialSelection(tagSet ?? '', next.lists));
-      }),
+          loaded.current = next.keys.length > 0;
+          setGroups(next);
+          setSelected(initialSelection(tagSet ?? '', next.lists));
+        }),
+      ),
     );
-  };
 
   const _selectTag = (tag: Tag, groupIndex: number) =>
     setSelected((now) => selectTag(now, groups.keys, groups.lists, tag, groupIndex));
@@ -130,13 +129,13 @@ function CustomerAddTagPage() {
     const body: Record<string, string> = {};
     if (customerId) body.customerId = customerId;
     body.tagSet = tagSetOf(selected);
-    Progress.show();
+    const busy = Progress.busy();
     const outcome = await realSuccess(context, (probe) =>
       ApiSerivce.instance.saveCustomerInfo(probe, body, () => undefined),
     );
+    busy.done();
     // A refusal has shown its message as a failure: the screen stays, and "保存" may be tapped again.
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
     Navigator.popThisRoute(route.key, true);
   });
 

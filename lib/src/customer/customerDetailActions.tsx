@@ -71,8 +71,7 @@ export function useDetailActions({
     });
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind === 'success' && outcome.data === true) {
-      Progress.showInfo(spec.done);
-      Progress.dismiss(1000);
+      Progress.flash('info', spec.done, 1000);
       if (spec.badge !== null) setCustomerStateLabel(spec.badge);
     }
     reloadOnResumeRef.current = true;
@@ -132,8 +131,7 @@ export function useDetailActions({
         sendMsg(customer);
       },
       () => {
-        Progress.showError('请求异常');
-        Progress.dismiss(1000);
+        Progress.flash('error', '请求异常', 1000);
       },
     );
     // Answered by neither callback (a forced logout): its overlay goes all the same.
@@ -142,8 +140,7 @@ export function useDetailActions({
 
   const sendMsg = (customer: customer_info_model) => {
     if (appKey.current === '') {
-      Progress.showInfo('客户未访问过你的名片，无法发起聊天');
-      Progress.dismiss(1000);
+      Progress.flash('info', '客户未访问过你的名片，无法发起聊天', 1000);
       return;
     }
     void Navigator.push('Chat', {

@@ -69,41 +69,39 @@ export function CustomerGroup() {
 
   /** Both loads at once; the members reply takes the overlay down. */
   const findGroup = () => {
-    Progress.show();
+    const busy = Progress.busy();
     void http.get('findCustomerGroupById', { customerGroupId }, context).then(
       life.whileHere((result) => {
         if (!result) return;
         runSafely('findCustomerGroupById', () => setGroup(find_customer_groupbyid_model.fromJson(result.data).data));
       }),
     );
-    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then(
-      life.whileHere((result) => {
-        if (!result) return;
-        // Dismissed first: an answer the model cannot read must not leave the overlay up.
-        Progress.dismiss();
-        runSafely('findCustomersByGroup', () => {
-          const read = find_customer_bygroup_model.fromJson(result.data).data;
-          if (read === null) return;
-          const members = read.filter((row): row is bygroupData => row !== null);
-          setRows(members);
-          if (members.length < 1) Navigator.popThisRoute(route.key);
-        });
-      }),
-    );
+    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then((result) => {
+      busy.done();
+      if (!result || !life.stillHere()) return;
+      runSafely('findCustomersByGroup', () => {
+        const read = find_customer_bygroup_model.fromJson(result.data).data;
+        if (read === null) return;
+        const members = read.filter((row): row is bygroupData => row !== null);
+        setRows(members);
+        if (members.length < 1) Navigator.popThisRoute(route.key);
+      });
+    });
   };
 
-  const remove = async (row: bygroupData) => {
-    Progress.show();
-    const result = await http.post('delCustomerByGroup', { customerGroupId, customerId: row.id }, context);
-    // A passed-back code is shown as a failure and reloads nothing.
-    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
-  };
+  // The reload after a success shares the change's overlay, which stays up until it answers.
+  const remove = (row: bygroupData) =>
+    Progress.busyWhile(async () => {
+      const result = await http.post('delCustomerByGroup', { customerGroupId, customerId: row.id }, context);
+      // A passed-back code is shown as a failure and reloads nothing.
+      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
+    });
 
-  const move = async (row: bygroupData, toGroupId: string) => {
-    Progress.show();
-    const result = await http.post('moveCustomerByGroup', { customerGroupId: toGroupId, customerId: String(row.id) }, context);
-    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
-  };
+  const move = (row: bygroupData, toGroupId: string) =>
+    Progress.busyWhile(async () => {
+      const result = await http.post('moveCustomerByGroup', { customerGroupId: toGroupId, customerId: String(row.id) }, context);
+      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
+    });
 
   const openMenu = (row: bygroupData) =>
     showCustomerMoreBottom(['从该分组剔除', '转移到其他分组'], (choice) => {

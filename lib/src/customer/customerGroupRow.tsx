@@ -60,19 +60,22 @@ export function useGroupRow({
     void findCustomersByGroup(groupId);
   };
 
-  const createGroup = useTapGuard(async (groupName: string) => {
-    Progress.show();
-    const result = await httpRef.current.post('createGroup', { addCustomerIds: customerId, groupName }, context);
-    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') await findCustomer(true);
-  });
+  // The overlay stays up through the reload that follows a success, which shares it.
+  const createGroup = useTapGuard((groupName: string) =>
+    Progress.busyWhile(async () => {
+      const result = await httpRef.current.post('createGroup', { addCustomerIds: customerId, groupName }, context);
+      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') await findCustomer(true);
+    }),
+  );
 
   const joinGroup = async () => {
     reloadOnResumeRef.current = true;
     const picked = await pickCustomerGroup('加入到已有分组');
     if (!picked || !life.stillHere()) return;
-    Progress.show();
-    const result = await httpRef.current.post('moveCustomerByGroup', { customerGroupId: picked.id, customerId }, context);
-    if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') void findCustomer(true);
+    await Progress.busyWhile(async () => {
+      const result = await httpRef.current.post('moveCustomerByGroup', { customerGroupId: picked.id, customerId }, context);
+      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') void findCustomer(true);
+    });
   };
 
   const enterEdit = async () => {

@@ -79,8 +79,7 @@ export function CustomerInfo() {
   };
 
   const findCustomer = async () => {
-    Progress.show();
-    const result = await http.get('findCustomer', { customerId }, null);
+    const result = await Progress.busyWhile(() => http.get('findCustomer', { customerId }, null));
     // A failure's message closes itself; a forced logout has left the screen.
     if (!result || !life.stillHere()) return;
     const data = result.data.data;
@@ -89,7 +88,6 @@ export function CustomerInfo() {
       if (model) setCustomerData(model);
       reloadOnResume.current = false;
     }
-    Progress.dismiss();
   };
 
   function loadBoth() {

@@ -229,8 +229,7 @@ export function CustomerList() {
     );
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind === 'success') {
-      Progress.showInfo('领取成功');
-      Progress.dismiss(3000);
+      Progress.flash('info', '领取成功', 3000);
     }
     reload(false);
   });

@@ -33,26 +33,25 @@ function CustomerSourceSetPage() {
   const [sources, setSources] = useState<SourceRecord[]>([]);
   const life = useScreenLifecycle({ onCreate: () => void _getSourcrList() });
 
-  const _getSourcrList = async () => {
-    Progress.show();
-    await api.customerSource(
-      context,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        runSafely('customerSource', () => setSources(sourceRecordsOf(data)));
-      }),
+  const _getSourcrList = () =>
+    Progress.busyWhile(() =>
+      api.customerSource(
+        context,
+        life.whileHere((data: JsonValue) => {
+          runSafely('customerSource', () => setSources(sourceRecordsOf(data)));
+        }),
+      ),
     );
-  };
 
   /**
-   * Sends one change; only a real success takes the overlay down and loads the list again.
-   * A passed-back code ("1028" for a name in use) shows its message and leaves the list.
+   * Sends one change; only a real success loads the list again. A passed-back code ("1028"
+   * for a name in use) shows its message and leaves the list.
    */
   const change = async (send: (context: BuildContext) => Promise<void>) => {
-    Progress.show();
+    const busy = Progress.busy();
     const outcome = await realSuccess(context, send);
+    busy.done();
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.dismiss();
     void _getSourcrList();
   };
 

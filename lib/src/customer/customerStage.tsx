@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -64,7 +63,6 @@ function CustomerAddStagePage() {
 
   const saveStage = useTapGuard(async () => {
     if (fixed.customerId === null || fixed.customerId === undefined) return;
-    Progress.show();
     const body = { customerId: fixed.customerId, followStages: selectedStage };
     await saveThenClose((context) => ApiSerivce.instance.saveCustomerInfo(context, body, () => undefined), life, popThisRoute);
   });

@@ -81,51 +81,48 @@ function CustomerTagGroupInfoPage() {
   });
 
   const _requestGroupDetail = async (overlay = true) => {
-    if (overlay) Progress.show();
+    const busy = overlay ? Progress.busy() : null;
     const answer = await tagsLoad.run(async () => {
       const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.selectTagGroupDetail(context, groupId, ok));
-      if (data === false) return false;
       // Its own overlay goes with its answer, also when a newer reload has overtaken it.
-      if (overlay && life.stillHere()) Progress.dismiss();
-      return { data };
+      busy?.done();
+      return data === false ? false : { data };
     });
     if (answer === undefined || !life.stillHere()) return;
     const { data } = answer;
     setTags(Array.isArray(data) ? data.filter(isJsonObject).filter((tag) => !deleted.current.has(text(tag.id))) : []);
   };
 
-  const _requestGroupInfo = async () => {
-    Progress.show();
-    await ApiSerivce.instance.selectTagGroupInfo(
-      context,
-      groupId,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        const next = settingsOf(data);
-        settings.current = { ...next };
-        setShown(next);
-      }),
+  const _requestGroupInfo = () =>
+    Progress.busyWhile(() =>
+      ApiSerivce.instance.selectTagGroupInfo(
+        context,
+        groupId,
+        life.whileHere((data: JsonValue) => {
+          const next = settingsOf(data);
+          settings.current = { ...next };
+          setShown(next);
+        }),
+      ),
     );
-  };
 
+  // A success's reload shares the overlay, which stays up until it has answered.
   const _editTagGroup = async () => {
     const now = settings.current;
     if (now === null) return;
-    Progress.show();
-    await realSuccess(context, (probe) =>
-      ApiSerivce.instance.editTagGroup(
-        probe,
-        {
-          id: groupId,
-          tagGroupName: now.tagGroupName,
-          sort: String(now.sort),
-          provideService: String(now.provideService),
-          selectType: String(now.selectType),
-        },
-        life.whileHere(() => {
-          Progress.dismiss();
-          void _requestGroupInfo();
-        }),
+    await Progress.busyWhile(() =>
+      realSuccess(context, (probe) =>
+        ApiSerivce.instance.editTagGroup(
+          probe,
+          {
+            id: groupId,
+            tagGroupName: now.tagGroupName,
+            sort: String(now.sort),
+            provideService: String(now.provideService),
+            selectType: String(now.selectType),
+          },
+          life.whileHere(() => void _requestGroupInfo()),
+        ),
       ),
     );
   };
@@ -152,8 +149,7 @@ function CustomerTagGroupInfoPage() {
     // Before the list has loaded once, capacity and last sort would be guesses.
     if (!tagsLoad.loaded) return;
     if (tags.length >= TAG_LIMIT) {
-      Progress.showInfo(`最多添加${TAG_LIMIT}个标签`);
-      Progress.dismiss(1000);
+      Progress.flash('info', `最多添加${TAG_LIMIT}个标签`, 1000);
       return;
     }
     const last = tags[tags.length - 1];
@@ -166,50 +162,43 @@ function CustomerTagGroupInfoPage() {
     if (created === true && life.stillHere()) await _requestGroupDetail();
   });
 
-  const _moveTag = (tag: JsonObject, sort: JsonValue | undefined) => {
-    Progress.show();
-    return realSuccess(context, (probe) =>
-      ApiSerivce.instance.editTag(
-        probe,
-        text(tag.id),
-        projectId,
-        text(tag.tagGroupId),
-        text(tag.tagName),
-        text(sort),
-        // The overlay stays up for the reload that follows both edits.
-        () => undefined,
-      ),
+  const _moveTag = (tag: JsonObject, sort: JsonValue | undefined) =>
+    realSuccess(context, (probe) =>
+      ApiSerivce.instance.editTag(probe, text(tag.id), projectId, text(tag.tagGroupId), text(tag.tagName), text(sort), () => undefined),
     );
-  };
 
-  /** Swaps the sorts of tags `i` and `j` (both edits go out at once), then reloads once both have answered. */
+  /**
+   * Swaps the sorts of tags `i` and `j` (both edits go out at once), then reloads once both
+   * have answered; one overlay stays up from the edits through the reload.
+   */
   const move = async (i: number, j: number) => {
     const a = tags[i];
     const b = tags[j];
     if (!a || !b) return;
-    const outcomes = await Promise.all([_moveTag(a, b.sort), _moveTag(b, a.sort)]);
-    if (outcomes.some((o) => o.kind === 'loggedOut') || !life.stillHere()) return;
-    // After a failure its message stays up; the reload then runs without the overlay.
-    await _requestGroupDetail(outcomes.every((o) => o.kind === 'success'));
+    await Progress.busyWhile(async () => {
+      const outcomes = await Promise.all([_moveTag(a, b.sort), _moveTag(b, a.sort)]);
+      if (outcomes.some((o) => o.kind === 'loggedOut') || !life.stillHere()) return;
+      // After a failure its message stays up; the reload then runs without the overlay.
+      await _requestGroupDetail(outcomes.every((o) => o.kind === 'success'));
+    });
   };
 
-  const _deleteTag = async (tag: JsonObject) => {
-    Progress.show();
-    await realSuccess(context, (probe) =>
-      ApiSerivce.instance.deleteTag(
-        probe,
-        text(tag.id),
-        life.whileHere(() => {
-          Progress.showSuccess('删除成功');
-          Progress.dismiss(1000);
-          // By id: a reload answered meanwhile has put new objects in the list.
-          const id = text(tag.id);
-          deleted.current.add(id);
-          setTags((now) => now.filter((t) => text(t.id) !== id));
-        }),
+  const _deleteTag = (tag: JsonObject) =>
+    Progress.busyWhile(() =>
+      realSuccess(context, (probe) =>
+        ApiSerivce.instance.deleteTag(
+          probe,
+          text(tag.id),
+          life.whileHere(() => {
+            Progress.flash('success', '删除成功', 1000);
+            // By id: a reload answered meanwhile has put new objects in the list.
+            const id = text(tag.id);
+            deleted.current.add(id);
+            setTags((now) => now.filter((t) => text(t.id) !== id));
+          }),
+        ),
       ),
     );
-  };
 
   const openTagSheet = (index: number) => {
     const tag = tags[index];

@@ -86,6 +86,46 @@ describe('the list', () => {
     await net.respond(0, { code: 0, data: [group(1, 'A', 5), group(2, 'B', 5)] });
     expect(screen.getByTestId('tag-group-0')).toHaveTextContent(/^B/);
   });
+
+  test('the overlay of two loads under way goes with the last answer, not the first', async () => {
+    await open();
+    groups = 'hold';
+    await menu(0, '下移');
+    expect(net.held()).toHaveLength(2);
+    await net.respond(0, { code: 0, data: [group(1, 'A', 5), group(2, 'B', 5)] });
+    expect(overlay()).toEqual({ kind: 'loading', text: '' });
+    await net.respond(0, { code: 0, data: [group(2, 'B', 3), group(1, 'A', 5)] });
+    expect(overlay()).toBeNull();
+    expect(screen.getByTestId('tag-group-0')).toHaveTextContent(/^B/);
+  });
+});
+
+describe('a failed load', () => {
+  test('the first: the bar stays over "重新加载", nothing can be created; the retry loads the list', async () => {
+    groups = { code: 500, msg: '服务器繁忙' };
+    await open();
+    expect(screen.getByText('标签分组加载失败')).toBeTruthy();
+    expect(screen.queryByText(/共 \d+ 个分组/)).toBeNull();
+    // With no list read, the limit and the next sort are unknown.
+    await tapText('新建分组');
+    expect(top()).toBe('customerTagList');
+    groups = { code: 0, data: [group(1, 'A', 3, 2)] };
+    await tapText('重新加载');
+    expect(net.to(QUERY)).toHaveLength(2);
+    expect(screen.getByText('共 1 个分组')).toBeTruthy();
+    await tapText('新建分组');
+    expect(top()).toBe('BottomInputNoSpecialDialog');
+  });
+
+  test('a later one keeps the rows shown', async () => {
+    await open();
+    groups = { code: 500, msg: '服务器繁忙' };
+    await menu(0, '编辑分组名称');
+    await enterName('A2');
+    expect(net.to(QUERY)).toHaveLength(2);
+    expect(screen.getByText('共 2 个分组')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
 });
 
 describe('new group', () => {

@@ -3,7 +3,10 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { DeleteQuestion } from '../../components/confirm';
+import { LoadFailed } from '../../components/load_failed';
+import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { RowMenuButton, SettingList } from '../../components/setting_list';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -49,7 +52,7 @@ function CustomerTagListPage() {
   const [rows, setRows] = useState<JsonObject[]>([]);
   const projectId = useRef('');
   // Only the newest load may fill the list: a move starts two, and the older answer can hold a half-done swap.
-  const loadSeq = useRef(0);
+  const groupsLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getProjectId() });
 
   const _getProjectId = async () => {
@@ -58,67 +61,55 @@ function CustomerTagListPage() {
   };
 
   const _queryTagGroup = async () => {
-    const seq = ++loadSeq.current;
-    Progress.show();
-    await ApiSerivce.instance.queryTagGroup(
-      context,
-      projectId.current,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        if (seq !== loadSeq.current || !Array.isArray(data)) return;
-        setRows(data.filter(isJsonObject));
+    const answer = await Progress.busyWhile(() =>
+      groupsLoad.run(async () => {
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryTagGroup(context, projectId.current, ok));
+        return data === false ? false : { data };
       }),
     );
+    // No list in the answer: the rows stay as they were.
+    if (answer === undefined || !life.stillHere() || !Array.isArray(answer.data)) return;
+    setRows(answer.data.filter(isJsonObject));
   };
 
-  /** Success of a change: the overlay goes and the list loads again. */
-  const reload = () =>
-    life.whileHere(() => {
-      Progress.dismiss();
-      void _queryTagGroup();
-    })();
-
-  const _createTagGroup = async (name: string) => {
-    Progress.show();
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.createTagGroup(probe, projectId.current, name, '7', newGroupSort(rows), '0', () => undefined),
-    );
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    if (outcome.data === null) {
-      Progress.showInfo('添加分组错误，请稍后重试');
-      Progress.dismiss(1000);
-      return;
-    }
-    Progress.dismiss();
-    await _getProjectId();
+  /** Success of a change: the list loads again, under the change's overlay. */
+  const reload = () => {
+    if (life.stillHere()) void _queryTagGroup();
   };
 
-  const _editTagGroup = async (row: JsonObject, name: string) => {
-    Progress.show();
-    await realSuccess(context, (probe) =>
-      ApiSerivce.instance.editTagGroup(
-        probe,
-        { id: text(row.id), tagGroupName: name, sort: text(row.sort) },
-        reload,
+  const _createTagGroup = (name: string) =>
+    Progress.busyWhile(async () => {
+      const outcome = await realSuccess(context, (probe) =>
+        ApiSerivce.instance.createTagGroup(probe, projectId.current, name, '7', newGroupSort(rows), '0', () => undefined),
+      );
+      if (outcome.kind !== 'success' || !life.stillHere()) return;
+      if (outcome.data === null) {
+        Progress.flash('info', '添加分组错误，请稍后重试', 1000);
+        return;
+      }
+      await _getProjectId();
+    });
+
+  const _editTagGroup = (row: JsonObject, name: string) =>
+    Progress.busyWhile(() =>
+      realSuccess(context, (probe) =>
+        ApiSerivce.instance.editTagGroup(probe, { id: text(row.id), tagGroupName: name, sort: text(row.sort) }, reload),
       ),
     );
-  };
 
-  const _moveTagGroup = (row: JsonObject, neighbour: JsonObject) => {
-    Progress.show();
-    return realSuccess(context, (probe) =>
-      ApiSerivce.instance.editTagGroup(
-        probe,
-        { id: text(row.id), tagGroupName: text(row.tagGroupName), sort: text(neighbour.sort) },
-        reload,
+  const _moveTagGroup = (row: JsonObject, neighbour: JsonObject) =>
+    Progress.busyWhile(() =>
+      realSuccess(context, (probe) =>
+        ApiSerivce.instance.editTagGroup(
+          probe,
+          { id: text(row.id), tagGroupName: text(row.tagGroupName), sort: text(neighbour.sort) },
+          reload,
+        ),
       ),
     );
-  };
 
-  const _deleteTagGroup = async (id: string) => {
-    Progress.show();
-    await realSuccess(context, (probe) => ApiSerivce.instance.deleteTagGroup(probe, id, reload));
-  };
+  const _deleteTagGroup = (id: string) =>
+    Progress.busyWhile(() => realSuccess(context, (probe) => ApiSerivce.instance.deleteTagGroup(probe, id, reload)));
 
   /** The name dialog for a new group (no row) or a rename. */
   const _inputInfo = async (row: JsonObject | null) => {
@@ -129,8 +120,7 @@ function CustomerTagListPage() {
     });
     if (result?.isEidt !== true || !life.stillHere()) return;
     if (result.text === '') {
-      Progress.showInfo('标签组名称不得为空');
-      Progress.dismiss(1000);
+      Progress.flash('info', '标签组名称不得为空', 1000);
       return;
     }
     if (row) await _editTagGroup(row, result.text);
@@ -139,9 +129,10 @@ function CustomerTagListPage() {
 
   // Held from the tap until the create request has answered.
   const create = useTapGuard(async () => {
+    // Before the list has loaded once, the limit and the last sort would be guesses.
+    if (!groupsLoad.loaded) return;
     if (rows.length >= GROUP_LIMIT) {
-      Progress.showInfo(`最多添加${GROUP_LIMIT}个分组`);
-      Progress.dismiss(1000);
+      Progress.flash('info', `最多添加${GROUP_LIMIT}个分组`, 1000);
       return;
     }
     await _inputInfo(null);
@@ -196,6 +187,7 @@ function CustomerTagListPage() {
       rows={rows}
       keyOf={(row, index) => `${text(row.id)}-${index}`}
       renderRow={(item, index) => customerTagListWidget(openGroup, _editGroup, index, item)}
+      failed={!groupsLoad.loaded && groupsLoad.failed ? <LoadFailed text="标签分组加载失败" onRetry={() => void _getProjectId()} /> : null}
     />
   );
 }

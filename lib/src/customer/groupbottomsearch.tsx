@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -63,7 +64,8 @@ function useGroupSearch(context: unknown) {
   const http = useRef(new Http()).current;
   const lastScheduled = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
+  // An older search answering after a newer one was sent is dropped.
+  const searches = useRecordLoad();
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -76,10 +78,8 @@ function useGroupSearch(context: unknown) {
   });
 
   const customerGroupPage = async (groupName: string) => {
-    const sent = ++latest.current;
-    const result = await http.get('customerGroupPage', { groupName }, context);
-    // An older search answering after a newer one was sent is dropped.
-    if (!life.stillHere() || sent !== latest.current || !result) return;
+    const result = await searches.run(() => http.get('customerGroupPage', { groupName }, context));
+    if (result === undefined || !life.stillHere()) return;
     runSafely('customerGroupPage', () => {
       const model = customer_group_model.fromJson(result.data);
       const rows = (model.data?.datas ?? []).filter((row): row is customer_groupDatas => row !== null);

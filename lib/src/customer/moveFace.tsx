@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -46,18 +47,15 @@ export function MoveFace() {
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const [http] = useState(() => new Http());
   // Reloads overlap (one per unbind): only the newest one started may show its answer.
-  const newestReload = useRef(0);
+  const facesLoad = useRecordLoad();
   const popThisRoute = usePopThisRoute();
   const insets = useSafeAreaInsets();
   const life = useScreenLifecycle({ onCreate: () => void customerSimilarFace() });
 
   async function customerSimilarFace() {
-    const ticket = ++newestReload.current;
-    Progress.show();
-    const faces = await loadFaces(http, customerId);
-    if (faces === null || !life.stillHere() || ticket !== newestReload.current) return;
+    const faces = await Progress.busyWhile(() => facesLoad.run(() => loadFaces(http, customerId)));
+    if (faces === undefined || !life.stillHere()) return;
     setFaceList(faces);
-    Progress.dismiss();
   }
 
   const unBindSimilarFace = async (similarFaceId: string): Promise<boolean> => {

@@ -388,6 +388,21 @@ describe('the project selection', () => {
     ]);
   });
 
+  test('its answers take down its own overlay only: one shown since (a new login from the form) stays', async () => {
+    const args = await selectionArgs();
+    await kit.control.hold(CARD);
+    const run = confirmSelection({ projects: projectsOf(args.dataList), selected: 1, args, switching: false });
+    await kit.control.held(CARD);
+    const since = Progress.busy('');
+    const shown = Progress.current;
+    await kit.control.release(CARD);
+    await run;
+    await eventually(() => kit.requestsTo(POINT).length === 1);
+    expect(Progress.current).toBe(shown);
+    since.done();
+    expect(Progress.current.visible).toBe(false);
+  });
+
   test('a card check that fails shows "请求异常" and keeps the screen; a new "确认" starts again', async () => {
     const args = await selectionArgs();
     const projects = projectsOf(args.dataList);

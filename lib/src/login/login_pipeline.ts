@@ -1,4 +1,4 @@
-import { Progress } from '../../components/progress_state';
+import { Progress, type Busy } from '../../components/progress_state';
 import { loginSql } from '../../database/loginSql';
 import { CONSULTANT_VALUES } from '../../utils/account_values';
 import { Navigator } from '../../navigation/navigator';
@@ -158,6 +158,8 @@ export class LoginPipeline {
   /** The user id of the login answer. */
   userId: string | null = null;
 
+  /** The overlay of a run from the form or the selection, up from its first request to its end. */
+  private busy: Busy | null = null;
   private readonly api = ApiSerivce.instance;
   private readonly menuWriters: Record<MenuSwitchKey, (value: boolean) => void> = {
     companyShow: (v) => this._setCompanyShow(v),
@@ -182,11 +184,19 @@ export class LoginPipeline {
    * automatic login to the login screen. The form and the selection stay usable.
    */
   private stop(message?: string): void {
-    if (message !== undefined) {
-      Progress.showError(message);
-      Progress.dismiss(PIPELINE_MESSAGE_MS);
-    }
+    this.endBusy();
+    if (message !== undefined) Progress.flash('error', message, PIPELINE_MESSAGE_MS);
     if (this.entry === 'automatic') Navigator.replaceAll('/login');
+  }
+
+  private showBusy(): void {
+    this.endBusy();
+    this.busy = Progress.busy('');
+  }
+
+  private endBusy(): void {
+    this.busy?.done();
+    this.busy = null;
   }
 
   /** Runs a part of the chain; an answer it cannot read ends the run like a failed step. */
@@ -196,6 +206,9 @@ export class LoginPipeline {
     } catch (error) {
       console.log(`login stopped: ${errorText(error)}`);
       this.stop(LOGIN_FAILED);
+    } finally {
+      // Also a run cut short by a forced logout.
+      this.endBusy();
     }
   }
 
@@ -208,12 +221,11 @@ export class LoginPipeline {
   _doLogin(account: string, password: string, savedProjectId?: string | null): Promise<void> {
     return this.guarded(async () => {
       const automatic = this.entry === 'automatic';
-      if (!automatic) Progress.show('');
+      if (!automatic) this.showBusy();
       const login = await outcomeOf<HttpResponse>((ok, fail) => this.api.doLogin(this.context, account, password, ok, fail));
       if (login.kind === 'failure') return this.stop();
       if (login.kind === 'ended') return this.stop(LOGIN_FAILED);
-      if (automatic) Progress.dismiss();
-      else this._saveLoginData(account, password);
+      if (!automatic) this._saveLoginData(account, password);
 
       const model = login_model.fromJson(login.value.data.data);
       const userId = model.userData?.id ?? null;
@@ -245,7 +257,7 @@ export class LoginPipeline {
       Lparams: this.options.loginForm(),
       cookie: response.headers.value('set-cookie') ?? '',
     };
-    Progress.dismiss();
+    this.endBusy();
     Navigator.push('/selectProject', args).catch((error: unknown) => console.log(`selection not opened: ${errorText(error)}`));
   }
 
@@ -270,7 +282,7 @@ export class LoginPipeline {
   private async keepProject(project: ProjectData, userId: string, cookie: string | null): Promise<void> {
     this.chosenProject = project;
     this._setBrandShow(brandShowOf(project));
-    if (this.entry === 'selection') Progress.show('');
+    if (this.entry === 'selection') this.showBusy();
     // The automatic login works on the project keys of the login that saved them.
     if (this.entry !== 'automatic') {
       this._saveProjectid(project.id, project.name, project.state, project.type, project.account);
@@ -345,14 +357,14 @@ export class LoginPipeline {
     const card = answer.kind === 'success' && isJsonObject(answer.value) && isJsonObject(answer.value.data) ? answer.value.data : null;
     if (card === null) {
       if (this.entry === 'selection') {
-        Progress.showInfo(CARD_FAILED);
-        Progress.dismiss(SELECTION_MESSAGE_MS);
+        this.endBusy();
+        Progress.flash('info', CARD_FAILED, SELECTION_MESSAGE_MS);
         return;
       }
       // A failed request has shown its message; an answer without a card has not.
       return answer.kind === 'failure' ? this.stop() : this.stop(LOGIN_FAILED);
     }
-    if (this.entry === 'selection') Progress.dismiss();
+    if (this.entry === 'selection') this.endBusy();
     this._savedata(card);
     void this._timLogin(textOf(card.appKey) ?? '', textOf(card.appSign) ?? '');
     await this._requestComplete(card, cookie);
@@ -391,7 +403,7 @@ export class LoginPipeline {
     // A failure keeps the request layer's message on screen; it closes itself.
     if (integrity === null) return;
     if (integrity === false) return this.stop();
-    Progress.dismiss();
+    this.endBusy();
     try {
       await loginSql.loginSql(form, card, cookie, integrity.data.data);
     } catch (error) {
@@ -449,8 +461,7 @@ export interface SelectionConfirm {
 export async function confirmSelection({ projects, selected, args, switching, context }: SelectionConfirm): Promise<void> {
   const project = selected === null ? undefined : projects[selected];
   if (!project) {
-    Progress.showError(NOTHING_SELECTED);
-    Progress.dismiss(SELECTION_MESSAGE_MS);
+    Progress.flash('error', NOTHING_SELECTED, SELECTION_MESSAGE_MS);
     return;
   }
   writePreference('login_Group_Type', false);

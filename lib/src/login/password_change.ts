@@ -38,19 +38,15 @@ export async function submitPasswordChange(
 ): Promise<void> {
   const error = passwordChangeError(change);
   if (error !== null) {
-    Progress.showError(error);
-    Progress.dismiss(CHECK_MESSAGE_MS);
+    Progress.flash('error', error, CHECK_MESSAGE_MS);
     return;
   }
-  Progress.show('');
-  const answer = await new Http().put(
-    'updatePassword',
-    { id: userId, oldPasswd: change.oldPassword, passwd: change.newPassword, confirmPasswd: change.confirmPassword },
-    context,
-  );
+  const fields = { id: userId, oldPasswd: change.oldPassword, passwd: change.newPassword, confirmPasswd: change.confirmPassword };
+  const busy = Progress.busy('');
+  const answer = await new Http().put('updatePassword', fields, context);
+  busy.done();
   if (outcomeOf(answer, 'put').kind !== 'success') return;
-  Progress.showSuccess('修改成功');
-  Progress.dismiss(DONE_MESSAGE_MS);
+  Progress.flash('success', '修改成功', DONE_MESSAGE_MS);
   try {
     await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE status = ?', ['true']);
   } catch (failure) {

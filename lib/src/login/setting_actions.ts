@@ -17,12 +17,11 @@ function errorText(error: unknown): string {
 export async function _clearCache(): Promise<void> {
   try {
     await clearTemporaryDirectory();
-    Progress.showSuccess('清除缓存成功');
+    Progress.flash('success', '清除缓存成功', MESSAGE_MS);
   } catch (error) {
     console.log(`cache not cleared: ${errorText(error)}`);
-    Progress.showError('清除缓存失败');
+    Progress.flash('error', '清除缓存失败', MESSAGE_MS);
   }
-  Progress.dismiss(MESSAGE_MS);
 }
 
 const sql = new Sql();

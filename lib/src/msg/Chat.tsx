@@ -32,7 +32,7 @@ import { encodeJson, isJsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_RING } from './msg';
-import { chatLabelText, dismissBusy, labelFlags } from './msg_texts';
+import { chatLabelText, labelFlags } from './msg_texts';
 
 export const INVITE_TEXT = '您好，是否可以告知您的手机号，我直接电话跟您联系？';
 
@@ -125,14 +125,12 @@ function useChatWindow(context: BuildContext, identifier: string) {
       context,
       identifier,
       life.whileHere((data) => {
-        dismissBusy();
         trace(() => `findUserPhone: ${encodeJson(data)}`);
         setPhoneKnown(data !== null);
         setPhone(data === null ? '' : typeof data === 'string' ? data : encodeJson(data));
       }),
       life.whileHere(() => {
-        Progress.showError('请求异常');
-        Progress.dismiss(1000);
+        Progress.flash('error', '请求异常', 1000);
       }),
     );
 
@@ -141,7 +139,6 @@ function useChatWindow(context: BuildContext, identifier: string) {
       context,
       appKeys,
       life.whileHere((data) => {
-        dismissBusy();
         trace(() => `findAllUserByAppKeys: ${encodeJson(data)}`);
         const first = Array.isArray(data) ? data[0] : undefined;
         if (isJsonObject(first) && typeof first.unionId === 'string') setPeerUnionId(first.unionId);
@@ -296,8 +293,7 @@ export function Chat() {
 
   const onPhone = () => {
     if (telUrl(chat.phone) === null) {
-      Progress.showInfo('该用户未留下手机号');
-      Progress.dismiss(1000);
+      Progress.flash('info', '该用户未留下手机号', 1000);
       return;
     }
     chat._call(chat.phone);

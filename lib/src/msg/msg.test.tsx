@@ -207,9 +207,10 @@ test('a load answered after a later one is dropped; a late lookup still fills th
   expect(within(row('b')).getByText('刘女士')).toBeTruthy();
 });
 
+// The page shows no overlay of its own: its answers leave alone what another screen shows.
 test.each([
-  ['a busy overlay goes', () => Progress.show('加载中...'), { visible: false }],
-  ['a notice of another screen stays', () => Progress.showSuccess('保存成功'), { visible: true, kind: 'success', text: '保存成功' }],
+  ['a busy overlay of another request stays', () => void Progress.busy('加载中...'), { visible: true, kind: 'loading', text: '加载中...' }],
+  ['a notice of another screen stays', () => Progress.flash('success', '保存成功', 60_000), { visible: true, kind: 'success', text: '保存成功' }],
 ])('a reload underneath: %s', async (_case, showOther, after) => {
   users = [{ appKey: 'a', nickName: '张先生', avatarUrl: '', unionId: 'u-a' }];
   await openTab([conversation('a')]);

@@ -16,7 +16,7 @@ import { trace, type BuildContext } from '../../utils/http';
 import { encodeJson, isJsonObject, type JsonObject } from '../../utils/json';
 import { decodeConversationList, message_list_model } from '../../utils/message_list_model';
 import { useTapGuard } from '../../utils/tap_guard';
-import { conversationTimeText, dismissBusy, unreadBadgeText } from './msg_texts';
+import { conversationTimeText, unreadBadgeText } from './msg_texts';
 import { rowKey } from '../../utils/row_key';
 
 /** The home's tab index of this page: a tap on it reloads the list. */
@@ -48,7 +48,6 @@ function useMsg(context: BuildContext) {
       context,
       appKeys,
       life.whileHere((data) => {
-        dismissBusy();
         trace(() => `findAllUserByAppKeys: ${encodeJson(data)}`);
         if (!Array.isArray(data)) return;
         const merged = current.current.map((conversation) => ({ ...conversation }));
@@ -64,8 +63,7 @@ function useMsg(context: BuildContext) {
         show(merged);
       }),
       life.whileHere(() => {
-        Progress.showError('获取对话列表失败');
-        Progress.dismiss(1000);
+        Progress.flash('error', '获取对话列表失败', 1000);
       }),
     );
 
@@ -78,8 +76,7 @@ function useMsg(context: BuildContext) {
     } catch (error) {
       console.log('获取会话列表失败', errorText(error));
       if (!life.stillHere()) return;
-      Progress.showError('获取对话列表失败');
-      Progress.dismiss(1000);
+      Progress.flash('error', '获取对话列表失败', 1000);
       return;
     }
     if (!life.stillHere() || load < loads.current.applied) return;

@@ -1,4 +1,3 @@
-import { Progress } from '../../components/progress_state';
 import { DateUtil } from '../../utils/date_utils';
 
 /** How far apart two messages may be and still share one time label, in seconds. */
@@ -41,14 +40,4 @@ export function labelFlags(sendTimes: readonly number[]): boolean[] {
     reference = time;
     return true;
   });
-}
-
-/**
- * What a lookup's answer takes down: a busy overlay only. The lookups of a page run side by
- * side, so one's answer must not cut short the failure message of another, nor a notice of
- * another screen while the tab reloads underneath it.
- */
-export function dismissBusy(): void {
-  const shown = Progress.current;
-  if (shown.visible && shown.kind === 'loading') Progress.dismiss();
 }

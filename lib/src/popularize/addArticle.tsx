@@ -68,23 +68,20 @@ function AddArticlePage() {
     // The text as it stands: a leading blank or a capital scheme is no article link.
     const text = link;
     if (!isWechatArticleLink(text)) {
-      Progress.showInfo(refusedLinkText());
-      Progress.dismiss(REFUSED_MS);
+      Progress.flash('info', refusedLinkText(), REFUSED_MS);
       return;
     }
     setFetching(true);
-    Progress.show('');
     try {
-      const outcome = outcomeOf(await http.get('addArticleByUrl', { linkUrl: text }, route.key), 'get');
+      const answer = await Progress.busyWhile(() => http.get('addArticleByUrl', { linkUrl: text }, route.key));
+      const outcome = outcomeOf(answer, 'get');
       // A failure's message stays up and goes by itself; after a forced logout nothing more.
       if (outcome.kind !== 'success') return;
       const article = pubArticleParamsOf(outcome.data);
       if (article === null) {
-        Progress.showError(DATA_ERROR);
-        Progress.dismiss(ERROR_DISPLAY_MS);
+        Progress.flash('error', DATA_ERROR, ERROR_DISPLAY_MS);
         return;
       }
-      Progress.dismiss();
       // So the clipboard watcher does not offer this link once more.
       await writeWelcome();
       if (life.stillHere()) Navigator.replaceThisRoute(route.key, 'PubArticle', article);

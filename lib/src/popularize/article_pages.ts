@@ -35,8 +35,7 @@ export async function loadArticlePage(
   const page = pageOf(result.data.data);
   if (page === null) {
     console.log(`${key}: the answer holds no page`);
-    Progress.showError(DATA_ERROR);
-    Progress.dismiss(ERROR_DISPLAY_MS);
+    Progress.flash('error', DATA_ERROR, ERROR_DISPLAY_MS);
     return false;
   }
   return page;

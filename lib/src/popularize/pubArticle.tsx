@@ -70,17 +70,17 @@ function PubArticlePage() {
   const editArticle = useTapGuard(async () => {
     const error = articleFormError(title, sourceName);
     if (error !== null) {
-      Progress.showError(error);
-      Progress.dismiss(NOTICE_MS);
+      Progress.flash('error', error, NOTICE_MS);
       return;
     }
-    Progress.show('');
     // The texts as they stand: the checks trim, the body does not.
     const body = { sourceName, logoUrl: cover, title, linkUrl };
-    const outcome = outcomeOf(await http.post('publishArticle', body, route.key), 'post');
+    const busy = Progress.busy('');
+    const answer = await http.post('publishArticle', body, route.key);
+    busy.done();
+    const outcome = outcomeOf(answer, 'post');
     // A refusal's or failure's message is left up to be read; it goes by itself.
     if (outcome.kind !== 'success') return;
-    Progress.dismiss();
     if (life.stillHere()) Navigator.replaceThisRoute(route.key, '/popularizeIndex');
   });
 

@@ -55,22 +55,18 @@ function AddAlbum() {
   const saveGroup = useTapGuard(async () => {
     const notice = albumNameCheck(name);
     if (notice) {
-      Progress.showInfo(notice);
-      Progress.dismiss(NOTICE_MS);
+      Progress.flash('info', notice, NOTICE_MS);
       return;
     }
-    Progress.show();
     const body = BuildPictureListModel.newAlbumBody(name);
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveEstatePicture(context, body, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.saveEstatePicture(context, body, () => undefined)),
     );
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind !== 'success') {
-      Progress.showError('请求异常');
-      Progress.dismiss(NOTICE_MS);
+      Progress.flash('error', '请求异常', NOTICE_MS);
       return;
     }
-    Progress.dismiss();
     close(true);
   });
 

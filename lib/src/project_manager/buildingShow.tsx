@@ -21,19 +21,16 @@ function BuildingShow() {
   const changed = useRef(false);
 
   const saveEstateInformation = async () => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveEstateInformation(context, record.toSaveBody(), () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.saveEstateInformation(context, record.toSaveBody(), () => undefined)),
     );
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind !== 'success') {
       // The record keeps the new switch; the next save that gets through sends it.
-      Progress.showError('请求异常');
-      Progress.dismiss(1000);
+      Progress.flash('error', '请求异常', 1000);
       return;
     }
     changed.current = true;
-    Progress.dismiss();
   };
 
   const onTap = (value: boolean, position: number) => {

@@ -31,8 +31,7 @@ const FAILED_TEXT = '请求异常';
 const NOTICE_MS = 1000;
 
 function showFailure(): void {
-  Progress.showError(FAILED_TEXT);
-  Progress.dismiss(NOTICE_MS);
+  Progress.flash('error', FAILED_TEXT, NOTICE_MS);
 }
 
 /** The record of a reply: the blank record for an estate without information, every item completed. */
@@ -84,8 +83,7 @@ function useBuildingInfo() {
     if (!current) return;
     const notice = saveCheck(values.current);
     if (notice) {
-      Progress.showInfo(notice);
-      Progress.dismiss(NOTICE_MS);
+      Progress.flash('info', notice, NOTICE_MS);
       return;
     }
     changed.current = true;

@@ -28,8 +28,7 @@ export function cardTypeLabel(userSourceType: unknown): string {
 }
 
 function requestFailed(): void {
-  Progress.showError('请求异常');
-  Progress.dismiss(1000);
+  Progress.flash('error', '请求异常', 1000);
 }
 
 /** The type of the user's card, read from the card and changed through the bottom sheet. */
@@ -39,8 +38,8 @@ function CompanyProductManage() {
 
   const getCardDetail = async () => {
     const cardId = (await Preferences.getInstance()).getString('cardId') ?? '';
-    Progress.show('');
-    const outcome = outcomeOf(await new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null), 'get');
+    const answer = await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null));
+    const outcome = outcomeOf(answer, 'get');
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
       requestFailed();
@@ -49,21 +48,18 @@ function CompanyProductManage() {
     const data = outcome.data;
     const type = isJsonObject(data) ? data.userSourceType : undefined;
     setLabel(cardTypeLabel(type));
-    Progress.dismiss();
   };
 
   const _updateCardType = async (choice: ChooseSheet) => {
     const code = choice === ChooseSheet.Product ? '0' : '1';
-    Progress.show('');
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.updateCardType(context, code, () => undefined, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.updateCardType(context, code, () => undefined, () => undefined)),
     );
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
       requestFailed();
       return;
     }
-    Progress.dismiss();
     setLabel(cardTypeLabel(code));
   };
 

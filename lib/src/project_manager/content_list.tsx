@@ -22,8 +22,7 @@ const PAGE_PADDING = 15;
 const CELL_GAP = 12;
 
 function showFailure(): void {
-  Progress.showError(FAILED_TEXT);
-  Progress.dismiss(FAILED_MS);
+  Progress.flash('error', FAILED_TEXT, FAILED_MS);
 }
 
 /** The values of a card's action sheet. */
@@ -83,14 +82,12 @@ function useContentList<Row>(member: ContentListMember<Row>) {
   const life = useScreenLifecycle({ onCreate: () => void requestRows() });
 
   const requestRows = async () => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) => member.load(context));
+    const outcome = await Progress.busyWhile(() => realSuccess(null, (context) => member.load(context)));
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     if (outcome.kind !== 'success') {
       showFailure();
       return;
     }
-    Progress.dismiss();
     try {
       // A null element of `datas` has nothing to draw.
       setRows(member.rowsOf(outcome.data)?.filter((row): row is Row => row !== null) ?? null);
@@ -105,17 +102,17 @@ function useContentList<Row>(member: ContentListMember<Row>) {
 
   // The id is the tapped card's own: a reload while the sheet or the question is open
   // may have moved another row to its place.
-  const deleteRow = async (id: string) => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) => member.remove(context, id));
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind !== 'success') {
-      showFailure();
-      return;
-    }
-    Progress.dismiss();
-    await requestRows();
-  };
+  // The reload after a success shares the deletion's overlay, which stays up until it answers.
+  const deleteRow = (id: string) =>
+    Progress.busyWhile(async () => {
+      const outcome = await realSuccess(null, (context) => member.remove(context, id));
+      if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+      if (outcome.kind !== 'success') {
+        showFailure();
+        return;
+      }
+      await requestRows();
+    });
 
   const showAlertDialog = async (id: string) => {
     const confirmed = await Navigator.push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });

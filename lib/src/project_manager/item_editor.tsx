@@ -110,20 +110,16 @@ function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) 
     const texts = values;
     const notice = member.check(shown, texts);
     if (notice) {
-      Progress.showInfo(notice);
-      Progress.dismiss(NOTICE_MS);
+      Progress.flash('info', notice, NOTICE_MS);
       return;
     }
-    Progress.show();
     const body = member.body(texts, shown, item);
-    const outcome = await realSuccess(null, (context) => member.save(context, body));
+    const outcome = await Progress.busyWhile(() => realSuccess(null, (context) => member.save(context, body)));
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind !== 'success') {
-      Progress.showError(FAILED_TEXT);
-      Progress.dismiss(NOTICE_MS);
+      Progress.flash('error', FAILED_TEXT, NOTICE_MS);
       return;
     }
-    Progress.dismiss();
     close(true);
   });
 

@@ -95,35 +95,33 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
     setSelection([]);
     list.current.push(...batch.current);
     batch.current = [];
-    Progress.show();
-    const outcome = await realSuccess(null, (context) => member.save(context, source.current, list.current));
-    if (outcome.kind === 'loggedOut') return;
-    if (outcome.kind !== 'success') {
-      Progress.showError('请求异常');
-      Progress.dismiss(1000);
-      if (life.stillHere()) redraw();
-      return;
-    }
-    changed.current = true;
-    if (!life.stillHere()) return;
-    setEditMode(false);
-    if (member.reload) {
-      const next = await member.reload();
-      if (next !== undefined && life.stillHere()) {
-        source.current = next;
-        list.current = member.listOf(next);
+    // The reload after a success shares the save's overlay, which stays up until it answers.
+    await Progress.busyWhile(async () => {
+      const outcome = await realSuccess(null, (context) => member.save(context, source.current, list.current));
+      if (outcome.kind === 'loggedOut') return;
+      if (outcome.kind !== 'success') {
+        Progress.flash('error', '请求异常', 1000);
+        if (life.stillHere()) redraw();
+        return;
       }
-    } else {
-      Progress.dismiss();
-    }
-    redraw();
+      changed.current = true;
+      if (!life.stillHere()) return;
+      setEditMode(false);
+      if (member.reload) {
+        const next = await member.reload();
+        if (next !== undefined && life.stillHere()) {
+          source.current = next;
+          list.current = member.listOf(next);
+        }
+      }
+      redraw();
+    });
   };
 
   const add = useTapGuard(async () => {
     if (!writable()) return;
     if (editMode) {
-      Progress.showInfo('请先完成编辑');
-      Progress.dismiss(1000);
+      Progress.flash('info', '请先完成编辑', 1000);
       return;
     }
     const room = member.preset.maxCount - list.current.length - batch.current.length;

@@ -10,20 +10,16 @@ import { PictureGrid, type PictureGridMember } from './picture_grid';
 
 /** The display data as the backend now has it; undefined after "请求出错". */
 async function checkProject(): Promise<project_info_model | undefined> {
-  Progress.show();
-  const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
+  const outcome = await Progress.busyWhile(() =>
+    realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined)),
+  );
   if (outcome.kind === 'loggedOut') return undefined;
   try {
-    if (outcome.kind === 'success' && outcome.data !== null) {
-      const info = project_info_model.fromJson(outcome.data);
-      Progress.dismiss();
-      return info;
-    }
+    if (outcome.kind === 'success' && outcome.data !== null) return project_info_model.fromJson(outcome.data);
   } catch (error) {
     console.log(`display data not readable: ${error instanceof Error ? error.message : String(error)}`);
   }
-  Progress.showError('请求出错');
-  Progress.dismiss(1200);
+  Progress.flash('error', '请求出错', 1200);
   return undefined;
 }
 

@@ -27,8 +27,7 @@ const FAILED_TEXT = '请求出错';
 const FAILED_MS = 1200;
 
 function showFailure(): void {
-  Progress.showError(FAILED_TEXT);
-  Progress.dismiss(FAILED_MS);
+  Progress.flash('error', FAILED_TEXT, FAILED_MS);
 }
 
 /** A reply's data as its model; a reply without data, or one that does not read, counts as failed. */
@@ -76,31 +75,32 @@ function useProjectState() {
   const life = useScreenLifecycle({ onCreate: () => void checkProject() });
 
   const requestProjectInfo = async () => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) => ApiSerivce.instance.getPorjectInfo(context, () => undefined));
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.getPorjectInfo(context, () => undefined)),
+    );
     if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
     const read = decoded(outcome, (data) => project_info_complete_model.fromJson(data));
     if (!read) {
       showFailure();
       return;
     }
-    Progress.dismiss();
     figures.current = read;
     redraw();
   };
 
-  const checkProject = async () => {
-    Progress.show();
-    const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    const read = decoded(outcome, (data) => project_info_model.fromJson(data));
-    if (!read) {
-      showFailure();
-      return;
-    }
-    info.current = read;
-    await requestProjectInfo();
-  };
+  // One overlay from the display data through the figures, which share it.
+  const checkProject = () =>
+    Progress.busyWhile(async () => {
+      const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
+      if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+      const read = decoded(outcome, (data) => project_info_model.fromJson(data));
+      if (!read) {
+        showFailure();
+        return;
+      }
+      info.current = read;
+      await requestProjectInfo();
+    });
 
   /** Opens a screen and loads everything again when it closes with `true`. */
   const openForReload = async (opening: Promise<unknown>) => {

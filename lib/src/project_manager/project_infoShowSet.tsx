@@ -58,19 +58,19 @@ function ProjectInfoShowSet() {
   const life = useScreenLifecycle();
 
   const updateProjectSet = async (current: DisplayConfig) => {
-    Progress.show();
+    const busy = Progress.busy();
     const outcome = await realSuccess(null, (context) =>
       ApiSerivce.instance.updateProjectConfig(context, current.toJson(), () => undefined),
     );
-    if (outcome.kind === 'loggedOut') return;
     if (outcome.kind !== 'success') {
+      busy.done();
       // The value stays written: the next save of any switch sends it along.
-      Progress.showError('请求异常');
-      Progress.dismiss(1000);
+      if (outcome.kind !== 'loggedOut') Progress.flash('error', '请求异常', 1000);
       return;
     }
     if (life.stillHere()) redraw();
-    Progress.dismiss(1000);
+    // A saved switch keeps the overlay up a moment longer.
+    setTimeout(() => busy.done(), 1000);
   };
 
   const onTap = (value: boolean, position: number) => {

@@ -195,6 +195,8 @@ describe('保存', () => {
       const { popped } = await open();
       await save();
       expect(screen.getByText('已存在相同电话号码的客户,是否关联该客户')).toBeTruthy();
+      // The prompt is the refusal's message: nothing is drawn over it.
+      expect(Progress.current.visible).toBe(false);
       expect(popped()).toBe('open');
       await press('确认');
       await settle();

@@ -25,6 +25,8 @@ const TITLES = ['姓名', '电话', '性别', '来源'] as const;
 export const PROMOTION_SOURCE = '推广';
 const NAME_PATTERN = /^[\u4E00-\u9FA5A-Za-z0-9_]+$/;
 const DUPLICATE_PROMPT = '已存在相同电话号码的客户,是否关联该客户';
+/** The codes passed back for a phone already held by a customer: the prompt says so itself. */
+const PHONE_REFUSALS = ['1027', '1028', '1034'];
 
 const imageUtils = new ImageUtils();
 
@@ -72,20 +74,19 @@ function AddVisitorHandPage() {
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 
-  const getSourcrList = async () => {
-    Progress.show('');
-    await ApiSerivce.instance.customerSource(
-      null,
-      life.whileHere((data) => {
-        Progress.dismiss();
-        let found: number | null = null;
-        for (const row of Array.isArray(data) ? data : []) {
-          if (isJsonObject(row) && row.source === PROMOTION_SOURCE && typeof row.id === 'number') found = row.id;
-        }
-        if (found !== null) setSourceId(found);
-      }),
+  const getSourcrList = () =>
+    Progress.busyWhile(() =>
+      ApiSerivce.instance.customerSource(
+        null,
+        life.whileHere((data) => {
+          let found: number | null = null;
+          for (const row of Array.isArray(data) ? data : []) {
+            if (isJsonObject(row) && row.source === PROMOTION_SOURCE && typeof row.id === 'number') found = row.id;
+          }
+          if (found !== null) setSourceId(found);
+        }),
+      ),
     );
-  };
 
   const editInfo = async (index: 0 | 1) => {
     const result = await Navigator.push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
@@ -116,11 +117,9 @@ function AddVisitorHandPage() {
   const saveCustomerInfo = useTapGuard(async () => {
     const problem = checkCustomer(name, phone);
     if (problem !== null) {
-      Progress.showInfo(problem);
-      Progress.dismiss(1000);
+      Progress.flash('info', problem, 1000);
       return;
     }
-    Progress.show('');
     const fields = {
       name,
       phone,
@@ -130,16 +129,14 @@ function AddVisitorHandPage() {
       headImg,
       nickName: wechatName,
     };
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) => ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined), PHONE_REFUSALS),
     );
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.dismiss();
       popThisRoute(true);
     } else if (outcome.kind === 'refused') {
       // A code passed back is the server's refusal of the phone: offer the existing customer.
-      Progress.dismiss();
       await showConfirm({
         title: '提示',
         text: DUPLICATE_PROMPT,

@@ -16,14 +16,14 @@ export async function requestSigninConsultant(
   context: BuildContext,
   onRecord?: (record: wv_consultant_info_model) => void,
 ): Promise<void> {
-  Progress.show();
   let record: wv_consultant_info_model | null = null;
-  await ApiSerivce.instance.consultantSignLogin(context, (data) => {
-    Progress.dismiss();
-    runSafely('consultantSignLogin', () => {
-      record = wv_consultant_info_model.fromJson(data);
-    });
-  });
+  await Progress.busyWhile(() =>
+    ApiSerivce.instance.consultantSignLogin(context, (data) => {
+      runSafely('consultantSignLogin', () => {
+        record = wv_consultant_info_model.fromJson(data);
+      });
+    }),
+  );
   const read = record as wv_consultant_info_model | null;
   if (read === null) return;
   onRecord?.(read);

@@ -64,8 +64,7 @@ function getImage() {
 }
 
 function noCardService(): void {
-  Progress.showInfo(NO_CARD_SERVICE);
-  Progress.dismiss(1000);
+  Progress.flash('info', NO_CARD_SERVICE, 1000);
 }
 
 /** The text of a customer id that the server sends as a number or a text. */

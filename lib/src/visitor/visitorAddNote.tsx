@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute } from '../../navigation/navigator';
@@ -53,7 +52,6 @@ function VisitorAddNotePage() {
   };
 
   const saveRemark = useTapGuard(async () => {
-    Progress.show('');
     // A code passed back is no save: its message shows and the editor stays open.
     await saveThenClose(
       (context) => ApiSerivce.instance.saveUserScanHistoryRemark(context, fixed.unionId, fixed.visitingCardId, remark, description, () => undefined),

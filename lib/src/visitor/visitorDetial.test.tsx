@@ -236,6 +236,14 @@ describe('the detail', () => {
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '客户未访问过你的名片，无法发起聊天' });
   });
 
+  test('the app key lookup failing leaves the request layer’s message up and asks for no phone', async () => {
+    answer({ findAppKeyByUserScanHistory: { code: 1, msg: '查询失败' } });
+    await open();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '查询失败' });
+    expect(sent(fake, 'findUserPhone')).toHaveLength(0);
+    expect(screen.getByText('未授权手机号')).toBeTruthy();
+  });
+
   test('the phone lookup failing shows "请求异常" and leaves the phone empty', async () => {
     answer({ findUserPhone: { code: 1, msg: '查询失败' } });
     await open();

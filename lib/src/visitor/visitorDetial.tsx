@@ -116,39 +116,25 @@ function VisitorDetialPage() {
   };
 
   const requestAppskeyInfo = async () => {
-    const busy = Progress.busy();
-    let outcome: { key: string } | 'failed' | null = null;
-    await ApiSerivce.instance.findAppKeyByUserScanHistory(
-      context,
-      unionId,
-      cardId.current,
-      (data) => {
-        const key = isJsonObject(data) ? data.appKey : null;
-        outcome = { key: typeof key === 'string' ? key : '' };
-      },
-      () => {
-        outcome = 'failed';
-      },
+    let key: string | null = null;
+    await Progress.busyWhile(() =>
+      ApiSerivce.instance.findAppKeyByUserScanHistory(
+        context,
+        unionId,
+        cardId.current,
+        (data) => {
+          const appKey = isJsonObject(data) ? data.appKey : null;
+          key = typeof appKey === 'string' ? appKey : '';
+        },
+        // The request layer's message stays its time; the key stays empty.
+        () => undefined,
+      ),
     );
-    const got = outcome as { key: string } | 'failed' | null;
-    if (got === null) {
-      busy.done();
-      return;
-    }
-    if (!life.stillHere()) {
-      // Closed while the overlay was up: leave none of its own over the page below.
-      busy.done();
-      return;
-    }
-    if (got === 'failed') {
-      Progress.showError('请求异常');
-      Progress.dismiss();
-      return;
-    }
-    busy.done();
-    setAppKey(got.key);
+    const got = key as string | null;
+    if (got === null || !life.stillHere()) return;
+    setAppKey(got);
     // A visitor who never opened the card has no phone to ask for.
-    if (got.key !== '') await queryUserPhone(got.key);
+    if (got !== '') await queryUserPhone(got);
   };
 
   const queryUserPhone = async (key: string) => {
@@ -156,17 +142,13 @@ function VisitorDetialPage() {
     await ApiSerivce.instance.findUserPhone(
       context,
       key,
-      life.whileHere((data: JsonValue) => {
-        Progress.dismiss();
-        setPhone(typeof data === 'string' ? data : '');
-      }),
+      life.whileHere((data: JsonValue) => setPhone(typeof data === 'string' ? data : '')),
       () => {
         failed = true;
       },
     );
     if (failed && life.stillHere()) {
-      Progress.showError('请求异常');
-      Progress.dismiss(1000);
+      Progress.flash('error', '请求异常', 1000);
     }
   };
 
@@ -210,8 +192,7 @@ function VisitorDetialPage() {
 
   const sendMsg = () => {
     if (appKey === '') {
-      Progress.showInfo('客户未访问过你的名片，无法发起聊天');
-      Progress.dismiss(1000);
+      Progress.flash('info', '客户未访问过你的名片，无法发起聊天', 1000);
       return;
     }
     void Navigator.push('Chat', {

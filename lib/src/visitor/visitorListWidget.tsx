@@ -120,8 +120,7 @@ export function visitorListWidget(context: unknown, visitor: visitorModel, onFor
           style={styles.star}
           testID="visitor-star"
           onPress={() => {
-            Progress.showInfo('星访客:通过个人自主推广获得的访客!');
-            Progress.dismiss(1000);
+            Progress.flash('info', '星访客:通过个人自主推广获得的访客!', 1000);
           }}
         >
           <Image source={assetImage('assets/images/staricon.png')} style={styles.starImage} />
