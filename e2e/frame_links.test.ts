@@ -11,8 +11,8 @@ const open = appPerTest();
 const ELSEWHERE = 'http://elsewhere.test';
 
 /**
- * A page of another site that knows how the stand-in's pages talk to the app: it posts what
- * `script` builds, as it is read, once it has loaded and five times a second after.
+ * A page of another site that posts `message`, in the form the stand-in's pages use but with
+ * no load's token, to its parent: as it is read, once it has loaded, and five times a second after.
  */
 async function serveElsewhere(page: Page, path: string, title: string, message: object): Promise<void> {
   const post = `parent.postMessage(${JSON.stringify(JSON.stringify(message))}, '*')`;
