@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { frameScript } from '../mock-server/frame_messages';
+
 import { logIn, pushRoute, seeHomeTabs, seeLoginForm, screenshot } from './harness';
 import { appForFile } from './suite';
 
@@ -61,9 +63,7 @@ test('a page of the app\'s own origin in the frame runs without the app\'s right
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body:
-        '<!doctype html><html><head><meta charset="utf-8"><title>探针页</title></head><body><h1>探针</h1><script>' +
-        "parent.postMessage(JSON.stringify({kind:'tessaro-page',title:document.title,url:location.href}),'*');" +
-        '</script></body></html>',
+        `<!doctype html><html><head><meta charset="utf-8"><title>探针页</title></head><body><h1>探针</h1>${frameScript()}</body></html>`,
     }),
   );
   await pushRoute(page, 'WidgetWebview', { pageUrl: probe });
@@ -92,4 +92,56 @@ test('a page of the app\'s own origin in the frame runs without the app\'s right
     if (what !== 'origin') assert.match(outcome, /^refused: /, `${what}: ${outcome}`);
   }
   await page.getByTestId('webview-title').getByText('探针页', { exact: true }).waitFor();
+});
+
+test('a page of another origin that moves on to a page of the app\'s origin finds none of the app\'s rights there', async () => {
+  const { page, standIn } = session;
+  assert.ok(Object.keys(await page.evaluate(() => ({ ...sessionStorage }))).some((key) => key.startsWith('secure:')));
+
+  // The app's origin serves the second page here only through the browser's routing: what
+  // the stand-in itself serves to a frame is checked in its own tests.
+  const landing = `${standIn.url}/__standin/files/landing.html`;
+  // What the second page reached it posts to its parent, whatever origin it has there.
+  await page.evaluate(`(() => {
+    window.probeReports = [];
+    addEventListener('message', (event) => {
+      try {
+        const posted = JSON.parse(event.data);
+        if (posted.kind === 'probe-report') window.probeReports.push(posted.found);
+      } catch {}
+    });
+  })()`);
+  await page.route('http://elsewhere.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><head><meta charset="utf-8"><title>外站</title></head><body><h1>外站</h1><script>location.href = ${JSON.stringify(landing)};</script></body></html>`,
+    }),
+  );
+  await page.route(landing, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<!doctype html><html><head><meta charset="utf-8"><title>落地页</title></head><body><h1>落地页</h1><script>(() => {' +
+        "const attempt = (read) => { try { return 'read: ' + String(read()); } catch (error) { return 'refused: ' + error.name; } };" +
+        'const found = {' +
+        'origin: window.origin,' +
+        'parentSession: attempt(() => JSON.stringify(Object.entries(window.parent.sessionStorage))),' +
+        'parentLocal: attempt(() => window.parent.localStorage.length),' +
+        'parentCookies: attempt(() => window.parent.document.cookie),' +
+        "parentFetch: attempt(() => typeof window.parent.fetch('/auth/menu')),"+
+        "unsandboxed: attempt(() => { window.frameElement.removeAttribute('sandbox'); return 'done'; })," +
+        '};' +
+        "parent.postMessage(JSON.stringify({ kind: 'probe-report', found }), '*');" +
+        '})();</script></body></html>',
+    }),
+  );
+  await pushRoute(page, 'WidgetWebview', { pageUrl: 'http://elsewhere.test/start' });
+  await page.waitForFunction('window.probeReports.length > 0');
+  const [reach] = (await page.evaluate('window.probeReports')) as Record<string, string>[];
+  for (const [what, outcome] of Object.entries(reach)) {
+    if (what !== 'origin') assert.match(outcome, /^refused: /, `${what}: ${outcome}`);
+  }
+  assert.equal(reach.origin, 'null');
+  await page.unroute('http://elsewhere.test/**');
+  await page.unroute(landing);
 });

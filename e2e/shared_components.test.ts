@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { BANNER_LINK_PATH, BANNER_LINK_TITLE } from '../mock-server/data/workbench';
 import { popRoute, pushRoute as push, screenshot, waitOutTapHold } from './harness';
 import { appForFile } from './suite';
 
@@ -62,13 +63,15 @@ test("the address picker lists the stand-in map's places for the opening address
   await page.getByText('30.245640, 120.211770').waitFor({ state: 'detached' });
 });
 
-test('the web page screen opens an http(s) address in its frame', async () => {
+test('the web page screen opens an http(s) address in its frame, titled by its page', async () => {
   const { page } = session;
-  await push(page, 'WidgetWebview', { pageUrl: `${session.standIn.url}/health` });
-  await page.getByText('柯维澜').waitFor();
+  const address = `${session.standIn.url}${BANNER_LINK_PATH}`;
+  await push(page, 'WidgetWebview', { pageUrl: address });
   const frame = page.locator('iframe');
   await frame.waitFor();
-  assert.equal(await frame.getAttribute('src'), `${session.standIn.url}/health`);
+  assert.equal(await frame.getAttribute('src'), address);
+  await page.frameLocator('iframe').getByRole('heading', { name: BANNER_LINK_TITLE }).waitFor();
+  await page.getByTestId('webview-title').getByText(BANNER_LINK_TITLE, { exact: true }).waitFor();
   console.log(`screenshot: ${await screenshot(page, 'web-page')}`);
   await page.getByLabel('返回').click();
   await frame.waitFor({ state: 'detached' });

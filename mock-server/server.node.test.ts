@@ -43,6 +43,19 @@ test('never serves a file outside the build', async () => {
   expect(await res.text()).toBe('<html>app</html>');
 });
 
+test.each([
+  ['the app\'s page', '/'],
+  ['a page of the stand-in', '/__standin/office'],
+  ['a stored file', '/__standin/files/card/lina.png'],
+  ['an unknown path', '/no/such/path'],
+])('%s runs opaque when a frame asks for it, and keeps its origin in the tab', async (_label, where) => {
+  const policy = async (dest: string) =>
+    (await fetch(`${standIn.url}${where}`, { headers: { 'sec-fetch-dest': dest } })).headers.get('content-security-policy');
+  for (const dest of ['iframe', 'frame']) expect(await policy(dest)).toBe('sandbox allow-scripts allow-forms');
+  expect(await policy('document')).toBeNull();
+  expect(await policy('image')).toBeNull();
+});
+
 test('an API path with the wrong method is refused with an envelope', async () => {
   const res = await fetch(`${standIn.url}/health`, { method: 'POST' });
   expect(res.status).toBe(405);
@@ -128,10 +141,10 @@ describe('the account family', () => {
 });
 
 describe('the object storage', () => {
-  const upload = (fields: Record<string, string>, file?: { name: string; bytes: Uint8Array<ArrayBuffer> }) => {
+  const upload = (fields: Record<string, string>, file?: { name: string; bytes: Uint8Array<ArrayBuffer>; type?: string }) => {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    if (file) form.append('file', new Blob([file.bytes], { type: 'image/jpeg' }), file.name);
+    if (file) form.append('file', new Blob([file.bytes], { type: file.type ?? 'image/jpeg' }), file.name);
     return fetch(`${standIn.url}${STORAGE_UPLOAD_PATH}`, { method: 'POST', body: form });
   };
   const bytes = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
@@ -168,6 +181,29 @@ describe('the object storage', () => {
     const served = await fetch(`${standIn.url}${STORAGE_FILES_PATH}${key}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  test.each([
+    ['a named picture type', 'image/png', 'a.html', 'image/png'],
+    ['a named video type with its parameters', 'video/mp4; codecs="avc1"', 'a.mp4', 'video/mp4'],
+    ['no type but an unnamed one, by the key', 'application/octet-stream', 'clip.WEBM', 'video/webm'],
+  ])('keeps %s and serves the file as it, never sniffed', async (_label, type, key, served) => {
+    const answer = await upload({ token: standIn.storage.issueToken(), key: `typed/${key}` }, { name: 'f', bytes, type });
+    expect(answer.status).toBe(200);
+    const file = await fetch(`${standIn.url}${STORAGE_FILES_PATH}typed/${key}`);
+    expect(file.headers.get('content-type')).toBe(served);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test.each([
+    ['a page', 'text/html', 'page.jpg'],
+    ['a drawing that can hold scripts', 'image/svg+xml', 'logo.svg'],
+    ['a page by its key', 'application/octet-stream', 'page.html'],
+    ['a file of no known kind', 'application/octet-stream', 'notes'],
+  ])('refuses %s, which is no picture or video', async (_label, type, key) => {
+    const answer = await upload({ token: standIn.storage.issueToken(), key: `refused/${key}` }, { name: 'f', bytes, type });
+    expect(answer.status).toBe(415);
+    expect((await fetch(`${standIn.url}${STORAGE_FILES_PATH}refused/${key}`)).status).toBe(404);
   });
 
   test('a key is an object name, not a path: a key with ".." is stored and served as that name only', async () => {

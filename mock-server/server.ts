@@ -81,6 +81,15 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/**
+ * The sandbox of every document that the stand-in, the browser build's own origin, serves to
+ * a frame: it runs with an opaque origin in any frame, also in one that a page made itself or
+ * that carries no sandbox of its own, so nothing on this origin runs in a frame with the app's
+ * rights. The app itself, opened in the tab, keeps its origin.
+ */
+export const FRAMED_DOCUMENT_POLICY = 'sandbox allow-scripts allow-forms';
+const FRAME_DESTINATIONS = new Set(['iframe', 'frame', 'embed', 'object']);
+
 function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
@@ -160,6 +169,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (FRAME_DESTINATIONS.has(String(req.headers['sec-fetch-dest'] ?? ''))) {
+      res.setHeader('content-security-policy', FRAMED_DOCUMENT_POLICY);
+    }
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const raw = Buffer.concat(chunks);

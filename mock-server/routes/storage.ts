@@ -5,7 +5,6 @@ import { seededObject, STORAGE_FILES, storageFamily, type StoredObject } from '.
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
-import { contentTypeOf } from '../static';
 
 /** Where the app posts its files, and where the stored files are served. */
 export const STORAGE_UPLOAD_PATH = '/__standin/storage/upload';
@@ -27,6 +26,35 @@ function videoStill(): Buffer {
   return still;
 }
 
+/** The pictures and videos the app uploads, by extension: the only files the storage keeps. */
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+};
+const MEDIA = new Set(Object.values(MEDIA_TYPES));
+
+/**
+ * The type a file is stored and served as: the type its upload names, or, where it names
+ * none, its key's extension's; null for anything but a picture or a video. The files are
+ * served from the browser build's own origin, where a page (an uploaded HTML or SVG file)
+ * would run with the app's rights.
+ */
+export function storedType(named: string | undefined, key: string): string | null {
+  const type = (named ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== '' && type !== 'application/octet-stream') return MEDIA.has(type) ? type : null;
+  const dot = key.lastIndexOf('.');
+  return (dot >= 0 && MEDIA_TYPES[key.slice(dot + 1).toLowerCase()]) || null;
+}
+
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 /** The storage's own limit on an object key. */
 const MAX_KEY_BYTES = 750;
@@ -41,6 +69,11 @@ export interface StorageState {
   issueToken(): string;
   /** How many tokens were issued. */
   readonly tokensIssued: number;
+}
+
+/** A stored file's headers: its type, which the browser may not second-guess. */
+function servedAs(contentType: string): Record<string, string> {
+  return { 'content-type': contentType, 'x-content-type-options': 'nosniff' };
 }
 
 function storageError(status: number, error: string) {
@@ -89,7 +122,8 @@ export function registerStorage(router: Router, store: Store): StorageState {
       if (file.data.length > MAX_FILE_BYTES) return storageError(413, 'file too large');
       // Without an overwrite right the storage keeps the first file of a key.
       if (data().objects.has(key) || seededObject(key)) return storageError(614, 'file exists');
-      const contentType = file.contentType !== 'application/octet-stream' ? file.contentType : contentTypeOf(key);
+      const contentType = storedType(file.contentType, key);
+      if (contentType === null) return storageError(415, 'file type not allowed');
       data().objects.set(key, { data: file.data, contentType, token });
       return { body: { key, hash: randomBytes(14).toString('hex') } };
     },
@@ -108,8 +142,8 @@ export function registerStorage(router: Router, store: Store): StorageState {
       const object = data().objects.get(key) ?? seededObject(key);
       if (!object) return storageError(404, 'no such file');
       // The storage's first-frame query: a fixed still stands for any stored video's frame.
-      if (req.query.has(VIDEO_FRAME_QUERY)) return { headers: { 'content-type': 'image/png' }, body: videoStill() };
-      return { headers: { 'content-type': object.contentType }, body: object.data };
+      if (req.query.has(VIDEO_FRAME_QUERY)) return { headers: servedAs('image/png'), body: videoStill() };
+      return { headers: servedAs(object.contentType), body: object.data };
     },
     { open: true, prefix: true },
   );

@@ -9,8 +9,8 @@ import { definePort } from '../port';
 export interface WebViewController {
   /**
    * Runs a script in the current page and yields its result as text. The browser build
-   * reaches no page's scripts: it answers `PAGE_TITLE_SCRIPT` with the title the page posted
-   * (`PAGE_MESSAGE_KIND`), and fails any other script.
+   * reaches no page's scripts: it answers `PAGE_TITLE_SCRIPT` with the title the page in the
+   * frame posted (`PAGE_MESSAGE_KIND`), and fails any other script.
    */
   runJavaScriptReturningResult(script: string): Promise<string>;
   /** Whether a page opened before the current one can be gone back to inside the view. */
@@ -22,7 +22,11 @@ export interface WebViewController {
 export interface WebPageViewProps {
   /** The first address; the view loads it only when `shouldStartLoad` admits it. */
   initialUrl: string;
-  /** Asked for every navigation, the first one included; false keeps the view where it is. */
+  /**
+   * Asked for every navigation, the first one included; false keeps the view where it is.
+   * The browser build learns a page's address only once the page has loaded and said it:
+   * false then takes the page away.
+   */
   shouldStartLoad(url: string): boolean;
   /** Called once, when the view exists, with its controller. */
   onCreated(controller: WebViewController): void;
@@ -30,7 +34,8 @@ export interface WebPageViewProps {
   onPageFinished(url: string): void;
   /**
    * Named JavaScript channels: the page calls `<name>.postMessage(text)`. Each message comes
-   * with the address of the page that sent it, so the screen can take only its own pages'.
+   * with the address of the page that sent it, so the screen can take only its own pages'
+   * (in the browser build, the address that page gave; see `FRAME_TOKEN_KIND`).
    */
   channels?: readonly JavaScriptChannel[];
   style?: StyleProp<ViewStyle>;
@@ -42,20 +47,28 @@ export interface JavaScriptChannel {
 }
 
 /**
- * A channel message: `{"kind": CHANNEL_MESSAGE_KIND, "channel", "message"}` as JSON text. On
- * phones the injected channel script posts it with the view's token; in the browser build
- * the framed page posts it to its parent itself.
+ * A channel message: `{"kind": CHANNEL_MESSAGE_KIND, "channel", "message", "token"}` as JSON
+ * text. On phones the injected channel script posts it with the view's token; in the browser
+ * build the framed page posts it to its parent itself, with the token its load was handed
+ * (`FRAME_TOKEN_KIND`).
  */
 export const CHANNEL_MESSAGE_KIND = 'tessaro-channel';
 
 /**
- * What a page of the app's own origin posts to its parent in the browser build, which
- * frames it with an opaque origin and so can read neither its title nor its address:
- * `{"kind": PAGE_MESSAGE_KIND, "title", "url"}` as JSON text, once it has loaded.
+ * What the browser build posts to the page in its frame once the page has loaded:
+ * `{"kind": FRAME_TOKEN_KIND, "token"}` as JSON text, with a token of that load alone. The
+ * frame runs every page with an opaque origin, so the app can read neither its title nor its
+ * address: the page answers with its page message, and its channel messages carry the token.
+ */
+export const FRAME_TOKEN_KIND = 'tessaro-frame';
+
+/**
+ * The framed page's answer to `FRAME_TOKEN_KIND`: `{"kind": PAGE_MESSAGE_KIND, "title", "url",
+ * "token"}` as JSON text.
  */
 export const PAGE_MESSAGE_KIND = 'tessaro-page';
 
-/** The script whose result is the page's title; the browser build answers it from the title message. */
+/** The script whose result is the page's title; the browser build answers it from the page message. */
 export const PAGE_TITLE_SCRIPT = 'document.title';
 
 /**
@@ -73,6 +86,13 @@ export function channelScript(names: readonly string[], post: string, token: str
     )
     .join('');
   return `(function(){var t=${JSON.stringify(token)};${defs}})();true;`;
+}
+
+/** A token that a page cannot guess: a view's, or one load's in the browser build. */
+export function newViewToken(): string {
+  const random = globalThis.crypto?.getRandomValues?.(new Uint32Array(4));
+  const tail = random ? [...random].map((n) => n.toString(36)).join('') : Math.random().toString(36).slice(2);
+  return `${Date.now().toString(36)}${tail}`;
 }
 
 function parsedObject(data: unknown): Record<string, unknown> | null {
@@ -100,10 +120,10 @@ export function readChannelMessage(data: unknown, token?: string): { channel: st
   return { channel, message };
 }
 
-/** The title and address of a posted page message, or null for anything else. */
-export function readPageMessage(data: unknown): { title: string; url: string } | null {
+/** The title and address of a page message that carries `token`, or null for anything else. */
+export function readPageMessage(data: unknown, token: string): { title: string; url: string } | null {
   const parsed = parsedObject(data);
-  if (parsed === null || parsed.kind !== PAGE_MESSAGE_KIND) return null;
+  if (parsed === null || parsed.kind !== PAGE_MESSAGE_KIND || parsed.token !== token) return null;
   const { title, url } = parsed;
   return typeof title === 'string' && typeof url === 'string' ? { title, url } : null;
 }

@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { channelScript, readChannelMessage, type WebPageViewProps } from './index';
-
-/** A token of one view, which its pages' frames cannot guess. */
-function viewToken(): string {
-  const random = globalThis.crypto?.getRandomValues?.(new Uint32Array(4));
-  const tail = random ? [...random].map((n) => n.toString(36)).join('') : Math.random().toString(36).slice(2);
-  return `${Date.now().toString(36)}${tail}`;
-}
+import { channelScript, newViewToken, readChannelMessage, type WebPageViewProps } from './index';
 
 interface Pending {
   resolve: (value: string) => void;
@@ -31,7 +24,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
 
   useEffect(() => {
     const calls = pending.current;
-    token.current = viewToken();
+    token.current = newViewToken();
     onCreated({
       runJavaScriptReturningResult(script) {
         counter.current += 1;
@@ -62,7 +55,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
   });
   // The channel messages carry the token too: the bridge is open to every frame of the
   // page, and only the injected script, in the page itself, knows it.
-  const [channelToken] = useState(viewToken);
+  const [channelToken] = useState(newViewToken);
   const [injected] = useState(() =>
     channels && channels.length > 0
       ? channelScript(channels.map((c) => c.name), 'window.ReactNativeWebView.postMessage', channelToken)

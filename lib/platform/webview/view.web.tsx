@@ -1,153 +1,103 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { PAGE_TITLE_SCRIPT, readChannelMessage, readPageMessage, type WebPageViewProps } from './index';
+import { FramedPages } from './framed_pages';
+import { FRAME_TOKEN_KIND, newViewToken, PAGE_TITLE_SCRIPT, type WebPageViewProps } from './index';
 
 /**
- * Whether a page is framed with an opaque origin: a page of the app's own origin is, since
- * with that origin's rights it could read the app's storage, the credentials among them,
- * through `window.parent`. A page of another origin keeps its own origin, which it needs for
- * its cookies; the browser keeps it from the app anyway.
+ * The sandbox of every frame: scripts and forms, never `allow-same-origin`. The flags are
+ * the frame's for good, whatever pages it moves through, and the frame follows links and
+ * redirects before the app hears of them; so a frame with that flag would run a page of the
+ * app's own origin, reached from any other, with the app's rights (its storage, the
+ * credentials among them, and its window). Every page runs with an opaque origin instead,
+ * another site's too, which then keeps no cookies or storage of its own in the frame. Nor
+ * can a page open windows or navigate the app.
  */
-export function framedOpaque(url: string, appOrigin = window.location.origin): boolean {
-  try {
-    return new URL(url, appOrigin).origin === appOrigin;
-  } catch {
-    // an address that cannot be read is treated as the app's own
-    return true;
-  }
-}
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 /**
- * The browser build's web view: an iframe, sandboxed, which keeps its page from navigating
- * the app itself or opening windows (see `framedOpaque` for its origin). No page's scripts
- * are within the app's reach, so a page talks by posting messages to its parent: its channel
- * messages, and, framed with an opaque origin, its title and address once it has loaded
- * (`PAGE_MESSAGE_KIND`); the view then counts the page as finished. Only messages of this
- * frame's own window count.
+ * The browser build's web view: an iframe (see `FRAME_SANDBOX`), whose pages are out of the
+ * app's reach: a page talks by posting messages to its parent, and what it says counts only
+ * under the rules of `FramedPages` (a token for each load, an address said and admitted).
+ * Only messages of this frame's own window are read. Going back shows the earlier address
+ * in a new frame.
  */
 export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFinished, channels, style }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ shouldStartLoad, onPageFinished, channels });
-  // The pages loaded in the frame, oldest first. The frame's own history is the tab's
-  // joint one, which also holds the app's entries, so going back replaces the address.
-  const history = useRef<string[]>([]);
-  const goingBack = useRef(false);
-  // The current page's title as it posted it, and, for a page framed opaque, its load and
-  // its message, whichever of them comes first.
-  const pageTitle = useRef<string | null>(null);
-  const announced = useRef<{ title: string; url: string } | null>(null);
-  const loadedUnannounced = useRef(false);
   useEffect(() => {
     latest.current = { shouldStartLoad, onPageFinished, channels };
   });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [first] = useState(() => (shouldStartLoad(initialUrl) ? initialUrl : null));
+  const [shown, setShown] = useState({ key: 0, url: first });
 
-  const src = shouldStartLoad(initialUrl) ? initialUrl : 'about:blank';
-  const opaque = framedOpaque(src);
-
-  /** A page has loaded at `url`: kept to its addresses, counted in the history and finished. */
-  const arrived = (url: string) => {
-    const element = frame.current;
-    if (!element) return;
-    if (url !== 'about:blank' && !latest.current.shouldStartLoad(url)) {
-      pageTitle.current = null;
-      element.src = 'about:blank';
-      return;
-    }
-    const pages = history.current;
-    // A page gone back to is already the last entry; a reload adds none.
-    if (!goingBack.current && pages[pages.length - 1] !== url) pages.push(url);
-    goingBack.current = false;
-    latest.current.onPageFinished(url);
-  };
-
-  const finishAnnounced = (page: { title: string; url: string }) => {
-    announced.current = null;
-    loadedUnannounced.current = false;
-    pageTitle.current = page.title;
-    arrived(page.url);
-  };
-
-  const latestHandlers = useRef({ finishAnnounced });
-  useEffect(() => {
-    latestHandlers.current = { finishAnnounced };
-  });
+  // Made on first use, from a handler or an effect: it reads the latest props and the frame.
+  const pagesRef = useRef<FramedPages | null>(null);
+  const pages = () =>
+    (pagesRef.current ??= new FramedPages(
+      {
+        admits: (url) => latest.current.shouldStartLoad(url),
+        show: (url) => setShown((last) => ({ key: last.key + 1, url })),
+        handOver: (token) => frame.current?.contentWindow?.postMessage(JSON.stringify({ kind: FRAME_TOKEN_KIND, token }), '*'),
+        pageFinished: (url) => latest.current.onPageFinished(url),
+        channelMessage: (channel, message, senderUrl) =>
+          latest.current.channels?.find((c) => c.name === channel)?.onMessage(message, senderUrl),
+        later: (run, ms) => {
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            run();
+          }, ms);
+          timers.current.add(timer);
+        },
+      },
+      first,
+      newViewToken,
+    ));
 
   useEffect(() => {
+    const pending = timers.current;
     const listen = (event: MessageEvent) => {
       const element = frame.current;
-      if (!element || event.source !== element.contentWindow) return;
-      const posted = readChannelMessage(event.data);
-      if (posted !== null) {
-        // An opaque origin names no address: the message is the loaded page's.
-        const sender = event.origin === 'null' ? (history.current[history.current.length - 1] ?? element.src) : event.origin;
-        latest.current.channels?.find((c) => c.name === posted.channel)?.onMessage(posted.message, sender);
-        return;
-      }
-      const page = readPageMessage(event.data);
-      // Only a page framed opaque announces itself; another origin's page has its load.
-      if (page === null || event.origin !== 'null') return;
-      if (loadedUnannounced.current) latestHandlers.current.finishAnnounced(page);
-      else announced.current = page;
+      if (element && event.source === element.contentWindow) pages().posted(event.data);
     };
     window.addEventListener('message', listen);
-    return () => window.removeEventListener('message', listen);
+    return () => {
+      window.removeEventListener('message', listen);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // Set up once, for the view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     onCreated({
       async runJavaScriptReturningResult(script) {
-        if (script === PAGE_TITLE_SCRIPT && pageTitle.current !== null) return pageTitle.current;
+        const title = pages().title;
+        if (script === PAGE_TITLE_SCRIPT && title !== null) return title;
         throw new Error("the page is out of the app's reach");
       },
-      canGoBack: async () => history.current.length > 1,
-      goBack() {
-        const element = frame.current;
-        if (!element || history.current.length < 2) return;
-        history.current.pop();
-        goingBack.current = true;
-        element.src = history.current[history.current.length - 1];
-      },
+      canGoBack: async () => pages().canGoBack(),
+      goBack: () => pages().goBack(),
     });
     // The controller is handed over once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onLoad = () => {
-    const element = frame.current;
-    if (!element) return;
-    if (element.src === 'about:blank' || !opaque) {
-      pageTitle.current = null;
-      let reachable = false;
-      try {
-        reachable = element.contentWindow?.location.href !== 'about:blank';
-      } catch {
-        // another origin, as it should be
-      }
-      // A page of the app's origin reached from one of another origin would have the app's
-      // rights in this frame: it is not kept.
-      if (reachable && element.src !== 'about:blank') {
-        element.src = 'about:blank';
-        return;
-      }
-      arrived(element.src);
-      return;
-    }
-    // The page's address is known once it has said it.
-    if (announced.current) finishAnnounced(announced.current);
-    else loadedUnannounced.current = true;
-  };
-
   return (
     <View style={style}>
-      <iframe
-        ref={frame}
-        title="web"
-        src={src}
-        sandbox={opaque ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms'}
-        onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%' }}
-      />
+      {shown.url !== null && (
+        <iframe
+          key={shown.key}
+          ref={frame}
+          title="web"
+          src={shown.url}
+          sandbox={FRAME_SANDBOX}
+          onLoad={() => pages().loaded()}
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
+      )}
     </View>
   );
 }

@@ -1,0 +1,166 @@
+import { frameScript } from '../../../mock-server/frame_messages';
+import { ANNOUNCE_WAIT_MS, FramedPages, type FrameHost } from './framed_pages';
+import { FRAME_TOKEN_KIND } from './index';
+
+const OFFICE = 'https://office.test';
+const HOME = `${OFFICE}/home`;
+const BOARD = `${OFFICE}/board`;
+
+/**
+ * The frame as `FramedPages` drives it, with a page of the stand-in in it: `frameScript` run
+ * against a window of the test's, which hears the token handed over and posts to the frame's
+ * parent. `load` puts the next page in the frame; `silent` loads a page without the script.
+ */
+function openFrame(initialUrl = HOME) {
+  const shown: (string | null)[] = [];
+  const finished: string[] = [];
+  const heard: [string, string, string][] = [];
+  const handed: string[] = [];
+  const waits: { run: () => void; ms: number }[] = [];
+  let deliverToPage: ((data: string) => void) | null = null;
+  let tokens = 0;
+  const host: FrameHost = {
+    admits: (url) => url.startsWith(`${OFFICE}/`),
+    show: (url) => shown.push(url),
+    handOver: (token) => {
+      handed.push(token);
+      deliverToPage?.(JSON.stringify({ kind: FRAME_TOKEN_KIND, token }));
+    },
+    pageFinished: (url) => finished.push(url),
+    channelMessage: (channel, message, sender) => heard.push([channel, message, sender]),
+    later: (run, ms) => waits.push({ run, ms }),
+  };
+  const first = host.admits(initialUrl) ? initialUrl : null;
+  const pages = new FramedPages(host, first, () => `token-${++tokens}`);
+
+  /** A stand-in page at `href` with a "loginout" channel, now in the frame and loaded. */
+  const load = (href: string, title = 'page') => {
+    const listeners: ((event: { source: unknown; data: string }) => void)[] = [];
+    const parent = { postMessage: (data: string) => pages.posted(data) };
+    const page: Record<string, unknown> = {
+      parent,
+      addEventListener: (type: string, listener: (typeof listeners)[number]) => {
+        if (type === 'message') listeners.push(listener);
+      },
+    };
+    const code = frameScript(['loginout']).replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '');
+    new Function('window', 'document', 'location', code)(page, { title }, { href });
+    deliverToPage = (data) => listeners.forEach((listener) => listener({ source: parent, data }));
+    pages.loaded();
+    return {
+      logout: () => (page.loginout as { postMessage(m: string): void }).postMessage('logout'),
+      /** A message from a frame inside the page, which is not the frame's own window. */
+      fromInside: (data: string) => listeners.forEach((listener) => listener({ source: {}, data })),
+    };
+  };
+  const silent = () => {
+    deliverToPage = null;
+    pages.loaded();
+  };
+  const waitsRun = () => waits.splice(0).forEach((wait) => wait.run());
+  return { pages, first, shown, finished, heard, handed, waits, load, silent, waitsRun };
+}
+
+test('a stand-in page answers its load\'s token: it is finished, titled and heard, under its own address', () => {
+  const frame = openFrame();
+  frame.load(HOME, '案场首页');
+  expect(frame.finished).toEqual([HOME]);
+  expect(frame.pages.title).toBe('案场首页');
+  frame.load(BOARD, '接待看板').logout();
+  expect(frame.finished).toEqual([HOME, BOARD]);
+  expect(frame.heard).toEqual([['loginout', 'logout', BOARD]]);
+  expect(frame.waits.map((wait) => wait.ms)).toEqual([ANNOUNCE_WAIT_MS, ANNOUNCE_WAIT_MS]);
+  frame.waitsRun();
+  expect(frame.shown).toEqual([]);
+});
+
+test('a channel message sent before the token came waits for it, and then carries it', () => {
+  const frame = openFrame();
+  const page = frame.load(HOME);
+  page.logout();
+  expect(frame.heard).toEqual([['loginout', 'logout', HOME]]);
+  // A second token, from someone else than the app, changes nothing.
+  page.fromInside(JSON.stringify({ kind: FRAME_TOKEN_KIND, token: 'forged' }));
+  page.logout();
+  expect(frame.heard).toHaveLength(2);
+});
+
+describe('what a page posts without its load\'s token counts for nothing', () => {
+  const channel = (token?: string) => JSON.stringify({ kind: 'tessaro-channel', channel: 'loginout', message: 'logout', token });
+  const announce = (token?: string, url = HOME) => JSON.stringify({ kind: 'tessaro-page', title: '登录已过期', url, token });
+
+  test.each([
+    ['a page message without a token', () => announce()],
+    ['a page message with a token of its own', () => announce('token-guess')],
+    ['a page message with the previous load\'s token', () => announce('token-1')],
+  ])('%s does not admit the page in the frame', (_label, message) => {
+    const frame = openFrame();
+    frame.load(HOME);
+    frame.silent();
+    frame.pages.posted(message());
+    frame.pages.posted(channel('token-2'));
+    expect(frame.finished).toEqual([HOME]);
+    expect(frame.pages.title).toBeNull();
+    expect(frame.heard).toEqual([]);
+    frame.waitsRun();
+    expect(frame.shown).toEqual([null]);
+  });
+
+  test.each([
+    ['without a token', () => channel()],
+    ['with a token of its own', () => channel('token-guess')],
+    ['with the previous page\'s token', () => channel('token-1')],
+  ])('a channel message %s is not heard, though the page in the frame has answered', (_label, message) => {
+    const frame = openFrame();
+    frame.load(HOME);
+    frame.load(BOARD);
+    frame.pages.posted(message());
+    expect(frame.heard).toEqual([]);
+  });
+
+  test('a channel message with its load\'s token is not heard before the page has answered it', () => {
+    const frame = openFrame();
+    frame.load(HOME);
+    frame.silent();
+    frame.pages.posted(channel('token-2'));
+    expect(frame.heard).toEqual([]);
+  });
+
+  test('a second page message of the same load moves the page nowhere', () => {
+    const frame = openFrame();
+    frame.load(HOME, '案场首页');
+    frame.pages.posted(announce(frame.handed[0], BOARD));
+    expect(frame.pages.title).toBe('案场首页');
+    expect(frame.finished).toEqual([HOME]);
+  });
+});
+
+test.each([
+  ['stays silent until the wait is over', (frame: ReturnType<typeof openFrame>) => (frame.silent(), frame.waitsRun())],
+  ['names an address the view refuses', (frame: ReturnType<typeof openFrame>) => void frame.load('https://elsewhere.test/')],
+])('a page reached by a link that %s is taken away, and back shows the page before it', (_label, reach) => {
+  const frame = openFrame();
+  frame.load(HOME);
+  frame.load(BOARD);
+  reach(frame);
+  expect(frame.shown).toEqual([null]);
+  expect(frame.pages.title).toBeNull();
+  expect(frame.finished).toEqual([HOME, BOARD]);
+  expect(frame.pages.canGoBack()).toBe(true);
+  frame.pages.goBack();
+  expect(frame.shown).toEqual([null, BOARD]);
+  frame.load(BOARD);
+  frame.pages.goBack();
+  expect(frame.shown).toEqual([null, BOARD, HOME]);
+  frame.load(HOME);
+  expect(frame.finished).toEqual([HOME, BOARD, BOARD, HOME]);
+  expect(frame.pages.canGoBack()).toBe(false);
+});
+
+test('a view whose first address was refused has nothing to go back to', () => {
+  const frame = openFrame('https://elsewhere.test/');
+  expect(frame.first).toBeNull();
+  expect(frame.pages.canGoBack()).toBe(false);
+  frame.pages.goBack();
+  expect(frame.shown).toEqual([]);
+});
