@@ -11,7 +11,7 @@ const BOARD = `${OFFICE}/board`;
  * against a window of the test's, which hears the token handed over and posts to the frame's
  * parent. `load` puts the next page in the frame; `silent` loads a page without the script.
  */
-function openFrame(initialUrl = HOME) {
+function openFrame(initialUrl = HOME, admitsAnyPage = false) {
   const shown: (string | null)[] = [];
   const finished: string[] = [];
   const heard: [string, string, string][] = [];
@@ -20,7 +20,8 @@ function openFrame(initialUrl = HOME) {
   let deliverToPage: ((data: string) => void) | null = null;
   let tokens = 0;
   const host: FrameHost = {
-    admits: (url) => url.startsWith(`${OFFICE}/`),
+    admits: (url) => (admitsAnyPage ? /^https?:\/\//.test(url) : url.startsWith(`${OFFICE}/`)),
+    admitsAnyPage,
     show: (url) => shown.push(url),
     handOver: (token) => {
       handed.push(token);
@@ -155,6 +156,21 @@ test.each([
   frame.load(HOME);
   expect(frame.finished).toEqual([HOME, BOARD, BOARD, HOME]);
   expect(frame.pages.canGoBack()).toBe(false);
+});
+
+test('a view for any web page keeps a page that says nothing, untitled and unheard, and back shows the page before it', () => {
+  const frame = openFrame(HOME, true);
+  frame.load(HOME, '首页');
+  frame.silent();
+  frame.waitsRun();
+  expect(frame.shown).toEqual([]);
+  expect(frame.pages.title).toBeNull();
+  expect(frame.finished).toEqual([HOME]);
+  frame.pages.goBack();
+  expect(frame.shown).toEqual([HOME]);
+  // Its refusal still holds: a page naming an address outside the web is taken away.
+  frame.load('javascript:alert(1)');
+  expect(frame.shown).toEqual([HOME, null]);
 });
 
 test('a view whose first address was refused has nothing to go back to', () => {

@@ -10,6 +10,13 @@ export const ANNOUNCE_WAIT_MS = 3000;
 export interface FrameHost {
   /** The view's `shouldStartLoad`. */
   admits(url: string): boolean;
+  /**
+   * Whether the view admits every web page (its `shouldStartLoad` is `isWebAddress`): a page
+   * that does not say its address is then kept in view, untitled and unheard, since no
+   * address it could have would be refused. A view that keeps to some pages (the sales
+   * office, the data board) takes such a page away.
+   */
+  readonly admitsAnyPage: boolean;
   /** Puts a new frame with `url` in place of the one shown, or no frame (a blank view) for null. */
   show(url: string | null): void;
   /** Posts `FRAME_TOKEN_KIND` with `token` to the page now in the frame. */
@@ -32,7 +39,8 @@ interface Load {
  * loaded one, and what that page then says. Each load gets a token of its own, handed to the
  * page in the frame: until that page has answered it with its address (which must be one the
  * view admits), the page has no title and no channel; a page that does not answer within
- * `ANNOUNCE_WAIT_MS`, or names an address the view refuses, is taken away. Messages with an
+ * `ANNOUNCE_WAIT_MS` (unless the view admits any page), or names an address the view
+ * refuses, is taken away. Messages with an
  * earlier load's token are the previous page's and count for nothing.
  */
 export class FramedPages {
@@ -57,7 +65,7 @@ export class FramedPages {
     this.load = load;
     this.host.handOver(load.token);
     this.host.later(() => {
-      if (this.load === load && load.page === null) this.takeAway();
+      if (this.load === load && load.page === null) this.unannounced();
     }, ANNOUNCE_WAIT_MS);
   }
 
@@ -104,6 +112,18 @@ export class FramedPages {
     else if (pages[pages.length - 1] !== page.url) pages.push(page.url);
     this.goingBack = false;
     this.host.pageFinished(page.url);
+  }
+
+  /** The page in the frame did not say its address in time. */
+  private unannounced(): void {
+    if (!this.host.admitsAnyPage) {
+      this.takeAway();
+      return;
+    }
+    // Kept, but not one of the view's pages: no title, no channel, and back shows the last one.
+    this.load = null;
+    this.blank = true;
+    this.goingBack = false;
   }
 
   private takeAway(): void {

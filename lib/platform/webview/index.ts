@@ -25,7 +25,8 @@ export interface WebPageViewProps {
   /**
    * Asked for every navigation, the first one included; false keeps the view where it is.
    * The browser build learns a page's address only once the page has loaded and said it:
-   * false then takes the page away.
+   * false then takes the page away, and so does silence, unless this is `isWebAddress`
+   * itself (a view for any web page keeps a page that says nothing, untitled and unheard).
    */
   shouldStartLoad(url: string): boolean;
   /** Called once, when the view exists, with its controller. */

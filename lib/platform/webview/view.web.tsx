@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { FramedPages } from './framed_pages';
-import { FRAME_TOKEN_KIND, newViewToken, PAGE_TITLE_SCRIPT, type WebPageViewProps } from './index';
+import { FRAME_TOKEN_KIND, isWebAddress, newViewToken, PAGE_TITLE_SCRIPT, type WebPageViewProps } from './index';
 
 /**
  * The sandbox of every frame: scripts and forms, never `allow-same-origin`. The flags are
@@ -38,6 +38,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
     (pagesRef.current ??= new FramedPages(
       {
         admits: (url) => latest.current.shouldStartLoad(url),
+        admitsAnyPage: shouldStartLoad === isWebAddress,
         show: (url) => setShown((last) => ({ key: last.key + 1, url })),
         handOver: (token) => frame.current?.contentWindow?.postMessage(JSON.stringify({ kind: FRAME_TOKEN_KIND, token }), '*'),
         pageFinished: (url) => latest.current.onPageFinished(url),
