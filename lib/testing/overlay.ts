@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { StandInControl } from '../../mock-server/control';
-import { Progress, type ProgressKind } from '../components/progress_state';
-import { requestsAnswered, settle } from './stack';
+import { Progress, type Busy, type ProgressKind } from '../components/progress_state';
+import { navigationRef } from '../navigation/navigator';
+import { requestsAnswered, settle, systemBack } from './stack';
 
 /**
  * Runs `during` under fake timers and checks that the overlay then shows `shown` (a text,
@@ -56,4 +57,30 @@ export async function expectLateAnswerLeavesOverlay(
   await control.release(path);
   await requestsAnswered();
   expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+}
+
+/**
+ * A write holds the way back off its screen, so it answers with its screen still there; it
+ * must still take down its own overlay only. Holds the stand-in's `path`, sends the write
+ * (`open`), finds the system back held, and shows the busy overlay of another request; the
+ * write's answer (and whatever its screen does on it) must leave that overlay up until that
+ * request's own end takes it down.
+ */
+export async function expectWriteAnswerLeavesOverlay(control: StandInControl, path: string, open: () => Promise<unknown>): Promise<void> {
+  await control.hold(path);
+  await open();
+  await control.held(path);
+  const writing = navigationRef.getCurrentRoute()?.key;
+  await systemBack();
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.key).toBe(writing);
+  let other: Busy | null = null;
+  act(() => {
+    other = Progress.busy('下一页');
+  });
+  await control.release(path);
+  await requestsAnswered();
+  expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
+  act(() => other?.done());
+  await waitFor(() => expect(Progress.current.visible).toBe(false));
 }

@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { consoleLines } from '../../testing/console';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
+import { expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
@@ -27,14 +28,6 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   await settle();
 }
 
-async function enter(rowTestID: string, text: string) {
-  await tap(screen.getByTestId(rowTestID));
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('input-field'), text);
-  });
-  await tap(screen.getByText('确定'));
-}
-
 async function opened(name: Parameters<typeof pushRoute>[0], params?: Parameters<typeof pushRoute>[1]) {
   await pushRoute(name, params);
   await waitFor(() => expect(Progress.current.visible).toBe(false));
@@ -46,27 +39,11 @@ async function answered(key: string) {
   await settle();
 }
 
-// [what, the endpoint key held, its path, the steps up to the request]
+// A write holds its screen until it answers; its answer still takes down only its own overlay.
+// (A save that closes its page on success cannot be left while it is on its way: see
+// left_writes.test.tsx; the page's overlay then goes with it.)
+// [what, the endpoint key held, the steps up to the request]
 test.each<[string, string, () => Promise<void>]>([
-  [
-    "the VR editor's save",
-    'saveVR',
-    async () => {
-      await opened('add_vr');
-      await enter('editor-row-0', '样板间');
-      await enter('editor-row-1', 'https://vr.test/a');
-      await tap(screen.getByLabelText('提交'));
-    },
-  ],
-  [
-    "the new album's save",
-    'saveEstatePicture',
-    async () => {
-      await opened('addAlbum');
-      await enter('album-name', '样板间');
-      await tap(screen.getByLabelText('提交'));
-    },
-  ],
   [
     "a show switch's save",
     'saveEstateInformation',
@@ -78,7 +55,12 @@ test.each<[string, string, () => Promise<void>]>([
       });
     },
   ],
-  [
+])('%s, answering while another request’s overlay is up, leaves that overlay', async (_case, key, send) => {
+  await expectWriteAnswerLeavesOverlay(kit.control, `${BASE}/${key}`, send);
+});
+
+// A read that follows a save does not hold the screen: left, its late answer leaves the next screen’s overlay.
+test.each<[string, string, () => Promise<void>]>([  [
     "the carousel's reload after its save",
     'checkProject',
     async () => {
