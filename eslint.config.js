@@ -26,6 +26,11 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
+        {
+          // The request layer drops every answer of an ended login before it reaches a screen.
+          selector: "ImportDeclaration[source.value=/login_session$/]",
+          message: 'Answers of an ended login never reach a screen (the request layer drops them); a screen needs no session check of its own.',
+        },
       ],
     },
   },

@@ -3,6 +3,7 @@ import { mediaDriver, type CompressOptions, type CropOptions, type PickedFile } 
 import { fileNameOf, StorageClient } from '../platform/upload/storage_client';
 import { resolveHost } from './config';
 import { Http, runSafely, trace, type BuildContext } from './http';
+import { LoginSession, type SessionMark } from './login_session';
 import { Settings } from './settings';
 
 /**
@@ -14,6 +15,10 @@ import { Settings } from './settings';
  * them (`getImage`, `uploadImg`, `uploadBatch`, `uploadVideo`) take a screen's preset from
  * `UPLOAD_PRESETS`, whose rules say when the token is asked for, what a failed upload shows
  * and what a stopped batch leaves to be tried again.
+ *
+ * An upload belongs to the login it began in: once that login has ended (any logout), the
+ * flow ends quietly, without a message, and hands no address to the screen, so that no
+ * file of one account is saved for the next.
  */
 
 /** The shared request object of the token requests. */
@@ -424,18 +429,31 @@ async function tokenAfterPick(context: BuildContext, preset: UploadPreset): Prom
  * A failed token request ends it after the request layer's message, which has taken the
  * overlay's place; a failed upload is shown by the preset's rule.
  */
-export async function uploadCompressImg(
+export function uploadCompressImg(
   context: BuildContext,
   path: string,
   preset: UploadPreset,
   handlers: UploadHandlers = {},
   token?: string,
 ): Promise<string | null> {
+  return uploadInSession(LoginSession.mark(), context, path, preset, handlers, token);
+}
+
+/** `uploadCompressImg` for a flow that began at `begun`. */
+async function uploadInSession(
+  begun: SessionMark,
+  context: BuildContext,
+  path: string,
+  preset: UploadPreset,
+  handlers: UploadHandlers,
+  token?: string,
+): Promise<string | null> {
   const granted = token ?? (await requestUploadToken(context));
-  if (granted === null) return null;
+  if (granted === null || !LoginSession.holds(begun)) return null;
   if (granted === '') return noToken(preset);
   if (preset.overlay.kind === 'untilStart') Progress.dismiss();
   const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
+  if (!LoginSession.holds(begun)) return null;
   if (address === null) {
     uploadFailed(preset);
     return null;
@@ -452,6 +470,7 @@ export async function getImage(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
+  const begun = LoginSession.mark();
   const picked = await chosen(() => mediaDriver().pickImage(preset.crop));
   const token = await tokenAfterPick(context, preset);
   if (token === null || picked === null) return null;
@@ -461,7 +480,7 @@ export async function getImage(
   if (path === null) return null;
   showOverlay(preset.overlay);
   if (handlers.onStart) runSafely('upload', handlers.onStart);
-  return uploadCompressImg(context, path, preset, handlers, token);
+  return uploadInSession(begun, context, path, preset, handlers, token);
 }
 
 /** The picker's tip when a choice goes past its maximum. */
@@ -494,11 +513,12 @@ export async function uploadImg(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
+  const begun = LoginSession.mark();
   showOverlay(preset.overlay);
   if (handlers.onStart) runSafely('upload', handlers.onStart);
   const path = await prepared(file, preset);
   if (path === null) return null;
-  return uploadCompressImg(context, path, preset, handlers);
+  return uploadInSession(begun, context, path, preset, handlers);
 }
 
 /**
@@ -512,6 +532,7 @@ export async function uploadBatch(
   preset: UploadPreset,
   handlers: BatchHandlers = {},
 ): Promise<BatchOutcome> {
+  const begun = LoginSession.mark();
   const total = files.length;
   const carried = handlers.carried ?? 0;
   const addresses: string[] = [];
@@ -536,7 +557,7 @@ export async function uploadBatch(
     Progress.show(batchText(carried + addresses.length, carried + total));
     const path = paths ? paths[i] : await prepared(files[i], preset);
     const onProgress = handlers.onProgress;
-    const address = path === null ? null : await uploadCompressImg(context, path, preset, { onProgress });
+    const address = path === null ? null : await uploadInSession(begun, context, path, preset, { onProgress });
     if (address === null) return stopped(i);
     addresses.push(address);
   }
@@ -551,10 +572,11 @@ export async function uploadVideo(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
+  const begun = LoginSession.mark();
   const picked = await chosen(() => mediaDriver().pickVideo());
   const token = await tokenAfterPick(context, preset);
   if (token === null || picked === null) return null;
   if (token === '') return noToken(preset);
   if (handlers.onStart) runSafely('upload', handlers.onStart);
-  return uploadCompressImg(context, picked.path, preset, handlers, token);
+  return uploadInSession(begun, context, picked.path, preset, handlers, token);
 }
