@@ -2,6 +2,8 @@ import { Progress } from '../components/progress_state';
 import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
 import { httpTransport, type HeaderLine, type HttpMethod, type RequestBody } from '../platform/http';
+import { pushClient } from '../platform/push';
+import { TimClient } from '../plugins/TimClient';
 import { forgetAccount } from './account_values';
 import { baseUrl, urlOf } from './config';
 import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type JsonObject } from './json';
@@ -529,22 +531,30 @@ function dropped(key: string): null {
   return null;
 }
 
+function printFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${errorText(error)}`);
+}
+
 /**
- * What a logout leaves of the session: nothing, once the way out has removed the logged-in
- * row. `login` is the login the way out began in (`LoginSession.current()`); when a newer
- * login has begun since, its session is left alone and nothing happens.
+ * The one ending of a login, whichever way out ("退出登录", the forced logout, the data
+ * board's "loginout", an accepted change of password), once that way has removed the
+ * logged-in row. `login` is the login the way out began in (`LoginSession.current()`);
+ * when a newer login has begun since, its session is left alone and nothing happens.
  *
  * It ends the session at once: an answer still on its way to a request sent in it is
- * dropped (see `Http`), and a later -1001 starts no second logout. It forgets the web
- * session cookie that the page's scripts can read (browsers) and removes the account's
- * stored values and card rows. The online-time report `report` is still sent with the
- * session, so the cookie header goes once it has settled, unless a new login has begun by
- * then. A database error reaches the await.
+ * dropped (see `Http`), and a later -1001 starts no second logout. It ends the IM login and
+ * clears the device's push tags without waiting for them, forgets the web session cookie
+ * that the page's scripts can read (browsers) and removes the account's stored values and
+ * card rows. The online-time report `report` is still sent with the session, so the
+ * cookie header goes once it has settled, unless a new login has begun by then. A
+ * database error reaches the await.
  */
 export async function endSession(report: Promise<unknown>, login = LoginSession.current()): Promise<void> {
   if (!LoginSession.isLatest(login)) return;
   LoginSession.end(login);
   sessionEnded = true;
+  new TimClient().sdkLogout().catch(printFailure('IM logout failed'));
+  pushClient().cleanTags().catch(printFailure('push tags not cleared'));
   void report.finally(() => {
     if (!LoginSession.isLatest(login)) return;
     delete options.headers.cookie;
