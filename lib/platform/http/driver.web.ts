@@ -10,6 +10,8 @@ export function createDefaultTransport(): HttpTransport {
     ...createFetchTransport((url, init) => window.fetch(url, init), {
       credentials: 'same-origin',
       handlesCookies: false,
+      // Past the cache: a GET still under way would hold back every identical GET behind it.
+      cache: 'no-store',
     }),
     pageCookies: () => document.cookie,
     forgetPageCookie(name) {
