@@ -546,8 +546,9 @@ function printFailure(what: string): (error: unknown) => void {
  * clears the device's push tags without waiting for them, forgets the web session cookie
  * that the page's scripts can read (browsers) and removes the account's stored values and
  * card rows. The online-time report `report` is still sent with the session, so the
- * cookie header goes once it has settled, unless a new login has begun by then. A
- * database error reaches the await.
+ * session itself goes once it has settled, unless a new login has begun by then: phones
+ * drop the cookie header, and the browser asks the server to end the session its cookie
+ * jar carries. A database error reaches the await.
  */
 export async function endSession(report: Promise<unknown>, login = LoginSession.current()): Promise<void> {
   if (!LoginSession.isLatest(login)) return;
@@ -558,6 +559,7 @@ export async function endSession(report: Promise<unknown>, login = LoginSession.
   void report.finally(() => {
     if (!LoginSession.isLatest(login)) return;
     delete options.headers.cookie;
+    httpTransport().endJarSession?.().catch(printFailure('browser session not ended'));
   });
   httpTransport().forgetPageCookie?.(Settings.webSessionCookie);
   await forgetAccount();
