@@ -31,6 +31,17 @@ module.exports = defineConfig([
           selector: 'ImportDeclaration[source.value=/platform\\/(http|upload)(\\/|$)/]',
           message: 'Send requests through ApiSerivce or Http, and uploads through lib/utils/uploadImg.ts: they hold the way back while a write is on its way.',
         },
+        {
+          // A logout made of some of the steps leaves the rest of the login alive.
+          selector:
+            "CallExpression[callee.property.name=/^(sdkLogout|cleanTags|forgetPageCookie|endJarSession)$/], CallExpression[callee.name='forgetAccount']",
+          message: 'A logout ends the login through endSession (lib/utils/http.ts): the session, the IM login, the push tags and the account\'s values together.',
+        },
+        {
+          // The request layer drops every answer of an ended login before it reaches a screen.
+          selector: "ImportDeclaration[source.value=/login_session$/]",
+          message: 'Answers of an ended login never reach a screen (the request layer drops them); a screen needs no session check of its own.',
+        },
       ],
     },
   },

@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { SESSION_END_PATH } from './routes/account';
 import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH, UPLOAD_BUCKET, UPLOAD_TOKEN_PATH } from './routes/storage';
 import { resolveStatic } from './static';
 import { createStandIn, type StandIn } from './server';
@@ -96,6 +97,38 @@ describe('the account family', () => {
     expect(await flags(cookie)).toMatchObject({ code: 0 });
     standIn.account.endSessions();
     expect(await flags(cookie)).toMatchObject({ code: -1001 });
+  });
+
+  test('the session end step ends the caller\'s session and its web session, and no other', async () => {
+    const open = async () => {
+      const res = await login(demo());
+      const cookie = res.headers.getSetCookie().map((value) => value.split(';')[0]).join(';');
+      const card = await fetch(`${standIn.url}/auth/checkVisitingCard`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: JSON.stringify({ id: '2001', account: '', name: '' }),
+      });
+      const web = card.headers.getSetCookie()[0].split(';')[0];
+      return { cookie, web };
+    };
+    const board = (loginCookie: string) =>
+      fetch(`${standIn.url}/__standin/board/api/go_data?type=project&loginCookie=${encodeURIComponent(loginCookie)}`).then((r) =>
+        r.text(),
+      );
+    const ending = await open();
+    const other = await open();
+    expect(await board(ending.web)).toContain('会话有效');
+
+    const end = await fetch(`${standIn.url}${SESSION_END_PATH}`, { method: 'POST', headers: { cookie: ending.cookie } });
+    expect(await end.json()).toMatchObject({ code: 0 });
+    expect(await flags(ending.cookie)).toMatchObject({ code: -1001 });
+    expect(await board(ending.web)).not.toContain('会话有效');
+    expect(await board(ending.cookie)).not.toContain('会话有效');
+    expect(await flags(other.cookie)).toMatchObject({ code: 0 });
+    expect(await board(other.web)).toContain('会话有效');
+    // Without a cookie there is nothing to end.
+    expect(await (await fetch(`${standIn.url}${SESSION_END_PATH}`, { method: 'POST' })).json()).toMatchObject({ code: 0 });
+    expect(await flags(other.cookie)).toMatchObject({ code: 0 });
   });
 
   test.each([

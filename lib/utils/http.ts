@@ -2,9 +2,12 @@ import { Progress } from '../components/progress_state';
 import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
 import { httpTransport, type HeaderLine, type HttpMethod, type RequestBody } from '../platform/http';
+import { pushClient } from '../platform/push';
+import { TimClient } from '../plugins/TimClient';
 import { forgetAccount } from './account_values';
 import { baseUrl, isWrite, urlOf } from './config';
 import { decodeJson, encodeJson, isJsonObject, JsonDouble, jsonKindOf, type JsonObject } from './json';
+import { LoginSession } from './login_session';
 import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
@@ -16,6 +19,13 @@ import { RequestTrace, trace } from './trace';
  * judges the answer's envelope and shows every failure itself. A verb yields the
  * response, false (the failure has been shown) or null (the session has ended and the
  * forced logout is under way); it never throws.
+ *
+ * An answer to a request sent in a login that a logout (any of them) has ended since, or
+ * sent between two logins and coming after the next has begun (`LoginSession`), belongs to
+ * no live login: the verb yields null as after a forced logout, shows nothing, takes no
+ * cookie and starts no logout, so no callback runs and nothing of that login is written
+ * for the next one. A caller awaiting the verb still goes on (its busy overlay and tap
+ * guard are released), and ends quietly as after null.
  */
 
 /**
@@ -325,18 +335,14 @@ let sessionEnded = false;
 function startForcedLogout(context: BuildContext): void {
   if (sessionEnded) return;
   sessionEnded = true;
+  // The backend has ended the login already: what else it still answers belongs to it.
+  LoginSession.end();
   loginOut(context).catch((error: unknown) => {
     // Nothing was navigated; the next -1001 may try again.
     sessionEnded = false;
     console.log(`forced logout failed: ${errorText(error)}`);
   });
 }
-
-/**
- * Counts the session cookies taken, so that a logout's late removal of the header leaves
- * a newer login's alone.
- */
-let sessionCaptures = 0;
 
 /** The gateway's endpoints are the ones that need the session; no other host is sent it. */
 function carriesSession(key: string, url: string): boolean {
@@ -413,6 +419,7 @@ export class Http {
     directQuery?: string,
   ): Promise<HttpResult> {
     const rule = RULES[verb];
+    const sentIn = LoginSession.mark();
     try {
       const base = urlOf(key);
       for (const item of rule.before) {
@@ -429,6 +436,7 @@ export class Http {
         body: outgoing.body,
         timeoutMs: options.receiveTimeout,
       });
+      if (!LoginSession.holds(sentIn)) return dropped(key);
       if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
       const envelope = decodeJson(answer.body);
       if (!isJsonObject(envelope)) throw new TypeError(`the answer is a JSON ${jsonKindOf(envelope)}, not an object`);
@@ -437,6 +445,7 @@ export class Http {
       if (rule.printCode) trace(() => printable(envelope.code));
       return this.judge(rule, key, response, context);
     } catch (error) {
+      if (!LoginSession.holds(sentIn)) return dropped(key);
       trace(() => `error: ${errorText(error)}`);
       if (rule.keyLineOnError) trace(() => `${key} ---------->延时`);
       showFailure(NETWORK_ERROR);
@@ -455,7 +464,10 @@ export class Http {
         if (captures) this.captureWebCookie(response);
         else this.capturePageWebCookie();
       }
-      if (key === 'login') sessionEnded = false;
+      if (key === 'login') {
+        sessionEnded = false;
+        LoginSession.begin();
+      }
       return response;
     }
     if (codeIs(code, -1001)) {
@@ -475,7 +487,6 @@ export class Http {
     const cookie = values.map((value) => value.split(';')[0].trim()).join(';');
     trace(() => 'response.headers--------');
     options.headers.cookie = cookie;
-    sessionCaptures += 1;
     void this._saveCookie(cookie).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
   }
 
@@ -520,33 +531,61 @@ function jsonBody(value: unknown): RequestBody | null {
 
 const _sql = new Sql();
 
+/** An answer of an ended login: nothing of it is read, shown or kept. */
+function dropped(key: string): null {
+  trace(() => `${key}: the answer of an ended login, dropped`);
+  return null;
+}
+
+function printFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what}: ${errorText(error)}`);
+}
+
 /**
- * What a logout leaves of the session: nothing. The account's stored values and card rows
- * go, and so does the web session cookie that the page's scripts can read (browsers). The
- * online-time report `report` is still sent with the session, so the cookie header goes
- * once it has settled, unless a new login has taken a cookie of its own by then. A
- * database error reaches the await.
+ * The one ending of a login, whichever way out ("退出登录", the forced logout, the data
+ * board's "loginout", an accepted change of password), once that way has removed the
+ * logged-in row. `login` is the login the way out began in (`LoginSession.current()`);
+ * when a newer login has begun since, its session is left alone and nothing happens.
+ *
+ * It ends the session at once: an answer still on its way to a request sent in it is
+ * dropped (see `Http`), and a later -1001 starts no second logout. It ends the IM login and
+ * clears the device's push tags without waiting for them, forgets the web session cookie
+ * that the page's scripts can read (browsers) and removes the account's stored values and
+ * card rows. The online-time report `report` is still sent with the session, so the
+ * session itself goes once it has settled, unless a new login has begun by then: phones
+ * drop the cookie header, and the browser asks the server to end the session its cookie
+ * jar carries. A database error reaches the await.
  */
-export async function endSession(report: Promise<unknown>): Promise<void> {
-  const captured = sessionCaptures;
+export async function endSession(report: Promise<unknown>, login = LoginSession.current()): Promise<void> {
+  if (!LoginSession.isLatest(login)) return;
+  LoginSession.end(login);
+  sessionEnded = true;
+  new TimClient().sdkLogout().catch(printFailure('IM logout failed'));
+  pushClient().cleanTags().catch(printFailure('push tags not cleared'));
   void report.finally(() => {
-    if (sessionCaptures === captured) delete options.headers.cookie;
+    if (!LoginSession.isLatest(login)) return;
+    delete options.headers.cookie;
+    httpTransport().endJarSession?.().catch(printFailure('browser session not ended'));
   });
   httpTransport().forgetPageCookie?.(Settings.webSessionCookie);
   await forgetAccount();
 }
 
 /**
- * The forced logout after a -1001 answer: removes the logged-in user's row, makes the
- * login screen the only route, reports the online time and forgets the session
- * (`endSession`). A database error ends it at that step (and reaches the caller's await).
+ * The forced logout after a -1001 answer, and the data board's "loginout": removes the
+ * logged-in user's row, makes the login screen the only route, reports the online time and
+ * ends the login (`endSession`). A database error ends it at that step (and reaches the
+ * caller's await).
  */
 export async function loginOut(context: BuildContext): Promise<void> {
+  const login = LoginSession.current();
   const rows = await _sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
   trace(() => printable(rows));
   if (rows.length > 0) {
     await _sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [rows[0].phoneNumber]);
   }
+  // A login made meanwhile is not this logout's to end.
+  if (!LoginSession.isLatest(login)) return;
   Navigator.replaceAll('/login');
   // The online-time report is a request of ApiSerivce, which is built on this layer: it is looked up
   // here, at logout, so that the two modules do not import each other.
@@ -556,5 +595,5 @@ export async function loginOut(context: BuildContext): Promise<void> {
     (error: unknown) => console.log(`online time not reported: ${errorText(error)}`),
   );
   // The user is on the login screen already; a store that resists is printed.
-  await endSession(report).catch((error: unknown) => console.log(`session not forgotten: ${errorText(error)}`));
+  await endSession(report, login).catch((error: unknown) => console.log(`session not forgotten: ${errorText(error)}`));
 }

@@ -81,6 +81,12 @@ export const Settings = {
    * without the native IM SDK), same origin by default; "off" keeps the IM in the page.
    */
   standInImUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_IM_URL, '/__standin/im')),
+  /**
+   * Where the browser build ends the session of its cookie jar at a logout: a step of the
+   * stand-in backend's own, same origin by default (the backend has no logout request, and
+   * the page cannot remove the session cookie itself); "off" leaves the jar's session live.
+   */
+  standInSessionEndUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_SESSION_END_URL, '/__standin/session/end')),
   /** The only origin an Android update package is downloaded from (https). */
   updatePackageHost: pick(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_HOST, 'https://static.corvane.com'),
   /** The largest update package the app downloads, in bytes. */

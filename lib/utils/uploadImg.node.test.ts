@@ -9,7 +9,7 @@ import { setMediaDriver, type PickedFile } from '../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../platform/media/node';
 import { formUploadDriver, setFormUploadDriver, type FormUploadDriver } from '../platform/upload';
 import { ApiSerivce } from './api_service';
-import { RequestTrace } from './http';
+import { endSession, RequestTrace } from './http';
 import { startRequestKit, type RequestKit } from '../testing/request_test_kit';
 import {
   getImage,
@@ -357,6 +357,35 @@ describe('batches', () => {
       expect(again.complete).toBe(true);
       expect(again.addresses).toHaveLength(toRetry);
     }
+  });
+});
+
+describe('an upload whose login ends while the file is on its way', () => {
+  // [screen, run the flow, handing over what it gives the screen]
+  const flows: [UploadScreen, (handed: (a: unknown) => void) => Promise<unknown>][] = [
+    ['EditCard', (handed) => getImage(null, UPLOAD_PRESETS.EditCard, { onAddress: handed })],
+    ['add_vr', (handed) => uploadImg(null, media.file('p.jpg', 1_000), UPLOAD_PRESETS.add_vr, { onAddress: handed })],
+    ['cardVideo', (handed) => uploadVideo(null, UPLOAD_PRESETS.cardVideo, { onAddress: handed })],
+    ['designSketch', (handed) => uploadBatch(null, [media.file('a.jpg', 100)], UPLOAD_PRESETS.designSketch, { onAddresses: handed })],
+  ];
+
+  test.each(flows)('%s hands the next login no address and shows nothing', async (_screen, run) => {
+    media.choose(media.file('pick.jpg', 5_000));
+    await kit.control.hold(STORAGE_UPLOAD_PATH);
+    const handed: unknown[] = [];
+    const flow = run((value) => handed.push(value));
+    await kit.control.held(STORAGE_UPLOAD_PATH);
+    await endSession(Promise.resolve());
+    await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
+    // The next login's own overlay, which the first login's late answer must leave alone.
+    const next = Progress.busy('下一个账号');
+
+    await kit.control.release(STORAGE_UPLOAD_PATH);
+    const result = await flow;
+    expect(result === null || (result as { complete?: boolean }).complete === false).toBe(true);
+    expect(handed).toEqual([]);
+    expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一个账号' });
+    next.done();
   });
 });
 

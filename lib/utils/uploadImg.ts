@@ -3,6 +3,7 @@ import { Navigator } from '../navigation/navigator';
 import { mediaDriver, type CompressOptions, type CropOptions, type PickedFile } from '../platform/media';
 import { fileNameOf, StorageClient } from '../platform/upload/storage_client';
 import { resolveHost } from './config';
+import { LoginSession, type SessionMark } from './login_session';
 import { Http, runSafely, trace, type BuildContext } from './http';
 import { Settings } from './settings';
 
@@ -18,6 +19,10 @@ import { Settings } from './settings';
  *
  * An upload is a write: from the moment a file has been chosen until the flow has ended, the
  * way back off the screen is held (`Navigator.holdBackWhile`), as for a save.
+ *
+ * An upload belongs to the login it began in: once that login has ended (any logout), the
+ * flow ends quietly, without a message, and hands no address to the screen, so that no
+ * file of one account is saved for the next.
  */
 
 /** The shared request object of the token requests. */
@@ -439,7 +444,7 @@ async function tokenAfterPick(context: BuildContext, preset: UploadPreset): Prom
  * overlay's place; a failed upload is shown by the preset's rule. `busy` is the overlay
  * the flow showed for it, which this ends.
  */
-export async function uploadCompressImg(
+export function uploadCompressImg(
   context: BuildContext,
   path: string,
   preset: UploadPreset,
@@ -447,10 +452,24 @@ export async function uploadCompressImg(
   token?: string,
   busy: Busy | null = null,
 ): Promise<string | null> {
-  return Navigator.holdBackWhile(() => uploadPrepared(context, path, preset, handlers, token, busy));
+  return uploadInSession(LoginSession.mark(), context, path, preset, handlers, token, busy);
+}
+
+/** `uploadCompressImg` for a flow that began at `begun`. */
+function uploadInSession(
+  begun: SessionMark,
+  context: BuildContext,
+  path: string,
+  preset: UploadPreset,
+  handlers: UploadHandlers,
+  token: string | undefined,
+  busy: Busy | null,
+): Promise<string | null> {
+  return Navigator.holdBackWhile(() => uploadPrepared(begun, context, path, preset, handlers, token, busy));
 }
 
 async function uploadPrepared(
+  begun: SessionMark,
   context: BuildContext,
   path: string,
   preset: UploadPreset,
@@ -459,13 +478,17 @@ async function uploadPrepared(
   busy: Busy | null,
 ): Promise<string | null> {
   const granted = token ?? (await requestUploadToken(context));
-  if (granted === null) {
+  if (granted === null || !LoginSession.holds(begun)) {
     busy?.done();
     return null;
   }
   if (granted === '') return noToken(preset, busy);
   if (preset.overlay.kind === 'untilStart') busy?.done();
   const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
+  if (!LoginSession.holds(begun)) {
+    busy?.done();
+    return null;
+  }
   if (address === null) {
     uploadFailed(preset, busy);
     return null;
@@ -482,6 +505,7 @@ export async function getImage(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
+  const begun = LoginSession.mark();
   const picked = await chosen(() => mediaDriver().pickImage(preset.crop));
   const flow = async () => {
     const token = await tokenAfterPick(context, preset);
@@ -492,7 +516,7 @@ export async function getImage(
     if (path === null) return null;
     const busy = showOverlay(preset.overlay);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    return uploadCompressImg(context, path, preset, handlers, token, busy);
+    return uploadInSession(begun, context, path, preset, handlers, token, busy);
   };
   // Nothing chosen: the token is still asked for, but no file is on its way.
   return picked === null ? flow() : Navigator.holdBackWhile(flow);
@@ -527,12 +551,13 @@ export async function uploadImg(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
+  const begun = LoginSession.mark();
   return Navigator.holdBackWhile(async () => {
     const busy = showOverlay(preset.overlay);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
     const path = await prepared(file, preset, busy);
     if (path === null) return null;
-    return uploadCompressImg(context, path, preset, handlers, undefined, busy);
+    return uploadInSession(begun, context, path, preset, handlers, undefined, busy);
   });
 }
 
@@ -547,10 +572,12 @@ export async function uploadBatch(
   preset: UploadPreset,
   handlers: BatchHandlers = {},
 ): Promise<BatchOutcome> {
-  return Navigator.holdBackWhile(() => storeBatch(context, files, preset, handlers));
+  const begun = LoginSession.mark();
+  return Navigator.holdBackWhile(() => storeBatch(begun, context, files, preset, handlers));
 }
 
 async function storeBatch(
+  begun: SessionMark,
   context: BuildContext,
   files: readonly PickedFile[],
   preset: UploadPreset,
@@ -581,7 +608,7 @@ async function storeBatch(
     const busy = Progress.busy(batchText(carried + addresses.length, carried + total));
     const path = paths ? paths[i] : await prepared(files[i], preset, busy);
     const onProgress = handlers.onProgress;
-    const address = path === null ? null : await uploadCompressImg(context, path, preset, { onProgress }, undefined, busy);
+    const address = path === null ? null : await uploadInSession(begun, context, path, preset, { onProgress }, undefined, busy);
     if (address === null) return stopped(i);
     addresses.push(address);
   }
@@ -596,13 +623,14 @@ export async function uploadVideo(
   preset: UploadPreset,
   handlers: UploadHandlers = {},
 ): Promise<string | null> {
+  const begun = LoginSession.mark();
   const picked = await chosen(() => mediaDriver().pickVideo());
   const flow = async () => {
     const token = await tokenAfterPick(context, preset);
     if (token === null || picked === null) return null;
     if (token === '') return noToken(preset, null);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    return uploadCompressImg(context, picked.path, preset, handlers, token);
+    return uploadInSession(begun, context, picked.path, preset, handlers, token, null);
   };
   // Nothing chosen: the token is still asked for, but no file is on its way.
   return picked === null ? flow() : Navigator.holdBackWhile(flow);

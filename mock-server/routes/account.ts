@@ -29,8 +29,8 @@ export interface AccountState {
   readonly accounts: readonly AccountRecord[];
   /** Live sessions by the value of their cookie. */
   readonly sessions: Map<string, Session>;
-  /** The web session cookies ("H5SESSION") issued by the card check to a live session. */
-  readonly webSessions: Set<string>;
+  /** The web session cookies ("H5SESSION") issued by the card check, each to the session it belongs to. */
+  readonly webSessions: Map<string, string>;
   /** Every online-time report, in seconds, in the order received. */
   readonly durations: number[];
   /** How many login-time reports came. */
@@ -43,7 +43,16 @@ export interface AccountState {
   projectIdOf(req: Request): string | null;
   /** Ends every session, as the backend does when a login expires. */
   endSessions(): void;
+  /** Ends one session and the web sessions issued to it. */
+  endSession(id: string): void;
 }
+
+/**
+ * The stand-in's own step that ends the session of the request's cookie, with its web
+ * sessions. The backend has no logout request; the browser build, whose session cookie is
+ * out of its scripts' reach, calls this at a logout so that the tab keeps no live session.
+ */
+export const SESSION_END_PATH = '/__standin/session/end';
 
 function json(req: Request): Record<string, unknown> {
   return typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json)
@@ -63,7 +72,7 @@ function text(value: unknown): string {
 export function registerAccount(router: Router, guards: Guard[], store: Store): AccountState {
   const data = store.register(accountFamily);
   const sessions = new Map<string, Session>();
-  const webSessions = new Set<string>();
+  const webSessions = new Map<string, string>();
   const sessionOf = (req: Request): Session | undefined => {
     const id = req.cookies[SESSION_COOKIE];
     return id === undefined ? undefined : sessions.get(id);
@@ -112,6 +121,10 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
       sessions.clear();
       webSessions.clear();
     },
+    endSession(id) {
+      sessions.delete(id);
+      for (const [web, owner] of webSessions) if (owner === id) webSessions.delete(web);
+    },
   };
 
   guards.push((req, route) =>
@@ -146,13 +159,24 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     { open: true },
   );
 
+  router.post(
+    SESSION_END_PATH,
+    (req) => {
+      const id = req.cookies[SESSION_COOKIE];
+      // Only the caller's own session: a session is ended by whoever holds its cookie.
+      if (id !== undefined) state.endSession(id);
+      return ok(null);
+    },
+    { open: true },
+  );
+
   router.post('/auth/checkVisitingCard', (req) => {
     const project = projectOf(req, json(req).id);
     const card = project ? cardOf(data(), state.accountOf(req)!, project.id) : null;
     if (!project || !card) return fail(1, '项目不存在');
     sessionOf(req)!.projectId = project.id;
     const web = randomBytes(12).toString('hex');
-    webSessions.add(web);
+    webSessions.set(web, req.cookies[SESSION_COOKIE]!);
     return {
       // Readable to scripts: the browser build takes the web session from the page's cookies.
       headers: { 'set-cookie': [`H5SESSION=${web}; Path=/; SameSite=Lax`] },

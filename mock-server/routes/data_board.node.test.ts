@@ -3,7 +3,7 @@ import { Router } from '../router';
 import type { AccountState } from './account';
 import { BOARD_PATH, registerDataBoard } from './data_board';
 
-const account = { sessions: new Map([['live-1', {}]]), webSessions: new Set(['web-1']) } as unknown as AccountState;
+const account = { sessions: new Map([['live-1', {}]]), webSessions: new Map([['web-1', 'live-1']]) } as unknown as AccountState;
 let router: RouterType;
 
 beforeEach(() => {

@@ -12,6 +12,8 @@ type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 interface Options {
   credentials: RequestCredentials;
   handlesCookies: boolean;
+  /** The browser's HTTP cache mode, where the platform has one. */
+  cache?: RequestCache;
 }
 
 function headerLines(headers: Headers): HeaderLine[] {
@@ -58,6 +60,7 @@ export function createFetchTransport(fetchFn: FetchFunction, options: Options): 
           headers,
           body,
           credentials: options.credentials,
+          ...(options.cache ? { cache: options.cache } : {}),
           signal: controller.signal,
         });
         const text = await response.text();

@@ -45,6 +45,12 @@ export interface HttpTransport {
   pageCookies?(): string;
   /** Expires a cookie that the page's scripts can read (browsers), at a logout. */
   forgetPageCookie?(name: string): void;
+  /**
+   * Ends the session that the browser's cookie jar carries, at a logout (browsers). The
+   * session cookie is out of the page's reach, so the server that set it is asked to end
+   * it; phones drop their cookie header instead.
+   */
+  endJarSession?(): Promise<void>;
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 

@@ -273,6 +273,44 @@ describe('the logout', () => {
     expect(reloaded.getString('userAccount')).toBe('13800138000');
   });
 
+  const everyWay: [string, () => Promise<void>][] = [
+    ...logouts,
+    ['the data board\'s "loginout"', () => loginOut(null)],
+    [
+      'a -1001 answer',
+      async () => {
+        kit.script('/visitingCard/switchflag/getSwitchFlagByAccount', { body: { code: -1001, msg: '登录已失效' } });
+        await ApiSerivce.instance.getSwitchFlagByAccount(null, 'bjyh2001', () => undefined);
+      },
+    ],
+    [
+      'an accepted change of password',
+      async () => {
+        const old = kit.standIn.account.password;
+        try {
+          await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+        } finally {
+          kit.standIn.account.password = old;
+        }
+      },
+    ],
+  ];
+
+  test.each(everyWay)('%s ends the IM login, the push tags, the stored secrets and the session header alike', async (_label, logout) => {
+    await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
+    void Preferences.current.setString('userPassword', 'demo123456');
+    await Preferences.current.flush();
+    const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
+    expect(secure.data.size).toBeGreaterThan(0);
+
+    await logout();
+    await eventually(() => Navigator.routeNames().join() === '/login');
+    await eventually(() => !im.loggedIn && push.tags.length === 0);
+    await eventually(() => options.headers.cookie === undefined);
+    expect(await loggedInRows()).toEqual([]);
+    expect([...secure.data.keys()]).toEqual([]);
+  });
+
   test('a login while the online-time report is under way keeps its own session header', async () => {
     await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
     await kit.control.hold(DURATION);
@@ -292,7 +330,7 @@ describe('the logout', () => {
     expect(fresh).toMatch(/^SESSION=/);
   });
 
-  test('a database that fails stops it with the settings open and "consultantId" kept', async () => {
+  test('a database that fails stops it with the settings open and the login whole', async () => {
     const failing: SqliteDriver = {
       databasesDirectory: () => Promise.resolve('/nowhere'),
       ensureDirectory: () => Promise.resolve(),
@@ -308,6 +346,9 @@ describe('the logout', () => {
     expect(Preferences.current.getString('consultantId')).toBe('c-1');
     await settle(50);
     expect(kit.requestsTo(DURATION)).toEqual([]);
+    expect(im.loggedIn).toBe(true);
+    expect(push.tags).toEqual(['2001']);
+    expect(options.headers.cookie).toMatch(/^SESSION=/);
   });
 });
 

@@ -1,8 +1,6 @@
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
-import { pushClient } from '../../platform/push';
-import { TimClient } from '../../plugins/TimClient';
 import { endSession, type BuildContext } from '../../utils/http';
 import { ToolUtils } from '../../utils/ToolUtils';
 import { clearTemporaryDirectory } from './cache';
@@ -27,17 +25,13 @@ export async function _clearCache(): Promise<void> {
 const sql = new Sql();
 
 /**
- * "退出登录": ends the IM login and the push tags without waiting, removes the logged-in
- * user's row, reports the online time, forgets the session and the account's values
- * (`endSession`) and makes the login screen the only route. A database error on the row
- * stops it with the screen open. Without a logged-in row there is nothing to delete, and
- * the user still reaches the login screen.
+ * "退出登录": removes the logged-in user's row, reports the online time, ends the login as
+ * every logout does (`endSession`: the session, the IM login, the push tags, the account's
+ * values) and makes the login screen the only route. A database error on the row stops it
+ * with the screen open and the login whole. Without a logged-in row there is nothing to
+ * delete, and the user still reaches the login screen.
  */
 export async function LoginOut(context: BuildContext = null): Promise<void> {
-  new TimClient().sdkLogout().catch((error: unknown) => console.log(`IM logout failed: ${errorText(error)}`));
-  pushClient()
-    .cleanTags()
-    .catch((error: unknown) => console.log(`push tags not cleared: ${errorText(error)}`));
   try {
     const rows = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
     if (rows.length > 0) {

@@ -3,6 +3,7 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import type { TimStandIn } from '../../plugins/tim_standin';
+import { loginOut } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { freshPhone } from '../../testing/fresh_phone';
 import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
@@ -248,6 +249,19 @@ describe('a save', () => {
     expect(Progress.current.visible).toBe(false);
     expect((await cardRow()).name).toBe('陈晓明');
     expect(prefs().getString('userName')).toBe('陈晓明');
+  });
+
+  test('a save answered after its login has ended writes nothing and reads nothing more', async () => {
+    const screen = await loaded();
+    await kit.control.hold(UPDATE);
+    const saving = screen.editor.updata('name', '陈晓明');
+    await kit.control.held(UPDATE);
+    await loginOut(null);
+    await kit.control.release(UPDATE);
+    await saving;
+    await prefs().flush();
+    expect(prefs().getString('userName')).toBe('陈晓');
+    expect(kit.requestsTo(INTEGRITY)).toEqual([]);
   });
 
   test.each(['company', 'visitingCardId', 'name = name, isAdmin', '__proto__'])(
