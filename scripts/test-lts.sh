@@ -12,7 +12,7 @@ trap 'rm -rf "$copy"' EXIT
 # The files of the checkout as it stands (tracked and new, not the ignored ones), which a
 # fresh clone would have.
 git ls-files -z --cached --others --exclude-standard | while IFS= read -r -d '' file; do
-  [ -e "$file" ] && printf '%s\0' "$file"
+  if [ -e "$file" ] || [ -L "$file" ]; then printf '%s\0' "$file"; fi
 done | tar --null -T - -cf - | tar -xf - -C "$copy"
 
 cd "$copy"
