@@ -14,4 +14,4 @@ step "unit and integration tests"; npx --no-install jest --ci
 step "browser build"; npm run --silent export:web >/dev/null
 step "phone bundles (Android, iOS)"; bash scripts/export-phone.sh
 step "browser tests"; node --import tsx --test --test-concurrency=1 e2e/*.test.ts
-printf '\nAll tests passed.\n'
+printf '\nAll tests passed on Node %s, npm %s, in %dm%02ds.\n' "$(node --version)" "$(npm --version)" $((SECONDS / 60)) $((SECONDS % 60))
