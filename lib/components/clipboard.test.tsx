@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator, navigationRef } from '../navigation/navigator';
 import { createMemoryClipboard, setClipboard } from '../platform/clipboard';
 import { PubArticle } from '../src/popularize/pubArticle';
-import { renderStack, settle } from '../testing/stack';
+import { pushOfTop, renderStack, settle } from '../testing/stack';
 import { installFakeTransport } from '../testing/transport';
 import { getClipboardContents, isWechatArticleLink, WELCOME_TEXT } from './clipboard';
 import { Progress } from './progress_state';
@@ -57,7 +57,7 @@ describe('a run of the watcher', () => {
   async function run(text: string | null) {
     board.text = text;
     await act(async () => {
-      await getClipboardContents(null);
+      await getClipboardContents(null, pushOfTop());
     });
     await settle();
   }
@@ -91,7 +91,7 @@ describe('a run of the watcher', () => {
     const setString = jest.fn(async () => undefined);
     setClipboard({ getString: () => Promise.reject(new Error('denied')), setString });
     await act(async () => {
-      await getClipboardContents(null);
+      await getClipboardContents(null, pushOfTop());
     });
     expect(setString).not.toHaveBeenCalled();
     expect(Navigator.routeNames()).toEqual(['/']);

@@ -55,7 +55,7 @@ const screens = {
   '/login': Other,
 } as unknown as ScreenTable;
 const route = (name: string) => name as RouteName;
-const push = (name: string) => (Navigator.push as (n: RouteName) => Promise<unknown>)(route(name));
+const push = (name: string) => (Navigator.pushFromOutside as (n: RouteName) => Promise<unknown>)(route(name));
 
 /** Whether the node is laid out: no view around it is taken out with `display: none`. */
 function laidOut(node: Node | null): boolean {

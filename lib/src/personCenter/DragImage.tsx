@@ -8,7 +8,7 @@ import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { moveBySlot, reorderList } from '../../platform/reorder';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -26,6 +26,7 @@ const ROW_GAP = 10;
 
 /** The card's photos: up to nine, added from the gallery, deleted and dragged into order, each change saved at once. */
 export function DragImage() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const back = usePopThisRoute();
   const insets = useSafeAreaInsets();
@@ -59,7 +60,7 @@ export function DragImage() {
 
   const remove = useTapGuard(async (marked: string) => {
     let confirmed = false;
-    await showConfirm({ title: '确定删除照片?', text: '', callBack: () => (confirmed = true) });
+    await showConfirm(push, { title: '确定删除照片?', text: '', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
     Progress.show();
     const now = photosRef.current;

@@ -7,7 +7,7 @@ import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
@@ -57,6 +57,7 @@ function readSourceId(text: string | null | undefined): number {
 
 /** Turns a card visitor into a customer of the consultant's project. */
 function AddVisitorHandPage() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'addVisitorHand'>>().params ?? {};
   const [fixed] = useState(params);
   const wechatName = fixed.name ?? '';
@@ -88,7 +89,7 @@ function AddVisitorHandPage() {
   };
 
   const editInfo = async (index: 0 | 1) => {
-    const result = await Navigator.push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
+    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
       name: TITLES[index],
       label: '请输入',
       text: index === 0 ? name : phone,
@@ -102,7 +103,7 @@ function AddVisitorHandPage() {
   };
 
   const editNote = async () => {
-    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
       name: '备注',
       label: '请输入',
       text: note,
@@ -140,7 +141,7 @@ function AddVisitorHandPage() {
     } else if (outcome.kind === 'refused') {
       // A code passed back is the server's refusal of the phone: offer the existing customer.
       Progress.dismiss();
-      await showConfirm({
+      await showConfirm(push, {
         title: '提示',
         text: DUPLICATE_PROMPT,
         confirmText: '确认',

@@ -60,7 +60,7 @@ export interface EditorState extends EditFellowRecordState {
   close(result?: boolean): void;
 }
 
-export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close'>): EditorState {
+export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close' | 'push'>): EditorState {
   const state: EditorState = {
     orderId,
     orderDetail: null,
@@ -424,7 +424,7 @@ export async function checkCustomerGroup(state: EditorState): Promise<void> {
     return;
   }
   const ids = customers.map((c) => (isJsonObject(c) ? String(c.id ?? '') : '')).join(',');
-  const dialog = showSelectGroupDialog(ids);
+  const dialog = showSelectGroupDialog(state.push, ids);
   Progress.dismiss();
   const result = await dialog;
   if (!state.stillHere()) return;
