@@ -96,7 +96,8 @@ export function pubArticleParamsOf(data: unknown): PubArticleParams | null {
 /**
  * "去推广": the backend takes the article in by its link, then the dialog closes and the
  * publish screen opens with what the backend extracted. On a failed request the dialog
- * stays, so the user can try again.
+ * stays, so the user can try again. An answer that comes after the dialog has gone opens
+ * nothing.
  */
 export async function promoteArticle(text: string, run: number, dialogKey: string): Promise<void> {
   const dialog = openDialogs.get(run);
@@ -113,9 +114,9 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
     return;
   }
   const below = Navigator.routeKeyBelow(dialogKey);
-  if (below === undefined) return;
+  if (below === undefined || !Navigator.popThisRoute(dialogKey)) return;
   // The publish screen goes over the screen below, not over the dialog, on that screen's behalf.
-  if (Navigator.popThisRoute(dialogKey)) await dialog?.closed;
+  await dialog?.closed;
   void Navigator.pushFrom(below, 'PubArticle', article).catch((error: unknown) => console.log(`publish screen not shown: ${String(error)}`));
 }
 
