@@ -16,7 +16,9 @@ module.exports = defineConfig([
   },
   {
     // A route closes itself through usePopThisRoute: a bare pop that a second tap repeats,
-    // or that comes after the route has gone, closes the screen below instead.
+    // or that comes after the route has gone, closes the screen below instead. A screen pushes
+    // through usePushFromThisRoute: a push made on an answer that comes after the user has
+    // left the screen would open over whatever is there now.
     files: ['lib/src/**', 'lib/components/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -41,6 +43,15 @@ module.exports = defineConfig([
           // The request layer drops every answer of an ended login before it reaches a screen.
           selector: "ImportDeclaration[source.value=/login_session$/]",
           message: 'Answers of an ended login never reach a screen (the request layer drops them); a screen needs no session check of its own.',
+        },
+        {
+          selector: "MemberExpression[object.name='Navigator'][property.name=/^push(FromOutside)?$/]",
+          message:
+            'Push on behalf of the calling route with usePushFromThisRoute() (a helper outside React takes it from its screen). Only a push with no screen behind it uses Navigator.pushFromOutside, with a disable comment saying why.',
+        },
+        {
+          selector: "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|dispatch)$/]",
+          message: "Push through usePushFromThisRoute(), not the navigation library's own navigation object.",
         },
       ],
     },

@@ -122,7 +122,8 @@ export function main(): void {
   if (Platform.OS === 'web' && Settings.standInImUrl !== null) installRemoteTimStandIn(Settings.standInImUrl);
   else installTimStandIn();
   installWechatStandIn();
-  if (hasDevList) addDevMenuItem(() => void Navigator.push('DevScreenList').catch(() => undefined));
+  // The developer menu is no screen's: the list opens over whatever is shown.
+  if (hasDevList) addDevMenuItem(() => void Navigator.pushFromOutside('DevScreenList').catch(() => undefined));
   const checks = peekStartupChecks();
   if (Platform.OS === 'web' && checks !== null && checks.settled() === null) {
     // A page has no native side waiting for its root. Drawn once the checks have answered,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator, navigationRef } from '../navigation/navigator';
 import { createMemoryClipboard, setClipboard } from '../platform/clipboard';
 import { PubArticle } from '../src/popularize/pubArticle';
-import { renderStack, settle } from '../testing/stack';
+import { pushOfTop, pushRoute, renderStack, settle, systemBack } from '../testing/stack';
 import { installFakeTransport } from '../testing/transport';
 import { getClipboardContents, isWechatArticleLink, WELCOME_TEXT } from './clipboard';
 import { Progress } from './progress_state';
@@ -57,7 +57,7 @@ describe('a run of the watcher', () => {
   async function run(text: string | null) {
     board.text = text;
     await act(async () => {
-      await getClipboardContents(null);
+      await getClipboardContents(null, pushOfTop());
     });
     await settle();
   }
@@ -91,7 +91,7 @@ describe('a run of the watcher', () => {
     const setString = jest.fn(async () => undefined);
     setClipboard({ getString: () => Promise.reject(new Error('denied')), setString });
     await act(async () => {
-      await getClipboardContents(null);
+      await getClipboardContents(null, pushOfTop());
     });
     expect(setString).not.toHaveBeenCalled();
     expect(Navigator.routeNames()).toEqual(['/']);
@@ -150,5 +150,25 @@ describe('a run of the watcher', () => {
     http.release();
     await settle();
     expect(Progress.current.visible).toBe(false);
+  });
+
+  test('a dialog opened by itself, not by a look at the clipboard (the screen list), opens the publish screen too', async () => {
+    http.answer(() => ({ code: 0, data: { title: '标题' } }));
+    await pushRoute('clipboardArticle', { text: LINK, run: 0 });
+    await tap('去推广');
+    expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
+  });
+
+  test('an answer that comes after the dialog was closed opens no publish screen', async () => {
+    http.answer(() => ({ code: 0, data: { title: '标题' } }));
+    await run(LINK);
+    http.hold();
+    await tap('去推广');
+    await systemBack();
+    expect(Navigator.routeNames()).toEqual(['/']);
+    http.release();
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(Navigator.routeNames()).toEqual(['/']);
   });
 });

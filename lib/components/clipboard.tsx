@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator, usePopThisRoute } from '../navigation/navigator';
+import { Navigator, usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { clipboard } from '../platform/clipboard';
 import { assetImage } from '../utils/assets';
@@ -45,10 +45,10 @@ interface OpenDialog {
 const openDialogs = new Map<number, OpenDialog>();
 let runs = 0;
 
-function putUpDialog(text: string, context: BuildContext): void {
+function putUpDialog(text: string, context: BuildContext, push: PushFromRoute): void {
   runs += 1;
   const run = runs;
-  const closed = Navigator.push('clipboardArticle', { text, run })
+  const closed = push('clipboardArticle', { text, run })
     .catch((error: unknown) => console.log(`article dialog not shown: ${String(error)}`))
     .finally(() => openDialogs.delete(run));
   openDialogs.set(run, { context, closed });
@@ -56,10 +56,11 @@ function putUpDialog(text: string, context: BuildContext): void {
 
 /**
  * Looks at the clipboard: a WeChat article link there is offered for promotion in a
- * dialog over `context`'s screen, and any text found is replaced by the welcome text at
- * once. Settles when that is done; it does not wait for the dialog, and never throws.
+ * dialog over the screen that `push` pushes for (no dialog once that screen is not on top),
+ * and any text found is replaced by the welcome text at once. Settles when that is done;
+ * it does not wait for the dialog, and never throws.
  */
-export async function getClipboardContents(context: BuildContext): Promise<void> {
+export async function getClipboardContents(context: BuildContext, push: PushFromRoute): Promise<void> {
   let text: string | null;
   try {
     text = await clipboard().getString();
@@ -68,7 +69,7 @@ export async function getClipboardContents(context: BuildContext): Promise<void>
     return;
   }
   if (typeof text !== 'string' || text === '') return;
-  if (isWechatArticleLink(text)) putUpDialog(text, context);
+  if (isWechatArticleLink(text)) putUpDialog(text, context, push);
   try {
     await clipboard().setString(WELCOME_TEXT);
   } catch (error) {
@@ -95,7 +96,8 @@ export function pubArticleParamsOf(data: unknown): PubArticleParams | null {
 /**
  * "去推广": the backend takes the article in by its link, then the dialog closes and the
  * publish screen opens with what the backend extracted. On a failed request the dialog
- * stays, so the user can try again.
+ * stays, so the user can try again. An answer that comes after the dialog has gone opens
+ * nothing.
  */
 export async function promoteArticle(text: string, run: number, dialogKey: string): Promise<void> {
   const dialog = openDialogs.get(run);
@@ -108,9 +110,11 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
     Progress.flash('error', DATA_ERROR, ERROR_DISPLAY_MS);
     return;
   }
-  // The publish screen goes over the home, not over the dialog.
-  if (Navigator.popThisRoute(dialogKey)) await dialog?.closed;
-  void Navigator.push('PubArticle', article).catch((error: unknown) => console.log(`publish screen not shown: ${String(error)}`));
+  const below = Navigator.routeKeyBelow(dialogKey);
+  if (below === undefined || !Navigator.popThisRoute(dialogKey)) return;
+  // The publish screen goes over the screen below, not over the dialog, on that screen's behalf.
+  await dialog?.closed;
+  void Navigator.pushFrom(below, 'PubArticle', article).catch((error: unknown) => console.log(`publish screen not shown: ${String(error)}`));
 }
 
 /** The article dialog's route: the link found and "去推广"; a tap outside or back closes it. */

@@ -1,18 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator, usePopThisRoute } from '../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { ColorUtils } from '../utils/ColorUtils';
 import type { ConfirmParams } from './params';
 
 /**
- * Asks a yes/no question in a dialog. Only "确定" runs `callBack`, after the dialog has
- * closed; "取消" and the system back close it silently. The promise settles once the
- * dialog is gone (and `callBack` has run, if it was chosen).
+ * Asks a yes/no question in a dialog over the screen that `push` pushes for. Only "确定"
+ * runs `callBack`, after the dialog has closed; "取消" and the system back close it
+ * silently. The promise settles once the dialog is gone (and `callBack` has run, if it was
+ * chosen), or at once when that screen is no longer on top.
  */
-export async function showConfirm(options: ConfirmParams & { callBack: () => void }): Promise<void> {
-  const confirmed = await Navigator.push<'Confirm', boolean>('Confirm', {
+export async function showConfirm(push: PushFromRoute, options: ConfirmParams & { callBack: () => void }): Promise<void> {
+  const confirmed = await push<'Confirm', boolean>('Confirm', {
     title: options.title,
     text: options.text,
     confirmText: options.confirmText,

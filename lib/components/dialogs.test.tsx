@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigator } from '../navigation/navigator';
+import { Navigator, type PushFromRoute } from '../navigation/navigator';
 import { ActionSheet, ActionSheetItem } from '../src/widget/action_sheet';
-import { opening, renderStack, settle, systemBack } from '../testing/stack';
+import { opening, pushOfTop, renderStack, settle, systemBack } from '../testing/stack';
 import { showConfirm } from './confirm';
 import { showMoreBottom } from './moreBottom';
 
+let fromHome: PushFromRoute;
+
 beforeEach(() => {
   renderStack();
+  fromHome = pushOfTop();
 });
 
 async function tap(label: string) {
@@ -28,7 +31,7 @@ describe('Confirm', () => {
     ['', ['删除该来源?']],
     ['删除后不可恢复', ['删除该来源?', '删除后不可恢复']],
   ])('with text %p shows %p above the buttons', async (text, lines) => {
-    await opening(() => showConfirm({ title: '删除该来源?', text, callBack: jest.fn() }));
+    await opening(() => showConfirm(fromHome, { title: '删除该来源?', text, callBack: jest.fn() }));
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText('删除后不可恢复') !== null).toBe(lines.length === 2);
   });
@@ -36,7 +39,7 @@ describe('Confirm', () => {
   test('"确定" runs the action once, after the dialog has closed', async () => {
     const routesSeen: string[][] = [];
     const callBack = jest.fn(() => routesSeen.push(Navigator.routeNames()));
-    const { result } = await opening(() => showConfirm({ title: '确定退出登录?', text: '', callBack }));
+    const { result } = await opening(() => showConfirm(fromHome, { title: '确定退出登录?', text: '', callBack }));
     await tap('确定');
     await result;
     expect(callBack).toHaveBeenCalledTimes(1);
@@ -48,7 +51,7 @@ describe('Confirm', () => {
     ['system back', systemBack],
   ])('%s closes without running the action', async (_, close) => {
     const callBack = jest.fn();
-    const { result } = await opening(() => showConfirm({ title: '清除缓存?', text: '', callBack }));
+    const { result } = await opening(() => showConfirm(fromHome, { title: '清除缓存?', text: '', callBack }));
     await close();
     await result;
     expect(callBack).not.toHaveBeenCalled();
@@ -56,7 +59,7 @@ describe('Confirm', () => {
   });
 
   test('a tap on the backdrop leaves the dialog open', async () => {
-    await opening(() => showConfirm({ title: '清除缓存?', text: '', callBack: jest.fn() }));
+    await opening(() => showConfirm(fromHome, { title: '清除缓存?', text: '', callBack: jest.fn() }));
     await tapId('confirm-backdrop');
     expect(Navigator.routeNames()).toEqual(['/', 'Confirm']);
   });
@@ -78,7 +81,7 @@ describe('ActionSheet', () => {
   const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
   test('only a row labelled exactly "删除" is red', async () => {
-    await opening(async () => new ActionSheet<TagSheet>({ children: items(), showCancel: true, onClickItem: jest.fn() }).show());
+    await opening(async () => new ActionSheet<TagSheet>({ children: items(), showCancel: true, onClickItem: jest.fn() }).show(fromHome));
     expect(colour('删除')).not.toBe(colour('编辑'));
     expect(colour('删除产品')).toBe(colour('编辑'));
   });
@@ -87,7 +90,7 @@ describe('ActionSheet', () => {
     ['rows without cancel', items(), false, ['编辑', '删除', '删除产品'], false],
     ['no rows with cancel', [], true, ['取消'], true],
   ])('%s', async (_, children, showCancel, labels, band) => {
-    await opening(async () => new ActionSheet({ children, showCancel, onClickItem: jest.fn() }).show());
+    await opening(async () => new ActionSheet({ children, showCancel, onClickItem: jest.fn() }).show(fromHome));
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByText('取消') !== null).toBe(showCancel);
     expect(screen.queryByTestId('sheet-band') !== null).toBe(band);
@@ -96,7 +99,7 @@ describe('ActionSheet', () => {
   test('choosing a row closes the sheet, then hands over its value once', async () => {
     const seen: [TagSheet, string[]][] = [];
     const onClickItem = jest.fn((value: TagSheet) => seen.push([value, Navigator.routeNames()]));
-    await opening(async () => new ActionSheet<TagSheet>({ children: items(), showCancel: true, onClickItem }).show());
+    await opening(async () => new ActionSheet<TagSheet>({ children: items(), showCancel: true, onClickItem }).show(fromHome));
     await tap('删除产品');
     await settle();
     expect(seen).toEqual([[TagSheet.DeleteProduct, ['/']]]);
@@ -108,7 +111,7 @@ describe('ActionSheet', () => {
     ['system back', systemBack],
   ])('%s closes it without a choice', async (_, close) => {
     const onClickItem = jest.fn();
-    await opening(async () => new ActionSheet({ children: items(), showCancel: true, onClickItem }).show());
+    await opening(async () => new ActionSheet({ children: items(), showCancel: true, onClickItem }).show(fromHome));
     await close();
     await settle();
     expect(onClickItem).not.toHaveBeenCalled();
@@ -122,8 +125,8 @@ describe('ActionSheet', () => {
         children: [new ActionSheetItem({ text: '添加', value: 'add' })],
         showCancel: true,
         onClickItem: () =>
-          new ActionSheet<string>({ children: [new ActionSheetItem({ text: '标签', value: 'tag' })], showCancel: true, onClickItem: second }).show(),
-      }).show();
+          new ActionSheet<string>({ children: [new ActionSheetItem({ text: '标签', value: 'tag' })], showCancel: true, onClickItem: second }).show(fromHome),
+      }).show(fromHome);
     await opening(async () => first());
     await tap('添加');
     await settle();
@@ -141,7 +144,7 @@ describe('moreBottom', () => {
     ['删除文章', '2'],
   ])('"%s" gives %p after the sheet has closed', async (label, choice) => {
     const seen: [string, string[]][] = [];
-    const { result } = await opening(() => showMoreBottom((value) => seen.push([value, Navigator.routeNames()])));
+    const { result } = await opening(() => showMoreBottom(fromHome, (value) => seen.push([value, Navigator.routeNames()])));
     await tap(label);
     await result;
     expect(seen).toEqual([[choice, ['/']]]);
@@ -153,7 +156,7 @@ describe('moreBottom', () => {
     ['system back', systemBack],
   ])('%s gives nothing', async (_, close) => {
     const callBack = jest.fn();
-    const { result } = await opening(() => showMoreBottom(callBack));
+    const { result } = await opening(() => showMoreBottom(fromHome, callBack));
     await close();
     await result;
     expect(callBack).not.toHaveBeenCalled();

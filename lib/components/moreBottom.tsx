@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator, usePopThisRoute } from '../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
 import { ColorUtils } from '../utils/ColorUtils';
 
 /** The two choices of an article's more-actions sheet. */
@@ -12,8 +12,8 @@ export type MoreBottomChoice = '1' | '2';
  * and "2" for "删除文章", once the sheet has closed; "取消", a tap beside the cards and
  * the system back give nothing.
  */
-export async function showMoreBottom(callBack: (choice: MoreBottomChoice) => void): Promise<void> {
-  const choice = await Navigator.push<'moreBottom', MoreBottomChoice>('moreBottom');
+export async function showMoreBottom(push: PushFromRoute, callBack: (choice: MoreBottomChoice) => void): Promise<void> {
+  const choice = await push<'moreBottom', MoreBottomChoice>('moreBottom');
   if (choice === '1' || choice === '2') callBack(choice);
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator, usePopThisRoute } from '../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { Cvnwechat, replyOrPlatformFailure } from '../plugins/cvnwechat/cvnwechat';
 import { assetImage } from '../utils/assets';
@@ -37,9 +37,9 @@ export async function shareToWechat(values: ShareValues, type: ShareTarget, step
   console.log(reply);
 }
 
-/** Opens the share sheet over the current screen; settles once the sheet is gone. It gives no result. */
-export async function showShareBottom(values: ShareValues): Promise<void> {
-  await Navigator.push('shareBottom', values);
+/** Opens the share sheet over the screen that `push` pushes for; settles once the sheet is gone. It gives no result. */
+export async function showShareBottom(push: PushFromRoute, values: ShareValues): Promise<void> {
+  await push('shareBottom', values);
 }
 
 /** The sheet's route ("shareBottom"), with its own request client. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppStack } from './app_stack_shell.web';
-import { Navigator, usePopThisRoute } from './navigator';
+import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import { seeThroughRoute, type ScreenTable } from './route_table';
 import type { RouteName } from './routes';
 
@@ -18,7 +18,9 @@ let mounts = 0;
 function First() {
   const [text, setText] = useState('');
   const [closed, setClosed] = useState<boolean | null>(null);
+  const [picked, setPicked] = useState('-');
   const close = usePopThisRoute();
+  const pushHere = usePushFromThisRoute() as (name: RouteName) => Promise<unknown>;
   useEffect(() => {
     mounts += 1;
   }, []);
@@ -27,6 +29,9 @@ function First() {
       <TextInput testID="account" value={text} onChangeText={setText} />
       <Pressable onPress={() => setClosed(close())}>
         <Text>{`first ${closed === null ? '-' : String(closed)}`}</Text>
+      </Pressable>
+      <Pressable onPress={() => void pushHere(route('picker')).then((value) => setPicked(String(value)))}>
+        <Text>{`picked ${picked}`}</Text>
       </Pressable>
     </>
   );
@@ -55,7 +60,7 @@ const screens = {
   '/login': Other,
 } as unknown as ScreenTable;
 const route = (name: string) => name as RouteName;
-const push = (name: string) => (Navigator.push as (n: RouteName) => Promise<unknown>)(route(name));
+const push = (name: string) => (Navigator.pushFromOutside as (n: RouteName) => Promise<unknown>)(route(name));
 
 /** Whether the node is laid out: no view around it is taken out with `display: none`. */
 function laidOut(node: Node | null): boolean {
@@ -134,6 +139,37 @@ describe('the first screen before the navigator', () => {
     act(() => Navigator.replaceAll(route('/')));
     expect(field().props.value).toBe('');
     expect(mounts).toBe(2);
+  });
+
+  test('its push waits for the navigator and opens over it then; covered, it opens nothing', async () => {
+    render(<AppStack screens={screens} initialRouteName={route('/')} />);
+    fireEvent.press(screen.getByText('picked -'));
+    expect(Navigator.routeNames()).toEqual([]);
+
+    await navigatorArrives();
+    expect(Navigator.routeNames()).toEqual(['/', 'picker']);
+    fireEvent.press(screen.getByText('pick'));
+    await act(async () => undefined);
+    expect(screen.getByText('picked picked')).toBeTruthy();
+
+    await act(async () => {
+      void push('sheet');
+    });
+    // Under the sheet, shown but out of reach of screen readers; the test renderer presses it all the same.
+    fireEvent.press(screen.getByText('picked picked', { includeHiddenElements: true }));
+    await act(async () => undefined);
+    expect(Navigator.routeNames()).toEqual(['/', 'sheet']);
+    expect(screen.getByText('picked undefined', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('its push asked before the navigator opens nothing once a route asked before it has replaced the screen', async () => {
+    render(<AppStack screens={screens} initialRouteName={route('/')} />);
+    act(() => Navigator.replaceAll(route('/login')));
+    fireEvent.press(screen.getByText('picked -'));
+
+    await navigatorArrives();
+    expect(Navigator.routeNames()).toEqual(['/login']);
+    expect(screen.queryByText('pick')).toBeNull();
   });
 
   test('is not drawn when the stack starts at another route', async () => {

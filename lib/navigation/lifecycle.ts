@@ -61,13 +61,15 @@ function coveredNow(routeKey: string): boolean {
  *
  * `stillHere` / `whileHere` are the one rule for answers that arrive late: whatever a
  * request's callback does (set state, pop, show a message), it does only while the screen
- * is still here. A late empty answer then cannot pop the screen below. The busy overlay is
+ * is still here. A late empty answer then cannot pop the screen below (and a push, through
+ * `usePushFromThisRoute`, opens nothing once the screen is not on top). The busy overlay is
  * the exception: one shown while the screen was on top, and still up when the screen goes
  * (the system back works under a read's overlay; a write holds it), goes with the screen,
  * since the answer that would have taken it down is dropped. An overlay shown since, by
  * another screen, stays.
  *
  * ```tsx
+ * const push = usePushFromThisRoute();
  * const reloadOnResume = useRef(false);
  * const life = useScreenLifecycle({
  *   onCreate: () => void load(),
@@ -84,7 +86,7 @@ function coveredNow(routeKey: string): boolean {
  *   }));
  * // Before opening a page that may change what this screen shows:
  * reloadOnResume.current = true;
- * void Navigator.push('/editCard');
+ * void push('/editCard');
  * ```
  */
 export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): ScreenLife {

@@ -34,7 +34,7 @@ function Login() {
 const screens = { '/': Home, picker: Picker, '/login': Login } as unknown as ScreenTable;
 const name = (n: string) => n as RouteName;
 const push = (n: string, params?: object) =>
-  (Navigator.push as (n: RouteName, p?: object) => Promise<unknown>)(name(n), params);
+  (Navigator.pushFromOutside as (n: RouteName, p?: object) => Promise<unknown>)(name(n), params);
 
 beforeEach(() => {
   events.length = 0;

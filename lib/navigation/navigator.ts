@@ -82,8 +82,12 @@ function whenReady(run: () => void): void {
   else queued.push(run);
 }
 
+/** The bottom route of the container's first state: where a screen drawn before the navigator stands. */
+let firstRouteKey: string | undefined;
+
 /** Called by the navigation container once it is ready: the calls made until then run now. */
 export function containerReady(): void {
+  firstRouteKey = rootState()?.routes[0]?.key;
   onNavigationStateChange(rootState());
   while (queued.length > 0 && isReady()) queued.shift()!();
 }
@@ -129,20 +133,54 @@ function pushOnto(state: NavigationState, key: string, name: string, params: obj
   );
 }
 
+/** Pushes a route over `state`; `resolve` gets the value it pops with. */
+function pushNow(state: NavigationState, name: string, params: object | undefined, resolve: (value: unknown) => void): void {
+  // Known from now on, not before: a state change until then is not about this route.
+  const key = newKey(name);
+  pending.set(key, { resolve });
+  pushOnto(state, key, name, params);
+}
+
+/** `Navigator.pushFrom` bound to one route: what `usePushFromThisRoute` gives. */
+export type PushFromRoute = <K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>) => Promise<T | undefined>;
+
 export const Navigator = {
   /**
-   * Pushes a route; the promise settles with the value the route pops with (undefined on
-   * system back). Asked before the navigator is ready, it is pushed once it is.
+   * Pushes a route on behalf of the route `routeKey`, but only while that route is the top
+   * route; otherwise it does nothing and settles with undefined. The promise settles with
+   * the value the pushed route pops with (undefined on system back). A screen that asked
+   * something and pushes on the answer must not push over whatever the user went to
+   * meanwhile: a page over it, a dialog or sheet over it, or another screen after it went.
+   * Once a dialog it opened has popped with its value, the screen is the top route again.
+   * `null` is the browser build's first screen before its route is drawn: its push waits
+   * for the navigator and is made while that screen's route, the bottom of the navigator's
+   * first state, is on top.
    */
-  push<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+  pushFrom<K extends RouteName, T = unknown>(routeKey: string | null, name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const run = () => {
+        const state = rootState();
+        const from = routeKey ?? firstRouteKey;
+        if (!state || from === undefined || state.routes[state.routes.length - 1]?.key !== from) return resolve(undefined);
+        pushNow(state, String(name), args[0] as object | undefined, resolve as (value: unknown) => void);
+      };
+      if (routeKey === null) whenReady(run);
+      else run();
+    });
+  },
+
+  /**
+   * Pushes a route on behalf of no screen, over whatever is on top: for what has no screen
+   * behind it (a tapped notification, the developer menu, tests). Screens push through
+   * `usePushFromThisRoute`. The promise settles as `pushFrom`'s; asked before the navigator
+   * is ready, it is pushed once it is.
+   */
+  pushFromOutside<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       whenReady(() => {
         const state = rootState();
         if (!state) return resolve(undefined);
-        // Known from now on, not before: a state change until then is not about this route.
-        const key = newKey(String(name));
-        pending.set(key, { resolve: resolve as (value: unknown) => void });
-        pushOnto(state, key, name as string, args[0] as object | undefined);
+        pushNow(state, String(name), args[0] as object | undefined, resolve as (value: unknown) => void);
       });
     });
   },
@@ -206,6 +244,13 @@ export const Navigator = {
     return (rootState()?.routes ?? []).map((r) => r.name);
   },
 
+  /** Key of the route right below the route `routeKey`; undefined for the bottom route or one not there. */
+  routeKeyBelow(routeKey: string): string | undefined {
+    const routes = rootState()?.routes ?? [];
+    const index = routes.findIndex((r) => r.key === routeKey);
+    return index > 0 ? routes[index - 1].key : undefined;
+  },
+
   /** Key of the top route. */
   topKey(): string | undefined {
     const state = rootState();
@@ -255,6 +300,18 @@ export function useThisRouteKey(): string | null {
 export function usePopThisRoute(): (value?: unknown) => boolean {
   const key = useThisRouteKey();
   return useCallback((value?: unknown) => key !== null && Navigator.popThisRoute(key, value), [key]);
+}
+
+/**
+ * `Navigator.pushFrom` for the calling route: how a screen, dialog or sheet pushes, from a
+ * tap or after an answer, with the same typed parameters and promise as a push. Once the
+ * route is not on top (covered, or gone), calls do nothing and settle with undefined. Tab
+ * pages of the home push on behalf of the home's route. A helper outside React that pushes
+ * (a `show…` dialog, a controller) takes this from its screen.
+ */
+export function usePushFromThisRoute(): PushFromRoute {
+  const key = useThisRouteKey();
+  return useCallback<PushFromRoute>((name, ...args) => Navigator.pushFrom(key, name, ...args), [key]);
 }
 
 export interface RouteAwareHandlers {

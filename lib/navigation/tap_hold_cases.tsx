@@ -5,12 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 import { pushRoute, renderStack } from '../testing/stack';
 import { reaches, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import { seeThroughRoute, type ScreenTable } from './AppStack';
-import { Navigator, usePopThisRoute } from './navigator';
+import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import type { RouteName } from './routes';
 
-const push = (name: string) => (Navigator.push as (n: RouteName) => Promise<unknown>)(name as RouteName);
-
 function Opener() {
+  const pushFromHere = usePushFromThisRoute() as (n: RouteName) => Promise<unknown>;
+  const push = (name: string) => pushFromHere(name as RouteName);
   const [taps, setTaps] = useState(0);
   return (
     <View>

@@ -4,7 +4,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../mock-server/routes/reception_detai
 
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
-import { pushRoute, renderStack, requestsAnswered, settle } from '../testing/stack';
+import { pushOfTop, pushRoute, renderStack, requestsAnswered, settle } from '../testing/stack';
 import { tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import type { RouteName } from '../navigation/routes';
 import { customerRoutes } from './customer/area';
@@ -173,7 +173,7 @@ test('the face chooser\'s "确认" asks the match question once; the double tap\
   kit.script(RECEPTION_DETAIL_PATHS.recordQuery, () => ({ body: { code: 0, msg: '成功', data: { data: [capture] } } }));
   let result: Promise<unknown> | undefined;
   await act(async () => {
-    result = showChooseFaceDialog({ arriveTime: '2024-05-06 12:00:00', newFaceOnly: false, detailId: 5, orderId: 9, updateDate: 'u' });
+    result = showChooseFaceDialog(pushOfTop(), { arriveTime: '2024-05-06 12:00:00', newFaceOnly: false, detailId: 5, orderId: 9, updateDate: 'u' });
   });
   await screen.findByTestId('capture-mark-7');
   await waitOutTapHold();

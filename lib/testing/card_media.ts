@@ -86,7 +86,7 @@ export async function openCardPage(route: 'DragImage' | 'cardVideo'): Promise<vo
   renderStack({ ...sharedScreens, ...personCenterRoutes });
   await settle();
   await act(async () => {
-    void Navigator.push(route);
+    void Navigator.pushFromOutside(route);
   });
   await settle();
   await settle();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ProgressRoot } from '../components/Progress';
 import { sharedScreens } from '../components/screens';
 import { AppStack, type ScreenTable } from '../navigation/AppStack';
-import { Navigator, navigationRef } from '../navigation/navigator';
+import { Navigator, navigationRef, type PushFromRoute } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { loopbackUnanswered } from './loopback';
 
@@ -23,6 +23,20 @@ export function renderStack(extra: ScreenTable = {}, { progress = false }: { pro
 }
 
 /**
+ * The push of the route on top now, as that screen's own `usePushFromThisRoute`: what a test
+ * hands a `show…` helper that a screen calls with its push.
+ */
+export function pushOfTop(): PushFromRoute {
+  const key = Navigator.topKey() ?? null;
+  return (name, ...args) => Navigator.pushFrom(key, name, ...args);
+}
+
+/** The push handed to a view that a test draws without a navigator: a push from it fails the test. */
+export const pushNowhere = ((name: RouteName): never => {
+  throw new Error(`${name} pushed from a view drawn without a navigator`);
+}) as PushFromRoute;
+
+/**
  * Pushes a route as a caller does, once it is drawn; `result` is the promise of what
  * the route pops with (kept in an object, since awaiting a promise of a promise would
  * wait for the pop).
@@ -31,7 +45,7 @@ export async function pushRoute<K extends RouteName, T = unknown>(
   name: K,
   params?: RootStackParamList[K],
 ): Promise<{ result: Promise<T | undefined> }> {
-  return opening(() => (Navigator.push as (n: K, p?: RootStackParamList[K]) => Promise<T | undefined>)(name, params));
+  return opening(() => (Navigator.pushFromOutside as (n: K, p?: RootStackParamList[K]) => Promise<T | undefined>)(name, params));
 }
 
 /** Runs an action that opens a route (a `show…` helper), once drawn; `result` is the action's own promise. */

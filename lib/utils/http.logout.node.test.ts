@@ -30,7 +30,7 @@ beforeEach(() => kit.reset());
 const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
 
 async function coverWithScreens(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) void Navigator.push('other' as RouteName);
+  for (let i = 0; i < count; i++) void Navigator.pushFromOutside('other' as RouteName);
   await eventually(() => Navigator.routeNames().length === count + 1);
 }
 

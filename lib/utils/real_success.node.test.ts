@@ -136,7 +136,7 @@ test('an operation sent without the context it was given is a fault of the calle
 
 test('a forced logout runs no callback and says so; the logout goes on as usual', async () => {
   kit.script(PATHS.createGroup, body({ code: -1001, msg: '登录已失效' }));
-  void (Navigator.push as (name: string) => Promise<unknown>)('other');
+  void (Navigator.pushFromOutside as (name: string) => Promise<unknown>)('other');
   await eventually(() => Navigator.routeNames().length === 2);
   const report = jest.spyOn(ToolUtils, 'saveLoginDuration');
   const done = recorder();

@@ -1,13 +1,15 @@
+import type { PushFromRoute } from '../../navigation/navigator';
 import { definePort } from '../port';
 
 /**
- * The QR scanner: `scan()` opens the scanner page and yields the text of the first code
- * read. Phones scan with the camera (expo-camera), the browser build shows a stand-in page
+ * The QR scanner: `scan(push)` opens the scanner page over the screen that `push` pushes
+ * for and yields the text of the first code read (closed without a code when that screen
+ * is no longer on top). Phones scan with the camera (expo-camera), the browser build shows a stand-in page
  * whose text field delivers a text; tests install a scripted scanner.
  */
 export interface QrScanner {
   /** The text of the code read; rejects with a `ScanError`. */
-  scan(): Promise<string>;
+  scan(push: PushFromRoute): Promise<string>;
 }
 
 export type ScanErrorCode = 'PERMISSION_NOT_GRANTED' | 'CLOSED' | 'FAILED';

@@ -4,7 +4,7 @@ import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClipboardContents } from '../../components/clipboard';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import { TimClient } from '../../plugins/TimClient';
 import { IMAGES } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -100,6 +100,7 @@ export function AppHome() {
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
   const routeKey = useRoute().key;
+  const push = usePushFromThisRoute();
 
   useEffect(() => {
     stateRef.current = state;
@@ -151,15 +152,18 @@ export function AppHome() {
 
   useEffect(() => {
     mounted.current = true;
-    void getClipboardContents(null);
+    void getClipboardContents(null, push);
+    // A tapped notification opens its page over whatever the user is on: no screen asked for it.
     const subscriptions: Subscription[] = [
       eventBus.on(ReceiveNewFaceEvent, () => {
         console.log('值传过来了');
-        void Navigator.push('wisdomVisitor');
+        // eslint-disable-next-line no-restricted-syntax -- a tapped notification has no screen behind it
+        void Navigator.pushFromOutside('wisdomVisitor');
       }),
       eventBus.on(ReceiveOldCustomerVisitEvent, (event) => {
         console.log('值传过来了');
-        void Navigator.push('CustomerDeatil', { customerId: event.text, type: '', customerKind: 'MY_CUSTOMER' });
+        // eslint-disable-next-line no-restricted-syntax -- a tapped notification has no screen behind it
+        void Navigator.pushFromOutside('CustomerDeatil', { customerId: event.text, type: '', customerKind: 'MY_CUSTOMER' });
       }),
       eventBus.on(ReceiveNewMsgEvent, () => void getConversations()),
       eventBus.on(TotalCountEvent, () => void getConversations()),
@@ -179,7 +183,7 @@ export function AppHome() {
       if (next === 'active') {
         leaving.current = false;
         // Only with the home on top: a dialog or screen above it keeps the clipboard as it is.
-        if (Navigator.topKey() === routeKey) void getClipboardContents(null);
+        if (Navigator.topKey() === routeKey) void getClipboardContents(null, push);
       } else if (next === 'background' && leaving.current) {
         console.log('---------------------app 退出应用');
       }
@@ -202,7 +206,7 @@ export function AppHome() {
       for (const subscription of subscriptions) subscription.cancel();
       console.log('---------------------app home dispose');
     };
-  }, [getConversations, onItemTapped, routeKey]);
+  }, [getConversations, onItemTapped, routeKey, push]);
 
   return (
     <View style={styles.root}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -104,6 +104,7 @@ const CHECKS: readonly [number, string][] = [
 
 /** Adds a customer by hand, or edits one's name, phone, gender, source and note. */
 function AddCustomerHandPage() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'addCustomerHand'>>().params ?? {};
   const [fixed] = useState(params);
   // An id read as "null" is no id.
@@ -146,11 +147,11 @@ function AddCustomerHandPage() {
       onClickItem: (value) => {
         if (life.stillHere()) setValue(index, GENDER_CODES[value]);
       },
-    }).show();
+    }).show(push);
   };
 
   const choseSource = async (index: number) => {
-    const chosen = await showCustomerChoseSourceDialog(sources.names, valueList[3] ?? null);
+    const chosen = await showCustomerChoseSourceDialog(push, sources.names, valueList[3] ?? null);
     // 999 is no choice; any other index outside the list changes nothing either.
     if (!life.stillHere() || chosen === NO_CHOICE) return;
     if (!Number.isInteger(chosen) || chosen < 0 || chosen >= sources.names.length) return;
@@ -160,7 +161,7 @@ function AddCustomerHandPage() {
   };
 
   const editField = async (index: 0 | 1) => {
-    const result = await Navigator.push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
+    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
       name: titleList[index],
       label: '请输入',
       text: valueList[index] ?? '',
@@ -178,7 +179,7 @@ function AddCustomerHandPage() {
   };
 
   const editNote = async () => {
-    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
       name: '备注',
       label: '请输入',
       text: noteText,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
@@ -85,6 +85,7 @@ interface Groups {
 
 /** "添加标签": the tags of one customer, chosen group by group. */
 function CustomerAddTagPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerAddTag'>>();
   const { customerId, name, headImg, tagSet } = route.params;
   const context = route.key;
@@ -146,7 +147,7 @@ function CustomerAddTagPage() {
       onClickItem: (value) => {
         if (value === MoreSheet.Delete) _removeTag(tag);
       },
-    }).show();
+    }).show(push);
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { opening, renderStack, systemBack } from '../../testing/stack';
+import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { customerRoutes as customerScreens } from './area';
 
@@ -14,7 +14,7 @@ async function tap(node: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
-const open = (names: string[], current: string | null) => opening(() => showCustomerChoseSourceDialog(names, current));
+const open = (names: string[], current: string | null) => opening(() => showCustomerChoseSourceDialog(pushOfTop(), names, current));
 const marked = () =>
   screen.queryAllByRole('radio').filter((row) => row.props.accessibilityState?.selected === true).map((row) => row.props.testID);
 

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -24,8 +24,8 @@ export function initialSelectIndex(sourceNames: readonly string[], currentSource
  * Opens the source chooser; resolves with the chosen name's index in `sourceNames`
  * (hidden names counted), or 999 for no choice, which the system back gives too.
  */
-export async function showCustomerChoseSourceDialog(sourceNames: string[], currentSource: string | null): Promise<number> {
-  const index = await Navigator.push<'customerChoseSourceDialog', number>('customerChoseSourceDialog', {
+export async function showCustomerChoseSourceDialog(push: PushFromRoute, sourceNames: string[], currentSource: string | null): Promise<number> {
+  const index = await push<'customerChoseSourceDialog', number>('customerChoseSourceDialog', {
     sourceNames,
     currentSource,
   });

@@ -8,7 +8,7 @@ import { PagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone } from '../../platform/dialer';
 import { assetImage } from '../../utils/assets';
@@ -33,6 +33,7 @@ export { FOLLOW_PAGE_SIZE, followTimeOf, tagWidget } from './customerDetailTabs'
 
 /** The page of one customer: header, tabs, actions and group row. */
 export function CustomerDeatil() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'CustomerDeatil'>>();
   const { customerId, customerKind } = route.params;
   const insets = useSafeAreaInsets();
@@ -105,7 +106,7 @@ export function CustomerDeatil() {
 
   // No reload flag here: the reload after the profile closes is the one load it needs.
   const openProfile = async () => {
-    await Navigator.push('CustomerInfo', { customerId, type });
+    await push('CustomerInfo', { customerId, type });
     void findCustomer(true);
   };
 
@@ -113,7 +114,7 @@ export function CustomerDeatil() {
     const customer = customerRef.current;
     if (!customer) return;
     if (currentTab === 0) {
-      const saved = await Navigator.push('customerAddFellow', {
+      const saved = await push('customerAddFellow', {
         customerId: String(customer.customerId ?? ''),
         consultantId: customer.consultantId,
         name: recordName(customer),
@@ -126,7 +127,7 @@ export function CustomerDeatil() {
       .filter((t): t is Tags => t !== null)
       .map((t) => String(t.id ?? ''))
       .join(',');
-    await Navigator.push('customerAddTag', {
+    await push('customerAddTag', {
       customerId: String(customer.customerId ?? ''),
       name: recordName(customer),
       headImg: headOf(customer),
@@ -194,7 +195,7 @@ export function CustomerDeatil() {
             </View>
           }
           renderItem={({ item }) => (
-            <FollowRow record={item} onPress={() => openFollow(item, recordName(customer), headOf(customer))} />
+            <FollowRow record={item} onPress={() => openFollow(push, item, recordName(customer), headOf(customer))} />
           )}
           empty={tabs.body}
           testID="detail-list"

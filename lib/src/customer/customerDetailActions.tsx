@@ -3,7 +3,7 @@ import { useRef, type RefObject } from 'react';
 import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import type { ScreenLife } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import type { customer_info_model } from '../../utils/customer_info_model';
 import type { JsonObject } from '../../utils/json';
@@ -52,6 +52,7 @@ export function useDetailActions({
   setCustomerStateLabel: (label: string) => void;
   findCustomer: (showProgress: boolean) => Promise<void>;
 }) {
+  const push = usePushFromThisRoute();
   const appKey = useRef('');
 
   // Pool, invalid and delete: asked first, then the screen turns read-only whatever the answer.
@@ -61,7 +62,7 @@ export function useDetailActions({
     const spec = STATE_ACTIONS[action];
     reloadOnResumeRef.current = true;
     let confirmed = false;
-    await showConfirm({ title: '提示', text: spec.question, confirmText: '确认', callBack: () => (confirmed = true) });
+    await showConfirm(push, { title: '提示', text: spec.question, confirmText: '确认', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
     const id = customer.customerId ?? 0;
     const outcome = await realSuccess(context, (probe) => {
@@ -95,13 +96,13 @@ export function useDetailActions({
       onClickItem: (value) => {
         if (value === MoreSheet.Edit) {
           reloadOnResumeRef.current = true;
-          void Navigator.push('CustomerInfo', { customerId }).then(() => findCustomer(true));
+          void push('CustomerInfo', { customerId }).then(() => findCustomer(true));
         } else if (value === MoreSheet.Change) {
-          void Navigator.push('customerInfoChanged', { customerId: String(customer.customerId ?? 0) }).then((changed) => {
+          void push('customerInfoChanged', { customerId: String(customer.customerId ?? 0) }).then((changed) => {
             if (changed === true) void findCustomer(true);
           });
         } else if (value === MoreSheet.Stage) {
-          void Navigator.push('customerAddStage', {
+          void push('customerAddStage', {
             followStage: Number(customer.followStages ?? 0),
             customerId: customer.customerId,
             name: recordName(customer),
@@ -113,7 +114,7 @@ export function useDetailActions({
           changeState(value);
         }
       },
-    }).show();
+    }).show(push);
   };
 
   const requestAppskeyInfo = async () => {
@@ -143,7 +144,7 @@ export function useDetailActions({
       Progress.flash('info', '客户未访问过你的名片，无法发起聊天', 1000);
       return;
     }
-    void Navigator.push('Chat', {
+    void push('Chat', {
       identifier: appKey.current,
       nickname: recordName(customer),
       avatar: headOf(customer),

@@ -10,7 +10,7 @@ import {
 } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import type { ScreenLife } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import type { PushFromRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -168,9 +168,9 @@ export function useDetailTabs({
 }
 
 /** A follow record opens its work order when it has one, else the follow record page. */
-export function openFollow(record: FollowDatas, name: string, headImg: string) {
+export function openFollow(push: PushFromRoute, record: FollowDatas, name: string, headImg: string) {
   if (StringUtils.isEmpty(record.orderId)) {
-    void Navigator.push('customerFollowDetail', {
+    void push('customerFollowDetail', {
       followWay: record.followWay === null ? '' : (followWayLabels[Number(record.followWay)] ?? ''),
       name,
       headImg,
@@ -179,7 +179,7 @@ export function openFollow(record: FollowDatas, name: string, headImg: string) {
     });
     return;
   }
-  void Navigator.push('NewFellowRecordDetails', { orderId: record.orderId ?? '' });
+  void push('NewFellowRecordDetails', { orderId: record.orderId ?? '' });
 }
 
 /** The tags of the customer as green chips. */

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -52,6 +52,7 @@ export function followLine(row: Pick<bygroupData, 'lastFollowDate' | 'lastFollow
 
 /** The members of one customer group: take one out, or move one into another group. */
 export function CustomerGroup() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'CustomerGroup'>>();
   const { customerGroupId, customerId } = route.params;
   const insets = useSafeAreaInsets();
@@ -104,12 +105,12 @@ export function CustomerGroup() {
     });
 
   const openMenu = (row: bygroupData) =>
-    showCustomerMoreBottom(['从该分组剔除', '转移到其他分组'], (choice) => {
+    showCustomerMoreBottom(push, ['从该分组剔除', '转移到其他分组'], (choice) => {
       if (choice === '1') {
-        void showConfirm({ title: '确定从分组中删除？', text: '', callBack: () => void remove(row) });
+        void showConfirm(push, { title: '确定从分组中删除？', text: '', callBack: () => void remove(row) });
         return;
       }
-      void pickCustomerGroup('转移到其他分组').then((picked) => {
+      void pickCustomerGroup(push, '转移到其他分组').then((picked) => {
         if (picked) void move(row, picked.id);
       });
     });

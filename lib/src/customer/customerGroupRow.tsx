@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import type { ScreenLife } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -37,6 +37,7 @@ export function useGroupRow({
   type: number;
   findCustomer: (showProgress: boolean) => Promise<void>;
 }) {
+  const push = usePushFromThisRoute();
   const [groupInfo, setGroupInfo] = useState<groupbyidData | null>(null);
   const [groupMembers, setGroupMembers] = useState<bygroupData[]>([]);
 
@@ -70,7 +71,7 @@ export function useGroupRow({
 
   const joinGroup = async () => {
     reloadOnResumeRef.current = true;
-    const picked = await pickCustomerGroup('加入到已有分组');
+    const picked = await pickCustomerGroup(push, '加入到已有分组');
     if (!picked || !life.stillHere()) return;
     await Progress.busyWhile(async () => {
       const result = await httpRef.current.post('moveCustomerByGroup', { customerGroupId: picked.id, customerId }, context);
@@ -79,7 +80,7 @@ export function useGroupRow({
   };
 
   const enterEdit = async () => {
-    const answer = await Navigator.push<'GroupBottom', { text?: unknown; isEidt?: unknown }>('GroupBottom', {
+    const answer = await push<'GroupBottom', { text?: unknown; isEidt?: unknown }>('GroupBottom', {
       name: '创建新组',
       label: '请输入新组名称',
       text: '',
@@ -96,14 +97,14 @@ export function useGroupRow({
     const customer = customerRef.current;
     if (type !== 0 || !customer) return;
     if (customer.customerGroupId === null) {
-      void showCustomerMoreBottom(['创建新组', '加入到已有分组'], (choice) => {
+      void showCustomerMoreBottom(push, ['创建新组', '加入到已有分组'], (choice) => {
         if (choice === '1') void enterEdit();
         else void joinGroup();
       });
       return;
     }
     reloadOnResumeRef.current = true;
-    void Navigator.push('CustomerGroup', { customerGroupId: String(customer.customerGroupId), customerId });
+    void push('CustomerGroup', { customerGroupId: String(customer.customerGroupId), customerId });
   };
 
   return { groupInfo, groupMembers, loadGroup, groupTap };

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -57,6 +57,7 @@ function formItem(label: string, value: string) {
 
 /** The basic record of one customer: head and name, faces, phone, gender, source and remark. */
 export function CustomerInfo() {
+  const push = usePushFromThisRoute();
   const { customerId, type } = useRoute<RouteProp<RootStackParamList, 'CustomerInfo'>>().params;
   const [customerData, setCustomerData] = useState<customer_info_model | null>(null);
   const [faceList, setFaceList] = useState<faceData[]>([]);
@@ -100,7 +101,7 @@ export function CustomerInfo() {
     if (!customerData || customerData.customerId === null) return;
     reloadOnResume.current = true;
     const source = customerData.source;
-    void Navigator.push('addCustomerHand', {
+    void push('addCustomerHand', {
       customerId: String(customerData.customerId),
       name: customerData.name,
       phone: customerData.phone,
@@ -113,7 +114,7 @@ export function CustomerInfo() {
 
   const openFaces = () => {
     reloadOnResume.current = true;
-    void Navigator.push('MoveFace', { customerId });
+    void push('MoveFace', { customerId });
   };
 
   return (

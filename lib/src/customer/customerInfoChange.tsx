@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerOf, PagedList, usePagedList, type PageOutcome } from '../../components/paged_list';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import {
@@ -29,6 +29,7 @@ const badgeOf = (record: RecordDatas, tab: number) =>
   tab === 0 ? changeTypeName(record.changeType) : convertTypeName(record.convertType);
 
 function RecordRow({ record, tab }: { record: RecordDatas; tab: number }) {
+  const push = usePushFromThisRoute();
   const text = describe(record, tab);
   const badge = badgeOf(record, tab);
   const ms = record.createDate === null ? null : Number(record.createDate);
@@ -44,7 +45,7 @@ function RecordRow({ record, tab }: { record: RecordDatas; tab: number }) {
       <View style={styles.bottom}>
         <Pressable
           style={styles.textBox}
-          onPress={() => void Navigator.push('changeRecordDetail', { title: TAB_TITLES[tab], content: text })}
+          onPress={() => void push('changeRecordDetail', { title: TAB_TITLES[tab], content: text })}
           accessibilityRole="button"
         >
           <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="record-text">

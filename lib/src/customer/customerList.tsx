@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { answerOf, emptyWidget, PagedList, usePagedList, type PageAnswer } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { callPhone } from '../../platform/dialer';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -68,6 +68,7 @@ interface Own {
 
 /** The customers tab: my customers and the customer pool, paged 20 at a time. */
 export function CustomerList() {
+  const push = usePushFromThisRoute();
   const [tabIndex, setTabIndex] = useState(0);
   const [search, setSearch] = useState('');
   const [totalCount, setTotalCount] = useState(0);
@@ -167,7 +168,7 @@ export function CustomerList() {
   };
 
   const openDetail = async (row: Datas) => {
-    await Navigator.push('CustomerDeatil', {
+    await push('CustomerDeatil', {
       customerId: String(row.id),
       customerKind: tabIndex === 0 ? 'MY_CUSTOMER' : '',
     });
@@ -175,7 +176,7 @@ export function CustomerList() {
   };
 
   const pushToAddTag = async (row: Datas) => {
-    await Navigator.push('customerAddTag', {
+    await push('customerAddTag', {
       customerId: String(row.id),
       name: row.name ?? '',
       headImg: row.headImg ?? '',
@@ -185,7 +186,7 @@ export function CustomerList() {
   };
 
   const pushToAddFellow = async (row: Datas) => {
-    const saved = await Navigator.push('customerAddFellow', {
+    const saved = await push('customerAddFellow', {
       customerId: String(row.id),
       consultantId: row.consultantId,
       name: row.name ?? '',
@@ -207,7 +208,7 @@ export function CustomerList() {
           if (phone !== null && phone !== '') void callPhone(phone);
           return;
         }
-        void Navigator.push('addCustomerHand', {
+        void push('addCustomerHand', {
           customerId: String(id),
           name,
           phone,
@@ -219,7 +220,7 @@ export function CustomerList() {
           if (saved === true) reload(true);
         });
       },
-    }).show();
+    }).show(push);
   };
 
   const pushToGetCustomer = useTapGuard(async (row: Datas) => {

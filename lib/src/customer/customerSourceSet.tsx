@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { RowLabel, RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -27,6 +27,7 @@ const NAME_DIALOG = { label: '请输入来源名称', isNumber: false, maxLength
 
 /** "来源设置": the company's customer sources; custom ones are created, renamed and deleted here. */
 function CustomerSourceSetPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerSourceSet'>>();
   const context = route.key;
   const api = ApiSerivce.instance;
@@ -65,7 +66,7 @@ function CustomerSourceSetPage() {
 
   /** The name dialog: a new source (false, "", 0) or a new name for the row at `index`. */
   const _inputInfo = async (isEdit: boolean, text: string, index: number) => {
-    const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
       ...NAME_DIALOG,
       name: isEdit ? '编辑来源' : '创建来源',
       text,
@@ -83,7 +84,7 @@ function CustomerSourceSetPage() {
   const create = useTapGuard(() => _inputInfo(false, '', 0));
 
   const showAlertDialog = async (name: string, id: Int) => {
-    const confirmed = await Navigator.push<'SourceDeleteAlert', boolean>('SourceDeleteAlert');
+    const confirmed = await push<'SourceDeleteAlert', boolean>('SourceDeleteAlert');
     if (confirmed === true) await _deleteSource(name, id);
   };
 
@@ -101,7 +102,7 @@ function CustomerSourceSetPage() {
         if (value === SourceSheet.EditName) void _inputInfo(true, record.source, index);
         else void showAlertDialog(record.source, id);
       },
-    }).show();
+    }).show(push);
   };
 
   return (

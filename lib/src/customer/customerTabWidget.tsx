@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 
@@ -32,9 +32,10 @@ export function CustomerTabHeader({
   onSelect: (index: number) => void;
   onAdded: () => void;
 }) {
+  const push = usePushFromThisRoute();
   const insets = useSafeAreaInsets();
   const add = async () => {
-    const saved = await Navigator.push('addCustomerHand', undefined);
+    const saved = await push('addCustomerHand', undefined);
     if (saved === true) onAdded();
   };
   return (

@@ -7,7 +7,7 @@ import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -60,6 +60,7 @@ export function settingsOf(data: JsonValue): GroupSettings {
 
 /** One tag group: its tags, the multi-select switch and the related services. */
 function CustomerTagGroupInfoPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerTagGroupInfo'>>();
   const { groupId, projectId } = route.params;
   const context = route.key;
@@ -136,7 +137,7 @@ function CustomerTagGroupInfoPage() {
   const openServices = useTapGuard(async () => {
     const now = settings.current;
     if (now === null) return;
-    const mask = await Navigator.push<'customerRelationService', number>('customerRelationService', {
+    const mask = await push<'customerRelationService', number>('customerRelationService', {
       service: now.provideService,
       name: now.tagGroupName,
     });
@@ -153,7 +154,7 @@ function CustomerTagGroupInfoPage() {
       return;
     }
     const last = tags[tags.length - 1];
-    const created = await Navigator.push<'customerSetAddTag', boolean>('customerSetAddTag', {
+    const created = await push<'customerSetAddTag', boolean>('customerSetAddTag', {
       projectId,
       tagGroupId: groupId,
       lastSort: last ? integerOr(last.sort, 0) : 0,
@@ -214,7 +215,7 @@ function CustomerTagGroupInfoPage() {
         else if (value === TagSheet.Up && index > 0) void move(index, index - 1);
         else if (value === TagSheet.Down && index < tags.length - 1) void move(index, index + 1);
       },
-    }).show();
+    }).show(push);
   };
 
   return (

@@ -10,7 +10,7 @@ import { useRecordLoad } from '../../components/record_load';
 import { RowMenuButton, SettingList } from '../../components/setting_list';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -47,6 +47,7 @@ export function newGroupSort(rows: readonly JsonObject[]): number {
 
 /** "客户标签": the tag groups of the project. */
 function CustomerTagListPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerTagList'>>();
   const context = route.key;
   const [rows, setRows] = useState<JsonObject[]>([]);
@@ -113,7 +114,7 @@ function CustomerTagListPage() {
 
   /** The name dialog for a new group (no row) or a rename. */
   const _inputInfo = async (row: JsonObject | null) => {
-    const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
       ...NAME_DIALOG,
       name: row ? '编辑分组' : '创建分组',
       text: row ? text(row.tagGroupName) : '',
@@ -139,7 +140,7 @@ function CustomerTagListPage() {
   });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await Navigator.push<'TagGroupDeleteAlert', boolean>('TagGroupDeleteAlert');
+    const confirmed = await push<'TagGroupDeleteAlert', boolean>('TagGroupDeleteAlert');
     if (confirmed === true && life.stillHere()) void _deleteTagGroup(id);
   };
 
@@ -166,13 +167,13 @@ function CustomerTagListPage() {
           void showAlertDialog(text(row.id));
         }
       },
-    }).show();
+    }).show(push);
   };
 
   const openGroup = useTapGuard(async (index: number) => {
     const row = rows[index];
     if (!row) return;
-    const changed = await Navigator.push('customerTagGroupInfo', { groupId: text(row.id), projectId: projectId.current });
+    const changed = await push('customerTagGroupInfo', { groupId: text(row.id), projectId: projectId.current });
     if (changed === true && life.stillHere()) await _getProjectId();
   });
 

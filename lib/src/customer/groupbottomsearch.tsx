@@ -5,7 +5,7 @@ import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet,
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -26,7 +26,7 @@ export const SEARCH_DEBOUNCE_MS = 300;
  * closed with "保存", else with null (cancelled, the dimmed strip, the system back).
  * Every opener searches by one line of any text.
  */
-export async function pickCustomerGroup(name: string): Promise<{ id: string; groupName: string } | null> {
+export async function pickCustomerGroup(push: PushFromRoute, name: string): Promise<{ id: string; groupName: string } | null> {
   const params: GroupBottomSearchParams = {
     name,
     label: '请输入组名称',
@@ -36,7 +36,7 @@ export async function pickCustomerGroup(name: string): Promise<{ id: string; gro
     allowEnter: true,
     allowSpecial: true,
   };
-  const result = await Navigator.push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
+  const result = await push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
   return result?.isEidt === true ? { id: result.id, groupName: result.groupName } : null;
 }
 

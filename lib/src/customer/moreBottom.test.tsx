@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/navigator';
-import { opening, renderStack, systemBack } from '../../testing/stack';
+import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
 import { showCustomerMoreBottom, type GroupChoice } from './moreBottom';
 import { customerRoutes as customerScreens } from './area';
 
@@ -20,7 +20,7 @@ test.each([
   const seen: GroupChoice[] = [];
   let routesAtCall: string[] = [];
   const { result } = await opening(() =>
-    showCustomerMoreBottom(LABELS, (choice) => {
+    showCustomerMoreBottom(pushOfTop(), LABELS, (choice) => {
       seen.push(choice);
       routesAtCall = Navigator.routeNames();
     }),
@@ -36,7 +36,7 @@ test.each([
 
 test('the system back calls nothing', async () => {
   const seen: GroupChoice[] = [];
-  const { result } = await opening(() => showCustomerMoreBottom(LABELS, (choice) => seen.push(choice)));
+  const { result } = await opening(() => showCustomerMoreBottom(pushOfTop(), LABELS, (choice) => seen.push(choice)));
   await systemBack();
   await result;
   expect(seen).toEqual([]);

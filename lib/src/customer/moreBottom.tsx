@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 
@@ -15,10 +15,11 @@ export type GroupChoice = '1' | '2';
  * and the system back call nothing.
  */
 export async function showCustomerMoreBottom(
+  push: PushFromRoute,
   labels: readonly [string, string],
   callBack: (choice: GroupChoice) => void,
 ): Promise<void> {
-  const choice = await Navigator.push<'customerMoreBottom', GroupChoice>('customerMoreBottom', { labels });
+  const choice = await push<'customerMoreBottom', GroupChoice>('customerMoreBottom', { labels });
   if (choice === '1' || choice === '2') callBack(choice);
 }
 

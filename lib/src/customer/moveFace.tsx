@@ -7,7 +7,7 @@ import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -41,6 +41,7 @@ function FaceCell({ face, isEdit, selected, onTap }: { face: faceData; isEdit: b
 
 /** Every face bound to one customer; in the selection mode chosen faces are unbound. */
 export function MoveFace() {
+  const push = usePushFromThisRoute();
   const { customerId } = useRoute<RouteProp<RootStackParamList, 'MoveFace'>>().params;
   const [isEdit, setIsEdit] = useState(false);
   const [faceList, setFaceList] = useState<faceData[]>([]);
@@ -83,7 +84,7 @@ export function MoveFace() {
   };
 
   const unBind = () =>
-    void showConfirm({ title: '确定要解绑？', text: '解除绑定后将清除对应跟进记录', callBack: () => faceRequest() });
+    void showConfirm(push, { title: '确定要解绑？', text: '解除绑定后将清除对应跟进记录', callBack: () => faceRequest() });
 
   return (
     <View style={styles.page}>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { BACK_KEY_HINT, listenForBackKey } from './entry';
@@ -11,10 +11,10 @@ import { routeSeeds } from './seeds';
 
 const SELF = 'DevScreenList';
 
-function open(name: RouteName): void {
+function open(push: PushFromRoute, name: RouteName): void {
   const seed = (routeSeeds as Record<string, unknown>)[name];
-  const push = Navigator.push as (route: RouteName, params?: unknown) => Promise<unknown>;
-  void push(name, seed).catch((error: unknown) => console.log(`${name} not opened: ${String(error)}`));
+  const pushSeeded = push as (route: RouteName, params?: unknown) => Promise<unknown>;
+  void pushSeeded(name, seed).catch((error: unknown) => console.log(`${name} not opened: ${String(error)}`));
 }
 
 /**
@@ -24,6 +24,7 @@ function open(name: RouteName): void {
 export function DevScreenList() {
   const names = useNavigationState((state) => state.routeNames).filter((name) => name !== SELF) as RouteName[];
   const ownKey = useRoute().key;
+  const push = usePushFromThisRoute();
   const insets = useSafeAreaInsets();
 
   useEffect(
@@ -49,7 +50,7 @@ export function DevScreenList() {
           <Pressable
             key={name}
             style={styles.row}
-            onPress={() => open(name)}
+            onPress={() => open(push, name)}
             accessibilityRole="button"
             testID={`dev-route-${name}`}
           >

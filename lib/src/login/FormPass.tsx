@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -21,6 +22,7 @@ export function loginEnabledFor(account: string, password: string): boolean {
  * when it stops.
  */
 export function FormPass({ keyboardVisible }: { keyboardVisible: boolean }) {
+  const push = usePushFromThisRoute();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -48,6 +50,7 @@ export function FormPass({ keyboardVisible }: { keyboardVisible: boolean }) {
   const _doLogin = () => {
     const pipeline = new LoginPipeline({
       entry: 'form',
+      push,
       loginForm: () => loginFormOf(texts.current.account, texts.current.password),
     });
     void pipeline._doLogin(account, password);

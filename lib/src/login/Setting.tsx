@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
+import { LoginBar } from '../../components/LoginBar';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { LoginBar } from '../../components/LoginBar';
 import { _clearCache, LoginOut } from './setting_actions';
 
 /** The version shown on the settings screen. */
@@ -14,15 +15,16 @@ const ROWS = [{ text: '清除缓存' }, { text: '版本号' }] as const;
 
 /** The settings of a logged-in user: cache clearing, the version and the logout. */
 export function Setting() {
+  const push = usePushFromThisRoute();
   const insets = useSafeAreaInsets();
 
   const onRow = (text: string) => {
     if (text !== '清除缓存') return;
-    void showConfirm({ title: '确定清除缓存?', text: '', callBack: () => void _clearCache() });
+    void showConfirm(push, { title: '确定清除缓存?', text: '', callBack: () => void _clearCache() });
   };
 
   const onLogout = () => {
-    void showConfirm({ title: '确定退出当前登录?', text: '', callBack: () => void LoginOut() });
+    void showConfirm(push, { title: '确定退出当前登录?', text: '', callBack: () => void LoginOut() });
   };
 
   return (

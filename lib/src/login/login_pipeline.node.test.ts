@@ -79,7 +79,12 @@ function topParams<T>(): T {
 /** The login form's run, after the reset that the form makes when it starts. */
 async function formLogin(account: string, pw = password()): Promise<LoginPipeline> {
   resetMenuSwitches();
-  const pipeline = new LoginPipeline({ entry: 'form', loginForm: () => loginFormOf(account, pw) });
+  const formKey = Navigator.topKey() ?? null;
+  const pipeline = new LoginPipeline({
+    entry: 'form',
+    push: (name, ...args) => Navigator.pushFrom(formKey, name, ...args),
+    loginForm: () => loginFormOf(account, pw),
+  });
   await pipeline._doLogin(account, pw);
   return pipeline;
 }

@@ -1,7 +1,7 @@
 import { Progress, type Busy } from '../../components/progress_state';
 import { loginSql } from '../../database/loginSql';
 import { CONSULTANT_VALUES } from '../../utils/account_values';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, type PushFromRoute } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
 import { TimClient, type MessageSubscription } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
@@ -140,8 +140,7 @@ export function projectsOf(dataList: unknown): ProjectData[] {
   return out;
 }
 
-export interface PipelineOptions {
-  entry: LoginEntry;
+interface PipelineBase {
   context?: BuildContext;
   /**
    * The login form handed to the local-row writer: built again from the form's fields at
@@ -151,6 +150,16 @@ export interface PipelineOptions {
   /** The automatic login's timed hand-over to the home screen, started once the rows are written. */
   countDown?(): void;
 }
+
+export type PipelineOptions = PipelineBase &
+  (
+    | {
+        entry: 'form';
+        /** The login form's push: a choice of projects opens over the form, and not once the user has left it. */
+        push: PushFromRoute;
+      }
+    | { entry: Exclude<LoginEntry, 'form'> }
+  );
 
 export class LoginPipeline {
   /** The project of the run, once step 4 has chosen it. */
@@ -258,7 +267,9 @@ export class LoginPipeline {
       cookie: response.headers.value('set-cookie') ?? '',
     };
     this.endBusy();
-    Navigator.push('/selectProject', args).catch((error: unknown) => console.log(`selection not opened: ${errorText(error)}`));
+    // Only the form offers a choice: the automatic login goes on with its saved project.
+    if (this.options.entry !== 'form') return;
+    this.options.push('/selectProject', args).catch((error: unknown) => console.log(`selection not opened: ${errorText(error)}`));
   }
 
   _saveLoginData(account: string, password: string): void {

@@ -201,7 +201,7 @@ describe('the logout', () => {
     prefs.setString('userAccount', '13800138000');
     prefs.setString('LoginTime', '2024-05-06 09:00:00');
     Navigator.replaceAll('/home');
-    void Navigator.push('/setting');
+    void Navigator.pushFromOutside('/setting');
     await eventually(() => Navigator.routeNames().join() === '/home,/setting');
     let ok = false;
     await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => {
@@ -371,7 +371,7 @@ describe('the change of password', () => {
     await ApiSerivce.instance.doLogin(null, kit.standIn.account.account, kit.standIn.account.password, () => undefined);
     await loginSql.loginSql({ phoneNumber: kit.standIn.account.account }, DEMO_CARD, '', 80);
     Navigator.replaceAll('/home');
-    void Navigator.push('/editPass');
+    void Navigator.pushFromOutside('/editPass');
     await eventually(() => Navigator.routeNames().join() === '/home,/editPass');
     kit.reset();
   }

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone, telUrl } from '../../platform/dialer';
 import { TimClient } from '../../plugins/TimClient';
@@ -208,14 +208,16 @@ interface RowProps {
   unionId: string;
   selfHeadUrl: string;
   bubbleWidth: number;
+  /** The chat screen's push: the peer's avatar opens the visitor over it. */
+  push: PushFromRoute;
 }
 
 /** One message: its time label when it has one, then the peer's avatar, the bubble and the own avatar. */
-export function chatListSelfWidget({ index, message, text, avatarUrl, label, unionId, selfHeadUrl, bubbleWidth }: RowProps) {
+export function chatListSelfWidget({ index, message, text, avatarUrl, label, unionId, selfHeadUrl, bubbleWidth, push }: RowProps) {
   const self = Number(message.isSelf ?? 0) === 1;
   const openVisitor = () => {
     if (unionId === '') return;
-    void Navigator.push('/visitorDetail', { unionId }).catch((error: unknown) => console.log(`not opened: ${errorText(error)}`));
+    void push('/visitorDetail', { unionId }).catch((error: unknown) => console.log(`not opened: ${errorText(error)}`));
   };
   return (
     <View style={styles.row} testID={`chat-row-${index}`}>
@@ -257,6 +259,7 @@ const imageUtils = new ImageUtils();
 
 /** One conversation with a visitor: the messages, a composer, the phone and the phone invitation. */
 export function Chat() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -374,6 +377,7 @@ export function Chat() {
             unionId: chat.peerUnionId,
             selfHeadUrl: chat.selfHeadUrl.current,
             bubbleWidth,
+            push,
           })
         }
       />

@@ -7,7 +7,7 @@ import { NetImage } from '../../components/NetImage';
 import { emptyWidget } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { TimClient } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -33,6 +33,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * a newer one. A lookup merges by identifier into whatever list is current when it answers.
  */
 function useMsg(context: BuildContext) {
+  const push = usePushFromThisRoute();
   const [conversations, setConversations] = useState<JsonObject[]>([]);
   const current = useRef<JsonObject[]>([]);
   const loads = useRef({ started: 0, applied: 0 });
@@ -121,7 +122,7 @@ function useMsg(context: BuildContext) {
     const conversation = current.current[index];
     if (!conversation) return;
     const model = message_list_model.fromJson(conversation);
-    const result = await Navigator.push('Chat', {
+    const result = await push('Chat', {
       identifier: model.identifier ?? '',
       nickname: model.nickName ?? '',
       avatar: model.avatarUrl ?? '',

@@ -9,7 +9,7 @@ import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -32,6 +32,7 @@ enum ApartmentSheet {
 
 /** "品牌展示图": the brand's banner, added, replaced or deleted, each change saving the whole brand. */
 export function BrandDisplayImagePage() {
+  const push = usePushFromThisRoute();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BrandDisplayImagePage'>>();
   const context = useRoute().key;
   const brand = useRef<BrandEntity | null>(params.brand);
@@ -86,7 +87,7 @@ export function BrandDisplayImagePage() {
       showCancel: true,
       onClickItem: () => {
         if (brand.current === null) return noBrand();
-        void showConfirm({
+        void showConfirm(push, {
           title: '确定删除当前品牌展示图?',
           text: '',
           callBack: () => {
@@ -95,7 +96,7 @@ export function BrandDisplayImagePage() {
           },
         });
       },
-    }).show();
+    }).show(push);
   };
 
   const empty = bannerUrl !== null && StringUtils.isEmpty(bannerUrl);
@@ -126,7 +127,7 @@ export function BrandDisplayImagePage() {
         </Pressable>
         <View style={styles.demoLine}>
           <Text style={styles.hint}>不知道上传什么样图？</Text>
-          <Pressable onPress={() => void Navigator.push('ShowWheelDemoDialog')} accessibilityRole="button">
+          <Pressable onPress={() => void push('ShowWheelDemoDialog')} accessibilityRole="button">
             <Text style={[styles.hint, styles.demoLink]}>查看示例</Text>
           </Pressable>
         </View>

@@ -8,7 +8,7 @@ import { ProjectBar } from '../../components/project_bar';
 import type { InputResult } from '../../components/text_entry_page';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -25,6 +25,7 @@ const NAME_HINT = '请输入姓名';
 
 /** "编辑品牌资料": the brand's logo and name, each change saving the whole brand at once. */
 export function BrandInfoPage() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const api = ApiSerivce.instance;
   const [logoUrl, setLogoUrl] = useState('');
@@ -83,7 +84,7 @@ export function BrandInfoPage() {
   };
 
   const enterEdit = async (title: string) => {
-    const result = await Navigator.push<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const result = await push<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
       name: title,
       label: NAME_HINT,
       text: nameRef.current,

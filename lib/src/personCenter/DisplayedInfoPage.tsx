@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -23,6 +23,7 @@ export function addedText(count: number): string {
 
 /** "展示资料": whether the banner and the carousel are added, and the way to their editors. */
 export function DisplayedInfoPage() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const [bannerCount, setBannerCount] = useState(0);
   const [wheelCount, setWheelCount] = useState(0);
@@ -53,7 +54,7 @@ export function DisplayedInfoPage() {
   const open = useTapGuard(async (editor: 'BrandDisplayImagePage' | 'EditWheelImagePage') => {
     const brand = held.current;
     if (brand === null) return getBrandInfo();
-    await Navigator.push(editor, { brand });
+    await push(editor, { brand });
     if (life.stillHere()) await getBrandInfo();
   });
 

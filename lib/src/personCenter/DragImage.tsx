@@ -9,7 +9,7 @@ import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { moveBySlot, reorderList } from '../../platform/reorder';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -27,6 +27,7 @@ const ROW_GAP = 10;
 
 /** The card's photos: up to nine, added from the gallery, deleted and dragged into order, each change saved at once. */
 export function DragImage() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const back = usePopThisRoute();
   const insets = useSafeAreaInsets();
@@ -64,7 +65,7 @@ export function DragImage() {
   const remove = useTapGuard(async (marked: string) => {
     if (!cardLoad.loaded) return;
     let confirmed = false;
-    await showConfirm({ title: '确定删除照片?', text: '', callBack: () => (confirmed = true) });
+    await showConfirm(push, { title: '确定删除照片?', text: '', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
     // The overlay stays from the save through the reload that follows it.
     await Progress.busyWhile(async () => {

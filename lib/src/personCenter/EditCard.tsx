@@ -6,7 +6,7 @@ import type { AddressResult } from '../../components/map2d';
 import { NetImage } from '../../components/NetImage';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { IMAGES } from '../../utils/assets';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
@@ -37,6 +37,7 @@ export function photosText(photos: readonly string[]): string {
 
 /** The consultant's own business card, saved field by field as each change is confirmed. */
 export function EditCard() {
+  const push = usePushFromThisRoute();
   const [view, setView] = useState<CardView>(EMPTY_CARD_VIEW);
   const [editor] = useState(() => new CardEditor());
   const life = useScreenLifecycle();
@@ -66,7 +67,7 @@ export function EditCard() {
     const text = viewRef.current[key];
     const result =
       route === 'BottomInputDialog'
-        ? await Navigator.push('BottomInputDialog', {
+        ? await push('BottomInputDialog', {
             name,
             label,
             text,
@@ -75,14 +76,14 @@ export function EditCard() {
             allowEnter: true,
             allowSpecial: true,
           })
-        : await Navigator.push('BottomInputAllDialog', { name, label, text, maxLines });
+        : await push('BottomInputAllDialog', { name, label, text, maxLines });
     if (!confirmed(result) || !life.stillHere()) return;
     setView((now) => ({ ...now, [key]: result.text }));
     void editor.updata(key, result.text);
   };
 
   const enterAddress = async () => {
-    const result = await Navigator.push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
+    const result = await push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
       addressText: viewRef.current.address,
     });
     if (!confirmed(result) || !life.stillHere()) return;
@@ -104,7 +105,7 @@ export function EditCard() {
 
   /** The video or photos page saves by itself; the card is read again when it closes. */
   const openAndReload = async (route: 'cardVideo' | 'DragImage') => {
-    await Navigator.push(route);
+    await push(route);
     const id = editor.cardId;
     if (id !== null) void editor.getCardDetail(id);
   };

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
@@ -34,6 +35,7 @@ const PANEL_PADDING = 16;
 
 /** "首页轮播图": up to ten carousel pictures, added in batches, moved and deleted, each change saved at once. */
 export function EditWheelImagePage() {
+  const push = usePushFromThisRoute();
   const { params } = useRoute<RouteProp<RootStackParamList, 'EditWheelImagePage'>>();
   const context = useRoute().key;
   const brand = useRef<BrandEntity | null>(params.brand);
@@ -109,7 +111,7 @@ export function EditWheelImagePage() {
       ...(index < last ? [new ActionSheetItem({ text: '后移', value: ApartmentSheet.Down })] : []),
       new ActionSheetItem({ text: '删除', value: ApartmentSheet.Delete }),
     ];
-    new ActionSheet<ApartmentSheet>({ children, showCancel: true, onClickItem: (value) => change(index, value) }).show();
+    new ActionSheet<ApartmentSheet>({ children, showCancel: true, onClickItem: (value) => change(index, value) }).show(push);
   };
 
   const tile = { width: tileWidth, height: tileWidth / 1.75 };

@@ -5,7 +5,7 @@ import { NetImage } from '../../components/NetImage';
 import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -19,6 +19,7 @@ const SECTIONS: readonly MenuSection[] = [{ title: '帮助与设置', items: [{ 
 
 /** "集团管理": a group account's brand header, its "管理" button and the help entries. */
 export function GroupCenter() {
+  const push = usePushFromThisRoute();
   const [brand, setBrand] = useState({ name: '', logo: '' });
   // True hides "管理"; only a stored "brandShow" of true shows it.
   const [manageHidden, setManageHidden] = useState(true);
@@ -59,9 +60,9 @@ export function GroupCenter() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the metrics start a read
   }, [width, height]);
 
-  const manage = useTapGuard(() => Navigator.push('GroupSetPage'));
+  const manage = useTapGuard(() => push('GroupSetPage'));
   const onEntry = useTapGuard(async (text: string) => {
-    if (text === '设置') await Navigator.push('/setting');
+    if (text === '设置') await push('/setting');
   });
 
   return (

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
@@ -13,6 +13,7 @@ const SECTIONS: readonly MenuSection[] = [BRAND_SECTION];
 
 /** The brand settings menu ("集团管理" with "品牌配置"), opened by the group page's "管理". */
 export function GroupSetPage() {
+  const push = usePushFromThisRoute();
   // Read once, when the menu opens; a tap before the read finds it closed.
   const [cardCodeOpen] = useState(() => ({ value: false }));
   useScreenLifecycle({
@@ -26,13 +27,13 @@ export function GroupSetPage() {
   const onEntry = useTapGuard(async (text: string) => {
     switch (text) {
       case '品牌资料':
-        return Navigator.push('BrandInfoPage');
+        return push('BrandInfoPage');
       case '展示资料':
-        return Navigator.push('DisplayedInfoPage');
+        return push('DisplayedInfoPage');
       case '项目展示':
-        return Navigator.push('ProjectDisplayPage');
+        return push('ProjectDisplayPage');
       case '品牌码':
-        if (cardCodeOpen.value) return Navigator.push('companyCode', { title: '品牌码' });
+        if (cardCodeOpen.value) return push('companyCode', { title: '品牌码' });
         showNoCardCode();
     }
   });

@@ -11,7 +11,7 @@ import { ProjectBar } from '../../components/project_bar';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { BrandProjectEntity, type BrandProject } from '../../entity/BrandProjectEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -56,6 +56,7 @@ export function sheetRows(tab: number, project: BrandProject): { text: string; v
 
 /** "项目展示": the brand's recommended and all projects, recommended, withdrawn, hidden, shown and reordered. */
 export function ProjectDisplayPage() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const api = ApiSerivce.instance;
   const insets = useSafeAreaInsets();
@@ -148,7 +149,7 @@ export function ProjectDisplayPage() {
             probe,
             { brandId, hidden: hiding, companyAccount: project.companyAccount },
             changed(hiding ? '隐藏项目成功' : '显示项目成功'),
-            life.whileHere(() => void Navigator.push('ProjectHideFailedDialog')),
+            life.whileHere(() => void push('ProjectHideFailedDialog')),
           ),
         ),
       hiding ? '隐藏项目...' : '显示项目...',
@@ -183,7 +184,7 @@ export function ProjectDisplayPage() {
         return recommend(project, project.recommend !== true, label, '');
       }
       case GroupSheet.cancelRec:
-        return showConfirm({
+        return showConfirm(push, {
           title: '确定要取消推荐?',
           text: '取消后企业首页将不再显示此项目',
           confirmText: '确认',
@@ -204,7 +205,7 @@ export function ProjectDisplayPage() {
       children: sheetRows(tab, project).map((row) => new ActionSheetItem(row)),
       showCancel: true,
       onClickItem: (value) => choose(project, index, value),
-    }).show();
+    }).show(push);
   };
 
   return (

@@ -6,7 +6,7 @@ import { emptyWidget } from '../../components/paged_list';
 import { usePosterSave, useStoragePermissionLog } from '../../components/poster';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -75,6 +75,7 @@ function CodeTab({ label, width, selected, onPress }: { label: string; width: nu
 
 /** The card's QR code page "名片码": the default code's visitors and poster, and the promotion codes. */
 export function WechatCode() {
+  const push = usePushFromThisRoute();
   const context: BuildContext = useRoute().key;
   const { width } = useWindowDimensions();
   const [state, setState] = useState<WechatCodeState>({
@@ -144,7 +145,7 @@ export function WechatCode() {
       console.log(`promotion code not readable: ${error.message}`);
       return;
     }
-    void Navigator.push('personPromtionCode', { urlName: model.urlName ?? '', urlId: model.id ?? '' });
+    void push('personPromtionCode', { urlName: model.urlName ?? '', urlId: model.id ?? '' });
   };
 
   // The visitor count is not asked again.
@@ -169,7 +170,7 @@ export function WechatCode() {
           codeImageUrl={state.codeUrl}
           company={state.company}
           onSave={() => poster.save(current.current.codeUrl)}
-          onCount={() => void Navigator.push('promotionTypeDetail')}
+          onCount={() => void push('promotionTypeDetail')}
           posterRef={poster.posterRef}
           posterHeight={440}
           maxHeight={600}

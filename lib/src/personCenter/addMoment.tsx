@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Progress } from '../../components/progress_state';
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PickedFile } from '../../platform/media';
 import { ApiSerivce } from '../../utils/api_service';
@@ -35,6 +35,7 @@ export function momentContent(text: string): string {
  * page closes, so a later "发布" sends it again without uploading it again.
  */
 function AddMoment() {
+  const push = usePushFromThisRoute();
   const { content: typeText } = useRoute<RouteProp<RootStackParamList, '/addMoment'>>().params;
   const type = Number.parseInt(typeText, 10);
   const insets = useSafeAreaInsets();
@@ -64,7 +65,7 @@ function AddMoment() {
   const openPicture = useTapGuard(async (index: number) => {
     const file = waitingNow.current[index];
     if (!file) return;
-    const result = await Navigator.push<'/imageViewer', CustomArgumnets>('/imageViewer', new CustomArgumnets(file.path));
+    const result = await push<'/imageViewer', CustomArgumnets>('/imageViewer', new CustomArgumnets(file.path));
     if (result?.content !== 'delete' || !life.stillHere()) return;
     // The picture's own place: nothing else changes the list while the viewer is open.
     if (waitingNow.current[index] === file) setWaitingList(waitingNow.current.filter((_, i) => i !== index));

@@ -9,7 +9,7 @@ import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { useTapGuard } from '../../utils/tap_guard';
@@ -23,6 +23,7 @@ export function uploadLine(percent: number): string {
 
 /** The card's one video: its cover, played, deleted, or uploaded from the phone's files when there is none. */
 function CardVideo() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const back = usePopThisRoute();
   const insets = useSafeAreaInsets();
@@ -65,7 +66,7 @@ function CardVideo() {
   const remove = useTapGuard(async () => {
     if (!cardLoad.loaded) return;
     let confirmed = false;
-    await showConfirm({ title: '确定删除视频?', text: '', callBack: () => (confirmed = true) });
+    await showConfirm(push, { title: '确定删除视频?', text: '', callBack: () => (confirmed = true) });
     if (!confirmed || !life.stillHere()) return;
     // The overlay stays from the save through the reload that follows it.
     await Progress.busyWhile(async () => {
@@ -91,7 +92,7 @@ function CardVideo() {
           <NetImage uri={firstFrameAddress(video)} style={styles.cover} contentFit="contain" testID="video-cover" />
           <Pressable
             style={styles.play}
-            onPress={() => void Navigator.push('videoPlay', { url: video })}
+            onPress={() => void push('videoPlay', { url: video })}
             accessibilityRole="button"
             accessibilityLabel="播放"
             testID="video-play"

@@ -51,7 +51,7 @@ async function open() {
   renderStack({ ...sharedScreens, ...personCenterRoutes });
   await settle();
   await act(async () => {
-    void Navigator.push('miniprogramSet');
+    void Navigator.pushFromOutside('miniprogramSet');
   });
   await settle();
   await settle();

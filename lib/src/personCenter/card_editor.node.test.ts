@@ -40,10 +40,12 @@ beforeEach(async () => {
   ({ im } = await freshPhone(im));
   await sql.rawDelete('card.db', 'Cards', 'DELETE FROM Cards', []);
   resetMenuSwitches();
-  await new LoginPipeline({ entry: 'form', loginForm: () => loginFormOf(ADMIN, kit.standIn.account.password) })._doLogin(
-    ADMIN,
-    kit.standIn.account.password,
-  );
+  const formKey = Navigator.topKey() ?? null;
+  await new LoginPipeline({
+    entry: 'form',
+    push: (name, ...args) => Navigator.pushFrom(formKey, name, ...args),
+    loginForm: () => loginFormOf(ADMIN, kit.standIn.account.password),
+  })._doLogin(ADMIN, kit.standIn.account.password);
   await eventually(() => Navigator.routeNames().join() === '/home');
   await settle(30);
   kit.reset();

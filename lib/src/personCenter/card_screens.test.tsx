@@ -113,7 +113,7 @@ async function openEditor() {
   renderStack({ ...personCenterRoutes, DragImage: Blank, cardVideo: Blank });
   await settle();
   await act(async () => {
-    void Navigator.push('/editCard');
+    void Navigator.pushFromOutside('/editCard');
   });
   await settle();
   await settle();
@@ -249,7 +249,7 @@ describe('the me tab', () => {
     expect(titles()).toEqual(sections);
     expect(screen.queryByTestId('me-card-header') !== null).toBe(cardHeader);
     await act(async () => {
-      void Navigator.push('/editCard');
+      void Navigator.pushFromOutside('/editCard');
     });
     await settle();
     await act(async () => Navigator.pop());
@@ -271,7 +271,7 @@ describe('the me tab', () => {
     expect(screen.getByTestId('me-name').props.children).toBe('陈晓');
     expect(screen.getByText('完善度 80%')).toBeTruthy();
     await act(async () => {
-      void Navigator.push('/editCard');
+      void Navigator.pushFromOutside('/editCard');
     });
     await settle();
     await sql.rawUpdate('card.db', 'Cards', 'UPDATE Cards SET name = ? WHERE visitingCardId = ?', ['陈晓明', 'VC1']);

@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -30,6 +30,7 @@ function confirmed(result: unknown): result is InputResult {
  * backend accepted is written to the preferences, where the other screens read it.
  */
 function CompanyConfig() {
+  const push = usePushFromThisRoute();
   const [progressHidden, setProgressHidden] = useState(true);
   const [logoUrl, setLogoUrl] = useState('');
   const [companyName, setCompanyName] = useState('');
@@ -65,7 +66,7 @@ function CompanyConfig() {
 
   const enterEdit = useTapGuard(async () => {
     if (!load.loaded) return;
-    const result = await Navigator.push('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: '企业名称',
       label: '请输入企业名称',
       text: values.current.company,
@@ -114,7 +115,7 @@ function CompanyConfig() {
       <ProjectBar
         title="编辑企业资料"
         action={<Image source={assetImage('company_info_set.png')} style={styles.setIcon} />}
-        onAction={() => void Navigator.push('companyProductManage')}
+        onAction={() => void push('companyProductManage')}
         actionLabel="设置"
       />
       <Pressable style={styles.row} onPress={getImageTap} testID="company-logo-row">

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
@@ -52,6 +52,7 @@ function _updateCached(company: string | null, logo: string | null): void {
 
 /** The administrator's company settings, titled by the company's name on the card. */
 function CompanySet() {
+  const push = usePushFromThisRoute();
   const [title, setTitle] = useState('');
   const [codeOpen, setCodeOpen] = useState(false);
   const life = useScreenLifecycle({ onCreate: () => void _requestData() });
@@ -77,20 +78,20 @@ function CompanySet() {
   const onTap = (text: string) => {
     switch (text) {
       case '企业资料':
-        return void Navigator.push('/companyConfig');
+        return void push('/companyConfig');
       case '楼盘资料':
-        return void Navigator.push('project_info');
+        return void push('project_info');
       case '企业码':
-        if (codeOpen) return void Navigator.push('companyCode', { title: '企业码' });
+        if (codeOpen) return void push('companyCode', { title: '企业码' });
         return showNoCardCode();
       case '企业动态':
-        return void Navigator.push('moment', { type: 1 });
+        return void push('moment', { type: 1 });
       case '名片码配置':
-        return void Navigator.push('miniprogramSet');
+        return void push('miniprogramSet');
       case '客户标签':
-        return void Navigator.push('customerTagList');
+        return void push('customerTagList');
       case '来源设置':
-        return void Navigator.push('customerSourceSet');
+        return void push('customerSourceSet');
     }
   };
 

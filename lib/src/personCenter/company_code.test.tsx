@@ -207,7 +207,7 @@ describe('without a code picture', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       await act(async () => {
-        void Navigator.push('companyCode', { title });
+        void Navigator.pushFromOutside('companyCode', { title });
       });
       await flush(20);
       await stays({ kind: 'error', text: '' }, 1000);

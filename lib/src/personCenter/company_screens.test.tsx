@@ -122,7 +122,7 @@ describe('the company settings', () => {
     const opened: unknown[] = [];
     await pushRoute('/companySet');
     await settle();
-    const spy = jest.spyOn(Navigator, 'push').mockImplementation((...args: unknown[]) => {
+    const spy = jest.spyOn(Navigator, 'pushFrom').mockImplementation((_from: unknown, ...args: unknown[]) => {
       opened.push(args);
       return Promise.resolve(undefined);
     });
@@ -276,7 +276,7 @@ describe('the card type', () => {
     answers.findVisitingCardDetail = { code: 500, msg: '服务异常' };
     renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
     await settle();
-    await expectShownFor('请求异常', 1000, () => void Navigator.push('companyProductManage'));
+    await expectShownFor('请求异常', 1000, () => void Navigator.pushFromOutside('companyProductManage'));
     expect(screen.getByTestId('card-type').props.children).toBe('项目名片');
   });
 

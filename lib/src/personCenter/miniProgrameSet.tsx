@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce, MiniProgramUrlQuery } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { isJsonObject } from '../../utils/json';
@@ -44,6 +44,7 @@ function notice(message: string) {
 
 /** "名片码配置": the card's named promotion codes, created, renamed and deleted; the default code leads and stays. */
 function MiniprogramSet() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const back = usePopThisRoute();
   const api = ApiSerivce.instance;
@@ -72,7 +73,7 @@ function MiniprogramSet() {
     });
 
   const _inputInfo = async (isEdit: boolean, current: string, index: number) => {
-    const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
       name: isEdit ? '编辑类型' : '创建类型',
       label: '请输入类型名称',
       text: current,
@@ -107,11 +108,11 @@ function MiniprogramSet() {
         if (value === SourceSheet.EditName) void _inputInfo(true, row.urlName, index);
         else
           void (async () => {
-            const confirmed = await Navigator.push<'CodeDeleteAlert', boolean>('CodeDeleteAlert');
+            const confirmed = await push<'CodeDeleteAlert', boolean>('CodeDeleteAlert');
             if (confirmed === true && life.stillHere()) await change(MiniProgramUrlQuery.remove(id), api.delMiniProgramUrl);
           })();
       },
-    }).show();
+    }).show(push);
   };
 
   return (

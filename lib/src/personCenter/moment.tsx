@@ -8,7 +8,7 @@ import { pullControl } from '../../components/pull_control';
 import { useRecordLoad } from '../../components/record_load';
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -49,6 +49,7 @@ function momentsOf(envelope: JsonObject): moment_list_model[] {
  * whole feed comes with each load; the one empty row shows only once an answer is in.
  */
 function Moment() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'moment'>>().params as RootStackParamList['moment'] | undefined;
   const type = params?.type;
   const [moments, setMoments] = useState<moment_list_model[]>([]);
@@ -98,7 +99,7 @@ function Moment() {
   };
 
   const _pushAndPopData = useTapGuard(async () => {
-    const result = await Navigator.push<'/addMoment', CustomArgumnets>('/addMoment', new CustomArgumnets(String(type)));
+    const result = await push<'/addMoment', CustomArgumnets>('/addMoment', new CustomArgumnets(String(type)));
     if (result?.content === PUBLISHED && life.stillHere()) await _requestData(1);
   });
 

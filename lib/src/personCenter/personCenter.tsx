@@ -7,7 +7,7 @@ import { Sql } from '../../database/sql';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { ProjectEntity } from '../../entity/ProjectEntity';
 import { useScreenLifecycle, type ScreenLife } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { IMAGES } from '../../utils/assets';
@@ -75,6 +75,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 
 /** The me tab ("我的"): the consultant's card, company and menu, or a group account's brand and menu. */
 export function PersonCenter() {
+  const push = usePushFromThisRoute();
   const [header, setHeader] = useState<Header>({ name: '', avatarUrl: '', completeness: '' });
   const [switches, setSwitches] = useState<Switches>({
     companyName: '',
@@ -187,7 +188,7 @@ export function PersonCenter() {
       cookie: '',
       selectProject: true,
     };
-    if (here()) await Navigator.push('/selectProject', args);
+    if (here()) await push('/selectProject', args);
   };
 
   const changeProject = async () => {
@@ -208,30 +209,30 @@ export function PersonCenter() {
   const onEntry = useTapGuard(async (entry: string) => {
     switch (entry) {
       case '产品管理':
-        return Navigator.push('/projectManage');
+        return push('/projectManage');
       case '个人动态':
-        return Navigator.push('moment', { type: 2 });
+        return push('moment', { type: 2 });
       case '名片码':
-        if (switches.cardCodeOpen) return Navigator.push('/wechatCode');
+        if (switches.cardCodeOpen) return push('/wechatCode');
         return showNoCardCode();
       case '品牌资料':
-        return Navigator.push('BrandInfoPage');
+        return push('BrandInfoPage');
       case '展示资料':
-        return Navigator.push('DisplayedInfoPage');
+        return push('DisplayedInfoPage');
       case '项目展示':
-        return Navigator.push('ProjectDisplayPage');
+        return push('ProjectDisplayPage');
       case '品牌码':
-        return Navigator.push('companyCode', { title: '品牌码' });
+        return push('companyCode', { title: '品牌码' });
       case '修改密码':
-        return Navigator.push('/editPass');
+        return push('/editPass');
       case '设置':
-        return Navigator.push('/setting');
+        return push('/setting');
       case '切换企业':
         return changeProject();
     }
   });
-  const openEditor = useTapGuard(() => Navigator.push('/editCard'));
-  const openCompany = useTapGuard(() => Navigator.push('/companySet'));
+  const openEditor = useTapGuard(() => push('/editCard'));
+  const openCompany = useTapGuard(() => push('/companySet'));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }} testID="person-center">

@@ -5,7 +5,7 @@ import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http } from '../../utils/http';
@@ -42,6 +42,7 @@ function productsOf(envelope: JsonObject): ProductListModel[] {
 }
 
 function ProductMedia({ cover }: { cover: string | null }) {
+  const push = usePushFromThisRoute();
   if (cover === null || cover === '') {
     return (
       <View style={[styles.media, styles.noCover]} testID="product-no-cover">
@@ -57,7 +58,7 @@ function ProductMedia({ cover }: { cover: string | null }) {
       <NetImage uri={firstFrameAddress(cover)} style={styles.fill} contentFit="contain" testID="product-video-frame" />
       <Pressable
         style={styles.play}
-        onPress={() => void Navigator.push('videoPlay', { url: cover })}
+        onPress={() => void push('videoPlay', { url: cover })}
         accessibilityRole="button"
         accessibilityLabel="播放"
         testID="product-play"
@@ -70,6 +71,7 @@ function ProductMedia({ cover }: { cover: string | null }) {
 
 /** The products on the user's card, "产品管理"; it reloads whenever a page over it closes. */
 function ProjectManage() {
+  const push = usePushFromThisRoute();
   const [products, setProducts] = useState<ProductListModel[]>([]);
   const life = useScreenLifecycle({
     onCreate: () => void getDetail(),
@@ -115,7 +117,7 @@ function ProjectManage() {
         else if (major) void _cancelMajor(productId);
         else void _addMajorProduct(productId);
       },
-    }).show();
+    }).show(push);
   };
 
   return (
@@ -123,7 +125,7 @@ function ProjectManage() {
       <ProjectBar
         title="产品管理"
         action={<Image source={assetImage('add_black.png')} style={styles.plus} />}
-        onAction={() => void Navigator.push('/companyProject')}
+        onAction={() => void push('/companyProject')}
         actionLabel="添加产品"
       />
       {products.length === 0 ? (

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -62,6 +62,7 @@ export function srFirstRow(totalCount: number, onPress: () => void) {
 
 /** How many visitors one card code (or the personal default code) gained in a period. */
 function PromotionTypeDetail() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'promotionTypeDetail'>>().params ?? {};
   const programUrlId = given(params.programUrlId) ? params.programUrlId : DEFAULT_CODE_ID;
   const programUrlName = given(params.programUrlName) ? params.programUrlName : DEFAULT_CODE_NAME;
@@ -101,7 +102,7 @@ function PromotionTypeDetail() {
 
   const openVisitors = () => {
     const { userId, account, currentTimeKey } = state;
-    void Navigator.push('promotionDetail', { authorityId: userId, account, timeKey: currentTimeKey, programUrlId });
+    void push('promotionDetail', { authorityId: userId, account, timeKey: currentTimeKey, programUrlId });
   };
 
   return (

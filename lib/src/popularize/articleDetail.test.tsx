@@ -179,7 +179,7 @@ describe('sharing', () => {
   async function openTimed(extra: Partial<ArticleDetailParams>) {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await act(async () => {
-      void Navigator.push('articleDetail', params(extra));
+      void Navigator.pushFromOutside('articleDetail', params(extra));
       await jest.advanceTimersByTimeAsync(0);
     });
   }

@@ -7,7 +7,7 @@ import { showConfirm } from '../../components/confirm';
 import { showMoreBottom, type MoreBottomChoice } from '../../components/moreBottom';
 import { showShareBottom } from '../../components/shareBottom';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { Navigator, usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { isWebAddress, webPageView, type WebViewController } from '../../platform/webview';
 import { assetImage } from '../../utils/assets';
@@ -76,6 +76,7 @@ function DetailBar({ onMore }: { onMore: () => void }) {
  * edit or delete it. Editing and a deletion leave by replacement, never by popping.
  */
 function ArticleDetailPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'articleDetail'>>();
   const params = route.params;
   const insets = useSafeAreaInsets();
@@ -103,7 +104,7 @@ function ArticleDetailPage() {
       url: urls.share,
       articleId: params.articleId,
     };
-    return showShareBottom(values);
+    return showShareBottom(push, values);
   };
 
   useEffect(() => {
@@ -125,7 +126,7 @@ function ArticleDetailPage() {
 
   const more = async () => {
     let choice = null as MoreBottomChoice | null;
-    await showMoreBottom((chosen) => {
+    await showMoreBottom(push, (chosen) => {
       choice = chosen;
     });
     if (!life.stillHere()) return;
@@ -139,7 +140,7 @@ function ArticleDetailPage() {
       Navigator.replaceThisRoute(route.key, 'PubArticle', article);
     } else if (choice === '2') {
       let confirmed = false as boolean;
-      await showConfirm({
+      await showConfirm(push, {
         title: '确定刪除文章?',
         text: '',
         callBack: () => {

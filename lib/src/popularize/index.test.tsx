@@ -298,9 +298,9 @@ describe('article rows', () => {
     backend.articles = [article(1, { publishState: 0 }), ...range(2, 16).map((n) => article(n))];
     await openHome();
     expect(screen.getByText('文章正在生成中...')).toBeTruthy();
-    const opened = jest.spyOn(Navigator, 'push');
+    const opened = jest.spyOn(Navigator, 'pushFrom');
     await tap('文章正在生成中...');
-    expect(opened).toHaveBeenCalledWith('shareBottom', expect.objectContaining({ articleId: 'a1', url: `${BASE}/u7/a1` }));
+    expect(opened).toHaveBeenCalledWith(expect.any(String), 'shareBottom', expect.objectContaining({ articleId: 'a1', url: `${BASE}/u7/a1` }));
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex', 'shareBottom']);
     opened.mockRestore();
     await tap('取消');
@@ -316,9 +316,9 @@ describe('article rows', () => {
   test('"推广" opens the share sheet with the row\'s values and its share address', async () => {
     backend.articles = [article(1, { authorityId: 'u/7', articleId: 'a 1' })];
     await openHome();
-    const opened = jest.spyOn(Navigator, 'push');
+    const opened = jest.spyOn(Navigator, 'pushFrom');
     await tap('推广');
-    expect(opened).toHaveBeenCalledWith('shareBottom', {
+    expect(opened).toHaveBeenCalledWith(expect.any(String), 'shareBottom', {
       articleId: 'a 1',
       title: '文章1',
       desc: '摘要1',
@@ -331,9 +331,9 @@ describe('article rows', () => {
   test('a ready row with state 1 opens the detail with its named arguments', async () => {
     backend.articles = [article(1)];
     await openHome();
-    const opened = jest.spyOn(Navigator, 'push');
+    const opened = jest.spyOn(Navigator, 'pushFrom');
     await tap('文章1');
-    expect(opened).toHaveBeenCalledWith('articleDetail', {
+    expect(opened).toHaveBeenCalledWith(expect.any(String), 'articleDetail', {
       id: 'u7',
       articleId: 'a1',
       ist: false,
@@ -382,9 +382,9 @@ describe('record rows', () => {
     expect(screen.getByText('2020-03-02  09:30 推广')).toBeTruthy();
     expect(screen.getByText('访客 3 人浏览 5 次')).toBeTruthy();
     expect(screen.getByText('来源：滨江壹号')).toBeTruthy();
-    const opened = jest.spyOn(Navigator, 'push');
+    const opened = jest.spyOn(Navigator, 'pushFrom');
     await tap('记录42');
-    expect(opened).toHaveBeenCalledWith('RecordDetail', { articleId: '42' });
+    expect(opened).toHaveBeenCalledWith(expect.any(String), 'RecordDetail', { articleId: '42' });
     expect(backend.requests.pop()!.search).toBe('?articleId=42');
     opened.mockRestore();
   });

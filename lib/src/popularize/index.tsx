@@ -8,7 +8,7 @@ import { FOOTER_MORE_LONG, PagedList, usePagedList, type PageAnswer } from '../.
 import { showShareBottom } from '../../components/shareBottom';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http, type BuildContext } from '../../utils/http';
@@ -54,6 +54,7 @@ const TAB_PAGING = {
  * tab shown at page 1 with empty rows, and an answer for the tab left is dropped with it.
  */
 function ArticleList({ http, context, open }: ListProps) {
+  const push = usePushFromThisRoute();
   const articleUrl = useRef('');
   const list = usePagedList<ArticleRow>({
     ...TAB_PAGING,
@@ -64,7 +65,7 @@ function ArticleList({ http, context, open }: ListProps) {
   });
   const share = (row: ArticleRow) =>
     open(() =>
-      showShareBottom({
+      showShareBottom(push, {
         articleId: row.articleId,
         title: row.title,
         desc: row.description,
@@ -74,7 +75,7 @@ function ArticleList({ http, context, open }: ListProps) {
     );
   const openDetail = (row: ArticleRow) =>
     open(() =>
-      Navigator.push('articleDetail', {
+      push('articleDetail', {
         id: row.authorityId,
         articleId: row.articleId,
         ist: false,
@@ -102,12 +103,13 @@ function ArticleList({ http, context, open }: ListProps) {
 
 /** "推广记录": the promoted articles; a tap opens who read one. */
 function RecordList({ http, context, open }: ListProps) {
+  const push = usePushFromThisRoute();
   const list = usePagedList<ArticleRow>({
     ...TAB_PAGING,
     fetchPage: (pageNo, pageSize) => loadArticlePage(http, 'articleRecordPage', pageNo, pageSize, context),
   });
   const recordDetail = (row: ArticleRow) =>
-    open(() => Navigator.push('RecordDetail', { articleId: valueText(row.articleId) }));
+    open(() => push('RecordDetail', { articleId: valueText(row.articleId) }));
   if (list.rows.length === 0) return <Noproject title="暂时没有记录" text="" />;
   return (
     <PagedList
@@ -147,6 +149,7 @@ function FirstUseHint({ top, onClose }: { top: number; onClose: () => void }) {
 
 /** The home of the promotion articles: "我的文章" and "推广记录", and the way to add an article. */
 function PopularizeIndexPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -180,7 +183,7 @@ function PopularizeIndexPage() {
     closingByArrow.current = true;
     if (!Navigator.popThisRoute(route.key, true)) closingByArrow.current = false;
   };
-  const addArticleFun = () => open(() => Navigator.push('addArticle'));
+  const addArticleFun = () => open(() => push('addArticle'));
   const switchTo = (next: Tab) => {
     if (next !== tab) setTab(next);
   };

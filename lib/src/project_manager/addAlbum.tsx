@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { ImageUtils } from '../../utils/image_utils';
@@ -38,12 +38,13 @@ export function albumInputWidget(label: string, name: string, enterEdit: (label:
 
 /** "添加相册": a new album with its name and no pictures. */
 function AddAlbum() {
+  const push = usePushFromThisRoute();
   const [name, setName] = useState('');
   const life = useScreenLifecycle();
   const close = usePopThisRoute();
 
   const enterEdit = useTapGuard(async (label: string, current: string) => {
-    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
       name: label,
       label: '请输入',
       text: current,

@@ -5,7 +5,7 @@ import type { AddressResult } from '../../components/map2d';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -52,6 +52,7 @@ function recordOf(data: unknown): house_info_model | null {
  * any save passed its checks (the screen's result).
  */
 function useBuildingInfo() {
+  const push = usePushFromThisRoute();
   const record = useRef<house_info_model | null>(null);
   const values = useRef<readonly string[]>(NO_VALUES);
   const changed = useRef(false);
@@ -112,7 +113,7 @@ function useBuildingInfo() {
     if (!record.current) return;
     let result: InputResult | undefined;
     if (isLongText(index)) {
-      result = await Navigator.push('BottomInputAllDialog', {
+      result = await push('BottomInputAllDialog', {
         name: label,
         label: '请输入',
         text: value,
@@ -120,7 +121,7 @@ function useBuildingInfo() {
         maxLength: 1000,
       });
     } else {
-      result = await Navigator.push('BottomInputDialog', {
+      result = await push('BottomInputDialog', {
         name: label,
         label: '请输入',
         text: isLocation(index) ? splitLocation(value).address : value,
@@ -137,7 +138,7 @@ function useBuildingInfo() {
 
   const enterAddress = async (index: number) => {
     if (!record.current) return;
-    const result = await Navigator.push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
+    const result = await push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
       addressText: splitLocation(values.current[index]).address,
     });
     if (result?.isEidt !== true || !life.stillHere()) return;
@@ -147,7 +148,7 @@ function useBuildingInfo() {
   const openShow = async () => {
     const current = record.current;
     if (!current) return;
-    const result = await Navigator.push('buildingShow', { record: current });
+    const result = await push('buildingShow', { record: current });
     if (result === true && life.stillHere()) await requestBuildingInfo();
   };
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { ApiSerivce } from '../../utils/api_service';
@@ -33,6 +34,7 @@ function requestFailed(): void {
 
 /** The type of the user's card, read from the card and changed through the bottom sheet. */
 function CompanyProductManage() {
+  const push = usePushFromThisRoute();
   const [label, setLabel] = useState(PROJECT);
   const life = useScreenLifecycle({ onCreate: () => void getCardDetail() });
 
@@ -71,7 +73,7 @@ function CompanyProductManage() {
       ],
       showCancel: true,
       onClickItem: (value) => void _updateCardType(value),
-    }).show();
+    }).show(push);
 
   return (
     <View style={styles.page}>

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -43,10 +43,10 @@ export interface ContentListMember<Row> {
   idOf(row: Row): string;
   /** The add action of the title bar: the plus icon, or a text button. */
   addText: string | null;
-  /** Opens the add page; resolves with what it pops. */
-  openAdd(): Promise<unknown>;
-  /** Opens the row's editor; resolves with what it pops. */
-  openEdit(row: Row): Promise<unknown>;
+  /** Opens the add page with the list's push; resolves with what it pops. */
+  openAdd(push: PushFromRoute): Promise<unknown>;
+  /** Opens the row's editor with the list's push; resolves with what it pops. */
+  openEdit(push: PushFromRoute, row: Row): Promise<unknown>;
   countText(count: number): string;
   /** Whether the count line scrolls away with the cards or stays above them. */
   countScrolls: boolean;
@@ -78,6 +78,7 @@ export const cardStyles = StyleSheet.create({
  * `datas`). Rows are never patched here: every change asks for the list again.
  */
 function useContentList<Row>(member: ContentListMember<Row>) {
+  const push = usePushFromThisRoute();
   const [rows, setRows] = useState<Row[] | null>([]);
   const life = useScreenLifecycle({ onCreate: () => void requestRows() });
 
@@ -115,7 +116,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
     });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await Navigator.push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });
+    const confirmed = await push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });
     if (confirmed === true && life.stillHere()) await deleteRow(id);
   };
 
@@ -129,12 +130,12 @@ function useContentList<Row>(member: ContentListMember<Row>) {
       showCancel: true,
       onClickItem: (value) => {
         if (value === ApartmentSheet.Delete) void showAlertDialog(id);
-        else void reloadAfter(member.openEdit(row));
+        else void reloadAfter(member.openEdit(push, row));
       },
-    }).show();
+    }).show(push);
   };
 
-  const add = useTapGuard(() => reloadAfter(member.openAdd()));
+  const add = useTapGuard(() => reloadAfter(member.openAdd(push)));
 
   return { rows: rows ?? [], itemTap, add };
 }

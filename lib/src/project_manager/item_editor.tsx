@@ -5,7 +5,7 @@ import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
 import { ImageUtils } from '../../utils/image_utils';
@@ -73,6 +73,7 @@ export function itemInputWidget(label: string, value: string, index: number, ent
  * reaches the item or the server before "提交".
  */
 function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) {
+  const push = usePushFromThisRoute();
   // What the item holds as "null" or spaces is shown, checked and sent as no value.
   const [picture, setPicture] = useState(() => (item ? StringUtils.formValue(member.pictureOf(item)) : ''));
   const [values, setValues] = useState<RowValues>(() => {
@@ -84,7 +85,7 @@ function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) 
   const close = usePopThisRoute();
 
   const enterEdit = useTapGuard(async (label: string, value: string, index: number) => {
-    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
       name: label,
       label: '请输入',
       text: value,

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
-import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { project_apartment_model, type ApartmentListModel } from '../../utils/project_apartment_model';
 import { cardStyles, ContentList, type ContentListMember } from './content_list';
@@ -36,8 +35,8 @@ const member: ContentListMember<ApartmentListModel> = {
   remove: (context, id) => ApiSerivce.instance.deleteMainHouse(context, id, () => undefined),
   idOf: (row) => row.houseId ?? '',
   addText: null,
-  openAdd: () => Navigator.push('add_apartment', { item: null }),
-  openEdit: (row) => Navigator.push('add_apartment', { item: row }),
+  openAdd: (push) => push('add_apartment', { item: null }),
+  openEdit: (push, row) => push('add_apartment', { item: row }),
   countText: (count) => `共${count}个户型`,
   countScrolls: false,
   cellRatio: 0.73,

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
-import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { project_build_pic_model, type BuildPictureListModel } from '../../utils/project_build_pic_model';
@@ -35,8 +34,8 @@ const member: ContentListMember<BuildPictureListModel> = {
   remove: (context, id) => ApiSerivce.instance.deleteEstatePicture(context, id, () => undefined),
   idOf: (row) => row.pictureId ?? '',
   addText: '新建相册',
-  openAdd: () => Navigator.push('addAlbum'),
-  openEdit: (row) => Navigator.push('designSketch', { album: row }),
+  openAdd: (push) => push('addAlbum'),
+  openEdit: (push, row) => push('designSketch', { album: row }),
   countText: (count) => `共 ${count} 个相册`,
   countScrolls: true,
   cellRatio: 0.825,

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -65,6 +65,7 @@ export function rowValue(position: number, figures: project_info_complete_model 
  * redraws with the figures' arrival only, so both show together.
  */
 function useProjectState() {
+  const push = usePushFromThisRoute();
   const info = useRef<project_info_model | null>(null);
   const figures = useRef<project_info_complete_model | null>(null);
   const [shown, setShown] = useState<{ info: project_info_model | null; figures: project_info_complete_model | null }>({
@@ -108,18 +109,18 @@ function useProjectState() {
   };
 
   const onRow = useTapGuard(async (title: RowTitle) => {
-    if (title === '户型图') await openForReload(Navigator.push('project_apartment'));
-    else if (title === '楼盘信息') await openForReload(Navigator.push('buildingInfo'));
-    else if (title === 'VR') await openForReload(Navigator.push('project_vr'));
-    else if (title === '楼盘图片') await openForReload(Navigator.push('buildingPic'));
+    if (title === '户型图') await openForReload(push('project_apartment'));
+    else if (title === '楼盘信息') await openForReload(push('buildingInfo'));
+    else if (title === 'VR') await openForReload(push('project_vr'));
+    else if (title === '楼盘图片') await openForReload(push('buildingPic'));
   });
 
-  const gotoEditPic = useTapGuard(() => openForReload(Navigator.push('projectEditPic', { projectInfo: info.current })));
+  const gotoEditPic = useTapGuard(() => openForReload(push('projectEditPic', { projectInfo: info.current })));
 
   // The switches edit the held configuration itself; without display data there is none to edit.
   const pushToInfoShowSet = useTapGuard(async () => {
     if (!info.current) return;
-    await Navigator.push('project_infoShowSet', { config: info.current.displayConfig });
+    await push('project_infoShowSet', { config: info.current.displayConfig });
   });
 
   return { ...shown, onRow, gotoEditPic, pushToInfoShowSet };

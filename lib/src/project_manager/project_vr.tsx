@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
-import { Navigator } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { ImageUtils } from '../../utils/image_utils';
 import { project_vr_model, type vr_list_model } from '../../utils/project_vr_model';
@@ -32,8 +31,8 @@ const member: ContentListMember<vr_list_model> = {
   remove: (context, id) => ApiSerivce.instance.deleteVR(context, id, () => undefined),
   idOf: (row) => row.vrId ?? '',
   addText: null,
-  openAdd: () => Navigator.push('add_vr', { item: null }),
-  openEdit: (row) => Navigator.push('add_vr', { item: row }),
+  openAdd: (push) => push('add_vr', { item: null }),
+  openEdit: (push, row) => push('add_vr', { item: row }),
   countText: (count) => `共${count}个VR`,
   countScrolls: false,
   cellRatio: 0.73,

@@ -7,7 +7,7 @@ import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
@@ -59,6 +59,7 @@ function readSourceId(text: string | null | undefined): number {
 
 /** Turns a card visitor into a customer of the consultant's project. */
 function AddVisitorHandPage() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'addVisitorHand'>>().params ?? {};
   const [fixed] = useState(params);
   const wechatName = fixed.name ?? '';
@@ -89,7 +90,7 @@ function AddVisitorHandPage() {
     );
 
   const editInfo = async (index: 0 | 1) => {
-    const result = await Navigator.push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
+    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
       name: TITLES[index],
       label: '请输入',
       text: index === 0 ? name : phone,
@@ -103,7 +104,7 @@ function AddVisitorHandPage() {
   };
 
   const editNote = async () => {
-    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
       name: '备注',
       label: '请输入',
       text: note,
@@ -137,7 +138,7 @@ function AddVisitorHandPage() {
       popThisRoute(true);
     } else if (outcome.kind === 'refused') {
       // A code passed back is the server's refusal of the phone: offer the existing customer.
-      await showConfirm({
+      await showConfirm(push, {
         title: '提示',
         text: DUPLICATE_PROMPT,
         confirmText: '确认',

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { answerOf, emptyWidget, PagedList, usePagedList, type PagedListController } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { pushClient } from '../../platform/push';
 import { Cvnwechat, PLATFORM_FAILURE_TEXT } from '../../plugins/cvnwechat/cvnwechat';
 import { ApiSerivce } from '../../utils/api_service';
@@ -75,6 +75,7 @@ function idText(value: unknown): string {
 
 /** The tab's state: the visitors page by page, the completeness, the consultant's record. */
 function useVisitorState(context: BuildContext) {
+  const push = usePushFromThisRoute();
   const [own, setOwn] = useState<Own>(NO_ONE);
   const ownRef = useRef<Own>(NO_ONE);
   const [complete, setComplete] = useState('0');
@@ -198,9 +199,9 @@ function useVisitorState(context: BuildContext) {
     jumpPosition(row);
     openedScreen.current = true;
     if (row.userState === 'NOT_EXISTS' || row.userState === 'NO_PHONE') {
-      await Navigator.push('/visitorDetail', { unionId: row.unionId, browseData: unread, userState: row.userState });
+      await push('/visitorDetail', { unionId: row.unionId, browseData: unread, userState: row.userState });
     } else {
-      await Navigator.push('CustomerDeatil', {
+      await push('CustomerDeatil', {
         customerId: idText(row.userId),
         customerKind: row.userState === 'MY_CUSTOMER' ? 'MY_CUSTOMER' : '',
       });
@@ -209,7 +210,7 @@ function useVisitorState(context: BuildContext) {
 
   const openCardEditor = () => {
     openedScreen.current = true;
-    return Navigator.push('/editCard');
+    return push('/editCard');
   };
 
   const loaded = list.loaded && !loadedHidden;
@@ -218,6 +219,7 @@ function useVisitorState(context: BuildContext) {
 
 /** The home's first tab "访客": who opened the consultant's card, 40 a page. */
 function VisitorTab() {
+  const push = usePushFromThisRoute();
   const context = useRoute().key;
   const insets = useSafeAreaInsets();
   const state = useVisitorState(context);
@@ -228,7 +230,7 @@ function VisitorTab() {
 
   const promote = () => {
     if (!own.isOpenTESSARO) noCardService();
-    else void Navigator.push('/popularizeIndex');
+    else void push('/popularizeIndex');
   };
 
   const card = cardShown ? (
@@ -266,7 +268,7 @@ function VisitorTab() {
         empty={emptyWidget('暂无访客记录', cardShown)}
         renderItem={({ item }) => (
           <Pressable onPress={() => openRow(item)} testID={`visitor-${item.unionId ?? ''}`}>
-            {visitorListWidget(context, item, state._refresh)}
+            {visitorListWidget(push, context, item, state._refresh)}
           </Pressable>
         )}
       />

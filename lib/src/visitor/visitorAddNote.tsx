@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
@@ -18,6 +18,7 @@ const imageUtils = new ImageUtils();
 
 /** "设置备注": a card visitor's remark name and description. */
 function VisitorAddNotePage() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'visitorAddNote'>>().params;
   const [fixed] = useState(params);
   // A remark read as "null" or spaces is no remark: shown, edited and saved as empty.
@@ -27,7 +28,7 @@ function VisitorAddNotePage() {
   const life = useScreenLifecycle();
 
   const inputInfo = async () => {
-    const result = await Navigator.push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
       name: '备注名',
       label: '请输入',
       text: remark,
@@ -39,7 +40,7 @@ function VisitorAddNotePage() {
   };
 
   const inputNote = async () => {
-    const result = await Navigator.push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
       name: '描述',
       label: '请输入',
       text: description,

@@ -7,7 +7,7 @@ import { answerOf, PagedList, usePagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { pullControl } from '../../components/pull_control';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone } from '../../platform/dialer';
 import { ApiSerivce } from '../../utils/api_service';
@@ -59,6 +59,7 @@ interface Analysis {
 
 /** One card visitor: who, the day-by-day timeline, the analysis, dialling, chat, remark and "置为客户". */
 function VisitorDetialPage() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, '/visitorDetail'>>();
   const [fixed] = useState(() => route.params ?? {});
   const context = route.key;
@@ -195,7 +196,7 @@ function VisitorDetialPage() {
       Progress.flash('info', '客户未访问过你的名片，无法发起聊天', 1000);
       return;
     }
-    void Navigator.push('Chat', {
+    void push('Chat', {
       identifier: appKey,
       nickname: profile?.userName ?? '',
       avatar: profile?.avatarUrl ?? '',
@@ -204,7 +205,7 @@ function VisitorDetialPage() {
   };
 
   const pushToAddNote = async () => {
-    const saved = await Navigator.push<'visitorAddNote', boolean>('visitorAddNote', {
+    const saved = await push<'visitorAddNote', boolean>('visitorAddNote', {
       visitingCardId: cardId.current,
       unionId,
       remark: profile?.remark ?? '',
@@ -214,7 +215,7 @@ function VisitorDetialPage() {
   };
 
   const makeCustomer = async () => {
-    const made = await Navigator.push<'addVisitorHand', boolean>('addVisitorHand', {
+    const made = await push<'addVisitorHand', boolean>('addVisitorHand', {
       name: profile?.userName ?? '',
       avatarUrl: profile?.avatarUrl ?? '',
       source: profile?.source ?? '',

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushNowhere, pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { visitorModel } from '../../utils/visitor_total_model';
@@ -37,7 +38,7 @@ describe('the visitor row', () => {
   const visitor = (json: Record<string, unknown>) =>
     visitorModel.fromJson({ unionId: 'v-1', userName: '林晓雨', userState: 'NOT_EXISTS', browseData: 0, ...json });
   const row = (json: Record<string, unknown>, onClosed: () => void = () => undefined) =>
-    render(visitorListWidget(null, visitor(json), onClosed));
+    render(visitorListWidget(pushNowhere, null, visitor(json), onClosed));
 
   test.each([
     [0, null],
@@ -126,7 +127,7 @@ describe('the visitor row', () => {
   test('the button opens the form with the visitor and runs the action when it closes', async () => {
     const closed = jest.fn();
     const v = visitor({ phone: '137', gender: 2, sourceType: '2', source: '名片码', description: '想看', remark: '' });
-    const Host = () => visitorListWidget(null, v, closed);
+    const Host = () => visitorListWidget(usePushFromThisRoute(), null, v, closed);
     renderStack({ host: Host, addVisitorHand: DetailStub } as never);
     await pushRoute('host' as never);
     await act(async () => {

@@ -2,7 +2,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import { Navigator } from '../../navigation/navigator';
+import type { PushFromRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -100,13 +100,13 @@ export function addVisitorHandArgs(visitor: visitorModel): AddVisitorHandParams 
 }
 
 /** One visitor of a visitor list; the caller wraps it for the row's own tap. */
-export function visitorListWidget(context: unknown, visitor: visitorModel, onFormClosed: () => void) {
+export function visitorListWidget(push: PushFromRoute, context: unknown, visitor: visitorModel, onFormClosed: () => void) {
   const state = getStateType(visitor.userState);
   const badge = badgeText(visitor.browseData === null ? 0 : Number(visitor.browseData));
   const title = visitor.remark !== null && visitor.remark !== '' ? visitor.remark : (visitor.userName ?? '');
   const createDate = visitor.createDate === null ? null : Number(visitor.createDate);
   const openForm = async () => {
-    await Navigator.push('addVisitorHand', addVisitorHandArgs(visitor));
+    await push('addVisitorHand', addVisitorHandArgs(visitor));
     onFormClosed();
   };
   return (

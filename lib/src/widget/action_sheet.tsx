@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -34,9 +34,10 @@ export class ActionSheet<T> {
     this.onClickItem = options.onClickItem;
   }
 
-  show(): void {
+  /** Opens the sheet over the screen that `push` pushes for (its `usePushFromThisRoute`). */
+  show(push: PushFromRoute): void {
     const items = [...this.children];
-    void Navigator.push<'ActionSheet', number>('ActionSheet', {
+    void push<'ActionSheet', number>('ActionSheet', {
       texts: items.map((item) => item.text),
       showCancel: this.showCancel,
     }).then((index) => {

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { NetImage } from '../../components/NetImage';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -86,6 +87,7 @@ export interface MomentListItemProps {
 
 /** One moment of a card's feed: author, time, text, pictures, likes and a delete menu. */
 export function MomentListItem({ moment, callBack }: MomentListItemProps) {
+  const push = usePushFromThisRoute();
   const pictures = (moment.multimedia ?? []).map((uri) => uri ?? '');
   const praise = moment.praiseCount ?? 0;
 
@@ -98,7 +100,7 @@ export function MomentListItem({ moment, callBack }: MomentListItemProps) {
       onClickItem: (value) => {
         if (value === MoreSheet.Delete) _onDelete();
       },
-    }).show();
+    }).show(push);
 
   return (
     <View style={styles.item}>

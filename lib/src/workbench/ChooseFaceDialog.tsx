@@ -7,7 +7,7 @@ import { answerOf, usePagedList } from '../../components/paged_list';
 import { PopupTextMenu, type MenuAnchor } from '../../components/popup_text_menu';
 import { TimeOfDaySheet, type TimeOfDay } from '../../components/time_of_day_sheet';
 import type { FaceShowEntity } from '../../entity/FaceShowEntiy';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -35,8 +35,8 @@ import type { ChooseFaceParams } from './params';
 export type ChooseFaceResult = wv_record_query_model | '999' | '-1' | undefined;
 
 /** Opens the chooser over the current screen and settles with its answer. */
-export function showChooseFaceDialog(params: ChooseFaceParams): Promise<ChooseFaceResult> {
-  return Navigator.push<'ChooseFaceDialog', Exclude<ChooseFaceResult, undefined>>('ChooseFaceDialog', params);
+export function showChooseFaceDialog(push: PushFromRoute, params: ChooseFaceParams): Promise<ChooseFaceResult> {
+  return push<'ChooseFaceDialog', Exclude<ChooseFaceResult, undefined>>('ChooseFaceDialog', params);
 }
 
 const PAGE_SIZE = 30;
@@ -125,6 +125,7 @@ function FaceItem({
   onSelect: (c: wv_record_query_model) => void;
   last: boolean;
 }) {
+  const push = usePushFromThisRoute();
   return (
     <View style={[styles.group, !last && styles.groupGap]} testID={`hour-${group.title}`}>
       <Text style={styles.groupTitle}>{StringUtils.cleanString(group.title)}</Text>
@@ -135,7 +136,7 @@ function FaceItem({
             <View key={`${String(capture.id)}-${i}`} style={[styles.tile, { width: tile, height: tile }]} testID={`capture-${String(capture.id)}`}>
               <Pressable
                 style={StyleSheet.absoluteFill}
-                onPress={() => openScenePicture(faceOrSample(capture.panoramicView))}
+                onPress={() => openScenePicture(push, faceOrSample(capture.panoramicView))}
                 accessibilityLabel="抓拍现场"
                 testID={`capture-picture-${String(capture.id)}`}
               >
@@ -167,6 +168,7 @@ function FaceItem({
 
 /** "修改人脸信息": the captures around a visitor's arrival by hour, to pick the visitor's face. */
 export function ChooseFaceDialog() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'ChooseFaceDialog'>>().params ?? {};
   const [fixed] = useState(params);
   const state = useChooseFaceDialogState(fixed);
@@ -187,7 +189,7 @@ export function ChooseFaceDialog() {
       close(capture);
       return;
     }
-    const answer = await showConfirmFaceInfo({
+    const answer = await showConfirmFaceInfo(push, {
       title: '',
       tips: '',
       model: capture,

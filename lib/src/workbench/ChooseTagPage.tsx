@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Progress } from '../../components/progress_state';
 import type { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -21,8 +21,8 @@ import type { ChooseTagParams } from './params';
 export const CHANGED_ELSEWHERE = '改信息已在其他终端修改，点击确认刷新界面，获取最新数据';
 
 /** True after a save or a confirmed change-elsewhere notice, false from the back arrow. */
-export function showChooseTagPage(params: ChooseTagParams): Promise<boolean | undefined> {
-  return Navigator.push<'ChooseTagPage', boolean>('ChooseTagPage', params);
+export function showChooseTagPage(push: PushFromRoute, params: ChooseTagParams): Promise<boolean | undefined> {
+  return push<'ChooseTagPage', boolean>('ChooseTagPage', params);
 }
 
 /** "选择跟进标签": the visitor's follow-up tags, saved as one list. */

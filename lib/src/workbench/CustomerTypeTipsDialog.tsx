@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { CustomerTypeTipsParams } from './params';
@@ -20,8 +20,11 @@ export const CUSTOMER_TYPE_TIPS = [
  * nothing after a tap outside or a system back. `onSure` is held for the callers'
  * signature only: the dialog never calls it.
  */
-export function showCustomerTypeTipsDialog(options: CustomerTypeTipsParams & { onSure?: () => void }): Promise<string | undefined> {
-  return Navigator.push<'CustomerTypeTipsDialog', string>('CustomerTypeTipsDialog', { title: options.title, tips: options.tips });
+export function showCustomerTypeTipsDialog(
+  push: PushFromRoute,
+  options: CustomerTypeTipsParams & { onSure?: () => void },
+): Promise<string | undefined> {
+  return push<'CustomerTypeTipsDialog', string>('CustomerTypeTipsDialog', { title: options.title, tips: options.tips });
 }
 
 /** The dialog route: a white box on a see-through page; a tap outside it closes it. */

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { NetImage } from '../../components/NetImage';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppConfig } from '../../utils/appConfig';
 import { assetImage } from '../../utils/assets';
@@ -22,6 +22,7 @@ import { WvTitleBar } from './wv_title_bar';
 export function useEditFellowRecordState(orderId: string): EditorState {
   const [, setTick] = useState(0);
   const close = usePopThisRoute();
+  const push = usePushFromThisRoute();
   const life = useScreenLifecycle({ onCreate: () => initState(state) });
   const [state] = useState(() =>
     createEditorState(orderId, {
@@ -30,6 +31,7 @@ export function useEditFellowRecordState(orderId: string): EditorState {
       },
       stillHere: () => life.stillHere(),
       close: (result) => close(result),
+      push,
     }),
   );
   return state;
@@ -63,7 +65,7 @@ function VisitorStrip({ state }: { state: EditorState }) {
 function FellowTagCard({ state }: { state: EditorState }) {
   const openTags = useTapGuard(async () => {
     const visitor = state.currentFellow;
-    const saved = await showChooseTagPage({
+    const saved = await showChooseTagPage(state.push, {
       tagGroups: state.customerTags,
       orderId: state.orderDetail?.id ?? null,
       detailId: visitor?.id ?? null,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -35,11 +35,11 @@ export function entryGroupsOf(): ManagementGroup[] {
 }
 
 /** Opens the screen of an entry by its label; a label of no entry opens nothing. Nothing waits for it. */
-export function openManagementEntry(text: string): void {
-  if (text === '数据看板') void Navigator.push('DataBoard', { type: false });
-  else if (text === '团队统计') void Navigator.push('statisticReport');
-  else if (text === '线下推广统计') void Navigator.push('promotionStatistics');
-  else if (text === '智慧案场') void Navigator.push('smartCourt');
+export function openManagementEntry(push: PushFromRoute, text: string): void {
+  if (text === '数据看板') void push('DataBoard', { type: false });
+  else if (text === '团队统计') void push('statisticReport');
+  else if (text === '线下推广统计') void push('promotionStatistics');
+  else if (text === '智慧案场') void push('smartCourt');
 }
 
 /** The state of the management centre: its constant entry table. */
@@ -47,7 +47,7 @@ export interface ManagementCenterPageState {
   entryGroups: ManagementGroup[];
 }
 
-function list(items: readonly ManagementEntry[]) {
+function list(push: PushFromRoute, items: readonly ManagementEntry[]) {
   const cell = DeviceUtils.getScreenWidth() / 3;
   return (
     <View style={styles.grid}>
@@ -55,7 +55,7 @@ function list(items: readonly ManagementEntry[]) {
         <Pressable
           key={entry.text}
           style={[styles.cell, { width: cell, height: cell / 1.5 }]}
-          onPress={() => openManagementEntry(entry.text)}
+          onPress={() => openManagementEntry(push, entry.text)}
           accessibilityRole="button"
           testID={`centre-entry-${entry.text}`}
         >
@@ -69,6 +69,7 @@ function list(items: readonly ManagementEntry[]) {
 
 /** The management centre: the project's data and the sales office's management, one grid each. */
 export function ManagementCenterPage() {
+  const push = usePushFromThisRoute();
   const [state] = useState<ManagementCenterPageState>(() => ({ entryGroups: entryGroupsOf() }));
   const close = usePopThisRoute();
   return (
@@ -87,7 +88,7 @@ export function ManagementCenterPage() {
             <View style={styles.heading}>
               <Text style={styles.headingText}>{group.title}</Text>
             </View>
-            {list(group.items)}
+            {list(push, group.items)}
           </View>
         ))}
       </SafeAreaView>

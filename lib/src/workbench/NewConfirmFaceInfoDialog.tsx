@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -22,9 +22,10 @@ import type { ConfirmFaceParams } from './params';
 export type ConfirmFaceAnswer = '0' | '-1' | '999' | undefined;
 
 export function showConfirmFaceInfo(
+  push: PushFromRoute,
   options: Omit<ConfirmFaceParams, 'model'> & { model: wv_record_query_model },
 ): Promise<ConfirmFaceAnswer> {
-  return Navigator.push<'NewConfirmFaceInfoDialog', Exclude<ConfirmFaceAnswer, undefined>>('NewConfirmFaceInfoDialog', {
+  return push<'NewConfirmFaceInfoDialog', Exclude<ConfirmFaceAnswer, undefined>>('NewConfirmFaceInfoDialog', {
     ...options,
     model: options.model.toJson() as JsonObject,
   });
@@ -35,6 +36,7 @@ const num = (value: Int | null) => (value === null ? null : Number(value));
 
 /** "抓拍人脸匹配确认": the captured face beside the matched person's, to accept or reject the match. */
 export function NewConfirmFaceInfoDialog() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'NewConfirmFaceInfoDialog'>>().params;
   const [{ model, title, tips, orderId, detailId, updateTime }] = useState(() => ({
     ...params,
@@ -73,7 +75,7 @@ export function NewConfirmFaceInfoDialog() {
         </View>
         <View style={styles.panels}>
           <View style={styles.panel}>
-            <Pressable onPress={scene ? () => openScenePicture(model.panoramicView!) : undefined} testID="confirm-face-visitor">
+            <Pressable onPress={scene ? () => openScenePicture(push, model.panoramicView!) : undefined} testID="confirm-face-visitor">
               <NetImage uri={faceOrSample(model.visitImageUrl)} style={styles.face} placeholder={assetImage('head_default.png')} />
             </Pressable>
             <Text style={styles.caption}>到访客户</Text>

@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { CoverInfoDialogView, FACE_MEMBER } from './cover_info_dialog';
 import type { CoverFaceInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
-export function showCoverFaceInfo(params: CoverFaceInfoParams): Promise<boolean | undefined> {
-  return Navigator.push<'NewCoverFaceInfoDialog', boolean>('NewCoverFaceInfoDialog', params);
+export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoParams): Promise<boolean | undefined> {
+  return push<'NewCoverFaceInfoDialog', boolean>('NewCoverFaceInfoDialog', params);
 }
 
 /** "客户确认": the customer whose face the consultant chose for the visitor. */

@@ -1,15 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { FellowInfoEntity } from '../../entity/FellowInfoEntity';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
 import { CoverInfoDialogView, PHONE_MEMBER, type CoverPerson } from './cover_info_dialog';
 import type { CoverPhoneInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
-export function showCoverPhoneInfo(params: CoverPhoneInfoParams): Promise<boolean | undefined> {
-  return Navigator.push<'NewCoverPhoneInfoDialog', boolean>('NewCoverPhoneInfoDialog', params);
+export function showCoverPhoneInfo(push: PushFromRoute, params: CoverPhoneInfoParams): Promise<boolean | undefined> {
+  return push<'NewCoverPhoneInfoDialog', boolean>('NewCoverPhoneInfoDialog', params);
 }
 
 export function matchedPerson(model: wv_customer_phone_model): CoverPerson {

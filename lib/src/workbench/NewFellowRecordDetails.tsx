@@ -8,7 +8,7 @@ import { groupOrderDetailTags } from '../../entity/CustomerTag';
 import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import type { TextItemEntity } from '../../entity/TextItemEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
@@ -75,6 +75,7 @@ export interface NewFellowRecordDetailsState extends VisitHistoryState {
  * so what is shown always belongs to the current visitor.
  */
 export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecordDetailsState {
+  const push = usePushFromThisRoute();
   const [orderDetail, setOrderDetail] = useState<orderDetailModel | null>(null);
   const [fellowList, setFellowList] = useState<wv_fellow_list_model[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -159,7 +160,7 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   // One action at a time: taps while one runs (or its page is open) are ignored.
   const doOperation = useTapGuard(async (action: DetailAction) => {
     if (action === 'fellow') {
-      const result = await Navigator.push('EditFellowRecord', { orderId: String(orderDetail?.id ?? orderId) });
+      const result = await push('EditFellowRecord', { orderId: String(orderDetail?.id ?? orderId) });
       if (result === true && life.stillHere()) _requestOrderDetail();
       return;
     }
@@ -176,7 +177,7 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   });
 
   const openSupply = useTapGuard(async () => {
-    const result = await Navigator.push('wvSupplyFaceInfo', { orderId: String(orderDetail?.id ?? orderId) });
+    const result = await push('wvSupplyFaceInfo', { orderId: String(orderDetail?.id ?? orderId) });
     if (result === true && life.stillHere()) _requestOrderDetail();
   });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { HistoryVisitRecord } from '../../entity/HistoryVisitRecord';
 import type { ScreenLife } from '../../navigation/lifecycle';
+import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -80,13 +81,13 @@ export function useVisitHistory(life: ScreenLife) {
 /** What the section draws from: the history and the visitor it belongs to. */
 type HistoryView = VisitHistoryState & { currentFellow: wv_fellow_list_model | null };
 
-function itemHistoryRecordWidget(record: HistoryVisitRecord, index: number, state: HistoryView, width: number) {
+function itemHistoryRecordWidget(push: PushFromRoute, record: HistoryVisitRecord, index: number, state: HistoryView, width: number) {
   const opens = !StringUtils.isEmpty(record.faceImageUrl) && !StringUtils.isEmpty(record.panoramicView);
   const time = present(record.arriveTime) ? DateUtil.formatDateMs(Number(record.arriveTime), 'yyyy-MM-dd HH:mm') : '';
   const source = present(record.source) ? String(record.source) : null;
   return (
     <View key={index} style={[styles.historyCard, { width }]} testID={`history-${index}`}>
-      <Pressable onPress={opens ? () => openScenePicture(record.panoramicView!) : undefined} testID={`history-picture-${index}`}>
+      <Pressable onPress={opens ? () => openScenePicture(push, record.panoramicView!) : undefined} testID={`history-picture-${index}`}>
         <NetImage uri={faceOrSample(record.faceImageUrl)} style={styles.historyPicture} placeholder={assetImage('head_default.png')} />
       </Pressable>
       <Text style={styles.historyLabel}>{historyLabel(record, index, state.historyList.length, state.currentFellow)}</Text>
@@ -100,6 +101,7 @@ function itemHistoryRecordWidget(record: HistoryVisitRecord, index: number, stat
 
 /** The visit history section: its heading and toggle, and the grid of entries while it is open. */
 export function Historicalrecord({ state, width }: { state: HistoryView; width: number }) {
+  const push = usePushFromThisRoute();
   const cell = (width - 40 - 20) / 3;
   const entries = state.historyList;
   return (
@@ -117,7 +119,7 @@ export function Historicalrecord({ state, width }: { state: HistoryView; width: 
           <Text style={detailSectionStyles.placeholderText}>暂无历史到访记录</Text>
         </View>
       ) : (
-        !state.historyFolded && <View style={styles.historyGrid}>{entries.map((record, i) => itemHistoryRecordWidget(record, i, state, cell))}</View>
+        !state.historyFolded && <View style={styles.historyGrid}>{entries.map((record, i) => itemHistoryRecordWidget(push, record, i, state, cell))}</View>
       )}
     </View>
   );

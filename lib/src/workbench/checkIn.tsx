@@ -6,7 +6,7 @@ import { NetImage } from '../../components/NetImage';
 import { answerOf } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { cameraPermission } from '../../platform/permissions';
 import { qrScanner, ScanError } from '../../platform/qrScanner';
@@ -76,6 +76,7 @@ export function checkInPicWidget(headImage: string | null | undefined, color: nu
  * sees the new state.
  */
 export function CheckIn() {
+  const push = usePushFromThisRoute();
   const { record: handed } = useRoute<RouteProp<RootStackParamList, 'checkIn'>>().params;
   // The opener's own object: its sign status is changed in place.
   const recordRef = useRef(handed);
@@ -142,13 +143,13 @@ export function CheckIn() {
     if (!life.stillHere()) return;
     setSignStatus(record.signStatus);
     void _findOnlineConsultant();
-    await showCheckInDialog(record.signStatus === 'SIGN_OUT' ? '签退成功' : '签到成功');
+    await showCheckInDialog(push, record.signStatus === 'SIGN_OUT' ? '签退成功' : '签到成功');
   };
 
   const scan = async () => {
     let text: string;
     try {
-      text = await qrScanner().scan();
+      text = await qrScanner().scan(push);
     } catch (error) {
       if (!life.stillHere()) return;
       if (error instanceof ScanError && error.code === 'PERMISSION_NOT_GRANTED') showError('未授予APP相机权限');
@@ -193,7 +194,7 @@ export function CheckIn() {
       showError('暂无记录');
       return;
     }
-    void Navigator.push('wvCheckInHistory', { consultantSignId: id!, projectId: recordRef.current.projectId ?? '' });
+    void push('wvCheckInHistory', { consultantSignId: id!, projectId: recordRef.current.projectId ?? '' });
   };
 
   const recordsAction = (

@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -37,6 +37,7 @@ export function personListWidget(row: JsonObject, index: number, onPress: () => 
 
 /** The card codes of the project: each code's new visitors for a period and team. */
 function PromotionStatistics() {
+  const push = usePushFromThisRoute();
   const context: BuildContext = null;
   const filter = useTeamFilter<promotionStatisticsState>({
     initial: {
@@ -83,7 +84,7 @@ function PromotionStatistics() {
 
   const open = (row: JsonObject) => {
     const { currentTimeKey, currentTimeLabel, authorityIds, teamLabel } = current.current;
-    void Navigator.push('personCodeReport', {
+    void push('personCodeReport', {
       programUrlName: textOf(row.programUrlName),
       timeKey: currentTimeKey,
       timeLabel: currentTimeLabel,

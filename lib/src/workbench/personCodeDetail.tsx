@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 
 import { Progress } from '../../components/progress_state';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import type { BuildContext } from '../../utils/http';
@@ -30,6 +30,7 @@ export function codeTitleOf(programUrlName: string | null | undefined): string {
 
 /** One card code's new visitors, in total and by consultant, for a period and team. */
 function PersonCodeReport() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'personCodeReport'>>().params;
   const { programUrlName, programUrlId } = params;
   const given = params.timeKey !== null && params.timeKey !== undefined;
@@ -95,7 +96,7 @@ function PersonCodeReport() {
 
   const open = (row: JsonObject) => {
     const { account, currentTimeKey } = current.current;
-    void Navigator.push('promotionDetail', { authorityId: textOf(row.authorityId), account, timeKey: currentTimeKey, programUrlId });
+    void push('promotionDetail', { authorityId: textOf(row.authorityId), account, timeKey: currentTimeKey, programUrlId });
   };
 
   return (

@@ -9,7 +9,7 @@ import { PosterArea, PosterBackground, PosterSaveRow, usePosterSave } from '../.
 import { Progress, type Busy } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -185,6 +185,7 @@ interface PosterState {
 
 /** One promotion code of the card as a poster saved to the gallery, with the visitors it gained. */
 function PersonPromtionCode() {
+  const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'personPromtionCode'>>();
   const { urlName, urlId } = route.params;
   const context: BuildContext = route.key;
@@ -239,7 +240,7 @@ function PersonPromtionCode() {
 
   useOnWindowChange(() => void getDetail());
 
-  const openVisitors = () => void Navigator.push('promotionTypeDetail', { programUrlId: urlId, programUrlName: urlName });
+  const openVisitors = () => void push('promotionTypeDetail', { programUrlId: urlId, programUrlName: urlName });
 
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -57,6 +57,7 @@ export function cardFiguresOf(items: readonly JsonObject[], previous: Pick<perso
 
 /** One consultant's figures for a period, with the activity of the last seven days. */
 function PersonStatisticReport() {
+  const push = usePushFromThisRoute();
   const params = useRoute<RouteProp<RootStackParamList, 'personStatisticReport'>>().params;
   const { authorityId, name, canOpenVisitor } = params;
   const context: BuildContext = null;
@@ -119,7 +120,7 @@ function PersonStatisticReport() {
 
   const _jumpToSrAdd = (sourceType: string) => {
     const { account, currentTimeKey } = current.current;
-    void Navigator.push('srAddVisitor', { authorityIds: authorityId, account, time: currentTimeKey, sourceType, clickable: canOpenVisitor });
+    void push('srAddVisitor', { authorityIds: authorityId, account, time: currentTimeKey, sourceType, clickable: canOpenVisitor });
   };
 
   const cell = (DeviceUtils.getScreenWidth() - 32) / 3;

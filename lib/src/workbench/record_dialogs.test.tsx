@@ -11,7 +11,7 @@ import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { opening, renderStack, settle, systemBack } from '../../testing/stack';
+import { opening, pushOfTop, renderStack, settle, systemBack } from '../../testing/stack';
 import { ApiSerivce } from '../../utils/api_service';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
@@ -61,7 +61,7 @@ describe('the source sheet', () => {
     ['two channels', ['channel-row-2', 'channel-row-4'], '确定', 4],
     ['a tap on "渠道报备" itself', ['source-row-1'], '确定', 999],
   ])('%s answers its position', async (_, taps, button, answer) => {
-    const { result } = await opening(() => showChoseSourceDialog(SOURCES));
+    const { result } = await opening(() => showChoseSourceDialog(pushOfTop(), SOURCES));
     for (const id of taps) await pressId(id);
     if (taps.at(-1) === 'channel-row-4') {
       expect([checked('channel-row-2'), checked('channel-row-4'), checked('source-row-1'), checked('source-row-0')]).toEqual([
@@ -79,7 +79,7 @@ describe('the source sheet', () => {
   });
 
   test('the dimmed area answers 999; the last channel row is 66 high, the others 50; no channels, two rows', async () => {
-    let open = await opening(() => showChoseSourceDialog(SOURCES));
+    let open = await opening(() => showChoseSourceDialog(pushOfTop(), SOURCES));
     expect(StyleSheet.flatten(screen.getByTestId('channel-row-3').props.style)).toMatchObject({ height: 50 });
     expect(StyleSheet.flatten(screen.getByTestId('channel-row-4').props.style)).toMatchObject({ height: 66 });
     // The sheet is the modal part; the dimmed area beside it is hidden from screen readers.
@@ -87,7 +87,7 @@ describe('the source sheet', () => {
       fireEvent.press(screen.getByTestId('source-outside', { includeHiddenElements: true }));
     });
     expect(await open.result).toBe(999);
-    open = await opening(() => showChoseSourceDialog(['自然来访', '渠道报备']));
+    open = await opening(() => showChoseSourceDialog(pushOfTop(), ['自然来访', '渠道报备']));
     expect(screen.queryByTestId('channel-row-2')).toBeNull();
     await systemBack();
     expect(await open.result).toBeUndefined();
@@ -99,7 +99,7 @@ describe('the overwrite dialogs', () => {
     wv_customer_phone_model.fromJson({ id: '5003', name: '王芳', phone: '13800000001', source: 1, consultantName: '陈晓', ...over });
 
   test('without the visitor: one card, no captions, a 90 picture; the match\'s lines', async () => {
-    const { result } = await opening(() => showCoverPhoneInfo({ model: match({ name: 'null', consultantName: null, source: 1 }) }));
+    const { result } = await opening(() => showCoverPhoneInfo(pushOfTop(), { model: match({ name: 'null', consultantName: null, source: 1 }) }));
     expect(screen.getAllByTestId('cover-card')).toHaveLength(1);
     expect(screen.queryByText('工单客户')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('cover-picture').props.style)).toMatchObject({ width: 90, height: 90 });
@@ -110,7 +110,7 @@ describe('the overwrite dialogs', () => {
 
   test('with the visitor: "工单客户" then "匹配客户", 110 pictures; "取消覆盖" answers false', async () => {
     const oldModel = new FellowInfoEntity({ customerName: '李梅', visitorImgUrl: 'http://x/v.svg', source: null, phone: null });
-    const { result } = await opening(() => showCoverPhoneInfo({ model: match({ source: null }), oldModel }));
+    const { result } = await opening(() => showCoverPhoneInfo(pushOfTop(), { model: match({ source: null }), oldModel }));
     expect(screen.getAllByTestId('cover-card')).toHaveLength(2);
     expect(screen.getAllByText(/^(工单客户|匹配客户)$/).map((t) => t.props.children)).toEqual(['工单客户', '匹配客户']);
     expect(StyleSheet.flatten(screen.getAllByTestId('cover-picture')[0].props.style)).toMatchObject({ width: 110, height: 110 });
@@ -122,7 +122,7 @@ describe('the overwrite dialogs', () => {
 
   test('the face member: "客户确认", its texts for missing values, "来访：" and "时间："; closed beside it, no answer', async () => {
     const model = CustomerVo.fromJson({ id: 5001, name: 'null', phone: '', source: '1', firstArriveDate: Date.parse('2024-04-06T10:00:00+08:00') });
-    const { result } = await opening(() => showCoverFaceInfo({ model, oldModel: { any: 'thing' }, title: '别的标题' }));
+    const { result } = await opening(() => showCoverFaceInfo(pushOfTop(), { model, oldModel: { any: 'thing' }, title: '别的标题' }));
     for (const text of ['客户确认', '姓名未知', '手机号未知', '来访：中介带看', '时间：2024-04-06 10:00:00', '置业顾问：无', '取消操作', '确认覆盖']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -156,7 +156,7 @@ describe('the tag page', () => {
   test('one choice: A, B, B leaves A\'s row out, B\'s appended, then none; several: rows in tap order, "多选"', async () => {
     const lists = await editorLists();
     lists.tags.push(new OrderDetailTag({ id: 7, tagId: 99, tagGroupId: 9, tagName: '旧' }));
-    await opening(() => showChooseTagPage(lists));
+    await opening(() => showChooseTagPage(pushOfTop(), lists));
     const names = () => lists.tags.map((row) => row.tagName);
     await pressId('tag-1-11');
     await pressId('tag-1-12');
@@ -175,7 +175,7 @@ describe('the tag page', () => {
 
   test('save: the four keys, 13 a row, "保存标签成功" and true; the visitor\'s tags and update date change', async () => {
     const lists = await editorLists();
-    const { result } = await opening(() => showChooseTagPage(lists));
+    const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
     await pressId('tag-1-13');
     await pressId('tag-save');
     expect(await result).toBe(true);
@@ -193,7 +193,7 @@ describe('the tag page', () => {
   test('an empty list goes out as []; a second "保存" while the first runs sends nothing', async () => {
     const lists = await editorLists();
     await kit.control.hold(FELLOW_RECORD_PATHS.saveDetailTags);
-    const { result } = await opening(() => showChooseTagPage(lists));
+    const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
     await pressId('tag-save');
     await kit.control.held(FELLOW_RECORD_PATHS.saveDetailTags);
     await pressId('tag-save');
@@ -208,7 +208,7 @@ describe('the tag page', () => {
   ])('"1034" %s: the notice; "确认" closes both with true', async (_, detailId, text) => {
     const lists = await editorLists(detailId);
     lists.updateDate = '2000-01-01 00:00:00';
-    const { result } = await opening(() => showChooseTagPage(lists));
+    const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
     await pressId('tag-save');
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(Progress.current.visible).toBe(false);
@@ -224,7 +224,7 @@ describe('the tag page', () => {
   test('a code the save does not name is a refusal with its message: the page stays; the back arrow answers false', async () => {
     await kit.control.fail(FELLOW_RECORD_PATHS.saveDetailTags, { kind: 'code', code: '1028', msg: '标签已停用' });
     const lists = await editorLists();
-    const { result } = await opening(() => showChooseTagPage(lists));
+    const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
     await pressId('tag-save');
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '标签已停用' }));
     expect(top()).toBe('ChooseTagPage');
@@ -234,7 +234,7 @@ describe('the tag page', () => {
 });
 
 describe('the group dialog', () => {
-  const open = (ids = '12,34') => opening(() => showSelectGroupDialog(ids));
+  const open = (ids = '12,34') => opening(() => showSelectGroupDialog(pushOfTop(), ids));
   const sent = (path: string) => kit.requestsTo(path).map((r) => r.json);
   const CREATE = '/cvncrm/customerGroup/createGroup';
   const MOVE = '/cvncrm/customerGroup/moveCustomerByGroup';

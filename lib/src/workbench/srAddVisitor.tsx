@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -51,6 +51,7 @@ function firstVisitOf(row: JsonObject): string {
 
 /** The new visitors of one statistics period, all or of one source kind. */
 function SrAddVisitorScreen() {
+  const push = usePushFromThisRoute();
   const route = useRoute();
   const context = route.key;
   const { authorityIds, account, time, sourceType, clickable } = route.params as SrAddVisitorParams;
@@ -81,7 +82,7 @@ function SrAddVisitorScreen() {
   });
 
   const openDetail = async (row: JsonObject) => {
-    const changed = await Navigator.push('/visitorDetail', {
+    const changed = await push('/visitorDetail', {
       unionId: textOf(row.unionId),
       browseData: typeof row.browseData === 'number' ? row.browseData : null,
       visitingCardId: textOf(row.visitingCardId),

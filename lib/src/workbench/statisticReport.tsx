@@ -1,4 +1,4 @@
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import type { BuildContext } from '../../utils/http';
 import type { JsonObject } from '../../utils/json';
@@ -44,6 +44,7 @@ export function allSourcesOf(items: readonly JsonObject[], previous: number): nu
 
 /** The team statistics: the consultants ranked by new visitors for a period and team. */
 function StatisticReport() {
+  const push = usePushFromThisRoute();
   const context: BuildContext = null;
   const filter = useTeamFilter({
     initial: initialState,
@@ -86,7 +87,7 @@ function StatisticReport() {
 
   const open = (entry: JsonObject) => {
     const { currentTimeKey, currentTimeLabel } = current.current;
-    void Navigator.push('personStatisticReport', {
+    void push('personStatisticReport', {
       authorityId: String(entry.id ?? ''),
       name: typeof entry.name === 'string' ? entry.name : '',
       timeKey: currentTimeKey,

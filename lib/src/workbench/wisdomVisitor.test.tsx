@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { pushOfTop, pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
 import type { orderDetailModel } from '../../utils/wv_order_model';
 import { CustomerTypeTipsDialog, showCustomerTypeTipsDialog, CUSTOMER_TYPE_TIPS } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -352,7 +352,7 @@ describe('the customer type dialog', () => {
   async function openTips(title: string, tips: string) {
     let result!: Promise<string | undefined>;
     await act(async () => {
-      result = showCustomerTypeTipsDialog({ title, tips });
+      result = showCustomerTypeTipsDialog(pushOfTop(), { title, tips });
     });
     await settle();
     return { result };

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerOf, PagedList, usePagedList, type PageAnswer, type PagedListController } from '../../components/paged_list';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import { wisdomTabWidget } from '../widget/wisdomTabWidget';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
@@ -80,6 +80,7 @@ export interface wisdomVisitorState {
  * where its position still exists.
  */
 export function useWisdomVisitorState(): wisdomVisitorState {
+  const push = usePushFromThisRoute();
   const [tabIndex, setTabIndex] = useState(0);
   const [customerType, setCustomerType] = useState('');
   const [serviceType, setServiceType] = useState<string>(AppConfig.defaultServiceType);
@@ -162,7 +163,7 @@ export function useWisdomVisitorState(): wisdomVisitorState {
   const _pushToDetail = (index: number) => {
     const order = list.rows[index];
     if (!order) return;
-    void Navigator.push('NewFellowRecordDetails', { orderId: String(order.id ?? '') }).then((result) => {
+    void push('NewFellowRecordDetails', { orderId: String(order.id ?? '') }).then((result) => {
       if (result === true) requestFirstPage();
     });
   };
@@ -189,7 +190,7 @@ export function useWisdomVisitorState(): wisdomVisitorState {
   };
 }
 
-function filterRow(state: wisdomVisitorState) {
+function filterRow(push: PushFromRoute, state: wisdomVisitorState) {
   return (
     <View style={styles.filterRow} testID="customer-type-filter">
       {CUSTOMER_TYPE_CHIPS.map(({ code, label }) => {
@@ -208,7 +209,7 @@ function filterRow(state: wisdomVisitorState) {
       })}
       <Pressable
         style={styles.tipsIcon}
-        onPress={() => void showCustomerTypeTipsDialog({ title: '系统提示', tips: '' })}
+        onPress={() => void showCustomerTypeTipsDialog(push, { title: '系统提示', tips: '' })}
         accessibilityRole="button"
         accessibilityLabel="数据说明"
         testID="customer-type-tips-icon"
@@ -221,12 +222,13 @@ function filterRow(state: wisdomVisitorState) {
 
 /** "接访中心": the consultant's reception work orders by status (the route `wisdomVisitor`). */
 export function WisdomVisitor() {
+  const push = usePushFromThisRoute();
   const state = useWisdomVisitorState();
   const { list } = state;
   const settings = (
     <Pressable
       style={styles.settings}
-      onPress={() => void Navigator.push('SettingWidget')}
+      onPress={() => void push('SettingWidget')}
       accessibilityRole="button"
       accessibilityLabel="设置"
       testID="reception-settings"
@@ -239,7 +241,7 @@ export function WisdomVisitor() {
       <WvTitleBar title="接访中心" right={settings} />
       {wisdomTabWidget(state.tabIndex, state._selectItem)}
       <View style={styles.divider} />
-      {state.tabIndex === FINISHED_TAB && filterRow(state)}
+      {state.tabIndex === FINISHED_TAB && filterRow(push, state)}
       <PagedList
         list={list}
         pullable
@@ -248,7 +250,7 @@ export function WisdomVisitor() {
         onEndReachedThreshold={0.05}
         renderItem={({ item, index }) => (
           <Pressable onPress={() => state._pushToDetail(index)} accessibilityRole="button">
-            {wVisitorWidget(null, index, state.tabIndex, item, state.visitorsOf(item), state.serviceType, state._doInterview, state.requestFirstPage)}
+            {wVisitorWidget(push, null, index, state.tabIndex, item, state.visitorsOf(item), state.serviceType, state._doInterview, state.requestFirstPage)}
           </Pressable>
         )}
         testID="order-list"

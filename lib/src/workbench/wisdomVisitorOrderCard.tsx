@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import type { ScreenLife } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import type { PushFromRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
 import { assetImage } from '../../utils/assets';
@@ -116,11 +116,11 @@ function button({ label, width, ground, color, gap, onTap }: CardButton) {
 export type InterviewHandler = (index: number, action: OrderAction) => void;
 
 /** Opens a page of the order; true when it closed with true from its own back arrow. */
-async function openForOrder(route: 'EditFellowRecord' | 'wvSupplyFaceInfo', orderId: string): Promise<boolean> {
-  return (await Navigator.push(route, { orderId })) === true;
+async function openForOrder(push: PushFromRoute, route: 'EditFellowRecord' | 'wvSupplyFaceInfo', orderId: string): Promise<boolean> {
+  return (await push(route, { orderId })) === true;
 }
 
-function buttonsOf(
+function buttonsOf(push: PushFromRoute, 
   index: number,
   tabIndex: number,
   orderId: string,
@@ -129,7 +129,7 @@ function buttonsOf(
   requestFirstPage: () => void,
 ): CardButton[] {
   const reloadAfter = (route: 'EditFellowRecord' | 'wvSupplyFaceInfo') => () => {
-    void openForOrder(route, orderId).then((done) => {
+    void openForOrder(push, route, orderId).then((done) => {
       if (done) requestFirstPage();
     });
   };
@@ -163,7 +163,7 @@ function picture(uri: string | null | undefined, serviceType: string, style: obj
  * the report line and the buttons of its status. It keeps nothing; the centre draws it
  * again whenever it redraws.
  */
-export function wVisitorWidget(
+export function wVisitorWidget(push: PushFromRoute, 
   _context: BuildContext,
   index: number,
   tabIndex: number,
@@ -176,7 +176,7 @@ export function wVisitorWidget(
   const width = DeviceUtils.getScreenWidth(_context);
   const column = (width - 93) / 2;
   const missing = missingInfo(tabIndex, visitors, serviceType);
-  const buttons = showsButtonLine(tabIndex, missing) ? buttonsOf(index, tabIndex, String(order.id ?? ''), missing, doInterview, requestFirstPage) : null;
+  const buttons = showsButtonLine(tabIndex, missing) ? buttonsOf(push, index, tabIndex, String(order.id ?? ''), missing, doInterview, requestFirstPage) : null;
   const { kind, label } = orderNameParts(order.orderName);
   const source = ORDER_SOURCE_LABELS[order.source ?? ''] ?? '';
   const companions = visitors && visitors.length >= 2 ? visitors.slice(1) : null;

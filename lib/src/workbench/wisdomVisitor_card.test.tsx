@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pushNowhere } from '../../testing/stack';
 import { DateUtil } from '../../utils/date_utils';
 import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 import { orderDetailModel } from '../../utils/wv_order_model';
@@ -37,6 +38,7 @@ function drawCard(
   const o = options.o ?? order();
   render(
     wVisitorWidget(
+      pushNowhere,
       null,
       4,
       options.tab ?? 0,

@@ -9,7 +9,7 @@ import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { NetPhotoView } from '../../platform/photoView/net_view';
 import { setPhotoView } from '../../platform/photoView';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { popped, pushRoute, renderStack, settle } from '../../testing/stack';
+import { popped, pushOfTop, pushRoute, renderStack, settle } from '../../testing/stack';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { ChooseFaceDialog, showChooseFaceDialog, type ChooseFaceResult } from './ChooseFaceDialog';
@@ -232,7 +232,7 @@ describe('the face chooser', () => {
     renderStack(SCREENS);
     let result!: Promise<ChooseFaceResult>;
     await act(async () => {
-      result = showChooseFaceDialog({ arriveTime, newFaceOnly: false, detailId: 5, orderId: 9, updateDate: 'u' });
+      result = showChooseFaceDialog(pushOfTop(), { arriveTime, newFaceOnly: false, detailId: 5, orderId: 9, updateDate: 'u' });
     });
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.recordQuery)).toHaveLength(1));
     await settle();
@@ -295,7 +295,7 @@ describe('the face chooser', () => {
     kit.script(RECEPTION_DETAIL_PATHS.recordQuery, (req) => answer({ data: page(Number(req.query.get('pageNo')), req.query.get('pageNo') === '1' ? 30 : 2) }));
     renderStack(SCREENS);
     await act(async () => {
-      void showChooseFaceDialog({ arriveTime: '2024-05-06 12:00:00' });
+      void showChooseFaceDialog(pushOfTop(), { arriveTime: '2024-05-06 12:00:00' });
     });
     await waitFor(() => expect(screen.getByTestId('capture-129')).toBeTruthy());
     const end = async () =>

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { pullControl } from '../../components/pull_control';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import { isWebAddress } from '../../platform/webview';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -34,13 +34,14 @@ const HEADER_WITH_STRIP = 424;
 // The header: banner and reception strip.
 
 /** A banner row's link opens in the in-app web page, http(s) only; anything else opens nothing. */
-function openBannerLink(row: JsonObject | undefined): void {
+function openBannerLink(push: PushFromRoute, row: JsonObject | undefined): void {
   const link = row?.picUrl;
   if (typeof link !== 'string' || link === '' || !isWebAddress(link)) return;
-  void Navigator.push('WidgetWebview', { pageUrl: link });
+  void push('WidgetWebview', { pageUrl: link });
 }
 
 function Banner({ rows }: { rows: JsonObject[] }) {
+  const push = usePushFromThisRoute();
   if (rows.length === 0) {
     return <Image source={assetImage('assets/images/workbench_top.png')} style={styles.banner} resizeMode="cover" testID="banner-builtin" />;
   }
@@ -56,7 +57,7 @@ function Banner({ rows }: { rows: JsonObject[] }) {
           const logo = rows[i]?.logoPath;
           const uri = typeof logo === 'string' && logo !== '' ? logo : fallback;
           return (
-            <Pressable style={styles.fill} onPress={() => openBannerLink(rows[i])} testID={`banner-picture-${i}`} accessibilityLabel={uri}>
+            <Pressable style={styles.fill} onPress={() => openBannerLink(push, rows[i])} testID={`banner-picture-${i}`} accessibilityLabel={uri}>
               <NetImage uri={uri} style={styles.fill} contentFit="cover" />
             </Pressable>
           );
@@ -73,23 +74,24 @@ type Item = 'header' | 'tiles' | 'statistics';
 
 /** The "工作台" tab: banner and reception strip, the management tiles and the week's figures. */
 function Workbench() {
+  const push = usePushFromThisRoute();
   const context: BuildContext = null;
   const { state, refreshing, onPull, _requestOrders, _requestSigninConsultant } = useWorkbenchState(context);
   const items: Item[] = state.brandShow ? ['header', 'tiles'] : ['header', 'tiles', 'statistics'];
   const showsTiles = state.brandShow ? state.brandManager : state.managerCenterShow;
 
   const openCentre = useTapGuard(async () => {
-    if ((await Navigator.push('wisdomVisitor')) === true) void _requestOrders();
+    if ((await push('wisdomVisitor')) === true) void _requestOrders();
   });
   const openSignIn = useTapGuard(async () => {
     const record = state.consultantSignInfo;
     if (!record) return;
-    if ((await Navigator.push('checkIn', { record })) === true) void _requestSigninConsultant();
+    if ((await push('checkIn', { record })) === true) void _requestSigninConsultant();
   });
   const openOrder = useTapGuard(async (index: number) => {
     const order = state.waitingOrders[index];
     if (!order) return;
-    if ((await Navigator.push('NewFellowRecordDetails', { orderId: String(order.id ?? '') })) === true) void _requestOrders();
+    if ((await push('NewFellowRecordDetails', { orderId: String(order.id ?? '') })) === true) void _requestOrders();
   });
 
   const renderItem = ({ item }: { item: Item }) => {
@@ -111,8 +113,8 @@ function Workbench() {
         </View>
       );
     }
-    if (item === 'tiles') return showsTiles ? manageCenterWidget(context, state.wisdomCourtShow, state.brandShow) : <View testID="no-tiles" />;
-    return myTjWidget(context, state.cardVisitorStats, state.dailyNewVisitors, state.userId, state.newVisitorTotal);
+    if (item === 'tiles') return showsTiles ? manageCenterWidget(push, context, state.wisdomCourtShow, state.brandShow) : <View testID="no-tiles" />;
+    return myTjWidget(push, context, state.cardVisitorStats, state.dailyNewVisitors, state.userId, state.newVisitorTotal);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../navigation/navigator';
+import type { PushFromRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { DeviceUtils } from '../../utils/DeviceUtils';
@@ -14,11 +14,11 @@ interface Tile {
 }
 
 /** The management section: the data board, and in the five-tab layout the statistics. */
-export function manageCenterWidget(_context: BuildContext, wisdomCourtShow: boolean, brandShow: boolean) {
+export function manageCenterWidget(push: PushFromRoute, _context: BuildContext, wisdomCourtShow: boolean, brandShow: boolean) {
   const slot = (DeviceUtils.getScreenWidth() - 32) / 3;
-  const board: Tile = { text: '数据看板', icon: 'work_data_look.png', open: () => void Navigator.push('DataBoard', { type: brandShow }) };
-  const team: Tile = { text: '团队统计', icon: 'wv_tj.png', open: () => void Navigator.push('statisticReport') };
-  const promotion: Tile = { text: '线下推广统计', icon: 'tg_tj.png', open: () => void Navigator.push('promotionStatistics') };
+  const board: Tile = { text: '数据看板', icon: 'work_data_look.png', open: () => void push('DataBoard', { type: brandShow }) };
+  const team: Tile = { text: '团队统计', icon: 'wv_tj.png', open: () => void push('statisticReport') };
+  const promotion: Tile = { text: '线下推广统计', icon: 'tg_tj.png', open: () => void push('promotionStatistics') };
   const tiles = brandShow ? [board] : wisdomCourtShow ? [board, team, promotion] : [board, promotion];
   return (
     <View style={sectionStyles.section} testID="manage-centre">
@@ -28,7 +28,7 @@ export function manageCenterWidget(_context: BuildContext, wisdomCourtShow: bool
         <View style={sectionStyles.grow} />
         {!brandShow && (
           <>
-            <Text style={sectionStyles.sectionNote} onPress={() => void Navigator.push('ManagementCenterPage')} testID="manage-more">
+            <Text style={sectionStyles.sectionNote} onPress={() => void push('ManagementCenterPage')} testID="manage-more">
               更多
             </Text>
             <Image source={assetImage('wv_small_arrow.png')} style={sectionStyles.smallArrow} />

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../navigation/navigator';
+import type { PushFromRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { DeviceUtils } from '../../utils/DeviceUtils';
@@ -20,7 +20,7 @@ export function tjTimesWidget(_context: BuildContext, label: string, value: numb
   );
 }
 
-export function myTjWidget(
+export function myTjWidget(push: PushFromRoute, 
   context: BuildContext,
   cardVisitorStats: readonly JsonObject[],
   dailyNewVisitors: readonly JsonObject[],
@@ -29,7 +29,7 @@ export function myTjWidget(
 ) {
   const { visits, consultations, forwards } = cardCountersOf(cardVisitorStats);
   const more = () =>
-    void Navigator.push('personStatisticReport', { authorityId: userId, name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true });
+    void push('personStatisticReport', { authorityId: userId, name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true });
   return (
     <View style={sectionStyles.section} testID="my-statistics">
       <View style={sectionStyles.sectionHeader}>

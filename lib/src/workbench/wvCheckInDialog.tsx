@@ -1,14 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 
 /** Shows the dialog over the screen; settles once it has closed. */
-export function showCheckInDialog(status: string): Promise<unknown> {
-  return Navigator.push('wvCheckInDialog', { status });
+export function showCheckInDialog(push: PushFromRoute, status: string): Promise<unknown> {
+  return push('wvCheckInDialog', { status });
 }
 
 /** The confirmation of a sign-in or sign-out; only "我知道了" closes it. */

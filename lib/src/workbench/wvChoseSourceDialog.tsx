@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -12,8 +12,8 @@ import { ColorUtils } from '../../utils/ColorUtils';
 export const NO_SOURCE = 999;
 
 /** The chosen position, or 999; nothing when closed by the system's back. */
-export function showChoseSourceDialog(list: string[]): Promise<number | undefined> {
-  return Navigator.push<'wvChoseSourceDialog', number>('wvChoseSourceDialog', { list });
+export function showChoseSourceDialog(push: PushFromRoute, list: string[]): Promise<number | undefined> {
+  return push<'wvChoseSourceDialog', number>('wvChoseSourceDialog', { list });
 }
 
 const LIST_GREY = argb(0xfff4f4f4);

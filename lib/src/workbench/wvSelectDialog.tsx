@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, Vie
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePopThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -18,8 +18,8 @@ import type { GroupSearchResult } from '../customer/groupbottomsearch';
 /** true grouped, 2 no group, 999 cancelled; nothing from the system's back. */
 export type SelectGroupResult = true | 2 | 999 | undefined;
 
-export function showSelectGroupDialog(customerIds: string): Promise<SelectGroupResult> {
-  return Navigator.push<'wvSelectDialog', Exclude<SelectGroupResult, undefined>>('wvSelectDialog', { customerIds });
+export function showSelectGroupDialog(push: PushFromRoute, customerIds: string): Promise<SelectGroupResult> {
+  return push<'wvSelectDialog', Exclude<SelectGroupResult, undefined>>('wvSelectDialog', { customerIds });
 }
 
 const JOIN_LABEL = '加入其他组';
@@ -66,6 +66,7 @@ function joinGroupWidget({ index, label, marked, name, onTap, onName }: OptionPr
 
 /** "客户分组": joins the order's customers to a group, makes a new one with them, or neither. */
 export function WvSelectDialog() {
+  const push = usePushFromThisRoute();
   const { customerIds } = useRoute<RouteProp<RootStackParamList, 'wvSelectDialog'>>().params;
   const [chosen, setChosen] = useState<0 | 1 | 2 | typeof NONE>(NONE);
   const [joinLabel, setJoinLabel] = useState(JOIN_LABEL);
@@ -79,7 +80,7 @@ export function WvSelectDialog() {
 
   const addEdit = async (title: string, hint: string, text: string, lines: number) => {
     setGroupName('');
-    const answer = await Navigator.push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', {
+    const answer = await push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', {
       name: title,
       label: hint,
       text,

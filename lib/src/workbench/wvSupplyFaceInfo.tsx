@@ -6,7 +6,7 @@ import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { AppConfig } from '../../utils/appConfig';
@@ -55,9 +55,9 @@ export function rowPositionsOf(visitor: wv_fellow_list_model | null): number[] {
 }
 
 /** The alert before each save; "取消" and a tap beside it end the step. */
-async function showTipsDialog(text: string, onConfirm: () => unknown): Promise<void> {
+async function showTipsDialog(push: PushFromRoute, text: string, onConfirm: () => unknown): Promise<void> {
   let confirmed = false;
-  await showConfirm({ title: '提示', text: text === '' ? SUPPLY_TIPS : text, confirmText: '确认', callBack: () => (confirmed = true) });
+  await showConfirm(push, { title: '提示', text: text === '' ? SUPPLY_TIPS : text, confirmText: '确认', callBack: () => (confirmed = true) });
   if (confirmed) await onConfirm();
 }
 
@@ -68,6 +68,7 @@ type FaceBody = Record<string, string | Int | null>;
  * values, and the face and phone steps.
  */
 export function useWvSupplyFaceInfoState(orderId: string) {
+  const push = usePushFromThisRoute();
   const [order, setOrder] = useState<orderDetailModel | null>(null);
   const [fellowList, setFellowList] = useState<wv_fellow_list_model[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -179,14 +180,14 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     const first = list.current[0];
     const arriveTime =
       index.current > 0 && first && !StringUtils.isEmpty(first.arriveTime) ? first.arriveTime : (order?.createDate ?? null);
-    const result = await showChooseFaceDialog({ arriveTime, newFaceOnly: true });
+    const result = await showChooseFaceDialog(push, { arriveTime, newFaceOnly: true });
     if (!life.stillHere() || result === undefined || result === '999') return;
     if (result === '-1') {
       _requestOrderDetail();
       return;
     }
     if (__DEV__) console.log(`选择人脸返回--》${JSON.stringify(result.toJson())}`);
-    await showTipsDialog(SUPPLY_TIPS, () => _editFace(result));
+    await showTipsDialog(push, SUPPLY_TIPS, () => _editFace(result));
   });
 
   const _supplyCustomerPhone = async (detailId: Int, phone: string, isCover: boolean, done: () => unknown): Promise<void> => {
@@ -218,7 +219,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     if (conflict !== null) {
       const { msg } = conflict;
       let cover = false;
-      await showConfirm({ title: '提示', text: msg, confirmText: '确认', callBack: () => (cover = true) });
+      await showConfirm(push, { title: '提示', text: msg, confirmText: '确认', callBack: () => (cover = true) });
       if (__DEV__) console.log(cover ? '覆盖' : '不覆盖');
       if (cover) await _supplyCustomerPhone(detailId, phone, true, done);
       return;
@@ -229,7 +230,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   const editinfo = useTapGuard(async (position: number) => {
     const visitor = current.current;
     if (TITLES[position] !== '电话' || !visitor || !StringUtils.isNoValue(visitor.phone)) return;
-    const answer = await Navigator.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+    const answer = await push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
       name: '电话',
       label: '请输入',
       text: displayValuesOf(visitor)[0],
@@ -238,7 +239,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     });
     const text = answer?.text ?? '';
     if (answer?.isEidt !== true || StringUtils.isNoValue(text) || !life.stillHere()) return;
-    await showTipsDialog(SUPPLY_TIPS, () => _supplyCustomerPhone(visitor.id ?? 0, text, false, _getNowDetialInfo));
+    await showTipsDialog(push, SUPPLY_TIPS, () => _supplyCustomerPhone(visitor.id ?? 0, text, false, _getNowDetialInfo));
   });
 
   return {

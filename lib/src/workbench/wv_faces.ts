@@ -1,4 +1,4 @@
-import { Navigator } from '../../navigation/navigator';
+import type { PushFromRoute } from '../../navigation/navigator';
 import { AppConfig } from '../../utils/appConfig';
 import { StringUtils } from '../../utils/StringUtils';
 
@@ -13,6 +13,6 @@ export function faceOrSample(url: string | null | undefined): string {
 }
 
 /** Opens the zoomable viewer on a scene picture, as the face views all do. */
-export function openScenePicture(imageUrl: string): void {
-  void Navigator.push('PhotoViewSimpleScreen', { imageUrl, heroTag: 'simple' });
+export function openScenePicture(push: PushFromRoute, imageUrl: string): void {
+  void push('PhotoViewSimpleScreen', { imageUrl, heroTag: 'simple' });
 }

@@ -61,7 +61,7 @@ export interface EditorState extends EditFellowRecordState {
   close(result?: boolean): void;
 }
 
-export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close'>): EditorState {
+export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close' | 'push'>): EditorState {
   const state: EditorState = {
     orderId,
     orderDetail: null,
@@ -413,7 +413,7 @@ export async function checkCustomerGroup(state: EditorState): Promise<void> {
     return;
   }
   const ids = customers.map((c) => (isJsonObject(c) ? String(c.id ?? '') : '')).join(',');
-  const result = await showSelectGroupDialog(ids);
+  const result = await showSelectGroupDialog(state.push, ids);
   if (!state.stillHere()) return;
   succeedAndClose(state, result === true ? '分组成功' : null);
 }

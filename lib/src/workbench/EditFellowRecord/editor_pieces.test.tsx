@@ -8,7 +8,7 @@ import { SwitchValue } from '../../../entity/SwitchValue';
 import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
-import { renderStack, settle } from '../../../testing/stack';
+import { pushOfTop, renderStack, settle } from '../../../testing/stack';
 import { ApiSerivce } from '../../../utils/api_service';
 import { isJsonObject, type Int, type JsonObject, type JsonValue } from '../../../utils/json';
 import { SpUtils } from '../../../utils/SpUtils';
@@ -73,6 +73,8 @@ async function editorOn(orderId: string, index = 0): Promise<TestState> {
     _requestOrderDetail: () => state.calls.push('_requestOrderDetail'),
     redraw: () => undefined,
     stillHere: () => state.open,
+    // The editor stands for the home route of the stack the test renders first.
+    push: pushOfTop(),
   };
   return state;
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../../components/NetImage';
 import { FellowInfoEntity } from '../../../entity/FellowInfoEntity';
 import type { SwitchValue } from '../../../entity/SwitchValue';
-import { Navigator } from '../../../navigation/navigator';
+import type { PushFromRoute } from '../../../navigation/navigator';
 import { AppConfig } from '../../../utils/appConfig';
 import { assetImage } from '../../../utils/assets';
 import { argb } from '../../../utils/color';
@@ -31,18 +31,18 @@ const save = (state: EditorState) => {
   void state.saveFellowRecord();
 };
 
-/** The bottom sheet of `items` (label, value); a pick hands its value on, "取消" nothing. */
-export function showChooseItemDialog(items: readonly [string, string][], onPick: (value: string) => void): void {
+/** The bottom sheet of `items` (label, value) over the editor; a pick hands its value on, "取消" nothing. */
+export function showChooseItemDialog(push: PushFromRoute, items: readonly [string, string][], onPick: (value: string) => void): void {
   new ActionSheet<string>({
     children: items.map(([text, value]) => new ActionSheetItem({ text, value })),
     showCancel: true,
     onClickItem: onPick,
-  }).show();
+  }).show(push);
 }
 
 /** The text-entry page over the editor; `onBack` gets the text only when it was confirmed. */
 export async function editinfo(state: EditorState, title: string, value: string | null | undefined, onBack: (text: string) => void, inputType = '') {
-  const answer = await Navigator.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+  const answer = await state.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
     name: title,
     label: '请输入',
     text: StringUtils.formValue(value),
@@ -53,7 +53,7 @@ export async function editinfo(state: EditorState, title: string, value: string 
 }
 
 export async function inputFollowRecord(state: EditorState): Promise<void> {
-  const answer = await Navigator.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+  const answer = await state.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
     name: '备注',
     label: '请输入',
     text: StringUtils.formValue(state.fellowInfo.note),
@@ -68,6 +68,7 @@ export async function inputFollowRecord(state: EditorState): Promise<void> {
 export function chooseVisitStatus(state: EditorState): void {
   const code = (label: string) => (label === '首访' ? '1' : label === '复访' ? '2' : '');
   showChooseItemDialog(
+    state.push,
     state.visitStatusList.map((label) => [label, code(label)]),
     (value) => {
       state.fellowInfo.visitStatus = value;
@@ -77,7 +78,7 @@ export function chooseVisitStatus(state: EditorState): void {
 }
 
 export async function choseSource(state: EditorState): Promise<void> {
-  const index = await showChoseSourceDialog(state.sourceList);
+  const index = await showChoseSourceDialog(state.push, state.sourceList);
   if (index === undefined || index === NO_SOURCE || !state.stillHere()) return;
   if (index >= 2) {
     if (index >= state.sourceList.length) return;
@@ -92,6 +93,7 @@ export async function choseSource(state: EditorState): Promise<void> {
 
 export function chooseKnowWay(state: EditorState): void {
   showChooseItemDialog(
+    state.push,
     Object.entries(state.knowWayMap).map(([code, label]) => [String(label), code]),
     (code) => {
       state.fellowInfo.knowWay = code;
@@ -103,6 +105,7 @@ export function chooseKnowWay(state: EditorState): void {
 
 export function choseChannel(state: EditorState): void {
   showChooseItemDialog(
+    state.push,
     state.sourceList.slice(2).map((name) => [name, name]),
     (name) => {
       state.fellowInfo.channelId = name;
@@ -112,7 +115,7 @@ export function choseChannel(state: EditorState): void {
 }
 
 export function choseCardType(state: EditorState): void {
-  showChooseItemDialog(CARD_TYPES, (code) => {
+  showChooseItemDialog(state.push, CARD_TYPES, (code) => {
     state.fellowInfo.cardType = code;
     save(state);
   });

@@ -120,7 +120,7 @@ export async function findOderCustomer(state: EditFellowRecordState, phone: stri
     return;
   }
   let replace = false;
-  await showConfirm({ title: '检测到客户预约信息是否替换？', text: '', callBack: () => (replace = true) });
+  await showConfirm(state.push, { title: '检测到客户预约信息是否替换？', text: '', callBack: () => (replace = true) });
   if (!replace || !stillFor(state, key)) return;
   copyAppointmentCustomer(state, customer);
   void state.saveFellowRecord();
@@ -144,7 +144,7 @@ export async function findPhoneCutomer(state: EditFellowRecordState, phone: stri
   const match = wv_customer_phone_model.fromJson(data);
   devLog(`手机号客户${JSON.stringify(data)}`);
   const record = state.fellowInfo;
-  const overwrite = await showCoverPhoneInfo({ model: match, oldModel: StringUtils.isEmpty(record.visitorImgUrl) ? null : record });
+  const overwrite = await showCoverPhoneInfo(state.push, { model: match, oldModel: StringUtils.isEmpty(record.visitorImgUrl) ? null : record });
   if (!stillFor(state, key)) return;
   if (overwrite !== true) {
     state.fellowInfo.phone = state.oldPhone;
@@ -167,7 +167,7 @@ export async function onChooseFaceClick(state: EditFellowRecordState): Promise<v
   const first = state.fellowList[0];
   const arriveTime =
     state.selectIndex > 0 && first && !StringUtils.isEmpty(first.arriveTime) ? first.arriveTime : (state.orderDetail?.createDate ?? null);
-  const result = await showChooseFaceDialog({
+  const result = await showChooseFaceDialog(state.push, {
     arriveTime,
     newFaceOnly: false,
     detailId: visitor.id,
@@ -226,14 +226,14 @@ export async function editFellowFace(
     if (answer.operateSuccess === true) {
       void state._requestOrderDetail();
     } else if (answer.isCustomer === true && isJsonObject(answer.custom)) {
-      const overwrite = await showCoverFaceInfo({ model: CustomerVo.fromJson(answer.custom) });
+      const overwrite = await showCoverFaceInfo(state.push, { model: CustomerVo.fromJson(answer.custom) });
       if (overwrite === true && stillFor(state, key)) await editFellowFace(state, capture, true, sent);
     }
     return;
   }
   if (inUse !== null) {
     let cover = false;
-    await showConfirm({ title: '提示', text: inUse, confirmText: '确认', callBack: () => (cover = true) });
+    await showConfirm(state.push, { title: '提示', text: inUse, confirmText: '确认', callBack: () => (cover = true) });
     devLog(cover ? '覆盖' : '不覆盖');
     if (cover && stillFor(state, key)) await editFellowFace(state, capture, true, sent);
     return;

@@ -1,4 +1,5 @@
 import type { CustomerTag } from '../../../entity/CustomerTag';
+import type { PushFromRoute } from '../../../navigation/navigator';
 import type { FellowInfoEntity } from '../../../entity/FellowInfoEntity';
 import type { Int } from '../../../utils/json';
 import type { wv_fellow_list_model } from '../../../utils/wv_fellow_list_model';
@@ -38,6 +39,8 @@ export interface EditFellowRecordState {
   redraw(): void;
   /** Whether the editor is still open. */
   stillHere(): boolean;
+  /** Opens a dialog or page on behalf of the editor's screen: nothing once it is not on top. */
+  push: PushFromRoute;
 }
 
 /** The selected visitor's detail id; a step's answers apply only while it stays the same. */

@@ -1,0 +1,4 @@
+import { pushFromCases } from './push_from_cases';
+
+// The phones' stack.
+pushFromCases();

@@ -1,0 +1,42 @@
+import * as path from 'node:path';
+
+import { Linter } from 'eslint';
+
+/**
+ * The project's ESLint config keeps the unchecked push out of the screens and shared views:
+ * a push there goes through the calling route's `usePushFromThisRoute`, and only a site with
+ * no screen behind it uses the route-less form, with a disable comment saying why.
+ */
+
+const ROOT = path.join(__dirname, '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js') as Linter.Config[];
+const linter = new Linter({ configType: 'flat', cwd: ROOT });
+
+/** How many no-restricted-syntax findings the project's config has for `code` as the file `file`. */
+function refusals(code: string, file: string): number {
+  return linter.verify(code, config, { filename: path.join(ROOT, file) }).filter((m) => m.ruleId === 'no-restricted-syntax').length;
+}
+
+const SCREEN = 'lib/src/customer/someScreen.tsx';
+const SHARED_VIEW = 'lib/components/someDialog.tsx';
+
+test.each([
+  ['a bare push in a screen', "void Navigator.push('Chat');", SCREEN],
+  ['the route-less push in a screen', "void Navigator.pushFromOutside('Chat');", SCREEN],
+  ['the route-less push in a shared view', "void Navigator.pushFromOutside('Chat');", SHARED_VIEW],
+  ["the navigation library's navigate", "navigation.navigate('Chat');", SCREEN],
+  ["a push dispatched on the library's container", "navigationRef.dispatch({ type: 'PUSH' });", SHARED_VIEW],
+])('refused: %s', (_, code, file) => {
+  expect(refusals(code, file)).toBe(1);
+});
+
+test.each([
+  ["the calling route's push", "const push = usePushFromThisRoute();\nvoid push('Chat');", SCREEN],
+  ['a push on behalf of a given route', "void Navigator.pushFrom(routeKey, 'Chat');", SHARED_VIEW],
+  ['a route-less push that says why', "// eslint-disable-next-line no-restricted-syntax -- a tapped notification\nvoid Navigator.pushFromOutside('Chat');", SCREEN],
+  ['a route-less push in a test', "void Navigator.pushFromOutside('Chat');", 'lib/src/customer/someScreen.test.tsx'],
+  ['the route-less push outside the screens and shared views', "void Navigator.pushFromOutside('Chat');", 'lib/testing/someKit.ts'],
+])('allowed: %s', (_, code, file) => {
+  expect(refusals(code, file)).toBe(0);
+});
