@@ -21,7 +21,21 @@ declare const loadedRecord: unique symbol;
  * editor on what it has not loaded, or on what a failed reload left behind. The navigator
  * hands the route its own copy.
  */
-export type Loaded<T> = T & { readonly [loadedRecord]: true };
+export type Loaded<T> = T & LoadedBrand;
+
+type LoadedBrand = { readonly [loadedRecord]: true };
+
+/**
+ * A route's parameters with every `Loaded` taken off: the seeds of the development screen
+ * list, which stand for records the stand-in holds.
+ */
+export type Unloaded<T> = T extends LoadedBrand
+  ? Unbranded<T>
+  : T extends object
+    ? { [K in keyof T]: Unbranded<T[K]> }
+    : T;
+
+type Unbranded<T> = T extends LoadedBrand ? Omit<T, typeof loadedRecord> : T;
 
 /**
  * The rules of a screen that loads a record and writes it back:

@@ -1,3 +1,4 @@
+import type { Loaded, Unloaded } from '../components/record_load';
 import type { AddressSelectParams, BottomInputAllParams, BottomInputParams, ClipboardArticleParams, ConfirmParams, NewBottomInputParams, PagedListDemoParams, PubArticleParams, ShareValues } from '../components/params';
 import type {
   AddCustomerParams,
@@ -105,8 +106,8 @@ export type RootStackParamList = {
   wisdomVisitor: undefined;
   /** Pops true once the visitor is a customer, false after "取消". */
   addVisitorHand: AddVisitorHandParams | undefined;
-  /** Pops true after a save, false after "取消". */
-  visitorAddNote: VisitorAddNoteParams;
+  /** Pops true after a save, false after "取消"; saves both texts, so it opens only on a loaded visitor. */
+  visitorAddNote: Loaded<VisitorAddNoteParams>;
   // Reception: the pages of one work order close with true from their own back arrow.
   NewFellowRecordDetails: OrderIdArgs;
   EditFellowRecord: OrderIdArgs;
@@ -266,4 +267,4 @@ export type RoutesWithArgs = { [K in RouteName]: undefined extends RootStackPara
  * Arguments the development screen list opens routes with: each area's `dev_seeds.ts`
  * gives them for its routes, pointing at the stand-in backend's seeded records.
  */
-export type RouteSeeds = { [K in RouteName]?: RootStackParamList[K] };
+export type RouteSeeds = { [K in RouteName]?: Unloaded<RootStackParamList[K]> };
