@@ -216,8 +216,8 @@ export type RootStackParamList = {
   project_vr: undefined;
   project_apartment: undefined;
   buildingPic: undefined;
-  /** `projectInfo`: the hub's display data, absent before its first answer. */
-  projectEditPic: { projectInfo: project_info_model | null } | undefined;
+  /** `projectInfo`: the hub's display data as last read; absent, the page reads it itself. */
+  projectEditPic: { projectInfo: Loaded<project_info_model> | null } | undefined;
   /** Pops true after a save; `item` absent for a new house type. */
   add_apartment: { item: ApartmentListModel | null } | undefined;
   /** Pops true after a save; `item` absent for a new VR link. */

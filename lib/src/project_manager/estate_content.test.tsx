@@ -13,6 +13,7 @@ import { createFileMediaDriver, type FileMediaDriver } from '../../platform/medi
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { popped, pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { asLoaded } from '../../testing/loaded';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
@@ -455,7 +456,7 @@ describe('the picture grids', () => {
 
   test('a URL held twice is selected together and only its first occurrence is removed; the carousel body is a bare array, then the display data reloads', async () => {
     const info = project_info_model.fromJson({ rotaryPictureList: [`${STORED}/a.png`, `${STORED}/b.png`, `${STORED}/a.png`] });
-    await open('projectEditPic', { projectInfo: info });
+    await open('projectEditPic', { projectInfo: asLoaded(info) });
     expect(screen.getByText('3/20张图片')).toBeTruthy();
     await tap(screen.getByText('编辑'));
     await tap(screen.getByTestId('grid-tile-2'));
@@ -549,5 +550,56 @@ describe('the picture grids', () => {
     expect(media.picks).toEqual([]);
     await tap(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(false);
+  });
+});
+
+describe('the hub hands its carousel editor only the display data of its newest read', () => {
+  const carousel = () => bodies('updateProjectPicture') as unknown as string[][];
+  const header = /estate\/header\.png$/;
+
+  async function addPicture(name: string, savesBefore: number) {
+    media.choose([media.file(name, 10)]);
+    await tap(screen.getByLabelText('添加图片'));
+    await waitFor(() => expect(carousel()).toHaveLength(savesBefore + 1));
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+  }
+
+  test('after an addition, the header picture deleted and a failed read, the hub shows its failure; after the retry the picture stays deleted', async () => {
+    await open('project_info');
+    await tap(screen.getByText('编辑'));
+    expect(screen.getByText('3/20张图片')).toBeTruthy();
+    await addPicture('one.jpg', 0);
+    await tap(screen.getByText('编辑'));
+    await tap(screen.getByTestId('grid-tile-0'));
+    await tap(screen.getByText('删除已选中的1项'));
+    await waitFor(() => expect(carousel()).toHaveLength(2));
+    expect(carousel()[1].some((url) => header.test(url))).toBe(false);
+    await waitFor(() => expect(screen.getByText('3/20张图片')).toBeTruthy());
+
+    await kit.control.fail(`${BASE}/checkProject`, { kind: 'status', status: 500 }, { times: 1 });
+    await tap(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('楼盘资料加载失败')).toBeTruthy());
+    // No "编辑" on what the failed read left.
+    expect(screen.queryByTestId('project-edit-pic')).toBeNull();
+
+    await tap(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('project-edit-pic')).toBeTruthy());
+    await tap(screen.getByText('编辑'));
+    expect(screen.getByText('3/20张图片')).toBeTruthy();
+    await addPicture('two.jpg', 2);
+    expect(carousel()[2]).toHaveLength(4);
+    expect(carousel()[2].some((url) => header.test(url))).toBe(false);
+  });
+
+  test('closed by the system back after a save, the carousel editor leaves the hub reading again', async () => {
+    await open('project_info');
+    await tap(screen.getByText('编辑'));
+    await addPicture('one.jpg', 0);
+    const reads = sent('checkProject').length;
+    await systemBack();
+    await waitFor(() => expect(sent('checkProject')).toHaveLength(reads + 1));
+    await waitFor(() => expect(screen.getByTestId('project-badge')).toHaveTextContent('已添加4'));
+    await tap(screen.getByText('编辑'));
+    expect(screen.getByText('4/20张图片')).toBeTruthy();
   });
 });

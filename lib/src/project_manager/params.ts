@@ -1,3 +1,4 @@
+import type { Loaded } from '../../components/record_load';
 import type { house_info_model } from '../../utils/house_info_model';
 import type { DisplayConfig } from '../../utils/project_info_model';
 
@@ -7,6 +8,6 @@ export interface BuildingShowParams {
 }
 
 export interface InfoShowSetParams {
-  /** The hub's own configuration, changed in place; null when the hub has none. */
-  config: DisplayConfig | null;
+  /** The hub's configuration as last read; each switch saves it whole. Null: nothing to switch. */
+  config: Loaded<DisplayConfig> | null;
 }

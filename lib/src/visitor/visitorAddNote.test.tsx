@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import type { Loaded } from '../../components/record_load';
 import { answerByPath, bodyOf, press, pressId, sent, typeInto } from '../../testing/record_screens';
+import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { visitorRoutes } from './area';
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function open(params: VisitorAddNoteParams = EMPTY) {
-  const opened = await pushRoute<'visitorAddNote', boolean>('visitorAddNote', params as Loaded<VisitorAddNoteParams>);
+  const opened = await pushRoute<'visitorAddNote', boolean>('visitorAddNote', asLoaded(params));
   await settle();
   let popped: unknown = 'open';
   void opened.result.then((value) => {
