@@ -7,6 +7,7 @@ import type {
 } from '@react-navigation/core';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
+import { ownCopy } from '../utils/own_copy';
 import type { RootStackParamList, RouteName } from './routes';
 
 type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -59,6 +60,14 @@ let counter = 0;
 function newKey(name: string): string {
   counter += 1;
   return `${name}-${Date.now().toString(36)}-${counter}`;
+}
+
+/**
+ * The parameters a route is given: its own copy, so that nothing the route changes in them
+ * reaches the objects of the screen that opened it.
+ */
+function routeParams(params: unknown): object | undefined {
+  return ownCopy(params as object | undefined);
 }
 
 function isReady(): boolean {
@@ -134,6 +143,8 @@ export const Navigator = {
    * system back). Asked before the navigator is ready, it is pushed once it is.
    */
   push<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+    // Copied as the opener holds them now, also when the push waits for the navigator.
+    const params = routeParams(args[0]);
     return new Promise<T | undefined>((resolve) => {
       whenReady(() => {
         const state = rootState();
@@ -141,7 +152,7 @@ export const Navigator = {
         // Known from now on, not before: a state change until then is not about this route.
         const key = newKey(String(name));
         pending.set(key, { resolve: resolve as (value: unknown) => void });
-        pushOnto(state, key, name as string, args[0] as object | undefined);
+        pushOnto(state, key, name as string, params);
       });
     });
   },
@@ -180,7 +191,7 @@ export const Navigator = {
   replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: ArgsOf<K>): boolean {
     const state = rootState();
     if (!state || state.routes[state.routes.length - 1]?.key !== routeKey) return false;
-    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     dispatch((b) => b.reset({ ...state, routes: [...state.routes.slice(0, -1), route], index: state.routes.length - 1 }));
     return true;
   },
@@ -191,7 +202,7 @@ export const Navigator = {
    * navigator is ready (a forced logout during start-up), it happens once it is.
    */
   replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     whenReady(() => dispatch((b) => b.reset({ index: 0, routes: [route] })));
   },
 
