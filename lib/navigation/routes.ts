@@ -218,14 +218,14 @@ export type RootStackParamList = {
   buildingPic: undefined;
   /** `projectInfo`: the hub's display data as last read; absent, the page reads it itself. */
   projectEditPic: { projectInfo: Loaded<project_info_model> | null } | undefined;
-  /** Pops true after a save; `item` absent for a new house type. */
-  add_apartment: { item: ApartmentListModel | null } | undefined;
-  /** Pops true after a save; `item` absent for a new VR link. */
-  add_vr: { item: vr_list_model | null } | undefined;
+  /** Pops true after a save; `item` (the list's row as last read) absent for a new house type. */
+  add_apartment: { item: Loaded<ApartmentListModel> | null } | undefined;
+  /** Pops true after a save; `item` (the list's row as last read) absent for a new VR link. */
+  add_vr: { item: Loaded<vr_list_model> | null } | undefined;
   /** Pops true after a save. */
   addAlbum: undefined;
-  /** Changes `album.urls` in place; pops true once a save went through. */
-  designSketch: { album: BuildPictureListModel };
+  /** The album list's row as last read; saves at each change and pops true once a save went through. */
+  designSketch: { album: Loaded<BuildPictureListModel> };
   /** Pops true when the item is to be deleted. */
   estateDeleteAlert: { text: string };
   // Customer records: forms, stage, change records, profile and faces.

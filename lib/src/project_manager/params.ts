@@ -3,8 +3,8 @@ import type { house_info_model } from '../../utils/house_info_model';
 import type { DisplayConfig } from '../../utils/project_info_model';
 
 export interface BuildingShowParams {
-  /** The editor's own record: the switches change its items' `display` in place. */
-  record: house_info_model;
+  /** The information editor's record as last read; every switch saves it whole. */
+  record: Loaded<house_info_model>;
 }
 
 export interface InfoShowSetParams {

@@ -48,7 +48,8 @@ test('toggling "VR" sends the whole configuration in key order, the hidden key a
   const [body] = backend.bodies('updateProjectConfig');
   expect(Object.keys(body)).toEqual(['fast', 'estateInformation', 'mainHouse', 'peripheralMatching', 'estatePicture', 'projectHighlights', 'vr']);
   expect(body).toEqual({ ...received().toJson(), vr: true });
-  expect(config.vr).toBe(true);
+  // The page saves its own copy: the configuration handed over stays as read.
+  expect(config.vr).toBe(false);
   expect(switchOf('VR').props.value).toBe(true);
 });
 
@@ -61,7 +62,7 @@ test.each([
   backend.failNext('updateProjectConfig', envelope);
   await toggle('快捷入口', false);
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请求异常' });
-  expect(config.fast).toBe(false);
+  expect(config.fast).toBe(true);
   // Not drawn until a save goes through.
   expect(switchOf('快捷入口').props.value).toBe(true);
 
