@@ -55,6 +55,8 @@ export interface EditorState extends EditFellowRecordState {
   tagRound: number;
   /** The order's loads: the newest answer wins, a failed one keeps the visitors shown. */
   orderLoad: RecordLoad;
+  /** The current visitor's tag loads: the tag page opens only on the tags of the newest. */
+  tagLoad: RecordLoad;
   adding: boolean;
   /** Closes the editor with its result. */
   close(result?: boolean): void;
@@ -88,6 +90,7 @@ export function createEditorState(orderId: string, hooks: Pick<EditorState, 'red
     writeEpoch: 0,
     tagRound: 0,
     orderLoad: new RecordLoad(),
+    tagLoad: new RecordLoad(),
     adding: false,
     ...hooks,
     saveFellowRecord: () => saveFellowRecord(state),
@@ -457,8 +460,11 @@ export async function getDetailTags(state: EditorState): Promise<void> {
   state.detailTags = [];
   state.tagTextList = [];
   Progress.show();
-  const outcome = await realSuccess(null, (context) => ApiSerivce.instance.getDetailTags(context, key, () => undefined));
-  if (outcome.kind !== 'success' || round !== state.tagRound || !stillFor(state, key)) return;
+  const outcome = await state.tagLoad.run(async () => {
+    const read = await realSuccess(null, (context) => ApiSerivce.instance.getDetailTags(context, key, () => undefined));
+    return read.kind === 'success' ? read : false;
+  });
+  if (outcome === undefined || round !== state.tagRound || !stillFor(state, key)) return;
   Progress.dismiss();
   const tags = Array.isArray(outcome.data) ? OrderDetailTag.listFromJson(outcome.data) : [];
   if (tags.length > 0) {
@@ -478,10 +484,13 @@ export async function getCustomerTags(state: EditorState, customerType: number, 
   state.projectId = (await SpUtils.getStringSp('projectId')) ?? '';
   if (round !== state.tagRound || !stillFor(state, key)) return;
   Progress.show();
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.getCustomerTags(context, state.projectId, customerType, Number(id), () => undefined),
-  );
-  if (outcome.kind !== 'success' || round !== state.tagRound || !stillFor(state, key)) return;
+  const outcome = await state.tagLoad.run(async () => {
+    const read = await realSuccess(null, (context) =>
+      ApiSerivce.instance.getCustomerTags(context, state.projectId, customerType, Number(id), () => undefined),
+    );
+    return read.kind === 'success' ? read : false;
+  });
+  if (outcome === undefined || round !== state.tagRound || !stillFor(state, key)) return;
   Progress.dismiss();
   const groups = Array.isArray(outcome.data) ? CustomerTag.listFromJson(outcome.data) : [];
   const built: OrderDetailTag[] = [];
