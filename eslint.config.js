@@ -26,6 +26,20 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
+        // An editor opens on a record its opener has loaded, and on its own copy of it.
+        {
+          selector: "TSAsExpression[typeAnnotation.typeName.name='Loaded'], TSTypeAssertion[typeAnnotation.typeName.name='Loaded']",
+          message: 'A Loaded record comes from RecordLoad.handOver, which gives it only while the newest load stands; do not cast to it.',
+        },
+        {
+          selector: "ImportDeclaration[source.value=/testing\\/loaded$/]",
+          message: 'asLoaded is for tests; a screen hands over a record with RecordLoad.handOver.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name=/^(navigation|navigationRef)$/][callee.property.name=/^(navigate|push|replace|reset|resetRoot|dispatch|setParams)$/]",
+          message: 'Open routes through Navigator, which hands each route its own copy of its parameters.',
+        },
       ],
     },
   },

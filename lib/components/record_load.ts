@@ -35,7 +35,7 @@ export type Unloaded<T> = T extends LoadedBrand
     ? { [K in keyof T]: Unbranded<T[K]> }
     : T;
 
-type Unbranded<T> = T extends LoadedBrand ? Omit<T, typeof loadedRecord> : T;
+type Unbranded<T> = T extends Loaded<infer U> ? U : T;
 
 /**
  * The rules of a screen that loads a record and writes it back:
@@ -90,6 +90,7 @@ export class RecordLoad {
   /** `record` for an editor's route while the screen's record is current; null otherwise. */
   handOver<T>(record: T | null | undefined): Loaded<T> | null {
     if (!this.current || record === null || record === undefined) return null;
+    // eslint-disable-next-line no-restricted-syntax -- the one place that brands a record: it stands here
     return record as Loaded<T>;
   }
 
