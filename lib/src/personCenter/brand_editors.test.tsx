@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
-import { loggedInKitForFile } from '../../testing/logged_in_kit';
+import { loggedInKitForFile, logInGroupAdmin } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
-import { ApiSerivce } from '../../utils/api_service';
 import { personCenterRoutes } from './area';
 
 /**
@@ -16,12 +15,7 @@ const kit = loggedInKitForFile();
 const BRAND_READ = '/visitingCard/app/brand/brandInformation';
 const BRAND_SAVE = '/visitingCard/app/brand/editBrandInfo';
 
-beforeAll(async () => {
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, '13700137000', kit.standIn.account.password, () => done.push('in'));
-  await ApiSerivce.instance.checkingVisitingCard(null, '3001', 'kfjt3001', '科凡地产集团', () => done.push('project'));
-  expect(done).toEqual(['in', 'project']);
-});
+beforeAll(() => logInGroupAdmin(kit));
 
 beforeEach(() => {
   renderStack(personCenterRoutes);
