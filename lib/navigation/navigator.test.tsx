@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BrandEntity } from '../entity/BrandEntity';
@@ -31,16 +31,18 @@ function Picker() {
 /** Changes what it was given in place, as a careless editor would. */
 function Editor() {
   const params = useRoute().params as { brand: BrandEntity; note: string };
-  const [, redraw] = useState(0);
+  // As the editors hold it: the object the route was given.
+  const brand = useRef(params.brand);
+  const [shown, setShown] = useState(() => (params.brand instanceof BrandEntity ? String(params.brand.brandRepeatPics!.length) : 'no model'));
   return (
     <Pressable
       onPress={() => {
-        params.brand.bannerPath = '';
-        params.brand.brandRepeatPics!.splice(0, 1);
-        redraw((n) => n + 1);
+        brand.current.bannerPath = '';
+        brand.current.brandRepeatPics!.splice(0, 1);
+        setShown(String(brand.current.brandRepeatPics!.length));
       }}
     >
-      <Text>{`edit ${params.brand instanceof BrandEntity ? params.brand.brandRepeatPics!.length : 'no model'} ${params.note}`}</Text>
+      <Text>{`edit ${shown} ${params.note}`}</Text>
     </Pressable>
   );
 }
