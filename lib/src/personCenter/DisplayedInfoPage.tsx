@@ -33,19 +33,21 @@ export function DisplayedInfoPage() {
   const getBrandInfo = async () => {
     const read = await Progress.busyWhile(() =>
       load.run(async () => {
-        let answer: BrandEntity | null = null;
+        // An answer without a brand is one: the rows say "未添加".
+        let answer: { brand: BrandEntity | null } | false = false;
         await ApiSerivce.instance.getBrandInfo(
           context,
           (data: JsonValue) => {
             console.log(`集团配置${JSON.stringify(data)}`);
-            if (data !== null) runSafely('getBrandInfo', () => (answer = BrandEntity.fromJson(data)));
+            if (data === null) answer = { brand: null };
+            else runSafely('getBrandInfo', () => (answer = { brand: BrandEntity.fromJson(data) }));
           },
           () => Progress.flash('error', null, 1000),
         );
-        return answer as BrandEntity | null;
+        return answer as { brand: BrandEntity | null } | false;
       }),
     );
-    if (read !== undefined && life.stillHere()) setBrand(read);
+    if (read !== undefined && life.stillHere()) setBrand(read.brand);
   };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
