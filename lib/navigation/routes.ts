@@ -130,7 +130,7 @@ export type RootStackParamList = {
   NewCoverPhoneInfoDialog: CoverPhoneInfoParams;
   /** Pops true to overwrite, false to refuse. */
   NewCoverFaceInfoDialog: CoverFaceInfoParams;
-  /** Changes the lists it is given in place; pops true after a save, false from its back arrow. */
+  /** Marks and lists tags on its own copy of the lists; pops true after a save, false from its back arrow. */
   ChooseTagPage: ChooseTagParams;
   /** Pops true, 2 or 999. */
   wvSelectDialog: SelectGroupParams;
