@@ -50,8 +50,20 @@ module.exports = defineConfig([
             'Push on behalf of the calling route with usePushFromThisRoute() (a helper outside React takes it from its screen). Only a push with no screen behind it uses Navigator.pushFromOutside, with a disable comment saying why.',
         },
         {
-          selector: "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|dispatch)$/]",
-          message: "Push through usePushFromThisRoute(), not the navigation library's own navigation object.",
+          // Around Navigator a route would be opened unchecked, and on its opener's own objects.
+          selector:
+            "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|replace|reset|resetRoot|dispatch|setParams)$/]",
+          message:
+            "Open routes through Navigator (screens push with usePushFromThisRoute()), which pushes only from the route on top and hands each route its own copy of its parameters; not through the navigation library's own navigation object.",
+        },
+        // An editor opens on a record its opener has loaded, and on its own copy of it.
+        {
+          selector: "TSAsExpression[typeAnnotation.typeName.name='Loaded'], TSTypeAssertion[typeAnnotation.typeName.name='Loaded']",
+          message: 'A Loaded record comes from RecordLoad.handOver, which gives it only while the newest load stands; do not cast to it.',
+        },
+        {
+          selector: "ImportDeclaration[source.value=/testing\\/loaded$/]",
+          message: 'asLoaded is for tests; a screen hands over a record with RecordLoad.handOver.',
         },
       ],
     },

@@ -7,6 +7,7 @@ import type {
 } from '@react-navigation/core';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
+import { ownCopy } from '../utils/own_copy';
 import { holdBackWhile, holdsBack } from './back_hold';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -60,6 +61,14 @@ let counter = 0;
 function newKey(name: string): string {
   counter += 1;
   return `${name}-${Date.now().toString(36)}-${counter}`;
+}
+
+/**
+ * The parameters a route is given: its own copy, so that nothing the route changes in them
+ * reaches the objects of the screen that opened it.
+ */
+function routeParams(params: unknown): object | undefined {
+  return ownCopy(params as object | undefined);
 }
 
 function isReady(): boolean {
@@ -157,12 +166,14 @@ export const Navigator = {
    * first state, is on top.
    */
   pushFrom<K extends RouteName, T = unknown>(routeKey: string | null, name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+    // Copied as the opener holds them now, also when the push waits for the navigator.
+    const params = routeParams(args[0]);
     return new Promise<T | undefined>((resolve) => {
       const run = () => {
         const state = rootState();
         const from = routeKey ?? firstRouteKey;
         if (!state || from === undefined || state.routes[state.routes.length - 1]?.key !== from) return resolve(undefined);
-        pushNow(state, String(name), args[0] as object | undefined, resolve as (value: unknown) => void);
+        pushNow(state, String(name), params, resolve as (value: unknown) => void);
       };
       if (routeKey === null) whenReady(run);
       else run();
@@ -176,11 +187,12 @@ export const Navigator = {
    * is ready, it is pushed once it is.
    */
   pushFromOutside<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+    const params = routeParams(args[0]);
     return new Promise<T | undefined>((resolve) => {
       whenReady(() => {
         const state = rootState();
         if (!state) return resolve(undefined);
-        pushNow(state, String(name), args[0] as object | undefined, resolve as (value: unknown) => void);
+        pushNow(state, String(name), params, resolve as (value: unknown) => void);
       });
     });
   },
@@ -224,7 +236,7 @@ export const Navigator = {
   replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: ArgsOf<K>): boolean {
     const state = rootState();
     if (!state || state.routes[state.routes.length - 1]?.key !== routeKey) return false;
-    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     dispatch((b) => b.reset({ ...state, routes: [...state.routes.slice(0, -1), route], index: state.routes.length - 1 }));
     return true;
   },
@@ -235,7 +247,7 @@ export const Navigator = {
    * navigator is ready (a forced logout during start-up), it happens once it is.
    */
   replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     whenReady(() => dispatch((b) => b.reset({ index: 0, routes: [route] })));
   },
 

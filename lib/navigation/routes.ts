@@ -1,3 +1,4 @@
+import type { Loaded, Unloaded } from '../components/record_load';
 import type { AddressSelectParams, BottomInputAllParams, BottomInputParams, ClipboardArticleParams, ConfirmParams, NewBottomInputParams, PagedListDemoParams, PubArticleParams, ShareValues } from '../components/params';
 import type {
   AddCustomerParams,
@@ -105,8 +106,8 @@ export type RootStackParamList = {
   wisdomVisitor: undefined;
   /** Pops true once the visitor is a customer, false after "取消". */
   addVisitorHand: AddVisitorHandParams | undefined;
-  /** Pops true after a save, false after "取消". */
-  visitorAddNote: VisitorAddNoteParams;
+  /** Pops true after a save, false after "取消"; saves both texts, so it opens only on a loaded visitor. */
+  visitorAddNote: Loaded<VisitorAddNoteParams>;
   // Reception: the pages of one work order close with true from their own back arrow.
   NewFellowRecordDetails: OrderIdArgs;
   EditFellowRecord: OrderIdArgs;
@@ -129,7 +130,7 @@ export type RootStackParamList = {
   NewCoverPhoneInfoDialog: CoverPhoneInfoParams;
   /** Pops true to overwrite, false to refuse. */
   NewCoverFaceInfoDialog: CoverFaceInfoParams;
-  /** Changes the lists it is given in place; pops true after a save, false from its back arrow. */
+  /** Marks and lists tags on its own copy of the lists; pops true after a save, false from its back arrow. */
   ChooseTagPage: ChooseTagParams;
   /** Pops true, 2 or 999. */
   wvSelectDialog: SelectGroupParams;
@@ -215,16 +216,16 @@ export type RootStackParamList = {
   project_vr: undefined;
   project_apartment: undefined;
   buildingPic: undefined;
-  /** `projectInfo`: the hub's display data, absent before its first answer. */
-  projectEditPic: { projectInfo: project_info_model | null } | undefined;
-  /** Pops true after a save; `item` absent for a new house type. */
-  add_apartment: { item: ApartmentListModel | null } | undefined;
-  /** Pops true after a save; `item` absent for a new VR link. */
-  add_vr: { item: vr_list_model | null } | undefined;
+  /** `projectInfo`: the hub's display data as last read; absent, the page reads it itself. */
+  projectEditPic: { projectInfo: Loaded<project_info_model> | null } | undefined;
+  /** Pops true after a save; `item` (the list's row as last read) absent for a new house type. */
+  add_apartment: { item: Loaded<ApartmentListModel> | null } | undefined;
+  /** Pops true after a save; `item` (the list's row as last read) absent for a new VR link. */
+  add_vr: { item: Loaded<vr_list_model> | null } | undefined;
   /** Pops true after a save. */
   addAlbum: undefined;
-  /** Changes `album.urls` in place; pops true once a save went through. */
-  designSketch: { album: BuildPictureListModel };
+  /** The album list's row as last read; saves at each change and pops true once a save went through. */
+  designSketch: { album: Loaded<BuildPictureListModel> };
   /** Pops true when the item is to be deleted. */
   estateDeleteAlert: { text: string };
   // Customer records: forms, stage, change records, profile and faces.
@@ -266,4 +267,4 @@ export type RoutesWithArgs = { [K in RouteName]: undefined extends RootStackPara
  * Arguments the development screen list opens routes with: each area's `dev_seeds.ts`
  * gives them for its routes, pointing at the stand-in backend's seeded records.
  */
-export type RouteSeeds = { [K in RouteName]?: RootStackParamList[K] };
+export type RouteSeeds = { [K in RouteName]?: Unloaded<RootStackParamList[K]> };

@@ -110,8 +110,10 @@ export function CustomerDeatil() {
     void findCustomer(true);
   };
 
+  // The tag page saves the whole tag set it opens with: both pages open only on the customer
+  // of the newest read, not on one that a failed reload after an earlier change left.
   const addButton = async () => {
-    const customer = customerRef.current;
+    const customer = customerLoad.handOver(customerRef.current);
     if (!customer) return;
     if (currentTab === 0) {
       const saved = await push('customerAddFellow', {

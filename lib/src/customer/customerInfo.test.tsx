@@ -124,6 +124,18 @@ test('coming back from the form reloads both once, showing the saved values; a l
   expect(loads()).toEqual([2, 2]);
 });
 
+test('a failed reload after the form keeps the record shown, but "编辑" opens nothing on it', async () => {
+  await open();
+  await press('编辑');
+  answerByPath(fake, { findCustomerAndFaceAndTag: { code: 1, msg: '服务繁忙' }, customerSimilarFace: { code: '0', data: FACES } });
+  await systemBack();
+  await settle();
+  expect(loads()).toEqual([2, 2]);
+  expect(value('电话')).toBe('13912340001');
+  await press('编辑');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
+});
+
 test('coming back from the faces page shows the reduced strip', async () => {
   await open();
   await press('全部');

@@ -257,7 +257,7 @@ describe('the display materials', () => {
     expect(screen.getByTestId('wheel-row-status')).toHaveTextContent(wheel);
   });
 
-  test('an editor gets the held brand itself, and a system back reads the brand again', async () => {
+  test('an editor gets the held brand as a brand model, and a system back reads the brand again', async () => {
     await open('DisplayedInfoPage');
     await press(screen.getByTestId('wheel-row'));
     expect(top().name).toBe('EditWheelImagePage');

@@ -28,7 +28,7 @@ export interface PictureGridMember<Source> {
   /** Whether the edit toggle empties the selection. */
   toggleClearsSelection: boolean;
   preset: UploadPreset;
-  /** The source's own list, which the page changes in place. */
+  /** The source's list; the source is the page's own copy, and the page changes its list in place. */
   listOf(source: Source | null): string[];
   save(context: BuildContext, source: Source | null, list: readonly string[]): Promise<unknown>;
   /**
@@ -62,7 +62,7 @@ export function sketchListWidget(
 }
 
 /**
- * The grid's state. The picture list is the source's own list object; addresses of a
+ * The grid's state. The picture list is the list of the page's own source; addresses of a
  * batch stopped by a failed upload wait in `batch` and go with the next save.
  */
 function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Source | null) {

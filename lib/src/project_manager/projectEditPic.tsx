@@ -29,7 +29,7 @@ const carouselGrid: PictureGridMember<project_info_model> = {
   tileSuffix: '?imageView2/0/w/1200/h/800',
   toggleClearsSelection: true,
   preset: UPLOAD_PRESETS.projectEditPic,
-  // The hub's own list, while there is one; else one of the page's own.
+  // The list of the display data handed over (the page's own copy), or of the page's own read.
   listOf: (info) => (info?.rotaryPictureList as string[] | null | undefined) ?? [],
   save: (context, _info, list) => ApiSerivce.instance.updateProjectPicture(context, list, () => undefined),
   reload: checkProject,

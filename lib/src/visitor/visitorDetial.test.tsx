@@ -347,10 +347,12 @@ describe('an answer for a tab the user has left is dropped', () => {
     await openHeld();
     await tap('visitor-tab-ai');
     await heldOf('userAction')[0].answer({ code: 0, data: { params: { userName: '迟到的人' }, datas: actions(2) } });
-    expect(screen.queryByText('迟到的人')).toBeNull();
+    // The profile is the visitor's, whatever the tab; the rows were the left tab's.
+    expect(screen.getByText('迟到的人')).toBeTruthy();
     await tap('visitor-tab-interact');
     expect(heldOf('userAction')).toHaveLength(2);
     expect(screen.queryByTestId('statement')).toBeNull();
+    expect(screen.queryByText(/动作/)).toBeNull();
   });
 
   test('counters and chart that come on "互动"', async () => {

@@ -65,12 +65,16 @@ function VisitorStrip({ state }: { state: EditorState }) {
 function FellowTagCard({ state }: { state: EditorState }) {
   const openTags = useTapGuard(async () => {
     const visitor = state.currentFellow;
+    // The page saves the whole tag list: it opens only on the order and the tags of their newest loads.
+    const tagGroups = state.orderLoad.handOver(state.customerTags);
+    const tags = state.tagLoad.handOver(state.detailTags);
+    if (!tagGroups || !tags) return;
     const saved = await showChooseTagPage(state.push, {
-      tagGroups: state.customerTags,
+      tagGroups,
       orderId: state.orderDetail?.id ?? null,
       detailId: visitor?.id ?? null,
       updateDate: visitor?.updateDate ?? null,
-      tags: state.detailTags,
+      tags,
     });
     if (saved === true && state.stillHere()) void _requestOrderDetail(state);
   });

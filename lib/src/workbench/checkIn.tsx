@@ -72,13 +72,13 @@ export function checkInPicWidget(headImage: string | null | undefined, color: nu
 
 /**
  * "接访签到": sign in by the office's QR code, sign out with one tap, and who signed in
- * today in reception order. The record handed over is changed in place, so the opener
- * sees the new state.
+ * today in reception order. It signs by the status of its own copy of the record; the
+ * opener reads the record again once the page closes.
  */
 export function CheckIn() {
   const push = usePushFromThisRoute();
   const { record: handed } = useRoute<RouteProp<RootStackParamList, 'checkIn'>>().params;
-  // The opener's own object: its sign status is changed in place.
+  // The page's own copy: a sign-in or sign-out changes its status.
   const recordRef = useRef(handed);
   const [signStatus, setSignStatus] = useState(handed.signStatus);
   const { height } = useWindowDimensions();

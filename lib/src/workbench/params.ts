@@ -1,3 +1,4 @@
+import type { Loaded } from '../../components/record_load';
 import type { CustomerVo } from '../../entity/AppointAndCustomerVo';
 import type { CustomerTag } from '../../entity/CustomerTag';
 import type { FellowInfoEntity } from '../../entity/FellowInfoEntity';
@@ -40,9 +41,9 @@ export interface PersonCodeReportParams {
   programUrlId: string;
 }
 
-/** The consultant's sign state record; the screen changes its `signStatus` in place. */
+/** The consultant's sign state record as the workbench last read it; the screen changes its copy. */
 export interface CheckInParams {
-  record: wv_consultant_info_model;
+  record: Loaded<wv_consultant_info_model>;
 }
 
 /** The sign record whose sign-ins and sign-outs are listed, and its project. */
@@ -76,14 +77,14 @@ export interface PersonPromtionCodeParams {
 }
 
 export interface ChooseTagParams {
-  /** The editor's own tag groups: the tags' marks are set on them. */
-  tagGroups: CustomerTag[];
+  /** The record editor's tag groups as last loaded: the page sets the tags' marks on its copy. */
+  tagGroups: Loaded<CustomerTag[]>;
   orderId: Int | null;
   detailId: Int | null;
   /** The visitor's update date as last loaded, sent back unchanged. */
   updateDate: string | null;
-  /** The visitor's own tag rows, changed in place. */
-  tags: OrderDetailTag[];
+  /** The visitor's tag rows as last loaded; the page changes its copy and saves it whole. */
+  tags: Loaded<OrderDetailTag[]>;
 }
 
 export interface CoverFaceInfoParams {
