@@ -18,6 +18,8 @@ import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigato
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
+import type { customer_info_model } from '../../utils/customer_info_model';
+import type { Datas } from '../../utils/customer_list_model';
 import { getGender } from '../../utils/data_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { isJsonObject, type Int, type JsonObject } from '../../utils/json';
@@ -26,6 +28,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { FormBar, saveThenClose } from '../../components/record_bar';
+import type { AddCustomerParams } from './params';
 
 /** The rows of the gender sheet. */
 export enum GenderSheet {
@@ -71,6 +74,25 @@ const FIELDS: readonly CustomerField[] = [...ROWS, NOTE];
 const EMPTY_FORM: CustomerForm = { name: '', phone: '', gender: '', source: '', sourceId: 0, remark: '' };
 
 const imageUtils = new ImageUtils();
+
+/**
+ * The form's parameters for editing a customer, from the record its opener shows: a row of
+ * the customer list, or the profile's record (whose source is a record of its own).
+ */
+export const customerFormParams = {
+  ofRow: (row: Datas): AddCustomerParams => editParams(row.id, row, row.source, row.sourceId),
+  ofProfile: (record: customer_info_model): AddCustomerParams =>
+    editParams(record.customerId, record, record.source?.source ?? '', record.source?.id ?? 0),
+};
+
+function editParams(
+  id: Int | null,
+  { name, phone, gender, remark }: Pick<Datas, 'name' | 'phone' | 'gender' | 'remark'>,
+  source: string | null,
+  sourceId: Int | null,
+): AddCustomerParams {
+  return { customerId: String(id), name, phone, gender, source, sourceId, note: remark ?? '' };
+}
 
 /** One row: the title on the left, the value and the arrow on the right. */
 export function fillInInfoListWidget(title: string, value: string, onTap: () => void) {

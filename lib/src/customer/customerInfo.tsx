@@ -14,6 +14,7 @@ import { customer_similar_face_model, type faceData } from '../../utils/customer
 import { getGender, radiusImgIsNull } from '../../utils/data_util';
 import { Http } from '../../utils/http';
 import { isJsonObject } from '../../utils/json';
+import { customerFormParams } from './addCustomer';
 import { shortName } from './customer_labels';
 import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
 
@@ -105,19 +106,7 @@ export function CustomerInfo() {
   // to edit: the form would add a new one.
   const edit = () => {
     const record = customerData;
-    const handed = customerLoad.handOver(
-      record && record.customerId !== null
-        ? {
-            customerId: String(record.customerId),
-            name: record.name,
-            phone: record.phone,
-            gender: record.gender,
-            source: record.source?.source ?? '',
-            sourceId: record.source?.id ?? 0,
-            note: record.remark ?? '',
-          }
-        : null,
-    );
+    const handed = customerLoad.handOver(record && record.customerId !== null ? customerFormParams.ofProfile(record) : null);
     if (!handed) return;
     reloadOnResume.current = true;
     void push('addCustomerHand', handed);

@@ -81,7 +81,7 @@ beforeEach(async () => {
     if (key === 'distributionCustomer') return claimAnswer;
     return { code: 0, data: null } as Envelope;
   });
-  renderStack({ customerTab: CustomerList, CustomerDeatil: DetailStub, below: Below } as unknown as ScreenTable);
+  renderStack({ customerTab: CustomerList, CustomerDeatil: DetailStub, addCustomerHand: DetailStub, below: Below } as unknown as ScreenTable);
 });
 
 afterEach(() => {
@@ -342,6 +342,30 @@ test.each([
   await tap(screen.getByText('拨打电话'));
   expect(dialer.asked).toEqual(asked);
   setDialer(null);
+});
+
+test.each<[string, Row, Record<string, unknown>]>([
+  [
+    'a row with its source and remark',
+    { gender: '1', source: '老带新', sourceId: 3, remark: '看过两次' },
+    { customerId: '1', name: '客户1', phone: '13900001', gender: '1', source: '老带新', sourceId: 3, note: '看过两次' },
+  ],
+  [
+    'a row without source or remark: the note is ""',
+    { gender: null, source: null, sourceId: null, remark: null },
+    { customerId: '1', name: '客户1', phone: '13900001', gender: null, source: null, sourceId: null, note: '' },
+  ],
+  [
+    'a 64-bit id, every digit',
+    { id: 9223372036854775807n, gender: '0', source: '自然到访', sourceId: 1, remark: '' },
+    { customerId: '9223372036854775807', name: '客户1', phone: '13900001', gender: '0', source: '自然到访', sourceId: 1, note: '' },
+  ],
+])('"编辑资料" opens the form on %s', async (_case, extra, params) => {
+  mine = { count: 1, pages: [[row(1, extra)]] };
+  await openTab();
+  await tap(screen.getByLabelText('更多'));
+  await tap(screen.getByText('编辑资料'));
+  expect(detailOpened()).toEqual(params);
 });
 
 describe('the overlay belongs to the page request that showed it', () => {

@@ -21,6 +21,7 @@ import { realSuccess, outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
+import { customerFormParams } from './addCustomer';
 import { followWayLabels, shortName, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
 import { rowKey } from '../../utils/row_key';
@@ -196,7 +197,7 @@ export function CustomerList() {
   };
 
   const moreBtnClick = (row: Datas) => {
-    const { id, name, phone, gender, source, sourceId, remark } = row;
+    const { phone } = row;
     new ActionSheet<MoreSheet>({
       showCancel: true,
       children: [
@@ -208,15 +209,7 @@ export function CustomerList() {
           if (phone !== null && phone !== '') void callPhone(phone);
           return;
         }
-        void push('addCustomerHand', {
-          customerId: String(id),
-          name,
-          phone,
-          gender,
-          source,
-          sourceId,
-          note: remark ?? '',
-        }).then((saved) => {
+        void push('addCustomerHand', customerFormParams.ofRow(row)).then((saved) => {
           if (saved === true) reload(true);
         });
       },
