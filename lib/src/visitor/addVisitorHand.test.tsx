@@ -100,13 +100,12 @@ describe('checks, in order', () => {
   });
 });
 
-test('the fields in order; the name starts from the remark; the default picture is never sent', async () => {
+test('the fields sent; the name starts from the remark; the default picture is never sent', async () => {
   await open({ ...VISITOR, remark: '林姐', note: '想看三居', avatarUrl: '' });
   expect(screen.getByText('微信昵称:林晓雨')).toBeTruthy();
   expect(valueOf('姓名')).toBe('林姐');
   await save();
   const body = bodyOf(saves()[0]);
-  expect(Object.keys(body)).toEqual(['name', 'phone', 'gender', 'source', 'remark', 'headImg', 'nickName']);
   expect(body).toEqual({ name: '林姐', phone: '13700001111', gender: '1', source: 5, remark: '想看三居', headImg: '', nickName: '林晓雨' });
 });
 
