@@ -282,6 +282,23 @@ describe('the detail', () => {
     expect(screen.getByText('below')).toBeTruthy();
   });
 
+  test('"置为客户" hands the form the profile with the phone looked up for it', async () => {
+    profile = { ...profile, avatarUrl: 'https://img.example/a.png', remark: '林姐', description: '想看三居' };
+    await open();
+    await screen.findByText('13700001111');
+    await tap('visitor-make-customer');
+    expect(stubParams).toEqual({
+      name: '林晓雨',
+      avatarUrl: 'https://img.example/a.png',
+      source: '名片码',
+      phone: '13700001111',
+      remark: '林姐',
+      note: '想看三居',
+      gender: '2',
+      sourceId: '2',
+    });
+  });
+
   test.each([
     ['a card-code visitor', '2', '扫名片码'],
     ['an article visitor', '3', '文章推广'],

@@ -29,6 +29,7 @@ import { statementWidget } from './statement';
 import { tabWidget, type VisitorTab } from './tabWidget';
 import { interactionEntries, isDayHeader } from './timeline';
 import { historyShowWidget, visitHistoryWidget } from './visitHistoryWidget';
+import { addVisitorHandArgs } from './visitorListWidget';
 import { visitorTopWidget } from './visitorTopWidget';
 
 export const TIMELINE_PAGE_SIZE = 20;
@@ -231,19 +232,7 @@ function VisitorDetialPage() {
   };
 
   const makeCustomer = async () => {
-    const handed = visitorLoad.handOver(
-      profile && {
-        name: profile.userName ?? '',
-        avatarUrl: profile.avatarUrl ?? '',
-        source: profile.source ?? '',
-        remark: profile.remark ?? '',
-        phone,
-        gender: profile.gender === null || profile.gender === undefined ? '' : String(profile.gender),
-        note: profile.description ?? '',
-        // An absent kind stays absent: the form then shows nothing after "来自".
-        sourceId: profile.sourceType ?? null,
-      },
-    );
+    const handed = visitorLoad.handOver(profile && addVisitorHandArgs(profile, phone));
     if (!handed) return;
     const made = await push<'addVisitorHand', boolean>('addVisitorHand', handed);
     if (made === true && life.stillHere()) popThisRoute(true);
