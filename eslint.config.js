@@ -65,6 +65,12 @@ module.exports = defineConfig([
           selector: "ImportDeclaration[source.value=/testing\\/loaded$/]",
           message: 'asLoaded is for tests; a screen hands over a record with RecordLoad.handOver.',
         },
+        {
+          // One builder per customer form says what it takes from each opener's record.
+          selector: "CallExpression[arguments.0.value=/^(addCustomerHand|addVisitorHand)$/][arguments.1.type='ObjectExpression']",
+          message:
+            "Build the customer forms' parameters with customerFormParams (customer/addCustomer.tsx) or addVisitorHandArgs (visitor/visitorListWidget.tsx), not by hand.",
+        },
       ],
     },
   },
