@@ -58,7 +58,7 @@ export function shownText<S>(field: FormField<S, unknown>, text: string): string
 
 /** The message of the first field, in table order, that must be filled and is empty; null when none. */
 export function firstMissing<S>(fields: readonly FormField<S, unknown>[], form: S): string | null {
-  const empty = fields.find((field) => field.missing !== undefined && (form[field.key] as string) === '');
+  const empty = fields.find((field) => field.missing !== undefined && form[field.key] === '');
   return empty?.missing ?? null;
 }
 
