@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 
 import { ApiSerivce } from '../utils/api_service';
-import { declaredOperations, FAMILIES_DIR, operationsOf } from './api_operations';
+import { declaredOperations, FAMILIES_DIR, keysSent, operationsOf } from './api_operations';
 
 test('a family method names the keys it sends: literal, switched or handed to a helper; other texts are no keys', () => {
   const source = `
@@ -12,19 +12,21 @@ test('a family method names the keys it sends: literal, switched or handed to a 
       findVR(context) { return read(context, 'findVR'); }
       noKey(context) { return read(context, 'noSuchEndpoint'); }
     }`;
-  const found = operationsOf(path.join(FAMILIES_DIR, 'fixture.ts'), source).map(({ name, keys }) => [name, keys]);
-  expect(found).toEqual([
+  const found = operationsOf(path.join(FAMILIES_DIR, 'fixture.ts'), source);
+  expect(found.map(({ name, keys }) => [name, keys])).toEqual([
     ['doLogin', ['login']],
     ['saveFace', ['saveFaceNew', 'saveFace']],
     ['findVR', ['findVR']],
     ['noKey', []],
   ]);
+  // As the app is built, the switch chooses the newer key.
+  expect(found.map(keysSent)).toEqual([['login'], ['saveFaceNew'], ['findVR'], []]);
 });
 
 describe('the operations read from the family files', () => {
   test('are every method of the service, each found in its family file', () => {
     const declared = declaredOperations();
-    expect(declared.find(({ name }) => name === 'doLogin')).toEqual({ name: 'doLogin', file: 'account.ts', keys: ['login'] });
+    expect(declared.find(({ name }) => name === 'doLogin')).toEqual({ name: 'doLogin', file: 'account.ts', keys: ['login'], switched: [] });
   });
 
   test('refuse a method of the service that no family file declares', () => {

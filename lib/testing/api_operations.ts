@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 
-import { ApiSerivce, SWITCHED_KEYS } from '../utils/api_service';
+import { ApiSerivce, SWITCHED_KEYS, type SwitchedMethod } from '../utils/api_service';
 import { urlOf } from '../utils/config';
 
 /**
@@ -17,8 +17,10 @@ export interface DeclaredOperation {
   name: string;
   /** The family file, relative to `lib/utils/api/`. */
   file: string;
-  /** The endpoint keys the method's body names, both keys of a switched one. */
+  /** Every endpoint key the method's body names, both keys of a switched one. */
   keys: string[];
+  /** The switched methods whose key it sends (`switchedKey('saveFace')`). */
+  switched: SwitchedMethod[];
 }
 
 const parse = (file: string, text = fs.readFileSync(file, 'utf8')) =>
@@ -34,20 +36,31 @@ function each(node: ts.Node, visit: (node: ts.Node) => void): void {
  * endpoint table, and both keys of a switched one (`switchedKey('saveFace')`). The helpers
  * a method hands its key to (`projectRead(context, 'findVR', …)`) are covered so.
  */
-export function endpointsNamed(body: ts.Node): string[] {
+function endpointsNamed(body: ts.Node): Pick<DeclaredOperation, 'keys' | 'switched'> {
   const keys = new Set<string>();
+  const switched: SwitchedMethod[] = [];
   each(body, (node) => {
     if (!ts.isStringLiteral(node)) return;
     const call = node.parent;
     const callee = ts.isCallExpression(call) ? call.expression : null;
     const name = callee && (ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : null);
-    if (name === 'switchedKey') {
-      for (const key of SWITCHED_KEYS[node.text as keyof typeof SWITCHED_KEYS] ?? []) keys.add(key);
+    if (name === 'switchedKey' && node.text in SWITCHED_KEYS) {
+      switched.push(node.text as SwitchedMethod);
+      for (const key of SWITCHED_KEYS[node.text as SwitchedMethod]) keys.add(key);
     } else if (urlOf(node.text) !== undefined) {
       keys.add(node.text);
     }
   });
-  return [...keys];
+  return { keys: [...keys], switched };
+}
+
+/** The keys an operation sends as the app is built: of a switched one, the key the app's switch chooses. */
+export function keysSent(operation: DeclaredOperation): string[] {
+  // A reach of the service copies the app's switch.
+  void ApiSerivce.instance;
+  const chosen = new Set<string>(operation.switched.map((method) => ApiSerivce.switchedKey(method)));
+  const unchosen = new Set<string>(operation.switched.flatMap((method) => SWITCHED_KEYS[method]).filter((key) => !chosen.has(key)));
+  return operation.keys.filter((key) => !unchosen.has(key));
 }
 
 /** The methods of the classes of one family's source, with their keys. */
@@ -57,7 +70,7 @@ export function operationsOf(file: string, text?: string): DeclaredOperation[] {
     if (!ts.isClassDeclaration(node)) return;
     for (const member of node.members) {
       if (ts.isMethodDeclaration(member) && member.body) {
-        out.push({ name: member.name.getText(), file: path.relative(FAMILIES_DIR, file), keys: endpointsNamed(member.body) });
+        out.push({ name: member.name.getText(), file: path.relative(FAMILIES_DIR, file), ...endpointsNamed(member.body) });
       }
     }
   });
@@ -97,4 +110,22 @@ export function declaredOperations(): DeclaredOperation[] {
     );
   }
   return declared;
+}
+
+const LIB = path.join(__dirname, '..');
+
+function appSources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory()) return at === FAMILIES_DIR || entry.name === 'testing' ? [] : appSources(at);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [at] : [];
+  });
+}
+
+/** The app's files that call the operation `name` (`….name(`), relative to `lib/`; tests and the family files aside. */
+export function callersOf(name: string): string[] {
+  const call = new RegExp(`\\.${name}\\s*\\(`);
+  return appSources(LIB)
+    .filter((file) => call.test(fs.readFileSync(file, 'utf8')))
+    .map((file) => path.relative(LIB, file));
 }
