@@ -4,9 +4,10 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { appForFile } from './suite';
+import { appForFile, appPerTest } from './suite';
 
 const session = appForFile({ screenList: true });
+const ownApp = appPerTest();
 
 /** The picture inside the element of `testId` whose address holds `address`. */
 const picture = (page: Page, testId: string, address: string) => page.locator(`[data-testid="${testId}"] img[src*="${address}"]`);
@@ -181,4 +182,20 @@ test('the screen list shows every registered route, each opened with its seeded 
       await page.getByText('页面列表').waitFor();
     });
   }
+});
+
+test('the face chooser opens on the day of the stand-in\'s order in a browser on another day', async () => {
+  // 18:00 in London is already the next day in China, where the stand-in dates its captures.
+  const now = '2024-05-06T18:00:00Z';
+  const { page } = await ownApp({
+    screenList: true,
+    now,
+    timezoneId: 'Europe/London',
+    beforeOpen: (opening) => opening.clock.install({ time: now }),
+  });
+  assert.equal(await page.evaluate(() => new Date().getDate()), 6);
+  await page.getByTestId('dev-route-ChooseFaceDialog').click();
+  const latest = picture(page, 'capture-picture-70034', '/__standin/');
+  await latest.waitFor({ timeout: 10_000 });
+  await loaded(latest);
 });

@@ -264,7 +264,13 @@ export type RouteName = keyof RootStackParamList;
 export type RoutesWithArgs = { [K in RouteName]: undefined extends RootStackParamList[K] ? never : K }[RouteName];
 
 /**
+ * The arguments the development screen list opens a route with, or what reads them from the
+ * stand-in as the route opens (for a value the stand-in dates, such as its day).
+ */
+export type RouteSeed<P> = Unloaded<P> | (() => Promise<Unloaded<P>>);
+
+/**
  * Arguments the development screen list opens routes with: each area's `dev_seeds.ts`
  * gives them for its routes, pointing at the stand-in backend's seeded records.
  */
-export type RouteSeeds = { [K in RouteName]?: Unloaded<RootStackParamList[K]> };
+export type RouteSeeds = { [K in RouteName]?: RouteSeed<RootStackParamList[K]> };

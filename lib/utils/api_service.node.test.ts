@@ -1,6 +1,6 @@
 import type { Reply } from '../../mock-server/router';
 import { Progress } from '../components/progress_state';
-import { ApiSerivce, operation, type BusinessCode, type OnFalse } from './api_service';
+import { ApiSerivce, combineFamilies, operation, type BusinessCode, type OnFalse } from './api_service';
 import { AppConfig } from './appConfig';
 import { HttpResponse, options } from './http';
 import { JsonTypeError } from './model';
@@ -49,6 +49,27 @@ describe('the service instance', () => {
     }
     void ApiSerivce.instance;
     expect(ApiSerivce.switchedKey('consultantConfirmOrder')).toBe('confirmOrderNew');
+  });
+
+  test('carries the methods of every family, and no two families may define one name', () => {
+    class Orders {
+      list() {
+        return 'orders';
+      }
+    }
+    class Tags {
+      create() {
+        return 'tag';
+      }
+    }
+    const both = new (combineFamilies(Orders, Tags))();
+    expect([both.list(), both.create()]).toEqual(['orders', 'tag']);
+    class MoreOrders {
+      list() {
+        return 'other orders';
+      }
+    }
+    expect(() => combineFamilies(Orders, Tags, MoreOrders)).toThrow('two endpoint families define the operation list');
   });
 });
 

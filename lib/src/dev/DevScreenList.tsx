@@ -11,10 +11,14 @@ import { routeSeeds } from './seeds';
 
 const SELF = 'DevScreenList';
 
-function open(push: PushFromRoute, name: RouteName): void {
+async function open(push: PushFromRoute, name: RouteName): Promise<void> {
   const seed = (routeSeeds as Record<string, unknown>)[name];
   const pushSeeded = push as (route: RouteName, params?: unknown) => Promise<unknown>;
-  void pushSeeded(name, seed).catch((error: unknown) => console.log(`${name} not opened: ${String(error)}`));
+  try {
+    await pushSeeded(name, typeof seed === 'function' ? await (seed as () => Promise<unknown>)() : seed);
+  } catch (error: unknown) {
+    console.log(`${name} not opened: ${String(error)}`);
+  }
 }
 
 /**
@@ -50,7 +54,7 @@ export function DevScreenList() {
           <Pressable
             key={name}
             style={styles.row}
-            onPress={() => open(push, name)}
+            onPress={() => void open(push, name)}
             accessibilityRole="button"
             testID={`dev-route-${name}`}
           >
