@@ -384,7 +384,7 @@ async function chosen<T>(pick: () => Promise<T | null>): Promise<T | null> {
   try {
     return await pick();
   } catch (error) {
-    console.log(`picker failed: ${errorText(error)}`);
+    trace(() => `picker failed: ${errorText(error)}`);
     return null;
   }
 }
@@ -401,7 +401,7 @@ async function prepare(file: PickedFile, preparation: Preparation, logAfter: boo
       const compression = sizeRuleCompression(file.size);
       if (!compression) return file.path;
       const copy = await mediaDriver().compress(file.path, compression);
-      if (logAfter) console.log(`压缩后大小${inKilobytes(copy.size)}`);
+      if (logAfter) trace(() => `压缩后大小${inKilobytes(copy.size)}`);
       return copy.path;
     }
     case 'fixed':
@@ -416,13 +416,13 @@ async function prepare(file: PickedFile, preparation: Preparation, logAfter: boo
 /** `prepare`, with a failing compression counted as a failed upload; a refused file ends `busy` too. */
 async function prepared(file: PickedFile, preset: UploadPreset, busy: Busy | null): Promise<string | null> {
   const log = preset.sizeLog;
-  if (log === 'before' || log === 'both') console.log(`压缩前大小${inKilobytes(file.size)}`);
+  if (log === 'before' || log === 'both') trace(() => `压缩前大小${inKilobytes(file.size)}`);
   try {
     const path = await prepare(file, preset.preparation, log === 'after' || log === 'both');
     if (path === null) busy?.done();
     return path;
   } catch (error) {
-    console.log(`compression failed: ${errorText(error)}`);
+    trace(() => `compression failed: ${errorText(error)}`);
     uploadFailed(preset, busy);
     return null;
   }

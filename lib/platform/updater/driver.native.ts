@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import type { Updater } from './index';
+import { trace } from '../../utils/trace';
 
 interface PackageInstaller {
   install(path: string): Promise<void>;
@@ -50,7 +51,7 @@ export function createUpdater(): Updater {
       // provider); without it there is nothing to hand the package to.
       const installer = (NativeModules as { PackageInstaller?: PackageInstaller }).PackageInstaller;
       if (installer) await installer.install(path);
-      else console.log(`no package installer module; package at ${path}`);
+      else trace(() => `no package installer module; package at ${path}`);
     },
     canOpenUrl: (url) => Linking.canOpenURL(url),
     openUrl: async (url) => {

@@ -1,6 +1,7 @@
 import { resolveHost } from '../../utils/config';
 import { Settings } from '../../utils/settings';
 import { formUploadDriver } from './index';
+import { trace } from '../../utils/trace';
 
 type ProgressListener = (fraction: number) => void;
 
@@ -60,12 +61,12 @@ export class StorageClient {
       });
       if (answer.status !== 200) {
         // The storage's error text names the problem (bad token, key taken); it holds no secret.
-        console.log(`upload of ${key} refused: ${answer.status} ${answer.body.slice(0, 200)}`);
+        trace(() => `upload of ${key} refused: ${answer.status} ${answer.body.slice(0, 200)}`);
         return false;
       }
       return true;
     } catch (error) {
-      console.log(`upload of ${key} failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `upload of ${key} failed: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
   }
@@ -76,7 +77,7 @@ export class StorageClient {
       try {
         listener(clamped);
       } catch (error) {
-        console.log(`upload progress listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `upload progress listener failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   }

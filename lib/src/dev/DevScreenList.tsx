@@ -8,13 +8,14 @@ import type { RouteName } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { BACK_KEY_HINT, listenForBackKey } from './entry';
 import { routeSeeds } from './seeds';
+import { trace } from '../../utils/trace';
 
 const SELF = 'DevScreenList';
 
 function open(name: RouteName): void {
   const seed = (routeSeeds as Record<string, unknown>)[name];
   const push = Navigator.push as (route: RouteName, params?: unknown) => Promise<unknown>;
-  void push(name, seed).catch((error: unknown) => console.log(`${name} not opened: ${String(error)}`));
+  void push(name, seed).catch((error: unknown) => trace(() => `${name} not opened: ${String(error)}`));
 }
 
 /**

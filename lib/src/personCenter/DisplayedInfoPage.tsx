@@ -15,6 +15,7 @@ import type { JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { rowStyles } from './brand_rows';
+import { trace } from '../../utils/trace';
 
 /** "已添加" and the count, or "未添加". */
 export function addedText(count: number): string {
@@ -33,7 +34,7 @@ export function DisplayedInfoPage() {
       ApiSerivce.instance.getBrandInfo(
         context,
         life.whileHere((data: JsonValue) => {
-          console.log(`集团配置${JSON.stringify(data)}`);
+          trace(() => `集团配置${JSON.stringify(data)}`);
           if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);

@@ -28,6 +28,7 @@ import { tabWidget, type VisitorTab } from './tabWidget';
 import { interactionEntries, isDayHeader } from './timeline';
 import { historyShowWidget, visitHistoryWidget } from './visitHistoryWidget';
 import { visitorTopWidget } from './visitorTopWidget';
+import { trace } from '../../utils/trace';
 
 export const TIMELINE_PAGE_SIZE = 20;
 const PULL_WAIT_MS = 1000;
@@ -173,7 +174,7 @@ function VisitorDetialPage() {
   };
 
   const selectItem = (chosen: VisitorTab) => {
-    console.log(chosen);
+    trace(() => `visitor tab ${chosen}`);
     if (chosen === tab) return;
     tabEpoch.next();
     setTab(chosen);
