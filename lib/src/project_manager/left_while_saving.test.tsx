@@ -46,8 +46,8 @@ async function answered(key: string) {
   await settle();
 }
 
-// [what, the endpoint key held, its path, the steps up to the request]
-test.each<[string, string, () => Promise<void>]>([
+// [what, the endpoint key held, the steps up to the request]
+const writes: [string, string, () => Promise<void>][] = [
   [
     "the VR editor's save",
     'saveVR',
@@ -78,6 +78,26 @@ test.each<[string, string, () => Promise<void>]>([
       });
     },
   ],
+];
+
+// A write holds the way back off its screen until it has answered: the system back stays put,
+// and once the answer is in, the write's overlay is gone and the hold lets go.
+test.each(writes)('%s holds the way back until it has answered', async (_case, key, send) => {
+  const path = `${BASE}/${key}`;
+  await kit.control.hold(path);
+  await send();
+  await kit.control.held(path);
+  const writing = navigationRef.getCurrentRoute()?.key;
+  await systemBack();
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.key).toBe(writing);
+  await kit.control.release(path);
+  await answered(key);
+  await waitFor(() => expect(Progress.current.visible && Progress.current.kind === 'loading').toBe(false));
+});
+
+// [what, the endpoint key held, the steps up to the request]
+test.each<[string, string, () => Promise<void>]>([
   [
     "the carousel's reload after its save",
     'checkProject',
