@@ -8,27 +8,15 @@ type ProgressListener = (fraction: number) => void;
 /** Long enough for a card video on a slow line; an upload that never ends must not hold the screen. */
 const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
 
-const TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4v: 'video/x-m4v',
-  '3gp': 'video/3gpp',
-};
-
 /** The last segment of a local path or URI: what follows its last "/". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export function contentTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot >= 0 && TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+/** A local file and the media type it goes out as (the upload flows check it first). */
+export interface StorageFile {
+  path: string;
+  type: string;
 }
 
 /**
@@ -46,8 +34,7 @@ export class StorageClient {
     };
   }
 
-  async upload(path: string, token: string, key: string): Promise<boolean> {
-    const name = fileNameOf(path);
+  async upload(file: StorageFile, token: string, key: string): Promise<boolean> {
     try {
       const answer = await formUploadDriver().send({
         url: resolveHost(Settings.storageUploadUrl),
@@ -55,7 +42,8 @@ export class StorageClient {
           ['token', token],
           ['key', key],
         ],
-        file: { path, name, contentType: contentTypeOf(name) },
+        // The part is named by its key: the picked file's own name stays on the phone.
+        file: { path: file.path, name: key, contentType: file.type },
         timeoutMs: UPLOAD_TIMEOUT_MS,
         onProgress: (sent, total) => this.report(total > 0 ? sent / total : 0),
       });
