@@ -72,6 +72,7 @@ export function useStartup() {
               setDownload({ started: true, complete: false, percent: progressPercent(progress.received, progress.total) });
           },
           Settings.updatePackageMaxBytes,
+          (address) => acceptableDownloadUrl(address),
         );
         if (tooLarge) throw new Error(`the package is larger than ${Settings.updatePackageMaxBytes} bytes`);
         trace(() => 'downloadFile complete');
