@@ -1,7 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { StandInControl } from '../../mock-server/control';
 import { Progress, type ProgressKind } from '../components/progress_state';
+import { navigationRef } from '../navigation/navigator';
 import { requestsAnswered, settle } from './stack';
 
 /**
@@ -56,4 +57,27 @@ export async function expectLateAnswerLeavesOverlay(
   await control.release(path);
   await requestsAnswered();
   expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一页' });
+}
+
+/**
+ * Holds the stand-in's `path`, sends the write (`send`), and tries the way back (`back`): a
+ * write holds it, so the route stays; once the held request has answered, the write's busy
+ * overlay is gone.
+ */
+export async function expectWriteHoldsBack(
+  control: StandInControl,
+  path: string,
+  send: () => Promise<unknown>,
+  back: () => Promise<unknown>,
+): Promise<void> {
+  await control.hold(path);
+  await send();
+  await control.held(path);
+  const writing = navigationRef.getCurrentRoute()?.key;
+  await back();
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.key).toBe(writing);
+  await control.release(path);
+  await requestsAnswered();
+  await waitFor(() => expect(Progress.current.visible && Progress.current.kind === 'loading').toBe(false));
 }

@@ -9,7 +9,7 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { expectLateAnswerLeavesOverlay } from '../../testing/overlay';
+import { expectLateAnswerLeavesOverlay, expectWriteHoldsBack } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { personCenterRoutes } from './area';
 
@@ -110,6 +110,14 @@ async function enter(text: string) {
 // Each request used to take the overlay down on its answer, whoever had shown it since.
 test.each<[string, () => Promise<unknown>, string]>([
   ['the photos page\'s load', () => pushRoute('DragImage'), DETAIL],
+  ['the card codes\' load', () => pushRoute('miniprogramSet'), CODES],
+])('%s, answering after its screen went, leaves the overlay shown since', async (_label, open, held) => {
+  await expectLateAnswerLeavesOverlay(kit.control, held, open, systemBack);
+});
+
+// A write holds the way back off its screen until it has answered, so its screen cannot go
+// first: the system back stays put, and the answer takes down the write's own overlay.
+test.each<[string, () => Promise<unknown>, string]>([
   [
     "the video page's delete",
     async () => {
@@ -121,7 +129,6 @@ test.each<[string, () => Promise<unknown>, string]>([
     },
     SAVE_MEDIA,
   ],
-  ['the card codes\' load', () => pushRoute('miniprogramSet'), CODES],
   [
     'a new card code',
     async () => {
@@ -133,6 +140,6 @@ test.each<[string, () => Promise<unknown>, string]>([
     },
     UPDATE_CODE,
   ],
-])('%s, answering after its screen went, leaves the overlay shown since', async (_label, open, held) => {
-  await expectLateAnswerLeavesOverlay(kit.control, held, open, systemBack);
+])('%s holds the way back until it has answered', async (_label, send, held) => {
+  await expectWriteHoldsBack(kit.control, held, send, systemBack);
 });

@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { consoleLines } from '../../testing/console';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
+import { expectWriteHoldsBack } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
@@ -83,17 +84,7 @@ const writes: [string, string, () => Promise<void>][] = [
 // A write holds the way back off its screen until it has answered: the system back stays put,
 // and once the answer is in, the write's overlay is gone and the hold lets go.
 test.each(writes)('%s holds the way back until it has answered', async (_case, key, send) => {
-  const path = `${BASE}/${key}`;
-  await kit.control.hold(path);
-  await send();
-  await kit.control.held(path);
-  const writing = navigationRef.getCurrentRoute()?.key;
-  await systemBack();
-  await settle();
-  expect(navigationRef.getCurrentRoute()?.key).toBe(writing);
-  await kit.control.release(path);
-  await answered(key);
-  await waitFor(() => expect(Progress.current.visible && Progress.current.kind === 'loading').toBe(false));
+  await expectWriteHoldsBack(kit.control, `${BASE}/${key}`, send, systemBack);
 });
 
 // [what, the endpoint key held, the steps up to the request]
