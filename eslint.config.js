@@ -75,6 +75,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Whatever the app prints goes through its trace (lib/utils/trace.ts), which prints in
+    // development builds only: a release build's console and a phone's device log get no
+    // personal data. Tests and the test kits read and replace the console, so they may use it.
+    files: ['lib/**'],
+    ignores: ['lib/utils/trace.ts', 'lib/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-globals': ['error', { name: 'console', message: 'Print through trace() of lib/utils/trace.ts.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'console', message: 'Print through trace() of lib/utils/trace.ts.' },
+        { object: 'window', property: 'console', message: 'Print through trace() of lib/utils/trace.ts.' },
+      ],
+    },
+  },
+  {
     // No module takes part in a circle of imports that run: a circle makes the load order decide
     // what a module sees of another. Type-only imports are not followed (this rule cannot).
     files: ['lib/**', 'mock-server/**', 'e2e/**'],

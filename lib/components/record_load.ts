@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { trace } from '../utils/trace';
 
 /** Where a screen's record stands: never loaded, loaded, or its newest load failed. */
 export interface RecordLoadState {
@@ -113,7 +114,7 @@ export class RecordLoad {
     try {
       answer = await fetch();
     } catch (error) {
-      console.log(`load failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `load failed: ${error instanceof Error ? error.message : String(error)}`);
       answer = undefined;
     }
     if (round !== this.round) return undefined;

@@ -10,6 +10,7 @@ import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 import { Http, runSafely } from '../utils/http';
 import type { ShareValues } from './params';
+import { trace } from '../utils/trace';
 
 /** The share type of a target: "" a WeChat friend, "moment" WeChat Moments. */
 export type ShareTarget = '' | 'moment';
@@ -34,7 +35,7 @@ export async function shareToWechat(values: ShareValues, type: ShareTarget, step
     Cvnwechat.sendWebToWechat({ title: values.title, desc: values.desc, thumbUrl: values.thumbUrl, url: values.url, type }),
   );
   steps.close();
-  console.log(reply);
+  trace(() => String(reply));
 }
 
 /** Opens the share sheet over the screen that `push` pushes for; settles once the sheet is gone. It gives no result. */

@@ -8,6 +8,7 @@ import { StringUtils } from '../utils/StringUtils';
 import { NO_FOCUS_RING } from './field_styles';
 import { applyRules, codePointLength, cutToLength, type FieldRules } from './input_rules';
 import type { TextEntryParams } from './params';
+import { trace } from '../utils/trace';
 
 /** What a text-entry page pops with; "isEidt" (spelled so) is true only after "确定". */
 export interface InputResult {
@@ -40,8 +41,8 @@ export function TextEntryPage({ params, rules }: { params: TextEntryParams; rule
   const popThisRoute = usePopThisRoute();
 
   if (rules.allowEnterTrace !== undefined) {
-    console.log('allowEnter----------');
-    console.log(rules.allowEnterTrace);
+    trace(() => 'allowEnter----------');
+    trace(() => String(rules.allowEnterTrace));
   }
 
   const close = (isEidt: boolean) => {

@@ -124,7 +124,7 @@ describe('NewBottomInputDialog', () => {
     await pushRoute('NewBottomInputDialog', { inputType: 'idCard', maxLines: 1 });
     const lines = log.mock.calls.map((c) => c[0]);
     expect(lines).toContain('allowEnter----------');
-    expect(lines[lines.indexOf('allowEnter----------') + 1]).toBe(true);
+    expect(lines[lines.indexOf('allowEnter----------') + 1]).toBe('true');
   });
 });
 

@@ -111,7 +111,7 @@ function errorText(error: unknown): string {
  * request layer or the caller's caller.
  */
 export function runSafely(label: string, work: () => unknown): void {
-  const report = (error: unknown) => console.log(`${label}: error in the answer's handling: ${errorText(error)}`);
+  const report = (error: unknown) => trace(() => `${label}: error in the answer's handling: ${errorText(error)}`);
   try {
     const result = work();
     if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
@@ -340,7 +340,7 @@ function startForcedLogout(context: BuildContext): void {
   loginOut(context).catch((error: unknown) => {
     // Nothing was navigated; the next -1001 may try again.
     sessionEnded = false;
-    console.log(`forced logout failed: ${errorText(error)}`);
+    trace(() => `forced logout failed: ${errorText(error)}`);
   });
 }
 
@@ -487,14 +487,14 @@ export class Http {
     const cookie = values.map((value) => value.split(';')[0].trim()).join(';');
     trace(() => 'response.headers--------');
     options.headers.cookie = cookie;
-    void this._saveCookie(cookie).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
+    void this._saveCookie(cookie).catch((error: unknown) => trace(() => `cookie not stored: ${errorText(error)}`));
   }
 
   /** The card check's first set-cookie value, whole, for the sales-office web page. */
   private captureWebCookie(response: HttpResponse): void {
     const first = response.headers.value('set-cookie');
     if (first === null) throw new Error('the card check answer carries no set-cookie header');
-    void this._saveH5Cookie(first).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+    void this._saveH5Cookie(first).catch((error: unknown) => trace(() => `web cookie not stored: ${errorText(error)}`));
   }
 
   /**
@@ -508,12 +508,12 @@ export class Http {
       .map((part) => part.trim())
       .find((part) => part.startsWith(`${name}=`));
     if (pair === undefined) {
-      console.log('the page holds no web session cookie');
+      trace(() => 'the page holds no web session cookie');
       return;
     }
-    void this._saveH5Cookie(pair).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+    void this._saveH5Cookie(pair).catch((error: unknown) => trace(() => `web cookie not stored: ${errorText(error)}`));
     // The login's own session cookie is out of a page's reach; the web session logs the data board in instead.
-    void this._saveCookie(pair).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
+    void this._saveCookie(pair).catch((error: unknown) => trace(() => `cookie not stored: ${errorText(error)}`));
   }
 
   private async _saveCookie(cookie: string): Promise<void> {
@@ -538,7 +538,7 @@ function dropped(key: string): null {
 }
 
 function printFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${errorText(error)}`);
+  return (error) => trace(() => `${what}: ${errorText(error)}`);
 }
 
 /**
@@ -592,8 +592,8 @@ export async function loginOut(context: BuildContext): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { ToolUtils } = require('./ToolUtils') as typeof import('./ToolUtils');
   const report = ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
-    (error: unknown) => console.log(`online time not reported: ${errorText(error)}`),
+    (error: unknown) => trace(() => `online time not reported: ${errorText(error)}`),
   );
   // The user is on the login screen already; a store that resists is printed.
-  await endSession(report, login).catch((error: unknown) => console.log(`session not forgotten: ${errorText(error)}`));
+  await endSession(report, login).catch((error: unknown) => trace(() => `session not forgotten: ${errorText(error)}`));
 }

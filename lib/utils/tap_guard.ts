@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { trace } from './trace';
 
 /**
  * One run of a guarded action: nothing while the last run has not settled. The run ends
@@ -12,7 +13,7 @@ function runOnce<A extends unknown[]>(guard: { running: boolean }, action: (...a
     try {
       await action(...args);
     } catch (error) {
-      console.log(`tap action failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `tap action failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       guard.running = false;
     }

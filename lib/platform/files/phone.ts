@@ -1,4 +1,5 @@
 import type { DirEntry, FileSystemPort } from './index';
+import { trace } from '../../utils/trace';
 
 /**
  * What the phone's file module (expo-file-system) offers, by file URI. It follows links
@@ -80,7 +81,7 @@ export function createPhoneFileSystem(module: PhoneFileModule): FileSystemPort {
         try {
           module.deleteFile(`${top}/${probe}`);
         } catch (error) {
-          console.log(`probe not deleted: ${error instanceof Error ? error.message : String(error)}`);
+          trace(() => `probe not deleted: ${error instanceof Error ? error.message : String(error)}`);
         }
       }
     },

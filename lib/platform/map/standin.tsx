@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Settings } from '../../utils/settings';
 import type { MapController, MapModule, MapViewProps } from './index';
 import { createPlaceSearch, type PlaceSearch } from './place_search';
+import { trace } from '../../utils/trace';
 
 /** The map of the browser build and the tests: a panel showing its position, searching a place service. */
 export function createStandInMapModule(search: PlaceSearch = createPlaceSearch(Settings.mapPlaceSearchUrl)): MapModule {
@@ -25,7 +26,7 @@ export function createStandInMapModule(search: PlaceSearch = createPlaceSearch(S
             // An answer overtaken by a later search is dropped.
             if (alive && mine === sequence) latest.current(places);
           },
-          (error: unknown) => console.log('stand-in map: place search failed', String(error)),
+          (error: unknown) => trace(() => `stand-in map: place search failed ${String(error)}`),
         );
       };
       const controller: MapController = {

@@ -10,6 +10,8 @@ import { definePort } from '../port';
 export interface PickedFile {
   path: string;
   size: number;
+  /** Its media type as the platform names it ("image/png"), where it does. */
+  type?: string | null;
 }
 
 export interface CropOptions {

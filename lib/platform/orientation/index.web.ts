@@ -1,3 +1,4 @@
+import { trace } from '../../utils/trace';
 /**
  * Portrait up and down only, through the page's own orientation lock: the phones' module
  * would be read before the login form for a lock that most browsers refuse outside full
@@ -11,6 +12,6 @@ export async function lockPortrait(): Promise<void> {
     if (typeof orientation?.lock !== 'function') throw new Error('no orientation lock in this browser');
     await orientation.lock('portrait');
   } catch (error) {
-    console.log('orientation lock not available', String(error));
+    trace(() => `orientation lock not available ${String(error)}`);
   }
 }

@@ -1,5 +1,6 @@
 import { Settings } from '../../utils/settings';
 import type { PushClient, PushHandlers, PushMessage, PushSetup } from './index';
+import { trace } from '../../utils/trace';
 
 export interface StandInPushClient extends PushClient {
   readonly registrationId: string;
@@ -53,7 +54,7 @@ export function createStandInPushClient(openStream: StreamFactory = browserStrea
             const { kind, message } = JSON.parse(data) as { kind: 'received' | 'opened' | 'message'; message: PushMessage };
             void client.deliver(kind, message);
           } catch (error) {
-            console.log('push stream event unreadable', error);
+            trace(() => `push stream event unreadable ${String(error)}`);
           }
         });
       }
@@ -80,7 +81,7 @@ export function createStandInPushClient(openStream: StreamFactory = browserStrea
         await handler?.(message);
       } catch (error) {
         // A handler's failure never reaches the user nor stops later notifications.
-        console.log('push handler failed', error);
+        trace(() => `push handler failed ${String(error)}`);
       }
     },
     close() {

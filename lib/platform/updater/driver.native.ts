@@ -5,6 +5,8 @@ import * as Linking from 'expo-linking';
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import type { Updater } from './index';
+import { packageAddress } from './package_address';
+import { trace } from '../../utils/trace';
 
 interface PackageInstaller {
   install(path: string): Promise<void>;
@@ -27,11 +29,13 @@ export function createUpdater(): Updater {
     async apkLocalPath() {
       return new Directory(Paths.document).uri.replace(/\/$/, '');
     },
-    async download(url, path, onProgress, maxBytes) {
+    async download(url, path, onProgress, maxBytes, accept) {
+      // The download follows redirects unseen: where they lead is checked first.
+      const from = await packageAddress(url, accept);
       const target = new File(path);
       if (target.exists) target.delete();
       const cut = new AbortController();
-      const task = new DownloadTask(url, target, {
+      const task = new DownloadTask(from, target, {
         signal: cut.signal,
         onProgress: (p) => {
           if (p.bytesWritten > maxBytes || p.totalBytes > maxBytes) cut.abort();
@@ -50,7 +54,7 @@ export function createUpdater(): Updater {
       // provider); without it there is nothing to hand the package to.
       const installer = (NativeModules as { PackageInstaller?: PackageInstaller }).PackageInstaller;
       if (installer) await installer.install(path);
-      else console.log(`no package installer module; package at ${path}`);
+      else trace(() => `no package installer module; package at ${path}`);
     },
     canOpenUrl: (url) => Linking.canOpenURL(url),
     openUrl: async (url) => {

@@ -66,7 +66,7 @@ export function routeOpenedNotification(message: PushMessage): object | null {
     }
     return new ReceiveNewFaceEvent('2');
   } catch (error) {
-    console.log('notification not routed', error instanceof Error ? error.message : error);
+    trace(() => `notification not routed ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }
@@ -85,7 +85,7 @@ export function addPush(client: PushClient = pushClient()): void {
     void client.deleteAlias().catch(() => undefined);
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
   } catch (error) {
-    console.log('push set-up failed', error);
+    trace(() => `push set-up failed ${String(error)}`);
   }
   client.addEventHandler({
     onReceiveNotification: async (message) => {

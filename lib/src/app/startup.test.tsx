@@ -31,6 +31,7 @@ let downloads: {
   url: string;
   path: string;
   maxBytes: number;
+  accept: (url: string) => boolean;
   report: (received: number, total: number) => void;
   finish: () => void;
   fail: () => void;
@@ -42,12 +43,13 @@ function fakeUpdater(options: { installed?: string; android?: boolean; canOpen?:
     installedVersion: () => options.installed ?? '1.9.0',
     storagePermission: async () => true,
     apkLocalPath: async () => '/storage/app',
-    download: (url, path, onProgress, maxBytes) =>
+    download: (url, path, onProgress, maxBytes, accept) =>
       new Promise<void>((resolve, reject) => {
         downloads.push({
           url,
           path,
           maxBytes,
+          accept,
           report: (received, total) => onProgress({ received, total }),
           finish: resolve,
           fail: () => reject(new Error('cut')),
@@ -200,6 +202,12 @@ describe('version check', () => {
     await act(async () => result.current.onUpdatePress());
     await waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0]).toMatchObject({ url: 'https://dl.example.com/app.apk', path: '/storage/app/app-release.apk' });
+    // Where a redirect leads is held to the rule of the first address.
+    expect(['https://dl.example.com/v2/app.apk', 'http://dl.example.com/app.apk', 'https://cdn.example.net/app.apk'].map(downloads[0].accept)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     act(() => downloads[0].report(375237, 1000000));
     expect(result.current.update?.button.label).toBe('下载中37.52%');
     act(() => downloads[0].report(999960, 1000000));

@@ -5,6 +5,7 @@ import { ApiSerivce } from '../../utils/api_service';
 import { isJsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { compareVersions } from './version';
+import { trace } from '../../utils/trace';
 
 export type HomeView = 'loading' | 'login' | 'autoLogin';
 
@@ -75,7 +76,7 @@ function runChecks(): StartupChecks {
           };
           if (announcement.serverVersion !== '') {
             const installed = updater().installedVersion();
-            console.log(`installed version: ${installed}`);
+            trace(() => `installed version: ${installed}`);
             if (compareVersions(announcement.serverVersion, installed) > 0) {
               resolve({ kind: 'update', announcement });
               return;

@@ -17,13 +17,14 @@ import { isJsonObject } from '../../utils/json';
 import { customerFormParams } from './addCustomer';
 import { shortName } from './customer_labels';
 import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
+import { trace } from '../../utils/trace';
 
 /** Reads a model, or null (printed) when the server's data has the wrong shape. */
 export function readModel<T>(read: () => T, what: string): T | null {
   try {
     return read();
   } catch (error) {
-    console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `${what}: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

@@ -25,6 +25,7 @@ import { customerFormParams } from './addCustomer';
 import { followWayLabels, shortName, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
 
 export { shortName } from './customer_labels';
 
@@ -49,7 +50,7 @@ export function rowTimeText(crmLastFollowDate: Int | null | undefined): string {
     if (DateUtil.yearIsEqualByMillis(ms, now)) return DateUtil.formatDateMs(ms, '  MM-dd HH:mm');
     return DateUtil.formatDateMs(ms, '  yyyy-MM-dd HH:mm');
   } catch (error) {
-    console.log(`Something really unknown: ${String(error)}`);
+    trace(() => `Something really unknown: ${String(error)}`);
     return '';
   }
 }

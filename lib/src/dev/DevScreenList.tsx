@@ -8,6 +8,7 @@ import type { RouteName } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { BACK_KEY_HINT, listenForBackKey } from './entry';
 import { routeSeeds } from './seeds';
+import { trace } from '../../utils/trace';
 
 const SELF = 'DevScreenList';
 
@@ -17,7 +18,7 @@ async function open(push: PushFromRoute, name: RouteName): Promise<void> {
   try {
     await pushSeeded(name, typeof seed === 'function' ? await (seed as () => Promise<unknown>)() : seed);
   } catch (error: unknown) {
-    console.log(`${name} not opened: ${String(error)}`);
+    trace(() => `${name} not opened: ${String(error)}`);
   }
 }
 

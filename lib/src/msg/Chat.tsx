@@ -78,7 +78,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       (prefs) => {
         selfHeadUrl.current = prefs.getString('avatarUrl') ?? '';
       },
-      (error: unknown) => console.log(`own avatar not read: ${errorText(error)}`),
+      (error: unknown) => trace(() => `own avatar not read: ${errorText(error)}`),
     );
 
   const getMessages = async () => {
@@ -92,7 +92,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
         .reverse()
         .map((message) => chat_list_model.fromJson(message));
     } catch (error) {
-      console.log(`messages not loaded: ${errorText(error)}`);
+      trace(() => `messages not loaded: ${errorText(error)}`);
       return;
     }
     if (!life.stillHere() || load < loads.current.applied) return;
@@ -106,7 +106,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
   };
 
   const setMsgReaded = () =>
-    void client.setReadMessage(identifier).catch((error: unknown) => console.log(`read mark failed: ${errorText(error)}`));
+    void client.setReadMessage(identifier).catch((error: unknown) => trace(() => `read mark failed: ${errorText(error)}`));
 
   const addListener = () => {
     subscription.current = eventBus.on(ReceiveNewMsgEvent, (event) => {
@@ -114,7 +114,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       try {
         mine = decodeMessageList(event.text).some((message) => message.identifier === identifier);
       } catch (error) {
-        console.log(`new-message event unreadable: ${errorText(error)}`);
+        trace(() => `new-message event unreadable: ${errorText(error)}`);
       }
       if (mine) void getMessages();
     });
@@ -150,7 +150,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       const answer = await client.sendTextMessages(identifier, 1, content);
       trace(() => `sendTextMessages: ${String(answer)}`);
     } catch (error) {
-      console.log('发送消息失败', errorText(error));
+      trace(() => `发送消息失败 ${errorText(error)}`);
       return;
     }
     if (life.stillHere()) void getMessages();
@@ -217,7 +217,7 @@ export function chatListSelfWidget({ index, message, text, avatarUrl, label, uni
   const self = Number(message.isSelf ?? 0) === 1;
   const openVisitor = () => {
     if (unionId === '') return;
-    void push('/visitorDetail', { unionId }).catch((error: unknown) => console.log(`not opened: ${errorText(error)}`));
+    void push('/visitorDetail', { unionId }).catch((error: unknown) => trace(() => `not opened: ${errorText(error)}`));
   };
   return (
     <View style={styles.row} testID={`chat-row-${index}`}>

@@ -19,6 +19,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { rowStyles } from './brand_rows';
+import { trace } from '../../utils/trace';
 
 export const LOGO_QUERY = '?imageView2/0/w/1200/h/800';
 const NAME_HINT = '请输入姓名';
@@ -40,7 +41,7 @@ export function BrandInfoPage() {
       api.getBrandInfo(
         context,
         life.whileHere((data: JsonValue) => {
-          console.log(`项目配置${JSON.stringify(data)}`);
+          trace(() => `项目配置${JSON.stringify(data)}`);
           if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);
@@ -72,7 +73,7 @@ export function BrandInfoPage() {
     busy.done();
     if (outcome.kind === 'loggedOut' || !here) return;
     if (outcome.kind === 'success') {
-      console.log(`修改集团配置返回${JSON.stringify(outcome.response.data)}`);
+      trace(() => `修改集团配置返回${JSON.stringify(outcome.response.data)}`);
       return;
     }
     // A save the backend did not take leaves the brand as it was; its message stays up.
@@ -106,7 +107,7 @@ export function BrandInfoPage() {
         if (!life.stillHere()) return;
         setLogoUrl(address);
         savedLogo.current = address;
-        console.log(`logo路径${address}`);
+        trace(() => `logo路径${address}`);
         void updateBrandInfo();
       },
     });

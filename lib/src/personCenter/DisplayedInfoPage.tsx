@@ -17,6 +17,7 @@ import type { JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { rowStyles } from './brand_rows';
+import { trace } from '../../utils/trace';
 
 /** "已添加" and the count, or "未添加". */
 export function addedText(count: number): string {
@@ -39,7 +40,7 @@ export function DisplayedInfoPage() {
         await ApiSerivce.instance.getBrandInfo(
           context,
           (data: JsonValue) => {
-            console.log(`集团配置${JSON.stringify(data)}`);
+            trace(() => `集团配置${JSON.stringify(data)}`);
             if (data === null) answer = { brand: null };
             else runSafely('getBrandInfo', () => (answer = { brand: BrandEntity.fromJson(data) }));
           },

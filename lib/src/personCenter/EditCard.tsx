@@ -11,6 +11,7 @@ import { IMAGES } from '../../utils/assets';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { CardEditor, EMPTY_CARD_VIEW, type CardKey, type CardView } from './card_editor';
+import { trace } from '../../utils/trace';
 
 /** The image service's scaling of avatars and logos. */
 export const AVATAR_QUERY = '?imageView2/0/w/1200/h/800';
@@ -50,7 +51,7 @@ export function EditCard() {
   useEffect(() => {
     editor.attach({ redraw: (patch) => setView((now) => ({ ...now, ...patch })), stillHere: life.stillHere });
     editor.getDetail().catch((error: unknown) => {
-      console.log(`card not read: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `card not read: ${error instanceof Error ? error.message : String(error)}`);
     });
   }, [editor, life]);
 

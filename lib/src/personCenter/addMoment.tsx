@@ -16,6 +16,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { batchText, pickAsset, pickLimit, UPLOAD_PRESETS, uploadImg } from '../../utils/uploadImg';
 import { PUBLISHED } from './moment';
+import { trace } from '../../utils/trace';
 
 export const MAX_CONTENT = 700;
 const MAX_PICTURES = UPLOAD_PRESETS.addMoment.maxCount;
@@ -57,7 +58,7 @@ function AddMoment() {
   };
 
   const pickAssetTap = useTapGuard(async () => {
-    console.log('添加相册');
+    trace(() => '添加相册');
     const files = await pickAsset(null, pickLimit(UPLOAD_PRESETS.addMoment, waitingNow.current.length));
     if (files && life.stillHere()) setWaitingList([...waitingNow.current, ...files]);
   });
@@ -81,7 +82,7 @@ function AddMoment() {
       const next = waitingNow.current[0];
       if (next === undefined) break;
       const address = await Progress.busyWhile(
-        () => uploadImg(null, next, UPLOAD_PRESETS.addMoment, { onProgress: (percent) => console.log(`上传进度 ${percent.toFixed(1)}%`) }),
+        () => uploadImg(null, next, UPLOAD_PRESETS.addMoment, { onProgress: (percent) => trace(() => `上传进度 ${percent.toFixed(1)}%`) }),
         batchText(uploaded.current.length, total.current),
       );
       if (address === null || !life.stillHere()) return;
@@ -93,7 +94,7 @@ function AddMoment() {
       '  加载中  ',
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    console.log('发布成功');
+    trace(() => '发布成功');
     close(new CustomArgumnets(PUBLISHED));
   };
 

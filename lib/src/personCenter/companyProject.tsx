@@ -12,6 +12,7 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
 
 interface CompanyProduct {
   productId: string;
@@ -54,7 +55,7 @@ function CompanyProject() {
       try {
         account = await companyAccount(new Sql());
       } catch (error) {
-        console.log(`card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `card row not readable: ${error instanceof Error ? error.message : String(error)}`);
         account = null;
       }
       // Without a user or card row there is no account to ask for: the list stays empty.

@@ -20,6 +20,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { moment_list_widget } from '../widget/momenListWidget';
 import { ProjectBar } from '../../components/project_bar';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
 
 /** Company moments and the consultant's own. */
 export const MOMENT_COMPANY = 1;
@@ -39,7 +40,7 @@ function momentsOf(envelope: JsonObject): moment_list_model[] {
   try {
     return (moment_total_model.fromJson({ data: envelope.data ?? null }).data ?? []).filter((m): m is moment_list_model => m !== null);
   } catch (error) {
-    console.log(`moments not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `moments not readable: ${error instanceof Error ? error.message : String(error)}`);
     return [];
   }
 }
@@ -83,7 +84,7 @@ function Moment() {
         ApiSerivce.instance.deleteMoment(context, recentId ?? '', MOMENT_PERSONAL, () => undefined),
       );
       if (outcome.kind !== 'success' || !life.stillHere()) return;
-      console.log('成功');
+      trace(() => '成功');
       // The reload's overlay takes over from the deletion's.
       void _requestData(1);
     }, DELETING);

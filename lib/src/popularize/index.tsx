@@ -17,6 +17,7 @@ import { loadArticlePage, PAGE_SIZE, type ArticlePage, type ArticleRow } from '.
 import { ArticleRowView, RecordRowView } from './article_rows';
 import { shareUrl, valueText } from './article_texts';
 import { checkFirstUseHint } from './first_use_hint';
+import { trace } from '../../utils/trace';
 
 type Tab = 1 | 2;
 
@@ -170,14 +171,14 @@ function PopularizeIndexPage() {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
-        if (!closingByArrow.current && (type === 'GO_BACK' || type === 'POP')) console.log('点击了返回');
+        if (!closingByArrow.current && (type === 'GO_BACK' || type === 'POP')) trace(() => '点击了返回');
       }),
     [navigation],
   );
 
   // Nothing here waits for what it opens; the guard only keeps a double tap from opening twice.
   const open = useTapGuard((action: () => Promise<unknown>) =>
-    action().catch((error: unknown) => console.log(`not opened: ${String(error)}`)),
+    action().catch((error: unknown) => trace(() => `not opened: ${String(error)}`)),
   );
   const back = () => {
     closingByArrow.current = true;

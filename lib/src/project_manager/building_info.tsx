@@ -27,6 +27,7 @@ import {
   valuesOf,
 } from './building_items';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
 
 const FAILED_TEXT = '请求异常';
 const NOTICE_MS = 1000;
@@ -43,7 +44,7 @@ function recordOf(data: unknown): house_info_model | null {
   try {
     return house_info_model.fromJson(data).fillMissing();
   } catch (error) {
-    console.log(`estate information not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `estate information not readable: ${error instanceof Error ? error.message : String(error)}`);
     return null;
   }
 }

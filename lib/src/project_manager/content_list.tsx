@@ -17,6 +17,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { noDataWidget } from '../widget/nodataWidget';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
 
 const FAILED_TEXT = '请求异常';
 const FAILED_MS = 1000;
@@ -96,7 +97,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
         // A null element of `datas` has nothing to draw.
         return { rows: member.rowsOf(outcome.data)?.filter((row): row is Row => row !== null) ?? null };
       } catch (error) {
-        console.log(`${member.title} list not readable: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `${member.title} list not readable: ${error instanceof Error ? error.message : String(error)}`);
         return undefined;
       }
     });

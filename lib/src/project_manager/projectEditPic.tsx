@@ -7,6 +7,7 @@ import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess } from '../../utils/real_success';
 import { UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { PictureGrid, type PictureGridMember } from './picture_grid';
+import { trace } from '../../utils/trace';
 
 /** The display data as the backend now has it; undefined after "请求出错". */
 async function checkProject(): Promise<project_info_model | undefined> {
@@ -17,7 +18,7 @@ async function checkProject(): Promise<project_info_model | undefined> {
   try {
     if (outcome.kind === 'success' && outcome.data !== null) return project_info_model.fromJson(outcome.data);
   } catch (error) {
-    console.log(`display data not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `display data not readable: ${error instanceof Error ? error.message : String(error)}`);
   }
   Progress.flash('error', '请求出错', 1200);
   return undefined;

@@ -31,6 +31,7 @@ import { interactionEntries, isDayHeader } from './timeline';
 import { historyShowWidget, visitHistoryWidget } from './visitHistoryWidget';
 import { addVisitorHandArgs } from './visitorListWidget';
 import { visitorTopWidget } from './visitorTopWidget';
+import { trace } from '../../utils/trace';
 
 export const TIMELINE_PAGE_SIZE = 20;
 const PULL_WAIT_MS = 1000;
@@ -190,7 +191,7 @@ function VisitorDetialPage() {
   };
 
   const selectItem = (chosen: VisitorTab) => {
-    console.log(chosen);
+    trace(() => `visitor tab ${chosen}`);
     if (chosen === tab) return;
     tabEpoch.next();
     setTab(chosen);

@@ -30,6 +30,7 @@ import {
 import { showConfirmFaceInfo } from './NewConfirmFaceInfoDialog';
 import { faceOrSample, openScenePicture } from './wv_faces';
 import type { ChooseFaceParams } from './params';
+import { trace } from '../../utils/trace';
 
 /** The chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong; nothing otherwise. */
 export type ChooseFaceResult = wv_record_query_model | '999' | '-1' | undefined;
@@ -74,10 +75,7 @@ export function useChooseFaceDialogState(params: ChooseFaceParams) {
         newFaceOnly ? api.recordQueryNewFace(null, start, end, pageNo, ok) : api.recordQuery(null, start, end, pageNo, ok),
       );
       if (data === false) return false;
-      if (__DEV__) {
-        console.log(JSON.stringify(data));
-        if (newFaceOnly) console.log(`------------${isJsonObject(data) && Array.isArray(data.data) ? data.data.length : 0}`);
-      }
+      if (newFaceOnly) trace(() => `------------${isJsonObject(data) && Array.isArray(data.data) ? data.data.length : 0}`);
       // No page or no list: nothing more for this window.
       if (!isJsonObject(data) || !Array.isArray(data.data)) return { rows: [] };
       return { rows: wv_record_query_model.listFromJson(data.data) };
@@ -104,7 +102,7 @@ export function useChooseFaceDialogState(params: ChooseFaceParams) {
     chooseType: (type: DateType) => reload(windowOf(type, reference), type),
     pickTime: (which: 'start' | 'end', time: TimeOfDay) => {
       const text = withTimeOfDay(which === 'start' ? window.start : window.end, time.hours, time.minutes, time.seconds);
-      if (__DEV__) console.log(`confirm ${text}`);
+      trace(() => `confirm ${text}`);
       reload(which === 'start' ? { ...window, start: text } : { ...window, end: text }, '自定义');
     },
     singelSeleted: (capture: wv_record_query_model) => setSelected([capture]),

@@ -17,6 +17,7 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ChooseTagWidget } from './ChooseTagWidget';
 import type { ChooseTagParams } from './params';
+import { trace } from '../../utils/trace';
 
 export const CHANGED_ELSEWHERE = '改信息已在其他终端修改，点击确认刷新界面，获取最新数据';
 
@@ -39,7 +40,7 @@ export function ChooseTagPage() {
   // A second "保存" while one runs would meet the first one's new update date as "1034".
   const onSaveFellowTag = useTapGuard(async () => {
     const rows = chosen.current;
-    if (__DEV__) console.log(`选着了多少个标签--${rows.length}`);
+    trace(() => `选着了多少个标签--${rows.length}`);
     const busy = Progress.busy();
     let stale: string | null = null;
     const outcome = await realSuccess(null, (context) =>
@@ -101,7 +102,7 @@ export function ChooseTagPage() {
             <Pressable
               style={styles.alertButton}
               onPress={() => {
-                if (__DEV__) console.log('覆盖');
+                trace(() => '覆盖');
                 setConflict(null);
                 close(true);
               }}

@@ -17,6 +17,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { faceOrSample, openScenePicture } from './wv_faces';
 import type { ConfirmFaceParams } from './params';
+import { trace } from '../../utils/trace';
 
 /** "0" accepted, "-1" reported as wrong, "999" back to the chooser; nothing when closed otherwise. */
 export type ConfirmFaceAnswer = '0' | '-1' | '999' | undefined;
@@ -52,7 +53,7 @@ export function NewConfirmFaceInfoDialog() {
     );
     busy.done();
     if (outcome.kind === 'success') {
-      if (__DEV__) console.log(`人脸匹配错误----------${JSON.stringify(outcome.data)}`);
+      trace(() => `人脸匹配错误----------${JSON.stringify(outcome.data)}`);
       close('-1');
     } else if (outcome.kind === 'failed') {
       Progress.flash('error', '请求异常', 1000);

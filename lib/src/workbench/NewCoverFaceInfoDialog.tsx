@@ -4,6 +4,7 @@ import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator'
 import type { RootStackParamList } from '../../navigation/routes';
 import { CoverInfoDialogView, FACE_MEMBER } from './cover_info_dialog';
 import type { CoverFaceInfoParams } from './params';
+import { trace } from '../../utils/trace';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoParams): Promise<boolean | undefined> {
@@ -14,7 +15,7 @@ export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoPara
 export function NewCoverFaceInfoDialog() {
   const { model } = useRoute<RouteProp<RootStackParamList, 'NewCoverFaceInfoDialog'>>().params;
   const close = usePopThisRoute();
-  if (__DEV__) console.log(`:----------------------${JSON.stringify(model.toJson())}`);
+  trace(() => `:----------------------${JSON.stringify(model.toJson())}`);
   const person = {
     picture: model.faceImageUrl,
     name: model.name,

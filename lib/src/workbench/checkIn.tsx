@@ -23,6 +23,7 @@ import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import { signInToken } from './sign_code';
 import { showCheckInDialog } from './wvCheckInDialog';
 import { WvTitleBar } from './wv_title_bar';
+import { trace } from '../../utils/trace';
 
 /** The badge colours of the first three places; every later place has the fourth. */
 export const RANK_COLORS = [0xfffe551e, 0xffff8641, 0xfffeb01e, 0xff87a6bd] as const;
@@ -42,7 +43,7 @@ function consultantsOf(data: JsonValue): wv_consultant_info_model[] {
     try {
       out.push(wv_consultant_info_model.fromJson(item));
     } catch (error) {
-      console.log(`online consultant not readable: ${String(error)}`);
+      trace(() => `online consultant not readable: ${String(error)}`);
     }
   }
   return out;
@@ -153,7 +154,7 @@ export function CheckIn() {
     } catch (error) {
       if (!life.stillHere()) return;
       if (error instanceof ScanError && error.code === 'PERMISSION_NOT_GRANTED') showError('未授予APP相机权限');
-      else if (error instanceof ScanError && error.code === 'CLOSED') console.log('进入扫码页面后未扫码就返回');
+      else if (error instanceof ScanError && error.code === 'CLOSED') trace(() => '进入扫码页面后未扫码就返回');
       else showError(`扫码错误: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }

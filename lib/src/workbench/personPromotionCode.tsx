@@ -20,6 +20,7 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { outcomeOf, realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { objectsOf, wholeOf } from './statistics_shared';
+import { trace } from '../../utils/trace';
 
 /** What the code pages show of the card holder. */
 export interface PosterCard {
@@ -60,7 +61,7 @@ export async function loadPosterCard(context: BuildContext): Promise<PosterCard 
   try {
     cardId = await localCardId(new Sql());
   } catch (error) {
-    console.log(`card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `card row not readable: ${error instanceof Error ? error.message : String(error)}`);
     cardId = null;
   }
   if (cardId === null) {

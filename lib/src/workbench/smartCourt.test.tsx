@@ -115,8 +115,8 @@ describe('the address', () => {
   });
 
   test.each([
-    ['a phone release build refuses', false, false],
-    ['the development and browser builds accept', true, true],
+    ['a release build refuses', false, false],
+    ["the development builds and the stand-in's browser build accept", true, true],
   ])('an http address setting: %s it', (_label, httpAllowed, opens) => {
     const before = SessionPages.httpAllowed;
     SessionPages.httpAllowed = httpAllowed;

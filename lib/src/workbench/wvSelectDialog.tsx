@@ -14,6 +14,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import type { GroupSearchResult } from '../customer/groupbottomsearch';
+import { trace } from '../../utils/trace';
 
 /** true grouped, 2 no group, 999 cancelled; nothing from the system's back. */
 export type SelectGroupResult = true | 2 | 999 | undefined;
@@ -90,7 +91,7 @@ export function WvSelectDialog() {
       allowSpecial: true,
     });
     if (!life.stillHere() || answer === undefined) return;
-    if (__DEV__) console.log(`选择分组返回${JSON.stringify(answer)}`);
+    trace(() => `选择分组返回${JSON.stringify(answer)}`);
     if (answer.isEidt === true) {
       setJoinLabel(answer.groupName);
       setGroupId(answer.id);
@@ -118,7 +119,7 @@ export function WvSelectDialog() {
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     close(true);
-    if (__DEV__) console.log(`创建分组返回${JSON.stringify(outcome.data)}`);
+    trace(() => `创建分组返回${JSON.stringify(outcome.data)}`);
   };
 
   // Two taps of "保存" would otherwise make two groups.
