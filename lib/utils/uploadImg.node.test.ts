@@ -453,8 +453,8 @@ describe('an upload whose login ends while the file is on its way', () => {
     ['designSketch', (handed) => uploadBatch(null, [media.file('a.jpg', 100)], UPLOAD_PRESETS.designSketch, { onAddresses: handed })],
   ];
 
-  test.each(flows)('%s hands the next login no address and shows nothing', async (_screen, run) => {
-    media.choose(media.file('pick.jpg', 5_000));
+  test.each(flows)('%s hands the next login no address and shows nothing', async (screen, run) => {
+    media.choose(media.file(screen === 'cardVideo' ? 'pick.mp4' : 'pick.jpg', 5_000));
     await kit.control.hold(STORAGE_UPLOAD_PATH);
     const handed: unknown[] = [];
     const flow = run((value) => handed.push(value));
