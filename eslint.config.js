@@ -2,6 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A failure's text is one function's (lib/utils/error_text.ts), so every line that reports one says it alike.
+const HAND_MADE_ERROR_TEXT = {
+  selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][alternate.callee.name='String']",
+  message: "Write a failure's text with errorText() of lib/utils/error_text.ts.",
+};
+
 const FEATURE_AREAS = ['AppHome', 'app', 'customer', 'dev', 'login', 'msg', 'personCenter', 'popularize', 'project_manager', 'visitor', 'workbench'];
 
 module.exports = defineConfig([
@@ -71,7 +77,16 @@ module.exports = defineConfig([
           message:
             "Build the customer forms' parameters with customerFormParams (customer/addCustomer.tsx) or addVisitorHandArgs (visitor/visitorListWidget.tsx), not by hand.",
         },
+        HAND_MADE_ERROR_TEXT,
       ],
+    },
+  },
+  {
+    // The rest of lib/ (the block above holds the screens' and shared views' list).
+    files: ['lib/**'],
+    ignores: ['lib/src/**', 'lib/components/**', 'lib/utils/error_text.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT],
     },
   },
   {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import type { Int } from '../utils/json';
 import { Progress } from './progress_state';
 import { trace } from '../utils/trace';
+import { errorText } from '../utils/error_text';
 
 /**
  * The one paging mechanism of the app's lists. Every paged screen hands it a function that
@@ -159,10 +160,6 @@ interface Pending<T> {
   quiet: boolean;
   /** The options revision when the reset was asked for; it goes out with a later one. */
   revision: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The rows of an outcome, or null for a failure or an answer that is no page. */

@@ -8,6 +8,7 @@ import { argb } from '../utils/color';
 import { useTapGuard } from '../utils/tap_guard';
 import { Progress } from './progress_state';
 import { trace } from '../utils/trace';
+import { errorText } from '../utils/error_text';
 
 /**
  * The code posters: a white area that is captured as a PNG and saved to the gallery by
@@ -52,7 +53,7 @@ export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successM
       const path = await saver.save(image);
       trace(() => `${pathNote}${path}`);
     } catch (error) {
-      trace(() => `poster not saved: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `poster not saved: ${errorText(error)}`);
       Progress.flash('error', '保存失败', FAILURE_MS);
       return;
     }

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { trace } from '../utils/trace';
+import { errorText } from '../utils/error_text';
 
 /** Where a screen's record stands: never loaded, loaded, or its newest load failed. */
 export interface RecordLoadState {
@@ -114,7 +115,7 @@ export class RecordLoad {
     try {
       answer = await fetch();
     } catch (error) {
-      trace(() => `load failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `load failed: ${errorText(error)}`);
       answer = undefined;
     }
     if (round !== this.round) return undefined;

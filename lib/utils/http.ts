@@ -12,6 +12,7 @@ import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
 import { RequestTrace, trace } from './trace';
+import { errorText } from './error_text';
 
 /**
  * The request layer. Every backend call goes through one of the six verbs of `Http`,
@@ -74,7 +75,7 @@ export function printable(value: unknown, extra?: ReadonlySet<string>): string {
     // Through the encoder first, so that models print (and are masked) as the maps they write.
     return encodeJson(maskSecrets(decodeJson(encodeJson(value)), extra));
   } catch (error) {
-    return `[unprintable: ${error instanceof Error ? error.message : String(error)}]`;
+    return `[unprintable: ${errorText(error)}]`;
   }
 }
 
@@ -99,10 +100,6 @@ function printableUrl(url: string | undefined): string {
     })
     .join('&');
   return `${url.slice(0, cut)}?${query}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

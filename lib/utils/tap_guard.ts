@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { trace } from './trace';
+import { errorText } from './error_text';
 
 /**
  * One run of a guarded action: nothing while the last run has not settled. The run ends
@@ -13,7 +14,7 @@ function runOnce<A extends unknown[]>(guard: { running: boolean }, action: (...a
     try {
       await action(...args);
     } catch (error) {
-      trace(() => `tap action failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `tap action failed: ${errorText(error)}`);
     } finally {
       guard.running = false;
     }

@@ -15,6 +15,7 @@ import {
   type AcceptedFiles,
   type CheckedFile,
 } from './upload_files';
+import { errorText } from './error_text';
 
 /**
  * The one way pictures and videos reach object storage: choose, prepare (crop, compress),
@@ -399,10 +400,6 @@ function uploadFailed(preset: UploadPreset, busy: Busy | null): void {
 function noToken(preset: UploadPreset, busy: Busy | null): null {
   uploadFailed(preset, busy);
   return null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A picker's answer; a picker that fails (no permission, say) counts as cancelled. */

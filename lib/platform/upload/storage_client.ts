@@ -2,6 +2,7 @@ import { resolveHost } from '../../utils/config';
 import { Settings } from '../../utils/settings';
 import { formUploadDriver } from './index';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 type ProgressListener = (fraction: number) => void;
 
@@ -54,7 +55,7 @@ export class StorageClient {
       }
       return true;
     } catch (error) {
-      trace(() => `upload of ${key} failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `upload of ${key} failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -65,7 +66,7 @@ export class StorageClient {
       try {
         listener(clamped);
       } catch (error) {
-        trace(() => `upload progress listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `upload progress listener failed: ${errorText(error)}`);
       }
     }
   }

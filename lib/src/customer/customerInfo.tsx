@@ -18,13 +18,14 @@ import { customerFormParams } from './addCustomer';
 import { shortName } from './customer_labels';
 import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** Reads a model, or null (printed) when the server's data has the wrong shape. */
 export function readModel<T>(read: () => T, what: string): T | null {
   try {
     return read();
   } catch (error) {
-    trace(() => `${what}: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `${what}: ${errorText(error)}`);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { fileSystem, type EntryKind, type FileSystemPort } from '../../platform/files';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /**
  * Clearing and measuring the app's temporary directory. Work goes one entry at a time,
@@ -9,10 +10,6 @@ import { trace } from '../../utils/trace';
  * directory is entered only when it really lies in the temporary directory (on a phone a
  * link to a directory looks like the directory itself).
  */
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Whether `path` is `root` or lies under it, as the port names paths. */
 function inside(root: string, path: string): boolean {

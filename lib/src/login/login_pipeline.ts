@@ -13,6 +13,7 @@ import { MENU_SWITCHES, menu_total_model, menuSwitches, type MenuSwitchKey } fro
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
 import { ToolUtils } from '../../utils/ToolUtils';
+import { errorText } from '../../utils/error_text';
 
 /**
  * The login chain shared by the three entry screens: the login form, the automatic login
@@ -42,10 +43,6 @@ export const NOTHING_SELECTED = '请选择项目';
 
 const PIPELINE_MESSAGE_MS = 1000;
 const SELECTION_MESSAGE_MS = 1500;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The text of a card value: numbers as written, absent or structured values as none. */
 function textOf(value: unknown): string | null {

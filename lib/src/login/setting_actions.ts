@@ -5,12 +5,9 @@ import { endSession, type BuildContext } from '../../utils/http';
 import { ToolUtils } from '../../utils/ToolUtils';
 import { clearTemporaryDirectory } from './cache';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const MESSAGE_MS = 1500;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "清除缓存": empties the app's temporary directory; an entry that resists stays. */
 export async function _clearCache(): Promise<void> {

@@ -33,6 +33,7 @@ import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_RING } from './msg';
 import { chatLabelText, labelFlags } from './msg_texts';
+import { errorText } from '../../utils/error_text';
 
 export const INVITE_TEXT = '您好，是否可以告知您的手机号，我直接电话跟您联系？';
 
@@ -52,8 +53,6 @@ const NO_MESSAGES: Messages = { chatList: [], msgList: [], labels: [] };
 
 // Actions that take this one page away; a reset (a forced logout) is never held back.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of one conversation (`ChatWindow`). Loads overlap (the first load, the reloads after a send

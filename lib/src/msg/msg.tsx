@@ -18,11 +18,10 @@ import { decodeConversationList, message_list_model } from '../../utils/message_
 import { useTapGuard } from '../../utils/tap_guard';
 import { conversationTimeText, unreadBadgeText } from './msg_texts';
 import { rowKey } from '../../utils/row_key';
+import { errorText } from '../../utils/error_text';
 
 /** The home's tab index of this page: a tap on it reloads the list. */
 const MESSAGES_TAB = 3;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of the messages tab (`_msg`): the IM conversations, each map filled in with the peer's

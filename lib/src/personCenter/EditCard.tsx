@@ -12,6 +12,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { CardEditor, EMPTY_CARD_VIEW, type CardKey, type CardView } from './card_editor';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The image service's scaling of avatars and logos. */
 export const AVATAR_QUERY = '?imageView2/0/w/1200/h/800';
@@ -51,7 +52,7 @@ export function EditCard() {
   useEffect(() => {
     editor.attach({ redraw: (patch) => setView((now) => ({ ...now, ...patch })), stillHere: life.stillHere });
     editor.getDetail().catch((error: unknown) => {
-      trace(() => `card not read: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `card not read: ${errorText(error)}`);
     });
   }, [editor, life]);
 

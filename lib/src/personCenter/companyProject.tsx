@@ -13,6 +13,7 @@ import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ProjectBar } from '../../components/project_bar';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 interface CompanyProduct {
   productId: string;
@@ -55,7 +56,7 @@ function CompanyProject() {
       try {
         account = await companyAccount(new Sql());
       } catch (error) {
-        trace(() => `card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `card row not readable: ${errorText(error)}`);
         account = null;
       }
       // Without a user or card row there is no account to ask for: the list stays empty.

@@ -21,6 +21,7 @@ import { moment_list_widget } from '../widget/momenListWidget';
 import { ProjectBar } from '../../components/project_bar';
 import { rowKey } from '../../utils/row_key';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** Company moments and the consultant's own. */
 export const MOMENT_COMPANY = 1;
@@ -40,7 +41,7 @@ function momentsOf(envelope: JsonObject): moment_list_model[] {
   try {
     return (moment_total_model.fromJson({ data: envelope.data ?? null }).data ?? []).filter((m): m is moment_list_model => m !== null);
   } catch (error) {
-    trace(() => `moments not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `moments not readable: ${errorText(error)}`);
     return [];
   }
 }

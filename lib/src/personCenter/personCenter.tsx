@@ -19,6 +19,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_QUERY, CardAvatar } from './EditCard';
 import { BRAND_SECTION, list, showNoCardCode, type MenuSection } from './menu_grid';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
   {
@@ -104,7 +105,7 @@ export function PersonCenter() {
       cards = await sql.rawQuery('card.db', 'Cards', 'SELECT * FROM Cards WHERE visitingCardId = ?', [users[0].cardId]);
     } catch (error) {
       // An unreadable database leaves the header as it was, as a missing row does.
-      trace(() => `card header not read: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `card header not read: ${errorText(error)}`);
       return;
     }
     if (cards.length === 0 || !here()) return;
@@ -123,7 +124,7 @@ export function PersonCenter() {
         const entity = BrandEntity.fromJson(data);
         setBrand((now) => ({ name: entity.brandName ?? now.name, logo: entity.logoPath ?? now.logo }));
       } catch (error) {
-        trace(() => `brand not read: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `brand not read: ${errorText(error)}`);
       }
     });
   };
@@ -200,7 +201,7 @@ export function PersonCenter() {
         try {
           list = ProjectEntity.fromJson(response.data).data?.filter((row): row is ProjectData => row !== null) ?? [];
         } catch (error) {
-          trace(() => `projects not read: ${error instanceof Error ? error.message : String(error)}`);
+          trace(() => `projects not read: ${errorText(error)}`);
         }
       }),
     );

@@ -1,12 +1,9 @@
 import type { Sql } from '../../database/sql';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const FILE = 'appset.db';
 const TABLE = 'AppSets';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The first-use hint of the article home: shown while `AppSets` is empty (and then a row

@@ -28,6 +28,7 @@ import {
 } from './building_items';
 import { ProjectBar } from '../../components/project_bar';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const FAILED_TEXT = '请求异常';
 const NOTICE_MS = 1000;
@@ -44,7 +45,7 @@ function recordOf(data: unknown): house_info_model | null {
   try {
     return house_info_model.fromJson(data).fillMissing();
   } catch (error) {
-    trace(() => `estate information not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `estate information not readable: ${errorText(error)}`);
     return null;
   }
 }

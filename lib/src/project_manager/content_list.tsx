@@ -18,6 +18,7 @@ import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { noDataWidget } from '../widget/nodataWidget';
 import { ProjectBar } from '../../components/project_bar';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const FAILED_TEXT = '请求异常';
 const FAILED_MS = 1000;
@@ -97,7 +98,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
         // A null element of `datas` has nothing to draw.
         return { rows: member.rowsOf(outcome.data)?.filter((row): row is Row => row !== null) ?? null };
       } catch (error) {
-        trace(() => `${member.title} list not readable: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `${member.title} list not readable: ${errorText(error)}`);
         return undefined;
       }
     });

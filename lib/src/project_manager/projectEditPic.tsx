@@ -8,6 +8,7 @@ import { realSuccess } from '../../utils/real_success';
 import { UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { PictureGrid, type PictureGridMember } from './picture_grid';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The display data as the backend now has it; undefined after "请求出错". */
 async function checkProject(): Promise<project_info_model | undefined> {
@@ -18,7 +19,7 @@ async function checkProject(): Promise<project_info_model | undefined> {
   try {
     if (outcome.kind === 'success' && outcome.data !== null) return project_info_model.fromJson(outcome.data);
   } catch (error) {
-    trace(() => `display data not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `display data not readable: ${errorText(error)}`);
   }
   Progress.flash('error', '请求出错', 1200);
   return undefined;

@@ -18,6 +18,7 @@ import { realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ProjectBar } from '../../components/project_bar';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The hub's rows; their titles are also what a tap is dispatched by. */
 export const ROW_TITLES = ['楼盘信息', 'VR', '户型图', '楼盘图片'] as const;
@@ -39,7 +40,7 @@ function decoded<T>(outcome: RequestOutcome, read: (data: unknown) => T): T | nu
   try {
     return read(outcome.data);
   } catch (error) {
-    trace(() => `project data not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `project data not readable: ${errorText(error)}`);
     return null;
   }
 }

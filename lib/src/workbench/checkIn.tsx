@@ -24,6 +24,7 @@ import { signInToken } from './sign_code';
 import { showCheckInDialog } from './wvCheckInDialog';
 import { WvTitleBar } from './wv_title_bar';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The badge colours of the first three places; every later place has the fourth. */
 export const RANK_COLORS = [0xfffe551e, 0xffff8641, 0xfffeb01e, 0xff87a6bd] as const;
@@ -155,7 +156,7 @@ export function CheckIn() {
       if (!life.stillHere()) return;
       if (error instanceof ScanError && error.code === 'PERMISSION_NOT_GRANTED') showError('未授予APP相机权限');
       else if (error instanceof ScanError && error.code === 'CLOSED') trace(() => '进入扫码页面后未扫码就返回');
-      else showError(`扫码错误: ${error instanceof Error ? error.message : String(error)}`);
+      else showError(`扫码错误: ${errorText(error)}`);
       return;
     }
     if (!life.stillHere()) return;

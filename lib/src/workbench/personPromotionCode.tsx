@@ -21,6 +21,7 @@ import { Preferences } from '../../utils/preferences';
 import { outcomeOf, realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { objectsOf, wholeOf } from './statistics_shared';
 import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** What the code pages show of the card holder. */
 export interface PosterCard {
@@ -61,7 +62,7 @@ export async function loadPosterCard(context: BuildContext): Promise<PosterCard 
   try {
     cardId = await localCardId(new Sql());
   } catch (error) {
-    trace(() => `card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `card row not readable: ${errorText(error)}`);
     cardId = null;
   }
   if (cardId === null) {
