@@ -157,8 +157,6 @@ const SKIP: Record<string, string> = {
   '/autoLogin': 'it logs in with the saved account and then makes its outcome the only route',
 };
 
-const placeholder = (page: Page) => page.locator('[data-testid^="placeholder-"]');
-
 test('the screen list shows every registered route, each opened with its seeded arguments', async (t) => {
   const { page } = session;
   console.log(`screenshot: ${await screenshot(page, 'dev-screen-list')}`);
@@ -166,13 +164,15 @@ test('the screen list shows every registered route, each opened with its seeded 
     .locator('[data-testid^="dev-route-"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice('dev-route-'.length)));
   for (const name of Object.keys(SHOWS)) assert.ok(names.includes(name), `${name} is not in the list`);
+  // A route this test cannot check is named here, before any route opens.
+  const unchecked = names.filter((name) => !SHOWS[name] && !SKIP[name]);
+  assert.deepEqual(unchecked, [], `routes without an entry in SHOWS (what each route shows of its own content): ${unchecked.join(', ')}`);
 
   for (const name of names) {
     if (SKIP[name]) continue;
     await t.test(name, async () => {
       await page.getByTestId(`dev-route-${name}`).click();
-      const shown = SHOWS[name] ? SHOWS[name](page) : placeholder(page);
-      // A screen that is not a placeholder page (any more) belongs in SHOWS.
+      const shown = SHOWS[name](page);
       await shown.first().waitFor({ timeout: 10_000 });
       await loaded(shown.first());
       const file = `dev-${name.replace(/[^A-Za-z0-9]/g, '') || 'root'}`;
