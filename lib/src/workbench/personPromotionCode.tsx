@@ -266,8 +266,6 @@ function PersonPromtionCode() {
 
 export const personPromtionCode = PersonPromtionCode;
 
-export const codeImageView = CodeImageView;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
   bar: { backgroundColor: '#FFFFFF' },

@@ -208,11 +208,6 @@ export function SrFouthRow({ activeGroup }: { activeGroup: readonly JsonValue[] 
   );
 }
 
-export const srFirstRow = SrFirstRow;
-export const srSecondRow = SrSecondRow;
-export const srThirdRow = SrThirdRow;
-export const srFouthRow = SrFouthRow;
-
 export const personStatisticReport = PersonStatisticReport;
 
 const styles = StyleSheet.create({
