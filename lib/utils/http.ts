@@ -568,6 +568,21 @@ export async function endSession(report: Promise<unknown>, login = LoginSession.
   await forgetAccount();
 }
 
+/** The forced logout's online-time report, as start-up hands it down. */
+export type OnlineTimeReport = (context: BuildContext) => Promise<void>;
+
+let onlineTimeReport: OnlineTimeReport | null = null;
+
+/**
+ * Hands the forced logout its online-time report. The report is a request of ApiSerivce,
+ * which is built on this layer, so start-up registers it here (`registerForcedLogoutReport`
+ * of `ToolUtils`) instead of this layer importing it. There is one report: a later
+ * registration takes the place of the earlier one.
+ */
+export function setOnlineTimeReport(report: OnlineTimeReport): void {
+  onlineTimeReport = report;
+}
+
 /**
  * The forced logout after a -1001 answer, and the data board's "loginout": removes the
  * logged-in user's row, makes the login screen the only route, reports the online time and
@@ -584,11 +599,8 @@ export async function loginOut(context: BuildContext): Promise<void> {
   // A login made meanwhile is not this logout's to end.
   if (!LoginSession.isLatest(login)) return;
   Navigator.replaceAll('/login');
-  // The online-time report is a request of ApiSerivce, which is built on this layer: it is looked up
-  // here, at logout, so that the two modules do not import each other.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ToolUtils } = require('./ToolUtils') as typeof import('./ToolUtils');
-  const report = ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
+  const send = onlineTimeReport;
+  const report = (send ? send(context) : Promise.reject(new Error('none registered at start-up'))).catch(
     (error: unknown) => trace(() => `online time not reported: ${errorText(error)}`),
   );
   // The user is on the login screen already; a store that resists is printed.

@@ -13,6 +13,7 @@ import { setUpdater, type Updater } from '../../platform/updater';
 import { Sql } from '../../database/sql';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
+import { consoleLines } from '../../testing/console';
 import { useStartup } from './startup';
 import { beginStartupChecks, peekStartupChecks, takeStartupChecks } from './startup_checks';
 
@@ -369,5 +370,30 @@ describe('checks begun at boot', () => {
     const second = renderHook(() => useStartup());
     await waitFor(() => expect(second.result.current.home).toBe('login'));
     expect(requests).toHaveLength(2);
+  });
+});
+
+// Last in the file: the forced logout ends the login for the file's later requests.
+describe('the forced logout of a start-up answer', () => {
+  const reports = () => requests.filter((request) => request.url.endsWith('/visitingCard/point/onlineDuration'));
+
+  test('reports the online time, once however often the checks ran', async () => {
+    (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
+    versionAnswer = () => ({ status: 200, body: JSON.stringify({ code: -1001, msg: '登录已失效' }) });
+    setHttpTransport({
+      handlesCookies: true,
+      async send(request) {
+        requests.push(request);
+        if (request.url.endsWith('/visitingCard/point/onlineDuration')) return { status: 200, headers: [], body: '{"code":0,"data":null}' };
+        const { status, body } = versionAnswer();
+        return { status, headers: [], body };
+      },
+    });
+    // Each run of the checks registers the report again: a later mount's, a test's.
+    beginStartupChecks();
+    takeStartupChecks();
+    takeStartupChecks();
+    await waitFor(() => expect(consoleLines('log').filter((line) => line.startsWith('上传在线时长成功'))).toHaveLength(1));
+    expect(reports()).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { updater } from '../../platform/updater';
 import { ApiSerivce } from '../../utils/api_service';
+import { registerForcedLogoutReport } from '../../utils/ToolUtils';
 import { isJsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { compareVersions } from './version';
@@ -53,6 +54,8 @@ export async function loginHome(): Promise<Exclude<HomeView, 'loading'>> {
 }
 
 function runChecks(): StartupChecks {
+  // Any answer may end the login, the version check's first.
+  registerForcedLogoutReport();
   let settled: StartupVerdict | null = null;
   // The login check only reads; it runs beside the version check, whose verdict decides
   // whether its answer is used at all.
