@@ -28,7 +28,7 @@ import { setSecureBackend, createMemorySecureBackend } from '../platform/secure'
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { setKeyValueBackend } from '../platform/storage';
-import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../platform/storage/testing';
 import type { JsonValue } from '../utils/json';
 import { Preferences } from '../utils/preferences';
 import { Settings } from '../utils/settings';

@@ -13,7 +13,7 @@ export interface Dialer {
 
 const port = definePort<Dialer>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDialer(): Dialer }).createDialer(),
+  () => (require('./platform') as { createDialer(): Dialer }).createDialer(),
 );
 
 export const setDialer = port.set;

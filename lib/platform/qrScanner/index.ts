@@ -39,10 +39,16 @@ export function scanOutcomeOf(result: unknown): string | ScanError {
   return new ScanError('FAILED', typeof popped.description === 'string' ? popped.description : String(popped.failure));
 }
 
-const port = definePort<QrScanner>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createQrScanner(): QrScanner }).createQrScanner(),
-);
+/** Every platform scans on its own scanner page (`platform.*.tsx`), pushed over the screen. */
+const pageScanner: QrScanner = {
+  async scan(push: PushFromRoute) {
+    const outcome = scanOutcomeOf(await push('qrScanner'));
+    if (typeof outcome !== 'string') throw outcome;
+    return outcome;
+  },
+};
+
+const port = definePort<QrScanner>(() => pageScanner);
 
 export const setQrScanner = port.set;
 

@@ -41,7 +41,7 @@ export interface Updater {
 
 const port = definePort<Updater>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createUpdater(): Updater }).createUpdater(),
+  () => (require('./platform') as { createUpdater(): Updater }).createUpdater(),
 );
 
 export const setUpdater = port.set;

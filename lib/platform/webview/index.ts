@@ -132,10 +132,10 @@ export function readPageMessage(data: unknown, token: string): { title: string; 
 
 export type WebPageViewComponent = ComponentType<WebPageViewProps>;
 
-// Resolved per platform: view.native.tsx on phones, view.web.tsx in the browser.
+// Resolved per platform: platform.native.tsx on phones, platform.web.tsx in the browser.
 const port = definePort<WebPageViewComponent>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./view') as { WebPageView: WebPageViewComponent }).WebPageView,
+  () => (require('./platform') as { WebPageView: WebPageViewComponent }).WebPageView,
 );
 
 export const setWebPageView = port.set;

@@ -6,7 +6,7 @@ import type { ScreenTable } from '../../navigation/AppStack';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';

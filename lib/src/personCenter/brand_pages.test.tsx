@@ -13,7 +13,7 @@ import { createFileMediaDriver, type FileMediaDriver } from '../../platform/medi
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setFormUploadDriver } from '../../platform/upload';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { consoleLines } from '../../testing/console';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { answerByPath, installControlledTransport, pressId, sent } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Navigator } from '../../navigation/navigator';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';

@@ -22,7 +22,7 @@ function quoted(text: string): string {
  * Node (tests, tools): the multipart body is streamed from the file with a known length,
  * and progress counts the bytes the socket has taken.
  */
-export function createDefaultDriver(): FormUploadDriver {
+export function createNodeUploadDriver(): FormUploadDriver {
   return {
     async send(upload: FormUpload): Promise<FormUploadAnswer> {
       const file = localFile(upload.file.path);

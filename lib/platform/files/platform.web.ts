@@ -1,5 +1,5 @@
 import type { FileSystemPort } from './index';
-import { createMemoryFileSystem } from './memory';
+import { createMemoryFileSystem } from './testing';
 
 /**
  * The browser build keeps no files of its own (pictures are cached by the browser), so its

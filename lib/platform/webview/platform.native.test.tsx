@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { WebPageView } from './view.native';
+import { WebPageView } from './platform.native';
 
 type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView>;
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { MapController, Place } from './index';
 import type { PlaceSearch } from './place_search';
-import { createStandInMapModule } from './standin';
+import { createStandInMapModule } from './platform';
 
 /** A place search whose answers the test releases one by one. */
 function controllableSearch() {

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueBackend } from './memory';
+import { createMemoryKeyValueBackend } from './testing';
 import type { KeyValueBackend } from './index';
 
 export function createDefaultBackend(): KeyValueBackend {
