@@ -4,7 +4,7 @@ import { definePort } from '../port';
  * The file-system port: the app's temporary directory and the few plain operations that
  * clearing and measuring it need. Phones go through expo-file-system (platform.native.ts
  * over phone.ts); the browser build has no files of its own and gets an empty directory
- * in memory (platform.web.ts); tests install the real file system of a test directory
+ * in memory (platform.ts); tests install the real file system of a test directory
  * (node.ts) or a memory tree (testing.ts) with `setFileSystem`.
  *
  * Where the platform can tell a symbolic link, it is an entry of its own kind, listed,
