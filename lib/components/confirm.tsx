@@ -13,7 +13,7 @@ import type { ConfirmParams } from './params';
  * chosen), or at once when that screen is no longer on top.
  */
 export async function showConfirm(push: PushFromRoute, options: ConfirmParams & { callBack: () => void }): Promise<void> {
-  const confirmed = await push<'Confirm', boolean>('Confirm', {
+  const confirmed = await push('Confirm', {
     title: options.title,
     text: options.text,
     confirmText: options.confirmText,

@@ -3,9 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
 import { ColorUtils } from '../utils/ColorUtils';
-
-/** The two choices of an article's more-actions sheet. */
-export type MoreBottomChoice = '1' | '2';
+import type { MoreBottomChoice } from './params';
 
 /**
  * Opens the more-actions sheet of a promotion article. `callBack` gets "1" for "编辑"
@@ -13,7 +11,7 @@ export type MoreBottomChoice = '1' | '2';
  * the system back give nothing.
  */
 export async function showMoreBottom(push: PushFromRoute, callBack: (choice: MoreBottomChoice) => void): Promise<void> {
-  const choice = await push<'moreBottom', MoreBottomChoice>('moreBottom');
+  const choice = await push('moreBottom');
   if (choice === '1' || choice === '2') callBack(choice);
 }
 

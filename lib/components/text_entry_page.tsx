@@ -7,13 +7,7 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { StringUtils } from '../utils/StringUtils';
 import { NO_FOCUS_RING } from './field_styles';
 import { applyRules, codePointLength, cutToLength, type FieldRules } from './input_rules';
-import type { TextEntryParams } from './params';
-
-/** What a text-entry page pops with; "isEidt" (spelled so) is true only after "确定". */
-export interface InputResult {
-  text: string;
-  isEidt: boolean;
-}
+import type { InputResult, TextEntryParams } from './params';
 
 const LINE_HEIGHT = 22;
 const FIELD_PADDING = 8;

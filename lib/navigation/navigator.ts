@@ -9,7 +9,7 @@ import { createContext, useCallback, useContext, useEffect, useRef } from 'react
 
 import { ownCopy } from '../utils/own_copy';
 import { holdBackWhile, holdsBack } from './back_hold';
-import type { RootStackParamList, RouteName } from './routes';
+import type { ResultOf, RootStackParamList, RouteArgs, RouteName } from './routes';
 
 type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -46,9 +46,6 @@ export const navigationRef = new Proxy({} as ContainerRef, {
     return () => undefined;
   },
 });
-
-type ParamsOf<K extends RouteName> = RootStackParamList[K];
-type ArgsOf<K extends RouteName> = undefined extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>];
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -150,8 +147,11 @@ function pushNow(state: NavigationState, name: string, params: object | undefine
   pushOnto(state, key, name, params);
 }
 
+/** What a push of `K` settles with: the route's result, or undefined after a system back. */
+export type Pushed<K extends RouteName> = Promise<ResultOf<K> | undefined>;
+
 /** `Navigator.pushFrom` bound to one route: what `usePushFromThisRoute` gives. */
-export type PushFromRoute = <K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>) => Promise<T | undefined>;
+export type PushFromRoute = <K extends RouteName>(name: K, ...args: RouteArgs<K>) => Pushed<K>;
 
 export const Navigator = {
   /**
@@ -165,10 +165,10 @@ export const Navigator = {
    * for the navigator and is made while that screen's route, the bottom of the navigator's
    * first state, is on top.
    */
-  pushFrom<K extends RouteName, T = unknown>(routeKey: string | null, name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+  pushFrom<K extends RouteName>(routeKey: string | null, name: K, ...args: RouteArgs<K>): Pushed<K> {
     // Copied as the opener holds them now, also when the push waits for the navigator.
     const params = routeParams(args[0]);
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<ResultOf<K> | undefined>((resolve) => {
       const run = () => {
         const state = rootState();
         const from = routeKey ?? firstRouteKey;
@@ -186,9 +186,9 @@ export const Navigator = {
    * `usePushFromThisRoute`. The promise settles as `pushFrom`'s; asked before the navigator
    * is ready, it is pushed once it is.
    */
-  pushFromOutside<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
+  pushFromOutside<K extends RouteName>(name: K, ...args: RouteArgs<K>): Pushed<K> {
     const params = routeParams(args[0]);
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<ResultOf<K> | undefined>((resolve) => {
       whenReady(() => {
         const state = rootState();
         if (!state) return resolve(undefined);
@@ -233,7 +233,7 @@ export const Navigator = {
    * route; gives whether it did. What lies below stays. A screen that finished its work
    * while a forced logout or a system back took it away must not replace what is there now.
    */
-  replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: ArgsOf<K>): boolean {
+  replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: RouteArgs<K>): boolean {
     const state = rootState();
     if (!state || state.routes[state.routes.length - 1]?.key !== routeKey) return false;
     const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
@@ -246,7 +246,7 @@ export const Navigator = {
    * Makes a route the only route; every route below it is removed. Asked before the
    * navigator is ready (a forced logout during start-up), it happens once it is.
    */
-  replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
+  replaceAll<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
     const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     whenReady(() => dispatch((b) => b.reset({ index: 0, routes: [route] })));
   },

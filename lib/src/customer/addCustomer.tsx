@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -161,7 +160,7 @@ function AddCustomerHandPage() {
   };
 
   const editField = async (index: 0 | 1) => {
-    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
+    const result = await push('inputNoSpecialNumberDialog', {
       name: titleList[index],
       label: '请输入',
       text: valueList[index] ?? '',
@@ -179,7 +178,7 @@ function AddCustomerHandPage() {
   };
 
   const editNote = async () => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: '备注',
       label: '请输入',
       text: noteText,

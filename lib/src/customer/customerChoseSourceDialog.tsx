@@ -25,7 +25,7 @@ export function initialSelectIndex(sourceNames: readonly string[], currentSource
  * (hidden names counted), or 999 for no choice, which the system back gives too.
  */
 export async function showCustomerChoseSourceDialog(push: PushFromRoute, sourceNames: string[], currentSource: string | null): Promise<number> {
-  const index = await push<'customerChoseSourceDialog', number>('customerChoseSourceDialog', {
+  const index = await push('customerChoseSourceDialog', {
     sourceNames,
     currentSource,
   });

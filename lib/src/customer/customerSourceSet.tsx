@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { RowLabel, RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -66,7 +65,7 @@ function CustomerSourceSetPage() {
 
   /** The name dialog: a new source (false, "", 0) or a new name for the row at `index`. */
   const _inputInfo = async (isEdit: boolean, text: string, index: number) => {
-    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push('BottomInputNoSpecialDialog', {
       ...NAME_DIALOG,
       name: isEdit ? '编辑来源' : '创建来源',
       text,
@@ -84,7 +83,7 @@ function CustomerSourceSetPage() {
   const create = useTapGuard(() => _inputInfo(false, '', 0));
 
   const showAlertDialog = async (name: string, id: Int) => {
-    const confirmed = await push<'SourceDeleteAlert', boolean>('SourceDeleteAlert');
+    const confirmed = await push('SourceDeleteAlert');
     if (confirmed === true) await _deleteSource(name, id);
   };
 

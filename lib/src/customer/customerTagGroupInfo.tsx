@@ -137,7 +137,7 @@ function CustomerTagGroupInfoPage() {
   const openServices = useTapGuard(async () => {
     const now = settings.current;
     if (now === null) return;
-    const mask = await push<'customerRelationService', number>('customerRelationService', {
+    const mask = await push('customerRelationService', {
       service: now.provideService,
       name: now.tagGroupName,
     });
@@ -154,7 +154,7 @@ function CustomerTagGroupInfoPage() {
       return;
     }
     const last = tags[tags.length - 1];
-    const created = await push<'customerSetAddTag', boolean>('customerSetAddTag', {
+    const created = await push('customerSetAddTag', {
       projectId,
       tagGroupId: groupId,
       lastSort: last ? integerOr(last.sort, 0) : 0,

@@ -8,7 +8,6 @@ import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { RowMenuButton, SettingList } from '../../components/setting_list';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -114,7 +113,7 @@ function CustomerTagListPage() {
 
   /** The name dialog for a new group (no row) or a rename. */
   const _inputInfo = async (row: JsonObject | null) => {
-    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push('BottomInputNoSpecialDialog', {
       ...NAME_DIALOG,
       name: row ? '编辑分组' : '创建分组',
       text: row ? text(row.tagGroupName) : '',
@@ -140,7 +139,7 @@ function CustomerTagListPage() {
   });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await push<'TagGroupDeleteAlert', boolean>('TagGroupDeleteAlert');
+    const confirmed = await push('TagGroupDeleteAlert');
     if (confirmed === true && life.stillHere()) void _deleteTagGroup(id);
   };
 

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { codePointLength } from '../../components/input_rules';
-import type { InputResult } from '../../components/text_entry_page';
+import type { InputResult } from '../../components/params';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';

@@ -12,11 +12,8 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { customer_group_model, type customer_groupDatas } from '../../utils/customer_group_model';
 import { Http, runSafely } from '../../utils/http';
 import { applyGroupEdit, groupInputRules, searchTextOf } from './group_input';
-import type { GroupBottomSearchParams } from './params';
+import type { GroupBottomSearchParams, GroupSearchResult } from './params';
 import { rowKey } from '../../utils/row_key';
-
-/** What the dialog closes with: the picked group after "保存", else the typed text. */
-export type GroupSearchResult = { id: string; isEidt: true; groupName: string } | { text: string; isEidt: false };
 
 /** The pause after the last change before the search goes out. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -36,7 +33,7 @@ export async function pickCustomerGroup(push: PushFromRoute, name: string): Prom
     allowEnter: true,
     allowSpecial: true,
   };
-  const result = await push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
+  const result = await push('GroupBottomSearch', params);
   return result?.isEidt === true ? { id: result.id, groupName: result.groupName } : null;
 }
 

@@ -5,9 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
-
-/** What the sheet calls back with: "1" for the first option, "2" for the second. */
-export type GroupChoice = '1' | '2';
+import type { GroupChoice } from './params';
 
 /**
  * Opens the two-option sheet of the customer groups (a member's row menu, a customer's
@@ -19,7 +17,7 @@ export async function showCustomerMoreBottom(
   labels: readonly [string, string],
   callBack: (choice: GroupChoice) => void,
 ): Promise<void> {
-  const choice = await push<'customerMoreBottom', GroupChoice>('customerMoreBottom', { labels });
+  const choice = await push('customerMoreBottom', { labels });
   if (choice === '1' || choice === '2') callBack(choice);
 }
 

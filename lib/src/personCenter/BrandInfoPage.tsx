@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
-import type { InputResult } from '../../components/text_entry_page';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
@@ -84,7 +83,7 @@ export function BrandInfoPage() {
   };
 
   const enterEdit = async (title: string) => {
-    const result = await push<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const result = await push('NewBottomInputDialog', {
       name: title,
       label: NAME_HINT,
       text: nameRef.current,

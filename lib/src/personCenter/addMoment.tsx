@@ -65,7 +65,7 @@ function AddMoment() {
   const openPicture = useTapGuard(async (index: number) => {
     const file = waitingNow.current[index];
     if (!file) return;
-    const result = await push<'/imageViewer', CustomArgumnets>('/imageViewer', new CustomArgumnets(file.path));
+    const result = await push('/imageViewer', new CustomArgumnets(file.path));
     if (result?.content !== 'delete' || !life.stillHere()) return;
     // The picture's own place: nothing else changes the list while the viewer is open.
     if (waitingNow.current[index] === file) setWaitingList(waitingNow.current.filter((_, i) => i !== index));

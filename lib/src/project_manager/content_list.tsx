@@ -132,7 +132,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
     });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });
+    const confirmed = await push('estateDeleteAlert', { text: member.confirmText });
     if (confirmed === true && life.stillHere()) await deleteRow(id);
   };
 

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -85,7 +84,7 @@ function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) 
   const close = usePopThisRoute();
 
   const enterEdit = useTapGuard(async (label: string, value: string, index: number) => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: label,
       label: '请输入',
       text: value,

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -90,7 +89,7 @@ function AddVisitorHandPage() {
     );
 
   const editInfo = async (index: 0 | 1) => {
-    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
+    const result = await push('inputNoSpecialNumberDialog', {
       name: TITLES[index],
       label: '请输入',
       text: index === 0 ? name : phone,
@@ -104,7 +103,7 @@ function AddVisitorHandPage() {
   };
 
   const editNote = async () => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: '备注',
       label: '请输入',
       text: note,

@@ -226,7 +226,7 @@ function VisitorDetialPage() {
       profile && { visitingCardId: cardId.current, unionId, remark: profile.remark ?? '', description: profile.description ?? '' },
     );
     if (!handed) return;
-    const saved = await push<'visitorAddNote', boolean>('visitorAddNote', handed);
+    const saved = await push('visitorAddNote', handed);
     if (saved === true && life.stillHere()) timeline.reset();
   };
 
@@ -245,7 +245,7 @@ function VisitorDetialPage() {
       },
     );
     if (!handed) return;
-    const made = await push<'addVisitorHand', boolean>('addVisitorHand', handed);
+    const made = await push('addVisitorHand', handed);
     if (made === true && life.stillHere()) popThisRoute(true);
   };
 

@@ -37,7 +37,7 @@ export class ActionSheet<T> {
   /** Opens the sheet over the screen that `push` pushes for (its `usePushFromThisRoute`). */
   show(push: PushFromRoute): void {
     const items = [...this.children];
-    void push<'ActionSheet', number>('ActionSheet', {
+    void push('ActionSheet', {
       texts: items.map((item) => item.text),
       showCancel: this.showCancel,
     }).then((index) => {

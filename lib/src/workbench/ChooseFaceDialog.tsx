@@ -29,14 +29,11 @@ import {
 } from './choose_face_rules';
 import { showConfirmFaceInfo } from './NewConfirmFaceInfoDialog';
 import { faceOrSample, openScenePicture } from './wv_faces';
-import type { ChooseFaceParams } from './params';
+import type { ChooseFaceParams, ChooseFaceResult } from './params';
 
-/** The chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong; nothing otherwise. */
-export type ChooseFaceResult = wv_record_query_model | '999' | '-1' | undefined;
-
-/** Opens the chooser over the current screen and settles with its answer. */
-export function showChooseFaceDialog(push: PushFromRoute, params: ChooseFaceParams): Promise<ChooseFaceResult> {
-  return push<'ChooseFaceDialog', Exclude<ChooseFaceResult, undefined>>('ChooseFaceDialog', params);
+/** Opens the chooser over the current screen and settles with its answer; nothing when it was closed otherwise. */
+export function showChooseFaceDialog(push: PushFromRoute, params: ChooseFaceParams): Promise<ChooseFaceResult | undefined> {
+  return push('ChooseFaceDialog', params);
 }
 
 const PAGE_SIZE = 30;

@@ -22,7 +22,7 @@ export const CHANGED_ELSEWHERE = '改信息已在其他终端修改，点击确�
 
 /** True after a save or a confirmed change-elsewhere notice, false from the back arrow. */
 export function showChooseTagPage(push: PushFromRoute, params: ChooseTagParams): Promise<boolean | undefined> {
-  return push<'ChooseTagPage', boolean>('ChooseTagPage', params);
+  return push('ChooseTagPage', params);
 }
 
 /** "选择跟进标签": the visitor's follow-up tags, saved as one list. */

@@ -24,7 +24,7 @@ export function showCustomerTypeTipsDialog(
   push: PushFromRoute,
   options: CustomerTypeTipsParams & { onSure?: () => void },
 ): Promise<string | undefined> {
-  return push<'CustomerTypeTipsDialog', string>('CustomerTypeTipsDialog', { title: options.title, tips: options.tips });
+  return push('CustomerTypeTipsDialog', { title: options.title, tips: options.tips });
 }
 
 /** The dialog route: a white box on a see-through page; a tap outside it closes it. */

@@ -7,7 +7,7 @@ import type { CoverFaceInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoParams): Promise<boolean | undefined> {
-  return push<'NewCoverFaceInfoDialog', boolean>('NewCoverFaceInfoDialog', params);
+  return push('NewCoverFaceInfoDialog', params);
 }
 
 /** "客户确认": the customer whose face the consultant chose for the visitor. */

@@ -9,7 +9,7 @@ import type { CoverPhoneInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverPhoneInfo(push: PushFromRoute, params: CoverPhoneInfoParams): Promise<boolean | undefined> {
-  return push<'NewCoverPhoneInfoDialog', boolean>('NewCoverPhoneInfoDialog', params);
+  return push('NewCoverPhoneInfoDialog', params);
 }
 
 export function matchedPerson(model: wv_customer_phone_model): CoverPerson {

@@ -13,7 +13,7 @@ export const NO_SOURCE = 999;
 
 /** The chosen position, or 999; nothing when closed by the system's back. */
 export function showChoseSourceDialog(push: PushFromRoute, list: string[]): Promise<number | undefined> {
-  return push<'wvChoseSourceDialog', number>('wvChoseSourceDialog', { list });
+  return push('wvChoseSourceDialog', { list });
 }
 
 const LIST_GREY = argb(0xfff4f4f4);

@@ -13,13 +13,11 @@ import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import type { GroupSearchResult } from '../customer/groupbottomsearch';
+import type { SelectGroupResult } from './params';
 
-/** true grouped, 2 no group, 999 cancelled; nothing from the system's back. */
-export type SelectGroupResult = true | 2 | 999 | undefined;
-
-export function showSelectGroupDialog(push: PushFromRoute, customerIds: string): Promise<SelectGroupResult> {
-  return push<'wvSelectDialog', Exclude<SelectGroupResult, undefined>>('wvSelectDialog', { customerIds });
+/** Groups the order's customers; nothing from the system's back. */
+export function showSelectGroupDialog(push: PushFromRoute, customerIds: string): Promise<SelectGroupResult | undefined> {
+  return push('wvSelectDialog', { customerIds });
 }
 
 const JOIN_LABEL = '加入其他组';
@@ -80,7 +78,7 @@ export function WvSelectDialog() {
 
   const addEdit = async (title: string, hint: string, text: string, lines: number) => {
     setGroupName('');
-    const answer = await push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', {
+    const answer = await push('GroupBottomSearch', {
       name: title,
       label: hint,
       text,

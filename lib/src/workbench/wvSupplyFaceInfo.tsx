@@ -230,7 +230,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   const editinfo = useTapGuard(async (position: number) => {
     const visitor = current.current;
     if (TITLES[position] !== '电话' || !visitor || !StringUtils.isNoValue(visitor.phone)) return;
-    const answer = await push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+    const answer = await push('NewBottomInputDialog', {
       name: '电话',
       label: '请输入',
       text: displayValuesOf(visitor)[0],
