@@ -29,6 +29,11 @@ module.exports = defineConfig([
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
         {
+          // A route pops only a value of its own result type, which the hook checks against its name.
+          selector: "CallExpression[callee.object.name='Navigator'][callee.property.name='popThisRoute'][arguments.length>1]",
+          message: "Close a route with a value through usePopThisRoute('route'), which takes only that route's result (RootStackResults).",
+        },
+        {
           // Past the request layer and the upload flows, a write would not hold the way back off its screen.
           selector: 'ImportDeclaration[source.value=/platform\\/(http|upload)(\\/|$)/]',
           message: 'Send requests through ApiSerivce or Http, and uploads through lib/utils/uploadImg.ts: they hold the way back while a write is on its way.',

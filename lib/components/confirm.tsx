@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, RoutesPopping } from '../navigation/routes';
 import { ColorUtils } from '../utils/ColorUtils';
 import type { ConfirmParams } from './params';
 
@@ -24,7 +24,7 @@ export async function showConfirm(push: PushFromRoute, options: ConfirmParams & 
 /** The dialog route: a white card centred on a dark backdrop that ignores taps. */
 export function Confirm() {
   const { title, text, confirmText } = useRoute<RouteProp<RootStackParamList, 'Confirm'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('Confirm');
   return (
     <View style={styles.backdrop} testID="confirm-backdrop">
       <View style={styles.card} accessibilityViewIsModal>
@@ -48,8 +48,8 @@ export function Confirm() {
  * The body of a delete question route: "提示", the question, then "确定" (answers true) and
  * "取消" (answers nothing). A tap beside the card closes it like "取消".
  */
-export function DeleteQuestion({ text, outsideTestID }: { text: string; outsideTestID: string }) {
-  const close = usePopThisRoute();
+export function DeleteQuestion({ route, text, outsideTestID }: { route: RoutesPopping<true>; text: string; outsideTestID: string }) {
+  const close = usePopThisRoute(route);
   return (
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} testID={outsideTestID} onPress={() => close()} />

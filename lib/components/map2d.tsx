@@ -69,7 +69,7 @@ export function AddressSelectPage() {
   const { addressText } = useRoute<RouteProp<RootStackParamList, 'AddressSelectPage'>>().params ?? {};
   const list = useRef<FlatList<Place>>(null);
   const state = useAddressSelectPageState(addressText, list);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('AddressSelectPage');
   const [{ MapView }] = useState(() => {
     const module = mapModule();
     // The picker's own key, set before its map view is created; not awaited.

@@ -18,7 +18,7 @@ export async function showMoreBottom(push: PushFromRoute, callBack: (choice: Mor
 /** The sheet's route ("moreBottom"): two rows on one card, "取消" on a second card below. */
 export function MoreBottom() {
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('moreBottom');
   return (
     <View style={styles.page}>
       <Pressable style={styles.outside} testID="more-outside" onPress={() => close()} />

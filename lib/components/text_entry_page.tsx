@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePopThisRoute } from '../navigation/navigator';
+import type { RoutesPopping } from '../navigation/routes';
 import { argb } from '../utils/color';
 import { ColorUtils } from '../utils/ColorUtils';
 import { StringUtils } from '../utils/StringUtils';
@@ -28,10 +29,10 @@ function edit(state: FieldState, next: string): FieldState {
  * the keyboard, a white panel with "取消", the title and "确定" over one field. It pops
  * its route with the result map; a tap on the dimmed area counts as "取消".
  */
-export function TextEntryPage({ params, rules }: { params: TextEntryParams; rules: FieldRules }) {
+export function TextEntryPage({ route, params, rules }: { route: RoutesPopping<InputResult>; params: TextEntryParams; rules: FieldRules }) {
   // A prefill read from the backend may stand for no value ("null"): the field starts empty then.
   const [field, dispatch] = useReducer(edit, undefined, () => ({ text: StringUtils.formValue(params.text), edits: 0 }));
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute(route);
 
   if (rules.allowEnterTrace !== undefined) {
     console.log('allowEnter----------');

@@ -20,6 +20,8 @@ export interface NavigationBinding {
   pop(): NavigationAction;
   /** The calling screen's route key (a hook). */
   useRouteKey(): string;
+  /** The calling screen's route name (a hook). */
+  useRouteName(): string;
 }
 
 let binding: NavigationBinding | null = null;
@@ -214,7 +216,8 @@ export const Navigator = {
    * whether it did. Dialogs, sheets and value pages close themselves with this (through
    * `usePopThisRoute`): a second tap that lands before the route has gone, or a close
    * after something else has taken the route away, must not pop the screen below. Nor does
-   * it while a write sent from the route is on its way (`backHeld`).
+   * it while a write sent from the route is on its way (`backHeld`). Screens hand it a value
+   * only through the typed hook (ESLint refuses it elsewhere).
    */
   popThisRoute(routeKey: string, value?: unknown): boolean {
     const state = rootState();
@@ -294,24 +297,39 @@ export const Navigator = {
  */
 export const DrawnRouteKey = createContext<string | null | undefined>(undefined);
 
-/** The calling screen's route key; null while its route is not there yet. */
-export function useThisRouteKey(): string | null {
+/**
+ * The calling screen's route: its key, null while its route is not there yet, and its name,
+ * unknown for a screen drawn before the navigator.
+ */
+function useThisRoute(): { key: string | null; name: string | undefined } {
   const drawn = useContext(DrawnRouteKey);
   // Either always given or never for one screen: where it is given, the screen stands outside the navigator.
-  if (drawn !== undefined) return drawn;
+  if (drawn !== undefined) return { key: drawn, name: undefined };
   if (binding === null) throw new Error('a route hook is called outside the navigator');
-  return binding.useRouteKey();
+  return { key: binding.useRouteKey(), name: binding.useRouteName() };
+}
+
+/** The calling screen's route key; null while its route is not there yet. */
+export function useThisRouteKey(): string | null {
+  return useThisRoute().key;
 }
 
 /**
  * `Navigator.popThisRoute` for the calling route: how a dialog, sheet or value page
- * closes itself with its value. Once the route has left the top, calls do nothing.
- * Call it from a handler (`onPress={() => close()}`): handed to `onPress` itself, it
+ * closes itself. `usePopThisRoute()` pops with nothing, as a system back does; a route
+ * that pops a value names itself, `usePopThisRoute('ActionSheet')`, and pops only a value
+ * of its own result type (`RootStackResults`). A name that is not the calling route's is
+ * a fault of the code and throws. Once the route has left the top, calls do nothing.
+ * Call it from a handler (`onPress={() => close(index)}`): handed to `onPress` itself, it
  * would pop with the press event as the value.
  */
-export function usePopThisRoute(): (value?: unknown) => boolean {
-  const key = useThisRouteKey();
-  return useCallback((value?: unknown) => key !== null && Navigator.popThisRoute(key, value), [key]);
+export function usePopThisRoute<K extends RouteName = never>(route?: K): (value?: ResultOf<K>) => boolean {
+  const { key, name } = useThisRoute();
+  if (route !== undefined && name !== undefined && name !== route) {
+    throw new Error(`usePopThisRoute('${route}') is called in the route ${name}`);
+  }
+  const named = route !== undefined;
+  return useCallback((value?: ResultOf<K>) => key !== null && Navigator.popThisRoute(key, named ? value : undefined), [key, named]);
 }
 
 /**

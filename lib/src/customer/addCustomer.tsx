@@ -118,7 +118,7 @@ function AddCustomerHandPage() {
   const [selectedSourceId, setSelectedSourceId] = useState<Int | null>(() => (editing ? (fixed.sourceId ?? null) : 0));
   const [noteText, setNoteText] = useState<string>(() => (editing ? StringUtils.formValue(fixed.note) : ''));
   const [sources, setSources] = useState<{ names: string[]; records: JsonObject[] }>({ names: [], records: [] });
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('addCustomerHand');
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 

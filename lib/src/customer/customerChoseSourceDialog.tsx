@@ -62,7 +62,7 @@ function sourceListWidget(index: number, name: string, selectIndex: number, onSe
 /** "客户来源": pick one source by its name; "确定" closes with the pick's index or 999. */
 function CustomerChoseSourceDialogPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'customerChoseSourceDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('customerChoseSourceDialog');
   const { height } = useWindowDimensions();
   const [sourceNames] = useState(() => [...(params?.sourceNames ?? [])]);
   const [selectIndex, setSelectIndex] = useState(() => initialSelectIndex(sourceNames, params?.currentSource));

@@ -32,7 +32,7 @@ export function GroupBottom() {
     () => ({ text: params.text ?? '', edits: 0 }),
   );
   const text = field.text;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('GroupBottom');
 
   const finish = (isEidt: boolean) => close({ text, isEidt } satisfies InputResult);
   const lines = params.maxLines ?? 1;

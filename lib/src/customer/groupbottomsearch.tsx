@@ -105,7 +105,7 @@ export function GroupBottomSearch() {
   const route = useRoute<RouteProp<RootStackParamList, 'GroupBottomSearch'>>();
   const [params] = useState<GroupBottomSearchParams>(() => route.params ?? {});
   const [rules] = useState(() => groupInputRules(params, 'search'));
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('GroupBottomSearch');
   const { shown, changed, pick, stop } = useGroupSearch(route.key);
   const [field, edit] = useReducer(
     (state: { text: string; edits: number }, next: string) => ({

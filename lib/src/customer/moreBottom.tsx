@@ -24,7 +24,7 @@ export async function showCustomerMoreBottom(
 /** The sheet's route: two options on a panel, a grey gap, then "取消". */
 function MoreBottomSheet() {
   const { labels } = useRoute<RouteProp<RootStackParamList, 'customerMoreBottom'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('customerMoreBottom');
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

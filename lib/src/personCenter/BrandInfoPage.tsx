@@ -118,7 +118,7 @@ export function BrandInfoPage() {
   const shownLogo = StringUtils.cleanString(logoUrl);
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="编辑品牌资料" backValue={() => true} />
+      <ProjectBar look="brand" title="编辑品牌资料" route="BrandInfoPage" backValue={() => true} />
       <Pressable style={[rowStyles.row, styles.logoRow]} onPress={() => onLogo()} testID="brand-logo-row">
         <Text style={rowStyles.label}>品牌LOGO</Text>
         <View style={styles.spacer} />

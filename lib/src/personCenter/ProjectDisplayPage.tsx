@@ -210,7 +210,7 @@ export function ProjectDisplayPage() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="项目展示" backValue={() => true} />
+      <ProjectBar look="brand" title="项目展示" route="ProjectDisplayPage" backValue={() => true} />
       {projectWidget(context, tab, _selectItem)}
       <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>
       <PagedList

@@ -42,7 +42,7 @@ function AddMoment() {
   const { width } = useWindowDimensions();
   const cell = (width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('/addMoment');
 
   const [waiting, setWaiting] = useState<PickedFile[]>([]);
   // The chain reads these between its awaits; the state above only draws them.

@@ -45,7 +45,7 @@ function notice(message: string) {
 function MiniprogramSet() {
   const push = usePushFromThisRoute();
   const context = useRoute().key;
-  const back = usePopThisRoute();
+  const back = usePopThisRoute('miniprogramSet');
   const api = ApiSerivce.instance;
   const [codes, setCodes] = useState<CodeEntry[]>([]);
   const codesRef = useRef<CodeEntry[]>([]);
@@ -138,7 +138,7 @@ function MiniprogramSet() {
 
 /** The delete question of a code. */
 export function CodeDeleteAlert() {
-  return <DeleteQuestion text="确定删除该类型？" outsideTestID="code-alert-outside" />;
+  return <DeleteQuestion route="CodeDeleteAlert" text="确定删除该类型？" outsideTestID="code-alert-outside" />;
 }
 
 export const miniprogramSet = MiniprogramSet;

@@ -40,7 +40,7 @@ function AddAlbum() {
   const push = usePushFromThisRoute();
   const [name, setName] = useState('');
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('addAlbum');
 
   const enterEdit = useTapGuard(async (label: string, current: string) => {
     const result = await push('BottomInputDialog', {

@@ -217,6 +217,7 @@ function BuildingInfo() {
     <View style={styles.page}>
       <ProjectBar
         title="楼盘信息"
+        route="buildingInfo"
         backValue={state.backValue}
         action={new ImageUtils().getImage('project_show.png', 20)}
         onAction={state.openShow}

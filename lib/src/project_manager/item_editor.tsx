@@ -5,6 +5,7 @@ import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
+import type { RoutesPopping } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
 import { ImageUtils } from '../../utils/image_utils';
@@ -26,6 +27,8 @@ export type RowDialog = Pick<BottomInputParams, 'maxLength' | 'isNumber' | 'allo
 
 /** Everything in which the house type and VR link editors differ. */
 export interface ItemEditorMember<Item> {
+  /** The editor's route: it closes with true after a save. */
+  route: RoutesPopping<true>;
   title: string;
   placeholder: string;
   labels: RowValues;
@@ -81,7 +84,7 @@ function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) 
     return [a, b, c];
   });
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute(member.route);
 
   const enterEdit = useTapGuard(async (label: string, value: string, index: number) => {
     const result = await push('BottomInputDialog', {

@@ -70,7 +70,7 @@ function AddVisitorHandPage() {
   const [sourceId, setSourceId] = useState(() => readSourceId(fixed.sourceId));
   const gender = genderOf(fixed.gender);
   const origin = originText(fixed.sourceId, fixed.source);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('addVisitorHand');
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 

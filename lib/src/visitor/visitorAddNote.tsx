@@ -23,7 +23,7 @@ function VisitorAddNotePage() {
   // A remark read as "null" or spaces is no remark: shown, edited and saved as empty.
   const [remark, setRemark] = useState(() => StringUtils.formValue(fixed.remark));
   const [description, setDescription] = useState(() => StringUtils.formValue(fixed.description));
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('visitorAddNote');
   const life = useScreenLifecycle();
 
   const inputInfo = async () => {

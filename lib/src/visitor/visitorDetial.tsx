@@ -73,7 +73,7 @@ function VisitorDetialPage() {
   const unionId = fixed.unionId ?? '';
   const unread = Number(fixed.browseData ?? 0);
   const insets = useSafeAreaInsets();
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('/visitorDetail');
 
   const [tab, setTab] = useState<VisitorTab>('interact');
   // Grows with every tab change: an answer for a tab the user has left is dropped.

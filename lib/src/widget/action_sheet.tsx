@@ -52,7 +52,7 @@ const RED = argb(0xfff44336);
 export function ActionSheetRoute() {
   const { texts, showCancel } = useRoute<RouteProp<RootStackParamList, 'ActionSheet'>>().params;
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ActionSheet');
   return (
     <View style={styles.page}>
       <Pressable style={styles.dim} testID="sheet-dim" onPress={() => close()} />

@@ -169,7 +169,7 @@ export function ChooseFaceDialog() {
   const params = useRoute<RouteProp<RootStackParamList, 'ChooseFaceDialog'>>().params ?? {};
   const [fixed] = useState(params);
   const state = useChooseFaceDialogState(fixed);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ChooseFaceDialog');
   const { width, height } = useWindowDimensions();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const [editing, setEditing] = useState<Editing>(null);

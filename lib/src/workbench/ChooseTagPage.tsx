@@ -31,7 +31,7 @@ export function ChooseTagPage() {
   const { tagGroups, orderId, detailId, updateDate } = params;
   const chosen = useRef<OrderDetailTag[]>(params.tags);
   const [conflict, setConflict] = useState<string | null>(null);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ChooseTagPage');
   const insets = useSafeAreaInsets();
   const life = useScreenLifecycle({});
   const ready = orderId !== null && orderId !== undefined && detailId !== null && detailId !== undefined;

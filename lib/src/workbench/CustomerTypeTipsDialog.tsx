@@ -30,7 +30,7 @@ export function showCustomerTypeTipsDialog(
 /** The dialog route: a white box on a see-through page; a tap outside it closes it. */
 export function CustomerTypeTipsDialog() {
   const { title } = useRoute<RouteProp<RootStackParamList, 'CustomerTypeTipsDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('CustomerTypeTipsDialog');
   return (
     <Pressable style={styles.page} onPress={() => close()} testID="tips-outside">
       {/* Taps inside the box stay in the box. */}

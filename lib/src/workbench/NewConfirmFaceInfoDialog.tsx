@@ -40,7 +40,7 @@ export function NewConfirmFaceInfoDialog() {
     ...params,
     model: wv_record_query_model.fromJson(params.model),
   }));
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('NewConfirmFaceInfoDialog');
 
   // Only a real success closes with "-1": a code passed back is a refusal with the server's message.
   const errorFace = useTapGuard(async () => {

@@ -13,7 +13,7 @@ export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoPara
 /** "客户确认": the customer whose face the consultant chose for the visitor. */
 export function NewCoverFaceInfoDialog() {
   const { model } = useRoute<RouteProp<RootStackParamList, 'NewCoverFaceInfoDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('NewCoverFaceInfoDialog');
   if (__DEV__) console.log(`:----------------------${JSON.stringify(model.toJson())}`);
   const person = {
     picture: model.faceImageUrl,

@@ -78,7 +78,7 @@ export function WvChoseSourceDialog() {
   const { list } = useRoute<RouteProp<RootStackParamList, 'wvChoseSourceDialog'>>().params;
   const [items] = useState(() => [...list]);
   const [selectedIndex, setSelectedIndex] = useState(NO_SOURCE);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('wvChoseSourceDialog');
   const { height } = useWindowDimensions();
   const channelChosen = selectedIndex !== NO_SOURCE && selectedIndex > 1;
 

@@ -70,7 +70,7 @@ export function WvSelectDialog() {
   const [joinLabel, setJoinLabel] = useState(JOIN_LABEL);
   const [groupName, setGroupName] = useState('');
   const [groupId, setGroupId] = useState('');
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('wvSelectDialog');
   const life = useScreenLifecycle({});
   const { height } = useWindowDimensions();
 

@@ -338,7 +338,7 @@ export function WvSupplyFaceInfo() {
   const state = useWvSupplyFaceInfoState(orderId);
   return (
     <View style={styles.page} testID="wvSupplyFaceInfo">
-      <WvTitleBar title="补充必要信息" />
+      <WvTitleBar route="wvSupplyFaceInfo" title="补充必要信息" />
       <ScrollView style={styles.scroll} testID="supply-scroll">
         {wvFillInTopWidget(state)}
         {wvFillInInfoWidget(state)}
