@@ -8,11 +8,11 @@ import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 
 /** One row of an `ActionSheet`: its label and the value the sheet reports when it is chosen. */
-export class ActionSheetItem {
+export class ActionSheetItem<T> {
   readonly text: string;
-  readonly value: unknown;
+  readonly value: T;
 
-  constructor({ text, value }: { text: string; value: unknown }) {
+  constructor({ text, value }: { text: string; value: T }) {
     this.text = text;
     this.value = value;
   }
@@ -24,11 +24,11 @@ export class ActionSheetItem {
  * close it without calling anything.
  */
 export class ActionSheet<T> {
-  readonly children: ActionSheetItem[];
+  readonly children: readonly ActionSheetItem<T>[];
   readonly showCancel: boolean;
   readonly onClickItem: (value: T) => void;
 
-  constructor(options: { children: ActionSheetItem[]; showCancel: boolean; onClickItem: (value: T) => void }) {
+  constructor(options: { children: readonly ActionSheetItem<T>[]; showCancel: boolean; onClickItem: (value: T) => void }) {
     this.children = options.children;
     this.showCancel = options.showCancel;
     this.onClickItem = options.onClickItem;
@@ -41,7 +41,7 @@ export class ActionSheet<T> {
       texts: items.map((item) => item.text),
       showCancel: this.showCancel,
     }).then((index) => {
-      if (typeof index === 'number' && items[index]) this.onClickItem(items[index].value as T);
+      if (typeof index === 'number' && items[index]) this.onClickItem(items[index].value);
     });
   }
 }
