@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetCancelRow, SheetFrame } from '../../components/sheet_frame';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -27,38 +28,28 @@ function MoreBottomSheet() {
   const close = usePopThisRoute('customerMoreBottom');
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.outside} testID="group-more-outside" onPress={() => close()} />
-      <View style={styles.panel}>
-        <Pressable style={[styles.option, styles.optionRule]} onPress={() => close('1')} accessibilityRole="button">
-          <Text style={styles.label}>{labels[0]}</Text>
-        </Pressable>
-        <Pressable style={styles.option} onPress={() => close('2')} accessibilityRole="button">
-          <Text style={styles.label}>{labels[1]}</Text>
-        </Pressable>
-        <View style={styles.gap} />
-        <Pressable
-          style={[styles.cancelArea, { height: 82 + insets.bottom, paddingBottom: 30 + insets.bottom }]}
-          onPress={() => close()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
-    </View>
+    <SheetFrame dimUnder onOutside={() => close()} outsideTestID="group-more-outside" style={styles.panel}>
+      <Pressable style={[styles.option, styles.optionRule]} onPress={() => close('1')} accessibilityRole="button">
+        <Text style={styles.label}>{labels[0]}</Text>
+      </Pressable>
+      <Pressable style={styles.option} onPress={() => close('2')} accessibilityRole="button">
+        <Text style={styles.label}>{labels[1]}</Text>
+      </Pressable>
+      <SheetCancelRow
+        onPress={() => close()}
+        gap={10}
+        gapColor={ColorUtils.colorF2F2F2}
+        rowStyle={{ height: 82 + insets.bottom, paddingBottom: 30 + insets.bottom }}
+      />
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  outside: { flex: 1 },
   panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   option: { height: 50, alignItems: 'center', justifyContent: 'center' },
   optionRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorUtils.colorDDDDDD },
   label: { fontSize: 16, color: ColorUtils.color333333 },
-  gap: { height: 10, backgroundColor: ColorUtils.colorF2F2F2 },
-  cancelArea: { alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
 });
 
 /** The route's component under the screen's own name. */

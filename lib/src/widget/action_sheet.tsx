@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetCancelRow, SheetFrame } from '../../components/sheet_frame';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { argb } from '../../utils/color';
@@ -54,36 +55,32 @@ export function ActionSheetRoute() {
   const insets = useSafeAreaInsets();
   const close = usePopThisRoute('ActionSheet');
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.dim} testID="sheet-dim" onPress={() => close()} />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="action-sheet">
-        <ScrollView bounces={false}>
-          {texts.map((text, index) => (
-            <Pressable key={index} style={styles.row} onPress={() => close(index)} accessibilityRole="button">
-              <Text style={[styles.label, text === '删除' && styles.danger]}>{text}</Text>
-            </Pressable>
-          ))}
-          {showCancel && (
-            <>
-              <View style={styles.band} testID="sheet-band" />
-              <Pressable style={styles.row} onPress={() => close()} accessibilityRole="button">
-                <Text style={styles.label}>取消</Text>
-              </Pressable>
-            </>
-          )}
-        </ScrollView>
-      </View>
-    </View>
+    <SheetFrame onOutside={() => close()} outsideTestID="sheet-dim" style={[styles.sheet, { paddingBottom: insets.bottom }]} sheetTestID="action-sheet">
+      <ScrollView bounces={false}>
+        {texts.map((text, index) => (
+          <Pressable key={index} style={styles.row} onPress={() => close(index)} accessibilityRole="button">
+            <Text style={[styles.label, text === '删除' && styles.danger]}>{text}</Text>
+          </Pressable>
+        ))}
+        {showCancel && (
+          <SheetCancelRow
+            onPress={() => close()}
+            gap={8}
+            gapColor={ColorUtils.colorF2F2F2}
+            gapTestID="sheet-band"
+            rowStyle={styles.row}
+            textStyle={styles.label}
+          />
+        )}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // A long menu scrolls inside a sheet of at most 9/16 of the screen.
   sheet: { maxHeight: '56.25%', backgroundColor: '#FFFFFF' },
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, color: ColorUtils.color333333 },
   danger: { color: RED },
-  band: { height: 8, backgroundColor: ColorUtils.colorF2F2F2 },
 });

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { NetImage } from '../../components/NetImage';
 import { answerOf, usePagedList } from '../../components/paged_list';
 import { PopupTextMenu, type MenuAnchor } from '../../components/popup_text_menu';
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { TimeOfDaySheet, type TimeOfDay } from '../../components/time_of_day_sheet';
 import type { FaceShowEntity } from '../../entity/FaceShowEntiy';
 import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
@@ -207,17 +208,17 @@ export function ChooseFaceDialog() {
 
   return (
     <View style={styles.layer} testID="ChooseFaceDialog">
-      <Pressable style={styles.strip} onPress={() => close('999')} testID="choose-face-outside" />
-      <View style={styles.panel}>
-        <View style={styles.header}>
-          <Pressable onPress={() => close('999')} style={styles.headerSide} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Text style={styles.title}>修改人脸信息</Text>
-          <Pressable onPress={() => confirm()} style={styles.confirm} accessibilityRole="button" testID="choose-face-confirm">
-            <Text style={styles.confirmText}>确认</Text>
-          </Pressable>
-        </View>
+      <SheetFrame dim="transparent" above={150} onOutside={() => close('999')} outsideTestID="choose-face-outside" style={styles.panel}>
+        <SheetHeader
+          layout="row"
+          style={styles.header}
+          title="修改人脸信息"
+          titleStyle={styles.title}
+          onCancel={() => close('999')}
+          cancelStyle={styles.headerSide}
+          cancelTextStyle={styles.cancel}
+          action={{ onPress: () => confirm(), style: styles.confirm, testID: 'choose-face-confirm', children: <Text style={styles.confirmText}>确认</Text> }}
+        />
         <View style={styles.windowRow} onLayout={(e) => (rowTop.current = e.nativeEvent.layout.y)}>
           <View style={styles.windowBox}>
             <Text
@@ -266,7 +267,7 @@ export function ChooseFaceDialog() {
             }}
           />
         )}
-      </View>
+      </SheetFrame>
       {editing && (
         <TimeOfDaySheet
           initial={editing.initial}
@@ -282,13 +283,12 @@ export function ChooseFaceDialog() {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'transparent' },
-  strip: { height: 150 },
+  layer: { flex: 1 },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  header: { height: 64, paddingHorizontal: 12 },
   headerSide: { width: 60, height: 40, justifyContent: 'center' },
-  cancel: { fontSize: 15, color: ColorUtils.color999999 },
-  title: { fontSize: 17, fontWeight: '700', color: ColorUtils.color333333 },
+  cancel: { fontSize: 15 },
+  title: { fontSize: 17, fontWeight: '700' },
   confirm: { width: 60, height: 30, borderRadius: 15, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
   confirmText: { fontSize: 14, color: '#FFFFFF' },
   windowRow: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, marginBottom: 10 },
