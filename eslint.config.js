@@ -61,6 +61,12 @@ module.exports = defineConfig([
           message:
             "Open routes through Navigator (screens push with usePushFromThisRoute()), which pushes only from the route on top and hands each route its own copy of its parameters; not through the navigation library's own navigation object.",
         },
+        {
+          // Every sheet draws one frame: its backdrop, the tap beside it and its 取消 rows.
+          selector: 'Literal[value=/^rgba\\(0, ?0, ?0, ?0?\\.54\\)$/]',
+          message:
+            'Draw a sheet through SheetFrame (lib/components/sheet_frame.tsx): its dimmed area, the tap beside it and its 取消 rows. A dialog that dims as a sheet does takes SHEET_DIM from there.',
+        },
         // An editor opens on a record its opener has loaded, and on its own copy of it.
         {
           selector: "TSAsExpression[typeAnnotation.typeName.name='Loaded'], TSTypeAssertion[typeAnnotation.typeName.name='Loaded']",

@@ -5,6 +5,7 @@ import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
 import type { RootStackParamList, RoutesPopping } from '../navigation/routes';
 import { ColorUtils } from '../utils/ColorUtils';
 import type { ConfirmParams } from './params';
+import { SHEET_DIM } from './sheet_frame';
 
 /**
  * Asks a yes/no question in a dialog over the screen that `push` pushes for. Only "确定"
@@ -70,7 +71,7 @@ export function DeleteQuestion({ route, text, outsideTestID }: { route: RoutesPo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   title: { fontSize: 18, color: ColorUtils.color333333, textAlign: 'center', marginTop: 24, marginHorizontal: 16 },
   text: { fontSize: 12, color: ColorUtils.color999999, textAlign: 'center', marginTop: 8, marginHorizontal: 16 },

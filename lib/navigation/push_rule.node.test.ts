@@ -1,6 +1,4 @@
-import * as path from 'node:path';
-
-import { Linter } from 'eslint';
+import { refusals } from '../testing/lint_samples';
 
 /**
  * The project's ESLint config keeps the unchecked push and pop out of the screens and shared
@@ -8,16 +6,6 @@ import { Linter } from 'eslint';
  * with no screen behind it uses the route-less form, with a disable comment saying why; a route
  * pops a value only through `usePopThisRoute('route')`, typed by the route's result.
  */
-
-const ROOT = path.join(__dirname, '..', '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../eslint.config.js') as Linter.Config[];
-const linter = new Linter({ configType: 'flat', cwd: ROOT });
-
-/** How many no-restricted-syntax findings the project's config has for `code` as the file `file`. */
-function refusals(code: string, file: string): number {
-  return linter.verify(code, config, { filename: path.join(ROOT, file) }).filter((m) => m.ruleId === 'no-restricted-syntax').length;
-}
 
 const SCREEN = 'lib/src/customer/someScreen.tsx';
 const SHARED_VIEW = 'lib/components/someDialog.tsx';
