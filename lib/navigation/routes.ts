@@ -278,7 +278,7 @@ export type RootStackResults = OfRoutes<{
   visitorAddNote: boolean;
   // The pages of one work order and of the sign-in close with true from their own back arrow.
   NewFellowRecordDetails: true;
-  EditFellowRecord: boolean;
+  EditFellowRecord: true;
   wvSupplyFaceInfo: true;
   SettingWidget: true;
   CustomerTypeTipsDialog: string;
