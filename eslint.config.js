@@ -35,6 +35,11 @@ module.exports = defineConfig([
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
         {
+          // A route pops only a value of its own result type, which the hook checks against its name.
+          selector: "CallExpression[callee.object.name='Navigator'][callee.property.name='popThisRoute'][arguments.length>1]",
+          message: "Close a route with a value through usePopThisRoute('route'), which takes only that route's result (RootStackResults).",
+        },
+        {
           // Past the request layer and the upload flows, a write would not hold the way back off its screen.
           selector: 'ImportDeclaration[source.value=/platform\\/(http|upload)(\\/|$)/]',
           message: 'Send requests through ApiSerivce or Http, and uploads through lib/utils/uploadImg.ts: they hold the way back while a write is on its way.',
@@ -61,6 +66,12 @@ module.exports = defineConfig([
             "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|replace|reset|resetRoot|dispatch|setParams)$/]",
           message:
             "Open routes through Navigator (screens push with usePushFromThisRoute()), which pushes only from the route on top and hands each route its own copy of its parameters; not through the navigation library's own navigation object.",
+        },
+        {
+          // Every sheet draws one frame: its backdrop, the tap beside it and its 取消 rows.
+          selector: 'Literal[value=/^rgba\\(0, ?0, ?0, ?0?\\.54\\)$/]',
+          message:
+            'Draw a sheet through SheetFrame (lib/components/sheet_frame.tsx): its dimmed area, the tap beside it and its 取消 rows. A dialog that dims as a sheet does takes SHEET_DIM from there.',
         },
         // An editor opens on a record its opener has loaded, and on its own copy of it.
         {

@@ -13,6 +13,7 @@ import { Settings } from '../utils/settings';
 import { Progress } from './progress_state';
 import type { PubArticleParams } from './params';
 import { trace } from '../utils/trace';
+import { SHEET_DIM } from './sheet_frame';
 
 /** Written over whatever the clipboard held, so that a copied link is offered only once. */
 export const WELCOME_TEXT = '欢迎使用柯维澜';
@@ -150,7 +151,7 @@ export function ClipboardArticleDialog() {
 const GREEN = argb(0xff09bb07);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 24, height: 24, marginRight: 8 },

@@ -1,5 +1,4 @@
 import type { PushFromRoute } from '../navigation/navigator';
-import type { InputResult } from './text_entry_page';
 
 /**
  * A field typed on a text-entry page: a line on the field input dialog (letters, or digits
@@ -75,7 +74,7 @@ export async function editText(push: PushFromRoute, title: string, editor: TextE
   const params = { name: title, label: '请输入', text, maxLength: editor.maxLength, maxLines: editor.maxLines };
   const result =
     editor.kind === 'line'
-      ? await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', { ...params, isNumber: editor.digits })
-      : await push<'BottomInputDialog', InputResult>('BottomInputDialog', { ...params, isNumber: false });
+      ? await push('inputNoSpecialNumberDialog', { ...params, isNumber: editor.digits })
+      : await push('BottomInputDialog', { ...params, isNumber: false });
   return result?.isEidt === true ? result.text : null;
 }

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { setMapModule, type MapModule, type MapViewProps, type Place } from '../platform/map';
 import { pushRoute, renderStack } from '../testing/stack';
 import { Settings } from '../utils/settings';
-import type { AddressResult } from './map2d';
 
 /** A map the test drives: it records searches and moves, and reports the places the test gives. */
 interface FakeMap {
@@ -64,7 +63,7 @@ async function open(addressText?: string | null, handsOverController = true) {
   map = { props: null, searches: [], moves: [] };
   module = fakeModule(handsOverController);
   setMapModule(module);
-  return pushRoute<'AddressSelectPage', AddressResult>('AddressSelectPage', { addressText });
+  return pushRoute('AddressSelectPage', { addressText });
 }
 
 beforeEach(() => {

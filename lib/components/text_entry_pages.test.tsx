@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RouteName } from '../navigation/routes';
 import { pushRoute, renderStack, systemBack } from '../testing/stack';
-import type { InputResult } from './text_entry_page';
 
 beforeEach(() => {
   renderStack();
@@ -38,25 +36,25 @@ describe.each(PAGES)('%s', (page) => {
   });
 
   test.each(['null', 'undefined', '   '])('a prefill of %p read from the backend starts empty and confirms as ""', async (text) => {
-    const { result } = await pushRoute<RouteName, InputResult>(page, { name: '电话', text, maxLines: 1 });
+    const { result } = await pushRoute(page, { name: '电话', text, maxLines: 1 });
     expect(field().props.value).toBe('');
     await press('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
 
   test('an empty field confirms as "" with isEidt true', async () => {
-    const { result } = await pushRoute<RouteName, InputResult>(page, { name: '备注', maxLines: 1 });
+    const { result } = await pushRoute(page, { name: '备注', maxLines: 1 });
     await press('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
 
   test('"取消" and the dimmed area return the edited text with isEidt false', async () => {
-    const { result: cancelled } = await pushRoute<RouteName, InputResult>(page, { text: '旧', maxLines: 1 });
+    const { result: cancelled } = await pushRoute(page, { text: '旧', maxLines: 1 });
     await type('新的内容');
     await press('取消');
     await expect(cancelled).resolves.toEqual({ text: '新的内容', isEidt: false });
 
-    const { result: dimmed } = await pushRoute<RouteName, InputResult>(page, { text: '旧', maxLines: 1 });
+    const { result: dimmed } = await pushRoute(page, { text: '旧', maxLines: 1 });
     await act(async () => {
       fireEvent.press(screen.getByTestId('input-dim'));
     });
@@ -73,7 +71,7 @@ describe.each(PAGES)('%s', (page) => {
 
 describe('NewBottomInputDialog', () => {
   test('a pasted 138-1234-5678 leaves its digits and typing stops at 11', async () => {
-    const { result } = await pushRoute<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const { result } = await pushRoute('NewBottomInputDialog', {
       name: '电话',
       inputType: 'phoneNumber',
       maxLength: 20,
@@ -88,7 +86,7 @@ describe('NewBottomInputDialog', () => {
   });
 
   test('an initial text beyond the limit stays whole until the first edit', async () => {
-    const { result: untouched } = await pushRoute<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const { result: untouched } = await pushRoute('NewBottomInputDialog', {
       text: '138-1234-5678',
       inputType: 'phoneNumberX',
       maxLines: 1,
@@ -131,7 +129,7 @@ describe('NewBottomInputDialog', () => {
 describe('BottomInputDialog', () => {
   test('with limit 50 and 60 characters: "确定" returns 50, "取消" all 60', async () => {
     const sixty = '测'.repeat(60);
-    const { result: confirmed } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const { result: confirmed } = await pushRoute('BottomInputDialog', {
       name: '备注',
       maxLength: 50,
       maxLines: 4,
@@ -141,7 +139,7 @@ describe('BottomInputDialog', () => {
     await press('确定');
     await expect(confirmed).resolves.toEqual({ text: '测'.repeat(50), isEidt: true });
 
-    const { result: cancelled } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const { result: cancelled } = await pushRoute('BottomInputDialog', {
       name: '备注',
       maxLength: 50,
       maxLines: 4,
@@ -152,7 +150,7 @@ describe('BottomInputDialog', () => {
   });
 
   test('the cut at "确定" never splits an emoji', async () => {
-    const { result } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', { maxLength: 3, maxLines: 1 });
+    const { result } = await pushRoute('BottomInputDialog', { maxLength: 3, maxLines: 1 });
     await type('ab😀c');
     await press('确定');
     await expect(result).resolves.toEqual({ text: 'ab', isEidt: true });
@@ -167,7 +165,7 @@ describe('BottomInputDialog', () => {
 
   test('titled 简介 without maxLength the counter passes 500 in the error colour and nothing is cut', async () => {
     const long = 'a'.repeat(520);
-    const { result } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', { name: '简介', maxLines: 6 });
+    const { result } = await pushRoute('BottomInputDialog', { name: '简介', maxLines: 6 });
     const normal = colorOf('input-counter');
     await type(long);
     expect(counter()).toHaveTextContent('520/500');
@@ -186,7 +184,7 @@ describe('BottomInputNoSpecialDialog', () => {
   });
 
   test('twelve pasted letters show 12/10 in the error colour and "确定" returns ten', async () => {
-    const { result } = await pushRoute<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const { result } = await pushRoute('BottomInputNoSpecialDialog', {
       name: '名称',
       maxLength: 10,
       maxLines: 1,
@@ -203,7 +201,7 @@ describe('BottomInputNoSpecialDialog', () => {
 describe('BottomInputAllDialog', () => {
   test('line breaks and punctuation enter; "确定" returns at most maxLength', async () => {
     const text = '第一行，\n第二行!'.repeat(100);
-    const { result } = await pushRoute<'BottomInputAllDialog', InputResult>('BottomInputAllDialog', {
+    const { result } = await pushRoute('BottomInputAllDialog', {
       name: '项目介绍',
       maxLength: 1000,
       maxLines: 10,

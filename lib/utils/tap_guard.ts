@@ -35,7 +35,7 @@ export function tapGuard<A extends unknown[]>(action: (...args: A) => unknown): 
  * after it) is through.
  *
  * ```tsx
- * const close = usePopThisRoute();
+ * const close = usePopThisRoute('customerAddFellow');
  * const save = useTapGuard(async () => {
  *   const outcome = await Progress.busyWhile(() =>
  *     realSuccess(null, (context) => ApiSerivce.instance.createCustomerFollow(context, fields, () => undefined)),

@@ -12,7 +12,7 @@ import type { ScanPageResult } from './index';
  */
 export function QrScannerPage() {
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('qrScanner');
   const [permission] = useCameraPermissions();
   // The camera reports a code many times a second; only the first one counts.
   const finished = useRef(false);

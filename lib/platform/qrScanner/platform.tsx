@@ -11,7 +11,7 @@ import type { ScanPageResult } from './index';
  */
 export function QrScannerPage() {
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('qrScanner');
   const [text, setText] = useState('');
   const deliver = () => close({ text } satisfies ScanPageResult);
   return (

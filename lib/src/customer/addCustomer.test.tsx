@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function open(params?: AddCustomerParams) {
-  const opened = await pushRoute<'addCustomerHand', boolean>('addCustomerHand', params);
+  const opened = await pushRoute('addCustomerHand', params);
   await settle();
   return opened;
 }

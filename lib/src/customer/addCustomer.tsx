@@ -173,7 +173,7 @@ function AddCustomerHandPage() {
       : EMPTY_FORM,
   );
   const [sources, setSources] = useState<{ names: string[]; records: JsonObject[] }>({ names: [], records: [] });
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('addCustomerHand');
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 

@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 const open = () =>
-  pushRoute<'customerAddFellow', boolean>('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
+  pushRoute('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
 const follows = () => sent(fake, 'createCustomerFollow');
 
 async function save() {

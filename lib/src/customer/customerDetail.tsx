@@ -8,7 +8,7 @@ import { PagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone } from '../../platform/dialer';
 import { assetImage } from '../../utils/assets';
@@ -35,6 +35,7 @@ export { FOLLOW_PAGE_SIZE, followTimeOf, tagWidget } from './customerDetailTabs'
 export function CustomerDeatil() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'CustomerDeatil'>>();
+  const popThisRoute = usePopThisRoute('CustomerDeatil');
   const { customerId, customerKind } = route.params;
   const insets = useSafeAreaInsets();
   const httpRef = useRef(new Http());
@@ -146,7 +147,7 @@ export function CustomerDeatil() {
       <View style={[styles.appBar, { paddingTop: insets.top }, !customer && styles.appBarAlone]} testID="detail-bar">
         <Pressable
           style={styles.barButton}
-          onPress={() => Navigator.popThisRoute(route.key, true)}
+          onPress={() => popThisRoute(true)}
           accessibilityRole="button"
           accessibilityLabel="返回"
         >

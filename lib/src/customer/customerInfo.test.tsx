@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 async function open(type?: number | null) {
-  const opened = await pushRoute<'CustomerInfo', boolean>('CustomerInfo', { customerId: '5001', type });
+  const opened = await pushRoute('CustomerInfo', { customerId: '5001', type });
   await settle();
   return opened;
 }

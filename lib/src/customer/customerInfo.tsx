@@ -68,7 +68,7 @@ export function CustomerInfo() {
   const reloadOnResume = useRef(false);
   const customerLoad = useRecordLoad();
   const [http] = useState(() => new Http());
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('CustomerInfo');
 
   const life = useScreenLifecycle({
     onCreate: () => loadBoth(),

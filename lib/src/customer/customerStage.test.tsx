@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 const open = (followStage: number, customerId: number | null = 5001) =>
-  pushRoute<'customerAddStage', boolean>('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
+  pushRoute('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
 
 /** Which of the six rows show as passed. */
 const passed = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`stage-${i}`).props.accessibilityState.selected as boolean);

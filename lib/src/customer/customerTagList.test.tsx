@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => net.uninstall());
 
 async function open() {
-  const opened = await pushRoute<'customerTagList', boolean>('customerTagList');
+  const opened = await pushRoute('customerTagList');
   await settle();
   return opened;
 }

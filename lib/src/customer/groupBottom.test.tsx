@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { InputResult } from '../../components/text_entry_page';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
 import { customerRoutes as customerScreens } from './area';
 import type { GroupBottomParams } from './params';
@@ -34,7 +33,7 @@ async function tap(node: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
-const open = (params: GroupBottomParams = OPENER) => pushRoute<'GroupBottom', InputResult>('GroupBottom', params);
+const open = (params: GroupBottomParams = OPENER) => pushRoute('GroupBottom', params);
 
 test('shows the title, the hint and the note, focused', async () => {
   await open();

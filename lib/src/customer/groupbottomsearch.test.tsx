@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
-import { SEARCH_DEBOUNCE_MS, type GroupSearchResult } from './groupbottomsearch';
+import { SEARCH_DEBOUNCE_MS } from './groupbottomsearch';
 import { customerRoutes as customerScreens } from './area';
 import type { GroupBottomSearchParams } from './params';
 
@@ -82,7 +82,7 @@ async function pause(ms = SEARCH_DEBOUNCE_MS + 50) {
 }
 
 const open = (params: GroupBottomSearchParams = OPENER) =>
-  pushRoute<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
+  pushRoute('GroupBottomSearch', params);
 
 test('opening lists every group, whatever the start text, and labels each with its count', async () => {
   await open({ ...OPENER, text: '客户' });

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import type { InputResult } from '../../components/text_entry_page';
 import { press, renderRecordStack, typeInto } from '../../testing/record_screens';
 import { pushRoute } from '../../testing/stack';
 import type { InputNoSpecialNumberParams } from './params';
@@ -13,7 +12,7 @@ const NAME: InputNoSpecialNumberParams = { name: '姓名', label: '请输入', t
 const PHONE: InputNoSpecialNumberParams = { name: '电话', label: '请输入', text: '', isNumber: true, maxLength: 15, maxLines: 1 };
 
 const open = (params: InputNoSpecialNumberParams) =>
-  pushRoute<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', params);
+  pushRoute('inputNoSpecialNumberDialog', params);
 const value = () => screen.getByTestId('input-field').props.value as string;
 
 test.each<[string, InputNoSpecialNumberParams, string, string, string]>([

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
-import { showCustomerMoreBottom, type GroupChoice } from './moreBottom';
+import { showCustomerMoreBottom } from './moreBottom';
+import type { GroupChoice } from './params';
 import { customerRoutes as customerScreens } from './area';
 
 beforeEach(() => {

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone, telUrl } from '../../platform/dialer';
 import { TimClient } from '../../plugins/TimClient';
@@ -260,6 +260,7 @@ const imageUtils = new ImageUtils();
 export function Chat() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
+  const popThisRoute = usePopThisRoute('Chat');
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The opener's visitor id is not read: the page looks it up by the identifier.
@@ -272,7 +273,7 @@ export function Chat() {
 
   const _requestPop = () => {
     leaving.current = true;
-    if (!Navigator.popThisRoute(route.key, true)) leaving.current = false;
+    if (!popThisRoute(true)) leaving.current = false;
   };
 
   useEffect(

@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
-import type { InputResult } from '../../components/text_entry_page';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
@@ -85,7 +84,7 @@ export function BrandInfoPage() {
   };
 
   const enterEdit = async (title: string) => {
-    const result = await push<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const result = await push('NewBottomInputDialog', {
       name: title,
       label: NAME_HINT,
       text: nameRef.current,
@@ -120,7 +119,7 @@ export function BrandInfoPage() {
   const shownLogo = StringUtils.cleanString(logoUrl);
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="编辑品牌资料" backValue={() => true} />
+      <ProjectBar look="brand" title="编辑品牌资料" route="BrandInfoPage" backValue={() => true} />
       <Pressable style={[rowStyles.row, styles.logoRow]} onPress={() => onLogo()} testID="brand-logo-row">
         <Text style={rowStyles.label}>品牌LOGO</Text>
         <View style={styles.spacer} />

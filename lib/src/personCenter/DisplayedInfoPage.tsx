@@ -78,7 +78,7 @@ export function DisplayedInfoPage() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="展示资料" backValue={() => true} />
+      <ProjectBar look="brand" title="展示资料" route="DisplayedInfoPage" backValue={() => true} />
       {load.failed ? (
         // What a failed read left is not what an editor saved since: show no counts of it.
         <LoadFailed text="品牌资料加载失败" onRetry={() => void getBrandInfo()} />

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AddressResult } from '../../components/map2d';
 import { NetImage } from '../../components/NetImage';
-import type { InputResult } from '../../components/text_entry_page';
+import type { InputResult } from '../../components/params';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { IMAGES } from '../../utils/assets';
@@ -85,7 +84,7 @@ export function EditCard() {
   };
 
   const enterAddress = async () => {
-    const result = await push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
+    const result = await push('AddressSelectPage', {
       addressText: viewRef.current.address,
     });
     if (!confirmed(result) || !life.stillHere()) return;

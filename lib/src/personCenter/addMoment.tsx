@@ -43,7 +43,7 @@ function AddMoment() {
   const { width } = useWindowDimensions();
   const cell = (width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('/addMoment');
 
   const [waiting, setWaiting] = useState<PickedFile[]>([]);
   // The chain reads these between its awaits; the state above only draws them.
@@ -66,7 +66,7 @@ function AddMoment() {
   const openPicture = useTapGuard(async (index: number) => {
     const file = waitingNow.current[index];
     if (!file) return;
-    const result = await push<'/imageViewer', CustomArgumnets>('/imageViewer', new CustomArgumnets(file.path));
+    const result = await push('/imageViewer', new CustomArgumnets(file.path));
     if (result?.content !== 'delete' || !life.stillHere()) return;
     // The picture's own place: nothing else changes the list while the viewer is open.
     if (waitingNow.current[index] === file) setWaitingList(waitingNow.current.filter((_, i) => i !== index));

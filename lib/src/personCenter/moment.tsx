@@ -101,7 +101,7 @@ function Moment() {
   };
 
   const _pushAndPopData = useTapGuard(async () => {
-    const result = await push<'/addMoment', CustomArgumnets>('/addMoment', new CustomArgumnets(String(type)));
+    const result = await push('/addMoment', new CustomArgumnets(String(type)));
     if (result?.content === PUBLISHED && life.stillHere()) await _requestData(1);
   });
 

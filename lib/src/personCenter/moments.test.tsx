@@ -248,7 +248,7 @@ describe('the image viewer', () => {
   ])('its %s button pops %s', async (button, content) => {
     renderStack(personCenterRoutes);
     await settle();
-    const { result } = await pushRoute<'/imageViewer', CustomArgumnets>('/imageViewer', { content: '/tmp/a.jpg' });
+    const { result } = await pushRoute('/imageViewer', { content: '/tmp/a.jpg' });
     await press(screen.getByLabelText(button === 'back' ? '返回' : '删除'));
     const popped = await result;
     expect(popped?.content).toBe(content);
@@ -259,7 +259,7 @@ describe('publishing a moment', () => {
   async function openPublish(type = '2') {
     renderStack(personCenterRoutes);
     await settle();
-    return pushRoute<'/addMoment', CustomArgumnets>('/addMoment', { content: type });
+    return pushRoute('/addMoment', { content: type });
   }
 
   const type = async (text: string) => {

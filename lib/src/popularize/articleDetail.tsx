@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
-import { showMoreBottom, type MoreBottomChoice } from '../../components/moreBottom';
+import { showMoreBottom } from '../../components/moreBottom';
 import { showShareBottom } from '../../components/shareBottom';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -17,7 +17,7 @@ import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
 import { shareUrl, valueText } from './article_texts';
-import type { PubArticleParams, ShareValues } from '../../components/params';
+import type { MoreBottomChoice, PubArticleParams, ShareValues } from '../../components/params';
 import { trace } from '../../utils/trace';
 
 /** The base of the article pages ends in this, which the detail page's address replaces. */

@@ -8,7 +8,7 @@ import { FOOTER_MORE_LONG, PagedList, usePagedList, type PageAnswer } from '../.
 import { showShareBottom } from '../../components/shareBottom';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http, type BuildContext } from '../../utils/http';
@@ -152,6 +152,7 @@ function FirstUseHint({ top, onClose }: { top: number; onClose: () => void }) {
 function PopularizeIndexPage() {
   const push = usePushFromThisRoute();
   const route = useRoute();
+  const popThisRoute = usePopThisRoute('/popularizeIndex');
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>(1);
@@ -182,7 +183,7 @@ function PopularizeIndexPage() {
   );
   const back = () => {
     closingByArrow.current = true;
-    if (!Navigator.popThisRoute(route.key, true)) closingByArrow.current = false;
+    if (!popThisRoute(true)) closingByArrow.current = false;
   };
   const addArticleFun = () => open(() => push('addArticle'));
   const switchTo = (next: Tab) => {

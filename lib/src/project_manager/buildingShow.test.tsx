@@ -92,7 +92,7 @@ test.each([
   ['only a save answered "1027"', [{ code: '1027', msg: '信息已在别处修改' }]],
 ])('leaving after %s pops false: the editor keeps its record as read and does not reload', async (_case, answers) => {
   backend.state.information = informationData({ projectName: '滨江壹号' });
-  const { result } = await pushRoute<'buildingInfo', boolean>('buildingInfo');
+  const { result } = await pushRoute('buildingInfo');
   await settle();
   await press(screen.getByLabelText('展示配置'));
   const record = (navigationRef.getCurrentRoute()?.params as { record: house_info_model }).record;

@@ -1,10 +1,9 @@
 import { Fragment, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AddressResult } from '../../components/map2d';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
-import type { InputResult } from '../../components/text_entry_page';
+import type { InputResult } from '../../components/params';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -143,7 +142,7 @@ function useBuildingInfo() {
 
   const enterAddress = async (index: number) => {
     if (!record.current) return;
-    const result = await push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
+    const result = await push('AddressSelectPage', {
       addressText: splitLocation(values.current[index]).address,
     });
     if (result?.isEidt !== true || !life.stillHere()) return;
@@ -220,6 +219,7 @@ function BuildingInfo() {
     <View style={styles.page}>
       <ProjectBar
         title="楼盘信息"
+        route="buildingInfo"
         backValue={state.backValue}
         action={new ImageUtils().getImage('project_show.png', 20)}
         onAction={state.openShow}

@@ -8,7 +8,7 @@ import { Progress } from '../../components/progress_state';
 import { useRecordLoad, type Loaded } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, RoutesPopping } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
@@ -37,6 +37,8 @@ export enum ApartmentSheet {
 
 /** Everything in which the house type, album and VR link lists differ. */
 export interface ContentListMember<Row> {
+  /** The list's route: its back arrow closes it with true. */
+  route: RoutesPopping<true>;
   title: string;
   /** Sends the list request. */
   load(context: BuildContext): Promise<unknown>;
@@ -134,7 +136,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
     });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });
+    const confirmed = await push('estateDeleteAlert', { text: member.confirmText });
     if (confirmed === true && life.stillHere()) await deleteRow(id);
   };
 
@@ -199,6 +201,7 @@ export function ContentList<Row>({ member }: { member: ContentListMember<Row> })
     <View style={styles.page}>
       <ProjectBar
         title={member.title}
+        route={member.route}
         backValue={() => true}
         action={action}
         onAction={add}
@@ -228,7 +231,7 @@ export function ContentList<Row>({ member }: { member: ContentListMember<Row> })
 /** The delete question of a card, in the words of its list. */
 function EstateDeleteAlert() {
   const { text } = useRoute<RouteProp<RootStackParamList, 'estateDeleteAlert'>>().params;
-  return <DeleteQuestion text={text} outsideTestID="estate-alert-outside" />;
+  return <DeleteQuestion route="estateDeleteAlert" text={text} outsideTestID="estate-alert-outside" />;
 }
 
 export const estateDeleteAlert = EstateDeleteAlert;

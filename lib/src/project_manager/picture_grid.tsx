@@ -6,6 +6,7 @@ import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
+import type { RoutesPopping } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
@@ -21,6 +22,8 @@ const COLUMNS = 3;
 
 /** Everything in which the album picture editor and the carousel editor differ. */
 export interface PictureGridMember<Source> {
+  /** The grid's route: its back arrow closes it with whether anything was saved. */
+  route: RoutesPopping<boolean>;
   title: string;
   countText(count: number): string;
   /** What is appended to a picture's address to show its tile. */
@@ -180,6 +183,7 @@ export function PictureGrid<Source>({ member, source }: { member: PictureGridMem
     <View style={styles.page}>
       <ProjectBar
         title={member.title}
+        route={member.route}
         backValue={state.backValue}
         action={<Image source={assetImage('add_black.png')} style={styles.plus} />}
         onAction={state.add}

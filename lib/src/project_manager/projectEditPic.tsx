@@ -26,6 +26,7 @@ async function checkProject(): Promise<project_info_model | undefined> {
 }
 
 const carouselGrid: PictureGridMember<project_info_model> = {
+  route: 'projectEditPic',
   title: '编辑图片',
   countText: (count) => `${count}/20张图片`,
   tileSuffix: '?imageView2/0/w/1200/h/800',

@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 async function open(params: AddVisitorHandParams = VISITOR) {
-  const opened = await pushRoute<'addVisitorHand', boolean>('addVisitorHand', params);
+  const opened = await pushRoute('addVisitorHand', params);
   await settle();
   let popped: boolean | undefined | 'open' = 'open';
   void opened.result.then((value) => {
@@ -233,7 +233,7 @@ describe('no answer', () => {
   afterEach(() => controlled.uninstall());
 
   test('"网络异常" stays, the form stays open and no prompt opens; a double tap sent one save', async () => {
-    const opened = await pushRoute<'addVisitorHand', boolean>('addVisitorHand', VISITOR);
+    const opened = await pushRoute('addVisitorHand', VISITOR);
     await settle();
     let popped: unknown = 'open';
     void opened.result.then((value) => {

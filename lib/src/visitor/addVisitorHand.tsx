@@ -110,7 +110,7 @@ function AddVisitorHandPage() {
     remark: fixed.note ?? '',
   }));
   const origin = originText(fixed.sourceId, fixed.source);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('addVisitorHand');
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function open(params: VisitorAddNoteParams = EMPTY) {
-  const opened = await pushRoute<'visitorAddNote', boolean>('visitorAddNote', asLoaded(params));
+  const opened = await pushRoute('visitorAddNote', asLoaded(params));
   await settle();
   let popped: unknown = 'open';
   void opened.result.then((value) => {

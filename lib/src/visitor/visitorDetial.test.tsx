@@ -98,7 +98,7 @@ function answer(extra: typeof answers) {
 
 async function open(params: VisitorDetailParams = { unionId: 'v-1', browseData: 0 }) {
   await pushRoute('below' as never);
-  const opened = await pushRoute<'/visitorDetail', boolean>('/visitorDetail', params);
+  const opened = await pushRoute('/visitorDetail', params);
   await settle();
   await settle();
   return opened;

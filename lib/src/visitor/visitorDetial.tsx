@@ -75,7 +75,7 @@ function VisitorDetialPage() {
   const unionId = fixed.unionId ?? '';
   const unread = Number(fixed.browseData ?? 0);
   const insets = useSafeAreaInsets();
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('/visitorDetail');
 
   const [tab, setTab] = useState<VisitorTab>('interact');
   // Grows with every tab change: an answer for a tab the user has left is dropped.
@@ -228,14 +228,14 @@ function VisitorDetialPage() {
       profile && { visitingCardId: cardId.current, unionId, remark: profile.remark ?? '', description: profile.description ?? '' },
     );
     if (!handed) return;
-    const saved = await push<'visitorAddNote', boolean>('visitorAddNote', handed);
+    const saved = await push('visitorAddNote', handed);
     if (saved === true && life.stillHere()) timeline.reset();
   };
 
   const makeCustomer = async () => {
     const handed = visitorLoad.handOver(profile && addVisitorHandArgs(profile, phone));
     if (!handed) return;
-    const made = await push<'addVisitorHand', boolean>('addVisitorHand', handed);
+    const made = await push('addVisitorHand', handed);
     if (made === true && life.stillHere()) popThisRoute(true);
   };
 

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Progress } from '../../components/progress_state';
+import { SHEET_DIM } from '../../components/sheet_frame';
 import type { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
@@ -23,7 +24,7 @@ export const CHANGED_ELSEWHERE = '改信息已在其他终端修改，点击确�
 
 /** True after a save or a confirmed change-elsewhere notice, false from the back arrow. */
 export function showChooseTagPage(push: PushFromRoute, params: ChooseTagParams): Promise<boolean | undefined> {
-  return push<'ChooseTagPage', boolean>('ChooseTagPage', params);
+  return push('ChooseTagPage', params);
 }
 
 /** "选择跟进标签": the visitor's follow-up tags, saved as one list. */
@@ -32,7 +33,7 @@ export function ChooseTagPage() {
   const { tagGroups, orderId, detailId, updateDate } = params;
   const chosen = useRef<OrderDetailTag[]>(params.tags);
   const [conflict, setConflict] = useState<string | null>(null);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ChooseTagPage');
   const insets = useSafeAreaInsets();
   const life = useScreenLifecycle({});
   const ready = orderId !== null && orderId !== undefined && detailId !== null && detailId !== undefined;
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   save: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center' },
   saveText: { fontSize: 16, color: ColorUtils.colorMain },
   panel: { flex: 1, backgroundColor: '#FFFFFF', marginTop: 10 },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   alert: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
   alertTitle: { fontSize: 18, color: ColorUtils.color333333, textAlign: 'center' },
   alertText: { fontSize: 14, color: ColorUtils.color999999, textAlign: 'center', marginTop: 10, marginHorizontal: 16 },

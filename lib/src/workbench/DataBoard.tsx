@@ -70,6 +70,7 @@ export function DataBoard() {
     <WvWebPage
       testID="data-board"
       title="数据看板"
+      back={{ route: 'DataBoard' }}
       address={pageUrl}
       shouldStartLoad={(url) => onGateway(url)}
       channels={channels}

@@ -21,7 +21,7 @@ import { WvTitleBar } from './wv_title_bar';
 /** The editor's one state object for the screen's life, drawn again on every change. */
 export function useEditFellowRecordState(orderId: string): EditorState {
   const [, setTick] = useState(0);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('EditFellowRecord');
   const push = usePushFromThisRoute();
   const life = useScreenLifecycle({ onCreate: () => initState(state) });
   const [state] = useState(() =>
@@ -135,7 +135,7 @@ export function EditFellowRecord() {
   const finish = useTapGuard(() => finishOrder(state));
   return (
     <View style={styles.page} testID="EditFellowRecord">
-      <WvTitleBar
+      <WvTitleBar route="EditFellowRecord"
         title="填写跟进记录"
         right={
           <Pressable style={styles.finish} onPress={finish} accessibilityRole="button" testID="finish-order">

@@ -8,13 +8,13 @@ import { trace } from '../../utils/trace';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoParams): Promise<boolean | undefined> {
-  return push<'NewCoverFaceInfoDialog', boolean>('NewCoverFaceInfoDialog', params);
+  return push('NewCoverFaceInfoDialog', params);
 }
 
 /** "客户确认": the customer whose face the consultant chose for the visitor. */
 export function NewCoverFaceInfoDialog() {
   const { model } = useRoute<RouteProp<RootStackParamList, 'NewCoverFaceInfoDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('NewCoverFaceInfoDialog');
   trace(() => `:----------------------${JSON.stringify(model.toJson())}`);
   const person = {
     picture: model.faceImageUrl,

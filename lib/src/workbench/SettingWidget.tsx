@@ -83,7 +83,7 @@ export function SettingWidget() {
   return (
     <View style={styles.page} testID="notice-setting">
       <View style={styles.shadow}>
-        <WvTitleBar title="设置" />
+        <WvTitleBar route="SettingWidget" title="设置" />
       </View>
       <View style={styles.row}>
         <Text style={StyleUtils.itemLableStyle}>是否开启老客户到访通知</Text>

@@ -207,7 +207,7 @@ export function CheckIn() {
 
   return (
     <View style={styles.page} testID="check-in">
-      <WvTitleBar title="接访签到" right={recordsAction} />
+      <WvTitleBar route="checkIn" title="接访签到" right={recordsAction} />
       <ScrollView>
         <View style={styles.header}>
           <Image source={assetImage('check_in_top.png')} style={styles.top} resizeMode="cover" />

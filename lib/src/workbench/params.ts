@@ -6,8 +6,18 @@ import type { OrderDetailTag } from '../../entity/OrderDetailTag';
 import type { Int, JsonObject } from '../../utils/json';
 import type { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import type { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
+import type { wv_record_query_model } from '../../utils/wv_record_query_model';
 
-/** Route parameters of the workbench screens, apart from the screens (no import circle through the route list). */
+/** Route parameters and results of the workbench screens, apart from the screens (no import circle through the route list). */
+
+/** The face chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong. */
+export type ChooseFaceResult = wv_record_query_model | '999' | '-1';
+
+/** The match confirmation's answer: "0" accepted, "-1" reported as wrong, "999" back to the chooser. */
+export type ConfirmFaceAnswer = '0' | '-1' | '999';
+
+/** The group dialog's answer: true grouped, 2 no group, 999 cancelled. */
+export type SelectGroupResult = true | 2 | 999;
 
 /** The data board: `type` true shows the organisation's board, false the project's. */
 export interface DataBoardParams {

@@ -67,7 +67,7 @@ export function SmartCourt() {
     <WvWebPage
       testID="smart-court"
       title={title}
-      onBack={() => void back()}
+      back={{ onBack: () => void back() }}
       address={address}
       shouldStartLoad={(url) => staysInOffice(address, url)}
       onCreated={(created) => {

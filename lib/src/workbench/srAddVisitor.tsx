@@ -125,7 +125,7 @@ function SrAddVisitorScreen() {
 
   return (
     <View style={styles.page} testID="new-visitors">
-      <WvTitleBar title="新增访客" />
+      <WvTitleBar route="srAddVisitor" title="新增访客" />
       <View style={styles.band}>
         <Text style={styles.count} testID="new-visitor-count">
           {countText}

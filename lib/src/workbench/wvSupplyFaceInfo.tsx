@@ -231,7 +231,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   const editinfo = useTapGuard(async (position: number) => {
     const visitor = current.current;
     if (TITLES[position] !== '电话' || !visitor || !StringUtils.isNoValue(visitor.phone)) return;
-    const answer = await push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+    const answer = await push('NewBottomInputDialog', {
       name: '电话',
       label: '请输入',
       text: displayValuesOf(visitor)[0],
@@ -339,7 +339,7 @@ export function WvSupplyFaceInfo() {
   const state = useWvSupplyFaceInfoState(orderId);
   return (
     <View style={styles.page} testID="wvSupplyFaceInfo">
-      <WvTitleBar title="补充必要信息" />
+      <WvTitleBar route="wvSupplyFaceInfo" title="补充必要信息" />
       <ScrollView style={styles.scroll} testID="supply-scroll">
         {wvFillInTopWidget(state)}
         {wvFillInInfoWidget(state)}

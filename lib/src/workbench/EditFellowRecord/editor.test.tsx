@@ -87,7 +87,7 @@ const requestsSettle = async (path: string, count: number) => {
 
 async function openEditor(orderId: string) {
   renderStack(SCREENS);
-  const opened = await pushRoute<'EditFellowRecord', boolean>('EditFellowRecord', { orderId });
+  const opened = await pushRoute('EditFellowRecord', { orderId });
   await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
   await settle();
   return opened;
@@ -352,7 +352,7 @@ describe('a record never written from a list it has not read', () => {
   test('"完成接访" before the order has loaded sends nothing', async () => {
     await kit.control.hold(P.findOrderDetailEdit, { times: 1 });
     renderStack(SCREENS);
-    await pushRoute<'EditFellowRecord', boolean>('EditFellowRecord', { orderId: '2002' });
+    await pushRoute('EditFellowRecord', { orderId: '2002' });
     await kit.control.held(P.findOrderDetailEdit);
     await pressId('finish-order');
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);

@@ -58,7 +58,7 @@ export interface EditorState extends EditFellowRecordState {
   tagLoad: RecordLoad;
   adding: boolean;
   /** Closes the editor with its result. */
-  close(result?: boolean): void;
+  close(result?: true): void;
 }
 
 export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close' | 'push'>): EditorState {
