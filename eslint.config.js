@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -155,7 +157,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['mock-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.node.test.ts', 'lib/platform/**/node.ts'],
+    // A promise nobody awaits drops its failure unseen, and one handed where a void function is
+    // wanted (an onPress, a listener) is never awaited: fire-and-forget is written `void work()`,
+    // a handler handles its own promise. These rules need the types, which the project service
+    // reads from tsconfig.json for these files only. The types are those of the files on disk:
+    // a sample linted under a made-up name (the rule tests lint some) has none, so it is skipped.
+    files: ['index.ts', 'lib/**/*.{ts,tsx}', 'mock-server/**/*.ts'],
+    ignores: ['lib/testing/**', '**/*.test.ts', '**/*.test.tsx', 'lib/**/*_cases.tsx', (file) => !fs.existsSync(file)],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['eslint.config.js', 'mock-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.node.test.ts', 'lib/platform/**/node.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', Buffer: 'readonly' } },
   },
 ]);

@@ -196,7 +196,7 @@ export function AppHome() {
       if (Navigator.canPop() || Navigator.backHeld()) return false;
       trace(() => '---------------------app home didPopRoute');
       leaving.current = true;
-      ToolUtils.saveLoginDuration(null, { success: () => undefined, fail: () => undefined });
+      void ToolUtils.saveLoginDuration(null, { success: () => undefined, fail: () => undefined });
       return false;
     });
 
