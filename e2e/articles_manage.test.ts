@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { articlesFamily, LINKED_ARTICLES } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
 import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
-import { popRoute, pushRoute, ROOT, screenshot, waitOutTapHold } from './harness';
+import { popRoute, pushRoute, ROOT, screenshot, until, waitOutTapHold } from './harness';
 import { appForFile } from './suite';
 
 const requests: Request[] = [];
@@ -112,8 +112,7 @@ test('a ready article opens as its page; deleting it brings a fresh home without
   );
   await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor();
   // The page was asked its title once it had loaded; the bar keeps its own.
-  for (let i = 0; i < 50 && !consoleLines.includes('666'); i++) await page.waitForTimeout(100);
-  assert.ok(consoleLines.includes('666'));
+  await until(() => consoleLines.includes('666'), 'the page was never asked its title');
   assert.equal(await page.getByTestId('bar-title').last().innerText(), '文章详情');
 
   // The lowest 60 pixels of the page take no touches.

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { popRoute, screenshot, waitForPushStream } from './harness';
+import { popRoute, screenshot, until, waitForPushStream } from './harness';
 import { appForFile } from './suite';
 
-const session = appForFile({ logIn: true, ready: waitForPushStream });
+const consoleLines: string[] = [];
+const session = appForFile({ consoleLines, logIn: true, ready: waitForPushStream });
 
 /** The push service delivers a tapped notification to the app. */
 async function tap(message: Record<string, unknown>): Promise<void> {
@@ -36,7 +37,9 @@ test('a tapped new-message notice selects the messages tab; any other opens the 
 test('a notice whose entries are not texts changes nothing', async () => {
   const { page } = session;
   const before = await page.getByTestId('wisdomVisitor').count();
+  consoleLines.length = 0;
   await tap({ title: '访客', aps: { alert: { body: 'x' } } });
-  await new Promise((r) => setTimeout(r, 500));
+  // The app has read it: it says so as it drops it.
+  await until(() => consoleLines.some((line) => line.startsWith('notification not routed')), 'the notice never reached the app');
   assert.equal(await page.getByTestId('wisdomVisitor').count(), before);
 });

@@ -52,6 +52,7 @@ test('the manager ranks the team by period and team, opens a consultant and the 
   await waitForText(page, 'section-total-figure', '50');
   await waitForText(page, 'section-card-figure', '40');
   await page.locator('[data-testid="week-chart"] svg').last().waitFor();
+  // The chart's drawing settles before the screenshot; nothing is checked after it.
   await page.waitForTimeout(300);
   console.log(`screenshot: ${await screenshot(page, 'statistics-personal')}`);
   await top(page, 'section-total').click();
@@ -79,6 +80,7 @@ test('the manager ranks the team by period and team, opens a consultant and the 
   await page.getByText('新访客拓展', { exact: true }).waitFor();
   await waitForText(page, 'code-visitors-total', '新访客拓展合计 4 人');
   await page.getByText('张总', { exact: true }).waitFor();
+  // The pictures of the rows settle before the screenshot; nothing is checked after it.
   await page.waitForTimeout(300);
   console.log(`screenshot: ${await screenshot(page, 'statistics-code-visitors')}`);
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { press, tap, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { ApiSerivce } from '../utils/api_service';
 import type { JsonValue } from '../utils/json';
@@ -87,6 +88,7 @@ async function open(props: Partial<PagedListOptions<string>> = {}) {
   const source = controlledSource();
   render(<Harness fetchPage={source.fetchPage} {...props} />);
   await act(async () => undefined);
+  await waitOutTapHold();
   return source;
 }
 
@@ -297,7 +299,7 @@ describe('resets', () => {
     }
     render(<Tabs />);
     await screen.findByText('mine row');
-    fireEvent.press(screen.getByText('客户池'));
+    await press(screen.getByText('客户池'));
     await screen.findByText('pool row');
     expect(asked).toEqual(['mine:1', 'pool:1']);
   });

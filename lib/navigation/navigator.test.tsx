@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { press, waitOutTapHold } from '../testing/taps';
 import { AppStack, type ScreenTable } from './AppStack';
 import { Navigator, navigationRef, useRouteAware } from './navigator';
 import type { RouteName } from './routes';
@@ -47,9 +48,8 @@ test('push yields the value the screen pops with', async () => {
     result = push('picker', { start: 41 });
   });
   expect(screen.getByText('pick')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(screen.getByText('pick'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByText('pick'));
   await expect(result).resolves.toEqual({ picked: 42 });
   expect(events).toEqual(['home covered', 'home uncovered']);
 });

@@ -5,6 +5,7 @@ import { BrandEntity } from '../entity/BrandEntity';
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { ApiSerivce } from '../utils/api_service';
 import { SpUtils } from '../utils/SpUtils';
 import { customerRoutes } from './customer/area';
@@ -30,14 +31,6 @@ beforeEach(() => {
   renderStack({ ...customerRoutes, ...personCenterRoutes, ...visitorRoutes });
 });
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-  await settle();
-};
-const pressText = (text: string) => press(screen.getAllByText(text).at(-1)!);
 const type = async (text: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
@@ -49,6 +42,7 @@ const open = async (...args: Parameters<typeof pushRoute>) => {
   await settle();
   // The screen's own load has answered before anything is refused.
   await waitFor(() => expect(Progress.current.visible).toBe(false));
+  await waitOutTapHold();
 };
 
 async function heldBrand(): Promise<BrandEntity> {
@@ -79,7 +73,11 @@ interface Row {
 }
 
 const sourceList = () => [screen.getByText(/^共 \d+ 个来源$/).props.children, screen.queryAllByTestId(/^source-menu-/).length];
-const openSources = () => open('customerSourceSet');
+const openSources = async () => {
+  const opened = await open('customerSourceSet');
+  await waitOutTapHold();
+  return opened;
+};
 const sourceMenu = async () => press(screen.getAllByTestId(/^source-menu-/)[0]);
 
 const tagGroups = () => screen.queryAllByTestId(/^tag-group-\d+$/).map((row) => row.props.children);
@@ -87,6 +85,7 @@ const openTagGroups = async () => {
   // The tag groups are the demo project's.
   SpUtils.setStringSp('projectId', '2001');
   await open('customerTagList');
+  await waitOutTapHold();
 };
 const formRoute = () => Navigator.routeNames().at(-1);
 
@@ -96,6 +95,7 @@ const ROWS: Record<string, Row> = {
     write: async () => {
       await pressText('新建来源');
       await type('展会');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -106,8 +106,10 @@ const ROWS: Record<string, Row> = {
     open: openSources,
     write: async () => {
       await sourceMenu();
+      await waitOutTapHold();
       await pressText('编辑来源名称');
       await type('老友介绍');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -118,7 +120,9 @@ const ROWS: Record<string, Row> = {
     open: openSources,
     write: async () => {
       await sourceMenu();
+      await waitOutTapHold();
       await pressText('删除');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -130,6 +134,7 @@ const ROWS: Record<string, Row> = {
     write: async () => {
       await press(screen.getByTestId('brand-name-row'));
       await type('科凡控股');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: BRAND_SAVE,
@@ -140,7 +145,9 @@ const ROWS: Record<string, Row> = {
     open: async () => open('BrandDisplayImagePage', { brand: await heldBrand() } as never),
     write: async () => {
       await press(screen.getByTestId('banner-preview'));
+      await waitOutTapHold();
       await pressText('删除');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: BRAND_SAVE,
@@ -151,6 +158,7 @@ const ROWS: Record<string, Row> = {
     open: async () => open('EditWheelImagePage', { brand: await heldBrand() } as never),
     write: async () => {
       await press(screen.getByTestId('wheel-0'));
+      await waitOutTapHold();
       await pressText('删除');
     },
     path: BRAND_SAVE,
@@ -164,6 +172,7 @@ const ROWS: Record<string, Row> = {
     },
     write: async () => {
       await press(screen.getByTestId('project-2-more'));
+      await waitOutTapHold();
       await pressText('隐藏');
     },
     path: '/visitingCard/app/project/updateProjectHidden',
@@ -177,6 +186,7 @@ const ROWS: Record<string, Row> = {
     },
     write: async () => {
       await press(screen.getByTestId('project-2-more'));
+      await waitOutTapHold();
       await pressText('设为推荐');
     },
     path: '/visitingCard/app/project/updateProjectRecommend',
@@ -187,6 +197,7 @@ const ROWS: Record<string, Row> = {
     open: () => open('ProjectDisplayPage'),
     write: async () => {
       await press(screen.getByTestId('project-0-more'));
+      await waitOutTapHold();
       await pressText('下移');
     },
     path: '/visitingCard/app/project/sortProjectRecommend',
@@ -197,8 +208,10 @@ const ROWS: Record<string, Row> = {
     open: openTagGroups,
     write: async () => {
       await press(screen.getByTestId('tag-group-menu-0'));
+      await waitOutTapHold();
       await pressText('编辑分组名称');
       await type('新名字');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: '/cvncrm/customerTagGroup/editTagGroup',
@@ -209,7 +222,9 @@ const ROWS: Record<string, Row> = {
     open: openTagGroups,
     write: async () => {
       await press(screen.getByTestId('tag-group-menu-0'));
+      await waitOutTapHold();
       await pressText('删除');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: '/cvncrm/customerTagGroup/deleteTagGroup',

@@ -5,7 +5,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../mock-server/routes/reception_detai
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
 import { pushOfTop, pushRoute, renderStack, requestsAnswered, settle } from '../testing/stack';
-import { tap, waitOutTapHold, withinTapHold } from '../testing/taps';
+import { pressAtOnce, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import type { RouteName } from '../navigation/routes';
 import { customerRoutes } from './customer/area';
 import { loginRoutes } from './login/area';
@@ -162,10 +162,7 @@ test.each(rows)('$name', async ({ before, first, second, after }) => {
 
 /** Two taps before the first one's route has come: a phone can take both while the screen is still there. */
 async function twoQuickTaps(element: () => Node) {
-  await act(async () => {
-    fireEvent.press(element());
-    fireEvent.press(element());
-  });
+  await pressAtOnce(element(), element());
 }
 
 test('the face chooser\'s "确认" asks the match question once; the double tap\'s second tap does not dismiss it', async () => {

@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { house_info_model } from '../../utils/house_info_model';
 import { SHOWN_ITEMS } from './building_items';
 import { projectManagerRoutes } from './area';
@@ -20,13 +21,6 @@ afterEach(() => {
   Progress.dismiss();
 });
 
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
-
 const position = (label: string) => SHOWN_ITEMS.findIndex((item) => item.label === label);
 const switchOf = (label: string) => screen.getByTestId(`item-switch-${position(label)}`);
 
@@ -41,12 +35,17 @@ async function toggle(label: string, value: boolean) {
 async function openFromEditor() {
   await pushRoute('buildingInfo');
   await settle();
+  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('buildingShow');
   backend.forget();
+  await waitOutTapHold();
 }
 
-const back = () => press(screen.getAllByLabelText('返回').at(-1)!);
+const back = async () => {
+  await waitOutTapHold();
+  await press(screen.getAllByLabelText('返回').at(-1)!);
+};
 
 test('"楼盘位置" off sends it hidden and every other item as the record holds it; the editor then reloads', async () => {
   backend.state.information = informationData({
@@ -93,6 +92,7 @@ test.each([
   backend.state.information = informationData({ projectName: '滨江壹号' });
   const { result } = await pushRoute<'buildingInfo', boolean>('buildingInfo');
   await settle();
+  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   const record = (navigationRef.getCurrentRoute()?.params as { record: house_info_model }).record;
   backend.forget();
