@@ -2,6 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A failure's text is one function's (lib/utils/error_text.ts), so every line that reports one says it alike.
+const HAND_MADE_ERROR_TEXT = {
+  selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][alternate.callee.name='String']",
+  message: "Write a failure's text with errorText() of lib/utils/error_text.ts.",
+};
+
 const FEATURE_AREAS = ['AppHome', 'app', 'customer', 'dev', 'login', 'msg', 'personCenter', 'popularize', 'project_manager', 'visitor', 'workbench'];
 
 module.exports = defineConfig([
@@ -29,6 +35,11 @@ module.exports = defineConfig([
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
         {
+          // A route pops only a value of its own result type, which the hook checks against its name.
+          selector: "CallExpression[callee.object.name='Navigator'][callee.property.name='popThisRoute'][arguments.length>1]",
+          message: "Close a route with a value through usePopThisRoute('route'), which takes only that route's result (RootStackResults).",
+        },
+        {
           // Past the request layer and the upload flows, a write would not hold the way back off its screen.
           selector: 'ImportDeclaration[source.value=/platform\\/(http|upload)(\\/|$)/]',
           message: 'Send requests through ApiSerivce or Http, and uploads through lib/utils/uploadImg.ts: they hold the way back while a write is on its way.',
@@ -50,15 +61,65 @@ module.exports = defineConfig([
             'Push on behalf of the calling route with usePushFromThisRoute() (a helper outside React takes it from its screen). Only a push with no screen behind it uses Navigator.pushFromOutside, with a disable comment saying why.',
         },
         {
-          selector: "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|dispatch)$/]",
-          message: "Push through usePushFromThisRoute(), not the navigation library's own navigation object.",
+          // Around Navigator a route would be opened unchecked, and on its opener's own objects.
+          selector:
+            "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|replace|reset|resetRoot|dispatch|setParams)$/]",
+          message:
+            "Open routes through Navigator (screens push with usePushFromThisRoute()), which pushes only from the route on top and hands each route its own copy of its parameters; not through the navigation library's own navigation object.",
         },
+        {
+          // Every sheet draws one frame: its backdrop, the tap beside it and its 取消 rows.
+          selector: 'Literal[value=/^rgba\\(0, ?0, ?0, ?0?\\.54\\)$/]',
+          message:
+            'Draw a sheet through SheetFrame (lib/components/sheet_frame.tsx): its dimmed area, the tap beside it and its 取消 rows. A dialog that dims as a sheet does takes SHEET_DIM from there.',
+        },
+        // An editor opens on a record its opener has loaded, and on its own copy of it.
+        {
+          selector: "TSAsExpression[typeAnnotation.typeName.name='Loaded'], TSTypeAssertion[typeAnnotation.typeName.name='Loaded']",
+          message: 'A Loaded record comes from RecordLoad.handOver, which gives it only while the newest load stands; do not cast to it.',
+        },
+        {
+          selector: "ImportDeclaration[source.value=/testing\\/loaded$/]",
+          message: 'asLoaded is for tests; a screen hands over a record with RecordLoad.handOver.',
+        },
+        {
+          // One builder per customer form says what it takes from each opener's record.
+          selector: "CallExpression[arguments.0.value=/^(addCustomerHand|addVisitorHand)$/][arguments.1.type='ObjectExpression']",
+          message:
+            "Build the customer forms' parameters with customerFormParams (customer/addCustomer.tsx) or addVisitorHandArgs (visitor/visitorListWidget.tsx), not by hand.",
+        },
+        HAND_MADE_ERROR_TEXT,
+      ],
+    },
+  },
+  {
+    // The rest of lib/ (the block above holds the screens' and shared views' list).
+    files: ['lib/**'],
+    ignores: ['lib/src/**', 'lib/components/**', 'lib/utils/error_text.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT],
+    },
+  },
+  {
+    // Whatever the app prints goes through its trace (lib/utils/trace.ts), which prints in
+    // development builds only: a release build's console and a phone's device log get no
+    // personal data. Tests and the test kits read and replace the console, so they may use it.
+    files: ['lib/**'],
+    ignores: ['lib/utils/trace.ts', 'lib/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-globals': ['error', { name: 'console', message: 'Print through trace() of lib/utils/trace.ts.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'console', message: 'Print through trace() of lib/utils/trace.ts.' },
+        { object: 'window', property: 'console', message: 'Print through trace() of lib/utils/trace.ts.' },
       ],
     },
   },
   {
     // No module takes part in a circle of imports that run: a circle makes the load order decide
-    // what a module sees of another. Type-only imports are not followed (this rule cannot).
+    // what a module sees of another. This rule follows neither type-only imports nor a require
+    // or import() made when a function runs; lib/import_circles.node.test.ts does, for lib/.
     files: ['lib/**', 'mock-server/**', 'e2e/**'],
     rules: {
       'import/no-cycle': 'error',

@@ -1,5 +1,6 @@
 import { startDatabase } from './lib/database/preload';
 import { AppConfig, Env } from './lib/utils/appConfig';
+import { refuseInsecureRelease } from './lib/utils/settings';
 
 function start(): void {
   // Required here, not imported: the app's code is read once the database is under way.
@@ -11,6 +12,8 @@ function start(): void {
   (require('./lib/main') as typeof import('./lib/main')).main();
 }
 
+// A release build with a plain-http server does not start (the build scripts refuse it first).
+refuseInsecureRelease(!(typeof __DEV__ !== 'undefined' && __DEV__ === true));
 // Set before anything reads a server address.
 AppConfig.env = Env.Release;
 // Phones start at once, so the root is registered before the native side asks for it.

@@ -89,7 +89,8 @@ async function uploadOverhead(): Promise<void> {
     };
     const layered = async () => {
       for (const file of files) {
-        if (!(await uploadFile(file, standIn.storage.issueToken(), () => undefined))) throw new Error('uploadFile failed');
+        const checked = { path: file, type: 'image/jpeg', extension: 'jpg' };
+        if (!(await uploadFile(checked, standIn.storage.issueToken(), () => undefined))) throw new Error('uploadFile failed');
       }
     };
     const round = async (work: () => Promise<void>) => {

@@ -5,13 +5,21 @@ import { test } from 'node:test';
 import { articlesFamily, LINKED_ARTICLES } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
 import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
-import { popRoute, pushRoute, ROOT, screenshot, until, waitOutTapHold } from './harness';
+import { popRoute, pushRoute, ROOT, screenshot, waitOutTapHold } from './harness';
 import { appForFile } from './suite';
 
 const requests: Request[] = [];
-const consoleLines: string[] = [];
 
-const session = appForFile({ requests, consoleLines, logIn: '13800138000' });
+// The addresses of the page messages ("tessaro-page") that framed pages post to the app.
+const recordPageMessages = `window.__pageMessages = [];
+window.addEventListener('message', (event) => {
+  try {
+    const data = JSON.parse(event.data);
+    if (data && data.kind === 'tessaro-page') window.__pageMessages.push(data.url);
+  } catch (error) {}
+});`;
+
+const session = appForFile({ requests, logIn: '13800138000', beforeOpen: (page) => page.addInitScript(recordPageMessages) });
 
 const PUBLISH = '/visitingCard/shareArticle/publishArticle';
 
@@ -100,7 +108,7 @@ test('a ready article opens as its page; deleting it brings a fresh home without
   const title = '江景大平层：每一扇窗都是风景';
   const listed = await openHome();
   requests.length = 0;
-  consoleLines.length = 0;
+  await page.evaluate('window.__pageMessages.length = 0');
   await page.getByTestId('article-list').last().getByText(title).click();
   await page.getByText('文章详情', { exact: true }).waitFor();
 
@@ -111,8 +119,9 @@ test('a ready article opens as its page; deleting it brings a fresh home without
     `${standIn.url}/app/articleDetail?articleId=20005&authorityId=10001&companyAccount=bjyh2001`,
   );
   await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor();
-  // The page was asked its title once it had loaded; the bar keeps its own.
-  await until(() => consoleLines.includes('666'), 'the page was never asked its title');
+  // The page has given its title once it had loaded; the bar keeps its own.
+  const articlePage = `${standIn.url}/app/articleDetail?articleId=20005&authorityId=10001&companyAccount=bjyh2001`;
+  await page.waitForFunction((url) => (window as unknown as { __pageMessages: string[] }).__pageMessages.includes(url), articlePage);
   assert.equal(await page.getByTestId('bar-title').last().innerText(), '文章详情');
 
   // The lowest 60 pixels of the page take no touches.

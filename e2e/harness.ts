@@ -46,13 +46,13 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh browser profile the size of a small phone (375 by 667), in Chinese and Shanghai time. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh browser profile the size of a small phone (375 by 667), in Chinese and (unless told) Shanghai time. */
+export function phoneContext(browser: Browser, timezoneId = 'Asia/Shanghai'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId,
   });
 }
 
@@ -77,6 +77,8 @@ export interface Session {
 export interface OpenOptions extends Omit<StandInOptions, 'staticDir'> {
   /** Runs before the app's page is opened (to route or hold back its requests). */
   beforeOpen?: (page: Page) => Promise<unknown>;
+  /** The browser's time zone; Shanghai time unless told. */
+  timezoneId?: string;
 }
 
 /**
@@ -121,14 +123,14 @@ export async function answerTaken(page: Page, path: string, action: () => Promis
   await page.waitForFunction(`(window.__answersTaken[${JSON.stringify(path)}] || 0) >= ${before + count}`);
 }
 
-export async function openApp({ beforeOpen, ...options }: OpenOptions = {}): Promise<Session> {
+export async function openApp({ beforeOpen, timezoneId, ...options }: OpenOptions = {}): Promise<Session> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run export:web` first');
   }
   const standIn = createStandIn({ ...options, staticDir: DIST });
   await standIn.start(0);
   const browser = await launchChromium();
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, timezoneId);
   await context.addInitScript(COUNT_ANSWERS);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));

@@ -3,17 +3,22 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { WECHAT_STAND_IN_EVENT } from '../lib/plugins/cvnwechat/standin';
 import { articlesFamily } from '../mock-server/data/articles';
 import type { Request } from '../mock-server/router';
 import { popRoute, pushRoute, screenshot } from './harness';
 import { appForFile } from './suite';
 
 const requests: Request[] = [];
-const consoleLines: string[] = [];
 
-const session = appForFile({ requests, consoleLines, logIn: '13800138000' });
+// What the browser build's WeChat stand-in was asked to do, as it announces it.
+const recordWechat = `window.__wechat = [];
+window.addEventListener(${JSON.stringify(WECHAT_STAND_IN_EVENT)}, (event) => window.__wechat.push(event.detail));`;
 
-const shares = () => consoleLines.filter((line) => line.includes(' shared to '));
+const session = appForFile({ requests, logIn: '13800138000', beforeOpen: (page) => page.addInitScript(recordWechat) });
+
+const shares = async () =>
+  ((await session.page.evaluate('window.__wechat')) as string[]).filter((line) => line.includes(' shared to '));
 
 const asked = (name: string) =>
   requests.filter((r) => r.path.endsWith(`/${name}`)).map((r) => `pageNo=${r.query.get('pageNo')}&pageSize=${r.query.get('pageSize')}`);
@@ -54,7 +59,7 @@ test('my articles page to their end, an article goes to a WeChat friend, and a p
   await page.getByText('微信好友').click();
   await page.getByText('推广到').waitFor({ state: 'detached' });
   assert.equal(requests.filter((r) => r.path.endsWith('/savePushArticleRecord'))[0]?.query.get('articleId'), '20002');
-  assert.deepEqual(shares(), [`${standIn.url}/app/shareList/10001/20002 shared to a friend`]);
+  assert.deepEqual(await shares(), [`${standIn.url}/app/shareList/10001/20002 shared to a friend`]);
 
   await page.getByText('推广记录', { exact: true }).click();
   await page.getByText('已推广 5 篇文章').waitFor();

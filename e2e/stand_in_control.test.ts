@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, test } from 'node:test';
 
-import type { Failure } from '../mock-server/control';
+import { CONTROL_PATH, type Failure } from '../mock-server/control';
 import { logIn, screenshot, seeHomeTabs, seeLoginForm } from './harness';
 import { appForFile } from './suite';
 
@@ -54,4 +56,37 @@ test('a reset over HTTP brings the seeded password back; a held login keeps the 
 
   assert.equal(await session.control.release(LOGIN), 1);
   await seeHomeTabs(page);
+});
+
+test('a page of another origin on this machine cannot set a rule without asking first', async () => {
+  const { context, standIn } = session;
+  // Another web server of this machine, whose page posts to the control as any page may: a
+  // body of no type, which needs no preflight.
+  const foreign = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><title>foreign</title>');
+  });
+  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+  const other = await context.newPage();
+  try {
+    await other.goto(`http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`);
+    const rule = JSON.stringify({ path: LOGIN, kind: 'code', code: 1, msg: '账号已停用' });
+    // The opaque answer comes once the stand-in has answered.
+    const sent = await other.evaluate(
+      ([url, body]) => fetch(url, { method: 'POST', mode: 'no-cors', body: new Blob([body]) }).then((res) => res.type),
+      [`${standIn.url}${CONTROL_PATH}fail`, rule] as const,
+    );
+    assert.equal(sent, 'opaque');
+  } finally {
+    await other.close();
+    await new Promise((resolve) => foreign.close(resolve));
+  }
+  const { account, password } = standIn.account;
+  const login = await fetch(`${standIn.url}${LOGIN}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: account, password, code: password }),
+  });
+  // No rule was set: the login is answered as always.
+  assert.equal(((await login.json()) as { code: number }).code, 0);
 });

@@ -32,14 +32,14 @@ interface Outcome {
   fractions: number[];
 }
 
-const upload = (bytes: number, name: string, token: string, key: string) =>
+const upload = (bytes: number, name: string, type: string, token: string, key: string) =>
   session.page.evaluate(
-    `storageUpload(${bytes}, ${JSON.stringify(name)}, ${JSON.stringify(token)}, ${JSON.stringify(key)})`,
+    `storageUpload(${bytes}, ${JSON.stringify(name)}, ${JSON.stringify(type)}, ${JSON.stringify(token)}, ${JSON.stringify(key)})`,
   ) as Promise<Outcome>;
 
 test('the browser uploads a chosen file to the storage with progress from the transfer', async () => {
   const key = `${Date.now()}.PNG`;
-  const outcome = await upload(2_000_000, 'IMG_1.PNG', session.standIn.storage.issueToken(), key);
+  const outcome = await upload(2_000_000, 'IMG_1.PNG', 'image/png', session.standIn.storage.issueToken(), key);
   assert.equal(outcome.stored, true);
   assert.ok(outcome.fractions.length > 0);
   assert.equal(outcome.fractions.at(-1), 1);
@@ -53,6 +53,6 @@ test('the browser uploads a chosen file to the storage with progress from the tr
 });
 
 test('a token the storage never issued is answered false', async () => {
-  const outcome = await upload(1_000, 'a.jpg', 'standin:forged', `${Date.now()}.jpg`);
+  const outcome = await upload(1_000, 'a.jpg', 'image/jpeg', 'standin:forged', `${Date.now()}.jpg`);
   assert.equal(outcome.stored, false);
 });

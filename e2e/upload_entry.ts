@@ -10,7 +10,7 @@ interface Outcome {
   fractions: number[];
 }
 
-async function storageUpload(bytes: number, name: string, token: string, key: string): Promise<Outcome> {
+async function storageUpload(bytes: number, name: string, type: string, token: string, key: string): Promise<Outcome> {
   Settings.storageUploadUrl = 'same-origin/__standin/storage/upload';
   const data = new Uint8Array(bytes);
   for (let i = 0; i < bytes; i++) data[i] = i % 251;
@@ -19,7 +19,7 @@ async function storageUpload(bytes: number, name: string, token: string, key: st
   const client = new StorageClient();
   const fractions: number[] = [];
   client.onProgress((fraction) => fractions.push(fraction));
-  const stored = await client.upload(path, token, key);
+  const stored = await client.upload({ path, type }, token, key);
   return { stored, fractions };
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { CustomersData } from '../mock-server/data/customers';
 import type { VisitorsData } from '../mock-server/data/visitors';
-import { enterText, screenshot } from './harness';
+import { enterText, pushRoute, screenshot } from './harness';
 import { appForFile } from './suite';
 
 // The app dates its labels by the browser's clock: the stand-in keeps the real time too.
@@ -82,4 +82,34 @@ test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', 
   assert.equal(data.visitors.visitors.find((v) => v.unionId === 'visitor_001')?.userState, 'MY_CUSTOMER');
   const made = data.customers.customers.find((c) => c.phone === '13700001111');
   assert.deepEqual([made?.name, made?.gender, made?.remark, made?.unionId], ['林姐', '1', '想看南向三居', 'visitor_001']);
+});
+
+test('a visitor whose load failed shows its failure and "重新加载"; after the retry "备注" keeps the stored description', async () => {
+  const { page, control } = session;
+  const description = '想看三居室，周末带家人来';
+  await control.fail('/visitingCard/app/visitor/userAction', { kind: 'status', status: 500 }, { times: 1 });
+  await pushRoute(page, '/visitorDetail', { unionId: 'visitor_002', browseData: 0 });
+  await exact(page, '访客信息加载失败').waitFor();
+  await exact(page, '重新加载').waitFor();
+  assert.equal(await exact(page, description).count(), 0);
+  console.log(`screenshot: ${await screenshot(page, 'visitor-load-failed')}`);
+  // The failure stands where the profile would be: "备注" has nothing to open on.
+  await page.getByTestId('visitor-remark').click();
+  await exact(page, '重新加载').waitFor();
+  assert.equal(await exact(page, '设置备注').count(), 0);
+
+  await exact(page, '重新加载').click();
+  await exact(page, description).waitFor();
+  await page.getByTestId('visitor-remark').click();
+  await exact(page, '设置备注').waitFor();
+  await page.getByTestId('row-描述').getByText(description, { exact: true }).waitFor();
+  await page.getByTestId('row-备注名').click();
+  await enterText(page, '周哥');
+  await page.getByTestId('bar-save').click();
+  await exact(page, '设置备注').waitFor({ state: 'detached' });
+  await exact(page, '微信昵称：周先生').waitFor();
+  await page.getByTestId('visitor-remark-block').getByText(description, { exact: true }).waitFor();
+
+  const stored = snapshot().visitors.visitors.find((v) => v.unionId === 'visitor_002');
+  assert.deepEqual([stored?.remark, stored?.description], ['周哥', description]);
 });

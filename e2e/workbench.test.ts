@@ -66,7 +66,7 @@ test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a ca
   // A drag back goes one page back; nothing opens on a drag.
   await drag(page, 'orders', 160);
   await waitForPage(page, 'orders', 0);
-  assert.equal(await page.getByTestId('placeholder-NewFellowRecordDetails').count(), 0);
+  assert.equal(await page.getByTestId('bar-back').count(), 0);
   await drag(page, 'banner', -160);
   await waitForPage(page, 'banner', 1);
   await drag(page, 'orders', -160);

@@ -204,7 +204,7 @@ describe('the control over HTTP', () => {
     if (route === null || route === 'method') throw new Error('no reset route');
     standIn.account.password = 'changed1';
     const from = (remoteAddress: string) =>
-      route.handler({ method: 'POST', path: route.path, query: new URLSearchParams(), headers: {}, cookies: {}, raw: Buffer.alloc(0), json: {}, form: {}, files: {}, remoteAddress } satisfies Request);
+      route.handler({ method: 'POST', path: route.path, query: new URLSearchParams(), headers: { host: '127.0.0.1', 'content-type': 'application/json' }, cookies: {}, raw: Buffer.alloc(0), json: {}, form: {}, files: {}, remoteAddress } satisfies Request);
     expect(await from('192.168.1.20')).toMatchObject({ status: 403 });
     expect(standIn.account.password).toBe('changed1');
     expect(await from('::ffff:127.0.0.1')).toMatchObject({ code: 0 });

@@ -3,7 +3,7 @@
  * until released, fails it, and puts the store back to its seed. Node tests call it in
  * process (`standIn.control`); browser tests and tools use the same operations over HTTP
  * under /__standin/control/ (`createControlClient` in control_client.ts), which answers
- * callers on this machine only.
+ * a JSON body from a caller on this machine only, and no page of another origin (callers.ts).
  *
  *     await control.hold('/customer/list', { fields: { page: 2 } });
  *     // ... the app asks for page 2, and pulls to refresh meanwhile ...
@@ -19,6 +19,7 @@
  * matching hold, then the first matching failure; without a failure the endpoint answers
  * as always. Rules stay until cleared unless they were given a number of `times`.
  */
+import { toolRefusal } from './callers';
 import type { Store } from './data/store';
 import { fail, ok } from './envelope';
 import type { Reply, Request, Router } from './router';
@@ -301,10 +302,6 @@ export class Control implements StandInControl {
   }
 }
 
-export function isLoopback(address: string): boolean {
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
-}
-
 function body(req: Request): Record<string, unknown> {
   return typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : {};
 }
@@ -314,7 +311,7 @@ function optionsOf(b: Record<string, unknown>): RuleOptions {
 }
 
 /**
- * The control over HTTP: POST a JSON body to /__standin/control/<operation>, with the
+ * The control over HTTP: POST a JSON body (`application/json`) to /__standin/control/<operation>, with the
  * operation's arguments by name, e.g. delay {"path": "/auth/menu", "ms": 800, "times": 1},
  * fail {"path": ..., "kind": "code", "code": 1, "msg": "..."}, held {"path": ..., "count": 2}.
  * A wrong argument is refused with status 400 and its reason in "msg".
@@ -333,7 +330,8 @@ export function registerControl(router: Router, control: Control): void {
     router.post(
       `${CONTROL_PATH}${name}`,
       async (req) => {
-        if (!isLoopback(req.remoteAddress)) return { status: 403, body: fail(403, 'the test control answers this machine only') };
+        const refused = toolRefusal(req);
+        if (refused) return refused;
         try {
           return ok((await run(body(req))) ?? null);
         } catch (error) {

@@ -137,9 +137,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const control = new Control(store);
   registerControl(router, control);
   registerHealth(router);
-  const push = registerPush(router);
-  registerVisitors(router, store);
   const account = registerAccount(router, guards, store);
+  const hasSession = (req: Request) => account.accountOf(req) !== undefined;
+  const push = registerPush(router, hasSession);
+  registerVisitors(router, store);
   registerCards(router, store);
   registerCardDetail(router, store, account);
   registerBrand(router, store, account);
@@ -163,7 +164,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerCustomerRecords(router, store);
   registerMoments(router, store, account);
   registerProducts(router, store);
-  const im = registerIm(router, store);
+  const im = registerIm(router, store, hasSession);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 

@@ -57,11 +57,13 @@ export function standInClient(options: StandInOptions = {}): StandInClient {
 
 /**
  * Answers one request by its route's handler, without a server or a session: for the tests
- * of a family's routes on a router of their own. What `req` leaves out is empty.
+ * of a family's routes on a router of their own. What `req` leaves out is empty, but for a
+ * JSON caller on this machine (its address, host and content type).
  */
 export async function answerByRoute(router: Router, req: Partial<Request> & Pick<Request, 'method' | 'path'>): Promise<Envelope> {
   const route = router.find(req.method, req.path);
   if (route === null || route === 'method') throw new Error(`no route ${req.method} ${req.path}`);
-  const full: Request = { query: new URLSearchParams(), headers: {}, cookies: {}, raw: Buffer.alloc(0), json: undefined, form: {}, files: {}, remoteAddress: '127.0.0.1', ...req };
+  const headers = { host: '127.0.0.1', 'content-type': 'application/json' };
+  const full: Request = { query: new URLSearchParams(), headers, cookies: {}, raw: Buffer.alloc(0), json: undefined, form: {}, files: {}, remoteAddress: '127.0.0.1', ...req };
   return (await route.handler(full)) as Envelope;
 }

@@ -10,6 +10,8 @@ if [ -z "$out" ]; then
   out="$(mktemp -d)"
   trap 'rm -rf "$out"' EXIT
 fi
+# A release build: every server it gives the session, a token or a file is https.
+node --import tsx scripts/check-release-settings.ts
 for platform in android ios; do
   if ! EXPO_OFFLINE=1 CI=1 npx --no-install expo export -p "$platform" --output-dir "$out/$platform" \
     >"$out/$platform.log" 2>&1; then

@@ -23,6 +23,9 @@ export EXPO_PUBLIC_DEFAULT_BANNER_URL="${EXPO_PUBLIC_DEFAULT_BANNER_URL:-same-or
 # The demo and the browser tests reach every screen through the development screen list
 # ("?screens"); EXPO_PUBLIC_DEV_SCREENS=off builds without it.
 export EXPO_PUBLIC_DEV_SCREENS="${EXPO_PUBLIC_DEV_SCREENS:-on}"
+# A release build: every server it gives the session, a token or a file is https, or the
+# page's own origin as above.
+node --import tsx scripts/check-release-settings.ts
 # The bundle inlines the EXPO_PUBLIC_* values, but Metro's cache does not know them: a build
 # with other values than the last one starts from a clean cache.
 stamp="$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-32)"

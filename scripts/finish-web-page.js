@@ -1,7 +1,7 @@
 // Rewrites the exported index.html of the browser build (scripts/export-web.sh):
 // - the page starts the database's worker itself, before its scripts: a worker started by
 //   the bundle would get going only once the page is idle, after the app's code has been
-//   read. The bundle's database driver takes this worker over (lib/platform/sqlite/driver.web.ts).
+//   read. The bundle's database driver takes this worker over (lib/platform/sqlite/platform.web.ts).
 // - the bundler's common chunk (the code that two or more feature areas share) leaves the
 //   page's script list: nothing before the login form needs it, and it grows with every
 //   feature. The page loads it when the browser is idle after the first frame, or at once

@@ -9,5 +9,5 @@ import type { RootStackParamList } from '../navigation/routes';
 export function BottomInputAllDialog() {
   const params = useRoute<RouteProp<RootStackParamList, 'BottomInputAllDialog'>>().params ?? {};
   const [fixed] = useState(params);
-  return <TextEntryPage params={fixed} rules={allInputRules(fixed)} />;
+  return <TextEntryPage route="BottomInputAllDialog" params={fixed} rules={allInputRules(fixed)} />;
 }

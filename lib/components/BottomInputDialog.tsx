@@ -9,5 +9,5 @@ import { TextEntryPage } from './text_entry_page';
 export function BottomInputDialog() {
   const params = useRoute<RouteProp<RootStackParamList, 'BottomInputDialog'>>().params ?? {};
   const [fixed] = useState(params);
-  return <TextEntryPage params={fixed} rules={bottomInputRules(fixed)} />;
+  return <TextEntryPage route="BottomInputDialog" params={fixed} rules={bottomInputRules(fixed)} />;
 }

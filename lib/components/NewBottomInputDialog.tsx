@@ -13,5 +13,5 @@ export function NewBottomInputDialog() {
   const params = useRoute<RouteProp<RootStackParamList, 'NewBottomInputDialog'>>().params ?? {};
   // The page keeps its parameters unchanged while it is open.
   const [fixed] = useState(params);
-  return <TextEntryPage params={fixed} rules={newBottomInputRules(fixed)} />;
+  return <TextEntryPage route="NewBottomInputDialog" params={fixed} rules={newBottomInputRules(fixed)} />;
 }

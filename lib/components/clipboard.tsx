@@ -12,6 +12,8 @@ import { isJsonObject } from '../utils/json';
 import { Settings } from '../utils/settings';
 import { Progress } from './progress_state';
 import type { PubArticleParams } from './params';
+import { trace } from '../utils/trace';
+import { SHEET_DIM } from './sheet_frame';
 
 /** Written over whatever the clipboard held, so that a copied link is offered only once. */
 export const WELCOME_TEXT = '欢迎使用柯维澜';
@@ -49,7 +51,7 @@ function putUpDialog(text: string, context: BuildContext, push: PushFromRoute): 
   runs += 1;
   const run = runs;
   const closed = push('clipboardArticle', { text, run })
-    .catch((error: unknown) => console.log(`article dialog not shown: ${String(error)}`))
+    .catch((error: unknown) => trace(() => `article dialog not shown: ${String(error)}`))
     .finally(() => openDialogs.delete(run));
   openDialogs.set(run, { context, closed });
 }
@@ -65,7 +67,7 @@ export async function getClipboardContents(context: BuildContext, push: PushFrom
   try {
     text = await clipboard().getString();
   } catch (error) {
-    console.log(`clipboard not readable: ${String(error)}`);
+    trace(() => `clipboard not readable: ${String(error)}`);
     return;
   }
   if (typeof text !== 'string' || text === '') return;
@@ -73,7 +75,7 @@ export async function getClipboardContents(context: BuildContext, push: PushFrom
   try {
     await clipboard().setString(WELCOME_TEXT);
   } catch (error) {
-    console.log(`clipboard not written: ${String(error)}`);
+    trace(() => `clipboard not written: ${String(error)}`);
   }
 }
 
@@ -114,7 +116,7 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
   if (below === undefined || !Navigator.popThisRoute(dialogKey)) return;
   // The publish screen goes over the screen below, not over the dialog, on that screen's behalf.
   await dialog?.closed;
-  void Navigator.pushFrom(below, 'PubArticle', article).catch((error: unknown) => console.log(`publish screen not shown: ${String(error)}`));
+  void Navigator.pushFrom(below, 'PubArticle', article).catch((error: unknown) => trace(() => `publish screen not shown: ${String(error)}`));
 }
 
 /** The article dialog's route: the link found and "去推广"; a tap outside or back closes it. */
@@ -149,7 +151,7 @@ export function ClipboardArticleDialog() {
 const GREEN = argb(0xff09bb07);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 24, height: 24, marginRight: 8 },

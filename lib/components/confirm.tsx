@@ -2,9 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePopThisRoute, type PushFromRoute } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, RoutesPopping } from '../navigation/routes';
 import { ColorUtils } from '../utils/ColorUtils';
 import type { ConfirmParams } from './params';
+import { SHEET_DIM } from './sheet_frame';
 
 /**
  * Asks a yes/no question in a dialog over the screen that `push` pushes for. Only "确定"
@@ -13,7 +14,7 @@ import type { ConfirmParams } from './params';
  * chosen), or at once when that screen is no longer on top.
  */
 export async function showConfirm(push: PushFromRoute, options: ConfirmParams & { callBack: () => void }): Promise<void> {
-  const confirmed = await push<'Confirm', boolean>('Confirm', {
+  const confirmed = await push('Confirm', {
     title: options.title,
     text: options.text,
     confirmText: options.confirmText,
@@ -24,7 +25,7 @@ export async function showConfirm(push: PushFromRoute, options: ConfirmParams & 
 /** The dialog route: a white card centred on a dark backdrop that ignores taps. */
 export function Confirm() {
   const { title, text, confirmText } = useRoute<RouteProp<RootStackParamList, 'Confirm'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('Confirm');
   return (
     <View style={styles.backdrop} testID="confirm-backdrop">
       <View style={styles.card} accessibilityViewIsModal>
@@ -48,8 +49,8 @@ export function Confirm() {
  * The body of a delete question route: "提示", the question, then "确定" (answers true) and
  * "取消" (answers nothing). A tap beside the card closes it like "取消".
  */
-export function DeleteQuestion({ text, outsideTestID }: { text: string; outsideTestID: string }) {
-  const close = usePopThisRoute();
+export function DeleteQuestion({ route, text, outsideTestID }: { route: RoutesPopping<true>; text: string; outsideTestID: string }) {
+  const close = usePopThisRoute(route);
   return (
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} testID={outsideTestID} onPress={() => close()} />
@@ -70,7 +71,7 @@ export function DeleteQuestion({ text, outsideTestID }: { text: string; outsideT
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   title: { fontSize: 18, color: ColorUtils.color333333, textAlign: 'center', marginTop: 24, marginHorizontal: 16 },
   text: { fontSize: 12, color: ColorUtils.color999999, textAlign: 'center', marginTop: 8, marginHorizontal: 16 },

@@ -69,6 +69,23 @@ const items = () => [
   new ActionSheetItem({ text: '删除产品', value: TagSheet.DeleteProduct }),
 ];
 
+// A row's value is of the sheet's type, and the sheet hands it over as such: tsc checks these.
+function typedRows(push: PushFromRoute) {
+  new ActionSheet({
+    children: items(),
+    showCancel: true,
+    onClickItem: (value) => {
+      const tag: TagSheet = value;
+      // @ts-expect-error the value is a TagSheet, not a text
+      const text: string = value;
+      void [tag, text];
+    },
+  }).show(push);
+  // @ts-expect-error a row whose value is not of the sheet's type
+  new ActionSheet<TagSheet>({ children: [new ActionSheetItem({ text: '标签', value: 'tag' })], showCancel: true, onClickItem: jest.fn() });
+}
+void typedRows;
+
 describe('ActionSheet', () => {
   const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 

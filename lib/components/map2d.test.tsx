@@ -6,7 +6,6 @@ import { setMapModule, type MapModule, type MapViewProps, type Place } from '../
 import { pushRoute, renderStack } from '../testing/stack';
 import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { Settings } from '../utils/settings';
-import type { AddressResult } from './map2d';
 
 /** A map the test drives: it records searches and moves, and reports the places the test gives. */
 interface FakeMap {
@@ -60,7 +59,7 @@ async function open(addressText?: string | null, handsOverController = true) {
   module = fakeModule(handsOverController);
   setMapModule(module);
   await waitOutTapHold();
-  return pushRoute<'AddressSelectPage', AddressResult>('AddressSelectPage', { addressText });
+  return pushRoute('AddressSelectPage', { addressText });
 }
 
 beforeEach(() => {

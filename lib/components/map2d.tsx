@@ -9,15 +9,8 @@ import { mapModule, placeAddress, type MapController, type Place } from '../plat
 import { ColorUtils } from '../utils/ColorUtils';
 import { Settings } from '../utils/settings';
 import { MyButton } from './my_button';
+import type { AddressResult } from './params';
 import { SearchBar } from './search_bar';
-
-/** What the picker pops when the user confirms; the coordinates are null until a place has been reported. */
-export interface AddressResult {
-  text: string;
-  latitude: string | null;
-  longitude: string | null;
-  isEidt: true;
-}
 
 interface Chosen {
   text: string;
@@ -76,7 +69,7 @@ export function AddressSelectPage() {
   const { addressText } = useRoute<RouteProp<RootStackParamList, 'AddressSelectPage'>>().params ?? {};
   const list = useRef<FlatList<Place>>(null);
   const state = useAddressSelectPageState(addressText, list);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('AddressSelectPage');
   const [{ MapView }] = useState(() => {
     const module = mapModule();
     // The picker's own key, set before its map view is created; not awaited.

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Int } from '../utils/json';
 import { Progress } from './progress_state';
+import { trace } from '../utils/trace';
+import { errorText } from '../utils/error_text';
 
 /**
  * The one paging mechanism of the app's lists. Every paged screen hands it a function that
@@ -160,16 +162,12 @@ interface Pending<T> {
   revision: number;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The rows of an outcome, or null for a failure or an answer that is no page. */
 function readAnswer<T>(outcome: unknown): PageAnswer<T> | null {
   if (outcome === false || outcome === null || outcome === undefined) return null;
   if (Array.isArray(outcome)) return { rows: outcome as T[] };
   if (typeof outcome === 'object' && Array.isArray((outcome as PageAnswer<T>).rows)) return outcome as PageAnswer<T>;
-  console.log(`paged list: the fetch gave no page: ${String(outcome)}`);
+  trace(() => `paged list: the fetch gave no page: ${String(outcome)}`);
   return null;
 }
 
@@ -328,7 +326,7 @@ export class PagedListCore<T> {
     try {
       outcome = await call();
     } catch (error) {
-      console.log(`paged list: page ${page} failed: ${errorText(error)}`);
+      trace(() => `paged list: page ${page} failed: ${errorText(error)}`);
       outcome = false;
     } finally {
       busy?.done();
@@ -359,7 +357,7 @@ export class PagedListCore<T> {
       try {
         onApplied(answer, page);
       } catch (error) {
-        console.log(`paged list: error in the answer's handling: ${errorText(error)}`);
+        trace(() => `paged list: error in the answer's handling: ${errorText(error)}`);
       }
     }
   }

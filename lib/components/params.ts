@@ -1,7 +1,13 @@
 import type { InputKind } from './input_rules';
 
-/* Route parameters of the shared views, kept apart from the views so that the route list
+/* Route parameters and results of the shared views, kept apart from the views so that the route list
    and the views both import them without importing each other. */
+
+/** What a text-entry page pops with; "isEidt" (spelled so) is true only after "确定". */
+export interface InputResult {
+  text: string;
+  isEidt: boolean;
+}
 
 /** The parameters every text-entry page takes. */
 export interface TextEntryParams {
@@ -54,6 +60,17 @@ export interface ConfirmParams {
   /** The confirming button's label; "确定" unless given. */
   confirmText?: string;
 }
+
+/** What the address picker pops when the user confirms; the coordinates are null until a place has been reported. */
+export interface AddressResult {
+  text: string;
+  latitude: string | null;
+  longitude: string | null;
+  isEidt: true;
+}
+
+/** The two choices of an article's more-actions sheet: "1" for "编辑", "2" for "删除文章". */
+export type MoreBottomChoice = '1' | '2';
 
 export interface AddressSelectParams {
   /** The address the opening screen shows now; searched once when the map reports its first places. */

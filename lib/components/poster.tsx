@@ -7,6 +7,8 @@ import { assetImage } from '../utils/assets';
 import { argb } from '../utils/color';
 import { useTapGuard } from '../utils/tap_guard';
 import { Progress } from './progress_state';
+import { trace } from '../utils/trace';
+import { errorText } from '../utils/error_text';
 
 /**
  * The code posters: a white area that is captured as a PNG and saved to the gallery by
@@ -49,9 +51,9 @@ export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successM
       const size = laidOut.get(posterRef) ?? { width: Dimensions.get('window').width, height: 0 };
       const image = await viewCapture().capture(view, size);
       const path = await saver.save(image);
-      if (__DEV__) console.log(`${pathNote}${path}`);
+      trace(() => `${pathNote}${path}`);
     } catch (error) {
-      if (__DEV__) console.log(`poster not saved: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `poster not saved: ${errorText(error)}`);
       Progress.flash('error', '保存失败', FAILURE_MS);
       return;
     }
@@ -69,9 +71,9 @@ export function useStoragePermissionLog(): void {
         const saver = gallery();
         await saver.requestPermission();
         const status = await saver.permissionStatus();
-        if (live) console.log(status === 'granted' ? '权限申请通过' : '权限申请被拒绝');
+        if (live) trace(() => (status === 'granted' ? '权限申请通过' : '权限申请被拒绝'));
       } catch {
-        if (live) console.log('权限申请被拒绝');
+        if (live) trace(() => '权限申请被拒绝');
       }
     })();
     return () => {

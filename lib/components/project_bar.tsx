@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePopThisRoute } from '../navigation/navigator';
+import type { ResultOf, RouteName } from '../navigation/routes';
 import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 
@@ -19,9 +20,11 @@ export const SWITCH_COLORS = {
 /**
  * The white title bar of the estate and brand screens: a back arrow (unless `noBack`) that
  * closes this screen with `backValue` (nothing when absent), the centred title, and one
- * optional action. The brand pages draw it a little lower and lighter (`look="brand"`).
+ * optional action. The brand pages draw it a little lower and lighter (`look="brand"`). A bar
+ * that closes with a value names its screen's `route`, whose result the value must be.
  */
-export function ProjectBar({
+export function ProjectBar<K extends RouteName = never>({
+  route,
   title,
   backValue,
   noBack = false,
@@ -32,7 +35,8 @@ export function ProjectBar({
   textAction = false,
 }: {
   title: string;
-  backValue?: () => unknown;
+  route?: K;
+  backValue?: () => ResultOf<K>;
   noBack?: boolean;
   look?: 'estate' | 'brand';
   action?: ReactNode;
@@ -42,7 +46,7 @@ export function ProjectBar({
   textAction?: boolean;
 }) {
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute(route);
   const brand = look === 'brand';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

@@ -69,7 +69,7 @@ export function FormBar({ title, onCancel, onSave, saveLabel }: { title: string;
 export async function saveThenClose(
   send: (context: BuildContext) => Promise<unknown>,
   life: ScreenLife,
-  close: (value?: unknown) => unknown,
+  close: (value: true) => unknown,
 ): Promise<void> {
   const busy = Progress.busy();
   const outcome = await realSuccess(null, send);

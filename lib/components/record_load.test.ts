@@ -100,4 +100,26 @@ describe('RecordLoad', () => {
       JSON.stringify({ loaded: true, loading: false, failed: false }),
     ]);
   });
+
+  test('handOver gives the record only while the newest load has finished and not failed', async () => {
+    const load = new RecordLoad();
+    const record = { remark: 'r', description: 'd' };
+    const handed: (object | null)[] = [];
+    const reload = pending<string>();
+
+    handed.push(load.handOver(record)); // never loaded
+    await load.run(async () => 'first');
+    handed.push(load.handOver(record)); // current
+    handed.push(load.handOver(null)); // nothing held
+    const running = load.run(reload.fetch);
+    handed.push(load.handOver(record)); // a reload on its way
+    reload.give(false);
+    await running;
+    handed.push(load.handOver(record)); // the reload failed: what is held may be stale
+    await load.run(async () => 'again');
+    handed.push(load.handOver(record)); // a retry went through
+
+    expect(handed).toEqual([null, record, null, null, null, record]);
+    expect(load.current).toBe(true);
+  });
 });

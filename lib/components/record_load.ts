@@ -1,4 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
+import { trace } from '../utils/trace';
+import { errorText } from '../utils/error_text';
 
 /** Where a screen's record stands: never loaded, loaded, or its newest load failed. */
 export interface RecordLoadState {
@@ -13,6 +15,30 @@ export interface RecordLoadState {
 /** A load's answer: false, null or undefined is a failure (already shown by the request layer). */
 export type LoadAnswer<T> = T | false | null | undefined;
 
+declare const loadedRecord: unique symbol;
+
+/**
+ * A record that its screen holds from a load that finished and is not overtaken: what an
+ * editor's route takes. Only `RecordLoad.handOver` gives one, so a screen cannot open an
+ * editor on what it has not loaded, or on what a failed reload left behind. The navigator
+ * hands the route its own copy.
+ */
+export type Loaded<T> = T & LoadedBrand;
+
+type LoadedBrand = { readonly [loadedRecord]: true };
+
+/**
+ * A route's parameters with every `Loaded` taken off: the seeds of the development screen
+ * list, which stand for records the stand-in holds.
+ */
+export type Unloaded<T> = T extends LoadedBrand
+  ? Unbranded<T>
+  : T extends object
+    ? { [K in keyof T]: Unbranded<T[K]> }
+    : T;
+
+type Unbranded<T> = T extends Loaded<infer U> ? U : T;
+
 /**
  * The rules of a screen that loads a record and writes it back:
  * - the newest load wins: an answer whose load has been overtaken by a later one is
@@ -21,7 +47,11 @@ export type LoadAnswer<T> = T | false | null | undefined;
  *   screen may offer a retry;
  * - `loaded` turns true with the first applied answer and stays so: until then the screen
  *   holds nothing it may write, and its writes send nothing;
- * - `idle()` waits until no load is on its way, for a step that must read the newest record.
+ * - `idle()` waits until no load is on its way, for a step that must read the newest record;
+ * - `handOver(record)` gives what the screen holds to an editor only while it is `current`:
+ *   loaded, no load on its way, and the newest load not failed. After a failed reload the
+ *   screen keeps what it showed, but opens no editor on it: an editor's save would write
+ *   that stale record back over what was saved since.
  *
  * ```ts
  * const load = useRecordLoad();
@@ -30,6 +60,10 @@ export type LoadAnswer<T> = T | false | null | undefined;
  *   if (record !== undefined && life.stillHere()) setRecord(record);
  * };
  * const save = () => { if (!load.loaded) return; ... };
+ * const edit = () => {
+ *   const handed = load.handOver(record);
+ *   if (handed) void Navigator.push('editor', { record: handed });
+ * };
  * ```
  */
 export class RecordLoad {
@@ -48,6 +82,18 @@ export class RecordLoad {
 
   get failed(): boolean {
     return this.state.failed;
+  }
+
+  /** The screen holds what its newest load gave: loaded, no load on its way, the newest not failed. */
+  get current(): boolean {
+    return this.state.loaded && !this.state.loading && !this.state.failed;
+  }
+
+  /** `record` for an editor's route while the screen's record is current; null otherwise. */
+  handOver<T>(record: T | null | undefined): Loaded<T> | null {
+    if (!this.current || record === null || record === undefined) return null;
+    // eslint-disable-next-line no-restricted-syntax -- the one place that brands a record: it stands here
+    return record as Loaded<T>;
   }
 
   /** The state as a stable object, for a render. */
@@ -69,7 +115,7 @@ export class RecordLoad {
     try {
       answer = await fetch();
     } catch (error) {
-      console.log(`load failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `load failed: ${errorText(error)}`);
       answer = undefined;
     }
     if (round !== this.round) return undefined;

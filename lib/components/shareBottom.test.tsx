@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigator } from '../navigation/navigator';
 import { PlatformException } from '../platform/channels';
-import { RecordingChannel } from '../platform/channels/recording';
+import { RecordingChannel } from '../platform/channels/testing';
 import { PLATFORM_FAILURE_TEXT } from '../plugins/cvnwechat/cvnwechat';
 import { PubArticle } from '../src/popularize/pubArticle';
 import { pushRoute, renderStack, settle } from '../testing/stack';

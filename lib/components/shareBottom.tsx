@@ -10,6 +10,8 @@ import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 import { Http, runSafely } from '../utils/http';
 import type { ShareValues } from './params';
+import { trace } from '../utils/trace';
+import { SheetCancelRow, SheetFrame } from './sheet_frame';
 
 /** The share type of a target: "" a WeChat friend, "moment" WeChat Moments. */
 export type ShareTarget = '' | 'moment';
@@ -34,7 +36,7 @@ export async function shareToWechat(values: ShareValues, type: ShareTarget, step
     Cvnwechat.sendWebToWechat({ title: values.title, desc: values.desc, thumbUrl: values.thumbUrl, url: values.url, type }),
   );
   steps.close();
-  console.log(reply);
+  trace(() => String(reply));
 }
 
 /** Opens the share sheet over the screen that `push` pushes for; settles once the sheet is gone. It gives no result. */
@@ -71,8 +73,7 @@ const TARGETS: readonly { type: ShareTarget; label: string; icon: string }[] = [
 export function ShareBottomView({ onShare, onCancel }: { onShare: (type: ShareTarget) => void; onCancel: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.outside} testID="share-outside" onPress={onCancel} />
+    <SheetFrame dimUnder onOutside={onCancel} outsideTestID="share-outside">
       <View style={styles.card}>
         <Text style={styles.header}>推广到</Text>
         <View style={styles.rule} />
@@ -85,18 +86,12 @@ export function ShareBottomView({ onShare, onCancel }: { onShare: (type: ShareTa
           ))}
         </View>
       </View>
-      <View style={[styles.cancelBar, { paddingBottom: insets.bottom }]}>
-        <Pressable style={styles.cancel} onPress={onCancel} accessibilityRole="button">
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-      </View>
-    </View>
+      <SheetCancelRow onPress={onCancel} gap={8} style={[styles.cancelBar, { paddingBottom: insets.bottom }]} />
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  outside: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   header: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingVertical: 14 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: ColorUtils.colorDDDDDD },
@@ -104,7 +99,5 @@ const styles = StyleSheet.create({
   target: { alignItems: 'center', width: 96 },
   icon: { width: 48, height: 48 },
   label: { marginTop: 8, fontSize: 13, color: ColorUtils.color333333 },
-  cancelBar: { marginTop: 8, backgroundColor: '#FFFFFF' },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: ColorUtils.color999999 },
+  cancelBar: { backgroundColor: '#FFFFFF' },
 });

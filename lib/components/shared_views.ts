@@ -2,7 +2,7 @@ import type { AreaScreens } from '../navigation/lazy_area';
 import { BottomInputAllDialog } from './BottomInputAllDialog';
 import { BottomInputNoSpecialDialog } from '../src/tool/BottomInputNoSpecial';
 import { ActionSheetRoute } from '../src/widget/action_sheet';
-import { QrScannerPage } from '../platform/qrScanner/page';
+import { QrScannerPage } from '../platform/qrScanner/platform';
 import { WidgetWebview } from '../src/WidgetWebview';
 import { BottomInputDialog } from './BottomInputDialog';
 import { ClipboardArticleDialog } from './clipboard';

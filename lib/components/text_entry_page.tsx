@@ -1,19 +1,16 @@
 import { useReducer } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { usePopThisRoute } from '../navigation/navigator';
+import type { RoutesPopping } from '../navigation/routes';
 import { argb } from '../utils/color';
 import { ColorUtils } from '../utils/ColorUtils';
 import { StringUtils } from '../utils/StringUtils';
 import { NO_FOCUS_RING } from './field_styles';
 import { applyRules, codePointLength, cutToLength, type FieldRules } from './input_rules';
-import type { TextEntryParams } from './params';
-
-/** What a text-entry page pops with; "isEidt" (spelled so) is true only after "确定". */
-export interface InputResult {
-  text: string;
-  isEidt: boolean;
-}
+import type { InputResult, TextEntryParams } from './params';
+import { SheetFrame, SheetHeader } from './sheet_frame';
+import { trace } from '../utils/trace';
 
 const LINE_HEIGHT = 22;
 const FIELD_PADDING = 8;
@@ -34,14 +31,14 @@ function edit(state: FieldState, next: string): FieldState {
  * the keyboard, a white panel with "取消", the title and "确定" over one field. It pops
  * its route with the result map; a tap on the dimmed area counts as "取消".
  */
-export function TextEntryPage({ params, rules }: { params: TextEntryParams; rules: FieldRules }) {
+export function TextEntryPage({ route, params, rules }: { route: RoutesPopping<InputResult>; params: TextEntryParams; rules: FieldRules }) {
   // A prefill read from the backend may stand for no value ("null"): the field starts empty then.
   const [field, dispatch] = useReducer(edit, undefined, () => ({ text: StringUtils.formValue(params.text), edits: 0 }));
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute(route);
 
   if (rules.allowEnterTrace !== undefined) {
-    console.log('allowEnter----------');
-    console.log(rules.allowEnterTrace);
+    trace(() => 'allowEnter----------');
+    trace(() => String(rules.allowEnterTrace));
   }
 
   const close = (isEidt: boolean) => {
@@ -58,54 +55,42 @@ export function TextEntryPage({ params, rules }: { params: TextEntryParams; rule
       : undefined;
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable style={styles.dim} testID="input-dim" accessibilityLabel="取消" onPress={() => close(false)} />
-      <View style={styles.panel}>
-        <View style={styles.bar}>
-          <Text style={styles.title} numberOfLines={1}>
-            {params.name ?? ''}
-          </Text>
-          <Pressable style={[styles.barButton, styles.barLeft]} onPress={() => close(false)} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable style={[styles.barButton, styles.barRight]} onPress={() => close(true)} accessibilityRole="button">
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
-        </View>
-        <TextInput
-          testID="input-field"
-          style={[styles.field, NO_FOCUS_RING, { maxHeight }, over && styles.fieldOver]}
-          value={field.text}
-          onChangeText={(next) => dispatch(applyRules(rules, next))}
-          placeholder={params.label ?? ''}
-          placeholderTextColor={ColorUtils.colorCACACA}
-          multiline={multiline}
-          keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
-          returnKeyType={multiline ? 'default' : 'done'}
-          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
-          underlineColorAndroid="transparent"
-          autoFocus
-        />
-        {rules.counterMax !== null && (
-          <Text testID="input-counter" style={[styles.counter, over && styles.counterOver]}>
-            {`${count}/${rules.counterMax}`}
-          </Text>
-        )}
-      </View>
-    </KeyboardAvoidingView>
+    <SheetFrame avoidKeyboard onOutside={() => close(false)} outsideTestID="input-dim" outsideLabel="取消" style={styles.panel}>
+      <SheetHeader
+        layout="over"
+        style={styles.bar}
+        title={params.name ?? ''}
+        titleStyle={styles.title}
+        onCancel={() => close(false)}
+        action={{ onPress: () => close(true), children: <Text style={styles.confirm}>确定</Text> }}
+      />
+      <TextInput
+        testID="input-field"
+        style={[styles.field, NO_FOCUS_RING, { maxHeight }, over && styles.fieldOver]}
+        value={field.text}
+        onChangeText={(next) => dispatch(applyRules(rules, next))}
+        placeholder={params.label ?? ''}
+        placeholderTextColor={ColorUtils.colorCACACA}
+        multiline={multiline}
+        keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
+        returnKeyType={multiline ? 'default' : 'done'}
+        submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+        underlineColorAndroid="transparent"
+        autoFocus
+      />
+      {rules.counterMax !== null && (
+        <Text testID="input-counter" style={[styles.counter, over && styles.counterOver]}>
+          {`${count}/${rules.counterMax}`}
+        </Text>
+      )}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { backgroundColor: '#FFFFFF', paddingBottom: 12 },
-  bar: { height: 48, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingHorizontal: 72 },
-  barButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
+  bar: { height: 48 },
+  title: { paddingHorizontal: 72 },
   confirm: { fontSize: 16, color: ColorUtils.colorMain },
   field: {
     marginHorizontal: 16,

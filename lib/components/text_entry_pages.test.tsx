@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RouteName } from '../navigation/routes';
 import { pushRoute, renderStack, systemBack } from '../testing/stack';
 import { press, pressText, waitOutTapHold } from '../testing/taps';
-import type { InputResult } from './text_entry_page';
 
 beforeEach(() => {
   renderStack();
@@ -33,7 +31,7 @@ describe.each(PAGES)('%s', (page) => {
   });
 
   test.each(['null', 'undefined', '   '])('a prefill of %p read from the backend starts empty and confirms as ""', async (text) => {
-    const { result } = await pushRoute<RouteName, InputResult>(page, { name: '电话', text, maxLines: 1 });
+    const { result } = await pushRoute(page, { name: '电话', text, maxLines: 1 });
     expect(field().props.value).toBe('');
     await waitOutTapHold();
     await pressText('确定');
@@ -41,20 +39,20 @@ describe.each(PAGES)('%s', (page) => {
   });
 
   test('an empty field confirms as "" with isEidt true', async () => {
-    const { result } = await pushRoute<RouteName, InputResult>(page, { name: '备注', maxLines: 1 });
+    const { result } = await pushRoute(page, { name: '备注', maxLines: 1 });
     await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
 
   test('"取消" and the dimmed area return the edited text with isEidt false', async () => {
-    const { result: cancelled } = await pushRoute<RouteName, InputResult>(page, { text: '旧', maxLines: 1 });
+    const { result: cancelled } = await pushRoute(page, { text: '旧', maxLines: 1 });
     await type('新的内容');
     await waitOutTapHold();
     await pressText('取消');
     await expect(cancelled).resolves.toEqual({ text: '新的内容', isEidt: false });
 
-    const { result: dimmed } = await pushRoute<RouteName, InputResult>(page, { text: '旧', maxLines: 1 });
+    const { result: dimmed } = await pushRoute(page, { text: '旧', maxLines: 1 });
     await waitOutTapHold();
     await press(screen.getByTestId('input-dim'));
     await expect(dimmed).resolves.toEqual({ text: '旧', isEidt: false });
@@ -70,7 +68,7 @@ describe.each(PAGES)('%s', (page) => {
 
 describe('NewBottomInputDialog', () => {
   test('a pasted 138-1234-5678 leaves its digits and typing stops at 11', async () => {
-    const { result } = await pushRoute<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const { result } = await pushRoute('NewBottomInputDialog', {
       name: '电话',
       inputType: 'phoneNumber',
       maxLength: 20,
@@ -86,7 +84,7 @@ describe('NewBottomInputDialog', () => {
   });
 
   test('an initial text beyond the limit stays whole until the first edit', async () => {
-    const { result: untouched } = await pushRoute<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const { result: untouched } = await pushRoute('NewBottomInputDialog', {
       text: '138-1234-5678',
       inputType: 'phoneNumberX',
       maxLines: 1,
@@ -123,14 +121,14 @@ describe('NewBottomInputDialog', () => {
     await pushRoute('NewBottomInputDialog', { inputType: 'idCard', maxLines: 1 });
     const lines = log.mock.calls.map((c) => c[0]);
     expect(lines).toContain('allowEnter----------');
-    expect(lines[lines.indexOf('allowEnter----------') + 1]).toBe(true);
+    expect(lines[lines.indexOf('allowEnter----------') + 1]).toBe('true');
   });
 });
 
 describe('BottomInputDialog', () => {
   test('with limit 50 and 60 characters: "确定" returns 50, "取消" all 60', async () => {
     const sixty = '测'.repeat(60);
-    const { result: confirmed } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const { result: confirmed } = await pushRoute('BottomInputDialog', {
       name: '备注',
       maxLength: 50,
       maxLines: 4,
@@ -141,7 +139,7 @@ describe('BottomInputDialog', () => {
     await pressText('确定');
     await expect(confirmed).resolves.toEqual({ text: '测'.repeat(50), isEidt: true });
 
-    const { result: cancelled } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const { result: cancelled } = await pushRoute('BottomInputDialog', {
       name: '备注',
       maxLength: 50,
       maxLines: 4,
@@ -153,7 +151,7 @@ describe('BottomInputDialog', () => {
   });
 
   test('the cut at "确定" never splits an emoji', async () => {
-    const { result } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', { maxLength: 3, maxLines: 1 });
+    const { result } = await pushRoute('BottomInputDialog', { maxLength: 3, maxLines: 1 });
     await type('ab😀c');
     await waitOutTapHold();
     await pressText('确定');
@@ -169,7 +167,7 @@ describe('BottomInputDialog', () => {
 
   test('titled 简介 without maxLength the counter passes 500 in the error colour and nothing is cut', async () => {
     const long = 'a'.repeat(520);
-    const { result } = await pushRoute<'BottomInputDialog', InputResult>('BottomInputDialog', { name: '简介', maxLines: 6 });
+    const { result } = await pushRoute('BottomInputDialog', { name: '简介', maxLines: 6 });
     const normal = colorOf('input-counter');
     await type(long);
     expect(counter()).toHaveTextContent('520/500');
@@ -189,7 +187,7 @@ describe('BottomInputNoSpecialDialog', () => {
   });
 
   test('twelve pasted letters show 12/10 in the error colour and "确定" returns ten', async () => {
-    const { result } = await pushRoute<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const { result } = await pushRoute('BottomInputNoSpecialDialog', {
       name: '名称',
       maxLength: 10,
       maxLines: 1,
@@ -207,7 +205,7 @@ describe('BottomInputNoSpecialDialog', () => {
 describe('BottomInputAllDialog', () => {
   test('line breaks and punctuation enter; "确定" returns at most maxLength', async () => {
     const text = '第一行，\n第二行!'.repeat(100);
-    const { result } = await pushRoute<'BottomInputAllDialog', InputResult>('BottomInputAllDialog', {
+    const { result } = await pushRoute('BottomInputAllDialog', {
       name: '项目介绍',
       maxLength: 1000,
       maxLines: 10,

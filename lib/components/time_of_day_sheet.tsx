@@ -2,6 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorUtils } from '../utils/ColorUtils';
+import { SheetFrame, SheetHeader } from './sheet_frame';
+
+/** It dims less than the sheet routes do. */
+const TIME_SHEET_DIM = 'rgba(0, 0, 0, 0.3)';
 
 export interface TimeOfDay {
   hours: number;
@@ -33,63 +37,50 @@ export function TimeOfDaySheet({
 }) {
   const [time, setTime] = useState(initial);
   return (
-    <View style={styles.layer} testID="time-sheet">
-      <Pressable style={styles.dim} onPress={onCancel} testID="time-sheet-outside" />
-      <View style={styles.sheet}>
-        <View style={styles.header}>
-          <Pressable onPress={onCancel} style={styles.action} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Text style={styles.title}>选择时间</Text>
-          <Pressable onPress={() => onConfirm(time)} style={styles.action} accessibilityRole="button">
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
-        </View>
-        <View style={styles.columns}>
-          {COLUMNS.map(({ key, count, unit }) => (
-            <ScrollView
-              key={key}
-              style={styles.column}
-              contentOffset={{ x: 0, y: Math.max(0, (initial[key] - 2) * ROW) }}
-              testID={`time-column-${key}`}
-            >
-              {Array.from({ length: count }, (_, n) => {
-                const chosen = time[key] === n;
-                return (
-                  <Pressable
-                    key={n}
-                    style={[styles.cell, chosen && styles.cellChosen]}
-                    onPress={() => setTime((t) => ({ ...t, [key]: n }))}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                  >
-                    <Text style={[styles.cellText, chosen && styles.cellTextChosen]}>{`${String(n).padStart(2, '0')}${unit}`}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          ))}
-        </View>
+    <SheetFrame overParent dim={TIME_SHEET_DIM} onOutside={onCancel} outsideTestID="time-sheet-outside" style={styles.sheet} testID="time-sheet">
+      <SheetHeader
+        layout="row"
+        style={styles.header}
+        title="选择时间"
+        onCancel={onCancel}
+        cancelStyle={styles.action}
+        cancelTextStyle={styles.cancel}
+        action={{ onPress: () => onConfirm(time), style: styles.action, children: <Text style={styles.confirm}>确定</Text> }}
+      />
+      <View style={styles.columns}>
+        {COLUMNS.map(({ key, count, unit }) => (
+          <ScrollView
+            key={key}
+            style={styles.column}
+            contentOffset={{ x: 0, y: Math.max(0, (initial[key] - 2) * ROW) }}
+            testID={`time-column-${key}`}
+          >
+            {Array.from({ length: count }, (_, n) => {
+              const chosen = time[key] === n;
+              return (
+                <Pressable
+                  key={n}
+                  style={[styles.cell, chosen && styles.cellChosen]}
+                  onPress={() => setTime((t) => ({ ...t, [key]: n }))}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                >
+                  <Text style={[styles.cellText, chosen && styles.cellTextChosen]}>{`${String(n).padStart(2, '0')}${unit}`}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        ))}
       </View>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 20 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ColorUtils.colorDivider,
-  },
+  header: { height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorUtils.colorDivider },
   action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  title: { fontSize: 16, color: ColorUtils.color333333 },
-  cancel: { fontSize: 15, color: ColorUtils.color999999 },
+  cancel: { fontSize: 15 },
   confirm: { fontSize: 15, color: ColorUtils.colorMain },
   columns: { flexDirection: 'row', height: ROW * 5 },
   column: { flex: 1 },

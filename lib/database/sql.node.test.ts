@@ -8,6 +8,7 @@ import { createSqlJsDriver, type BytesStore } from '../platform/sqlite/sqljs';
 import { driverBehindChannel } from '../testing/sqlite_channel';
 import { decodeJson, JsonDouble } from '../utils/json';
 import { Model, f } from '../utils/model';
+import { RequestTrace } from '../utils/trace';
 import { Sql } from './sql';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -68,7 +69,36 @@ const storedTexts: [string, unknown, string | null][] = [
   ['null', null, null],
 ];
 
-const creates = (table: string) => logs.filter((l) => l === `tableName1: ${table}`).length;
+/** The tables whose create step ran, one entry per run (its statement creates the table). */
+let created: string[] = [];
+
+/** The driver, noting each table create step that its connections run. */
+function noting(driver: SqliteDriver): SqliteDriver {
+  return {
+    ...driver,
+    async open(p) {
+      const connection = await driver.open(p);
+      return {
+        ...connection,
+        getAll: connection.getAll.bind(connection),
+        run: connection.run.bind(connection),
+        close: connection.close.bind(connection),
+        label: connection.label,
+        async exec(statement) {
+          const table = /CREATE TABLE (?:IF NOT EXISTS )?"?(\w+)/i.exec(statement)?.[1];
+          if (table) created.push(table);
+          return connection.exec(statement);
+        },
+      };
+    },
+  };
+}
+
+const creates = (table: string) => created.filter((t) => t === table).length;
+
+beforeEach(() => {
+  created = [];
+});
 
 describe.each(drivers)('Sql on %s', (name, makeDriver) => {
   let dir: string;
@@ -76,7 +106,7 @@ describe.each(drivers)('Sql on %s', (name, makeDriver) => {
 
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sql-test-'));
-    const real = makeDriver(dir);
+    const real = noting(makeDriver(dir));
     opened = [];
     setSqliteDriver({
       ...real,
@@ -142,14 +172,13 @@ describe.each(drivers)('Sql on %s', (name, makeDriver) => {
     expect(rows).toEqual([{ phoneNumber: stored, type: 'integer' }]);
   });
 
-  test('an update with a 64-bit argument is printed and applied', async () => {
+  test('an update with a 64-bit argument is applied', async () => {
     await sql.rawInsert('card.db', 'Cards', 'INSERT INTO Cards(visitingCardId) VALUES(?)', ['VC1']);
     const changed = await sql.rawUpdate('card.db', 'Cards', 'UPDATE Cards SET companyId = ? WHERE visitingCardId = ?', [
       9223372036854775807n,
       'VC1',
     ]);
     expect(changed).toBe(1);
-    expect(logs).toContain('[9223372036854775807,"VC1"]');
     expect(await sql.rawQuery('card.db', 'Cards', 'SELECT companyId FROM Cards', null)).toEqual([
       { companyId: '9223372036854775807' },
     ]);
@@ -193,18 +222,30 @@ describe.each(drivers)('Sql on %s', (name, makeDriver) => {
     expect(new Set(opened.map((p) => path.basename(p)))).toEqual(new Set(['user.db', 'card.db', 'appset.db']));
   });
 
-  test('printed rows mask the session cookie', async () => {
-    await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, cookie) VALUES(?, ?)', ['true', 'SESSION=abc']);
-    await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users', null);
-    expect(logs.join('\n')).not.toContain('SESSION=abc');
+  test('no value read or written reaches the console, also with the trace on', async () => {
+    RequestTrace.enabled = true;
+    try {
+      const values = ['13800138000', 'SESSION=abc', '陈晓', '杭州市滨江区江南大道'];
+      await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber, cookie) VALUES(?, ?, ?)', ['true', values[0], values[1]]);
+      await sql.rawInsert('card.db', 'Cards', 'INSERT INTO Cards(visitingCardId, name) VALUES(?, ?)', ['VC1', values[2]]);
+      await sql.rawUpdate('card.db', 'Cards', 'UPDATE Cards SET address = ? WHERE visitingCardId = ?', [values[3], 'VC1']);
+      expect(await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users', null)).toHaveLength(1);
+      expect(await sql.rawQuery('card.db', 'Cards', 'SELECT * FROM Cards', null)).toEqual([expect.objectContaining({ name: values[2], address: values[3] })]);
+      await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [values[0]]);
+      // The trace is on: it does print, only not the values.
+      expect(logs.length).toBeGreaterThan(0);
+      for (const value of values) expect(logs.filter((line) => line.includes(value))).toEqual([]);
+    } finally {
+      RequestTrace.enabled = false;
+    }
   });
 });
 
 test('sql.js keeps its rows in the byte store, so a new driver (a page reload) finds them', async () => {
   const bytes = memoryBytes();
-  setSqliteDriver(createSqlJsDriver(() => initSqlJs(), bytes));
+  setSqliteDriver(noting(createSqlJsDriver(() => initSqlJs(), bytes)));
   await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', '138']);
-  setSqliteDriver(createSqlJsDriver(() => initSqlJs(), bytes));
+  setSqliteDriver(noting(createSqlJsDriver(() => initSqlJs(), bytes)));
   const rows = await sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
   expect(rows.map((r) => r.phoneNumber)).toEqual([138]);
   expect(creates('Users')).toBe(1);

@@ -7,8 +7,8 @@ import {
   type SqliteConnection,
 } from '../platform/sqlite';
 import { encodeJson, JsonDouble } from '../utils/json';
-import { maskSecrets } from '../utils/mask';
 import { Tables } from './tables';
+import { trace } from '../utils/trace';
 
 const SCHEMA_VERSION = 1;
 
@@ -69,7 +69,7 @@ async function openWithCreate(path: string, tableName: string): Promise<SqliteCo
     const [row] = await connection.getAll('PRAGMA user_version', []);
     const version = Number(row?.user_version ?? 0);
     if (version === 0) {
-      console.log(`tableName1: ${tableName}`);
+      trace(() => `tableName1: ${tableName}`);
       const statement = Tables[tableName];
       if (!statement) throw new Error(`No table statement for ${tableName}`);
       // One batch: where the driver works on another thread, each call is a round trip.
@@ -93,9 +93,9 @@ async function acquire(fileName: string, tableName: string): Promise<{ file: Ope
   try {
     await driver.ensureDirectory(parentDirectory(path));
   } catch (error) {
-    console.log(error);
+    trace(() => `database directory not made: ${String(error)}`);
   }
-  console.log(`tableName: ${tableName}`);
+  trace(() => `tableName: ${tableName}`);
   let file = openFiles.get(path);
   if (!file) {
     const connection = openWithCreate(path, tableName);
@@ -160,7 +160,7 @@ export class Sql {
     try {
       await sqliteDriver().prepare?.();
     } catch (error) {
-      console.log(`database not prepared: ${String(error)}`);
+      trace(() => `database not prepared: ${String(error)}`);
     }
   }
 
@@ -181,7 +181,7 @@ export class Sql {
   async initDeleteDb(fileName: string, tableName: string): Promise<SqlDatabase> {
     const { file, path } = await acquire(fileName, tableName);
     const label = (await file.connection).label;
-    console.log(label);
+    trace(() => label);
     let closed = false;
     return {
       path,
@@ -196,8 +196,9 @@ export class Sql {
   }
 
   async rawQuery(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<SqlRow[]> {
+    // Rows are never printed: they hold the user's phone number and card, and the session.
     const rows = await withDatabase(fileName, tableName, (c) => c.getAll(sql, sqlArguments(args)));
-    console.log(encodeJson(maskSecrets(rows)));
+    trace(() => `${tableName}: ${rows.length} rows`);
     return rows;
   }
 
@@ -207,7 +208,7 @@ export class Sql {
       try {
         const result = await c.run(sql, sqlArguments(args));
         await c.exec('COMMIT');
-        console.log(`inserted2: ${result.lastInsertRowId}`);
+        trace(() => `inserted2: ${result.lastInsertRowId}`);
       } catch (error) {
         await c.exec('ROLLBACK').catch(() => undefined);
         throw error;
@@ -217,17 +218,15 @@ export class Sql {
   }
 
   async rawUpdate(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
-    console.log(sql);
-    console.log(encodeJson(maskSecrets(args ?? null)));
+    // The statement's arguments are the values written: never printed.
     const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, sqlArguments(args)));
-    console.log(`updated: ${changes}`);
+    trace(() => `updated: ${changes}`);
     return changes;
   }
 
   async rawDelete(fileName: string, tableName: string, sql: string, args?: readonly unknown[] | null): Promise<number> {
     const { changes } = await withDatabase(fileName, tableName, (c) => c.run(sql, sqlArguments(args)));
-    console.log('rawDelete');
-    console.log(changes);
+    trace(() => `rawDelete: ${changes}`);
     return changes;
   }
 }

@@ -1,6 +1,6 @@
 import { f, Model } from '../utils/model';
 import { CustomerTagDetail } from './CustomerTagDetail';
-import type { OrderDetailTag } from './OrderDetailTag';
+import type { VisitorTagRef } from './tag_refs';
 import { TextItemEntity } from './TextItemEntity';
 
 /** One tag group with its tags. */
@@ -28,11 +28,11 @@ export class CustomerTag extends Model('CustomerTag', {
  * `tagGroupId` first appears, tags within a group in the order received, one line per
  * group with the tag names joined by ",".
  */
-export function groupOrderDetailTags(tags: readonly (OrderDetailTag | null)[] | null): {
+export function groupOrderDetailTags(tags: readonly (VisitorTagRef | null)[] | null): {
   groups: CustomerTag[];
   lines: TextItemEntity[];
 } {
-  const present = (tags ?? []).filter((tag): tag is OrderDetailTag => tag !== null);
+  const present = (tags ?? []).filter((tag): tag is VisitorTagRef => tag !== null);
   const groups: CustomerTag[] = [];
   const lines: TextItemEntity[] = [];
   for (const tag of present) {

@@ -1,7 +1,7 @@
 import { f, Model } from '../utils/model';
-import type { wv_fellow_list_model } from '../utils/wv_fellow_list_model';
 import type { CustomerTag } from './CustomerTag';
 import type { CustomerTagDetail } from './CustomerTagDetail';
+import type { TaggedVisitorRef } from './tag_refs';
 
 /** One tag on one visitor of a work order; the visitor-tag save sends a list of them. */
 export class OrderDetailTag extends Model('OrderDetailTag', {
@@ -26,7 +26,7 @@ export class OrderDetailTag extends Model('OrderDetailTag', {
   static ofChosenTag(
     group: CustomerTag,
     tag: CustomerTagDetail,
-    visitor: wv_fellow_list_model,
+    visitor: TaggedVisitorRef,
     projectId: string | null,
   ): OrderDetailTag {
     return new OrderDetailTag({
@@ -44,7 +44,7 @@ export class OrderDetailTag extends Model('OrderDetailTag', {
   /** The tags of a found customer that the visitor takes over: the chosen ones, in order. */
   static takeOverCustomerTags(
     groups: readonly (CustomerTag | null)[] | null,
-    visitor: wv_fellow_list_model,
+    visitor: TaggedVisitorRef,
     projectId: string | null,
   ): OrderDetailTag[] {
     const taken: OrderDetailTag[] = [];

@@ -1,5 +1,6 @@
 import { FastClickUtil } from '../utils/FastClickUtil';
 import { StringUtils } from '../utils/StringUtils';
+import { trace } from '../utils/trace';
 
 /** One of the two choices of a two-way switch of the follow-up record screens. */
 export class SwitchValue {
@@ -28,7 +29,7 @@ export class SwitchValue {
   static choose(pair: readonly SwitchValue[], tapped: SwitchValue, enabled: boolean): SwitchValue | null {
     if (!enabled) return null;
     if (FastClickUtil.isFastClick()) {
-      console.log('点太快了');
+      trace(() => '点太快了');
       return null;
     }
     if (tapped.selected === true) return null;

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text, type HardwareBackPressEvent } from 'react-native';
@@ -29,7 +29,8 @@ let outcomes: RequestOutcome['kind'][];
 
 /** A screen that writes (a save marked as a write), reads, uploads, and closes itself. */
 function Writer() {
-  const close = usePopThisRoute();
+  // Drawn as a made-up route or as the first, it may pop any value.
+  const close = usePopThisRoute(name(useRoute().name));
   const [stored, setStored] = useState<string>('');
   const save = async () => {
     const outcome = outcomeOf(await new Http().post('saveVR', {}, null), 'post');
@@ -61,7 +62,7 @@ function Writer() {
 }
 
 function Over() {
-  const close = usePopThisRoute();
+  const close = usePopThisRoute(name('over'));
   return (
     <Pressable onPress={() => close('over')}>
       <Text>over</Text>

@@ -13,4 +13,5 @@ attachNavigation({
   reset: (state) => CommonActions.reset(state as never),
   pop: () => StackActions.pop(),
   useRouteKey: () => useRoute().key,
+  useRouteName: () => useRoute().name,
 });

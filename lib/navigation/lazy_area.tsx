@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenTable } from './AppStack';
 import type { RouteName } from './routes';
+import { trace } from '../utils/trace';
 
 /**
  * What the screens module of a feature area exports: its route screens by route name
@@ -75,7 +76,7 @@ export function lazyArea<M extends AreaModule>(importModule: () => Promise<M>): 
               if (live) setState({ kind: 'ready', component: loadedComponent });
             },
             (error: unknown) => {
-              console.log('screen code failed to load', error);
+              trace(() => `screen code failed to load ${String(error)}`);
               if (live) setState({ kind: 'failed' });
             },
           );

@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { BrandEntity } from '../entity/BrandEntity';
 import { press, waitOutTapHold } from '../testing/taps';
 import { AppStack, type ScreenTable } from './AppStack';
 import { Navigator, navigationRef, useRouteAware } from './navigator';
@@ -27,12 +29,31 @@ function Picker() {
   );
 }
 
+/** Changes what it was given in place, as a careless editor would. */
+function Editor() {
+  const params = useRoute().params as { brand: BrandEntity; note: string };
+  // As the editors hold it: the object the route was given.
+  const brand = useRef(params.brand);
+  const [shown, setShown] = useState(() => (params.brand instanceof BrandEntity ? String(params.brand.brandRepeatPics!.length) : 'no model'));
+  return (
+    <Pressable
+      onPress={() => {
+        brand.current.bannerPath = '';
+        brand.current.brandRepeatPics!.splice(0, 1);
+        setShown(String(brand.current.brandRepeatPics!.length));
+      }}
+    >
+      <Text>{`edit ${shown} ${params.note}`}</Text>
+    </Pressable>
+  );
+}
+
 function Login() {
   return <Text>login</Text>;
 }
 
 // The test registers its own routes; the app's route list is not needed here.
-const screens = { '/': Home, picker: Picker, '/login': Login } as unknown as ScreenTable;
+const screens = { '/': Home, picker: Picker, editor: Editor, '/login': Login } as unknown as ScreenTable;
 const name = (n: string) => n as RouteName;
 const push = (n: string, params?: object) =>
   (Navigator.pushFromOutside as (n: RouteName, p?: object) => Promise<unknown>)(name(n), params);
@@ -103,4 +124,40 @@ test('replaceAll leaves one route and settles what was pending', async () => {
   expect(Navigator.canPop()).toBe(false);
   await expect(result).resolves.toBeUndefined();
   expect(screen.getByText('login')).toBeTruthy();
+});
+
+describe('a route works on its own copy of its parameters', () => {
+  const opened = () =>
+    BrandEntity.fromJson({ bannerPath: 'banner.png', brandRepeatPics: [{ picPath: '1.png' }, { picPath: '2.png' }] });
+  const open: [string, (params: object) => void][] = [
+    ['push', (params) => void push('editor', params)],
+    ['replaceThisRoute', (params) => {
+      (Navigator.replaceThisRoute as (k: string, n: RouteName, p: object) => boolean)(Navigator.topKey()!, name('editor'), params);
+    }],
+    ['replaceAll', (params) => (Navigator.replaceAll as (n: RouteName, p: object) => void)(name('editor'), params)],
+  ];
+
+  test.each(open)('%s: the model keeps its class and changes stay with the route', async (how, go) => {
+    const brand = opened();
+    await act(async () => {
+      if (how === 'replaceThisRoute') void push('picker', { start: 1 });
+    });
+    await act(async () => {
+      go({ brand, note: 'saved' });
+    });
+    await waitOutTapHold();
+    await press(screen.getByText('edit 2 saved'));
+    expect(screen.getByText('edit 1 saved')).toBeTruthy();
+    expect(brand.bannerPath).toBe('banner.png');
+    expect(brand.brandRepeatPics!.map((p) => p!.picPath)).toEqual(['1.png', '2.png']);
+  });
+
+  test('a push is given the parameters as they were when it was asked for', async () => {
+    const brand = opened();
+    await act(async () => {
+      void push('editor', { brand, note: 'later' });
+      brand.brandRepeatPics!.splice(0, 2);
+    });
+    expect(screen.getByText('edit 2 later')).toBeTruthy();
+  });
 });

@@ -7,8 +7,9 @@ import type {
 } from '@react-navigation/core';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
+import { ownCopy } from '../utils/own_copy';
 import { holdBackWhile, holdsBack } from './back_hold';
-import type { RootStackParamList, RouteName } from './routes';
+import type { ResultOf, RootStackParamList, RouteArgs, RouteName } from './routes';
 
 type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -19,6 +20,8 @@ export interface NavigationBinding {
   pop(): NavigationAction;
   /** The calling screen's route key (a hook). */
   useRouteKey(): string;
+  /** The calling screen's route name (a hook). */
+  useRouteName(): string;
 }
 
 let binding: NavigationBinding | null = null;
@@ -46,9 +49,6 @@ export const navigationRef = new Proxy({} as ContainerRef, {
   },
 });
 
-type ParamsOf<K extends RouteName> = RootStackParamList[K];
-type ArgsOf<K extends RouteName> = undefined extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>];
-
 interface Pending {
   resolve: (value: unknown) => void;
   result?: { value: unknown };
@@ -60,6 +60,14 @@ let counter = 0;
 function newKey(name: string): string {
   counter += 1;
   return `${name}-${Date.now().toString(36)}-${counter}`;
+}
+
+/**
+ * The parameters a route is given: its own copy, so that nothing the route changes in them
+ * reaches the objects of the screen that opened it.
+ */
+function routeParams(params: unknown): object | undefined {
+  return ownCopy(params as object | undefined);
 }
 
 function isReady(): boolean {
@@ -141,8 +149,11 @@ function pushNow(state: NavigationState, name: string, params: object | undefine
   pushOnto(state, key, name, params);
 }
 
+/** What a push of `K` settles with: the route's result, or undefined after a system back. */
+export type Pushed<K extends RouteName> = Promise<ResultOf<K> | undefined>;
+
 /** `Navigator.pushFrom` bound to one route: what `usePushFromThisRoute` gives. */
-export type PushFromRoute = <K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>) => Promise<T | undefined>;
+export type PushFromRoute = <K extends RouteName>(name: K, ...args: RouteArgs<K>) => Pushed<K>;
 
 export const Navigator = {
   /**
@@ -156,13 +167,15 @@ export const Navigator = {
    * for the navigator and is made while that screen's route, the bottom of the navigator's
    * first state, is on top.
    */
-  pushFrom<K extends RouteName, T = unknown>(routeKey: string | null, name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  pushFrom<K extends RouteName>(routeKey: string | null, name: K, ...args: RouteArgs<K>): Pushed<K> {
+    // Copied as the opener holds them now, also when the push waits for the navigator.
+    const params = routeParams(args[0]);
+    return new Promise<ResultOf<K> | undefined>((resolve) => {
       const run = () => {
         const state = rootState();
         const from = routeKey ?? firstRouteKey;
         if (!state || from === undefined || state.routes[state.routes.length - 1]?.key !== from) return resolve(undefined);
-        pushNow(state, String(name), args[0] as object | undefined, resolve as (value: unknown) => void);
+        pushNow(state, String(name), params, resolve as (value: unknown) => void);
       };
       if (routeKey === null) whenReady(run);
       else run();
@@ -175,12 +188,13 @@ export const Navigator = {
    * `usePushFromThisRoute`. The promise settles as `pushFrom`'s; asked before the navigator
    * is ready, it is pushed once it is.
    */
-  pushFromOutside<K extends RouteName, T = unknown>(name: K, ...args: ArgsOf<K>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  pushFromOutside<K extends RouteName>(name: K, ...args: RouteArgs<K>): Pushed<K> {
+    const params = routeParams(args[0]);
+    return new Promise<ResultOf<K> | undefined>((resolve) => {
       whenReady(() => {
         const state = rootState();
         if (!state) return resolve(undefined);
-        pushNow(state, String(name), args[0] as object | undefined, resolve as (value: unknown) => void);
+        pushNow(state, String(name), params, resolve as (value: unknown) => void);
       });
     });
   },
@@ -202,7 +216,8 @@ export const Navigator = {
    * whether it did. Dialogs, sheets and value pages close themselves with this (through
    * `usePopThisRoute`): a second tap that lands before the route has gone, or a close
    * after something else has taken the route away, must not pop the screen below. Nor does
-   * it while a write sent from the route is on its way (`backHeld`).
+   * it while a write sent from the route is on its way (`backHeld`). Screens hand it a value
+   * only through the typed hook (ESLint refuses it elsewhere).
    */
   popThisRoute(routeKey: string, value?: unknown): boolean {
     const state = rootState();
@@ -221,10 +236,10 @@ export const Navigator = {
    * route; gives whether it did. What lies below stays. A screen that finished its work
    * while a forced logout or a system back took it away must not replace what is there now.
    */
-  replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: ArgsOf<K>): boolean {
+  replaceThisRoute<K extends RouteName>(routeKey: string, name: K, ...args: RouteArgs<K>): boolean {
     const state = rootState();
     if (!state || state.routes[state.routes.length - 1]?.key !== routeKey) return false;
-    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+    const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     dispatch((b) => b.reset({ ...state, routes: [...state.routes.slice(0, -1), route], index: state.routes.length - 1 }));
     return true;
   },
@@ -234,8 +249,8 @@ export const Navigator = {
    * Makes a route the only route; every route below it is removed. Asked before the
    * navigator is ready (a forced logout during start-up), it happens once it is.
    */
-  replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void {
-    const route = { key: newKey(String(name)), name: name as string, params: args[0] as object | undefined };
+  replaceAll<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    const route = { key: newKey(String(name)), name: name as string, params: routeParams(args[0]) };
     whenReady(() => dispatch((b) => b.reset({ index: 0, routes: [route] })));
   },
 
@@ -282,24 +297,39 @@ export const Navigator = {
  */
 export const DrawnRouteKey = createContext<string | null | undefined>(undefined);
 
-/** The calling screen's route key; null while its route is not there yet. */
-export function useThisRouteKey(): string | null {
+/**
+ * The calling screen's route: its key, null while its route is not there yet, and its name,
+ * unknown for a screen drawn before the navigator.
+ */
+function useThisRoute(): { key: string | null; name: string | undefined } {
   const drawn = useContext(DrawnRouteKey);
   // Either always given or never for one screen: where it is given, the screen stands outside the navigator.
-  if (drawn !== undefined) return drawn;
+  if (drawn !== undefined) return { key: drawn, name: undefined };
   if (binding === null) throw new Error('a route hook is called outside the navigator');
-  return binding.useRouteKey();
+  return { key: binding.useRouteKey(), name: binding.useRouteName() };
+}
+
+/** The calling screen's route key; null while its route is not there yet. */
+export function useThisRouteKey(): string | null {
+  return useThisRoute().key;
 }
 
 /**
  * `Navigator.popThisRoute` for the calling route: how a dialog, sheet or value page
- * closes itself with its value. Once the route has left the top, calls do nothing.
- * Call it from a handler (`onPress={() => close()}`): handed to `onPress` itself, it
+ * closes itself. `usePopThisRoute()` pops with nothing, as a system back does; a route
+ * that pops a value names itself, `usePopThisRoute('ActionSheet')`, and pops only a value
+ * of its own result type (`RootStackResults`). A name that is not the calling route's is
+ * a fault of the code and throws. Once the route has left the top, calls do nothing.
+ * Call it from a handler (`onPress={() => close(index)}`): handed to `onPress` itself, it
  * would pop with the press event as the value.
  */
-export function usePopThisRoute(): (value?: unknown) => boolean {
-  const key = useThisRouteKey();
-  return useCallback((value?: unknown) => key !== null && Navigator.popThisRoute(key, value), [key]);
+export function usePopThisRoute<K extends RouteName = never>(route?: K): (value?: ResultOf<K>) => boolean {
+  const { key, name } = useThisRoute();
+  if (route !== undefined && name !== undefined && name !== route) {
+    throw new Error(`usePopThisRoute('${route}') is called in the route ${name}`);
+  }
+  const named = route !== undefined;
+  return useCallback((value?: ResultOf<K>) => key !== null && Navigator.popThisRoute(key, named ? value : undefined), [key, named]);
 }
 
 /**

@@ -56,8 +56,9 @@ function Screen() {
   return <Part />;
 }
 
+// Made-up routes, which may pop any value.
 function Picker() {
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('picker' as RouteName);
   return (
     <Pressable onPress={() => close('picked')}>
       <Text>pick</Text>
@@ -66,7 +67,7 @@ function Picker() {
 }
 
 function Dialog() {
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('dialog' as RouteName);
   return (
     <Pressable onPress={() => close('yes')}>
       <Text>answer the dialog</Text>

@@ -1,22 +1,11 @@
-import * as path from 'node:path';
-
-import { Linter } from 'eslint';
+import { refusals } from '../testing/lint_samples';
 
 /**
- * The project's ESLint config keeps the unchecked push out of the screens and shared views:
- * a push there goes through the calling route's `usePushFromThisRoute`, and only a site with
- * no screen behind it uses the route-less form, with a disable comment saying why.
+ * The project's ESLint config keeps the unchecked push and pop out of the screens and shared
+ * views: a push there goes through the calling route's `usePushFromThisRoute`, and only a site
+ * with no screen behind it uses the route-less form, with a disable comment saying why; a route
+ * pops a value only through `usePopThisRoute('route')`, typed by the route's result.
  */
-
-const ROOT = path.join(__dirname, '..', '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../eslint.config.js') as Linter.Config[];
-const linter = new Linter({ configType: 'flat', cwd: ROOT });
-
-/** How many no-restricted-syntax findings the project's config has for `code` as the file `file`. */
-function refusals(code: string, file: string): number {
-  return linter.verify(code, config, { filename: path.join(ROOT, file) }).filter((m) => m.ruleId === 'no-restricted-syntax').length;
-}
 
 const SCREEN = 'lib/src/customer/someScreen.tsx';
 const SHARED_VIEW = 'lib/components/someDialog.tsx';
@@ -27,6 +16,8 @@ test.each([
   ['the route-less push in a shared view', "void Navigator.pushFromOutside('Chat');", SHARED_VIEW],
   ["the navigation library's navigate", "navigation.navigate('Chat');", SCREEN],
   ["a push dispatched on the library's container", "navigationRef.dispatch({ type: 'PUSH' });", SHARED_VIEW],
+  ['a pop with a value past the typed hook', 'Navigator.popThisRoute(route.key, true);', SCREEN],
+  ['a pop with a value past the typed hook in a shared view', 'void Navigator.popThisRoute(key, { text });', SHARED_VIEW],
 ])('refused: %s', (_, code, file) => {
   expect(refusals(code, file)).toBe(1);
 });
@@ -37,6 +28,8 @@ test.each([
   ['a route-less push that says why', "// eslint-disable-next-line no-restricted-syntax -- a tapped notification\nvoid Navigator.pushFromOutside('Chat');", SCREEN],
   ['a route-less push in a test', "void Navigator.pushFromOutside('Chat');", 'lib/src/customer/someScreen.test.tsx'],
   ['the route-less push outside the screens and shared views', "void Navigator.pushFromOutside('Chat');", 'lib/testing/someKit.ts'],
+  ["the calling route's typed pop", "const close = usePopThisRoute('ActionSheet');\nclose(1);", SCREEN],
+  ['a pop with nothing of a route given by key', 'Navigator.popThisRoute(dialogKey);', SHARED_VIEW],
 ])('allowed: %s', (_, code, file) => {
   expect(refusals(code, file)).toBe(0);
 });

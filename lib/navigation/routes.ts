@@ -1,4 +1,20 @@
-import type { AddressSelectParams, BottomInputAllParams, BottomInputParams, ClipboardArticleParams, ConfirmParams, NewBottomInputParams, PagedListDemoParams, PubArticleParams, ShareValues } from '../components/params';
+import type { Loaded, Unloaded } from '../components/record_load';
+import type {
+  AddressResult,
+  AddressSelectParams,
+  BottomInputAllParams,
+  BottomInputParams,
+  ClipboardArticleParams,
+  ConfirmParams,
+  InputResult,
+  MoreBottomChoice,
+  NewBottomInputParams,
+  PagedListDemoParams,
+  PubArticleParams,
+  ShareValues,
+} from '../components/params';
+import type { CustomArgumnets } from '../entity/CustomArgumnets';
+import type { ScanPageResult } from '../platform/qrScanner';
 import type {
   AddCustomerParams,
   ChatParams,
@@ -16,6 +32,8 @@ import type {
   CustomerTagGroupInfoParams,
   GroupBottomParams,
   GroupBottomSearchParams,
+  GroupChoice,
+  GroupSearchResult,
   InputNoSpecialNumberParams,
   MoveFaceParams,
   RecordDetailParams as ChangeRecordDetailParams,
@@ -32,8 +50,10 @@ import type {
   CheckInHistoryParams,
   CheckInParams,
   ChooseFaceParams,
+  ChooseFaceResult,
   ChooseTagParams,
   ChoseSourceParams,
+  ConfirmFaceAnswer,
   ConfirmFaceParams,
   CoverFaceInfoParams,
   CoverPhoneInfoParams,
@@ -45,6 +65,7 @@ import type {
   PhotoViewSimpleParams,
   PromotionDetailParams,
   SelectGroupParams,
+  SelectGroupResult,
   SrAddVisitorParams,
 } from '../src/workbench/params';
 import type { ApartmentListModel } from '../utils/project_apartment_model';
@@ -75,9 +96,9 @@ export interface SelectProjectArgs {
 }
 
 /**
- * Every route of the main shell with the parameters it takes. Named routes start
- * with "/", in the order of their registration; screens that are pushed directly carry
- * their screen's name.
+ * Every route of the main shell with the parameters it takes (what it pops is in
+ * `RootStackResults`). Named routes start with "/", in the order of their registration;
+ * screens that are pushed directly carry their screen's name.
  */
 export type RootStackParamList = {
   /** The home of the shell: the loading view, then the login or the automatic login. */
@@ -92,7 +113,7 @@ export type RootStackParamList = {
   '/editCard': undefined;
   '/wechatCode': undefined;
   '/selectProject': SelectProjectArgs;
-  /** Pops true from its back arrow, and after a visitor was made a customer; the chat opens it with the visitor's id only. */
+  /** The chat opens it with the visitor's id only. */
   '/visitorDetail': VisitorDetailParams | undefined;
   '/projectManage': undefined;
   '/companyProject': undefined;
@@ -103,35 +124,28 @@ export type RootStackParamList = {
   '/imageViewer': ContentArgs;
   '/groupCenter': undefined;
   wisdomVisitor: undefined;
-  /** Pops true once the visitor is a customer, false after "取消". */
   addVisitorHand: AddVisitorHandParams | undefined;
-  /** Pops true after a save, false after "取消". */
-  visitorAddNote: VisitorAddNoteParams;
-  // Reception: the pages of one work order close with true from their own back arrow.
+  /** Saves both texts, so it opens only on a loaded visitor. */
+  visitorAddNote: Loaded<VisitorAddNoteParams>;
+  // Reception: the pages of one work order.
   NewFellowRecordDetails: OrderIdArgs;
   EditFellowRecord: OrderIdArgs;
   wvSupplyFaceInfo: OrderIdArgs;
   SettingWidget: undefined;
   CustomerTypeTipsDialog: CustomerTypeTipsParams;
-  /** Pops the chosen capture, "999" or "-1". */
   ChooseFaceDialog: ChooseFaceParams | undefined;
-  /** Pops "0", "-1" or "999". */
   NewConfirmFaceInfoDialog: ConfirmFaceParams;
   PhotoViewSimpleScreen: PhotoViewSimpleParams;
-  // Sign-in at the sales office and the sales-office system; close with true from their back arrow.
+  // Sign-in at the sales office and the sales-office system.
   checkIn: CheckInParams;
   wvCheckInHistory: CheckInHistoryParams;
   wvCheckInDialog: CheckInDialogParams;
   smartCourt: undefined;
-  /** Pops the chosen position, or 999. */
   wvChoseSourceDialog: ChoseSourceParams;
-  /** Pops true to overwrite, false to refuse. */
   NewCoverPhoneInfoDialog: CoverPhoneInfoParams;
-  /** Pops true to overwrite, false to refuse. */
   NewCoverFaceInfoDialog: CoverFaceInfoParams;
-  /** Changes the lists it is given in place; pops true after a save, false from its back arrow. */
+  /** Marks and lists tags on its own copy of the lists. */
   ChooseTagPage: ChooseTagParams;
-  /** Pops true, 2 or 999. */
   wvSelectDialog: SelectGroupParams;
   // The management centre and the statistics that the workbench opens.
   ManagementCenterPage: undefined;
@@ -139,7 +153,7 @@ export type RootStackParamList = {
   statisticReport: undefined;
   promotionStatistics: undefined;
   personStatisticReport: PersonStatisticParams;
-  /** The new visitors of one statistics period; pops true from its back arrow. */
+  /** The new visitors of one statistics period. */
   srAddVisitor: SrAddVisitorParams;
   /** The new visitors one consultant gained through a card code. */
   promotionDetail: PromotionDetailParams;
@@ -167,39 +181,26 @@ export type RootStackParamList = {
   GroupSetPage: undefined;
   BrandDisplayImagePage: BrandEditorParams;
   EditWheelImagePage: BrandEditorParams;
-  /** Pops "-1". */
   ShowWheelDemoDialog: undefined;
   ProjectHideFailedDialog: undefined;
   CustomerDeatil: { customerId: string; type?: string; customerKind: string };
   // The customer detail's own pages and what the tab and the detail open.
   customerFollowDetail: CustomerFollowDetailParams;
-  /** Pops true. */
   Chat: ChatParams;
   // Customer sources and groups.
   customerSourceSet: undefined;
   CustomerGroup: CustomerGroupParams;
-  /** Pops the chosen source's index, or 999. */
   customerChoseSourceDialog: CustomerChoseSourceParams;
-  /** Pops true when the source is to be deleted. */
   SourceDeleteAlert: undefined;
-  /** Pops "1" or "2". */
   customerMoreBottom: CustomerMoreBottomParams;
-  /** Pops {"text", "isEidt"}. */
   GroupBottom: GroupBottomParams | undefined;
-  /** Pops {"id", "isEidt": true, "groupName"} or {"text", "isEidt": false}. */
   GroupBottomSearch: GroupBottomSearchParams | undefined;
   // Customer tags.
-  /** Pops true. */
   customerAddTag: CustomerAddTagParams;
-  /** Pops true from its back arrow. */
   customerTagList: undefined;
-  /** Pops true when the group is to be deleted. */
   TagGroupDeleteAlert: undefined;
-  /** Pops true from its back arrow. */
   customerTagGroupInfo: CustomerTagGroupInfoParams;
-  /** Pops the related-services mask. */
   customerRelationService: CustomerRelationServiceParams;
-  /** Pops true once tags were created, false from "取消". */
   customerSetAddTag: CustomerSetAddTagParams;
   PubArticle: PubArticleParams;
   addArticle: undefined;
@@ -215,17 +216,15 @@ export type RootStackParamList = {
   project_vr: undefined;
   project_apartment: undefined;
   buildingPic: undefined;
-  /** `projectInfo`: the hub's display data, absent before its first answer. */
-  projectEditPic: { projectInfo: project_info_model | null } | undefined;
-  /** Pops true after a save; `item` absent for a new house type. */
-  add_apartment: { item: ApartmentListModel | null } | undefined;
-  /** Pops true after a save; `item` absent for a new VR link. */
-  add_vr: { item: vr_list_model | null } | undefined;
-  /** Pops true after a save. */
+  /** `projectInfo`: the hub's display data as last read; absent, the page reads it itself. */
+  projectEditPic: { projectInfo: Loaded<project_info_model> | null } | undefined;
+  /** `item` (the list's row as last read) absent for a new house type. */
+  add_apartment: { item: Loaded<ApartmentListModel> | null } | undefined;
+  /** `item` (the list's row as last read) absent for a new VR link. */
+  add_vr: { item: Loaded<vr_list_model> | null } | undefined;
   addAlbum: undefined;
-  /** Changes `album.urls` in place; pops true once a save went through. */
-  designSketch: { album: BuildPictureListModel };
-  /** Pops true when the item is to be deleted. */
+  /** The album list's row as last read; saves at each change. */
+  designSketch: { album: Loaded<BuildPictureListModel> };
   estateDeleteAlert: { text: string };
   // Customer records: forms, stage, change records, profile and faces.
   addCustomerHand: AddCustomerParams | undefined;
@@ -236,7 +235,7 @@ export type RootStackParamList = {
   MoveFace: MoveFaceParams;
   inputNoSpecialNumberDialog: InputNoSpecialNumberParams;
   changeRecordDetail: ChangeRecordDetailParams;
-  // Text-entry pages: pop {"text", "isEidt"}.
+  // Text-entry pages.
   NewBottomInputDialog: NewBottomInputParams | undefined;
   BottomInputDialog: BottomInputParams | undefined;
   BottomInputNoSpecialDialog: BottomInputNoSpecialParams | undefined;
@@ -250,7 +249,7 @@ export type RootStackParamList = {
   // Small screens.
   AddressSelectPage: AddressSelectParams | undefined;
   WidgetWebview: WidgetWebviewParams;
-  /** The QR scanner page: pops the text read, or why there was none; nothing when closed. */
+  /** The QR scanner page. */
   qrScanner: undefined;
   // Development builds only.
   DevScreenList: undefined;
@@ -259,11 +258,138 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** Every key of `T` names a route. */
+type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? unknown : never }> = T;
+
+/**
+ * What a route pops with, for the routes that pop a value: the promise of its push settles
+ * with it, or with undefined after a system back. A route without an entry pops nothing.
+ */
+export type RootStackResults = OfRoutes<{
+  '/popularizeIndex': true;
+  /** From its back arrow, and after a visitor was made a customer. */
+  '/visitorDetail': true;
+  '/addMoment': CustomArgumnets;
+  '/imageViewer': CustomArgumnets;
+  wisdomVisitor: true;
+  /** true once the visitor is a customer, false after "取消". */
+  addVisitorHand: boolean;
+  /** true after a save, false after "取消". */
+  visitorAddNote: boolean;
+  // The pages of one work order and of the sign-in close with true from their own back arrow.
+  NewFellowRecordDetails: true;
+  EditFellowRecord: true;
+  wvSupplyFaceInfo: true;
+  SettingWidget: true;
+  CustomerTypeTipsDialog: string;
+  ChooseFaceDialog: ChooseFaceResult;
+  NewConfirmFaceInfoDialog: ConfirmFaceAnswer;
+  checkIn: true;
+  wvCheckInHistory: true;
+  /** The chosen position, or 999. */
+  wvChoseSourceDialog: number;
+  /** true to overwrite, false to refuse. */
+  NewCoverPhoneInfoDialog: boolean;
+  /** true to overwrite, false to refuse. */
+  NewCoverFaceInfoDialog: boolean;
+  /** true after a save, false from its back arrow. */
+  ChooseTagPage: boolean;
+  wvSelectDialog: SelectGroupResult;
+  DataBoard: true;
+  statisticReport: true;
+  promotionStatistics: true;
+  personStatisticReport: true;
+  /** From its back arrow. */
+  srAddVisitor: true;
+  promotionDetail: true;
+  promotionTypeDetail: true;
+  personCodeReport: true;
+  miniprogramSet: true;
+  CodeDeleteAlert: true;
+  BrandInfoPage: true;
+  DisplayedInfoPage: true;
+  ProjectDisplayPage: true;
+  GroupSetPage: true;
+  BrandDisplayImagePage: true;
+  EditWheelImagePage: true;
+  ShowWheelDemoDialog: '-1';
+  CustomerDeatil: true;
+  customerFollowDetail: true;
+  Chat: true;
+  customerSourceSet: true;
+  /** The chosen source's index, or 999. */
+  customerChoseSourceDialog: number;
+  /** When the source is to be deleted. */
+  SourceDeleteAlert: true;
+  customerMoreBottom: GroupChoice;
+  GroupBottom: InputResult;
+  GroupBottomSearch: GroupSearchResult;
+  customerAddTag: true;
+  /** From its back arrow. */
+  customerTagList: true;
+  /** When the group is to be deleted. */
+  TagGroupDeleteAlert: true;
+  /** From its back arrow. */
+  customerTagGroupInfo: true;
+  /** The related-services mask. */
+  customerRelationService: number;
+  /** true once tags were created, false from "取消". */
+  customerSetAddTag: boolean;
+  /** Whether anything was changed. */
+  buildingInfo: boolean;
+  buildingShow: boolean;
+  project_vr: true;
+  project_apartment: true;
+  buildingPic: true;
+  projectEditPic: boolean;
+  /** After a save. */
+  add_apartment: true;
+  add_vr: true;
+  addAlbum: true;
+  /** true once a save went through. */
+  designSketch: boolean;
+  /** When the item is to be deleted. */
+  estateDeleteAlert: true;
+  addCustomerHand: boolean;
+  customerAddFellow: boolean;
+  customerAddStage: true;
+  CustomerInfo: true;
+  inputNoSpecialNumberDialog: InputResult;
+  NewBottomInputDialog: InputResult;
+  BottomInputDialog: InputResult;
+  BottomInputNoSpecialDialog: InputResult;
+  BottomInputAllDialog: InputResult;
+  Confirm: true;
+  /** The chosen row's index. */
+  ActionSheet: number;
+  moreBottom: MoreBottomChoice;
+  AddressSelectPage: AddressResult;
+  /** The text read, or why there was none; nothing when closed. */
+  qrScanner: ScanPageResult;
+}>;
+
+/** What the route `K` pops with: undefined for a route that pops nothing. */
+export type ResultOf<K extends RouteName> = K extends keyof RootStackResults ? RootStackResults[K] : undefined;
+
+/** The routes whose result admits `V`: those that may pop with it. */
+export type RoutesPopping<V> = { [K in RouteName]: [V] extends [ResultOf<K>] ? K : never }[RouteName];
+
+/** The arguments a push of `K` takes after the route's name: none where the route needs none. */
+export type RouteArgs<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];
+
 /** The routes that cannot open without arguments. */
 export type RoutesWithArgs = { [K in RouteName]: undefined extends RootStackParamList[K] ? never : K }[RouteName];
+
+/**
+ * The arguments the development screen list opens a route with, or what reads them from the
+ * stand-in as the route opens (for a value the stand-in dates, such as its day).
+ */
+export type RouteSeed<P> = Unloaded<P> | (() => Promise<Unloaded<P>>);
 
 /**
  * Arguments the development screen list opens routes with: each area's `dev_seeds.ts`
  * gives them for its routes, pointing at the stand-in backend's seeded records.
  */
-export type RouteSeeds = { [K in RouteName]?: RootStackParamList[K] };
+export type RouteSeeds = { [K in RouteName]?: RouteSeed<RootStackParamList[K]> };

@@ -10,6 +10,7 @@ import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 import { Settings } from '../utils/settings';
 import { StringUtils } from '../utils/StringUtils';
+import { trace } from '../utils/trace';
 
 export const DEFAULT_TITLE = '柯维澜';
 
@@ -33,12 +34,11 @@ export function WidgetWebview() {
     if (!current) return;
     current.runJavaScriptReturningResult('document.title').then(
       (result) => {
-        console.log(result);
-        const title = result.replace(/"/g, '');
+                const title = result.replace(/"/g, '');
         if (!StringUtils.isEmpty(title)) setPageTitle(title);
         redraw();
       },
-      (error: unknown) => console.log('page title not readable', String(error)),
+      (error: unknown) => trace(() => `page title not readable ${String(error)}`),
     );
   };
 

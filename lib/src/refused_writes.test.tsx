@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Progress } from '../components/progress_state';
 import { BrandEntity } from '../entity/BrandEntity';
 import { Navigator } from '../navigation/navigator';
-import { loggedInKitForFile } from '../testing/logged_in_kit';
+import { loggedInKitForFile, logInGroupAdmin } from '../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../testing/stack';
 import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { ApiSerivce } from '../utils/api_service';
@@ -20,12 +20,7 @@ import { visitorRoutes } from './visitor/area';
 const kit = loggedInKitForFile();
 
 // The group's administrator, whose project holds the brand and its projects.
-beforeAll(async () => {
-  const done: string[] = [];
-  await ApiSerivce.instance.doLogin(null, '13700137000', kit.standIn.account.password, () => done.push('in'));
-  await ApiSerivce.instance.checkingVisitingCard(null, '3001', 'kfjt3001', '科凡地产集团', () => done.push('project'));
-  expect(done).toEqual(['in', 'project']);
-});
+beforeAll(() => logInGroupAdmin(kit));
 
 beforeEach(() => {
   renderStack({ ...customerRoutes, ...personCenterRoutes, ...visitorRoutes });

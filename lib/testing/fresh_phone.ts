@@ -1,7 +1,7 @@
 import { Sql } from '../database/sql';
 import { createMemorySecureBackend, setSecureBackend } from '../platform/secure';
 import { setKeyValueBackend } from '../platform/storage';
-import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '../platform/storage/memory';
+import { createMemoryKeyValueBackend, type MemoryKeyValueBackend } from '../platform/storage/testing';
 import { installTimStandIn, type TimStandIn } from '../plugins/tim_standin';
 import { TimClient } from '../plugins/TimClient';
 import { resetMessageBridgeForTests } from '../src/login/login_pipeline';

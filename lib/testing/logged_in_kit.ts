@@ -31,3 +31,14 @@ export function loggedInKitForFile(options: LoggedInKitOptions = {}): RequestKit
   const { loopback = true, ...standIn } = options;
   return kitForFile(() => startLoggedInKit({ ...standIn, loopback }), { reseed: true });
 }
+
+/**
+ * Logs the stand-in's group administrator 李娜 in, in her project of 科凡地产 that holds the
+ * brand and its projects (the file's kit logged the demo consultant in first).
+ */
+export async function logInGroupAdmin(kit: RequestKit): Promise<void> {
+  const done: string[] = [];
+  await ApiSerivce.instance.doLogin(null, '13700137000', kit.standIn.account.password, () => done.push('in'));
+  await ApiSerivce.instance.checkingVisitingCard(null, '3001', 'kfjt3001', '科凡地产集团', () => done.push('project'));
+  expect(done).toEqual(['in', 'project']);
+}

@@ -28,10 +28,11 @@ import { setSecureBackend, createMemorySecureBackend } from '../platform/secure'
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
 import { setKeyValueBackend } from '../platform/storage';
-import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../platform/storage/testing';
 import type { JsonValue } from '../utils/json';
 import { Preferences } from '../utils/preferences';
 import { Settings } from '../utils/settings';
+import { registerForcedLogoutReport } from '../utils/ToolUtils';
 
 /** A scripted answer; a function that gives null lets the stand-in's own route answer. */
 export type Script = Reply | ((req: Request) => Reply | null | Promise<Reply | null>);
@@ -97,6 +98,8 @@ export async function startRequestKit(options: Omit<StandInOptions, 'staticDir'>
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());
   setHttpTransport(null);
+  // As start-up does: the forced logout reports the online time.
+  registerForcedLogoutReport();
   return {
     standIn,
     control: standIn.control,

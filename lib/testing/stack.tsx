@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ProgressRoot } from '../components/Progress';
 import { sharedScreens } from '../components/screens';
 import { AppStack, type ScreenTable } from '../navigation/AppStack';
-import { Navigator, navigationRef, type PushFromRoute } from '../navigation/navigator';
+import { Navigator, navigationRef, type PushFromRoute, type Pushed } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { loopbackUnanswered } from './loopback';
 
@@ -41,11 +41,8 @@ export const pushNowhere = ((name: RouteName): never => {
  * the route pops with (kept in an object, since awaiting a promise of a promise would
  * wait for the pop).
  */
-export async function pushRoute<K extends RouteName, T = unknown>(
-  name: K,
-  params?: RootStackParamList[K],
-): Promise<{ result: Promise<T | undefined> }> {
-  return opening(() => (Navigator.pushFromOutside as (n: K, p?: RootStackParamList[K]) => Promise<T | undefined>)(name, params));
+export async function pushRoute<K extends RouteName>(name: K, params?: RootStackParamList[K]): Promise<{ result: Pushed<K> }> {
+  return opening(() => (Navigator.pushFromOutside as (n: K, p?: RootStackParamList[K]) => Pushed<K>)(name, params));
 }
 
 /** Runs an action that opens a route (a `show…` helper), once drawn; `result` is the action's own promise. */

@@ -4,7 +4,7 @@ import { Progress } from '../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../platform/http';
 import { createMemorySecureBackend, setSecureBackend } from '../platform/secure';
 import { setKeyValueBackend } from '../platform/storage';
-import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../platform/storage/testing';
 import { customerRoutes } from '../src/customer/area';
 import { Preferences } from '../utils/preferences';
 import type { Envelope } from './transport';

@@ -2,6 +2,7 @@ import { AppConfig } from './appConfig';
 import { MASK } from './mask';
 import { CREDENTIAL_KEYS, Preferences } from './preferences';
 import { StringUtils } from './StringUtils';
+import { trace } from './trace';
 
 /** Text accessors of the preference store and the reception service type. */
 export class SpUtils {
@@ -10,7 +11,7 @@ export class SpUtils {
   static async getStringSp(key: string, options: { defaultValue?: string | null } = {}): Promise<string | null> {
     const prefs = await Preferences.getInstance();
     const value = prefs.getString(key);
-    console.log(`取出状态----${CREDENTIAL_KEYS.has(key) && value ? MASK : value}`);
+    trace(() => `取出状态----${CREDENTIAL_KEYS.has(key) && value ? MASK : value}`);
     if (StringUtils.isEmpty(value) && !StringUtils.isEmpty(options.defaultValue)) {
       return options.defaultValue!;
     }
@@ -28,7 +29,7 @@ export class SpUtils {
   }
 
   static setServiceType(value: string | null): void {
-    console.log(`存人状态----${value}`);
+    trace(() => `存人状态----${value}`);
     SpUtils.setStringSp(SpUtils.serviceTypeKey, value);
   }
 }

@@ -1,6 +1,6 @@
 import { ApiSerivce } from './api_service';
 import { DateUtil } from './date_utils';
-import { printable, trace, type BuildContext } from './http';
+import { printable, setOnlineTimeReport, trace, type BuildContext } from './http';
 import { Preferences } from './preferences';
 
 export interface ReportCallbacks {
@@ -55,4 +55,13 @@ export class ToolUtils {
       },
     );
   }
+}
+
+/**
+ * Hands the request layer the online-time report of its forced logout (and of the data
+ * board's "loginout"), which it cannot import. Start-up calls it before its first request;
+ * calling it again leaves one report.
+ */
+export function registerForcedLogoutReport(): void {
+  setOnlineTimeReport((context) => ToolUtils.saveLoginDuration(context));
 }

@@ -1,8 +1,8 @@
 import type { Reply } from '../../mock-server/router';
 import { Progress } from '../components/progress_state';
-import { ApiSerivce, operation, type BusinessCode, type OnFalse } from './api_service';
+import { ApiSerivce, combineFamilies, operation, type BusinessCode, type OnFalse } from './api_service';
 import { AppConfig } from './appConfig';
-import { HttpResponse, options } from './http';
+import { HttpResponse, options, RequestTrace } from './http';
 import { JsonTypeError } from './model';
 import { Preferences } from './preferences';
 import { eventually, kitForFile, startRequestKit, type RequestKit } from '../testing/request_test_kit';
@@ -49,6 +49,27 @@ describe('the service instance', () => {
     }
     void ApiSerivce.instance;
     expect(ApiSerivce.switchedKey('consultantConfirmOrder')).toBe('confirmOrderNew');
+  });
+
+  test('carries the methods of every family, and no two families may define one name', () => {
+    class Orders {
+      list() {
+        return 'orders';
+      }
+    }
+    class Tags {
+      create() {
+        return 'tag';
+      }
+    }
+    const both = new (combineFamilies(Orders, Tags))();
+    expect([both.list(), both.create()]).toEqual(['orders', 'tag']);
+    class MoreOrders {
+      list() {
+        return 'other orders';
+      }
+    }
+    expect(() => combineFamilies(Orders, Tags, MoreOrders)).toThrow('two endpoint families define the operation list');
   });
 });
 
@@ -119,7 +140,7 @@ describe('the result rule', () => {
     expect(read(done.calls[0][1])).toEqual({ id: 1 });
   });
 
-  test('an error thrown by a callback ends that handling, is printed and goes no further', async () => {
+  test('an error thrown by a callback ends that handling, is traced and goes no further', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(' '));
@@ -131,9 +152,14 @@ describe('the result rule', () => {
     const rejecting = async () => {
       throw new Error('later');
     };
-    await expect(ApiSerivce.instance.findAllUserByAppKeys(null, 'k', failing)).resolves.toBeUndefined();
-    await expect(ApiSerivce.instance.findAllUserByAppKeys(null, 'k', rejecting)).resolves.toBeUndefined();
-    await eventually(() => lines.some((line) => line.includes('later')));
+    RequestTrace.enabled = true;
+    try {
+      await expect(ApiSerivce.instance.findAllUserByAppKeys(null, 'k', failing)).resolves.toBeUndefined();
+      await expect(ApiSerivce.instance.findAllUserByAppKeys(null, 'k', rejecting)).resolves.toBeUndefined();
+      await eventually(() => lines.some((line) => line.includes('later')));
+    } finally {
+      RequestTrace.enabled = false;
+    }
     expect(lines.some((line) => line.includes("type 'String' is not a subtype of type 'int'"))).toBe(true);
   });
 });

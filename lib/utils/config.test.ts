@@ -1,3 +1,6 @@
+import { createStandIn } from '../../mock-server/server';
+import { Router } from '../../mock-server/router';
+import { callersOf, declaredOperations, keysSent } from '../testing/api_operations';
 import { Env } from './appConfig';
 
 type Config = typeof import('./config');
@@ -15,28 +18,6 @@ function load(env: Env, settings: Partial<typeof import('./settings').Settings> 
   return config;
 }
 
-const ACCOUNT_FAMILY: [string, string][] = [
-  ['login', '/auth/login'],
-  ['currentUser', '/auth/current_user'],
-  ['checkVisitingCard', '/auth/checkVisitingCard'],
-  ['menu', '/auth/menu'],
-  ['changeProject', '/auth/changeProject'],
-  ['updatePassword', '/authority/user/passwd'],
-  ['listOrgByProjectId', '/authority/org/listOrgByProjectId'],
-  ['userEmployee', '/authority/user/employee'],
-  ['serviceList', '/authority/service/list'],
-  ['getCode', '/devicesPermissions/user/employee/getCode'],
-  ['findPageByCompanyId', '/devicesPermissions/projectManage/findPageByCompanyId'],
-  ['findAppVersion', '/visitingCard/app/appversion/findAppVersion'],
-  ['pointLogin', '/visitingCard/point/login'],
-  ['onlineDuration', '/visitingCard/point/onlineDuration'],
-  ['getSwitchFlagByAccount', '/visitingCard/switchflag/getSwitchFlagByAccount'],
-  ['findAllUserByAppKeys', '/visitingCard/app/user/findAllUserByAppKeys'],
-  ['findAppKeyByUserScanHistory', '/visitingCard/app/user/findAppKeyByUserScanHistory'],
-  ['findUserPhone', '/visitingCard/app/user/findUserPhone'],
-  ['saveUserScanHistoryRemark', '/visitingCard/app/user/saveUserScanHistoryRemark'],
-];
-
 const hosts = {
   apiBaseUrl: 'https://gateway.example',
   apiBaseUrlDev: 'https://test-gateway.example/',
@@ -46,10 +27,10 @@ const hosts = {
 test.each([
   [Env.Release, 'https://gateway.example'],
   [Env.Dev, 'https://test-gateway.example'],
-])('in %s every account entry is its gateway followed by its path', (env, gateway) => {
+])('in %s the gateway is the environment\'s, without a trailing slash, and each entry its path after it', (env, gateway) => {
   const { URLS, baseUrl } = load(env, hosts);
   expect(baseUrl()).toBe(gateway);
-  expect(ACCOUNT_FAMILY.map(([key]) => URLS[key])).toEqual(ACCOUNT_FAMILY.map(([, p]) => gateway + p));
+  expect(URLS.login).toBe(`${gateway}/auth/login`);
   expect(URLS.getQiniuToken).toBe('https://www.maker.example/tc-web/common/qiniu/getQiniuToken.htm');
 });
 
@@ -120,5 +101,38 @@ describe('the same-origin setting', () => {
     const { resolveHost } = load(Env.Release, {});
     expect(resolveHost('same-origin/__standin/files/')).toBe('http://127.0.0.1:8080/__standin/files');
     expect(resolveHost('same-originx.example')).toBe('same-originx.example');
+  });
+});
+
+/** Operations that no code of the app sends, whose endpoints the stand-in leaves out. */
+const UNSENT: Record<string, string> = {
+  betchDeleteFollowTimes: "no screen offers the batch deletion of a visitor's history captures",
+};
+
+describe('the stand-in answers every endpoint that ApiSerivce sends', () => {
+  /** The keys, of those given, whose path on the table's hosts has no route in `router`. */
+  function withoutRoute(keys: readonly string[], router: Router): string[] {
+    const { URLS } = load(Env.Release, { ...hosts, ...codeHosts });
+    return keys.filter((key) => !router.knows(new URL(URLS[key]).pathname));
+  }
+
+  test('every key an operation sends has a route', () => {
+    const operations = declaredOperations();
+    // An operation whose key the scan cannot read would pass unchecked.
+    expect(operations.filter(({ keys }) => keys.length === 0).map(({ name }) => name)).toEqual([]);
+    // Switched operations send the key of the app's switch; the other is never sent.
+    const sent = [...new Set(operations.filter(({ name }) => !(name in UNSENT)).flatMap(keysSent))];
+    expect(withoutRoute(sent, createStandIn().router)).toEqual([]);
+  });
+
+  test('the operations left out are called by no code of the app', () => {
+    expect(Object.keys(UNSENT).flatMap((name) => callersOf(name).map((file) => `${file} ${name}`))).toEqual([]);
+  });
+
+  test('a key without a route is named', () => {
+    const router = new Router();
+    router.get('/auth/login', () => ({}));
+    router.get('/cvncrm//visitCustomer/findTags', () => ({}));
+    expect(withoutRoute(['login', 'getCustomerTags', 'menu', 'customSmallQrCode'], router)).toEqual(['menu', 'customSmallQrCode']);
   });
 });

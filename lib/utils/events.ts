@@ -1,3 +1,4 @@
+import { trace } from './trace';
 /**
  * The app-wide event bus. Screens that hold no reference to each other pass
  * notices through it: tab taps, IM message notices and tapped notifications.
@@ -78,7 +79,7 @@ export class EventBus {
         try {
           target(event);
         } catch (error) {
-          console.log('eventBus listener failed', error);
+          trace(() => `eventBus listener failed ${String(error)}`);
         }
       }
     }

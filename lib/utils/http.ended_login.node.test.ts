@@ -5,7 +5,7 @@ import { loginSql } from '../database/loginSql';
 import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
 import { setPushClient } from '../platform/push';
-import { createStandInPushClient, type StandInPushClient } from '../platform/push/stand-in';
+import { createStandInPushClient, type StandInPushClient } from '../platform/push/platform';
 import { installTimStandIn, type TimStandIn } from '../plugins/tim_standin';
 import { TimClient } from '../plugins/TimClient';
 import { LoginOut } from '../src/login/setting_actions';

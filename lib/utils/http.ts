@@ -12,6 +12,7 @@ import { isSecretKey, MASK, maskSecrets } from './mask';
 import { Preferences } from './preferences';
 import { Settings } from './settings';
 import { RequestTrace, trace } from './trace';
+import { errorText } from './error_text';
 
 /**
  * The request layer. Every backend call goes through one of the six verbs of `Http`,
@@ -74,7 +75,7 @@ export function printable(value: unknown, extra?: ReadonlySet<string>): string {
     // Through the encoder first, so that models print (and are masked) as the maps they write.
     return encodeJson(maskSecrets(decodeJson(encodeJson(value)), extra));
   } catch (error) {
-    return `[unprintable: ${error instanceof Error ? error.message : String(error)}]`;
+    return `[unprintable: ${errorText(error)}]`;
   }
 }
 
@@ -101,17 +102,13 @@ function printableUrl(url: string | undefined): string {
   return `${url.slice(0, cut)}?${query}`;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * Runs a caller's handling of an answer. An error thrown there (a model that meets a
  * value of the wrong kind, say) ends that handling and is printed; it never reaches the
  * request layer or the caller's caller.
  */
 export function runSafely(label: string, work: () => unknown): void {
-  const report = (error: unknown) => console.log(`${label}: error in the answer's handling: ${errorText(error)}`);
+  const report = (error: unknown) => trace(() => `${label}: error in the answer's handling: ${errorText(error)}`);
   try {
     const result = work();
     if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
@@ -340,7 +337,7 @@ function startForcedLogout(context: BuildContext): void {
   loginOut(context).catch((error: unknown) => {
     // Nothing was navigated; the next -1001 may try again.
     sessionEnded = false;
-    console.log(`forced logout failed: ${errorText(error)}`);
+    trace(() => `forced logout failed: ${errorText(error)}`);
   });
 }
 
@@ -487,14 +484,14 @@ export class Http {
     const cookie = values.map((value) => value.split(';')[0].trim()).join(';');
     trace(() => 'response.headers--------');
     options.headers.cookie = cookie;
-    void this._saveCookie(cookie).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
+    void this._saveCookie(cookie).catch((error: unknown) => trace(() => `cookie not stored: ${errorText(error)}`));
   }
 
   /** The card check's first set-cookie value, whole, for the sales-office web page. */
   private captureWebCookie(response: HttpResponse): void {
     const first = response.headers.value('set-cookie');
     if (first === null) throw new Error('the card check answer carries no set-cookie header');
-    void this._saveH5Cookie(first).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+    void this._saveH5Cookie(first).catch((error: unknown) => trace(() => `web cookie not stored: ${errorText(error)}`));
   }
 
   /**
@@ -508,12 +505,12 @@ export class Http {
       .map((part) => part.trim())
       .find((part) => part.startsWith(`${name}=`));
     if (pair === undefined) {
-      console.log('the page holds no web session cookie');
+      trace(() => 'the page holds no web session cookie');
       return;
     }
-    void this._saveH5Cookie(pair).catch((error: unknown) => console.log(`web cookie not stored: ${errorText(error)}`));
+    void this._saveH5Cookie(pair).catch((error: unknown) => trace(() => `web cookie not stored: ${errorText(error)}`));
     // The login's own session cookie is out of a page's reach; the web session logs the data board in instead.
-    void this._saveCookie(pair).catch((error: unknown) => console.log(`cookie not stored: ${errorText(error)}`));
+    void this._saveCookie(pair).catch((error: unknown) => trace(() => `cookie not stored: ${errorText(error)}`));
   }
 
   private async _saveCookie(cookie: string): Promise<void> {
@@ -538,7 +535,7 @@ function dropped(key: string): null {
 }
 
 function printFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${errorText(error)}`);
+  return (error) => trace(() => `${what}: ${errorText(error)}`);
 }
 
 /**
@@ -571,6 +568,21 @@ export async function endSession(report: Promise<unknown>, login = LoginSession.
   await forgetAccount();
 }
 
+/** The forced logout's online-time report, as start-up hands it down. */
+export type OnlineTimeReport = (context: BuildContext) => Promise<void>;
+
+let onlineTimeReport: OnlineTimeReport | null = null;
+
+/**
+ * Hands the forced logout its online-time report. The report is a request of ApiSerivce,
+ * which is built on this layer, so start-up registers it here (`registerForcedLogoutReport`
+ * of `ToolUtils`) instead of this layer importing it. There is one report: a later
+ * registration takes the place of the earlier one.
+ */
+export function setOnlineTimeReport(report: OnlineTimeReport): void {
+  onlineTimeReport = report;
+}
+
 /**
  * The forced logout after a -1001 answer, and the data board's "loginout": removes the
  * logged-in user's row, makes the login screen the only route, reports the online time and
@@ -587,13 +599,10 @@ export async function loginOut(context: BuildContext): Promise<void> {
   // A login made meanwhile is not this logout's to end.
   if (!LoginSession.isLatest(login)) return;
   Navigator.replaceAll('/login');
-  // The online-time report is a request of ApiSerivce, which is built on this layer: it is looked up
-  // here, at logout, so that the two modules do not import each other.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ToolUtils } = require('./ToolUtils') as typeof import('./ToolUtils');
-  const report = ToolUtils.saveLoginDuration(context, { success: () => undefined, fail: () => undefined }).catch(
-    (error: unknown) => console.log(`online time not reported: ${errorText(error)}`),
+  const send = onlineTimeReport;
+  const report = (send ? send(context) : Promise.reject(new Error('none registered at start-up'))).catch(
+    (error: unknown) => trace(() => `online time not reported: ${errorText(error)}`),
   );
   // The user is on the login screen already; a store that resists is printed.
-  await endSession(report, login).catch((error: unknown) => console.log(`session not forgotten: ${errorText(error)}`));
+  await endSession(report, login).catch((error: unknown) => trace(() => `session not forgotten: ${errorText(error)}`));
 }

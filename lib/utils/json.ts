@@ -1,3 +1,4 @@
+import { errorText } from './error_text';
 /**
  * JSON as the backend writes it, with integers and floating-point numbers kept apart.
  *
@@ -200,7 +201,7 @@ export function decodeJson(text: string): JsonValue {
   try {
     value = JSON.parse(marked ?? text) as JsonValue;
   } catch (error) {
-    throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
+    throw new JsonSyntaxError(errorText(error));
   }
   return marked === null ? value : unmarkAll(value);
 }

@@ -1,6 +1,6 @@
 import { setSecureBackend, createMemorySecureBackend } from '../platform/secure';
 import { setKeyValueBackend } from '../platform/storage';
-import { createMemoryKeyValueBackend } from '../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../platform/storage/testing';
 import { Preferences } from './preferences';
 import { SpUtils } from './SpUtils';
 

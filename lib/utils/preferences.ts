@@ -1,6 +1,7 @@
 import { keyValueBackend, type KeyValueBackend } from '../platform/storage';
 import { secureBackend, type SecureBackend } from '../platform/secure';
 import { maskSecrets } from './mask';
+import { trace } from './trace';
 
 /** Keys whose values live in the secure credential store, never in the plain one. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['userPassword', 'appSign', 'cookie', 'h5Cookie']);
@@ -153,7 +154,7 @@ export class Preferences {
     };
     // The store's own failures are not reported to the writer; the in-memory copy stays.
     this.pending = this.pending.then(persist).catch((error: unknown) => {
-      console.log('preference write failed', key, error);
+      trace(() => `preference write failed ${key} ${String(error)}`);
     });
     return this.pending;
   }

@@ -36,7 +36,7 @@ function messageOf(value: JsonValue | undefined): string | null {
  *
  * ```ts
  * const outcome = outcomeOf(await new Http().post('saveVR', body, null), 'post');
- * if (outcome.kind === 'success') close(true); // close = usePopThisRoute()
+ * if (outcome.kind === 'success') close(true); // close = usePopThisRoute('add_vr')
  * ```
  */
 export function outcomeOf(result: HttpResult, verb: VerbName, handled: readonly string[] = []): RequestOutcome {
@@ -111,7 +111,7 @@ export function watchOperation<C extends WatchedCall>(
  * const outcome = await realSuccess(null, (context) =>
  *   ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined),
  * );
- * if (outcome.kind === 'success') close(true); // close = usePopThisRoute()
+ * if (outcome.kind === 'success') close(true); // close = usePopThisRoute('addCustomerHand')
  * else if (outcome.kind === 'refused') Progress.flash('info', '请求异常', 1000); // after the server's message
  * // 'failed' was shown by the request layer; after 'loggedOut' nothing more runs.
  * ```

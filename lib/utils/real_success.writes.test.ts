@@ -2,8 +2,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 
-import { SWITCHED_KEYS } from './api_service';
-import { isWrite, URLS, urlOf } from './config';
+import { declaredOperations } from '../testing/api_operations';
+import { isWrite, URLS } from './config';
 
 /**
  * Every write a screen sends decides its success through `realSuccess` or `outcomeOf`: an
@@ -198,35 +198,11 @@ function unjudgedWrites(files: ts.SourceFile[]): string[] {
 
 const screenFiles = () => SCANNED.flatMap(sourceFiles).map(parse);
 
-/**
- * The endpoints a method body names: its key literals, and both keys of a switched one
- * (`ApiSerivce.switchedKey('saveFace')`).
- */
-function endpointsNamed(body: ts.Node): string[] {
-  const keys = new Set<string>();
-  each(body, (node) => {
-    if (!ts.isStringLiteral(node)) return;
-    const call = node.parent;
-    if (ts.isCallExpression(call) && calleeName(call) === 'switchedKey') {
-      for (const key of SWITCHED_KEYS[node.text as keyof typeof SWITCHED_KEYS] ?? []) keys.add(key);
-    } else if (urlOf(node.text) !== undefined) {
-      keys.add(node.text);
-    }
-  });
-  return [...keys];
-}
-
 /** Every write operation of `ApiSerivce` with the endpoints it sends. */
-function writeOperations(): [string, string[]][] {
-  const api = parse(path.join(ROOT, 'utils', 'api_service.ts'));
-  const out: [string, string[]][] = [];
-  each(api, (node) => {
-    if (ts.isMethodDeclaration(node) && node.body && WRITES.has(node.name.getText())) {
-      out.push([node.name.getText(), endpointsNamed(node.body)]);
-    }
-  });
-  return out;
-}
+const writeOperations = (): [string, string[]][] =>
+  declaredOperations()
+    .filter(({ name }) => WRITES.has(name))
+    .map(({ name, keys }) => [name, keys]);
 
 /**
  * The `Http` writes under `dirs` whose endpoint is not marked as a write, as "file:line key";
@@ -262,16 +238,7 @@ test('every write in the screens is judged by realSuccess or outcomeOf', () => {
 });
 
 test('every ApiSerivce operation named as a change is counted as a write, and every write exists', () => {
-  const api = parse(path.join(ROOT, 'utils', 'api_service.ts'));
-  const methods: string[] = [];
-  each(api, (node) => {
-    if (ts.isClassDeclaration(node) && node.name?.text === 'ApiSerivce') {
-      for (const member of node.members) {
-        const isPrivate = ts.getModifiers(member as ts.MethodDeclaration)?.some((m) => m.kind === ts.SyntaxKind.PrivateKeyword);
-        if (ts.isMethodDeclaration(member) && !isPrivate) methods.push(member.name.getText());
-      }
-    }
-  });
+  const methods = declaredOperations().map(({ name }) => name);
   expect(methods.filter((name) => WRITE_NAME.test(name) && !WRITES.has(name))).toEqual([]);
   expect([...WRITES].filter((name) => !methods.includes(name))).toEqual([]);
 });

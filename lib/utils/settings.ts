@@ -13,13 +13,17 @@
 /** The setting value that stands for the origin of the page the app runs in. */
 export const SAME_ORIGIN = 'same-origin';
 
+/** Whether the setting names the page's own origin: `same-origin`, maybe followed by a path. */
+export function isSameOrigin(setting: string): boolean {
+  return setting === SAME_ORIGIN || setting.startsWith(`${SAME_ORIGIN}/`);
+}
+
 /**
  * A host setting as a URL prefix, without a trailing slash. `same-origin` stands for the
  * page's origin, also when a path follows it (`same-origin/files`).
  */
 export function resolveHost(setting: string): string {
-  const sameOrigin = setting === SAME_ORIGIN || setting.startsWith(`${SAME_ORIGIN}/`);
-  if (!sameOrigin) return setting.replace(/\/+$/, '');
+  if (!isSameOrigin(setting)) return setting.replace(/\/+$/, '');
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
   return (origin && origin !== 'null' ? origin : '') + setting.slice(SAME_ORIGIN.length).replace(/\/+$/, '');
 }
@@ -138,3 +142,47 @@ export const Settings = {
    */
   devScreens: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_DEV_SCREENS === 'on',
 };
+
+/**
+ * The servers a build sends the session, an upload token or a file to, by their settings'
+ * variables: the API gateways, the code and upload-token services, the storage's upload host,
+ * and the pages opened with the web session.
+ */
+const SESSION_SERVERS = [
+  ['apiBaseUrl', 'EXPO_PUBLIC_API_BASE_URL'],
+  ['apiBaseUrlDev', 'EXPO_PUBLIC_API_BASE_URL_DEV'],
+  ['codeBaseUrl', 'EXPO_PUBLIC_CODE_BASE_URL'],
+  ['codeBaseUrlDev', 'EXPO_PUBLIC_CODE_BASE_URL_DEV'],
+  ['uploadTokenHost', 'EXPO_PUBLIC_UPLOAD_TOKEN_HOST'],
+  ['storageUploadUrl', 'EXPO_PUBLIC_STORAGE_UPLOAD_URL'],
+  ['salesOfficeUrl', 'EXPO_PUBLIC_SALES_OFFICE_URL'],
+  ['dataBoardUrl', 'EXPO_PUBLIC_DATA_BOARD_URL'],
+  ['dataBoardUrlDev', 'EXPO_PUBLIC_DATA_BOARD_URL_DEV'],
+  ['updatePackageHost', 'EXPO_PUBLIC_UPDATE_PACKAGE_HOST'],
+] as const satisfies readonly (readonly [keyof typeof Settings, string])[];
+
+type ServerSettings = Pick<typeof Settings, (typeof SESSION_SERVERS)[number][0]>;
+
+/**
+ * The server settings a release build refuses, as "VARIABLE=value": any but an https address
+ * or the page's own origin (`same-origin`, which the browser build the stand-in serves names).
+ */
+export function plainServerSettings(settings: ServerSettings = Settings): string[] {
+  return SESSION_SERVERS.filter(([key]) => !/^https:\/\/[^\s/]/i.test(settings[key]) && !isSameOrigin(settings[key])).map(
+    ([key, variable]) => `${variable}=${settings[key]}`,
+  );
+}
+
+/**
+ * Stops a release build whose servers are not all https, naming the settings: the entry point
+ * calls it first, and the build scripts before they bundle (`scripts/check-release-settings.ts`).
+ */
+export function refuseInsecureRelease(release: boolean, settings: ServerSettings = Settings): void {
+  const plain = release ? plainServerSettings(settings) : [];
+  if (plain.length > 0) {
+    throw new Error(
+      `A release build talks to its servers over https only, and these are not: ${plain.join(', ')}. ` +
+        'Give https addresses, or "same-origin" for the browser build that the stand-in serves.',
+    );
+  }
+}

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { trace } from './trace';
+import { errorText } from './error_text';
 
 /**
  * One run of a guarded action: nothing while the last run has not settled. The run ends
@@ -12,7 +14,7 @@ function runOnce<A extends unknown[]>(guard: { running: boolean }, action: (...a
     try {
       await action(...args);
     } catch (error) {
-      console.log(`tap action failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `tap action failed: ${errorText(error)}`);
     } finally {
       guard.running = false;
     }
@@ -33,7 +35,7 @@ export function tapGuard<A extends unknown[]>(action: (...args: A) => unknown): 
  * after it) is through.
  *
  * ```tsx
- * const close = usePopThisRoute();
+ * const close = usePopThisRoute('customerAddFellow');
  * const save = useTapGuard(async () => {
  *   const outcome = await Progress.busyWhile(() =>
  *     realSuccess(null, (context) => ApiSerivce.instance.createCustomerFollow(context, fields, () => undefined)),

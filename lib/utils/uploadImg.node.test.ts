@@ -15,7 +15,6 @@ import {
   getImage,
   objectKey,
   requestUploadToken,
-  SIZE_LIMIT_TEXT,
   UPLOAD_PRESETS,
   uploadBatch,
   uploadFile,
@@ -23,6 +22,17 @@ import {
   uploadVideo,
   type UploadScreen,
 } from './uploadImg';
+import {
+  checkFile,
+  PICTURE_KIND_TEXT,
+  PICTURE_KINDS,
+  SIZE_LIMIT_TEXT,
+  VIDEO_KIND_TEXT,
+  VIDEO_KINDS,
+  VIDEO_MAX_BYTES,
+  VIDEO_SIZE_LIMIT_TEXT,
+  type FileKind,
+} from './upload_files';
 
 let kit: RequestKit;
 let media: FileMediaDriver;
@@ -77,12 +87,12 @@ function refuseUpload(nth: number): void {
 
 describe('one upload', () => {
   test('round-trips through the stand-in under a key of the clock and the extension, with progress from the transfer', async () => {
-    const file = media.file('IMG_7.PNG', 1_000_000);
+    const file = checkFile(media.file('IMG_7.PNG', 1_000_000), PICTURE_KINDS)!;
     const before = Date.now();
     const token = await requestUploadToken(null);
     expect(typeof token).toBe('string');
     const percents: number[] = [];
-    const address = await uploadFile(file.path, token!, (percent) => percents.push(percent));
+    const address = await uploadFile(file, token!, (percent) => percents.push(percent));
     expect(address).not.toBeNull();
     const key = keyOf(address!);
     expect(key).toMatch(/^\d+\.PNG$/);
@@ -99,28 +109,38 @@ describe('one upload', () => {
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
   });
 
-  test.each([
-    ['/data/user/0/cache/IMG_20240501.JPG', 'JPG'],
-    ['/tmp/album.v2/photo', 'photo'],
-    ['file:///var/mobile/Media/a.b/clip.MOV', 'MOV'],
-    ['blob:http://127.0.0.1:8080/4f1c-9a0b#IMG_1.HEIC', 'HEIC'],
-    ['/tmp/backup.tar.gz', 'gz'],
-  ])('the key of %s ends in ".%s" and holds no "/"', (localPath, extension) => {
-    const key = objectKey(localPath, 1_714_521_600_000);
-    expect(key.slice(key.indexOf('.') + 1)).toBe(extension);
-    expect(key).not.toContain('/');
+  // [local path, the type the platform names, the kinds taken, the type it goes out as and its key's extension]
+  test.each<[string, string | null, readonly FileKind[], [string, string] | null]>([
+    ['/data/user/0/cache/IMG_20240501.JPG', null, PICTURE_KINDS, ['image/jpeg', 'JPG']],
+    ['blob:http://127.0.0.1:8080/4f1c-9a0b#IMG_1.HEIC', 'image/heic', PICTURE_KINDS, ['image/heic', 'HEIC']],
+    ['file:///var/mobile/Media/a.b/clip.MOV', 'video/quicktime', VIDEO_KINDS, ['video/quicktime', 'MOV']],
+    ['file:///var/mobile/Media/a.b/clip', 'video/quicktime', VIDEO_KINDS, ['video/quicktime', 'mov']],
+    ['blob:http://127.0.0.1:8080/4f1c-9a0b', 'video/webm', VIDEO_KINDS, ['video/webm', 'webm']],
+    ['/tmp/saved.jpg', 'image/png', PICTURE_KINDS, ['image/png', 'png']],
+    ['/tmp/photo.jpeg', 'application/octet-stream', PICTURE_KINDS, ['image/jpeg', 'jpeg']],
+    ['/tmp/album.v2/photo', null, PICTURE_KINDS, null],
+    ['/tmp/backup.tar.gz', null, PICTURE_KINDS, null],
+    ['/tmp/page.html', 'image/png', PICTURE_KINDS, null],
+    ['/tmp/picture.png', 'text/html', PICTURE_KINDS, null],
+    ['/tmp/drawing.svg', 'image/svg+xml', PICTURE_KINDS, null],
+    ['/tmp/clip.mp4', 'video/mp4', PICTURE_KINDS, null],
+    ['/tmp/photo.jpg', 'image/jpeg', VIDEO_KINDS, null],
+  ])('%s named %p is taken as %j', (localPath, type, kinds, expected) => {
+    const checked = checkFile({ path: localPath, type }, kinds);
+    expect(checked && [checked.type, checked.extension]).toEqual(expected);
+    if (checked) expect(objectKey(checked.extension, 1_714_521_600_000)).toMatch(/^\d+\.[^/]+$/);
   });
 
   test('two uploads within one millisecond get two keys', () => {
-    const first = objectKey('/tmp/a.jpg', 1_800_000_000_000);
-    const second = objectKey('/tmp/b.jpg', 1_800_000_000_000);
+    const first = objectKey('jpg', 1_800_000_000_000);
+    const second = objectKey('jpg', 1_800_000_000_000);
     expect(second).not.toBe(first);
   });
 
   test('after a key dated later than the clock, keys follow the clock again and stay unique', () => {
     const now = 1_850_000_000_000;
     const hourAhead = now + 3_600_000;
-    const times = [hourAhead, now, now, now + 1, now + 5, hourAhead].map((t) => objectKey('/tmp/p.jpg', t));
+    const times = [hourAhead, now, now, now + 1, now + 5, hourAhead].map((t) => objectKey('jpg', t));
     expect(times).toEqual([hourAhead, now, now + 1, now + 2, now + 5, hourAhead + 1].map((t) => `${t}.jpg`));
   });
 
@@ -161,14 +181,14 @@ describe('one upload', () => {
     ],
   ];
 
-  test.each(flows)('%s shows an uploaded fraction of 0.45678 as %d', async (_screen, expected, run) => {
+  test.each(flows)('%s shows an uploaded fraction of 0.45678 as %d', async (screen, expected, run) => {
     setFormUploadDriver({
       send: (upload) => {
         upload.onProgress(45_678, 100_000);
         return nodeDriver.send({ ...upload, onProgress: () => undefined });
       },
     });
-    media.choose(media.file('pick.mp4', 2_000));
+    media.choose(media.file(screen === 'cardVideo' ? 'pick.mp4' : 'pick.jpg', 2_000));
     const percents: number[] = [];
     await run((percent) => percents.push(percent));
     expect(percents).toEqual([expected]);
@@ -241,7 +261,7 @@ describe('a failed token request or upload', () => {
     '%s when the token service answers no token: its own failed-upload display, nothing is uploaded',
     async (screen, display, run) => {
       kit.script(UPLOAD_TOKEN_PATH, { body: { code: 0, data: null } });
-      media.choose(media.file('head.jpg', 5_000));
+      media.choose(media.file(screen === 'cardVideo' ? 'head.mp4' : 'head.jpg', 5_000));
       let started = 0;
       const { result, shown } = await overlays(() => run(() => (started += 1)));
       expect(result === null || (result as { complete?: boolean }).complete === false).toBe(true);
@@ -276,9 +296,9 @@ describe('a failed token request or upload', () => {
     ['cardVideo', { visible: false }, (onAddress) => uploadVideo(null, UPLOAD_PRESETS.cardVideo, { onAddress })],
   ];
 
-  test.each(refused)('%s after a refused upload shows %j and hands no address', async (_screen, after, run) => {
+  test.each(refused)('%s after a refused upload shows %j and hands no address', async (screen, after, run) => {
     refuseUpload(1);
-    media.choose(media.file('pick.jpg', 5_000));
+    media.choose(media.file(screen === 'cardVideo' ? 'pick.mp4' : 'pick.jpg', 5_000));
     const addresses: string[] = [];
     expect(await run((address) => addresses.push(address))).toBeNull();
     expect(addresses).toEqual([]);
@@ -297,6 +317,70 @@ describe('a failed token request or upload', () => {
     expect(await run()).toBeNull();
     expect(tokenRequests()).toHaveLength(tokens);
     expect(uploads()).toHaveLength(0);
+  });
+});
+
+describe('what each preset takes', () => {
+  const typed = (name: string, size: number, type: string): PickedFile => ({ ...media.file(name, size), type });
+  const chosen = <T>(file: PickedFile, run: () => Promise<T>) => {
+    media.choose(file);
+    return run();
+  };
+
+  // [screen, the file offered, the message, run the screen's flow with it]
+  const wrongKinds: [UploadScreen, () => PickedFile, string, (file: PickedFile) => Promise<unknown>][] = [
+    ['EditCard', () => media.file('clip.mp4', 5_000), PICTURE_KIND_TEXT, (file) => chosen(file, () => getImage(null, UPLOAD_PRESETS.EditCard))],
+    ['companyConfig', () => typed('page.html', 500, 'text/html'), PICTURE_KIND_TEXT, (file) => chosen(file, () => getImage(null, UPLOAD_PRESETS.companyConfig))],
+    ['add_vr', () => typed('drawing.svg', 500, 'image/svg+xml'), PICTURE_KIND_TEXT, (file) => uploadImg(null, file, UPLOAD_PRESETS.add_vr)],
+    [
+      'designSketch',
+      () => media.file('notes.txt', 500),
+      PICTURE_KIND_TEXT,
+      (file) => uploadBatch(null, [media.file('ok.jpg', 100), file], UPLOAD_PRESETS.designSketch),
+    ],
+    ['cardVideo', () => media.file('photo.jpg', 5_000), VIDEO_KIND_TEXT, (file) => chosen(file, () => uploadVideo(null, UPLOAD_PRESETS.cardVideo))],
+  ];
+
+  test.each(wrongKinds)('%s refuses a file of another kind with its message, before any token or upload', async (_screen, file, text, run) => {
+    const result = await run(file());
+    expect(result === null || (result as { complete?: boolean }).complete === false).toBe(true);
+    expect(Progress.current).toEqual({ visible: true, kind: 'info', text });
+    expect(tokenRequests()).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
+  });
+
+  // [screen, the file's size, the message when refused (null: taken), run the flow]
+  const sizes: [UploadScreen, number, string | null, () => Promise<string | null>][] = [
+    ['companyConfig', 5_120_000, null, () => getImage(null, UPLOAD_PRESETS.companyConfig)],
+    ['companyConfig', 5_120_001, SIZE_LIMIT_TEXT, () => getImage(null, UPLOAD_PRESETS.companyConfig)],
+    ['cardVideo', VIDEO_MAX_BYTES + 1, VIDEO_SIZE_LIMIT_TEXT, () => uploadVideo(null, UPLOAD_PRESETS.cardVideo)],
+  ];
+
+  test.each(sizes)('%s with a file of %d bytes: refused with %p (null: taken)', async (screen, size, text, run) => {
+    const name = screen === 'cardVideo' ? 'clip.mp4' : 'logo.png';
+    // Past a few megabytes only the size the platform gives counts: the file itself is small.
+    const file = size > 10_000_000 ? { ...media.file(name, 1_000), size } : media.file(name, size);
+    media.choose(file);
+    const address = await run();
+    expect(address !== null).toBe(text === null);
+    expect(uploads()).toHaveLength(text === null ? 1 : 0);
+    if (text !== null) expect(Progress.current).toEqual({ visible: true, kind: 'info', text });
+  });
+
+  // [screen, the type it is stored as, its key's extension, the file chosen, run the flow]
+  const sent: [UploadScreen, string, string, () => PickedFile, (file: PickedFile) => Promise<string | null>][] = [
+    // Compressed: a JPEG, whatever was picked.
+    ['EditCard', 'image/jpeg', 'jpg', () => typed('head.PNG', 5_000, 'image/png'), (file) => chosen(file, () => getImage(null, UPLOAD_PRESETS.EditCard))],
+    ['add_vr', 'image/webp', 'webp', () => media.file('p.webp', 5_000), (file) => uploadImg(null, file, UPLOAD_PRESETS.add_vr)],
+    // A browser's recorded video: a type, no name.
+    ['cardVideo', 'video/webm', 'webm', () => typed('clip', 5_000, 'video/webm'), (file) => chosen(file, () => uploadVideo(null, UPLOAD_PRESETS.cardVideo))],
+  ];
+
+  test.each(sent)('%s stores its file as %s under a key ending in ".%s"', async (_screen, type, extension, file, run) => {
+    const address = await run(file());
+    expect(address).not.toBeNull();
+    expect(keyOf(address!)).toMatch(new RegExp(`^\\d+\\.${extension}$`));
+    expect(stored(address!)?.contentType).toBe(type);
   });
 });
 
@@ -369,8 +453,8 @@ describe('an upload whose login ends while the file is on its way', () => {
     ['designSketch', (handed) => uploadBatch(null, [media.file('a.jpg', 100)], UPLOAD_PRESETS.designSketch, { onAddresses: handed })],
   ];
 
-  test.each(flows)('%s hands the next login no address and shows nothing', async (_screen, run) => {
-    media.choose(media.file('pick.jpg', 5_000));
+  test.each(flows)('%s hands the next login no address and shows nothing', async (screen, run) => {
+    media.choose(media.file(screen === 'cardVideo' ? 'pick.mp4' : 'pick.jpg', 5_000));
     await kit.control.hold(STORAGE_UPLOAD_PATH);
     const handed: unknown[] = [];
     const flow = run((value) => handed.push(value));

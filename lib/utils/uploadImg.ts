@@ -1,11 +1,21 @@
 import { Progress, type Busy } from '../components/progress_state';
 import { Navigator } from '../navigation/navigator';
 import { mediaDriver, type CompressOptions, type CropOptions, type PickedFile } from '../platform/media';
-import { fileNameOf, StorageClient } from '../platform/upload/storage_client';
+import { StorageClient } from '../platform/upload/storage_client';
 import { resolveHost } from './config';
 import { LoginSession, type SessionMark } from './login_session';
 import { Http, runSafely, trace, type BuildContext } from './http';
 import { Settings } from './settings';
+import {
+  checkFile,
+  PICTURES,
+  PICTURES_UP_TO_5M,
+  refusalOf,
+  VIDEOS,
+  type AcceptedFiles,
+  type CheckedFile,
+} from './upload_files';
+import { errorText } from './error_text';
 
 /**
  * The one way pictures and videos reach object storage: choose, prepare (crop, compress),
@@ -23,6 +33,10 @@ import { Settings } from './settings';
  * An upload belongs to the login it began in: once that login has ended (any logout), the
  * flow ends quietly, without a message, and hands no address to the screen, so that no
  * file of one account is saved for the next.
+ *
+ * Each preset takes only its own kinds of file, up to its size (`accepts`, upload_files.ts):
+ * a file refused shows why and goes nowhere. What is uploaded goes out as its checked kind,
+ * under a key with that kind's extension.
  */
 
 /** The shared request object of the token requests. */
@@ -30,7 +44,6 @@ export const http = new Http();
 
 export const UPLOAD_BUCKET = 'lindorvasp';
 export const UPLOAD_FAILED = '上传失败';
-export const SIZE_LIMIT_TEXT = '上传失败,图片已超过最大上传限制(5M)...';
 /** The storage's processing query for the first frame of a stored video, as a JPEG. */
 export const VIDEO_FRAME_QUERY = '?vframe/jpg/offset/0';
 
@@ -41,9 +54,7 @@ export type Preparation =
   | { kind: 'none' }
   /** Compression by the file's size (`sizeRuleCompression`). */
   | { kind: 'sizeRule' }
-  | ({ kind: 'fixed' } & CompressOptions)
-  /** Refuses a file longer than `maxBytes`; anything else goes unchanged. */
-  | { kind: 'limit'; maxBytes: number };
+  | ({ kind: 'fixed' } & CompressOptions);
 
 /** The progress overlay a screen shows around its upload. */
 export type Overlay =
@@ -71,6 +82,8 @@ export interface UploadRules {
 
 export interface UploadPreset extends UploadRules {
   choice: 'image' | 'grid' | 'video';
+  /** The kinds of file it takes, and the largest. */
+  accepts: AcceptedFiles;
   /** Pictures in all: the grid picker offers this many minus those the screen lists. */
   maxCount: number;
   crop: CropOptions | null;
@@ -101,6 +114,7 @@ const bySize: Preparation = { kind: 'sizeRule' };
 export const UPLOAD_PRESETS = {
   BrandInfoPage: {
     choice: 'image',
+    accepts: PICTURES,
     maxCount: 1,
     crop: roundLogo,
     preparation: photo80,
@@ -110,6 +124,7 @@ export const UPLOAD_PRESETS = {
   },
   EditCard: {
     choice: 'image',
+    accepts: PICTURES,
     maxCount: 1,
     crop: roundLogo,
     preparation: photo80,
@@ -119,6 +134,7 @@ export const UPLOAD_PRESETS = {
   },
   PubArticle: {
     choice: 'image',
+    accepts: PICTURES,
     maxCount: 1,
     crop: { shape: 'rectangle', maxWidth: 512, maxHeight: 512, title: CROP_TITLE },
     preparation: photo80,
@@ -128,6 +144,7 @@ export const UPLOAD_PRESETS = {
   },
   companyConfig: {
     choice: 'image',
+    accepts: PICTURES_UP_TO_5M,
     maxCount: 1,
     crop: { shape: 'rectangle', maxWidth: null, maxHeight: null, title: CROP_TITLE },
     preparation: { kind: 'none' },
@@ -138,6 +155,7 @@ export const UPLOAD_PRESETS = {
   },
   add_vr: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 1,
     crop: null,
     preparation: bySize,
@@ -148,9 +166,10 @@ export const UPLOAD_PRESETS = {
   },
   add_apartment: {
     choice: 'grid',
+    accepts: PICTURES_UP_TO_5M,
     maxCount: 1,
     crop: null,
-    preparation: { kind: 'limit', maxBytes: 5_120_000 },
+    preparation: { kind: 'none' },
     overlay: untilStart,
     decimals: 1,
     ...TOKEN_PER_UPLOAD,
@@ -158,6 +177,7 @@ export const UPLOAD_PRESETS = {
   },
   BrandDisplayImagePage: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 1,
     crop: null,
     preparation: bySize,
@@ -167,6 +187,7 @@ export const UPLOAD_PRESETS = {
   },
   EditWheelImagePage: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 10,
     crop: null,
     preparation: bySize,
@@ -176,6 +197,7 @@ export const UPLOAD_PRESETS = {
   },
   designSketch: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 20,
     crop: null,
     preparation: bySize,
@@ -186,6 +208,7 @@ export const UPLOAD_PRESETS = {
   },
   projectEditPic: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 20,
     crop: null,
     preparation: bySize,
@@ -196,6 +219,7 @@ export const UPLOAD_PRESETS = {
   },
   DragImage: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 9,
     crop: null,
     preparation: bySize,
@@ -205,6 +229,7 @@ export const UPLOAD_PRESETS = {
   },
   addMoment: {
     choice: 'grid',
+    accepts: PICTURES,
     maxCount: 9,
     crop: null,
     preparation: { kind: 'fixed', quality: 50, percent: 50 },
@@ -216,6 +241,7 @@ export const UPLOAD_PRESETS = {
   },
   cardVideo: {
     choice: 'video',
+    accepts: VIDEOS,
     maxCount: 1,
     crop: null,
     preparation: { kind: 'none' },
@@ -272,19 +298,15 @@ const keyTimes = new Set<number>();
 
 /**
  * The object key: the upload's start in epoch milliseconds, ".", and the extension of the
- * file name (its text after the last "."; the whole name when it has none). Only the name
- * counts, so a dot in a directory cannot put a "/" into the key. A time already used (two
- * uploads within one millisecond, or a clock set back) moves on to the next free
- * millisecond, since the storage keeps the first file of a key; the next key follows the
- * clock again.
+ * file's checked kind (`CheckedFile.extension`). A time already used (two uploads within one
+ * millisecond, or a clock set back) moves on to the next free millisecond, since the storage
+ * keeps the first file of a key; the next key follows the clock again.
  */
-export function objectKey(localPath: string, nowMs: number = Date.now()): string {
+export function objectKey(extension: string, nowMs: number = Date.now()): string {
   let time = Math.trunc(nowMs);
   while (keyTimes.has(time)) time++;
   keyTimes.add(time);
-  const name = fileNameOf(localPath);
-  const dot = name.lastIndexOf('.');
-  return `${time}.${dot >= 0 ? name.slice(dot + 1) : name}`;
+  return `${time}.${extension}`;
 }
 
 /** The public address of a stored file: the image host, "/" and the key. */
@@ -329,21 +351,21 @@ export async function requestUploadToken(context: BuildContext): Promise<string 
 
 /** Uploads the file under a fresh key; gives its public address, or null when it was not stored. */
 export async function uploadFile(
-  localPath: string,
+  file: CheckedFile,
   token: string,
   onProgress?: (percent: number) => void,
   decimals: 1 | 2 = 1,
 ): Promise<string | null> {
-  return Navigator.holdBackWhile(() => storeFile(localPath, token, onProgress, decimals));
+  return Navigator.holdBackWhile(() => storeFile(file, token, onProgress, decimals));
 }
 
 async function storeFile(
-  localPath: string,
+  file: CheckedFile,
   token: string,
   onProgress: ((percent: number) => void) | undefined,
   decimals: 1 | 2,
 ): Promise<string | null> {
-  const key = objectKey(localPath);
+  const key = objectKey(file.extension);
   const client = new StorageClient();
   const stop = onProgress
     ? client.onProgress((fraction) => {
@@ -351,7 +373,7 @@ async function storeFile(
       })
     : () => undefined;
   try {
-    const stored = await client.upload(localPath, token, key);
+    const stored = await client.upload(file, token, key);
     trace(() => `upload ${key}: ${stored ? 'stored' : 'not stored'}`);
     return stored ? publicAddress(key) : null;
   } finally {
@@ -380,16 +402,12 @@ function noToken(preset: UploadPreset, busy: Busy | null): null {
   return null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A picker's answer; a picker that fails (no permission, say) counts as cancelled. */
 async function chosen<T>(pick: () => Promise<T | null>): Promise<T | null> {
   try {
     return await pick();
   } catch (error) {
-    console.log(`picker failed: ${errorText(error)}`);
+    trace(() => `picker failed: ${errorText(error)}`);
     return null;
   }
 }
@@ -397,37 +415,49 @@ async function chosen<T>(pick: () => Promise<T | null>): Promise<T | null> {
 /** A size as the console lines give it: kB of 1000 bytes. */
 const inKilobytes = (bytes: number) => bytes / 1000;
 
-/** The path to upload, or null when the preparation refuses the file (and has said so). */
-async function prepare(file: PickedFile, preparation: Preparation, logAfter: boolean): Promise<string | null> {
+/** The file to upload: the chosen one, or the smaller copy the preparation wrote. */
+async function prepare(file: PickedFile, preparation: Preparation, logAfter: boolean): Promise<PickedFile> {
   switch (preparation.kind) {
     case 'none':
-      return file.path;
+      return file;
     case 'sizeRule': {
       const compression = sizeRuleCompression(file.size);
-      if (!compression) return file.path;
+      if (!compression) return file;
       const copy = await mediaDriver().compress(file.path, compression);
-      if (logAfter) console.log(`压缩后大小${inKilobytes(copy.size)}`);
-      return copy.path;
+      if (logAfter) trace(() => `压缩后大小${inKilobytes(copy.size)}`);
+      return copy;
     }
     case 'fixed':
-      return (await mediaDriver().compress(file.path, preparation)).path;
-    case 'limit':
-      if (file.size <= preparation.maxBytes) return file.path;
-      Progress.flash('info', SIZE_LIMIT_TEXT, FAILURE_DISPLAY_MS);
-      return null;
+      return mediaDriver().compress(file.path, preparation);
   }
 }
 
-/** `prepare`, with a failing compression counted as a failed upload; a refused file ends `busy` too. */
-async function prepared(file: PickedFile, preset: UploadPreset, busy: Busy | null): Promise<string | null> {
+/**
+ * Whether the preset takes the chosen file; one it refuses shows why for 2000 ms, ends `busy`
+ * and goes nowhere.
+ */
+function admitted(file: PickedFile, preset: UploadPreset, busy: Busy | null): boolean {
+  const refusal = refusalOf(file, preset.accepts);
+  if (refusal === null) return true;
+  Progress.flash('info', refusal, FAILURE_DISPLAY_MS);
+  busy?.done();
+  return false;
+}
+
+/**
+ * `prepare` of a file the preset takes, as its checked kind; a failing compression (or a copy
+ * of no kind it takes) counts as a failed upload. A refused file ends `busy` too.
+ */
+async function prepared(file: PickedFile, preset: UploadPreset, busy: Busy | null): Promise<CheckedFile | null> {
   const log = preset.sizeLog;
-  if (log === 'before' || log === 'both') console.log(`压缩前大小${inKilobytes(file.size)}`);
+  if (log === 'before' || log === 'both') trace(() => `压缩前大小${inKilobytes(file.size)}`);
+  if (!admitted(file, preset, busy)) return null;
   try {
-    const path = await prepare(file, preset.preparation, log === 'after' || log === 'both');
-    if (path === null) busy?.done();
-    return path;
+    const ready = checkFile(await prepare(file, preset.preparation, log === 'after' || log === 'both'), preset.accepts.kinds);
+    if (ready === null) uploadFailed(preset, busy);
+    return ready;
   } catch (error) {
-    console.log(`compression failed: ${errorText(error)}`);
+    trace(() => `compression failed: ${errorText(error)}`);
     uploadFailed(preset, busy);
     return null;
   }
@@ -446,32 +476,32 @@ async function tokenAfterPick(context: BuildContext, preset: UploadPreset): Prom
  */
 export function uploadCompressImg(
   context: BuildContext,
-  path: string,
+  file: CheckedFile,
   preset: UploadPreset,
   handlers: UploadHandlers = {},
   token?: string,
   busy: Busy | null = null,
 ): Promise<string | null> {
-  return uploadInSession(LoginSession.mark(), context, path, preset, handlers, token, busy);
+  return uploadInSession(LoginSession.mark(), context, file, preset, handlers, token, busy);
 }
 
 /** `uploadCompressImg` for a flow that began at `begun`. */
 function uploadInSession(
   begun: SessionMark,
   context: BuildContext,
-  path: string,
+  file: CheckedFile,
   preset: UploadPreset,
   handlers: UploadHandlers,
   token: string | undefined,
   busy: Busy | null,
 ): Promise<string | null> {
-  return Navigator.holdBackWhile(() => uploadPrepared(begun, context, path, preset, handlers, token, busy));
+  return Navigator.holdBackWhile(() => uploadPrepared(begun, context, file, preset, handlers, token, busy));
 }
 
 async function uploadPrepared(
   begun: SessionMark,
   context: BuildContext,
-  path: string,
+  file: CheckedFile,
   preset: UploadPreset,
   handlers: UploadHandlers,
   token: string | undefined,
@@ -484,7 +514,7 @@ async function uploadPrepared(
   }
   if (granted === '') return noToken(preset, busy);
   if (preset.overlay.kind === 'untilStart') busy?.done();
-  const address = await uploadFile(path, granted, handlers.onProgress, preset.decimals);
+  const address = await uploadFile(file, granted, handlers.onProgress, preset.decimals);
   if (!LoginSession.holds(begun)) {
     busy?.done();
     return null;
@@ -508,15 +538,17 @@ export async function getImage(
   const begun = LoginSession.mark();
   const picked = await chosen(() => mediaDriver().pickImage(preset.crop));
   const flow = async () => {
+    // A refused file needs no token.
+    if (picked !== null && !admitted(picked, preset, null)) return null;
     const token = await tokenAfterPick(context, preset);
     if (token === null || picked === null) return null;
     if (token === '') return noToken(preset, null);
     if (handlers.onChosen) runSafely('upload', handlers.onChosen);
-    const path = await prepared(picked, preset, null);
-    if (path === null) return null;
+    const file = await prepared(picked, preset, null);
+    if (file === null) return null;
     const busy = showOverlay(preset.overlay);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    return uploadInSession(begun, context, path, preset, handlers, token, busy);
+    return uploadInSession(begun, context, file, preset, handlers, token, busy);
   };
   // Nothing chosen: the token is still asked for, but no file is on its way.
   return picked === null ? flow() : Navigator.holdBackWhile(flow);
@@ -555,9 +587,9 @@ export async function uploadImg(
   return Navigator.holdBackWhile(async () => {
     const busy = showOverlay(preset.overlay);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    const path = await prepared(file, preset, busy);
-    if (path === null) return null;
-    return uploadInSession(begun, context, path, preset, handlers, undefined, busy);
+    const ready = await prepared(file, preset, busy);
+    if (ready === null) return null;
+    return uploadInSession(begun, context, ready, preset, handlers, undefined, busy);
   });
 }
 
@@ -592,23 +624,25 @@ async function storeBatch(
     unfinished: preset.retry === 'unfinished' ? files.slice(at) : [],
   });
   if (total === 0) return { addresses, complete: true, unfinished: [] };
-  let paths: string[] | null = null;
+  // A file the preset refuses stops the batch before anything goes out.
+  if (!files.every((file) => admitted(file, preset, null))) return stopped(0);
+  let ready: CheckedFile[] | null = null;
   const overlay = preset.overlay;
   if (overlay.kind === 'batch' && overlay.compressingText !== null) {
     const compressing = Progress.busy(overlay.compressingText);
-    paths = [];
+    ready = [];
     for (const file of files) {
-      const path = await prepared(file, preset, compressing);
-      if (path === null) return stopped(0);
-      paths.push(path);
+      const checked = await prepared(file, preset, compressing);
+      if (checked === null) return stopped(0);
+      ready.push(checked);
     }
     compressing.done();
   }
   for (let i = 0; i < total; i++) {
     const busy = Progress.busy(batchText(carried + addresses.length, carried + total));
-    const path = paths ? paths[i] : await prepared(files[i], preset, busy);
+    const file = ready ? ready[i] : await prepared(files[i], preset, busy);
     const onProgress = handlers.onProgress;
-    const address = path === null ? null : await uploadInSession(begun, context, path, preset, { onProgress }, undefined, busy);
+    const address = file === null ? null : await uploadInSession(begun, context, file, preset, { onProgress }, undefined, busy);
     if (address === null) return stopped(i);
     addresses.push(address);
   }
@@ -617,7 +651,7 @@ async function storeBatch(
   return { addresses, complete: true, unfinished: [] };
 }
 
-/** One video from the picker, uploaded unchanged. */
+/** One video from the picker, of a kind and size the preset takes, uploaded unchanged. */
 export async function uploadVideo(
   context: BuildContext,
   preset: UploadPreset,
@@ -626,11 +660,14 @@ export async function uploadVideo(
   const begun = LoginSession.mark();
   const picked = await chosen(() => mediaDriver().pickVideo());
   const flow = async () => {
+    // A refused file needs no token.
+    if (picked !== null && !admitted(picked, preset, null)) return null;
+    const video = picked && checkFile(picked, preset.accepts.kinds);
     const token = await tokenAfterPick(context, preset);
-    if (token === null || picked === null) return null;
+    if (token === null || video === null) return null;
     if (token === '') return noToken(preset, null);
     if (handlers.onStart) runSafely('upload', handlers.onStart);
-    return uploadInSession(begun, context, picked.path, preset, handlers, token, null);
+    return uploadInSession(begun, context, video, preset, handlers, token, null);
   };
   // Nothing chosen: the token is still asked for, but no file is on its way.
   return picked === null ? flow() : Navigator.holdBackWhile(flow);

@@ -6,7 +6,8 @@
  * Seeded, dated from the stand-in's clock:
  * - "visitor_001" 林晓雨: 25 actions (8 today, 8 yesterday, 5 four days ago, 4 an earlier
  *   year), a phone, an IM key, came by the card code; chart points across a month's end;
- * - "visitor_002" 周先生: three card visits, no IM key (so no phone either);
+ * - "visitor_002" 周先生: three card visits, no IM key (so no phone either), a description
+ *   without a remark name;
  * - "visitor_003" 文章读者: article reads (type 12) only, came by an article;
  * - "visitor_004" 新访客: no actions at all.
  *
@@ -194,7 +195,7 @@ const DETAILED: readonly [Profile, Partial<VisitorRecord>][] = [
         source: '朋友转发',
         sourceType: '1',
         remark: '',
-        description: '',
+        description: '想看三居室，周末带家人来',
         appKey: null,
         phone: null,
         userState: 'NO_PHONE',

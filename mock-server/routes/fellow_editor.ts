@@ -1,3 +1,4 @@
+import { toolRefusal } from '../callers';
 import { stamp } from '../clock';
 import { fellowEditorFamily } from '../data/fellow_editor';
 import { fellowRecordFamily, SILENT_CONFLICT_ORDER, STALE_MESSAGE, type CustomerMatch } from '../data/fellow_record';
@@ -15,7 +16,7 @@ export const FELLOW_EDITOR_PATHS = {
   findCustomerByFace: '/cvncrm/visitCustomer/findCustomerByFaceTokenForFront',
   checkCustomerGroupEqual: '/cvncrm/customer/checkCustomerGroupEqual',
   getCustomerTags: '/cvncrm//visitCustomer/findTags',
-  /** Test hook: another terminal edits a visitor (`detailId`), which makes its update date stale. */
+  /** Test hook (this machine only): another terminal edits a visitor (`detailId`), which makes its update date stale. */
   touch: '/__standin/fellow/touch',
 } as const;
 
@@ -189,6 +190,8 @@ export function registerFellowEditor(router: Router, store: Store): void {
   router.post(
     FELLOW_EDITOR_PATHS.touch,
     (req) => {
+      const refused = toolRefusal(req);
+      if (refused) return refused;
       const visitor = visitorById(Number(body(req).detailId ?? req.form.detailId));
       if (!visitor) return fail(1, '接访明细不存在');
       visitor.updateDate = nextUpdateDate(visitor.updateDate);

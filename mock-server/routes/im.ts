@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { isLoopback } from '../control';
+import { openEventStream, toolRefusal } from '../callers';
 import { imFamily, imMessage, type ImData, type ImMessage } from '../data/im';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
@@ -28,9 +28,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  * does (the answer in "data"; a platform error as a failed envelope with its code), and
  * `GET /__standin/im/stream` streams new messages (server-sent events, each a JSON array).
  * `POST /__standin/im/receive` {"identifier", "text"} makes a peer send a message (callers
- * on this machine only). The conversations are alike for every demo account.
+ * on this machine only). The calls and the stream take a caller on this machine or one with
+ * a live session (`session`), and every post a JSON body and no page of another origin
+ * (callers.ts). The conversations are alike for every demo account.
  */
-export function registerIm(router: Router, store: Store): ImState {
+export function registerIm(router: Router, store: Store, session: (req: Request) => boolean): ImState {
   const data = store.register(imFamily);
   const streams = new Set<ServerResponse>();
   const nowSeconds = () => Math.floor(store.clock.now().getTime() / 1000);
@@ -69,6 +71,8 @@ export function registerIm(router: Router, store: Store): ImState {
   router.post(
     `${IM_PATH}/call`,
     (req) => {
+      const refused = toolRefusal(req, session);
+      if (refused) return refused;
       const body = json(req);
       const args = typeof body.args === 'object' && body.args !== null ? (body.args as Record<string, unknown>) : {};
       const identifier = text(args.identifier);
@@ -99,9 +103,8 @@ export function registerIm(router: Router, store: Store): ImState {
     { open: true },
   );
 
-  router.raw('GET', `${IM_PATH}/stream`, (_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-store', connection: 'keep-alive' });
-    res.write(': connected\n\n');
+  router.raw('GET', `${IM_PATH}/stream`, (req, res) => {
+    if (!openEventStream(req, res, session)) return;
     streams.add(res);
     res.on('close', () => streams.delete(res));
   });
@@ -109,7 +112,8 @@ export function registerIm(router: Router, store: Store): ImState {
   router.post(
     `${IM_PATH}/receive`,
     (req) => {
-      if (!isLoopback(req.remoteAddress)) return { status: 403, body: fail(403, 'answered for this machine only') };
+      const refused = toolRefusal(req);
+      if (refused) return refused;
       const body = json(req);
       if (text(body.identifier) === '') return fail(400, 'identifier is required');
       return ok(state.receive(text(body.identifier), text(body.text)));

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
+import { openEventStream, toolRefusal } from '../callers';
 import { fail, ok } from '../envelope';
-import type { Router } from '../router';
+import type { Request, Router } from '../router';
 
 export type PushKind = 'received' | 'opened' | 'message';
 
@@ -15,9 +16,11 @@ export interface PushHub {
 /**
  * The stand-in push service: apps built without the vendor's push module listen on an
  * event stream; tests and the demo deliver notifications with POST /__standin/push
- * {"kind": "opened", "message": {...}, "registrationId"?}.
+ * {"kind": "opened", "message": {...}, "registrationId"?}. Both take a caller on this
+ * machine or one with a live session (`session`), and the delivery a JSON body and no page
+ * of another origin (callers.ts).
  */
-export function registerPush(router: Router): PushHub {
+export function registerPush(router: Router, session: (req: Request) => boolean): PushHub {
   const clients = new Map<ServerResponse, string>();
 
   const hub: PushHub = {
@@ -40,12 +43,7 @@ export function registerPush(router: Router): PushHub {
   };
 
   router.raw('GET', '/__standin/push/stream', (req, res) => {
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-    });
-    res.write(': connected\n\n');
+    if (!openEventStream(req, res, session)) return;
     clients.set(res, req.query.get('registrationId') ?? '');
     res.on('close', () => clients.delete(res));
   });
@@ -53,6 +51,8 @@ export function registerPush(router: Router): PushHub {
   router.post(
     '/__standin/push',
     (req) => {
+      const refused = toolRefusal(req, session);
+      if (refused) return refused;
       const body = req.json as { kind?: PushKind; message?: Record<string, unknown>; registrationId?: string } | undefined;
       if (!body || !body.message || !['received', 'opened', 'message'].includes(body.kind ?? '')) {
         return fail(400, 'kind and message are required');

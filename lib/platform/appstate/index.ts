@@ -16,7 +16,7 @@ export interface AppStatePort {
 
 const port = definePort<AppStatePort>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createAppState(): AppStatePort }).createAppState(),
+  () => (require('./platform') as { createAppState(): AppStatePort }).createAppState(),
 );
 
 export const setAppState = port.set;

@@ -19,10 +19,10 @@ export interface CarouselProps {
 
 export type CarouselComponent = ComponentType<CarouselProps>;
 
-// Resolved per platform: view.native.tsx on phones, view.tsx in the browser and in Node.
+// Resolved per platform: platform.native.tsx on phones, platform.tsx in the browser and in Node.
 const port = definePort<CarouselComponent>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./view') as { Carousel: CarouselComponent }).Carousel,
+  () => (require('./platform') as { Carousel: CarouselComponent }).Carousel,
 );
 
 export const setCarousel = port.set;

@@ -62,7 +62,7 @@ let nativeBackend: ChannelBackend | null | undefined;
 function native(): ChannelBackend | null {
   if (nativeBackend === undefined) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    nativeBackend = (require('./native') as { createNativeBackend(): ChannelBackend | null }).createNativeBackend();
+    nativeBackend = (require('./platform') as { createNativeBackend(): ChannelBackend | null }).createNativeBackend();
   }
   return nativeBackend;
 }

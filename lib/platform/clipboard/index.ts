@@ -11,7 +11,7 @@ export interface ClipboardPort {
 
 const port = definePort<ClipboardPort>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./backend') as { createDefaultClipboard(): ClipboardPort }).createDefaultClipboard(),
+  () => (require('./platform') as { createDefaultClipboard(): ClipboardPort }).createDefaultClipboard(),
 );
 
 export const setClipboard = port.set;

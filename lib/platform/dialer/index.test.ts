@@ -1,5 +1,6 @@
 import { consoleLines } from '../../testing/console';
-import { callPhone, createRecordingDialer, DialTrace, setDialer, telUrl } from './index';
+import { RequestTrace } from '../../utils/trace';
+import { callPhone, createRecordingDialer, setDialer, telUrl } from './index';
 
 test.each([
   ['13812345678', 'tel:13812345678'],
@@ -18,7 +19,7 @@ test.each([
 describe('callPhone', () => {
   afterEach(() => {
     setDialer(null);
-    DialTrace.enabled = false;
+    RequestTrace.enabled = false;
     jest.restoreAllMocks();
   });
 
@@ -40,7 +41,7 @@ describe('callPhone', () => {
     [false, []],
     [true, ['Could not launch tel:13812345678']],
   ])('a refused address opens nothing, shows nothing; the console names it only in development (%p)', async (development, expected) => {
-    DialTrace.enabled = development;
+    RequestTrace.enabled = development;
     const dialer = createRecordingDialer({ refuse: true });
     setDialer(dialer);
     await expect(callPhone('13812345678')).resolves.toBe(false);

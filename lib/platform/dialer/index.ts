@@ -1,4 +1,5 @@
 import { definePort } from '../port';
+import { trace } from '../../utils/trace';
 
 /**
  * Opens `tel:` addresses: expo-linking on phones (the dialler takes over); in the
@@ -12,20 +13,12 @@ export interface Dialer {
 
 const port = definePort<Dialer>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDialer(): Dialer }).createDialer(),
+  () => (require('./platform') as { createDialer(): Dialer }).createDialer(),
 );
 
 export const setDialer = port.set;
 
 export const dialer = port.get;
-
-/**
- * The "Could not launch" line names the number, so it is printed in development builds
- * only; tests may switch it on.
- */
-export const DialTrace = {
-  enabled: typeof __DEV__ !== 'undefined' && __DEV__ === true,
-};
 
 /**
  * "tel:" and the number's digits and "+" (spaces, dashes and brackets of a typed number
@@ -56,9 +49,10 @@ export async function callPhone(number: string | null | undefined): Promise<bool
       await platform.openURL(url);
       return true;
     }
-    if (DialTrace.enabled) console.log(`Could not launch ${url}`);
+    // The line names the number: a trace, printed in development builds only.
+    trace(() => `Could not launch ${url}`);
   } catch (error) {
-    if (DialTrace.enabled) console.log(`Could not launch ${url}: ${String(error)}`);
+    trace(() => `Could not launch ${url}: ${String(error)}`);
   }
   return false;
 }

@@ -2,10 +2,10 @@ import { definePort } from '../port';
 
 /**
  * The file-system port: the app's temporary directory and the few plain operations that
- * clearing and measuring it need. Phones go through expo-file-system (driver.native.ts
+ * clearing and measuring it need. Phones go through expo-file-system (platform.native.ts
  * over phone.ts); the browser build has no files of its own and gets an empty directory
- * in memory (driver.web.ts); tests install the real file system of a test directory
- * (node.ts) or a memory tree (memory.ts) with `setFileSystem`.
+ * in memory (platform.ts); tests install the real file system of a test directory
+ * (node.ts) or a memory tree (testing.ts) with `setFileSystem`.
  *
  * Where the platform can tell a symbolic link, it is an entry of its own kind, listed,
  * measured and deleted as itself. The phone's file module cannot: it answers for the
@@ -45,7 +45,7 @@ export interface FileSystemPort {
 
 const port = definePort<FileSystemPort>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDefaultFileSystem(): FileSystemPort }).createDefaultFileSystem(),
+  () => (require('./platform') as { createDefaultFileSystem(): FileSystemPort }).createDefaultFileSystem(),
 );
 
 /** Installs a driver (tests); null goes back to the platform's own. */

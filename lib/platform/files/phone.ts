@@ -1,4 +1,6 @@
 import type { DirEntry, FileSystemPort } from './index';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /**
  * What the phone's file module (expo-file-system) offers, by file URI. It follows links
@@ -80,7 +82,7 @@ export function createPhoneFileSystem(module: PhoneFileModule): FileSystemPort {
         try {
           module.deleteFile(`${top}/${probe}`);
         } catch (error) {
-          console.log(`probe not deleted: ${error instanceof Error ? error.message : String(error)}`);
+          trace(() => `probe not deleted: ${errorText(error)}`);
         }
       }
     },

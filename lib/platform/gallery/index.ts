@@ -16,10 +16,10 @@ export interface Gallery {
   save(image: CapturedImage): Promise<string>;
 }
 
-// Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
+// Resolved per platform: platform.native.ts, platform.web.ts, platform.ts in Node.
 const port = definePort<Gallery>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createGallery(): Gallery }).createGallery(),
+  () => (require('./platform') as { createGallery(): Gallery }).createGallery(),
 );
 
 /** Installs a driver (tests, another native module); null goes back to the platform's own. */

@@ -61,11 +61,11 @@ export class TransportTimeoutError extends Error {
   }
 }
 
-// Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser,
-// driver.ts in Node.
+// Resolved per platform: platform.native.ts on phones, platform.web.ts in the browser,
+// platform.ts in Node.
 const port = definePort<HttpTransport>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDefaultTransport(): HttpTransport }).createDefaultTransport(),
+  () => (require('./platform') as { createDefaultTransport(): HttpTransport }).createDefaultTransport(),
 );
 
 /** Installs a transport (tests, tools); null goes back to the platform's own. */

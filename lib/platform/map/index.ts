@@ -45,7 +45,7 @@ export interface MapModule {
 
 const port = definePort<MapModule>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./standin') as { createStandInMapModule(): MapModule }).createStandInMapModule(),
+  () => (require('./platform') as { createStandInMapModule(): MapModule }).createStandInMapModule(),
 );
 
 export const setMapModule = port.set;

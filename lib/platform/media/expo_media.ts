@@ -6,8 +6,16 @@ import type { CompressOptions, CropOptions, MediaDriver, PickedFile } from './in
 /** What differs between phones and the browser: how a local file is named and measured. */
 export interface ExpoMediaPlatform {
   /** The file as the upload takes it, from a picked asset or a manipulated image. */
-  file(uri: string, knownSize: number | null | undefined, fileName: string | null | undefined): Promise<PickedFile>;
+  file(
+    uri: string,
+    knownSize: number | null | undefined,
+    fileName: string | null | undefined,
+    type: string | null | undefined,
+  ): Promise<PickedFile>;
 }
+
+/** What the manipulator writes. */
+const JPEG = 'image/jpeg';
 
 function fitWithin(width: number, height: number, maxWidth: number | null, maxHeight: number | null) {
   const scale = Math.min(1, maxWidth ? maxWidth / width : 1, maxHeight ? maxHeight / height : 1);
@@ -16,7 +24,7 @@ function fitWithin(width: number, height: number, maxWidth: number | null, maxHe
 
 /** The pickers and the compression of expo-image-picker, expo-document-picker and expo-image-manipulator. */
 export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver {
-  const asset = (a: ImagePicker.ImagePickerAsset) => platform.file(a.uri, a.fileSize, a.fileName);
+  const asset = (a: ImagePicker.ImagePickerAsset) => platform.file(a.uri, a.fileSize, a.fileName, a.mimeType);
   return {
     async pickImage(crop: CropOptions | null) {
       // The picker's own editor crops: a square shown as a circle for the round pictures.
@@ -33,7 +41,7 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
         if (size.width < chosen.width || size.height < chosen.height) {
           const image = await ImageManipulator.manipulate(chosen.uri).resize(size).renderAsync();
           const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
-          return platform.file(saved.uri, null, 'cropped.jpg');
+          return platform.file(saved.uri, null, 'cropped.jpg', JPEG);
         }
       }
       return asset(chosen);
@@ -59,7 +67,7 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
       const result = await DocumentPicker.getDocumentAsync({ type: 'video/*', copyToCacheDirectory: true, multiple: false });
       if (result.canceled || result.assets.length === 0) return null;
       const chosen = result.assets[0];
-      return platform.file(chosen.uri, chosen.size, chosen.name);
+      return platform.file(chosen.uri, chosen.size, chosen.name, chosen.mimeType);
     },
     async compress(path: string, options: CompressOptions) {
       const context = ImageManipulator.manipulate(path);
@@ -68,7 +76,7 @@ export function createExpoMediaDriver(platform: ExpoMediaPlatform): MediaDriver 
       const height = Math.max(1, Math.round((original.height * options.percent) / 100));
       const image = await context.reset().resize({ width, height }).renderAsync();
       const saved = await image.saveAsync({ compress: options.quality / 100, format: SaveFormat.JPEG });
-      return platform.file(saved.uri, null, 'compressed.jpg');
+      return platform.file(saved.uri, null, 'compressed.jpg', JPEG);
     },
   };
 }

@@ -10,6 +10,8 @@ import { definePort } from '../port';
 export interface PickedFile {
   path: string;
   size: number;
+  /** Its media type as the platform names it ("image/png"), where it does. */
+  type?: string | null;
 }
 
 export interface CropOptions {
@@ -42,10 +44,10 @@ export interface MediaDriver {
   compress(path: string, options: CompressOptions): Promise<PickedFile>;
 }
 
-// Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
+// Resolved per platform: platform.native.ts, platform.web.ts, platform.ts in Node.
 const port = definePort<MediaDriver>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDefaultDriver(): MediaDriver }).createDefaultDriver(),
+  () => (require('./platform') as { createDefaultDriver(): MediaDriver }).createDefaultDriver(),
 );
 
 /** Installs a driver (tests); null goes back to the platform's own. */

@@ -19,7 +19,7 @@ export interface CameraPermission {
 
 const port = definePort<CameraPermission>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createCameraPermission(): CameraPermission }).createCameraPermission(),
+  () => (require('./platform') as { createCameraPermission(): CameraPermission }).createCameraPermission(),
 );
 
 export const setCameraPermission = port.set;

@@ -23,10 +23,10 @@ export interface PhotoViewProps {
 
 export type PhotoViewComponent = ComponentType<PhotoViewProps>;
 
-// Resolved per platform: view.native.tsx on phones, view.tsx in the browser and in Node.
+// Resolved per platform: platform.native.tsx on phones, platform.tsx in the browser and in Node.
 const port = definePort<PhotoViewComponent>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./view') as { PhotoView: PhotoViewComponent }).PhotoView,
+  () => (require('./platform') as { PhotoView: PhotoViewComponent }).PhotoView,
 );
 
 export const setPhotoView = port.set;

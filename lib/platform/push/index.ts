@@ -2,7 +2,7 @@ import { definePort } from '../port';
 
 /**
  * The push service client. The phone build plugs the vendor's native module in with
- * `setPushClient`; everywhere else the stand-in client of stand-in.ts serves, which
+ * `setPushClient`; everywhere else the stand-in client of platform.ts serves, which
  * receives its notifications from the stand-in backend.
  */
 
@@ -38,7 +38,7 @@ export interface PushClient {
 
 const port = definePort<PushClient>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./stand-in') as { createStandInPushClient(): PushClient }).createStandInPushClient(),
+  () => (require('./platform') as { createStandInPushClient(): PushClient }).createStandInPushClient(),
 );
 
 export const setPushClient = port.set;

@@ -1,4 +1,3 @@
-import type { PushFromRoute } from '../../navigation/navigator';
 import { definePort } from '../port';
 
 /**
@@ -7,9 +6,15 @@ import { definePort } from '../port';
  * is no longer on top). Phones scan with the camera (expo-camera), the browser build shows a stand-in page
  * whose text field delivers a text; tests install a scripted scanner.
  */
+/**
+ * A screen's push as far as the scanner needs it (a screen hands its `usePushFromThisRoute`):
+ * written out here, since the route list names this port's page result.
+ */
+export type PushScannerPage = (route: 'qrScanner') => Promise<ScanPageResult | undefined>;
+
 export interface QrScanner {
   /** The text of the code read; rejects with a `ScanError`. */
-  scan(push: PushFromRoute): Promise<string>;
+  scan(push: PushScannerPage): Promise<string>;
 }
 
 export type ScanErrorCode = 'PERMISSION_NOT_GRANTED' | 'CLOSED' | 'FAILED';
@@ -39,10 +44,16 @@ export function scanOutcomeOf(result: unknown): string | ScanError {
   return new ScanError('FAILED', typeof popped.description === 'string' ? popped.description : String(popped.failure));
 }
 
-const port = definePort<QrScanner>(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createQrScanner(): QrScanner }).createQrScanner(),
-);
+/** Every platform scans on its own scanner page (`platform.*.tsx`), pushed over the screen. */
+const pageScanner: QrScanner = {
+  async scan(push: PushScannerPage) {
+    const outcome = scanOutcomeOf(await push('qrScanner'));
+    if (typeof outcome !== 'string') throw outcome;
+    return outcome;
+  },
+};
+
+const port = definePort<QrScanner>(() => pageScanner);
 
 export const setQrScanner = port.set;
 

@@ -20,10 +20,10 @@ export interface ReorderListProps<T> {
 
 export type ReorderListComponent = <T>(props: ReorderListProps<T>) => ReactElement;
 
-// One view for every platform for now (view.tsx); a phone build may install its own.
+// One view for every platform for now (platform.tsx); a phone build may install its own.
 const port = definePort<ComponentType<ReorderListProps<never>>>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./view') as { DragList: ComponentType<ReorderListProps<never>> }).DragList,
+  () => (require('./platform') as { DragList: ComponentType<ReorderListProps<never>> }).DragList,
 );
 
 export const setReorderList = port.set as (implementation: ReorderListComponent | null) => void;

@@ -2,7 +2,7 @@ import { definePort } from '../port';
 
 /**
  * The secure credential port: the phone's keychain / keystore through expo-secure-store;
- * in the browser, sessionStorage (see backend.web.ts); memory in tests.
+ * in the browser, sessionStorage (see platform.web.ts); memory in tests.
  */
 export interface SecureBackend {
   getItem(key: string): Promise<string | null>;
@@ -12,7 +12,7 @@ export interface SecureBackend {
 
 const port = definePort<SecureBackend>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./backend') as { createDefaultBackend(): SecureBackend }).createDefaultBackend(),
+  () => (require('./platform') as { createDefaultBackend(): SecureBackend }).createDefaultBackend(),
 );
 
 export const setSecureBackend = port.set;

@@ -53,10 +53,10 @@ export interface SqliteDriver {
   storesNothing?(): boolean;
 }
 
-// Resolved per platform: driver.native.ts on phones, driver.web.ts in the browser.
+// Resolved per platform: platform.native.ts on phones, platform.web.ts in the browser.
 const port = definePort<SqliteDriver>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDefaultDriver(): SqliteDriver }).createDefaultDriver(),
+  () => (require('./platform') as { createDefaultDriver(): SqliteDriver }).createDefaultDriver(),
 );
 
 export const setSqliteDriver = port.set;

@@ -1,5 +1,6 @@
 import type { RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './index';
 import type { BytesStore } from './sqljs';
+import { errorText } from '../../utils/error_text';
 
 /**
  * One side of a message channel as a page and its worker see each other (a `Worker`, the
@@ -27,8 +28,6 @@ type ToPage =
   | { type: 'failed'; id: number; message: string }
   | { type: 'load'; id: number; path: string }
   | { type: 'save'; id: number; path: string; bytes: Uint8Array };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The worker's side: serves a driver to the page. The driver keeps its files' bytes through
@@ -102,7 +101,7 @@ export function serveSqliteDriver(end: MessageEnd, makeDriver: (store: BytesStor
     }
     perform(message).then(
       (value) => end.postMessage({ type: 'result', id: message.id, value } satisfies ToPage),
-      (error: unknown) => end.postMessage({ type: 'failed', id: message.id, message: messageOf(error) } satisfies ToPage),
+      (error: unknown) => end.postMessage({ type: 'failed', id: message.id, message: errorText(error) } satisfies ToPage),
     );
   };
 }
@@ -136,13 +135,13 @@ export function remoteSqliteDriver(end: MessageEnd, store: BytesStore): SqliteDr
         store.load(message.path).then(
           (bytes) => end.postMessage({ type: 'loaded', id: message.id, bytes, failure: null } satisfies ToWorker),
           (error: unknown) =>
-            end.postMessage({ type: 'loaded', id: message.id, bytes: null, failure: messageOf(error) } satisfies ToWorker),
+            end.postMessage({ type: 'loaded', id: message.id, bytes: null, failure: errorText(error) } satisfies ToWorker),
         );
         return;
       case 'save':
         store.save(message.path, message.bytes).then(
           () => end.postMessage({ type: 'saved', id: message.id, failure: null } satisfies ToWorker),
-          (error: unknown) => end.postMessage({ type: 'saved', id: message.id, failure: messageOf(error) } satisfies ToWorker),
+          (error: unknown) => end.postMessage({ type: 'saved', id: message.id, failure: errorText(error) } satisfies ToWorker),
         );
     }
   };

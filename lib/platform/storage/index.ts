@@ -13,7 +13,7 @@ export interface KeyValueBackend {
 
 const port = definePort<KeyValueBackend>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./backend') as { createDefaultBackend(): KeyValueBackend }).createDefaultBackend(),
+  () => (require('./platform') as { createDefaultBackend(): KeyValueBackend }).createDefaultBackend(),
 );
 
 export const setKeyValueBackend = port.set;

@@ -21,10 +21,10 @@ export interface LineMeasureProps {
 
 export type LineMeasure = ComponentType<LineMeasureProps>;
 
-// Resolved per platform: measure.native.tsx on phones, measure.web.tsx in the browser.
+// Resolved per platform: platform.native.tsx on phones, platform.web.tsx in the browser.
 const port = definePort<LineMeasure>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./measure') as { LineMeasure: LineMeasure }).LineMeasure,
+  () => (require('./platform') as { LineMeasure: LineMeasure }).LineMeasure,
 );
 
 export const setLineMeasure = port.set;

@@ -21,9 +21,17 @@ export interface Updater {
   apkLocalPath(): Promise<string>;
   /**
    * Downloads `url` into the file `path` without the app's session; progress as it arrives.
-   * A package that says or grows to more than `maxBytes` is cut off: the download fails.
+   * A package that says or grows to more than `maxBytes` is cut off: the download fails. The
+   * address, and the one its redirects lead to, must pass `accept`, or nothing is downloaded
+   * (`packageAddress`).
    */
-  download(url: string, path: string, onProgress: (progress: DownloadProgress) => void, maxBytes: number): Promise<void>;
+  download(
+    url: string,
+    path: string,
+    onProgress: (progress: DownloadProgress) => void,
+    maxBytes: number,
+    accept: (url: string) => boolean,
+  ): Promise<void>;
   /** Hands the downloaded package to the platform's installer. */
   installApk(path: string): Promise<void>;
   canOpenUrl(url: string): Promise<boolean>;
@@ -33,7 +41,7 @@ export interface Updater {
 
 const port = definePort<Updater>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createUpdater(): Updater }).createUpdater(),
+  () => (require('./platform') as { createUpdater(): Updater }).createUpdater(),
 );
 
 export const setUpdater = port.set;

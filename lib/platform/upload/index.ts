@@ -37,10 +37,10 @@ export interface FormUploadDriver {
   send(upload: FormUpload): Promise<FormUploadAnswer>;
 }
 
-// Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
+// Resolved per platform: platform.native.ts, platform.web.ts, node.ts in Node.
 const port = definePort<FormUploadDriver>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createDefaultDriver(): FormUploadDriver }).createDefaultDriver(),
+  () => (require('./platform') as { createDefaultDriver(): FormUploadDriver }).createDefaultDriver(),
 );
 
 /** Installs a driver (tests, tools); null goes back to the platform's own. */

@@ -1,33 +1,23 @@
 import { resolveHost } from '../../utils/config';
 import { Settings } from '../../utils/settings';
 import { formUploadDriver } from './index';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 type ProgressListener = (fraction: number) => void;
 
 /** Long enough for a card video on a slow line; an upload that never ends must not hold the screen. */
 const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
 
-const TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4v: 'video/x-m4v',
-  '3gp': 'video/3gpp',
-};
-
 /** The last segment of a local path or URI: what follows its last "/". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export function contentTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot >= 0 && TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+/** A local file and the media type it goes out as (the upload flows check it first). */
+export interface StorageFile {
+  path: string;
+  type: string;
 }
 
 /**
@@ -45,8 +35,7 @@ export class StorageClient {
     };
   }
 
-  async upload(path: string, token: string, key: string): Promise<boolean> {
-    const name = fileNameOf(path);
+  async upload(file: StorageFile, token: string, key: string): Promise<boolean> {
     try {
       const answer = await formUploadDriver().send({
         url: resolveHost(Settings.storageUploadUrl),
@@ -54,18 +43,19 @@ export class StorageClient {
           ['token', token],
           ['key', key],
         ],
-        file: { path, name, contentType: contentTypeOf(name) },
+        // The part is named by its key: the picked file's own name stays on the phone.
+        file: { path: file.path, name: key, contentType: file.type },
         timeoutMs: UPLOAD_TIMEOUT_MS,
         onProgress: (sent, total) => this.report(total > 0 ? sent / total : 0),
       });
       if (answer.status !== 200) {
         // The storage's error text names the problem (bad token, key taken); it holds no secret.
-        console.log(`upload of ${key} refused: ${answer.status} ${answer.body.slice(0, 200)}`);
+        trace(() => `upload of ${key} refused: ${answer.status} ${answer.body.slice(0, 200)}`);
         return false;
       }
       return true;
     } catch (error) {
-      console.log(`upload of ${key} failed: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `upload of ${key} failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -76,7 +66,7 @@ export class StorageClient {
       try {
         listener(clamped);
       } catch (error) {
-        console.log(`upload progress listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `upload progress listener failed: ${errorText(error)}`);
       }
     }
   }

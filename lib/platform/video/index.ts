@@ -19,7 +19,7 @@ export type VideoViewComponent = ComponentType<VideoViewProps>;
 
 const port = definePort<VideoViewComponent>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./view') as { ExpoVideoView: VideoViewComponent }).ExpoVideoView,
+  () => (require('./platform') as { ExpoVideoView: VideoViewComponent }).ExpoVideoView,
 );
 
 /** Installs a view (tests); null goes back to the platform's own. */

@@ -24,10 +24,10 @@ export interface ViewCapture {
   capture(view: unknown, size: ViewSize): Promise<CapturedImage>;
 }
 
-// Resolved per platform: driver.native.ts, driver.web.ts, driver.ts in Node.
+// Resolved per platform: platform.native.ts, platform.web.ts, platform.ts in Node.
 const port = definePort<ViewCapture>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./driver') as { createViewCapture(): ViewCapture }).createViewCapture(),
+  () => (require('./platform') as { createViewCapture(): ViewCapture }).createViewCapture(),
 );
 
 /** Installs a driver (tests, another native module); null goes back to the platform's own. */

@@ -11,7 +11,7 @@ import ts from 'typescript';
 
 const LIB = path.join(__dirname, '..', '..');
 const ROOT = path.join(LIB, '..');
-const PORT_FRAME = 'lib/platform/webview/view.web.tsx';
+const PORT_FRAME = 'lib/platform/webview/platform.web.tsx';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { isSameOrigin, Settings } from '../../utils/settings';
 import { definePort } from '../port';
 
 /**
@@ -131,10 +132,10 @@ export function readPageMessage(data: unknown, token: string): { title: string; 
 
 export type WebPageViewComponent = ComponentType<WebPageViewProps>;
 
-// Resolved per platform: view.native.tsx on phones, view.web.tsx in the browser.
+// Resolved per platform: platform.native.tsx on phones, platform.web.tsx in the browser.
 const port = definePort<WebPageViewComponent>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./view') as { WebPageView: WebPageViewComponent }).WebPageView,
+  () => (require('./platform') as { WebPageView: WebPageViewComponent }).WebPageView,
 );
 
 export const setWebPageView = port.set;
@@ -150,11 +151,17 @@ export function isWebAddress(url: string | null | undefined): url is string {
 }
 
 /**
- * Whether plain http may carry the session to a web page. Only the development and browser
- * builds allow it, whose stand-in serves its pages over http; tests may switch it.
+ * Whether plain http may carry the session to a web page: in development builds, and in the
+ * browser build that the stand-in serves (its API is the page's own origin, `same-origin`),
+ * whose pages come over http. No other build, a browser build for real servers included.
  */
+export function sessionPagesTakeHttp(development: boolean, os: string, apiBaseUrl: string): boolean {
+  return development || (os === 'web' && isSameOrigin(apiBaseUrl));
+}
+
+/** `sessionPagesTakeHttp` of this build; tests may switch it. */
 export const SessionPages = {
-  httpAllowed: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || Platform.OS === 'web',
+  httpAllowed: sessionPagesTakeHttp(typeof __DEV__ !== 'undefined' && __DEV__ === true, Platform.OS, Settings.apiBaseUrl),
 };
 
 /**

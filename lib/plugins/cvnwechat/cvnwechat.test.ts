@@ -1,5 +1,5 @@
 import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/channels';
-import { RecordingChannel } from '../../platform/channels/recording';
+import { RecordingChannel } from '../../platform/channels/testing';
 import { installWechatStandIn } from './standin';
 import { Cvnwechat, PLATFORM_FAILURE_TEXT, replyOrPlatformFailure } from './cvnwechat';
 

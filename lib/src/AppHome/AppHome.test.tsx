@@ -12,7 +12,7 @@ import { TimClient } from '../../plugins/TimClient';
 import { createMemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
 import { CustomerDeatil } from '../customer/customerDetail';
 import { wisdomVisitor } from '../workbench/wisdomVisitor';

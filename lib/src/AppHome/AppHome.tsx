@@ -27,6 +27,7 @@ import { personCenterArea } from '../personCenter/area';
 import { visitorArea } from '../visitor/area';
 import { workbenchArea } from '../workbench/area';
 import { badgeText } from './badge';
+import { trace } from '../../utils/trace';
 
 interface TabItem {
   label: string;
@@ -82,7 +83,7 @@ function reducer(state: HomeState, action: Action): HomeState {
 
 /** The badge rule's console marker when it takes the badge away. */
 function markCleared(group: boolean, total: number): void {
-  if (!group && badgeText(total) === null) console.log('666');
+  if (!group && badgeText(total) === null) trace(() => '666');
 }
 
 const initialState: HomeState = { current: 0, group: false, built: [true, false, false, false, false], badge: null };
@@ -137,7 +138,7 @@ export function AppHome() {
         const count = message_list_model.fromJson(conversation).unReadNum;
         if (count === null) throw new TypeError('conversation without unReadNum');
         total += Number(count);
-        console.log('6666');
+        trace(() => '6666');
       }
       unread.current = total;
       // An empty list is redrawn too, so the badge never stays stale.
@@ -146,7 +147,7 @@ export function AppHome() {
         dispatch({ type: 'badge', total });
       }
     } catch (error) {
-      console.log('unread count failed', error);
+      trace(() => `unread count failed ${String(error)}`);
     }
   }, []);
 
@@ -156,12 +157,12 @@ export function AppHome() {
     // A tapped notification opens its page over whatever the user is on: no screen asked for it.
     const subscriptions: Subscription[] = [
       eventBus.on(ReceiveNewFaceEvent, () => {
-        console.log('值传过来了');
+        trace(() => '值传过来了');
         // eslint-disable-next-line no-restricted-syntax -- a tapped notification has no screen behind it
         void Navigator.pushFromOutside('wisdomVisitor');
       }),
       eventBus.on(ReceiveOldCustomerVisitEvent, (event) => {
-        console.log('值传过来了');
+        trace(() => '值传过来了');
         // eslint-disable-next-line no-restricted-syntax -- a tapped notification has no screen behind it
         void Navigator.pushFromOutside('CustomerDeatil', { customerId: event.text, type: '', customerKind: 'MY_CUSTOMER' });
       }),
@@ -172,20 +173,20 @@ export function AppHome() {
     leaving.current = false;
     void Preferences.getInstance().then((prefs) => {
       const isBrand = prefs.getBool('brandShow');
-      console.log(`----------> isBrand :  ${isBrand}`);
+      trace(() => `----------> isBrand :  ${isBrand}`);
       if (isBrand === true && mounted.current) dispatch({ type: 'group' });
       void prefs.setBool('isFaceVisit', false);
     });
     void getConversations();
 
     const appState = AppState.addEventListener('change', (next) => {
-      console.log(`---------------------app home${next}`);
+      trace(() => `---------------------app home${next}`);
       if (next === 'active') {
         leaving.current = false;
         // Only with the home on top: a dialog or screen above it keeps the clipboard as it is.
         if (Navigator.topKey() === routeKey) void getClipboardContents(null, push);
       } else if (next === 'background' && leaving.current) {
-        console.log('---------------------app 退出应用');
+        trace(() => '---------------------app 退出应用');
       }
     });
     // The system back reaches the home only when no screen above it can be popped; with one
@@ -193,7 +194,7 @@ export function AppHome() {
     // its way holds it (the navigator's handler swallows it), and the app is not left.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (Navigator.canPop() || Navigator.backHeld()) return false;
-      console.log('---------------------app home didPopRoute');
+      trace(() => '---------------------app home didPopRoute');
       leaving.current = true;
       ToolUtils.saveLoginDuration(null, { success: () => undefined, fail: () => undefined });
       return false;
@@ -204,7 +205,7 @@ export function AppHome() {
       appState.remove();
       back.remove();
       for (const subscription of subscriptions) subscription.cancel();
-      console.log('---------------------app home dispose');
+      trace(() => '---------------------app home dispose');
     };
   }, [getConversations, onItemTapped, routeKey, push]);
 

@@ -1,4 +1,4 @@
-import { createStandInPushClient } from '../../platform/push/stand-in';
+import { createStandInPushClient } from '../../platform/push/platform';
 import {
   eventBus,
   ReceiveChatMsgEvent,

@@ -9,6 +9,7 @@ import { trace } from '../../utils/trace';
 import { decodeJson, isJsonObject } from '../../utils/json';
 import { Settings } from '../../utils/settings';
 import { StringUtils } from '../../utils/StringUtils';
+import { errorText } from '../../utils/error_text';
 
 export const OLD_CUSTOMER_TITLE = '老客户到访';
 export const NEW_MESSAGE_TITLE = '新消息提醒';
@@ -66,7 +67,7 @@ export function routeOpenedNotification(message: PushMessage): object | null {
     }
     return new ReceiveNewFaceEvent('2');
   } catch (error) {
-    console.log('notification not routed', error instanceof Error ? error.message : error);
+    trace(() => `notification not routed ${errorText(error)}`);
     return null;
   }
 }
@@ -85,7 +86,7 @@ export function addPush(client: PushClient = pushClient()): void {
     void client.deleteAlias().catch(() => undefined);
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
   } catch (error) {
-    console.log('push set-up failed', error);
+    trace(() => `push set-up failed ${String(error)}`);
   }
   client.addEventHandler({
     onReceiveNotification: async (message) => {

@@ -3,16 +3,17 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { setPushClient } from '../../platform/push';
-import { createStandInPushClient } from '../../platform/push/stand-in';
+import { createStandInPushClient } from '../../platform/push/platform';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setSqliteDriver, type SqliteDriver } from '../../platform/sqlite';
 import { createSqlJsDriver, type BytesStore } from '../../platform/sqlite/sqljs';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setUpdater, type Updater } from '../../platform/updater';
 import { Sql } from '../../database/sql';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
+import { consoleLines } from '../../testing/console';
 import { useStartup } from './startup';
 import { beginStartupChecks, peekStartupChecks, takeStartupChecks } from './startup_checks';
 
@@ -31,6 +32,7 @@ let downloads: {
   url: string;
   path: string;
   maxBytes: number;
+  accept: (url: string) => boolean;
   report: (received: number, total: number) => void;
   finish: () => void;
   fail: () => void;
@@ -42,12 +44,13 @@ function fakeUpdater(options: { installed?: string; android?: boolean; canOpen?:
     installedVersion: () => options.installed ?? '1.9.0',
     storagePermission: async () => true,
     apkLocalPath: async () => '/storage/app',
-    download: (url, path, onProgress, maxBytes) =>
+    download: (url, path, onProgress, maxBytes, accept) =>
       new Promise<void>((resolve, reject) => {
         downloads.push({
           url,
           path,
           maxBytes,
+          accept,
           report: (received, total) => onProgress({ received, total }),
           finish: resolve,
           fail: () => reject(new Error('cut')),
@@ -200,6 +203,12 @@ describe('version check', () => {
     await act(async () => result.current.onUpdatePress());
     await waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0]).toMatchObject({ url: 'https://dl.example.com/app.apk', path: '/storage/app/app-release.apk' });
+    // Where a redirect leads is held to the rule of the first address.
+    expect(['https://dl.example.com/v2/app.apk', 'http://dl.example.com/app.apk', 'https://cdn.example.net/app.apk'].map(downloads[0].accept)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     act(() => downloads[0].report(375237, 1000000));
     expect(result.current.update?.button.label).toBe('下载中37.52%');
     act(() => downloads[0].report(999960, 1000000));
@@ -361,5 +370,30 @@ describe('checks begun at boot', () => {
     const second = renderHook(() => useStartup());
     await waitFor(() => expect(second.result.current.home).toBe('login'));
     expect(requests).toHaveLength(2);
+  });
+});
+
+// Last in the file: the forced logout ends the login for the file's later requests.
+describe('the forced logout of a start-up answer', () => {
+  const reports = () => requests.filter((request) => request.url.endsWith('/visitingCard/point/onlineDuration'));
+
+  test('reports the online time, once however often the checks ran', async () => {
+    (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
+    versionAnswer = () => ({ status: 200, body: JSON.stringify({ code: -1001, msg: '登录已失效' }) });
+    setHttpTransport({
+      handlesCookies: true,
+      async send(request) {
+        requests.push(request);
+        if (request.url.endsWith('/visitingCard/point/onlineDuration')) return { status: 200, headers: [], body: '{"code":0,"data":null}' };
+        const { status, body } = versionAnswer();
+        return { status, headers: [], body };
+      },
+    });
+    // Each run of the checks registers the report again: a later mount's, a test's.
+    beginStartupChecks();
+    takeStartupChecks();
+    takeStartupChecks();
+    await waitFor(() => expect(consoleLines('log').filter((line) => line.startsWith('上传在线时长成功'))).toHaveLength(1));
+    expect(reports()).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { Settings } from '../../utils/settings';
 import { addPush } from './push';
 import { loginHome, peekStartupChecks, takeStartupChecks, type HomeView, type StartupVerdict } from './startup_checks';
 import { acceptableDownloadUrl, packageTooLarge, progressPercent, updateButton, type UpdateButtonState } from './version';
+import { trace } from '../../utils/trace';
 
 export type { HomeView } from './startup_checks';
 
@@ -52,7 +53,7 @@ export function useStartup() {
   const installApk = useCallback(() => {
     void updater()
       .installApk(version.current.savePath)
-      .catch((error: unknown) => console.log('install failed', error));
+      .catch((error: unknown) => trace(() => `install failed ${String(error)}`));
   }, []);
 
   const downloadFile = useCallback(
@@ -71,13 +72,14 @@ export function useStartup() {
               setDownload({ started: true, complete: false, percent: progressPercent(progress.received, progress.total) });
           },
           Settings.updatePackageMaxBytes,
+          (address) => acceptableDownloadUrl(address),
         );
         if (tooLarge) throw new Error(`the package is larger than ${Settings.updatePackageMaxBytes} bytes`);
-        console.log('downloadFile complete');
+        trace(() => 'downloadFile complete');
         if (mounted.current) setDownload((d) => ({ ...d, complete: true, percent: '100.00' }));
         installApk();
       } catch (error) {
-        console.log(`downloadFile error---------${String(error)}`);
+        trace(() => `downloadFile error---------${String(error)}`);
         // The button offers the download again instead of freezing on the last share.
         if (mounted.current) setDownload({ started: false, complete: false, percent: null });
       }
@@ -113,7 +115,7 @@ export function useStartup() {
       if (await platform.canOpenUrl(Settings.appStoreUrl)) await platform.openUrl(Settings.appStoreUrl);
       else throw new Error(`Could not launch ${Settings.appStoreUrl}`);
     } catch (error) {
-      console.log(String(error));
+      trace(() => String(error));
     } finally {
       updating.current = false;
     }
@@ -127,12 +129,12 @@ export function useStartup() {
 
   useEffect(() => {
     mounted.current = true;
-    console.log(' ---------------------app initState------------------------------');
+    trace(() => ' ---------------------app initState------------------------------');
     const appState = AppState.addEventListener('change', (state) => {
-      console.log(` ---------------------app ${state}------------------------------`);
+      trace(() => ` ---------------------app ${state}------------------------------`);
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      console.log(' ---------------------app didPopRoute------------------------------');
+      trace(() => ' ---------------------app didPopRoute------------------------------');
       return false;
     });
     void takeStartupChecks().verdict.then(apply);
@@ -141,7 +143,7 @@ export function useStartup() {
       mounted.current = false;
       appState.remove();
       back.remove();
-      console.log(' ---------------------app dispose------------------------------');
+      trace(() => ' ---------------------app dispose------------------------------');
     };
   }, [apply]);
 

@@ -2,9 +2,11 @@ import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { updater } from '../../platform/updater';
 import { ApiSerivce } from '../../utils/api_service';
+import { registerForcedLogoutReport } from '../../utils/ToolUtils';
 import { isJsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { compareVersions } from './version';
+import { trace } from '../../utils/trace';
 
 export type HomeView = 'loading' | 'login' | 'autoLogin';
 
@@ -52,6 +54,8 @@ export async function loginHome(): Promise<Exclude<HomeView, 'loading'>> {
 }
 
 function runChecks(): StartupChecks {
+  // Any answer may end the login, the version check's first.
+  registerForcedLogoutReport();
   let settled: StartupVerdict | null = null;
   // The login check only reads; it runs beside the version check, whose verdict decides
   // whether its answer is used at all.
@@ -75,7 +79,7 @@ function runChecks(): StartupChecks {
           };
           if (announcement.serverVersion !== '') {
             const installed = updater().installedVersion();
-            console.log(`installed version: ${installed}`);
+            trace(() => `installed version: ${installed}`);
             if (compareVersions(announcement.serverVersion, installed) > 0) {
               resolve({ kind: 'update', announcement });
               return;

@@ -7,7 +7,7 @@ import { NO_FOCUS_RING } from '../../components/field_styles';
 import { applyRules, limitCodePoints, noSpecialInputRules } from '../../components/input_rules';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator } from '../../navigation/navigator';
+import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -31,6 +31,7 @@ interface Row {
 /** "添加标签": new tags of one group, one row each, created in row order. */
 function CustomerSetAddTagPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'customerSetAddTag'>>();
+  const popThisRoute = usePopThisRoute('customerSetAddTag');
   const { projectId, tagGroupId, lastSort, capacity } = route.params;
   const context = route.key;
   const insets = useSafeAreaInsets();
@@ -49,7 +50,7 @@ function CustomerSetAddTagPage() {
     setRows(next);
   };
 
-  const close = (value: boolean) => Navigator.popThisRoute(route.key, value);
+  const close = (value: boolean) => popThisRoute(value);
 
   /** Creates the rows one after another; stops at the first that is not created. */
   const _saveTag = async () => {

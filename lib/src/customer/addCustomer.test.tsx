@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 async function open(params?: AddCustomerParams) {
-  const opened = await pushRoute<'addCustomerHand', boolean>('addCustomerHand', params);
+  const opened = await pushRoute('addCustomerHand', params);
   await settle();
   await waitOutTapHold();
   return opened;
@@ -84,17 +84,23 @@ const EDIT: AddCustomerParams = {
 };
 
 describe('modes', () => {
-  test.each<[string, AddCustomerParams | undefined, string, boolean, string[]]>([
-    ['add', undefined, '添加客户', true, ['name', 'phone', 'gender', 'source', 'remark']],
-    ['edit', EDIT, '编辑客户', false, ['customerId', 'name', 'phone', 'gender', 'source', 'remark']],
+  test.each<[string, AddCustomerParams | undefined, string, boolean, Record<string, unknown>]>([
+    ['add', undefined, '添加客户', true, { name: '周一', phone: '8613800000000', gender: '1', source: 3, remark: '' }],
+    [
+      'edit',
+      EDIT,
+      '编辑客户',
+      false,
+      { customerId: '5001', name: '张伟', phone: '13912340001', gender: '0', source: 1, remark: '老客户' },
+    ],
     [
       'an id without a name',
       { customerId: '5010', phone: '', gender: '2', source: '', sourceId: 0 },
       '添加客户',
       true,
-      ['customerId', 'name', 'phone', 'gender', 'source', 'remark'],
+      { customerId: '5010', name: '周一', phone: '8613800000000', gender: '2', source: 3, remark: '' },
     ],
-  ])('%s', async (_, params, title, phoneEditable, keys) => {
+  ])('%s', async (_, params, title, phoneEditable, body) => {
     const { result } = await open(params);
     expect(screen.getByText(title)).toBeTruthy();
     await pressId('row-电话');
@@ -111,10 +117,7 @@ describe('modes', () => {
     await pressId('bar-save');
     await settle();
     expect(saves()).toHaveLength(1);
-    const body = bodyOf(saves()[0]);
-    expect(Object.keys(body)).toEqual(keys);
-    if (params?.customerId) expect(body.customerId).toBe(params.customerId);
-    if (phoneEditable) expect(body.phone).toBe('8613800000000');
+    expect(bodyOf(saves()[0])).toEqual(body);
     await expect(result).resolves.toBe(true);
   });
 

@@ -3,12 +3,23 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
+import {
+  CUSTOMER_NAME,
+  CUSTOMER_NOTE,
+  CUSTOMER_PHONE,
+  editText,
+  firstMissing,
+  savedFields,
+  shownText,
+  type FormField,
+} from '../../components/form_fields';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { ColorUtils } from '../../utils/ColorUtils';
+import type { customer_info_model } from '../../utils/customer_info_model';
+import type { Datas } from '../../utils/customer_list_model';
 import { getGender } from '../../utils/data_util';
 import { ImageUtils } from '../../utils/image_utils';
 import { isJsonObject, type Int, type JsonObject } from '../../utils/json';
@@ -17,6 +28,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { FormBar, saveThenClose } from '../../components/record_bar';
+import type { AddCustomerParams } from './params';
 
 /** The rows of the gender sheet. */
 export enum GenderSheet {
@@ -31,13 +43,55 @@ const GENDER_CODES: Readonly<Record<GenderSheet, string>> = {
   [GenderSheet.Unknow]: '2',
 };
 
-const titleList = ['姓名', '电话', '性别', '来源'] as const;
+/** What the form holds: the rows' texts, the note, and the id of the source the row names. */
+interface CustomerForm {
+  name: string;
+  phone: string;
+  /** "0", "1", "2", or the word the server sent. */
+  gender: string;
+  /** The source's name, as its row shows it. */
+  source: string;
+  /** The id of that source: what the save sends as "source". */
+  sourceId: Int | null;
+  remark: string;
+}
+
+type CustomerField = FormField<CustomerForm, 'gender' | 'source'>;
+
+/** The four rows, in their order. */
+const ROWS: readonly CustomerField[] = [
+  CUSTOMER_NAME,
+  CUSTOMER_PHONE,
+  { key: 'gender', title: '性别', editor: 'gender', missing: '请选择性别', shown: getGender },
+  { key: 'source', title: '来源', editor: 'source', missing: '请选择来源', sent: (form) => form.sourceId },
+];
+
+const NOTE: CustomerField = CUSTOMER_NOTE;
+
+/** Every field the save checks and sends. */
+const FIELDS: readonly CustomerField[] = [...ROWS, NOTE];
+
+const EMPTY_FORM: CustomerForm = { name: '', phone: '', gender: '', source: '', sourceId: 0, remark: '' };
 
 const imageUtils = new ImageUtils();
 
-/** What a row shows: the gender row its label, the others their text. */
-function shownValue(index: number, value: string | null | undefined): string {
-  return index === 2 ? getGender(StringUtils.cleanString(value)) : StringUtils.cleanString(value);
+/**
+ * The form's parameters for editing a customer, from the record its opener shows: a row of
+ * the customer list, or the profile's record (whose source is a record of its own).
+ */
+export const customerFormParams = {
+  ofRow: (row: Datas): AddCustomerParams => editParams(row.id, row, row.source, row.sourceId),
+  ofProfile: (record: customer_info_model): AddCustomerParams =>
+    editParams(record.customerId, record, record.source?.source ?? '', record.source?.id ?? 0),
+};
+
+function editParams(
+  id: Int | null,
+  { name, phone, gender, remark }: Pick<Datas, 'name' | 'phone' | 'gender' | 'remark'>,
+  source: string | null,
+  sourceId: Int | null,
+): AddCustomerParams {
+  return { customerId: String(id), name, phone, gender, source, sourceId, note: remark ?? '' };
 }
 
 /** One row: the title on the left, the value and the arrow on the right. */
@@ -55,22 +109,22 @@ export function fillInInfoListWidget(title: string, value: string, onTap: () => 
   );
 }
 
-/** The four rows with thin separators; the phone row is inert once the form came with a name. */
+/** The rows with thin separators; the phone row is inert once the form came with a name. */
 export function fillInCustomerInfoWidget(
-  titles: readonly string[],
-  values: readonly (string | null | undefined)[],
+  rows: readonly CustomerField[],
+  form: CustomerForm,
   name: string | null | undefined,
-  onTap: (index: number) => void,
+  onTap: (field: CustomerField) => void,
 ) {
   const phoneEditable = name === null || name === undefined || name === '';
   return (
     <View style={styles.card}>
-      {titles.map((title, index) => (
-        <View key={title}>
+      {rows.map((field, index) => (
+        <View key={field.key}>
           {index > 0 && <View style={styles.separator} />}
-          {fillInInfoListWidget(title, shownValue(index, values[index]), () => {
-            if (index === 1 && !phoneEditable) return;
-            onTap(index);
+          {fillInInfoListWidget(field.title, shownText(field, StringUtils.cleanString(form[field.key])), () => {
+            if (field.key === 'phone' && !phoneEditable) return;
+            onTap(field);
           })}
         </View>
       ))}
@@ -78,13 +132,13 @@ export function fillInCustomerInfoWidget(
   );
 }
 
-/** The note block: "备注" with the arrow, then the note; a tap anywhere opens its editor. */
-export function fillInCustomerNoteWidget(note: string, onTap: () => void) {
+/** The note block: its title with the arrow, then the note; a tap anywhere opens its editor. */
+export function fillInCustomerNoteWidget(title: string, note: string, onTap: () => void) {
   return (
-    <Pressable style={styles.note} onPress={onTap} accessibilityRole="button" testID="row-备注">
+    <Pressable style={styles.note} onPress={onTap} accessibilityRole="button" testID={`row-${title}`}>
       <View style={styles.separator} />
       <View style={styles.noteHead}>
-        <Text style={styles.rowTitle}>备注</Text>
+        <Text style={styles.rowTitle}>{title}</Text>
         {imageUtils.getImage('right1@2x.png', 14)}
       </View>
       <Text style={styles.noteText}>{StringUtils.cleanString(note)}</Text>
@@ -94,13 +148,6 @@ export function fillInCustomerNoteWidget(note: string, onTap: () => void) {
 
 /** Shown instead of saving an edit whose customer has no id. */
 export const NO_ID_TEXT = '缺少客户信息，无法保存';
-
-const CHECKS: readonly [number, string][] = [
-  [0, '请填写姓名'],
-  [1, '请填写手机号'],
-  [2, '请选择性别'],
-  [3, '请选择来源'],
-];
 
 /** Adds a customer by hand, or edits one's name, phone, gender, source and note. */
 function AddCustomerHandPage() {
@@ -112,14 +159,21 @@ function AddCustomerHandPage() {
   const editing = customerId !== null;
   // Opened with a name ("编辑客户") but without an id: a save would add a second customer.
   const editWithoutId = !editing && fixed.name !== null && fixed.name !== undefined;
-  const [valueList, setValueList] = useState<(string | null | undefined)[]>(() =>
+  const [form, setForm] = useState<CustomerForm>(() =>
     // Values read from the backend: "null" or spaces are shown, checked and sent as no value.
-    editing ? [fixed.name, fixed.phone, fixed.gender, fixed.source].map(StringUtils.formValue) : ['', '', '', ''],
+    editing
+      ? {
+          name: StringUtils.formValue(fixed.name),
+          phone: StringUtils.formValue(fixed.phone),
+          gender: StringUtils.formValue(fixed.gender),
+          source: StringUtils.formValue(fixed.source),
+          sourceId: fixed.sourceId ?? null,
+          remark: StringUtils.formValue(fixed.note),
+        }
+      : EMPTY_FORM,
   );
-  const [selectedSourceId, setSelectedSourceId] = useState<Int | null>(() => (editing ? (fixed.sourceId ?? null) : 0));
-  const [noteText, setNoteText] = useState<string>(() => (editing ? StringUtils.formValue(fixed.note) : ''));
   const [sources, setSources] = useState<{ names: string[]; records: JsonObject[] }>({ names: [], records: [] });
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('addCustomerHand');
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
 
@@ -136,58 +190,36 @@ function AddCustomerHandPage() {
     );
   };
 
-  const setValue = (index: number, value: string) =>
-    setValueList((list) => list.map((old, i) => (i === index ? value : old)));
+  const write = (change: Partial<CustomerForm>) => setForm((old) => ({ ...old, ...change }));
 
-  const choseGender = (index: number) => {
+  const choseGender = (key: CustomerField['key']) => {
     const item = (text: string, value: GenderSheet) => new ActionSheetItem({ text, value });
     new ActionSheet<GenderSheet>({
       children: [item('男', GenderSheet.Male), item('女', GenderSheet.Female), item('未知', GenderSheet.Unknow)],
       showCancel: true,
       onClickItem: (value) => {
-        if (life.stillHere()) setValue(index, GENDER_CODES[value]);
+        if (life.stillHere()) write({ [key]: GENDER_CODES[value] });
       },
     }).show(push);
   };
 
-  const choseSource = async (index: number) => {
-    const chosen = await showCustomerChoseSourceDialog(push, sources.names, valueList[3] ?? null);
+  const choseSource = async (key: CustomerField['key']) => {
+    const chosen = await showCustomerChoseSourceDialog(push, sources.names, form[key]);
     // 999 is no choice; any other index outside the list changes nothing either.
     if (!life.stillHere() || chosen === NO_CHOICE) return;
     if (!Number.isInteger(chosen) || chosen < 0 || chosen >= sources.names.length) return;
     const id = sources.records[chosen].id;
-    setSelectedSourceId(typeof id === 'number' || typeof id === 'bigint' ? id : null);
-    setValue(index, sources.names[chosen]);
+    write({ [key]: sources.names[chosen], sourceId: typeof id === 'number' || typeof id === 'bigint' ? id : null });
   };
 
-  const editField = async (index: 0 | 1) => {
-    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
-      name: titleList[index],
-      label: '请输入',
-      text: valueList[index] ?? '',
-      isNumber: index === 1,
-      maxLength: index === 0 ? 30 : 15,
-      maxLines: index === 0 ? 2 : 1,
-    });
-    if (life.stillHere() && result?.isEidt === true) setValue(index, result.text);
-  };
-
-  const editInfo = (index: number) => {
-    if (index === 2) choseGender(index);
-    else if (index === 3) void choseSource(index);
-    else void editField(index as 0 | 1);
-  };
-
-  const editNote = async () => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
-      name: '备注',
-      label: '请输入',
-      text: noteText,
-      isNumber: false,
-      maxLength: 50,
-      maxLines: 3,
-    });
-    if (life.stillHere() && result?.isEidt === true) setNoteText(result.text);
+  const editInfo = async (field: CustomerField) => {
+    const { editor, key } = field;
+    if (editor === 'gender') choseGender(key);
+    else if (editor === 'source') await choseSource(key);
+    else if (editor !== null) {
+      const text = await editText(push, field.title, editor, form[key]);
+      if (life.stillHere() && text !== null) write({ [key]: text });
+    }
   };
 
   const saveCustomerInfo = useTapGuard(async () => {
@@ -195,20 +227,12 @@ function AddCustomerHandPage() {
       Progress.flash('info', NO_ID_TEXT, 1000);
       return;
     }
-    for (const [index, message] of CHECKS) {
-      const value = valueList[index];
-      if (value === null || value === undefined || value === '') {
-        Progress.flash('info', message, 1000);
-        return;
-      }
+    const missing = firstMissing(FIELDS, form);
+    if (missing !== null) {
+      Progress.flash('info', missing, 1000);
+      return;
     }
-    const body: Record<string, unknown> = {};
-    if (editing) body.customerId = customerId;
-    body.name = valueList[0];
-    body.phone = valueList[1];
-    body.gender = valueList[2];
-    body.source = selectedSourceId;
-    body.remark = noteText;
+    const body = { ...(editing ? { customerId } : {}), ...savedFields(FIELDS, form) };
     await saveThenClose((context) => ApiSerivce.instance.saveCustomerInfo(context, body, () => undefined), life, popThisRoute);
   });
 
@@ -217,8 +241,8 @@ function AddCustomerHandPage() {
       <FormBar title={fixed.name === null || fixed.name === undefined ? '添加客户' : '编辑客户'} onCancel={() => popThisRoute(false)} onSave={saveCustomerInfo} />
       <ScrollView>
         <View style={styles.gap} />
-        {fillInCustomerInfoWidget(titleList, valueList, fixed.name, editInfo)}
-        {fillInCustomerNoteWidget(noteText, () => void editNote())}
+        {fillInCustomerInfoWidget(ROWS, form, fixed.name, (field) => void editInfo(field))}
+        {fillInCustomerNoteWidget(NOTE.title, form[NOTE.key], () => void editInfo(NOTE))}
       </ScrollView>
     </View>
   );

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 const open = async () => {
-  const opened = await pushRoute<'customerAddFellow', boolean>('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
+  const opened = await pushRoute('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
   await waitOutTapHold();
   return opened;
 };

@@ -45,7 +45,7 @@ function CustomerAddFellowPage() {
   const [note, setNote] = useState('');
   const [followWayIndex, setFollowWayIndex] = useState(NONE);
   const [intentionIndex, setIntentionIndex] = useState(NONE);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('customerAddFellow');
   const life = useScreenLifecycle();
 
   const saveFollow = useTapGuard(async () => {

@@ -32,7 +32,7 @@ afterEach(() => net.uninstall());
 const SAVE = '/cvncrm/customer/saveCustomerInfo';
 
 async function open(tagSet: string, extra: Partial<CustomerAddTagParams> = {}) {
-  const opened = await pushRoute<'customerAddTag', boolean>('customerAddTag', {
+  const opened = await pushRoute('customerAddTag', {
     customerId: '5001',
     name: '张伟',
     headImg: '',

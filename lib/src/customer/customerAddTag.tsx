@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
@@ -87,6 +87,7 @@ interface Groups {
 function CustomerAddTagPage() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerAddTag'>>();
+  const popThisRoute = usePopThisRoute('customerAddTag');
   const { customerId, name, headImg, tagSet } = route.params;
   const context = route.key;
   const insets = useSafeAreaInsets();
@@ -137,7 +138,7 @@ function CustomerAddTagPage() {
     busy.done();
     // A refusal has shown its message as a failure: the screen stays, and "保存" may be tapped again.
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Navigator.popThisRoute(route.key, true);
+    popThisRoute(true);
   });
 
   const askRemove = (tag: Tag) =>
@@ -151,7 +152,7 @@ function CustomerAddTagPage() {
 
   return (
     <View style={styles.page}>
-      <FormBar title="添加标签" onCancel={() => Navigator.popThisRoute(route.key, true)} onSave={() => _saveTags()} />
+      <FormBar title="添加标签" onCancel={() => popThisRoute(true)} onSave={() => _saveTags()} />
       <View style={styles.header}>
         {radiusImgIsNull(headImg, 40, 20)}
         <Text style={styles.name} numberOfLines={1}>

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
@@ -25,7 +26,7 @@ export function initialSelectIndex(sourceNames: readonly string[], currentSource
  * (hidden names counted), or 999 for no choice, which the system back gives too.
  */
 export async function showCustomerChoseSourceDialog(push: PushFromRoute, sourceNames: string[], currentSource: string | null): Promise<number> {
-  const index = await push<'customerChoseSourceDialog', number>('customerChoseSourceDialog', {
+  const index = await push('customerChoseSourceDialog', {
     sourceNames,
     currentSource,
   });
@@ -62,45 +63,33 @@ function sourceListWidget(index: number, name: string, selectIndex: number, onSe
 /** "客户来源": pick one source by its name; "确定" closes with the pick's index or 999. */
 function CustomerChoseSourceDialogPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'customerChoseSourceDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('customerChoseSourceDialog');
   const { height } = useWindowDimensions();
   const [sourceNames] = useState(() => [...(params?.sourceNames ?? [])]);
   const [selectIndex, setSelectIndex] = useState(() => initialSelectIndex(sourceNames, params?.currentSource));
 
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.dim} testID="source-dim" onPress={() => close(NO_CHOICE)} />
-      <View style={styles.panel}>
-        <View style={styles.bar}>
-          <Text style={styles.title}>客户来源</Text>
-          <Pressable style={[styles.barButton, styles.barLeft]} onPress={() => close(NO_CHOICE)} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable style={[styles.barButton, styles.barRight]} onPress={() => close(selectIndex)} accessibilityRole="button">
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
-        </View>
-        <ScrollView style={[styles.list, { height: Math.max(0, height - 200) }]} testID="source-list">
-          {sourceNames.map((name, index) =>
-            // A hidden source keeps its index: the caller's lists are read by it.
-            name === HIDDEN_SOURCE ? null : sourceListWidget(index, name, selectIndex, setSelectIndex),
-          )}
-        </ScrollView>
-      </View>
-    </View>
+    <SheetFrame onOutside={() => close(NO_CHOICE)} outsideTestID="source-dim" style={styles.panel}>
+      <SheetHeader
+        layout="over"
+        style={styles.bar}
+        title="客户来源"
+        onCancel={() => close(NO_CHOICE)}
+        action={{ onPress: () => close(selectIndex), children: <Text style={styles.confirm}>确定</Text> }}
+      />
+      <ScrollView style={[styles.list, { height: Math.max(0, height - 200) }]} testID="source-list">
+        {sourceNames.map((name, index) =>
+          // A hidden source keeps its index: the caller's lists are read by it.
+          name === HIDDEN_SOURCE ? null : sourceListWidget(index, name, selectIndex, setSelectIndex),
+        )}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { backgroundColor: '#FFFFFF' },
-  bar: { height: 50, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333 },
-  barButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
+  bar: { height: 50 },
   confirm: { fontSize: 16, color: BLUE },
   list: { flexGrow: 0, backgroundColor: LIST_GREY },
   row: { height: 51, backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: ColorUtils.colorF2F2F2 },

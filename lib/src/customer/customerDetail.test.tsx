@@ -223,6 +223,23 @@ describe('closing a page opened from the detail', () => {
     expect(Navigator.routeNames().slice(-1)).toEqual(['CustomerDeatil']);
     expect(loads(from)).toBe(times);
   });
+
+  test('after the reload that follows the tag editor failed, the add button opens neither page on the customer shown', async () => {
+    await open();
+    await tap(screen.getByTestId('detail-tab-2'));
+    await tap(screen.getByTestId('detail-add'));
+    answers.findCustomerAndFaceAndTag = { code: 500, msg: '服务繁忙' };
+    const from = fake.requests.length;
+    await tap(screen.getByText('close detail'));
+    await settle();
+    expect(loads(from)).toBe(1);
+    expect(screen.getByTestId('detail-name')).toBeTruthy();
+    for (const tab of [2, 0]) {
+      await tap(screen.getByTestId(`detail-tab-${tab}`));
+      await tap(screen.getByTestId('detail-add'));
+      expect(Navigator.routeNames().at(-1)).toBe('CustomerDeatil');
+    }
+  });
 });
 
 test('the pool kind shows no more, chat or add button and an inert group row', async () => {

@@ -8,7 +8,7 @@ import { PagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone } from '../../platform/dialer';
 import { assetImage } from '../../utils/assets';
@@ -35,6 +35,7 @@ export { FOLLOW_PAGE_SIZE, followTimeOf, tagWidget } from './customerDetailTabs'
 export function CustomerDeatil() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'CustomerDeatil'>>();
+  const popThisRoute = usePopThisRoute('CustomerDeatil');
   const { customerId, customerKind } = route.params;
   const insets = useSafeAreaInsets();
   const httpRef = useRef(new Http());
@@ -110,8 +111,10 @@ export function CustomerDeatil() {
     void findCustomer(true);
   };
 
+  // The tag page saves the whole tag set it opens with: both pages open only on the customer
+  // of the newest read, not on one that a failed reload after an earlier change left.
   const addButton = async () => {
-    const customer = customerRef.current;
+    const customer = customerLoad.handOver(customerRef.current);
     if (!customer) return;
     if (currentTab === 0) {
       const saved = await push('customerAddFellow', {
@@ -144,7 +147,7 @@ export function CustomerDeatil() {
       <View style={[styles.appBar, { paddingTop: insets.top }, !customer && styles.appBarAlone]} testID="detail-bar">
         <Pressable
           style={styles.barButton}
-          onPress={() => Navigator.popThisRoute(route.key, true)}
+          onPress={() => popThisRoute(true)}
           accessibilityRole="button"
           accessibilityLabel="返回"
         >

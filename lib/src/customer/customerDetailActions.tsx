@@ -98,9 +98,8 @@ export function useDetailActions({
           reloadOnResumeRef.current = true;
           void push('CustomerInfo', { customerId }).then(() => findCustomer(true));
         } else if (value === MoreSheet.Change) {
-          void push('customerInfoChanged', { customerId: String(customer.customerId ?? 0) }).then((changed) => {
-            if (changed === true) void findCustomer(true);
-          });
+          // The change records only read: they close with nothing.
+          void push('customerInfoChanged', { customerId: String(customer.customerId ?? 0) });
         } else if (value === MoreSheet.Stage) {
           void push('customerAddStage', {
             followStage: Number(customer.followStages ?? 0),

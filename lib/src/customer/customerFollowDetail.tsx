@@ -13,7 +13,7 @@ function CustomerFollowDetailPage() {
   const { followWay, name, headImg, intention, note } =
     useRoute<RouteProp<RootStackParamList, 'customerFollowDetail'>>().params;
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('customerFollowDetail');
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>

@@ -20,6 +20,7 @@ import { outcomeOf } from '../../utils/real_success';
 import { pickCustomerGroup } from './groupbottomsearch';
 import { showCustomerMoreBottom } from './moreBottom';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
 
 /**
  * The time of a member's last follow-up: today "HH:mm  ", yesterday "昨天  HH:mm  ",
@@ -35,7 +36,7 @@ export function followTimeText(lastFollowDate: Int | null | undefined): string {
     if (DateUtil.yearIsEqualByMillis(ms, now)) return DateUtil.formatDateMs(ms, 'MM-dd  HH:mm');
     return DateUtil.formatDateMs(ms, 'yyyy-MM-dd  HH:mm');
   } catch (error) {
-    console.log(`Something really unknown: ${String(error)}`);
+    trace(() => `Something really unknown: ${String(error)}`);
     return '';
   }
 }
@@ -64,7 +65,7 @@ export function CustomerGroup() {
   const life = useScreenLifecycle({
     onCreate: () => findGroup(),
     onResume: (reason) => {
-      if (reason !== 'created') console.log('55555');
+      if (reason !== 'created') trace(() => '55555');
     },
   });
 

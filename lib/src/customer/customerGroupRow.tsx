@@ -80,7 +80,7 @@ export function useGroupRow({
   };
 
   const enterEdit = async () => {
-    const answer = await push<'GroupBottom', { text?: unknown; isEidt?: unknown }>('GroupBottom', {
+    const answer = await push('GroupBottom', {
       name: '创建新组',
       label: '请输入新组名称',
       text: '',

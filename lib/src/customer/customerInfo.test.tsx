@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 async function open(type?: number | null) {
-  const opened = await pushRoute<'CustomerInfo', boolean>('CustomerInfo', { customerId: '5001', type });
+  const opened = await pushRoute('CustomerInfo', { customerId: '5001', type });
   await settle();
   await waitOutTapHold();
   return opened;
@@ -124,6 +124,18 @@ test('coming back from the form reloads both once, showing the saved values; a l
   await act(async () => app.change('active'));
   await settle();
   expect(loads()).toEqual([2, 2]);
+});
+
+test('a failed reload after the form keeps the record shown, but "编辑" opens nothing on it', async () => {
+  await open();
+  await press('编辑');
+  answerByPath(fake, { findCustomerAndFaceAndTag: { code: 1, msg: '服务繁忙' }, customerSimilarFace: { code: '0', data: FACES } });
+  await systemBack();
+  await settle();
+  expect(loads()).toEqual([2, 2]);
+  expect(value('电话')).toBe('13912340001');
+  await press('编辑');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });
 
 test('coming back from the faces page shows the reduced strip', async () => {

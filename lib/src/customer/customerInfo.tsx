@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -13,15 +14,18 @@ import { customer_similar_face_model, type faceData } from '../../utils/customer
 import { getGender, radiusImgIsNull } from '../../utils/data_util';
 import { Http } from '../../utils/http';
 import { isJsonObject } from '../../utils/json';
+import { customerFormParams } from './addCustomer';
 import { shortName } from './customer_labels';
 import { BackIcon, BarText, RecordBar } from '../../components/record_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** Reads a model, or null (printed) when the server's data has the wrong shape. */
 export function readModel<T>(read: () => T, what: string): T | null {
   try {
     return read();
   } catch (error) {
-    console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `${what}: ${errorText(error)}`);
     return null;
   }
 }
@@ -62,8 +66,9 @@ export function CustomerInfo() {
   const [customerData, setCustomerData] = useState<customer_info_model | null>(null);
   const [faceList, setFaceList] = useState<faceData[]>([]);
   const reloadOnResume = useRef(false);
+  const customerLoad = useRecordLoad();
   const [http] = useState(() => new Http());
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('CustomerInfo');
 
   const life = useScreenLifecycle({
     onCreate: () => loadBoth(),
@@ -80,15 +85,17 @@ export function CustomerInfo() {
   };
 
   const findCustomer = async () => {
-    const result = await Progress.busyWhile(() => http.get('findCustomer', { customerId }, null));
-    // A failure's message closes itself; a forced logout has left the screen.
-    if (!result || !life.stillHere()) return;
-    const data = result.data.data;
-    if (isJsonObject(data)) {
-      const model = readModel(() => customer_info_model.fromJson(data), 'findCustomer');
-      if (model) setCustomerData(model);
-      reloadOnResume.current = false;
-    }
+    // A failure's message stays its time; a forced logout has left the screen.
+    const model = await Progress.busyWhile(() =>
+      customerLoad.run(async () => {
+        const result = await http.get('findCustomer', { customerId }, null);
+        const data = result ? result.data.data : null;
+        return isJsonObject(data) ? readModel(() => customer_info_model.fromJson(data), 'findCustomer') : null;
+      }),
+    );
+    if (model === undefined || !life.stillHere()) return;
+    setCustomerData(model);
+    reloadOnResume.current = false;
   };
 
   function loadBoth() {
@@ -96,20 +103,15 @@ export function CustomerInfo() {
     void findCustomer();
   }
 
+  // The form saves every field: it opens only on the record of the newest read, not on one
+  // that a failed reload after an earlier edit left. A record without its id is no customer
+  // to edit: the form would add a new one.
   const edit = () => {
-    // A record without its id is no customer to edit: the form would add a new one.
-    if (!customerData || customerData.customerId === null) return;
+    const record = customerData;
+    const handed = customerLoad.handOver(record && record.customerId !== null ? customerFormParams.ofProfile(record) : null);
+    if (!handed) return;
     reloadOnResume.current = true;
-    const source = customerData.source;
-    void push('addCustomerHand', {
-      customerId: String(customerData.customerId),
-      name: customerData.name,
-      phone: customerData.phone,
-      gender: customerData.gender,
-      source: source?.source ?? '',
-      sourceId: source?.id ?? 0,
-      note: customerData.remark ?? '',
-    });
+    void push('addCustomerHand', handed);
   };
 
   const openFaces = () => {

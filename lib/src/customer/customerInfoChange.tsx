@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerOf, PagedList, usePagedList, type PageOutcome } from '../../components/paged_list';
+import { SHEET_DIM } from '../../components/sheet_frame';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, color: ColorUtils.color999999 },
   badge: { borderWidth: 1, borderColor: ColorUtils.colorMain, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { fontSize: 12, color: ColorUtils.colorMain },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 290, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: 17, color: ColorUtils.color333333, textAlign: 'center', marginBottom: 14 },
   dialogText: { fontSize: 14, color: ColorUtils.color333333, lineHeight: 22 },

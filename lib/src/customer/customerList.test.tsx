@@ -6,7 +6,7 @@ import type { ScreenTable } from '../../navigation/AppStack';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { press, tap, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -82,7 +82,7 @@ beforeEach(async () => {
     if (key === 'distributionCustomer') return claimAnswer;
     return { code: 0, data: null } as Envelope;
   });
-  renderStack({ customerTab: CustomerList, CustomerDeatil: DetailStub, below: Below } as unknown as ScreenTable);
+  renderStack({ customerTab: CustomerList, CustomerDeatil: DetailStub, addCustomerHand: DetailStub, below: Below } as unknown as ScreenTable);
 });
 
 afterEach(() => {
@@ -339,6 +339,30 @@ test.each([
   await press(screen.getByText('拨打电话'));
   expect(dialer.asked).toEqual(asked);
   setDialer(null);
+});
+
+test.each<[string, Row, Record<string, unknown>]>([
+  [
+    'a row with its source and remark',
+    { gender: '1', source: '老带新', sourceId: 3, remark: '看过两次' },
+    { customerId: '1', name: '客户1', phone: '13900001', gender: '1', source: '老带新', sourceId: 3, note: '看过两次' },
+  ],
+  [
+    'a row without source or remark: the note is ""',
+    { gender: null, source: null, sourceId: null, remark: null },
+    { customerId: '1', name: '客户1', phone: '13900001', gender: null, source: null, sourceId: null, note: '' },
+  ],
+  [
+    'a 64-bit id, every digit',
+    { id: 9223372036854775807n, gender: '0', source: '自然到访', sourceId: 1, remark: '' },
+    { customerId: '9223372036854775807', name: '客户1', phone: '13900001', gender: '0', source: '自然到访', sourceId: 1, note: '' },
+  ],
+])('"编辑资料" opens the form on %s', async (_case, extra, params) => {
+  mine = { count: 1, pages: [[row(1, extra)]] };
+  await openTab();
+  await tap(screen.getByLabelText('更多'));
+  await tap(screen.getByText('编辑资料'));
+  expect(detailOpened()).toEqual(params);
 });
 
 describe('the overlay belongs to the page request that showed it', () => {

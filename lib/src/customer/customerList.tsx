@@ -21,9 +21,11 @@ import { realSuccess, outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { IconText } from '../visitor/visitorListWidget';
+import { customerFormParams } from './addCustomer';
 import { followWayLabels, shortName, stageNames } from './customer_labels';
 import { customerTabWidget } from './customerTabWidget';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
 
 export { shortName } from './customer_labels';
 
@@ -48,7 +50,7 @@ export function rowTimeText(crmLastFollowDate: Int | null | undefined): string {
     if (DateUtil.yearIsEqualByMillis(ms, now)) return DateUtil.formatDateMs(ms, '  MM-dd HH:mm');
     return DateUtil.formatDateMs(ms, '  yyyy-MM-dd HH:mm');
   } catch (error) {
-    console.log(`Something really unknown: ${String(error)}`);
+    trace(() => `Something really unknown: ${String(error)}`);
     return '';
   }
 }
@@ -196,7 +198,7 @@ export function CustomerList() {
   };
 
   const moreBtnClick = (row: Datas) => {
-    const { id, name, phone, gender, source, sourceId, remark } = row;
+    const { phone } = row;
     new ActionSheet<MoreSheet>({
       showCancel: true,
       children: [
@@ -208,15 +210,7 @@ export function CustomerList() {
           if (phone !== null && phone !== '') void callPhone(phone);
           return;
         }
-        void push('addCustomerHand', {
-          customerId: String(id),
-          name,
-          phone,
-          gender,
-          source,
-          sourceId,
-          note: remark ?? '',
-        }).then((saved) => {
+        void push('addCustomerHand', customerFormParams.ofRow(row)).then((saved) => {
           if (saved === true) reload(true);
         });
       },

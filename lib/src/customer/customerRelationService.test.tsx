@@ -12,7 +12,7 @@ beforeEach(async () => {
 const switches = () => [0, 1, 2].map((i) => screen.getByTestId(`service-switch-${i}`).props.value as boolean);
 
 async function open(service: number) {
-  const opened = await pushRoute<'customerRelationService', number>('customerRelationService', { service, name: '意向户型' });
+  const opened = await pushRoute('customerRelationService', { service, name: '意向户型' });
   await settle();
   await waitOutTapHold();
   return opened;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../navigation/navigator';
+import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -26,6 +26,7 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 /** The related services of a tag group; it closes with the mask however it is left. */
 function CustomerRelationServicePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'customerRelationService'>>();
+  const popThisRoute = usePopThisRoute('customerRelationService');
   const { service, name } = route.params;
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -35,7 +36,7 @@ function CustomerRelationServicePage() {
 
   const leave = () => {
     leaving.current = true;
-    if (!Navigator.popThisRoute(route.key, mask.current)) leaving.current = false;
+    if (!popThisRoute(mask.current)) leaving.current = false;
   };
 
   useEffect(

@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => net.uninstall());
 
 async function open(lastSort: number, capacity: number) {
-  const opened = await pushRoute<'customerSetAddTag', boolean>('customerSetAddTag', {
+  const opened = await pushRoute('customerSetAddTag', {
     projectId: '2001',
     tagGroupId: '4',
     lastSort,

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { RowLabel, RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -29,6 +28,7 @@ const NAME_DIALOG = { label: '请输入来源名称', isNumber: false, maxLength
 function CustomerSourceSetPage() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerSourceSet'>>();
+  const popThisRoute = usePopThisRoute('customerSourceSet');
   const context = route.key;
   const api = ApiSerivce.instance;
   const [sources, setSources] = useState<SourceRecord[]>([]);
@@ -66,7 +66,7 @@ function CustomerSourceSetPage() {
 
   /** The name dialog: a new source (false, "", 0) or a new name for the row at `index`. */
   const _inputInfo = async (isEdit: boolean, text: string, index: number) => {
-    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push('BottomInputNoSpecialDialog', {
       ...NAME_DIALOG,
       name: isEdit ? '编辑来源' : '创建来源',
       text,
@@ -84,7 +84,7 @@ function CustomerSourceSetPage() {
   const create = useTapGuard(() => _inputInfo(false, '', 0));
 
   const showAlertDialog = async (name: string, id: Int) => {
-    const confirmed = await push<'SourceDeleteAlert', boolean>('SourceDeleteAlert');
+    const confirmed = await push('SourceDeleteAlert');
     if (confirmed === true) await _deleteSource(name, id);
   };
 
@@ -108,7 +108,7 @@ function CustomerSourceSetPage() {
   return (
     <SettingList
       title="来源设置"
-      onBack={() => Navigator.popThisRoute(route.key, true)}
+      onBack={() => popThisRoute(true)}
       actionText="新建来源"
       onAction={() => create()}
       countText={`共 ${sources.length} 个来源`}
@@ -145,7 +145,7 @@ function customerSourceListWidget(
 
 /** The delete question of a source. */
 export function SourceDeleteAlert() {
-  return <DeleteQuestion text="确定删除该来源？" outsideTestID="source-alert-outside" />;
+  return <DeleteQuestion route="SourceDeleteAlert" text="确定删除该来源？" outsideTestID="source-alert-outside" />;
 }
 
 /** The route's component under the screen's own name. */

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 const open = async (followStage: number, customerId: number | null = 5001) => {
-  const opened = await pushRoute<'customerAddStage', boolean>('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
+  const opened = await pushRoute('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
   await waitOutTapHold();
   return opened;
 };

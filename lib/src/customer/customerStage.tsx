@@ -58,7 +58,7 @@ function CustomerAddStagePage() {
   const params = useRoute<RouteProp<RootStackParamList, 'customerAddStage'>>().params;
   const [fixed] = useState(params);
   const [selectedStage, setSelectedStage] = useState(fixed.followStage);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('customerAddStage');
   const life = useScreenLifecycle();
 
   const saveStage = useTapGuard(async () => {

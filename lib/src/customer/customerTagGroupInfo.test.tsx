@@ -37,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => net.uninstall());
 
 async function open() {
-  const opened = await pushRoute<'customerTagGroupInfo', boolean>('customerTagGroupInfo', {
+  const opened = await pushRoute('customerTagGroupInfo', {
     groupId: '4',
     projectId: '2001',
   });

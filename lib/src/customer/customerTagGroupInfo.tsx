@@ -7,7 +7,7 @@ import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -62,6 +62,7 @@ export function settingsOf(data: JsonValue): GroupSettings {
 function CustomerTagGroupInfoPage() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerTagGroupInfo'>>();
+  const popThisRoute = usePopThisRoute('customerTagGroupInfo');
   const { groupId, projectId } = route.params;
   const context = route.key;
   const insets = useSafeAreaInsets();
@@ -137,7 +138,7 @@ function CustomerTagGroupInfoPage() {
   const openServices = useTapGuard(async () => {
     const now = settings.current;
     if (now === null) return;
-    const mask = await push<'customerRelationService', number>('customerRelationService', {
+    const mask = await push('customerRelationService', {
       service: now.provideService,
       name: now.tagGroupName,
     });
@@ -154,7 +155,7 @@ function CustomerTagGroupInfoPage() {
       return;
     }
     const last = tags[tags.length - 1];
-    const created = await push<'customerSetAddTag', boolean>('customerSetAddTag', {
+    const created = await push('customerSetAddTag', {
       projectId,
       tagGroupId: groupId,
       lastSort: last ? integerOr(last.sort, 0) : 0,
@@ -226,7 +227,7 @@ function CustomerTagGroupInfoPage() {
         </Text>
         <Pressable
           style={[styles.barSide, styles.barLeft]}
-          onPress={() => Navigator.popThisRoute(route.key, true)}
+          onPress={() => popThisRoute(true)}
           accessibilityRole="button"
           accessibilityLabel="返回"
         >

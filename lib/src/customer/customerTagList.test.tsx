@@ -35,7 +35,7 @@ beforeEach(async () => {
 afterEach(() => net.uninstall());
 
 async function open() {
-  const opened = await pushRoute<'customerTagList', boolean>('customerTagList');
+  const opened = await pushRoute('customerTagList');
   await settle();
   await waitOutTapHold();
   return opened;

@@ -8,9 +8,8 @@ import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { RowMenuButton, SettingList } from '../../components/setting_list';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -49,6 +48,7 @@ export function newGroupSort(rows: readonly JsonObject[]): number {
 function CustomerTagListPage() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerTagList'>>();
+  const popThisRoute = usePopThisRoute('customerTagList');
   const context = route.key;
   const [rows, setRows] = useState<JsonObject[]>([]);
   const projectId = useRef('');
@@ -114,7 +114,7 @@ function CustomerTagListPage() {
 
   /** The name dialog for a new group (no row) or a rename. */
   const _inputInfo = async (row: JsonObject | null) => {
-    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push('BottomInputNoSpecialDialog', {
       ...NAME_DIALOG,
       name: row ? '编辑分组' : '创建分组',
       text: row ? text(row.tagGroupName) : '',
@@ -140,7 +140,7 @@ function CustomerTagListPage() {
   });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await push<'TagGroupDeleteAlert', boolean>('TagGroupDeleteAlert');
+    const confirmed = await push('TagGroupDeleteAlert');
     if (confirmed === true && life.stillHere()) void _deleteTagGroup(id);
   };
 
@@ -180,7 +180,7 @@ function CustomerTagListPage() {
   return (
     <SettingList
       title="客户标签"
-      onBack={() => Navigator.popThisRoute(route.key, true)}
+      onBack={() => popThisRoute(true)}
       actionText="新建分组"
       onAction={() => create()}
       countText={`共 ${rows.length} 个分组`}
@@ -216,7 +216,7 @@ function customerTagListWidget(
 
 /** The delete question of a group. */
 export function TagGroupDeleteAlert() {
-  return <DeleteQuestion text="确定要删除该分组?删除后客户已添加标签都将被移除" outsideTestID="tag-group-alert-outside" />;
+  return <DeleteQuestion route="TagGroupDeleteAlert" text="确定要删除该分组?删除后客户已添加标签都将被移除" outsideTestID="tag-group-alert-outside" />;
 }
 
 const styles = StyleSheet.create({

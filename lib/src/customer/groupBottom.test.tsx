@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { InputResult } from '../../components/text_entry_page';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
 import { customerRoutes as customerScreens } from './area';
@@ -30,7 +29,7 @@ async function type(text: string) {
 }
 
 const open = async (params: GroupBottomParams = OPENER) => {
-  const opened = await pushRoute<'GroupBottom', InputResult>('GroupBottom', params);
+  const opened = await pushRoute('GroupBottom', params);
   await waitOutTapHold();
   return opened;
 };

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { codePointLength } from '../../components/input_rules';
-import type { InputResult } from '../../components/text_entry_page';
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
+import type { InputResult } from '../../components/params';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -32,64 +33,57 @@ export function GroupBottom() {
     () => ({ text: params.text ?? '', edits: 0 }),
   );
   const text = field.text;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('GroupBottom');
 
   const finish = (isEidt: boolean) => close({ text, isEidt } satisfies InputResult);
   const lines = params.maxLines ?? 1;
   const multiline = lines !== 1;
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable style={styles.dim} testID="group-name-dim" onPress={() => finish(false)} />
-      <View style={styles.panel}>
-        <View style={styles.head}>
-          <Text style={styles.title} numberOfLines={1}>
-            {params.name ?? ''}
-          </Text>
-          <Pressable style={[styles.headButton, styles.headLeft]} onPress={() => finish(false)} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable style={[styles.headButton, styles.headRight]} onPress={() => finish(true)} accessibilityRole="button">
+    <SheetFrame avoidKeyboard onOutside={() => finish(false)} outsideTestID="group-name-dim" style={styles.panel}>
+      <SheetHeader
+        layout="over"
+        style={styles.head}
+        title={params.name ?? ''}
+        titleStyle={styles.title}
+        onCancel={() => finish(false)}
+        action={{
+          onPress: () => finish(true),
+          children: (
             <View style={styles.pill}>
               <Text style={styles.save}>保存</Text>
             </View>
-          </Pressable>
-        </View>
-        <TextInput
-          testID="group-name-field"
-          style={[styles.field, NO_FOCUS_RING, multiline && { height: lines * LINE_HEIGHT + 16 }]}
-          value={text}
-          onChangeText={edit}
-          placeholder={params.label ?? ''}
-          placeholderTextColor={ColorUtils.colorCACACA}
-          multiline={multiline}
-          numberOfLines={lines}
-          keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
-          returnKeyType={multiline ? 'default' : 'done'}
-          underlineColorAndroid="transparent"
-          autoFocus
-        />
-        {rules.counterMax !== null && (
-          <Text style={styles.counter} testID="group-name-counter">{`${codePointLength(text)}/${rules.counterMax}`}</Text>
-        )}
-        <View style={styles.band}>
-          <Text style={styles.note}>10个字符以内</Text>
-        </View>
+          ),
+        }}
+      />
+      <TextInput
+        testID="group-name-field"
+        style={[styles.field, NO_FOCUS_RING, multiline && { height: lines * LINE_HEIGHT + 16 }]}
+        value={text}
+        onChangeText={edit}
+        placeholder={params.label ?? ''}
+        placeholderTextColor={ColorUtils.colorCACACA}
+        multiline={multiline}
+        numberOfLines={lines}
+        keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
+        returnKeyType={multiline ? 'default' : 'done'}
+        underlineColorAndroid="transparent"
+        autoFocus
+      />
+      {rules.counterMax !== null && (
+        <Text style={styles.counter} testID="group-name-counter">{`${codePointLength(text)}/${rules.counterMax}`}</Text>
+      )}
+      <View style={styles.band}>
+        <Text style={styles.note}>10个字符以内</Text>
       </View>
-    </KeyboardAvoidingView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
-  head: { height: 50, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingHorizontal: 80 },
-  headButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
-  headLeft: { left: 0 },
-  headRight: { right: 0 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
+  head: { height: 50 },
+  title: { paddingHorizontal: 80 },
   pill: { width: 52, height: 26, borderRadius: 13, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
   save: { fontSize: 16, color: '#FFFFFF' },
   field: {

@@ -4,7 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
-import { SEARCH_DEBOUNCE_MS, type GroupSearchResult } from './groupbottomsearch';
+import { SEARCH_DEBOUNCE_MS } from './groupbottomsearch';
 import { customerRoutes as customerScreens } from './area';
 import type { GroupBottomSearchParams } from './params';
 
@@ -77,7 +77,7 @@ async function pause(ms = SEARCH_DEBOUNCE_MS + 50) {
 }
 
 const open = async (params: GroupBottomSearchParams = OPENER) => {
-  const opened = await pushRoute<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
+  const opened = await pushRoute('GroupBottomSearch', params);
   await waitOutTapHold();
   return opened;
 };

@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { useRecordLoad } from '../../components/record_load';
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -12,11 +13,8 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { customer_group_model, type customer_groupDatas } from '../../utils/customer_group_model';
 import { Http, runSafely } from '../../utils/http';
 import { applyGroupEdit, groupInputRules, searchTextOf } from './group_input';
-import type { GroupBottomSearchParams } from './params';
+import type { GroupBottomSearchParams, GroupSearchResult } from './params';
 import { rowKey } from '../../utils/row_key';
-
-/** What the dialog closes with: the picked group after "保存", else the typed text. */
-export type GroupSearchResult = { id: string; isEidt: true; groupName: string } | { text: string; isEidt: false };
 
 /** The pause after the last change before the search goes out. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -36,7 +34,7 @@ export async function pickCustomerGroup(push: PushFromRoute, name: string): Prom
     allowEnter: true,
     allowSpecial: true,
   };
-  const result = await push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', params);
+  const result = await push('GroupBottomSearch', params);
   return result?.isEidt === true ? { id: result.id, groupName: result.groupName } : null;
 }
 
@@ -108,7 +106,7 @@ export function GroupBottomSearch() {
   const route = useRoute<RouteProp<RootStackParamList, 'GroupBottomSearch'>>();
   const [params] = useState<GroupBottomSearchParams>(() => route.params ?? {});
   const [rules] = useState(() => groupInputRules(params, 'search'));
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('GroupBottomSearch');
   const { shown, changed, pick, stop } = useGroupSearch(route.key);
   const [field, edit] = useReducer(
     (state: { text: string; edits: number }, next: string) => ({
@@ -138,81 +136,74 @@ export function GroupBottomSearch() {
   const picked = shown.pickedId !== null;
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable style={styles.dim} testID="group-search-dim" onPress={cancel} />
-      <View style={styles.panel}>
-        <View style={styles.head}>
-          <Text style={styles.title} numberOfLines={1}>
-            {params.name ?? ''}
-          </Text>
-          <Pressable style={[styles.headButton, styles.headLeft]} onPress={cancel} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.headButton, styles.headRight]}
-            onPress={save}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !picked }}
-            testID="group-search-save"
-          >
+    <SheetFrame avoidKeyboard above={100} onOutside={cancel} outsideTestID="group-search-dim" style={styles.panel}>
+      <SheetHeader
+        layout="over"
+        style={styles.head}
+        title={params.name ?? ''}
+        titleStyle={styles.title}
+        onCancel={cancel}
+        action={{
+          onPress: save,
+          accessibilityState: { disabled: !picked },
+          testID: 'group-search-save',
+          children: (
             <View style={[styles.pill, { backgroundColor: picked ? ColorUtils.colorMain : ColorUtils.colorCACACA }]}>
               <Text style={styles.save}>保存</Text>
             </View>
-          </Pressable>
-        </View>
-        <View style={styles.searchBox}>
-          <Image source={assetImage('assets/images/order_search.png')} style={styles.searchIcon} />
-          <TextInput
-            testID="group-search-field"
-            style={[styles.searchField, NO_FOCUS_RING]}
-            value={field.text}
-            onChangeText={edit}
-            placeholder={params.label ?? ''}
-            placeholderTextColor={ColorUtils.color999999}
-            multiline={lines !== 1}
-            keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
-            returnKeyType={lines !== 1 ? 'default' : 'search'}
-            underlineColorAndroid="transparent"
-            autoFocus
-          />
-        </View>
-        <View style={styles.results}>
-          {shown.rows.length > 0 ? (
-            <FlatList
-              data={shown.rows}
-              keyExtractor={(row, index) => rowKey(row.id, index)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => {
-                const mine = String(item.id) === shown.pickedId;
-                return (
-                  <Pressable
-                    style={styles.row}
-                    onPress={() => pick(item)}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected: mine }}
-                  >
-                    {mine ? (
-                      <Image source={assetImage('assets/images/gg1@2x.png')} style={styles.mark} />
-                    ) : (
-                      <View style={[styles.mark, styles.openMark]} />
-                    )}
-                    <Text style={styles.rowLabel}>{`${item.name ?? ''}(${item.totalNumber ?? 0})`}</Text>
-                  </Pressable>
-                );
-              }}
-            />
-          ) : (
-            shown.replied && <Text style={styles.none}>没有搜索到相关的客户组</Text>
-          )}
-        </View>
+          ),
+        }}
+      />
+      <View style={styles.searchBox}>
+        <Image source={assetImage('assets/images/order_search.png')} style={styles.searchIcon} />
+        <TextInput
+          testID="group-search-field"
+          style={[styles.searchField, NO_FOCUS_RING]}
+          value={field.text}
+          onChangeText={edit}
+          placeholder={params.label ?? ''}
+          placeholderTextColor={ColorUtils.color999999}
+          multiline={lines !== 1}
+          keyboardType={rules.numericKeyboard ? 'number-pad' : 'default'}
+          returnKeyType={lines !== 1 ? 'default' : 'search'}
+          underlineColorAndroid="transparent"
+          autoFocus
+        />
       </View>
-    </KeyboardAvoidingView>
+      <View style={styles.results}>
+        {shown.rows.length > 0 ? (
+          <FlatList
+            data={shown.rows}
+            keyExtractor={(row, index) => rowKey(row.id, index)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => {
+              const mine = String(item.id) === shown.pickedId;
+              return (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => pick(item)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: mine }}
+                >
+                  {mine ? (
+                    <Image source={assetImage('assets/images/gg1@2x.png')} style={styles.mark} />
+                  ) : (
+                    <View style={[styles.mark, styles.openMark]} />
+                  )}
+                  <Text style={styles.rowLabel}>{`${item.name ?? ''}(${item.totalNumber ?? 0})`}</Text>
+                </Pressable>
+              );
+            }}
+          />
+        ) : (
+          shown.replied && <Text style={styles.none}>没有搜索到相关的客户组</Text>
+        )}
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { height: 100, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
     flex: 1,
     backgroundColor: '#FFFFFF',
@@ -220,12 +211,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  head: { height: 50, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 16, color: ColorUtils.color333333, paddingHorizontal: 80 },
-  headButton: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 16 },
-  headLeft: { left: 0 },
-  headRight: { right: 0 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
+  head: { height: 50 },
+  title: { paddingHorizontal: 80 },
   pill: { width: 52, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   save: { fontSize: 16, color: '#FFFFFF' },
   searchBox: {

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import type { InputResult } from '../../components/text_entry_page';
 import { renderRecordStack, typeInto } from '../../testing/record_screens';
 import { pushRoute } from '../../testing/stack';
 import { pressText, waitOutTapHold } from '../../testing/taps';
@@ -14,7 +13,7 @@ const NAME: InputNoSpecialNumberParams = { name: '姓名', label: '请输入', t
 const PHONE: InputNoSpecialNumberParams = { name: '电话', label: '请输入', text: '', isNumber: true, maxLength: 15, maxLines: 1 };
 
 const open = async (params: InputNoSpecialNumberParams) => {
-  const opened = await pushRoute<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', params);
+  const opened = await pushRoute('inputNoSpecialNumberDialog', params);
   await waitOutTapHold();
   return opened;
 };

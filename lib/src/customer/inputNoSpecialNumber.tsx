@@ -34,7 +34,7 @@ export function inputNoSpecialNumberRules(params: InputNoSpecialNumberParams): F
 function InputNoSpecialNumberDialogPage() {
   const params = useRoute<RouteProp<RootStackParamList, 'inputNoSpecialNumberDialog'>>().params;
   const [fixed] = useState(params);
-  return <TextEntryPage params={fixed} rules={inputNoSpecialNumberRules(fixed)} />;
+  return <TextEntryPage route="inputNoSpecialNumberDialog" params={fixed} rules={inputNoSpecialNumberRules(fixed)} />;
 }
 
 export const inputNoSpecialNumberDialog = InputNoSpecialNumberDialogPage;

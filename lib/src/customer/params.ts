@@ -1,7 +1,13 @@
 import type { Int } from '../../utils/json';
 import type { GroupInputOptions } from './group_input';
 
-/** The route parameters of the customer screens, apart from the screens (no import circle through the route list). */
+/** The route parameters and results of the customer screens, apart from the screens (no import circle through the route list). */
+
+/** What the group search closes with: the picked group after "保存", else the typed text. */
+export type GroupSearchResult = { id: string; isEidt: true; groupName: string } | { text: string; isEidt: false };
+
+/** The customer groups' two-option sheet: "1" for the first option, "2" for the second. */
+export type GroupChoice = '1' | '2';
 
 export interface InputNoSpecialNumberParams {
   /** The bar's title; "简介" also shows a counter against 500. */

@@ -8,13 +8,18 @@ import type { RouteName } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { BACK_KEY_HINT, listenForBackKey } from './entry';
 import { routeSeeds } from './seeds';
+import { trace } from '../../utils/trace';
 
 const SELF = 'DevScreenList';
 
-function open(push: PushFromRoute, name: RouteName): void {
+async function open(push: PushFromRoute, name: RouteName): Promise<void> {
   const seed = (routeSeeds as Record<string, unknown>)[name];
   const pushSeeded = push as (route: RouteName, params?: unknown) => Promise<unknown>;
-  void pushSeeded(name, seed).catch((error: unknown) => console.log(`${name} not opened: ${String(error)}`));
+  try {
+    await pushSeeded(name, typeof seed === 'function' ? await (seed as () => Promise<unknown>)() : seed);
+  } catch (error: unknown) {
+    trace(() => `${name} not opened: ${String(error)}`);
+  }
 }
 
 /**
@@ -50,7 +55,7 @@ export function DevScreenList() {
           <Pressable
             key={name}
             style={styles.row}
-            onPress={() => open(push, name)}
+            onPress={() => void open(push, name)}
             accessibilityRole="button"
             testID={`dev-route-${name}`}
           >

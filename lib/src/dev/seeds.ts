@@ -1,5 +1,5 @@
 import { devSeeds as shared } from '../../components/dev_seeds';
-import type { RootStackParamList, RouteSeeds, RoutesWithArgs } from '../../navigation/routes';
+import type { RootStackParamList, RouteSeed, RouteSeeds, RoutesWithArgs } from '../../navigation/routes';
 import { devSeeds as customer } from '../customer/dev_seeds';
 import { devSeeds as login } from '../login/dev_seeds';
 import { devSeeds as msg } from '../msg/dev_seeds';
@@ -13,7 +13,7 @@ import { devSeeds as projectManager } from '../project_manager/dev_seeds';
  * Every area's seeded arguments. A route that cannot open without arguments and has no
  * seed here fails the type check: an area adds its `dev_seeds.ts` to this list.
  */
-export const routeSeeds: RouteSeeds & { [K in RoutesWithArgs]: RootStackParamList[K] } = {
+export const routeSeeds = {
   ...shared,
   ...login,
   ...personCenter,
@@ -23,4 +23,4 @@ export const routeSeeds: RouteSeeds & { [K in RoutesWithArgs]: RootStackParamLis
   ...workbench,
   ...projectManager,
   ...msg,
-};
+} satisfies RouteSeeds & { [K in RoutesWithArgs]: RouteSeed<RootStackParamList[K]> };

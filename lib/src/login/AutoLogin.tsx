@@ -8,6 +8,8 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { initPlatformState, LoginPipeline, loginFormOf, resetMenuSwitches } from './login_pipeline';
 import { WelcomeAvatar } from './welcome_avatar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** How long the welcome stays after the login has completed. */
 export const WELCOME_MS = 1500;
@@ -67,7 +69,7 @@ export function AutoLogin() {
 
     _getSaveLoginAccount().catch((error: unknown) => {
       // Without the saved values there is nothing to log in with.
-      console.log(`saved login not read: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `saved login not read: ${errorText(error)}`);
       Navigator.replaceAll('/login');
     });
 

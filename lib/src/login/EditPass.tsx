@@ -7,6 +7,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { LoginBar } from '../../components/LoginBar';
 import { submitPasswordChange } from './password_change';
+import { trace } from '../../utils/trace';
 
 type Row = 'old' | 'next' | 'confirm';
 
@@ -28,7 +29,7 @@ export function EditPass() {
     const _getSavedLoginAccount = async () => {
       userId.current = (await Preferences.getInstance()).getString('userId') ?? '';
     };
-    _getSavedLoginAccount().catch((error: unknown) => console.log(`user id not read: ${String(error)}`));
+    _getSavedLoginAccount().catch((error: unknown) => trace(() => `user id not read: ${String(error)}`));
   }, []);
 
   const onChange = (row: Row) => (text: string) => setTexts((current) => ({ ...current, [row]: passwordInput(text) }));

@@ -1,4 +1,6 @@
 import { fileSystem, type EntryKind, type FileSystemPort } from '../../platform/files';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /**
  * Clearing and measuring the app's temporary directory. Work goes one entry at a time,
@@ -8,10 +10,6 @@ import { fileSystem, type EntryKind, type FileSystemPort } from '../../platform/
  * directory is entered only when it really lies in the temporary directory (on a phone a
  * link to a directory looks like the directory itself).
  */
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Whether `path` is `root` or lies under it, as the port names paths. */
 function inside(root: string, path: string): boolean {
@@ -26,7 +24,7 @@ function inside(root: string, path: string): boolean {
 /** Whether the walk may enter the directory: it lies under `root` as the system resolves it. */
 async function entered(files: FileSystemPort, root: string, path: string): Promise<boolean> {
   if (path === root || (await files.liesUnder(root, path))) return true;
-  console.log(`not entered: ${path} leads out of ${root}`);
+  trace(() => `not entered: ${path} leads out of ${root}`);
   return false;
 }
 
@@ -45,7 +43,7 @@ export async function delDir(root: string, path: string, known?: EntryKind): Pro
       const entries = await files.list(path);
       for (const entry of entries) {
         if (!inside(path, entry.path) || entry.path === path) {
-          console.log(`refused: ${entry.path} is not in ${path}`);
+          trace(() => `refused: ${entry.path} is not in ${path}`);
           continue;
         }
         await delDir(root, entry.path, entry.kind);
@@ -53,7 +51,7 @@ export async function delDir(root: string, path: string, known?: EntryKind): Pro
     }
     await files.delete(path);
   } catch (error) {
-    console.log(`delete failed: ${errorText(error)}`);
+    trace(() => `delete failed: ${errorText(error)}`);
   }
 }
 
@@ -72,7 +70,7 @@ export async function _getTotalSizeOfFilesInDir(path: string, known?: EntryKind,
     for (const entry of await files.list(path)) total += await _getTotalSizeOfFilesInDir(entry.path, entry.kind, root);
     return total;
   } catch (error) {
-    console.log(`size unknown: ${errorText(error)}`);
+    trace(() => `size unknown: ${errorText(error)}`);
     return 0;
   }
 }
@@ -80,7 +78,7 @@ export async function _getTotalSizeOfFilesInDir(path: string, known?: EntryKind,
 /** Logs the size of the temporary directory. */
 export async function loadCache(directory: string): Promise<number> {
   const size = await _getTotalSizeOfFilesInDir(directory);
-  console.log(`临时目录大小: ${size}`);
+  trace(() => `临时目录大小: ${size}`);
   return size;
 }
 

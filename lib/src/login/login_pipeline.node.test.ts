@@ -5,7 +5,7 @@ import { Sql } from '../../database/sql';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
 import { setMethodStandIn } from '../../platform/channels';
-import type { MemoryKeyValueBackend } from '../../platform/storage/memory';
+import type { MemoryKeyValueBackend } from '../../platform/storage/testing';
 import type { TimStandIn } from '../../plugins/tim_standin';
 import { ApiSerivce } from '../../utils/api_service';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';

@@ -13,6 +13,7 @@ import { MENU_SWITCHES, menu_total_model, menuSwitches, type MenuSwitchKey } fro
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
 import { ToolUtils } from '../../utils/ToolUtils';
+import { errorText } from '../../utils/error_text';
 
 /**
  * The login chain shared by the three entry screens: the login form, the automatic login
@@ -43,10 +44,6 @@ export const NOTHING_SELECTED = '请选择项目';
 const PIPELINE_MESSAGE_MS = 1000;
 const SELECTION_MESSAGE_MS = 1500;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The text of a card value: numbers as written, absent or structured values as none. */
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -59,7 +56,7 @@ function textOf(value: unknown): string | null {
 function writePreference(key: string, value: string | boolean | null): void {
   void Preferences.getInstance()
     .then((prefs) => (typeof value === 'boolean' ? prefs.setBool(key, value) : prefs.setString(key, value)))
-    .catch((error: unknown) => console.log(`preference ${key} not written: ${errorText(error)}`));
+    .catch((error: unknown) => trace(() => `preference ${key} not written: ${errorText(error)}`));
 }
 
 /** The six switches that the login and automatic-login screens set to false when they start. */
@@ -88,7 +85,7 @@ export function initPlatformState(): void {
   const client = new TimClient();
   client.platformVersion.then(
     (version) => trace(() => `IM platform version: ${String(version)}`),
-    (error: unknown) => console.log(`IM platform version not read: ${errorText(error)}`),
+    (error: unknown) => trace(() => `IM platform version not read: ${errorText(error)}`),
   );
   if (messageBridge) return;
   messageBridge = client.onMessage.listen((text) => {
@@ -134,7 +131,7 @@ export function projectsOf(dataList: unknown): ProjectData[] {
     try {
       if (isJsonObject(item)) out.push(ProjectData.fromJson(item));
     } catch (error) {
-      console.log(`project row left out: ${errorText(error)}`);
+      trace(() => `project row left out: ${errorText(error)}`);
     }
   }
   return out;
@@ -213,7 +210,7 @@ export class LoginPipeline {
     try {
       await work();
     } catch (error) {
-      console.log(`login stopped: ${errorText(error)}`);
+      trace(() => `login stopped: ${errorText(error)}`);
       this.stop(LOGIN_FAILED);
     } finally {
       // Also a run cut short by a forced logout.
@@ -269,7 +266,7 @@ export class LoginPipeline {
     this.endBusy();
     // Only the form offers a choice: the automatic login goes on with its saved project.
     if (this.options.entry !== 'form') return;
-    this.options.push('/selectProject', args).catch((error: unknown) => console.log(`selection not opened: ${errorText(error)}`));
+    this.options.push('/selectProject', args).catch((error: unknown) => trace(() => `selection not opened: ${errorText(error)}`));
   }
 
   _saveLoginData(account: string, password: string): void {
@@ -418,12 +415,12 @@ export class LoginPipeline {
     try {
       await loginSql.loginSql(form, card, cookie, integrity.data.data);
     } catch (error) {
-      console.log(`local rows not written: ${errorText(error)}`);
+      trace(() => `local rows not written: ${errorText(error)}`);
       return this.stop(LOGIN_FAILED);
     }
     if (this.entry === 'automatic') this.options.countDown?.();
     else Navigator.replaceAll('/home');
-    ToolUtils.saveLoginTime(this.context).catch((error: unknown) => console.log(`login time not reported: ${errorText(error)}`));
+    ToolUtils.saveLoginTime(this.context).catch((error: unknown) => trace(() => `login time not reported: ${errorText(error)}`));
   }
 
   // The one-value writers of the switches.
@@ -478,7 +475,7 @@ export async function confirmSelection({ projects, selected, args, switching, co
   writePreference('login_Group_Type', false);
   if (switching) {
     ToolUtils.saveLoginDuration(context ?? null).catch((error: unknown) =>
-      console.log(`online time not reported: ${errorText(error)}`),
+      trace(() => `online time not reported: ${errorText(error)}`),
     );
   }
   const pipeline = new LoginPipeline({ entry: 'selection', context, loginForm: () => args.Lparams });

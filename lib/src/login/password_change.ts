@@ -3,6 +3,8 @@ import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { endSession, Http, type BuildContext } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const CHECK_MESSAGE_MS = 1500;
 const DONE_MESSAGE_MS = 1000;
@@ -51,11 +53,11 @@ export async function submitPasswordChange(
     await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE status = ?', ['true']);
   } catch (failure) {
     // The password has changed all the same; the login screen is the way on.
-    console.log(`user row not deleted: ${failure instanceof Error ? failure.message : String(failure)}`);
+    trace(() => `user row not deleted: ${errorText(failure)}`);
   }
   // The old password and the session end with the local login.
   await endSession(Promise.resolve()).catch((failure: unknown) =>
-    console.log(`session not forgotten: ${failure instanceof Error ? failure.message : String(failure)}`),
+    trace(() => `session not forgotten: ${errorText(failure)}`),
   );
   Navigator.replaceAll('/login');
 }

@@ -4,12 +4,10 @@ import { Navigator } from '../../navigation/navigator';
 import { endSession, type BuildContext } from '../../utils/http';
 import { ToolUtils } from '../../utils/ToolUtils';
 import { clearTemporaryDirectory } from './cache';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const MESSAGE_MS = 1500;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "清除缓存": empties the app's temporary directory; an entry that resists stays. */
 export async function _clearCache(): Promise<void> {
@@ -17,7 +15,7 @@ export async function _clearCache(): Promise<void> {
     await clearTemporaryDirectory();
     Progress.flash('success', '清除缓存成功', MESSAGE_MS);
   } catch (error) {
-    console.log(`cache not cleared: ${errorText(error)}`);
+    trace(() => `cache not cleared: ${errorText(error)}`);
     Progress.flash('error', '清除缓存失败', MESSAGE_MS);
   }
 }
@@ -38,17 +36,17 @@ export async function LoginOut(context: BuildContext = null): Promise<void> {
       await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE phoneNumber = ?', [rows[0].phoneNumber]);
     }
   } catch (error) {
-    console.log(`logout stopped: ${errorText(error)}`);
+    trace(() => `logout stopped: ${errorText(error)}`);
     return;
   }
   const report = ToolUtils.saveLoginDuration(context).catch((error: unknown) =>
-    console.log(`online time not reported: ${errorText(error)}`),
+    trace(() => `online time not reported: ${errorText(error)}`),
   );
   try {
     await endSession(report);
   } catch (error) {
     // The row is gone: the user leaves all the same.
-    console.log(`session not forgotten: ${errorText(error)}`);
+    trace(() => `session not forgotten: ${errorText(error)}`);
   }
   Navigator.replaceAll('/login');
 }

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { callPhone, telUrl } from '../../platform/dialer';
 import { TimClient } from '../../plugins/TimClient';
@@ -33,6 +33,7 @@ import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_RING } from './msg';
 import { chatLabelText, labelFlags } from './msg_texts';
+import { errorText } from '../../utils/error_text';
 
 export const INVITE_TEXT = '您好，是否可以告知您的手机号，我直接电话跟您联系？';
 
@@ -52,8 +53,6 @@ const NO_MESSAGES: Messages = { chatList: [], msgList: [], labels: [] };
 
 // Actions that take this one page away; a reset (a forced logout) is never held back.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of one conversation (`ChatWindow`). Loads overlap (the first load, the reloads after a send
@@ -78,7 +77,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       (prefs) => {
         selfHeadUrl.current = prefs.getString('avatarUrl') ?? '';
       },
-      (error: unknown) => console.log(`own avatar not read: ${errorText(error)}`),
+      (error: unknown) => trace(() => `own avatar not read: ${errorText(error)}`),
     );
 
   const getMessages = async () => {
@@ -92,7 +91,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
         .reverse()
         .map((message) => chat_list_model.fromJson(message));
     } catch (error) {
-      console.log(`messages not loaded: ${errorText(error)}`);
+      trace(() => `messages not loaded: ${errorText(error)}`);
       return;
     }
     if (!life.stillHere() || load < loads.current.applied) return;
@@ -106,7 +105,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
   };
 
   const setMsgReaded = () =>
-    void client.setReadMessage(identifier).catch((error: unknown) => console.log(`read mark failed: ${errorText(error)}`));
+    void client.setReadMessage(identifier).catch((error: unknown) => trace(() => `read mark failed: ${errorText(error)}`));
 
   const addListener = () => {
     subscription.current = eventBus.on(ReceiveNewMsgEvent, (event) => {
@@ -114,7 +113,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       try {
         mine = decodeMessageList(event.text).some((message) => message.identifier === identifier);
       } catch (error) {
-        console.log(`new-message event unreadable: ${errorText(error)}`);
+        trace(() => `new-message event unreadable: ${errorText(error)}`);
       }
       if (mine) void getMessages();
     });
@@ -150,7 +149,7 @@ function useChatWindow(context: BuildContext, identifier: string) {
       const answer = await client.sendTextMessages(identifier, 1, content);
       trace(() => `sendTextMessages: ${String(answer)}`);
     } catch (error) {
-      console.log('发送消息失败', errorText(error));
+      trace(() => `发送消息失败 ${errorText(error)}`);
       return;
     }
     if (life.stillHere()) void getMessages();
@@ -217,7 +216,7 @@ export function chatListSelfWidget({ index, message, text, avatarUrl, label, uni
   const self = Number(message.isSelf ?? 0) === 1;
   const openVisitor = () => {
     if (unionId === '') return;
-    void push('/visitorDetail', { unionId }).catch((error: unknown) => console.log(`not opened: ${errorText(error)}`));
+    void push('/visitorDetail', { unionId }).catch((error: unknown) => trace(() => `not opened: ${errorText(error)}`));
   };
   return (
     <View style={styles.row} testID={`chat-row-${index}`}>
@@ -261,6 +260,7 @@ const imageUtils = new ImageUtils();
 export function Chat() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
+  const popThisRoute = usePopThisRoute('Chat');
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The opener's visitor id is not read: the page looks it up by the identifier.
@@ -273,7 +273,7 @@ export function Chat() {
 
   const _requestPop = () => {
     leaving.current = true;
-    if (!Navigator.popThisRoute(route.key, true)) leaving.current = false;
+    if (!popThisRoute(true)) leaving.current = false;
   };
 
   useEffect(

@@ -18,11 +18,10 @@ import { decodeConversationList, message_list_model } from '../../utils/message_
 import { useTapGuard } from '../../utils/tap_guard';
 import { conversationTimeText, unreadBadgeText } from './msg_texts';
 import { rowKey } from '../../utils/row_key';
+import { errorText } from '../../utils/error_text';
 
 /** The home's tab index of this page: a tap on it reloads the list. */
 const MESSAGES_TAB = 3;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of the messages tab (`_msg`): the IM conversations, each map filled in with the peer's
@@ -70,12 +69,12 @@ function useMsg(context: BuildContext) {
 
   const getConversations = async () => {
     const load = ++loads.current.started;
-    console.log('请求对话列表');
+    trace(() => '请求对话列表');
     let text: string;
     try {
       text = await new TimClient().getConversationList();
     } catch (error) {
-      console.log('获取会话列表失败', errorText(error));
+      trace(() => `获取会话列表失败 ${errorText(error)}`);
       if (!life.stillHere()) return;
       Progress.flash('error', '获取对话列表失败', 1000);
       return;
@@ -87,11 +86,11 @@ function useMsg(context: BuildContext) {
       list = decodeConversationList(text);
       identifiers = list.map((conversation) => message_list_model.fromJson(conversation).identifier ?? '');
     } catch (error) {
-      console.log(`conversation list unreadable: ${errorText(error)}`);
+      trace(() => `conversation list unreadable: ${errorText(error)}`);
       return;
     }
     trace(() => text);
-    console.log('获取到聊天列表');
+    trace(() => '获取到聊天列表');
     loads.current.applied = load;
     show(list);
     if (identifiers.length > 0) await getInfoList(identifiers.join(','));
@@ -142,7 +141,7 @@ export function messageListWidget(_context: BuildContext, conversation: JsonObje
   try {
     model = message_list_model.fromJson(conversation);
   } catch (error) {
-    console.log(`conversation row unreadable: ${errorText(error)}`);
+    trace(() => `conversation row unreadable: ${errorText(error)}`);
     return null;
   }
   const badge = unreadBadgeText(Number(model.unReadNum ?? 0));

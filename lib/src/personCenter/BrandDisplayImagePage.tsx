@@ -111,7 +111,7 @@ export function BrandDisplayImagePage() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="品牌展示图" backValue={() => true} />
+      <ProjectBar look="brand" title="品牌展示图" route="BrandDisplayImagePage" backValue={() => true} />
       <View style={styles.panel}>
         <Text style={styles.hint}>品牌展示图(建议尺寸 750*240)</Text>
         <Pressable style={styles.preview} onPress={showMenu} testID="banner-preview">
@@ -138,7 +138,7 @@ export function BrandDisplayImagePage() {
 
 /** The example banner over the whole screen; only its close icon closes it, with "-1". */
 export function ShowWheelDemoDialog() {
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ShowWheelDemoDialog');
   const insets = useSafeAreaInsets();
   return (
     <View style={demo.backdrop} testID="wheel-demo">

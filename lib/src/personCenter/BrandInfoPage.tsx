@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
-import type { InputResult } from '../../components/text_entry_page';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
@@ -19,6 +18,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { rowStyles } from './brand_rows';
+import { trace } from '../../utils/trace';
 
 export const LOGO_QUERY = '?imageView2/0/w/1200/h/800';
 const NAME_HINT = '请输入姓名';
@@ -40,7 +40,7 @@ export function BrandInfoPage() {
       api.getBrandInfo(
         context,
         life.whileHere((data: JsonValue) => {
-          console.log(`项目配置${JSON.stringify(data)}`);
+          trace(() => `项目配置${JSON.stringify(data)}`);
           if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);
@@ -72,7 +72,7 @@ export function BrandInfoPage() {
     busy.done();
     if (outcome.kind === 'loggedOut' || !here) return;
     if (outcome.kind === 'success') {
-      console.log(`修改集团配置返回${JSON.stringify(outcome.response.data)}`);
+      trace(() => `修改集团配置返回${JSON.stringify(outcome.response.data)}`);
       return;
     }
     // A save the backend did not take leaves the brand as it was; its message stays up.
@@ -84,7 +84,7 @@ export function BrandInfoPage() {
   };
 
   const enterEdit = async (title: string) => {
-    const result = await push<'NewBottomInputDialog', InputResult>('NewBottomInputDialog', {
+    const result = await push('NewBottomInputDialog', {
       name: title,
       label: NAME_HINT,
       text: nameRef.current,
@@ -106,7 +106,7 @@ export function BrandInfoPage() {
         if (!life.stillHere()) return;
         setLogoUrl(address);
         savedLogo.current = address;
-        console.log(`logo路径${address}`);
+        trace(() => `logo路径${address}`);
         void updateBrandInfo();
       },
     });
@@ -119,7 +119,7 @@ export function BrandInfoPage() {
   const shownLogo = StringUtils.cleanString(logoUrl);
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="编辑品牌资料" backValue={() => true} />
+      <ProjectBar look="brand" title="编辑品牌资料" route="BrandInfoPage" backValue={() => true} />
       <Pressable style={[rowStyles.row, styles.logoRow]} onPress={() => onLogo()} testID="brand-logo-row">
         <Text style={rowStyles.label}>品牌LOGO</Text>
         <View style={styles.spacer} />

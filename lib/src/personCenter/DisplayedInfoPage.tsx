@@ -1,9 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
+import { useRecordLoad } from '../../components/record_load';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
@@ -15,6 +17,7 @@ import type { JsonValue } from '../../utils/json';
 import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { rowStyles } from './brand_rows';
+import { trace } from '../../utils/trace';
 
 /** "已添加" and the count, or "未添加". */
 export function addedText(count: number): string {
@@ -25,38 +28,43 @@ export function addedText(count: number): string {
 export function DisplayedInfoPage() {
   const push = usePushFromThisRoute();
   const context = useRoute().key;
-  const [bannerCount, setBannerCount] = useState(0);
-  const [wheelCount, setWheelCount] = useState(0);
-  const held = useRef<BrandEntity | null>(null);
+  // The brand as the newest read gave it; a failed read keeps the last one.
+  const [brand, setBrand] = useState<BrandEntity | null>(null);
+  const load = useRecordLoad();
 
-  const getBrandInfo = () =>
-    Progress.busyWhile(() =>
-      ApiSerivce.instance.getBrandInfo(
-        context,
-        life.whileHere((data: JsonValue) => {
-          console.log(`集团配置${JSON.stringify(data)}`);
-          if (data === null) return;
-          runSafely('getBrandInfo', () => {
-            const brand = BrandEntity.fromJson(data);
-            held.current = brand;
-            setBannerCount(StringUtils.isEmpty(brand.bannerPath) ? 0 : 1);
-            setWheelCount(brand.brandRepeatPics?.length ?? 0);
-          });
-        }),
-        life.whileHere(() => Progress.flash('error', '', 1000)),
-      ),
+  const getBrandInfo = async () => {
+    const read = await Progress.busyWhile(() =>
+      load.run(async () => {
+        // An answer without a brand is one: the rows say "未添加".
+        let answer: { brand: BrandEntity | null } | false = false;
+        await ApiSerivce.instance.getBrandInfo(
+          context,
+          (data: JsonValue) => {
+            trace(() => `集团配置${JSON.stringify(data)}`);
+            if (data === null) answer = { brand: null };
+            else runSafely('getBrandInfo', () => (answer = { brand: BrandEntity.fromJson(data) }));
+          },
+          () => Progress.flash('error', null, 1000),
+        );
+        return answer as { brand: BrandEntity | null } | false;
+      }),
     );
+    if (read !== undefined && life.stillHere()) setBrand(read.brand);
+  };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
 
-  // The editors change the held brand itself; whatever they close with, the page reads the brand again.
-  // Without a held brand the tap reads it, since an editor could save nothing.
+  // An editor saves the whole brand, so it opens only on the brand of the newest read; once
+  // it closes, the page reads the brand again. Without such a brand the tap reads it.
   const open = useTapGuard(async (editor: 'BrandDisplayImagePage' | 'EditWheelImagePage') => {
-    const brand = held.current;
-    if (brand === null) return getBrandInfo();
-    await push(editor, { brand });
+    const handed = load.handOver(brand);
+    if (!handed) return getBrandInfo();
+    await push(editor, { brand: handed });
     if (life.stillHere()) await getBrandInfo();
   });
+
+  const bannerCount = brand === null || StringUtils.isEmpty(brand.bannerPath) ? 0 : 1;
+  const wheelCount = brand?.brandRepeatPics?.length ?? 0;
 
   const row = (label: string, count: number, editor: 'BrandDisplayImagePage' | 'EditWheelImagePage', testID: string) => (
     <Pressable style={rowStyles.row} onPress={() => open(editor)} testID={testID}>
@@ -70,9 +78,16 @@ export function DisplayedInfoPage() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="展示资料" backValue={() => true} />
-      {row('品牌展示图', bannerCount, 'BrandDisplayImagePage', 'banner-row')}
-      {row('首页轮播图', wheelCount, 'EditWheelImagePage', 'wheel-row')}
+      <ProjectBar look="brand" title="展示资料" route="DisplayedInfoPage" backValue={() => true} />
+      {load.failed ? (
+        // What a failed read left is not what an editor saved since: show no counts of it.
+        <LoadFailed text="品牌资料加载失败" onRetry={() => void getBrandInfo()} />
+      ) : (
+        <>
+          {row('品牌展示图', bannerCount, 'BrandDisplayImagePage', 'banner-row')}
+          {row('首页轮播图', wheelCount, 'EditWheelImagePage', 'wheel-row')}
+        </>
+      )}
     </View>
   );
 }

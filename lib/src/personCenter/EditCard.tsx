@@ -2,15 +2,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AddressResult } from '../../components/map2d';
 import { NetImage } from '../../components/NetImage';
-import type { InputResult } from '../../components/text_entry_page';
+import type { InputResult } from '../../components/params';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { IMAGES } from '../../utils/assets';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { CardEditor, EMPTY_CARD_VIEW, type CardKey, type CardView } from './card_editor';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The image service's scaling of avatars and logos. */
 export const AVATAR_QUERY = '?imageView2/0/w/1200/h/800';
@@ -50,7 +51,7 @@ export function EditCard() {
   useEffect(() => {
     editor.attach({ redraw: (patch) => setView((now) => ({ ...now, ...patch })), stillHere: life.stillHere });
     editor.getDetail().catch((error: unknown) => {
-      console.log(`card not read: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `card not read: ${errorText(error)}`);
     });
   }, [editor, life]);
 
@@ -83,7 +84,7 @@ export function EditCard() {
   };
 
   const enterAddress = async () => {
-    const result = await push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
+    const result = await push('AddressSelectPage', {
       addressText: viewRef.current.address,
     });
     if (!confirmed(result) || !life.stillHere()) return;

@@ -117,7 +117,7 @@ export function EditWheelImagePage() {
   const tile = { width: tileWidth, height: tileWidth / 1.75 };
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="首页轮播图" backValue={() => true} />
+      <ProjectBar look="brand" title="首页轮播图" route="EditWheelImagePage" backValue={() => true} />
       <ScrollView>
         <View style={styles.panel}>
           <Text style={styles.hint}>首页轮播图，最多上传10张图片(建议尺寸 750*420)</Text>

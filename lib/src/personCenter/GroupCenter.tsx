@@ -14,6 +14,7 @@ import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
 import { list, type MenuSection } from './menu_grid';
+import { trace } from '../../utils/trace';
 
 const SECTIONS: readonly MenuSection[] = [{ title: '帮助与设置', items: [{ icon: 'icon_setting.png', text: '设置' }] }];
 
@@ -34,7 +35,7 @@ export function GroupCenter() {
     ApiSerivce.instance.getBrandInfo(
       null,
       life.whileHere((data: JsonValue) => {
-        console.log(`项目配置${JSON.stringify(data)}`);
+        trace(() => `项目配置${JSON.stringify(data)}`);
         if (data === null) return;
         runSafely('getBrandInfo', () => {
           const entity = BrandEntity.fromJson(data);

@@ -40,7 +40,7 @@ export function GroupSetPage() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="集团管理" backValue={() => true} />
+      <ProjectBar look="brand" title="集团管理" route="GroupSetPage" backValue={() => true} />
       <ScrollView>
         {SECTIONS.map((section) => (
           <View key={section.title}>

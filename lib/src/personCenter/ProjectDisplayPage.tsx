@@ -8,6 +8,7 @@ import { NetImage } from '../../components/NetImage';
 import { answerOf, PagedList, usePagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
+import { SHEET_DIM } from '../../components/sheet_frame';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { BrandProjectEntity, type BrandProject } from '../../entity/BrandProjectEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -210,7 +211,7 @@ export function ProjectDisplayPage() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar look="brand" title="项目展示" backValue={() => true} />
+      <ProjectBar look="brand" title="项目展示" route="ProjectDisplayPage" backValue={() => true} />
       {projectWidget(context, tab, _selectItem)}
       <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>
       <PagedList
@@ -300,7 +301,7 @@ export function ProjectHideFailedDialog() {
 }
 
 const alert = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   text: { fontSize: 16, color: ColorUtils.color333333, textAlign: 'center', marginVertical: 24, marginHorizontal: 16 },
   button: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },

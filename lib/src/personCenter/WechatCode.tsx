@@ -27,6 +27,7 @@ import {
   useOnWindowChange,
 } from '../workbench/personPromotionCode';
 import { DEFAULT_CODE_ID } from './promotionTypeDetail';
+import { trace } from '../../utils/trace';
 
 interface WechatCodeState {
   defaultTab: boolean;
@@ -142,7 +143,7 @@ export function WechatCode() {
       model = promotion_code_model.fromJson(code);
     } catch (error) {
       if (!(error instanceof JsonTypeError)) throw error;
-      console.log(`promotion code not readable: ${error.message}`);
+      trace(() => `promotion code not readable: ${error.message}`);
       return;
     }
     void push('personPromtionCode', { urlName: model.urlName ?? '', urlId: model.id ?? '' });

@@ -16,6 +16,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { batchText, pickAsset, pickLimit, UPLOAD_PRESETS, uploadImg } from '../../utils/uploadImg';
 import { PUBLISHED } from './moment';
+import { trace } from '../../utils/trace';
 
 export const MAX_CONTENT = 700;
 const MAX_PICTURES = UPLOAD_PRESETS.addMoment.maxCount;
@@ -42,7 +43,7 @@ function AddMoment() {
   const { width } = useWindowDimensions();
   const cell = (width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('/addMoment');
 
   const [waiting, setWaiting] = useState<PickedFile[]>([]);
   // The chain reads these between its awaits; the state above only draws them.
@@ -57,7 +58,7 @@ function AddMoment() {
   };
 
   const pickAssetTap = useTapGuard(async () => {
-    console.log('添加相册');
+    trace(() => '添加相册');
     const files = await pickAsset(null, pickLimit(UPLOAD_PRESETS.addMoment, waitingNow.current.length));
     if (files && life.stillHere()) setWaitingList([...waitingNow.current, ...files]);
   });
@@ -65,7 +66,7 @@ function AddMoment() {
   const openPicture = useTapGuard(async (index: number) => {
     const file = waitingNow.current[index];
     if (!file) return;
-    const result = await push<'/imageViewer', CustomArgumnets>('/imageViewer', new CustomArgumnets(file.path));
+    const result = await push('/imageViewer', new CustomArgumnets(file.path));
     if (result?.content !== 'delete' || !life.stillHere()) return;
     // The picture's own place: nothing else changes the list while the viewer is open.
     if (waitingNow.current[index] === file) setWaitingList(waitingNow.current.filter((_, i) => i !== index));
@@ -81,7 +82,7 @@ function AddMoment() {
       const next = waitingNow.current[0];
       if (next === undefined) break;
       const address = await Progress.busyWhile(
-        () => uploadImg(null, next, UPLOAD_PRESETS.addMoment, { onProgress: (percent) => console.log(`上传进度 ${percent.toFixed(1)}%`) }),
+        () => uploadImg(null, next, UPLOAD_PRESETS.addMoment, { onProgress: (percent) => trace(() => `上传进度 ${percent.toFixed(1)}%`) }),
         batchText(uploaded.current.length, total.current),
       );
       if (address === null || !life.stillHere()) return;
@@ -93,7 +94,7 @@ function AddMoment() {
       '  加载中  ',
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    console.log('发布成功');
+    trace(() => '发布成功');
     close(new CustomArgumnets(PUBLISHED));
   };
 

@@ -13,7 +13,7 @@ import { createFileMediaDriver, type FileMediaDriver } from '../../platform/medi
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setFormUploadDriver } from '../../platform/upload';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { consoleLines } from '../../testing/console';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { press, tap, waitOutTapHold } from '../../testing/taps';
@@ -253,7 +253,7 @@ describe('the display materials', () => {
     expect(screen.getByTestId('wheel-row-status')).toHaveTextContent(wheel);
   });
 
-  test('an editor gets the held brand itself, and a system back reads the brand again', async () => {
+  test('an editor gets the held brand as a brand model, and a system back reads the brand again', async () => {
     await open('DisplayedInfoPage');
     await press(screen.getByTestId('wheel-row'));
     expect(top().name).toBe('EditWheelImagePage');

@@ -4,6 +4,8 @@ import { Http, type BuildContext } from '../../utils/http';
 import { isJsonObject, JsonDouble, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { outcomeOf } from '../../utils/real_success';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The card fields the editor saves one at a time, each with its own local statement. */
 export const CARD_UPDATES = {
@@ -177,7 +179,7 @@ export class CardEditor {
       .finally(() => {
         if (this.loading === run) this.loading = null;
       })
-      .catch((error: unknown) => console.log(`card not loaded: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => trace(() => `card not loaded: ${errorText(error)}`));
     return run;
   }
 
@@ -264,7 +266,7 @@ export class CardEditor {
     try {
       await this.sql.rawUpdate(file, table, statement, args);
     } catch (error) {
-      console.log(`${table} not written: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `${table} not written: ${errorText(error)}`);
     }
   }
 

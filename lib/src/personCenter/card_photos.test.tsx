@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { setReorderList } from '../../platform/reorder';
-import { createScriptedReorder, type ScriptedReorder } from '../../platform/reorder/scripted';
+import { createScriptedReorder, type ScriptedReorder } from '../../platform/reorder/testing';
 import { setFormUploadDriver } from '../../platform/upload';
 import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
 import { settle } from '../../testing/stack';

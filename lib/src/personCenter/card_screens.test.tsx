@@ -14,7 +14,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setFormUploadDriver } from '../../platform/upload';
 import { press, pressId, tap, waitOutTapHold } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';

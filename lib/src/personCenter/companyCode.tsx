@@ -17,6 +17,7 @@ import { printable, runSafely } from '../../utils/http';
 import { encodeJson, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { StringUtils } from '../../utils/StringUtils';
+import { trace } from '../../utils/trace';
 
 /** The title that shows the company's own code; every other title shows the brand's. */
 export const COMPANY_CODE_TITLE = '企业码';
@@ -62,7 +63,7 @@ function CompanyCode() {
         context,
         account,
         life.whileHere((data: JsonValue) => {
-          console.log(`企业二维码${printable(data)}`);
+          trace(() => `企业二维码${printable(data)}`);
           if (data === null) return;
           const codeUrl = typeof data === 'string' ? data : encodeJson(data);
           setShown((now) => ({ ...now, codeUrl }));
@@ -77,7 +78,7 @@ function CompanyCode() {
       ApiSerivce.instance.getBrandInfo(
         context,
         life.whileHere((data: JsonValue) => {
-          console.log(`项目配置${printable(data)}`);
+          trace(() => `项目配置${printable(data)}`);
           if (data === null) return;
           runSafely('getBrandInfo', () => {
             const brand = BrandEntity.fromJson(data);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
-import type { InputResult } from '../../components/text_entry_page';
+import type { InputResult } from '../../components/params';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';

@@ -12,6 +12,8 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { outcomeOf } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 interface CompanyProduct {
   productId: string;
@@ -54,7 +56,7 @@ function CompanyProject() {
       try {
         account = await companyAccount(new Sql());
       } catch (error) {
-        console.log(`card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `card row not readable: ${errorText(error)}`);
         account = null;
       }
       // Without a user or card row there is no account to ask for: the list stays empty.

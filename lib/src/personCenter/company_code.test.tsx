@@ -6,7 +6,7 @@ import { createScriptedGallery, setGallery, type Gallery } from '../../platform/
 import type { TransportRequest } from '../../platform/http';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';

@@ -13,7 +13,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setFormUploadDriver, type FormUpload, type FormUploadAnswer } from '../../platform/upload';
 import { expectShownFor } from '../../testing/overlay';
 import { pushRoute, renderStack, settle } from '../../testing/stack';

@@ -10,7 +10,7 @@ import { ProjectBar } from '../../components/project_bar';
 /** One picked picture of a moment being written, full screen; its trash can pops "delete". */
 function ImageViewer() {
   const { content } = useRoute<RouteProp<RootStackParamList, '/imageViewer'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('/imageViewer');
   return (
     <View style={styles.viewer}>
       <ProjectBar

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { DeleteQuestion } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
 import { RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce, MiniProgramUrlQuery } from '../../utils/api_service';
@@ -46,7 +45,7 @@ function notice(message: string) {
 function MiniprogramSet() {
   const push = usePushFromThisRoute();
   const context = useRoute().key;
-  const back = usePopThisRoute();
+  const back = usePopThisRoute('miniprogramSet');
   const api = ApiSerivce.instance;
   const [codes, setCodes] = useState<CodeEntry[]>([]);
   const codesRef = useRef<CodeEntry[]>([]);
@@ -73,7 +72,7 @@ function MiniprogramSet() {
     });
 
   const _inputInfo = async (isEdit: boolean, current: string, index: number) => {
-    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push('BottomInputNoSpecialDialog', {
       name: isEdit ? '编辑类型' : '创建类型',
       label: '请输入类型名称',
       text: current,
@@ -108,7 +107,7 @@ function MiniprogramSet() {
         if (value === SourceSheet.EditName) void _inputInfo(true, row.urlName, index);
         else
           void (async () => {
-            const confirmed = await push<'CodeDeleteAlert', boolean>('CodeDeleteAlert');
+            const confirmed = await push('CodeDeleteAlert');
             if (confirmed === true && life.stillHere()) await change(MiniProgramUrlQuery.remove(id), api.delMiniProgramUrl);
           })();
       },
@@ -139,7 +138,7 @@ function MiniprogramSet() {
 
 /** The delete question of a code. */
 export function CodeDeleteAlert() {
-  return <DeleteQuestion text="确定删除该类型？" outsideTestID="code-alert-outside" />;
+  return <DeleteQuestion route="CodeDeleteAlert" text="确定删除该类型？" outsideTestID="code-alert-outside" />;
 }
 
 export const miniprogramSet = MiniprogramSet;

@@ -20,6 +20,8 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { moment_list_widget } from '../widget/momenListWidget';
 import { ProjectBar } from '../../components/project_bar';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** Company moments and the consultant's own. */
 export const MOMENT_COMPANY = 1;
@@ -39,7 +41,7 @@ function momentsOf(envelope: JsonObject): moment_list_model[] {
   try {
     return (moment_total_model.fromJson({ data: envelope.data ?? null }).data ?? []).filter((m): m is moment_list_model => m !== null);
   } catch (error) {
-    console.log(`moments not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `moments not readable: ${errorText(error)}`);
     return [];
   }
 }
@@ -83,7 +85,7 @@ function Moment() {
         ApiSerivce.instance.deleteMoment(context, recentId ?? '', MOMENT_PERSONAL, () => undefined),
       );
       if (outcome.kind !== 'success' || !life.stillHere()) return;
-      console.log('成功');
+      trace(() => '成功');
       // The reload's overlay takes over from the deletion's.
       void _requestData(1);
     }, DELETING);
@@ -99,7 +101,7 @@ function Moment() {
   };
 
   const _pushAndPopData = useTapGuard(async () => {
-    const result = await push<'/addMoment', CustomArgumnets>('/addMoment', new CustomArgumnets(String(type)));
+    const result = await push('/addMoment', new CustomArgumnets(String(type)));
     if (result?.content === PUBLISHED && life.stillHere()) await _requestData(1);
   });
 

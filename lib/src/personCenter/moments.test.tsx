@@ -246,7 +246,7 @@ describe('the image viewer', () => {
   ])('its %s button pops %s', async (button, content) => {
     renderStack(personCenterRoutes);
     await settle();
-    const { result } = await pushRoute<'/imageViewer', CustomArgumnets>('/imageViewer', { content: '/tmp/a.jpg' });
+    const { result } = await pushRoute('/imageViewer', { content: '/tmp/a.jpg' });
     await waitOutTapHold();
     await press(screen.getByLabelText(button === 'back' ? '返回' : '删除'));
     const popped = await result;
@@ -259,7 +259,7 @@ describe('publishing a moment', () => {
     renderStack(personCenterRoutes);
     await settle();
     await waitOutTapHold();
-    return pushRoute<'/addMoment', CustomArgumnets>('/addMoment', { content: type });
+    return pushRoute('/addMoment', { content: type });
   }
 
   const type = async (text: string) => {

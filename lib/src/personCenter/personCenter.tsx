@@ -18,6 +18,8 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { AVATAR_QUERY, CardAvatar } from './EditCard';
 import { BRAND_SECTION, list, showNoCardCode, type MenuSection } from './menu_grid';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 export const MENU_SECTIONS: readonly MenuSection[] = [
   {
@@ -103,7 +105,7 @@ export function PersonCenter() {
       cards = await sql.rawQuery('card.db', 'Cards', 'SELECT * FROM Cards WHERE visitingCardId = ?', [users[0].cardId]);
     } catch (error) {
       // An unreadable database leaves the header as it was, as a missing row does.
-      console.log(`card header not read: ${error instanceof Error ? error.message : String(error)}`);
+      trace(() => `card header not read: ${errorText(error)}`);
       return;
     }
     if (cards.length === 0 || !here()) return;
@@ -122,14 +124,14 @@ export function PersonCenter() {
         const entity = BrandEntity.fromJson(data);
         setBrand((now) => ({ name: entity.brandName ?? now.name, logo: entity.logoPath ?? now.logo }));
       } catch (error) {
-        console.log(`brand not read: ${error instanceof Error ? error.message : String(error)}`);
+        trace(() => `brand not read: ${errorText(error)}`);
       }
     });
   };
 
   /** Step B: the switches, the menu pruned once, then the brand. */
   const getData = async () => {
-    console.log('项目配置 -------->_getData');
+    trace(() => '项目配置 -------->_getData');
     const prefs = await Preferences.getInstance();
     if (!here()) return;
     const group = prefs.getBool('brandShow') === true;
@@ -199,7 +201,7 @@ export function PersonCenter() {
         try {
           list = ProjectEntity.fromJson(response.data).data?.filter((row): row is ProjectData => row !== null) ?? [];
         } catch (error) {
-          console.log(`projects not read: ${error instanceof Error ? error.message : String(error)}`);
+          trace(() => `projects not read: ${errorText(error)}`);
         }
       }),
     );

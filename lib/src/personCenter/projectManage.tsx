@@ -15,6 +15,8 @@ import { outcomeOf } from '../../utils/real_success';
 import { firstFrameAddress } from '../../utils/uploadImg';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The choices of a product's sheet. */
 export enum AddSheet {
@@ -36,7 +38,7 @@ function productsOf(envelope: JsonObject): ProductListModel[] {
   try {
     return (product_total_model.fromJson({ data: envelope.data ?? null }).data ?? []).filter((p): p is ProductListModel => p !== null);
   } catch (error) {
-    console.log(`products not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `products not readable: ${errorText(error)}`);
     return [];
   }
 }

@@ -107,7 +107,7 @@ function PromotionTypeDetail() {
 
   return (
     <View style={styles.page}>
-      <WvTitleBar title="获取访客" />
+      <WvTitleBar route="promotionTypeDetail" title="获取访客" />
       <View style={styles.body}>
         <FilterBar>
           {srTabWidget('时间', state.currentTimeLabel, panel.toggle)}

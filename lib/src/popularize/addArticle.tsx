@@ -15,6 +15,7 @@ import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ArticleFormFrame } from './article_form_frame';
+import { trace } from '../../utils/trace';
 
 const REFUSED_MS = 2000;
 const DATA_ERROR = '数据异常';
@@ -29,7 +30,7 @@ async function writeWelcome(): Promise<void> {
   try {
     await clipboard().setString(WELCOME_TEXT);
   } catch (error) {
-    console.log(`clipboard not written: ${String(error)}`);
+    trace(() => `clipboard not written: ${String(error)}`);
   }
 }
 

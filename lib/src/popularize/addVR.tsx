@@ -9,6 +9,7 @@ import { ItemEditor, type ItemEditorMember } from '../project_manager/item_edito
 const NAME_LIMIT = 10;
 
 export const vrEditor: ItemEditorMember<vr_list_model> = {
+  route: 'add_vr',
   title: '添加VR',
   placeholder: 'project_vr_top.png',
   labels: ['VR名称', 'VR链接', '描述'],

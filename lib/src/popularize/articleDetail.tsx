@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
-import { showMoreBottom, type MoreBottomChoice } from '../../components/moreBottom';
+import { showMoreBottom } from '../../components/moreBottom';
 import { showShareBottom } from '../../components/shareBottom';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -17,7 +17,8 @@ import { outcomeOf } from '../../utils/real_success';
 import { Settings } from '../../utils/settings';
 import { useTapGuard } from '../../utils/tap_guard';
 import { shareUrl, valueText } from './article_texts';
-import type { PubArticleParams, ShareValues } from '../../components/params';
+import type { MoreBottomChoice, PubArticleParams, ShareValues } from '../../components/params';
+import { trace } from '../../utils/trace';
 
 /** The base of the article pages ends in this, which the detail page's address replaces. */
 const LIST_SEGMENT_LENGTH = 'shareList'.length;
@@ -84,8 +85,6 @@ function ArticleDetailPage() {
   const [urls] = useState(() => {
     const share = shareUrl(params.articleUrl, params.id, params.articleId);
     const page = articlePageUrl(params.articleUrl, params.id, params.articleId, params.companyAccount);
-    console.log(share);
-    console.log(page);
     return { share, page };
   });
   const [PageView] = useState(() => webPageView());
@@ -93,7 +92,7 @@ function ArticleDetailPage() {
   const life = useScreenLifecycle();
   // One guard for the sheets and dialogs of the screen: a second tap opens nothing while one is up.
   const act = useTapGuard((action: () => Promise<unknown>) =>
-    action().catch((error: unknown) => console.log(`not opened: ${String(error)}`)),
+    action().catch((error: unknown) => trace(() => `not opened: ${String(error)}`)),
   );
 
   const share = (thumbUrl: unknown) => {
@@ -154,8 +153,8 @@ function ArticleDetailPage() {
 
   const onPageFinished = () => {
     controller.current?.runJavaScriptReturningResult('document.title').then(
-      () => console.log('666'),
-      (error: unknown) => console.log(`page title not readable: ${String(error)}`),
+      () => trace(() => '666'),
+      (error: unknown) => trace(() => `page title not readable: ${String(error)}`),
     );
   };
 

@@ -2,6 +2,7 @@ import type { PageAnswer } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import type { BuildContext, Http } from '../../utils/http';
 import { isJsonInteger, isJsonObject, type JsonObject } from '../../utils/json';
+import { trace } from '../../utils/trace';
 
 /** Rows of both lists of the article home are the answers' objects, read by key. */
 export type ArticleRow = JsonObject;
@@ -34,7 +35,7 @@ export async function loadArticlePage(
   if (result === null) return null;
   const page = pageOf(result.data.data);
   if (page === null) {
-    console.log(`${key}: the answer holds no page`);
+    trace(() => `${key}: the answer holds no page`);
     Progress.flash('error', DATA_ERROR, ERROR_DISPLAY_MS);
     return false;
   }

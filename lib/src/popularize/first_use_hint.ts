@@ -1,11 +1,9 @@
 import type { Sql } from '../../database/sql';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const FILE = 'appset.db';
 const TABLE = 'AppSets';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The first-use hint of the article home: shown while `AppSets` is empty (and then a row
@@ -18,10 +16,10 @@ export async function checkFirstUseHint(sql: Sql, show: () => void): Promise<voi
   try {
     rows = await sql.rawQuery(FILE, TABLE, 'SELECT * FROM AppSets', []);
   } catch (error) {
-    console.log(`first-use hint: the store could not be read: ${errorText(error)}`);
+    trace(() => `first-use hint: the store could not be read: ${errorText(error)}`);
     return;
   }
-  console.log(`count:${JSON.stringify(rows)}`);
+  trace(() => `count:${rows.length}`);
   if (rows.length > 0) {
     if (Number(rows[0].isFirstAddArticle) !== 1) show();
     return;
@@ -30,6 +28,6 @@ export async function checkFirstUseHint(sql: Sql, show: () => void): Promise<voi
   try {
     await sql.rawInsert(FILE, TABLE, 'INSERT INTO AppSets(isFirstAddArticle) VALUES(?)', [1]);
   } catch (error) {
-    console.log(`first-use hint: not stored: ${errorText(error)}`);
+    trace(() => `first-use hint: not stored: ${errorText(error)}`);
   }
 }

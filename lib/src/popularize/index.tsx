@@ -8,7 +8,7 @@ import { FOOTER_MORE_LONG, PagedList, usePagedList, type PageAnswer } from '../.
 import { showShareBottom } from '../../components/shareBottom';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http, type BuildContext } from '../../utils/http';
@@ -17,6 +17,7 @@ import { loadArticlePage, PAGE_SIZE, type ArticlePage, type ArticleRow } from '.
 import { ArticleRowView, RecordRowView } from './article_rows';
 import { shareUrl, valueText } from './article_texts';
 import { checkFirstUseHint } from './first_use_hint';
+import { trace } from '../../utils/trace';
 
 type Tab = 1 | 2;
 
@@ -151,6 +152,7 @@ function FirstUseHint({ top, onClose }: { top: number; onClose: () => void }) {
 function PopularizeIndexPage() {
   const push = usePushFromThisRoute();
   const route = useRoute();
+  const popThisRoute = usePopThisRoute('/popularizeIndex');
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>(1);
@@ -170,18 +172,18 @@ function PopularizeIndexPage() {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
-        if (!closingByArrow.current && (type === 'GO_BACK' || type === 'POP')) console.log('点击了返回');
+        if (!closingByArrow.current && (type === 'GO_BACK' || type === 'POP')) trace(() => '点击了返回');
       }),
     [navigation],
   );
 
   // Nothing here waits for what it opens; the guard only keeps a double tap from opening twice.
   const open = useTapGuard((action: () => Promise<unknown>) =>
-    action().catch((error: unknown) => console.log(`not opened: ${String(error)}`)),
+    action().catch((error: unknown) => trace(() => `not opened: ${String(error)}`)),
   );
   const back = () => {
     closingByArrow.current = true;
-    if (!Navigator.popThisRoute(route.key, true)) closingByArrow.current = false;
+    if (!popThisRoute(true)) closingByArrow.current = false;
   };
   const addArticleFun = () => open(() => push('addArticle'));
   const switchTo = (next: Tab) => {

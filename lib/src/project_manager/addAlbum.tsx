@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -41,10 +40,10 @@ function AddAlbum() {
   const push = usePushFromThisRoute();
   const [name, setName] = useState('');
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('addAlbum');
 
   const enterEdit = useTapGuard(async (label: string, current: string) => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: label,
       label: '请输入',
       text: current,

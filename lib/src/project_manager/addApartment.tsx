@@ -9,6 +9,7 @@ import { ItemEditor, type ItemEditorMember } from './item_editor';
 const LAYOUT_LIMIT = 10;
 
 export const apartmentEditor: ItemEditorMember<ApartmentListModel> = {
+  route: 'add_apartment',
   title: '户型图',
   placeholder: 'project_apart_top.png',
   labels: ['户型', '户型名称', '建筑面积'],

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
+import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
 import { house_info_model } from '../../utils/house_info_model';
@@ -88,9 +89,9 @@ test.each([
   ['no change', [] as { code: unknown; msg: string }[]],
   ['only a failed save', [{ code: 1, msg: '服务繁忙' }]],
   ['only a save answered "1027"', [{ code: '1027', msg: '信息已在别处修改' }]],
-])('leaving after %s pops false: the editor keeps its changed record and does not reload', async (_case, answers) => {
+])('leaving after %s pops false: the editor keeps its record as read and does not reload', async (_case, answers) => {
   backend.state.information = informationData({ projectName: '滨江壹号' });
-  const { result } = await pushRoute<'buildingInfo', boolean>('buildingInfo');
+  const { result } = await pushRoute('buildingInfo');
   await settle();
   await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
@@ -104,32 +105,33 @@ test.each([
   }
   await back();
   expect(backend.asked()).toEqual(answers.map(() => 'saveEstateInformation'));
-  // The editor's next save sends the switch that did not get through.
+  // The editor's next save sends the switch as stored: one that did not get through stays out.
   backend.forget();
   await press(screen.getByTestId('building-value-6'));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '滨江集团');
   });
   await press(screen.getByText('确定'));
-  expect(backend.bodies('saveEstateInformation')[0].parking).toEqual({ describe: '', display: answers.length === 0 });
+  expect(backend.bodies('saveEstateInformation')[0].parking).toEqual({ describe: '', display: true });
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });
 
-test('the system back returns nothing and the editor does not reload', async () => {
+test('the system back returns nothing, after a save too: the editor reads its record again', async () => {
   backend.state.information = informationData({ projectName: '滨江壹号' });
   await openFromEditor();
   await toggle('绿化率', false);
   backend.forget();
   await systemBack();
   await settle();
-  expect(backend.asked()).toEqual([]);
+  expect(backend.asked()).toEqual(['findEstateInformation']);
 });
 
-test('the switches are the record\'s items, changed in place', async () => {
+test('the switches change the page\'s own record: the one handed over stays as read', async () => {
   const record = house_info_model.blank();
-  await pushRoute('buildingShow', { record });
+  await pushRoute('buildingShow', { record: asLoaded(record) });
   await toggle('售楼部位置', false);
-  expect(record.saleLocation?.display).toBe(false);
-  expect(record.estateLocation?.display).toBe(true);
+  expect(backend.bodies('saveEstateInformation')[0].saleLocation).toMatchObject({ display: false });
+  expect(switchOf('售楼部位置').props.value).toBe(false);
+  expect(record.saleLocation?.display).not.toBe(false);
 });

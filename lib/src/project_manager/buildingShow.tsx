@@ -41,7 +41,7 @@ function BuildingShow() {
 
   return (
     <View style={styles.page}>
-      <ProjectBar title="展示配置" backValue={() => changed.current} />
+      <ProjectBar title="展示配置" route="buildingShow" backValue={() => changed.current} />
       <ScrollView>
         <Text style={styles.heading}>配置项目页需要展示的楼盘信息</Text>
         {SHOWN_ITEMS.map(({ label }, position) => (

@@ -41,7 +41,7 @@ const SAVE_ORDER = [
 ];
 
 async function openEditor() {
-  const opened = await pushRoute<'buildingInfo', boolean>('buildingInfo');
+  const opened = await pushRoute('buildingInfo');
   await settle();
   await waitOutTapHold();
   return opened;

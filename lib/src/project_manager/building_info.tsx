@@ -1,9 +1,9 @@
 import { Fragment, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AddressResult } from '../../components/map2d';
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
+import { useRecordLoad } from '../../components/record_load';
+import type { InputResult } from '../../components/params';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -11,7 +11,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { house_info_model, splitLocation } from '../../utils/house_info_model';
 import { ImageUtils } from '../../utils/image_utils';
-import { realSuccess } from '../../utils/real_success';
+import { realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import {
   BUILDING_ITEMS,
@@ -26,6 +26,8 @@ import {
   valuesOf,
 } from './building_items';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const FAILED_TEXT = '请求异常';
 const NOTICE_MS = 1000;
@@ -42,7 +44,7 @@ function recordOf(data: unknown): house_info_model | null {
   try {
     return house_info_model.fromJson(data).fillMissing();
   } catch (error) {
-    console.log(`estate information not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `estate information not readable: ${errorText(error)}`);
     return null;
   }
 }
@@ -56,26 +58,28 @@ function useBuildingInfo() {
   const record = useRef<house_info_model | null>(null);
   const values = useRef<readonly string[]>(NO_VALUES);
   const changed = useRef(false);
-  // After a failed first load there is no record to edit: the page offers a retry.
-  const [loadFailed, setLoadFailed] = useState(false);
+  // The show/hide page opens on the record of the newest load only.
+  const load = useRecordLoad();
   const [rows, setRows] = useState<readonly string[]>(NO_VALUES);
   const redraw = () => setRows(values.current);
   const life = useScreenLifecycle({ onCreate: () => void requestBuildingInfo() });
 
   const requestBuildingInfo = async () => {
-    const outcome = await Progress.busyWhile(() =>
-      realSuccess(null, (context) => ApiSerivce.instance.findEstateInformation(context, () => undefined)),
-    );
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    const read = outcome.kind === 'success' ? recordOf(outcome.data) : null;
+    const answered: { kind?: RequestOutcome['kind'] } = {};
+    const read = await load.run(async () => {
+      const outcome = await Progress.busyWhile(() =>
+        realSuccess(null, (context) => ApiSerivce.instance.findEstateInformation(context, () => undefined)),
+      );
+      answered.kind = outcome.kind;
+      return outcome.kind === 'success' ? recordOf(outcome.data) : null;
+    });
+    if (answered.kind === 'loggedOut' || !life.stillHere()) return;
     if (!read) {
-      showFailure();
-      if (!record.current) setLoadFailed(true);
+      if (load.failed) showFailure();
       return;
     }
     record.current = read;
     values.current = valuesOf(read);
-    setLoadFailed(false);
     redraw();
   };
 
@@ -138,18 +142,20 @@ function useBuildingInfo() {
 
   const enterAddress = async (index: number) => {
     if (!record.current) return;
-    const result = await push<'AddressSelectPage', AddressResult>('AddressSelectPage', {
+    const result = await push('AddressSelectPage', {
       addressText: splitLocation(values.current[index]).address,
     });
     if (result?.isEidt !== true || !life.stillHere()) return;
     await apply(index, pickedLocation(result));
   };
 
+  // The page saves at each switch and says false only when none got through; a system back
+  // says nothing, so the record is read again unless the page said false.
   const openShow = async () => {
-    const current = record.current;
-    if (!current) return;
-    const result = await push('buildingShow', { record: current });
-    if (result === true && life.stillHere()) await requestBuildingInfo();
+    const handed = load.handOver(record.current);
+    if (!handed) return;
+    const result = await push('buildingShow', { record: handed });
+    if (result !== false && life.stillHere()) await requestBuildingInfo();
   };
 
   // One dialog or page at a time: a second tap waits until the first one's save is through.
@@ -157,7 +163,8 @@ function useBuildingInfo() {
 
   return {
     values: rows,
-    loadFailed,
+    // After a failed first load there is no record to edit: the page offers a retry.
+    loadFailed: load.failed && !load.loaded,
     backValue: () => changed.current,
     enterEdit: (label: string, value: string, index: number) => guarded(() => enterEdit(label, value, index)),
     enterAddress: (index: number) => guarded(() => enterAddress(index)),
@@ -212,6 +219,7 @@ function BuildingInfo() {
     <View style={styles.page}>
       <ProjectBar
         title="楼盘信息"
+        route="buildingInfo"
         backValue={state.backValue}
         action={new ImageUtils().getImage('project_show.png', 20)}
         onAction={state.openShow}

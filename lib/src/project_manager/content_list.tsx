@@ -3,18 +3,22 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DeleteQuestion } from '../../components/confirm';
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad, type Loaded } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, RoutesPopping } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
-import { realSuccess } from '../../utils/real_success';
+import { realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { noDataWidget } from '../widget/nodataWidget';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 const FAILED_TEXT = '请求异常';
 const FAILED_MS = 1000;
@@ -33,6 +37,8 @@ export enum ApartmentSheet {
 
 /** Everything in which the house type, album and VR link lists differ. */
 export interface ContentListMember<Row> {
+  /** The list's route: its back arrow closes it with true. */
+  route: RoutesPopping<true>;
   title: string;
   /** Sends the list request. */
   load(context: BuildContext): Promise<unknown>;
@@ -45,8 +51,8 @@ export interface ContentListMember<Row> {
   addText: string | null;
   /** Opens the add page with the list's push; resolves with what it pops. */
   openAdd(push: PushFromRoute): Promise<unknown>;
-  /** Opens the row's editor with the list's push; resolves with what it pops. */
-  openEdit(push: PushFromRoute, row: Row): Promise<unknown>;
+  /** Opens the row's editor, with the list's push, on the row as the newest list read gave it; resolves with what it pops. */
+  openEdit(push: PushFromRoute, row: Loaded<Row>): Promise<unknown>;
   countText(count: number): string;
   /** Whether the count line scrolls away with the cards or stays above them. */
   countScrolls: boolean;
@@ -80,21 +86,35 @@ export const cardStyles = StyleSheet.create({
 function useContentList<Row>(member: ContentListMember<Row>) {
   const push = usePushFromThisRoute();
   const [rows, setRows] = useState<Row[] | null>([]);
+  // The list is the record its row editors open on.
+  const load = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void requestRows() });
 
   const requestRows = async () => {
-    const outcome = await Progress.busyWhile(() => realSuccess(null, (context) => member.load(context)));
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind !== 'success') {
-      showFailure();
-      return;
-    }
-    try {
-      // A null element of `datas` has nothing to draw.
-      setRows(member.rowsOf(outcome.data)?.filter((row): row is Row => row !== null) ?? null);
-    } catch (error) {
-      console.log(`${member.title} list not readable: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    const answered: { kind?: RequestOutcome['kind'] } = {};
+    const read = await load.run(async () => {
+      const outcome = await Progress.busyWhile(() => realSuccess(null, (context) => member.load(context)));
+      answered.kind = outcome.kind;
+      if (outcome.kind !== 'success') return undefined;
+      try {
+        // A null element of `datas` has nothing to draw.
+        return { rows: member.rowsOf(outcome.data)?.filter((row): row is Row => row !== null) ?? null };
+      } catch (error) {
+        trace(() => `${member.title} list not readable: ${errorText(error)}`);
+        return undefined;
+      }
+    });
+    if (answered.kind === 'loggedOut' || !life.stillHere()) return;
+    if (read !== undefined) setRows(read.rows);
+    // A reply that does not read is only logged; a failed one shows its failure.
+    else if (answered.kind !== undefined && answered.kind !== 'success' && load.failed) showFailure();
+  };
+
+  // The album editor saves at each change, and a system back after one gives nothing: the
+  // list is read again whatever an editor closes with.
+  const editRow = async (row: Loaded<Row>) => {
+    await member.openEdit(push, row);
+    if (life.stillHere()) await requestRows();
   };
 
   const reloadAfter = async (opening: Promise<unknown>) => {
@@ -116,7 +136,7 @@ function useContentList<Row>(member: ContentListMember<Row>) {
     });
 
   const showAlertDialog = async (id: string) => {
-    const confirmed = await push<'estateDeleteAlert', boolean>('estateDeleteAlert', { text: member.confirmText });
+    const confirmed = await push('estateDeleteAlert', { text: member.confirmText });
     if (confirmed === true && life.stillHere()) await deleteRow(id);
   };
 
@@ -129,20 +149,25 @@ function useContentList<Row>(member: ContentListMember<Row>) {
       ],
       showCancel: true,
       onClickItem: (value) => {
-        if (value === ApartmentSheet.Delete) void showAlertDialog(id);
-        else void reloadAfter(member.openEdit(push, row));
+        if (value === ApartmentSheet.Delete) {
+          void showAlertDialog(id);
+          return;
+        }
+        // A row of a list whose newest read failed or is on its way may be older than what is stored.
+        const handed = load.handOver(row);
+        if (handed) void editRow(handed);
       },
     }).show(push);
   };
 
   const add = useTapGuard(() => reloadAfter(member.openAdd(push)));
 
-  return { rows: rows ?? [], itemTap, add };
+  return { rows: rows ?? [], failed: load.failed, retry: () => void requestRows(), itemTap, add };
 }
 
 /** A list of estate content as a two-column grid of cards under their count. */
 export function ContentList<Row>({ member }: { member: ContentListMember<Row> }) {
-  const { rows, itemTap, add } = useContentList(member);
+  const { rows, failed, retry, itemTap, add } = useContentList(member);
   const { width } = useWindowDimensions();
   const cellWidth = (width - PAGE_PADDING * 2 - CELL_GAP) / 2;
   const action =
@@ -176,13 +201,17 @@ export function ContentList<Row>({ member }: { member: ContentListMember<Row> })
     <View style={styles.page}>
       <ProjectBar
         title={member.title}
+        route={member.route}
         backValue={() => true}
         action={action}
         onAction={add}
         actionLabel={member.addText ?? '添加'}
         textAction={member.addText !== null}
       />
-      {rows.length === 0 ? (
+      {failed ? (
+        // Rows a failed read left may be older than what an editor saved since: none of them open.
+        <LoadFailed text="列表加载失败" onRetry={retry} />
+      ) : rows.length === 0 ? (
         <View style={styles.empty}>{noDataWidget(member.emptyTitle, false, member.emptyHint)}</View>
       ) : member.countScrolls ? (
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -202,7 +231,7 @@ export function ContentList<Row>({ member }: { member: ContentListMember<Row> })
 /** The delete question of a card, in the words of its list. */
 function EstateDeleteAlert() {
   const { text } = useRoute<RouteProp<RootStackParamList, 'estateDeleteAlert'>>().params;
-  return <DeleteQuestion text={text} outsideTestID="estate-alert-outside" />;
+  return <DeleteQuestion route="estateDeleteAlert" text={text} outsideTestID="estate-alert-outside" />;
 }
 
 export const estateDeleteAlert = EstateDeleteAlert;

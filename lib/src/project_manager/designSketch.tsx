@@ -7,6 +7,7 @@ import { UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { PictureGrid, type PictureGridMember } from './picture_grid';
 
 const albumGrid: PictureGridMember<BuildPictureListModel> = {
+  route: 'designSketch',
   title: '效果图',
   countText: (count) => `共${count}张图片`,
   tileSuffix: '?imageView2/0/w/2400/h/1600',

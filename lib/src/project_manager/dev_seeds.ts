@@ -8,7 +8,7 @@ import { resolveHost, Settings } from '../../utils/settings';
 const CAROUSEL = ['estate/header.png', 'estate/garden.png', 'estate/lobby.png'].map((key) => `${resolveHost(Settings.imageHost)}/${key}`);
 
 export const devSeeds = {
-  // The switches change these objects in place, as they do the hub's and the editor's.
+  // The pages work on their own copies of these, as of what the hub and the editor hand over.
   project_infoShowSet: {
     config: DisplayConfig.fromJson({
       fast: true,

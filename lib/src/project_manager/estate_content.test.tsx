@@ -12,7 +12,8 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { popped, pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { popped, pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { asLoaded } from '../../testing/loaded';
 import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
@@ -306,7 +307,7 @@ describe('the house type and VR editors', () => {
 
   test('an edited VR link saves with isValidate 1 and its id, and an empty cover as ""', async () => {
     const { result } = await open('add_vr', {
-      item: (await import('../../utils/project_vr_model')).vr_list_model.fromJson({ vrId: 'v1', vrName: '样板间VR', vrLink: 'https://vr.test/x', sort: 7, isValidate: 0 }),
+      item: asLoaded((await import('../../utils/project_vr_model')).vr_list_model.fromJson({ vrId: 'v1', vrName: '样板间VR', vrLink: 'https://vr.test/x', sort: 7, isValidate: 0 })),
     });
     await press(screen.getByLabelText('提交'));
     expect(await popped(result)).toBe(true);
@@ -324,14 +325,14 @@ describe('the house type and VR editors', () => {
 
   test('a VR whose texts were stored as "null" and spaces shows them empty and saves them as ""', async () => {
     const { result } = await open('add_vr', {
-      item: (await import('../../utils/project_vr_model')).vr_list_model.fromJson({
+      item: asLoaded((await import('../../utils/project_vr_model')).vr_list_model.fromJson({
         vrId: 'v1',
         vrName: '样板间VR',
         vrLink: 'https://vr.test/x',
         describe: 'null',
         vrUrl: '  ',
         sort: 7,
-      }),
+      })),
     });
     expect(screen.getByTestId('editor-row-2')).toHaveTextContent(/请输入/);
     await press(screen.getByLabelText('提交'));
@@ -398,14 +399,14 @@ describe('the picture grids', () => {
     [18, [2]],
     [20, []],
   ])('with %d pictures the picker is asked for %p', async (count, maxima) => {
-    await open('designSketch', { album: album(urls(count)) });
+    await open('designSketch', { album: asLoaded(album(urls(count))) });
     media.choose(null);
     await press(screen.getByLabelText('添加图片'));
     expect(media.picks.map((p) => p.maxCount)).toEqual(maxima);
   });
 
   test('a pick past the maximum is refused with the picker tip and uploads nothing', async () => {
-    await open('designSketch', { album: album(urls(18)) });
+    await open('designSketch', { album: asLoaded(album(urls(18))) });
     media.choose([media.file('a.jpg', 10), media.file('b.jpg', 10), media.file('c.jpg', 10)]);
     await press(screen.getByLabelText('添加图片'));
     expect(Progress.current).toMatchObject({ visible: true, text: '您已经选择了2张图片' });
@@ -414,7 +415,7 @@ describe('the picture grids', () => {
 
   test('three pictures: the overlay counts 0/3, 1/3, 2/3, each in its tier, then one save of the old list and the three', async () => {
     const row = album(urls(1));
-    await open('designSketch', { album: row });
+    await open('designSketch', { album: asLoaded(row) });
     const sizeLines = watchSizeLines();
     const picked = [media.file('a.jpg', 100), media.file('b.jpg', 500_000), media.file('c.jpg', 2_000_000)];
     media.choose(picked);
@@ -437,13 +438,13 @@ describe('the picture grids', () => {
     const saved = bodies('saveEstatePicture')[0].urls as string[];
     expect(saved).toHaveLength(4);
     expect(saved[0]).toBe(`${STORED}/u1.png`);
-    // The album list's row holds the change itself.
-    expect(row.urls).toEqual(saved);
+    // The page changed its own copy: the album list's row stays as the list read it.
+    expect(row.urls).toEqual([`${STORED}/u1.png`]);
   });
 
   test('deleting u1 of three saves the album fields in order with u2 as its cover; deleting all shows the placeholder', async () => {
     const row = album(urls(3));
-    const { result } = await open('designSketch', { album: row });
+    const { result } = await open('designSketch', { album: asLoaded(row) });
     await press(screen.getByText('编辑'));
     await press(screen.getByTestId('grid-tile-0'));
     await press(screen.getByText('删除已选中的1项'));
@@ -473,7 +474,7 @@ describe('the picture grids', () => {
 
   test('a URL held twice is selected together and only its first occurrence is removed; the carousel body is a bare array, then the display data reloads', async () => {
     const info = project_info_model.fromJson({ rotaryPictureList: [`${STORED}/a.png`, `${STORED}/b.png`, `${STORED}/a.png`] });
-    await open('projectEditPic', { projectInfo: info });
+    await open('projectEditPic', { projectInfo: asLoaded(info) });
     expect(screen.getByText('3/20张图片')).toBeTruthy();
     await press(screen.getByText('编辑'));
     await press(screen.getByTestId('grid-tile-2'));
@@ -519,7 +520,7 @@ describe('the picture grids', () => {
   test('a failed second of three uploads shows "上传失败" and skips the third; the next save carries the first; back gives true', async () => {
     refuse.add(2);
     const row = album(urls(2));
-    const { result } = await open('designSketch', { album: row });
+    const { result } = await open('designSketch', { album: asLoaded(row) });
     media.choose([media.file('a.jpg', 10), media.file('b.jpg', 10), media.file('c.jpg', 10)]);
     await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'info', text: '上传失败' }));
@@ -546,7 +547,7 @@ describe('the picture grids', () => {
   });
 
   test('a save answered after the page closed: the overlay goes', async () => {
-    await open('designSketch', { album: album(urls(2)) });
+    await open('designSketch', { album: asLoaded(album(urls(2))) });
     await kit.control.hold(`${BASE}/saveEstatePicture`);
     await press(screen.getByText('编辑'));
     await press(screen.getByTestId('grid-tile-0'));
@@ -561,12 +562,101 @@ describe('the picture grids', () => {
   });
 
   test('back gives false without a successful save; "请先完成编辑" in edit mode opens no picker', async () => {
-    const { result } = await open('designSketch', { album: album(urls(2)) });
+    const { result } = await open('designSketch', { album: asLoaded(album(urls(2))) });
     await press(screen.getByText('编辑'));
     await press(screen.getByLabelText('添加图片'));
     expect(Progress.current).toMatchObject({ kind: 'info', text: '请先完成编辑' });
     expect(media.picks).toEqual([]);
     await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(false);
+  });
+});
+
+describe('the hub hands its carousel editor only the display data of its newest read', () => {
+  const carousel = () => bodies('updateProjectPicture') as unknown as string[][];
+  const header = /estate\/header\.png$/;
+
+  async function addPicture(name: string, savesBefore: number) {
+    media.choose([media.file(name, 10)]);
+    await waitOutTapHold();
+    await press(screen.getByLabelText('添加图片'));
+    await waitFor(() => expect(carousel()).toHaveLength(savesBefore + 1));
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+  }
+
+  test('after an addition, the header picture deleted and a failed read, the hub shows its failure; after the retry the picture stays deleted', async () => {
+    await open('project_info');
+    await press(screen.getByText('编辑'));
+    expect(screen.getByText('3/20张图片')).toBeTruthy();
+    await addPicture('one.jpg', 0);
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByText('删除已选中的1项'));
+    await waitFor(() => expect(carousel()).toHaveLength(2));
+    expect(carousel()[1].some((url) => header.test(url))).toBe(false);
+    await waitFor(() => expect(screen.getByText('3/20张图片')).toBeTruthy());
+
+    await kit.control.fail(`${BASE}/checkProject`, { kind: 'status', status: 500 }, { times: 1 });
+    await press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('楼盘资料加载失败')).toBeTruthy());
+    // No "编辑" on what the failed read left.
+    expect(screen.queryByTestId('project-edit-pic')).toBeNull();
+
+    await waitOutTapHold();
+    await press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('project-edit-pic')).toBeTruthy());
+    await press(screen.getByText('编辑'));
+    expect(screen.getByText('3/20张图片')).toBeTruthy();
+    await addPicture('two.jpg', 2);
+    expect(carousel()[2]).toHaveLength(4);
+    expect(carousel()[2].some((url) => header.test(url))).toBe(false);
+  });
+
+  test('closed by the system back after a save, the carousel editor leaves the hub reading again', async () => {
+    await open('project_info');
+    await press(screen.getByText('编辑'));
+    await addPicture('one.jpg', 0);
+    const reads = sent('checkProject').length;
+    await systemBack();
+    await waitFor(() => expect(sent('checkProject')).toHaveLength(reads + 1));
+    await waitFor(() => expect(screen.getByTestId('project-badge')).toHaveTextContent('已添加4'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
+    expect(screen.getByText('4/20张图片')).toBeTruthy();
+  });
+});
+
+describe('an album list opens its editor only on the albums of its newest read', () => {
+  test('closed by the system back after a save, the album editor leaves the list reading again; a failed read shows no album to open', async () => {
+    await open('buildingPic');
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
+    const pictures = () => screen.getByTestId('grid-count').props.children as string;
+    const before = pictures();
+    media.choose([media.file('one.jpg', 10)]);
+    await waitOutTapHold();
+    await press(screen.getByLabelText('添加图片'));
+    await waitFor(() => expect(pictures()).not.toBe(before));
+    const after = pictures();
+
+    await systemBack();
+    await waitFor(() => expect(sent('findEstatePicture')).toHaveLength(2));
+    await requestsAnswered();
+    await waitOutTapHold();
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
+    expect(pictures()).toBe(after);
+
+    await kit.control.fail(`${BASE}/findEstatePicture`, { kind: 'status', status: 500 }, { times: 1 });
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('列表加载失败')).toBeTruthy());
+    expect(screen.queryByTestId('content-card-0')).toBeNull();
+    await waitOutTapHold();
+    await press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('content-card-0')).toBeTruthy());
   });
 });

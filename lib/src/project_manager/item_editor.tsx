@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
+import type { RoutesPopping } from '../../navigation/routes';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
 import { ImageUtils } from '../../utils/image_utils';
@@ -27,6 +27,8 @@ export type RowDialog = Pick<BottomInputParams, 'maxLength' | 'isNumber' | 'allo
 
 /** Everything in which the house type and VR link editors differ. */
 export interface ItemEditorMember<Item> {
+  /** The editor's route: it closes with true after a save. */
+  route: RoutesPopping<true>;
   title: string;
   placeholder: string;
   labels: RowValues;
@@ -82,10 +84,10 @@ function useItemEditor<Item>(member: ItemEditorMember<Item>, item: Item | null) 
     return [a, b, c];
   });
   const life = useScreenLifecycle();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute(member.route);
 
   const enterEdit = useTapGuard(async (label: string, value: string, index: number) => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: label,
       label: '请输入',
       text: value,

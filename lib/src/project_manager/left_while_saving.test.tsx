@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { consoleLines } from '../../testing/console';
+import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
@@ -55,12 +56,13 @@ test.each<[string, string, () => Promise<void>]>([
 });
 
 // A read that follows a save does not hold the screen: left, its late answer leaves the next screen’s overlay.
-test.each<[string, string, () => Promise<void>]>([  [
+test.each<[string, string, () => Promise<void>]>([
+  [
     "the carousel's reload after its save",
     'checkProject',
     async () => {
       const info = project_info_model.fromJson({ rotaryPictureList: ['https://img.test/a.png', 'https://img.test/b.png'] });
-      await opened('projectEditPic', { projectInfo: info });
+      await opened('projectEditPic', { projectInfo: asLoaded(info) });
       await waitOutTapHold();
       await press(screen.getByText('编辑'));
       await press(screen.getByTestId('grid-tile-0'));

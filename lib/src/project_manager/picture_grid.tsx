@@ -6,6 +6,7 @@ import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
+import type { RoutesPopping } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import type { BuildContext } from '../../utils/http';
@@ -21,6 +22,8 @@ const COLUMNS = 3;
 
 /** Everything in which the album picture editor and the carousel editor differ. */
 export interface PictureGridMember<Source> {
+  /** The grid's route: its back arrow closes it with whether anything was saved. */
+  route: RoutesPopping<boolean>;
   title: string;
   countText(count: number): string;
   /** What is appended to a picture's address to show its tile. */
@@ -28,7 +31,7 @@ export interface PictureGridMember<Source> {
   /** Whether the edit toggle empties the selection. */
   toggleClearsSelection: boolean;
   preset: UploadPreset;
-  /** The source's own list, which the page changes in place. */
+  /** The source's list; the source is the page's own copy, and the page changes its list in place. */
   listOf(source: Source | null): string[];
   save(context: BuildContext, source: Source | null, list: readonly string[]): Promise<unknown>;
   /**
@@ -62,7 +65,7 @@ export function sketchListWidget(
 }
 
 /**
- * The grid's state. The picture list is the source's own list object; addresses of a
+ * The grid's state. The picture list is the list of the page's own source; addresses of a
  * batch stopped by a failed upload wait in `batch` and go with the next save.
  */
 function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Source | null) {
@@ -180,6 +183,7 @@ export function PictureGrid<Source>({ member, source }: { member: PictureGridMem
     <View style={styles.page}>
       <ProjectBar
         title={member.title}
+        route={member.route}
         backValue={state.backValue}
         action={<Image source={assetImage('add_black.png')} style={styles.plus} />}
         onAction={state.add}

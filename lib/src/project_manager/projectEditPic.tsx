@@ -7,6 +7,8 @@ import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess } from '../../utils/real_success';
 import { UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { PictureGrid, type PictureGridMember } from './picture_grid';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The display data as the backend now has it; undefined after "请求出错". */
 async function checkProject(): Promise<project_info_model | undefined> {
@@ -17,19 +19,20 @@ async function checkProject(): Promise<project_info_model | undefined> {
   try {
     if (outcome.kind === 'success' && outcome.data !== null) return project_info_model.fromJson(outcome.data);
   } catch (error) {
-    console.log(`display data not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `display data not readable: ${errorText(error)}`);
   }
   Progress.flash('error', '请求出错', 1200);
   return undefined;
 }
 
 const carouselGrid: PictureGridMember<project_info_model> = {
+  route: 'projectEditPic',
   title: '编辑图片',
   countText: (count) => `${count}/20张图片`,
   tileSuffix: '?imageView2/0/w/1200/h/800',
   toggleClearsSelection: true,
   preset: UPLOAD_PRESETS.projectEditPic,
-  // The hub's own list, while there is one; else one of the page's own.
+  // The list of the display data handed over (the page's own copy), or of the page's own read.
   listOf: (info) => (info?.rotaryPictureList as string[] | null | undefined) ?? [],
   save: (context, _info, list) => ApiSerivce.instance.updateProjectPicture(context, list, () => undefined),
   reload: checkProject,

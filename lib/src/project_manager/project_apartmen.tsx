@@ -29,6 +29,7 @@ export function apartmentListWidget(row: ApartmentListModel) {
 }
 
 const member: ContentListMember<ApartmentListModel> = {
+  route: 'project_apartment',
   title: '户型图',
   load: (context) => ApiSerivce.instance.findMainHouse(context, () => undefined),
   rowsOf: (data) => project_apartment_model.fromJson(data).datas,

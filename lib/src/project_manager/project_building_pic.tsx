@@ -28,6 +28,7 @@ export function buildPicListWidget(row: BuildPictureListModel) {
 }
 
 const member: ContentListMember<BuildPictureListModel> = {
+  route: 'buildingPic',
   title: '楼盘图片',
   load: (context) => ApiSerivce.instance.findEstatePicture(context, () => undefined),
   rowsOf: (data) => project_build_pic_model.fromJson(data).datas,

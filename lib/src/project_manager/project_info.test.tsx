@@ -154,7 +154,7 @@ test('"编辑" hands the held display data to the carousel editor', async () => 
   expect(params.projectInfo.projectName).toBe('滨江壹号');
 });
 
-test('the section switches change the hub\'s own configuration; closing them asks nothing', async () => {
+test('the section switches work on their own configuration; once they close, the hub reads the display data again', async () => {
   await openHub();
   await press(screen.getByLabelText('展示配置'));
   expect(Navigator.routeNames().at(-1)).toBe('project_infoShowSet');
@@ -163,9 +163,12 @@ test('the section switches change the hub\'s own configuration; closing them ask
   });
   await settle();
   backend.forget();
+  // What the backend now holds, as the next read gives it.
+  const stored = projectData() as { displayConfig: Record<string, boolean> };
+  backend.state.project = { ...stored, displayConfig: { ...stored.displayConfig, vr: true } };
   await systemBack();
   await settle();
-  expect(backend.asked()).toEqual([]);
+  expect(backend.asked()).toEqual(['checkProject', 'findEstate']);
   await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   expect(screen.getByTestId('section-switch-2').props.value).toBe(true);

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -15,6 +17,8 @@ import { project_info_model } from '../../utils/project_info_model';
 import { realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ProjectBar } from '../../components/project_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The hub's rows; their titles are also what a tap is dispatched by. */
 export const ROW_TITLES = ['楼盘信息', 'VR', '户型图', '楼盘图片'] as const;
@@ -36,7 +40,7 @@ function decoded<T>(outcome: RequestOutcome, read: (data: unknown) => T): T | nu
   try {
     return read(outcome.data);
   } catch (error) {
-    console.log(`project data not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `project data not readable: ${errorText(error)}`);
     return null;
   }
 }
@@ -62,7 +66,8 @@ export function rowValue(position: number, figures: project_info_complete_model 
 
 /**
  * The hub's state. The display data and the figures are kept as they arrive; the page
- * redraws with the figures' arrival only, so both show together.
+ * redraws with the figures' arrival only, so both show together. The display data is the
+ * record its editors open on: each opens only while the newest read of it stands.
  */
 function useProjectState() {
   const push = usePushFromThisRoute();
@@ -72,6 +77,7 @@ function useProjectState() {
     info: null,
     figures: null,
   });
+  const load = useRecordLoad();
   const redraw = () => setShown({ info: info.current, figures: figures.current });
   const life = useScreenLifecycle({ onCreate: () => void checkProject() });
 
@@ -92,11 +98,16 @@ function useProjectState() {
   // One overlay from the display data through the figures, which share it.
   const checkProject = () =>
     Progress.busyWhile(async () => {
-      const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
-      if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-      const read = decoded(outcome, (data) => project_info_model.fromJson(data));
-      if (!read) {
-        showFailure();
+      let loggedOut = false;
+      const read = await load.run(async () => {
+        const outcome = await realSuccess(null, (context) => ApiSerivce.instance.checkProject(context, () => undefined));
+        loggedOut = outcome.kind === 'loggedOut';
+        return decoded(outcome, (data) => project_info_model.fromJson(data));
+      });
+      if (loggedOut || !life.stillHere()) return;
+      if (read === undefined) {
+        // Overtaken by a newer read, which shows its own outcome.
+        if (load.failed) showFailure();
         return;
       }
       info.current = read;
@@ -115,15 +126,24 @@ function useProjectState() {
     else if (title === '楼盘图片') await openForReload(push('buildingPic'));
   });
 
-  const gotoEditPic = useTapGuard(() => openForReload(push('projectEditPic', { projectInfo: info.current })));
-
-  // The switches edit the held configuration itself; without display data there is none to edit.
-  const pushToInfoShowSet = useTapGuard(async () => {
-    if (!info.current) return;
-    await push('project_infoShowSet', { config: info.current.displayConfig });
+  // Both editors save at each change and open only on the display data of the newest read;
+  // the hub reads it again once they close, whatever they close with (a system back gives
+  // nothing, also after a save).
+  const gotoEditPic = useTapGuard(async () => {
+    const handed = load.handOver(info.current);
+    if (!handed) return;
+    await push('projectEditPic', { projectInfo: handed });
+    if (life.stillHere()) await checkProject();
   });
 
-  return { ...shown, onRow, gotoEditPic, pushToInfoShowSet };
+  const pushToInfoShowSet = useTapGuard(async () => {
+    const handed = load.handOver(info.current?.displayConfig);
+    if (!handed) return;
+    await push('project_infoShowSet', { config: handed });
+    if (life.stillHere()) await checkProject();
+  });
+
+  return { ...shown, failed: load.failed, retry: () => void checkProject(), onRow, gotoEditPic, pushToInfoShowSet };
 }
 
 /** One row of the hub: its title, the label and figure, and an arrow. */
@@ -149,7 +169,7 @@ export function infoSetListWidget(
 
 /** The estate project hub, "楼盘资料": the header picture and the four rows with their figures. */
 function ProjectInfo() {
-  const { info, figures, onRow, gotoEditPic, pushToInfoShowSet } = useProjectState();
+  const { info, figures, failed, retry, onRow, gotoEditPic, pushToInfoShowSet } = useProjectState();
   const header = info?.headerImage;
   const badge = info?.pictureNum === null || info?.pictureNum === undefined ? '' : `已添加${info.pictureNum}`;
 
@@ -163,21 +183,28 @@ function ProjectInfo() {
       />
       <ScrollView>
         <View style={styles.header} testID="project-header">
-          {header ? (
-            <NetImage uri={`${header}${HEADER_SCALING}`} style={styles.headerImage} testID="project-header-image" />
-          ) : null}
-          {/* Without a count the badge's text is empty: no empty pill is drawn for it. */}
-          {badge !== '' && (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="project-badge">
-                {badge}
-              </Text>
-            </View>
+          {failed ? (
+            // What a failed read left may be older than what an editor saved since: it neither shows nor opens.
+            <LoadFailed text="楼盘资料加载失败" onRetry={retry} />
+          ) : (
+            <>
+              {header ? (
+                <NetImage uri={`${header}${HEADER_SCALING}`} style={styles.headerImage} testID="project-header-image" />
+              ) : null}
+              {/* Without a count the badge's text is empty: no empty pill is drawn for it. */}
+              {badge !== '' && (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText} testID="project-badge">
+                    {badge}
+                  </Text>
+                </View>
+              )}
+              <Pressable style={styles.edit} onPress={gotoEditPic} accessibilityRole="button" testID="project-edit-pic">
+                <Image source={assetImage('fill_in_record_edit.png')} style={styles.editIcon} testID="project-edit-icon" />
+                <Text style={styles.editText}>编辑</Text>
+              </Pressable>
+            </>
           )}
-          <Pressable style={styles.edit} onPress={gotoEditPic} accessibilityRole="button" testID="project-edit-pic">
-            <Image source={assetImage('fill_in_record_edit.png')} style={styles.editIcon} testID="project-edit-icon" />
-            <Text style={styles.editText}>编辑</Text>
-          </Pressable>
         </View>
         <View style={styles.rows}>
           {ROW_TITLES.map((title, position) => infoSetListWidget(title, figures, position, onRow))}

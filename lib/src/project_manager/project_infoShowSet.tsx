@@ -23,7 +23,7 @@ export const SECTION_ROWS: readonly { title: string; key: SectionKey }[] = [
   { title: '楼盘图片', key: 'estatePicture' },
 ];
 
-// The hub's object itself takes the value: the hub shows it until it next loads.
+// The page's own copy takes the value: the next save of any switch sends it along.
 function writeSection(config: DisplayConfig, key: SectionKey, value: boolean): void {
   config[key] = value;
 }

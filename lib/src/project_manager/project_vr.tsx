@@ -25,6 +25,7 @@ export function vrListWidget(row: vr_list_model) {
 }
 
 const member: ContentListMember<vr_list_model> = {
+  route: 'project_vr',
   title: 'VR',
   load: (context) => ApiSerivce.instance.findVR(context, () => undefined),
   rowsOf: (data) => project_vr_model.fromJson(data).datas,

@@ -9,5 +9,5 @@ import type { RootStackParamList } from '../../navigation/routes';
 export function BottomInputNoSpecialDialog() {
   const params = useRoute<RouteProp<RootStackParamList, 'BottomInputNoSpecialDialog'>>().params ?? {};
   const [fixed] = useState(params);
-  return <TextEntryPage params={fixed} rules={noSpecialInputRules(fixed)} />;
+  return <TextEntryPage route="BottomInputNoSpecialDialog" params={fixed} rules={noSpecialInputRules(fixed)} />;
 }

@@ -5,7 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
-import type { InputResult } from '../../components/text_entry_page';
+import {
+  CUSTOMER_NAME,
+  CUSTOMER_NOTE,
+  CUSTOMER_PHONE,
+  editText,
+  firstMissing,
+  savedFields,
+  shownText,
+  type FormField,
+  type TextEditor,
+} from '../../components/form_fields';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -20,7 +30,6 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { FormBar } from '../../components/record_bar';
 
-const TITLES = ['姓名', '电话', '性别', '来源'] as const;
 /** The source a card visitor is filed under, whatever the visitor's own source says. */
 export const PROMOTION_SOURCE = '推广';
 const NAME_PATTERN = /^[\u4E00-\u9FA5A-Za-z0-9_]+$/;
@@ -45,11 +54,38 @@ export function originText(sourceId: string | null | undefined, source: string |
   return source ?? '';
 }
 
-/** The first failing check's message, or null when the name and phone may be saved. */
-export function checkCustomer(name: string, phone: string): string | null {
-  if (name === '') return '请填写姓名';
-  if (phone === '') return '请填写手机号';
-  if (!NAME_PATTERN.test(name)) return '姓名不允许含有特殊字符';
+/** What the form holds: the rows' texts, the note, and the source id the save sends. */
+interface VisitorForm {
+  name: string;
+  phone: string;
+  /** The visitor's gender number as text: "1" man, "2" woman, anything else neither. */
+  gender: string;
+  /** Always the promotion source, whatever the visitor's own source says. */
+  source: string;
+  sourceId: number;
+  remark: string;
+}
+
+type VisitorField = FormField<VisitorForm>;
+
+/** The four rows, in their order; gender and source only show their values. */
+const ROWS: readonly VisitorField[] = [
+  CUSTOMER_NAME,
+  CUSTOMER_PHONE,
+  { key: 'gender', title: '性别', editor: null, shown: (number) => genderOf(number).word, sent: (form) => genderOf(form.gender).code },
+  { key: 'source', title: '来源', editor: null, sent: (form) => form.sourceId },
+];
+
+const NOTE: VisitorField = CUSTOMER_NOTE;
+
+/** Every field the save checks and sends. */
+const FIELDS: readonly VisitorField[] = [...ROWS, NOTE];
+
+/** The first failing check's message, or null when the form may be saved. */
+export function checkCustomer(form: VisitorForm): string | null {
+  const missing = firstMissing(FIELDS, form);
+  if (missing !== null) return missing;
+  if (!NAME_PATTERN.test(form.name)) return '姓名不允许含有特殊字符';
   return null;
 }
 
@@ -65,15 +101,20 @@ function AddVisitorHandPage() {
   const wechatName = fixed.name ?? '';
   const remarkName = fixed.remark ?? '';
   const headImg = fixed.avatarUrl ?? '';
-  const [name, setName] = useState(remarkName !== '' ? remarkName : wechatName);
-  const [phone, setPhone] = useState(fixed.phone ?? '');
-  const [note, setNote] = useState(fixed.note ?? '');
-  const [sourceId, setSourceId] = useState(() => readSourceId(fixed.sourceId));
-  const gender = genderOf(fixed.gender);
+  const [form, setForm] = useState<VisitorForm>(() => ({
+    name: remarkName !== '' ? remarkName : wechatName,
+    phone: fixed.phone ?? '',
+    gender: fixed.gender ?? '',
+    source: PROMOTION_SOURCE,
+    sourceId: readSourceId(fixed.sourceId),
+    remark: fixed.note ?? '',
+  }));
   const origin = originText(fixed.sourceId, fixed.source);
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('addVisitorHand');
 
   const life = useScreenLifecycle({ onCreate: () => void getSourcrList() });
+
+  const write = (change: Partial<VisitorForm>) => setForm((old) => ({ ...old, ...change }));
 
   const getSourcrList = () =>
     Progress.busyWhile(() =>
@@ -84,52 +125,29 @@ function AddVisitorHandPage() {
           for (const row of Array.isArray(data) ? data : []) {
             if (isJsonObject(row) && row.source === PROMOTION_SOURCE && typeof row.id === 'number') found = row.id;
           }
-          if (found !== null) setSourceId(found);
+          if (found !== null) write({ sourceId: found });
         }),
       ),
     );
 
-  const editInfo = async (index: 0 | 1) => {
-    const result = await push<'inputNoSpecialNumberDialog', InputResult>('inputNoSpecialNumberDialog', {
-      name: TITLES[index],
-      label: '请输入',
-      text: index === 0 ? name : phone,
-      isNumber: index === 1,
-      maxLength: index === 0 ? 30 : 15,
-      maxLines: index === 0 ? 2 : 1,
-    });
-    if (!life.stillHere() || result?.isEidt !== true) return;
-    if (index === 0) setName(result.text);
-    else setPhone(result.text);
+  const editInfo = async (field: VisitorField, editor: TextEditor) => {
+    const text = await editText(push, field.title, editor, form[field.key]);
+    if (life.stillHere() && text !== null) write({ [field.key]: text });
   };
 
-  const editNote = async () => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
-      name: '备注',
-      label: '请输入',
-      text: note,
-      isNumber: false,
-      maxLength: 50,
-      maxLines: 3,
-    });
-    if (life.stillHere() && result?.isEidt === true) setNote(result.text);
+  // The phone is edited only while it is empty: a visitor's number is completed, never changed.
+  const tapField = (field: VisitorField) => {
+    if (field.editor === null || (field.key === 'phone' && form.phone !== '')) return;
+    void editInfo(field, field.editor);
   };
 
   const saveCustomerInfo = useTapGuard(async () => {
-    const problem = checkCustomer(name, phone);
+    const problem = checkCustomer(form);
     if (problem !== null) {
       Progress.flash('info', problem, 1000);
       return;
     }
-    const fields = {
-      name,
-      phone,
-      gender: genderOf(fixed.gender).code,
-      source: sourceId,
-      remark: note,
-      headImg,
-      nickName: wechatName,
-    };
+    const fields = { ...savedFields(FIELDS, form), headImg, nickName: wechatName };
     const outcome = await Progress.busyWhile(() =>
       realSuccess(null, (context) => ApiSerivce.instance.saveCustomerInfoForApp(context, fields, () => undefined), PHONE_REFUSALS),
     );
@@ -150,11 +168,6 @@ function AddVisitorHandPage() {
     // A failed request keeps the form as it is, its message left showing: nothing was saved.
   });
 
-  const values = [name, phone, gender.word, PROMOTION_SOURCE];
-  const tapRow = (index: number) => {
-    if (index === 0) void editInfo(0);
-    else if (index === 1 && phone === '') void editInfo(1);
-  };
   const firstLine = remarkName !== '' ? remarkName : wechatName;
 
   return (
@@ -177,26 +190,29 @@ function AddVisitorHandPage() {
           </Text>
         </View>
         <View style={styles.info}>
-          {TITLES.map((title, index) => (
-            <View key={title}>
+          {ROWS.map((field, index) => (
+            <View key={field.key}>
               {index > 0 && <View style={styles.separator} />}
-              <Pressable style={styles.row} onPress={() => tapRow(index)} accessibilityRole="button" testID={`row-${title}`}>
-                <Text style={styles.rowTitle}>{title}</Text>
-                <Text style={[styles.rowValue, { color: index === 0 ? ColorUtils.color333333 : ColorUtils.color999999 }]} numberOfLines={1}>
-                  {values[index]}
+              <Pressable style={styles.row} onPress={() => tapField(field)} accessibilityRole="button" testID={`row-${field.title}`}>
+                <Text style={styles.rowTitle}>{field.title}</Text>
+                <Text
+                  style={[styles.rowValue, { color: field.key === 'name' ? ColorUtils.color333333 : ColorUtils.color999999 }]}
+                  numberOfLines={1}
+                >
+                  {shownText(field, form[field.key])}
                 </Text>
                 {imageUtils.getImage('right1@2x.png', 14)}
               </Pressable>
             </View>
           ))}
         </View>
-        <Pressable style={styles.note} onPress={() => void editNote()} accessibilityRole="button" testID="row-备注">
+        <Pressable style={styles.note} onPress={() => tapField(NOTE)} accessibilityRole="button" testID={`row-${NOTE.title}`}>
           <View style={styles.separator} />
           <View style={styles.noteHead}>
-            <Text style={styles.rowTitle}>备注</Text>
+            <Text style={styles.rowTitle}>{NOTE.title}</Text>
             {imageUtils.getImage('right1@2x.png', 14)}
           </View>
-          <Text style={styles.noteText}>{note}</Text>
+          <Text style={styles.noteText}>{form[NOTE.key]}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -21,6 +21,7 @@ import { visitor_total_model, visitorModel } from '../../utils/visitor_total_mod
 import { requestSigninConsultant } from './consultant_sign';
 import { veditCardWidget, visitorListWidget } from './visitorListWidget';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
 
 export const VISITOR_PAGE_SIZE = 40;
 /** Under this completeness (percent) the card prompt heads the list. */
@@ -53,9 +54,9 @@ export async function sendWechat(): Promise<void> {
       headimgurl: prefs.getString('avatarUrl') ?? '',
       type: 'release',
     });
-    console.log(`share card: ${String(answer)}`);
+    trace(() => `share card: ${String(answer)}`);
   } catch {
-    console.log(PLATFORM_FAILURE_TEXT);
+    trace(() => PLATFORM_FAILURE_TEXT);
   }
 }
 
@@ -137,7 +138,7 @@ function useVisitorState(context: BuildContext) {
     requestSigninConsultant(context, (record) => {
       void pushClient()
         .setTags([ownRef.current.cardId, record.consultantId ?? ''])
-        .catch((error: unknown) => console.log('push tags failed', error));
+        .catch((error: unknown) => trace(() => `push tags failed ${String(error)}`));
     });
 
   const _getBrand = async () => {
@@ -150,7 +151,7 @@ function useVisitorState(context: BuildContext) {
     onResume: (reason) => {
       // The tab comes back only with the app: a page closed over the home is no resume here.
       if (reason === 'uncovered') return;
-      console.log('resume');
+      trace(() => 'resume');
       list.resume();
       if (openedScreen.current) {
         setLoadedHidden(true);

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { answerByPath, bodyOf, sent, typeInto } from '../../testing/record_screens';
+import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 async function open(params: VisitorAddNoteParams = EMPTY) {
-  const opened = await pushRoute<'visitorAddNote', boolean>('visitorAddNote', params);
+  const opened = await pushRoute('visitorAddNote', asLoaded(params));
   await settle();
   let popped: unknown = 'open';
   void opened.result.then((value) => {

@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { InputResult } from '../../components/text_entry_page';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -24,11 +23,11 @@ function VisitorAddNotePage() {
   // A remark read as "null" or spaces is no remark: shown, edited and saved as empty.
   const [remark, setRemark] = useState(() => StringUtils.formValue(fixed.remark));
   const [description, setDescription] = useState(() => StringUtils.formValue(fixed.description));
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('visitorAddNote');
   const life = useScreenLifecycle();
 
   const inputInfo = async () => {
-    const result = await push<'BottomInputNoSpecialDialog', InputResult>('BottomInputNoSpecialDialog', {
+    const result = await push('BottomInputNoSpecialDialog', {
       name: '备注名',
       label: '请输入',
       text: remark,
@@ -40,7 +39,7 @@ function VisitorAddNotePage() {
   };
 
   const inputNote = async () => {
-    const result = await push<'BottomInputDialog', InputResult>('BottomInputDialog', {
+    const result = await push('BottomInputDialog', {
       name: '描述',
       label: '请输入',
       text: description,

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { answerByPath, installControlledTransport, sent } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -99,7 +99,7 @@ function answer(extra: typeof answers) {
 
 async function open(params: VisitorDetailParams = { unionId: 'v-1', browseData: 0 }) {
   await pushRoute('below' as never);
-  const opened = await pushRoute<'/visitorDetail', boolean>('/visitorDetail', params);
+  const opened = await pushRoute('/visitorDetail', params);
   await settle();
   await settle();
   await waitOutTapHold();
@@ -276,6 +276,23 @@ describe('the detail', () => {
     expect(screen.getByText('below')).toBeTruthy();
   });
 
+  test('"置为客户" hands the form the profile with the phone looked up for it', async () => {
+    profile = { ...profile, avatarUrl: 'https://img.example/a.png', remark: '林姐', description: '想看三居' };
+    await open();
+    await screen.findByText('13700001111');
+    await pressId('visitor-make-customer');
+    expect(stubParams).toEqual({
+      name: '林晓雨',
+      avatarUrl: 'https://img.example/a.png',
+      source: '名片码',
+      phone: '13700001111',
+      remark: '林姐',
+      note: '想看三居',
+      gender: '2',
+      sourceId: '2',
+    });
+  });
+
   test.each([
     ['a card-code visitor', '2', '扫名片码'],
     ['an article visitor', '3', '文章推广'],
@@ -339,10 +356,12 @@ describe('an answer for a tab the user has left is dropped', () => {
     await openHeld();
     await pressId('visitor-tab-ai');
     await heldOf('userAction')[0].answer({ code: 0, data: { params: { userName: '迟到的人' }, datas: actions(2) } });
-    expect(screen.queryByText('迟到的人')).toBeNull();
+    // The profile is the visitor's, whatever the tab; the rows were the left tab's.
+    expect(screen.getByText('迟到的人')).toBeTruthy();
     await pressId('visitor-tab-interact');
     expect(heldOf('userAction')).toHaveLength(2);
     expect(screen.queryByTestId('statement')).toBeNull();
+    expect(screen.queryByText(/动作/)).toBeNull();
   });
 
   test('counters and chart that come on "互动"', async () => {

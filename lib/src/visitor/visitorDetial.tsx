@@ -3,8 +3,10 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailed } from '../../components/load_failed';
 import { answerOf, PagedList, usePagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { pullControl } from '../../components/pull_control';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -27,7 +29,9 @@ import { statementWidget } from './statement';
 import { tabWidget, type VisitorTab } from './tabWidget';
 import { interactionEntries, isDayHeader } from './timeline';
 import { historyShowWidget, visitHistoryWidget } from './visitHistoryWidget';
+import { addVisitorHandArgs } from './visitorListWidget';
 import { visitorTopWidget } from './visitorTopWidget';
+import { trace } from '../../utils/trace';
 
 export const TIMELINE_PAGE_SIZE = 20;
 const PULL_WAIT_MS = 1000;
@@ -57,6 +61,11 @@ interface Analysis {
   chart: chart_model | null;
 }
 
+interface TimelinePage {
+  profile: userInfoModel | null;
+  rows: readonly (visitorDetailModel | null)[];
+}
+
 /** One card visitor: who, the day-by-day timeline, the analysis, dialling, chat, remark and "置为客户". */
 function VisitorDetialPage() {
   const push = usePushFromThisRoute();
@@ -66,12 +75,14 @@ function VisitorDetialPage() {
   const unionId = fixed.unionId ?? '';
   const unread = Number(fixed.browseData ?? 0);
   const insets = useSafeAreaInsets();
-  const popThisRoute = usePopThisRoute();
+  const popThisRoute = usePopThisRoute('/visitorDetail');
 
   const [tab, setTab] = useState<VisitorTab>('interact');
   // Grows with every tab change: an answer for a tab the user has left is dropped.
   const [tabEpoch] = useState(() => new Epoch());
   const [profile, setProfile] = useState<userInfoModel | null>(null);
+  // The profile comes with each timeline page 1: that page is the visitor's record load.
+  const visitorLoad = useRecordLoad();
   const [appKey, setAppKey] = useState('');
   const [phone, setPhone] = useState('');
   const cardId = useRef('');
@@ -86,20 +97,26 @@ function VisitorDetialPage() {
     pullDelayMs: PULL_WAIT_MS,
     fetchPage: async (pageNo) => {
       const epoch = tabEpoch.value;
-      const data = await answerOf<JsonValue>((ok) =>
-        ApiSerivce.instance.queryVisitorDetail(context, unionId, String(pageNo), ok),
-      );
-      // No data changes nothing, as a tab left meanwhile does.
-      if (data === false || data === null || epoch !== tabEpoch.value) return false;
-      let page: { rows: readonly (visitorDetailModel | null)[] } | false = false;
-      runSafely('queryVisitorDetail', () => {
-        const model = visitor_detail_total_model.fromJson(data);
-        setProfile(model.params);
-        page = { rows: model.datas ?? [] };
-      });
-      return page;
+      const fetch = () => timelinePage(pageNo);
+      const page = pageNo === 1 ? await visitorLoad.run(fetch) : await fetch();
+      if (!page) return false;
+      setProfile(page.profile);
+      // A tab left meanwhile takes no rows; the profile is the visitor's, whatever the tab.
+      return epoch === tabEpoch.value ? { rows: page.rows } : false;
     },
   });
+
+  /** One timeline page with the profile it carries; false when it failed, had no data or did not read. */
+  const timelinePage = async (pageNo: number): Promise<TimelinePage | false> => {
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryVisitorDetail(context, unionId, String(pageNo), ok));
+    if (data === false || data === null) return false;
+    let page: TimelinePage | false = false;
+    runSafely('queryVisitorDetail', () => {
+      const model = visitor_detail_total_model.fromJson(data);
+      page = { profile: model.params, rows: model.datas ?? [] };
+    });
+    return page;
+  };
 
   // Derived from every action loaded since the last reload, so each counts once against the unread count.
   const entries = useMemo(() => interactionEntries([], timeline.rows, 1, unread), [timeline.rows, unread]);
@@ -174,7 +191,7 @@ function VisitorDetialPage() {
   };
 
   const selectItem = (chosen: VisitorTab) => {
-    console.log(chosen);
+    trace(() => `visitor tab ${chosen}`);
     if (chosen === tab) return;
     tabEpoch.next();
     setTab(chosen);
@@ -204,28 +221,21 @@ function VisitorDetialPage() {
     });
   };
 
+  // The editors open only on the visitor as its newest load gave it: an editor opened on an
+  // empty or stale profile would save its blanks or old values over what is stored.
   const pushToAddNote = async () => {
-    const saved = await push<'visitorAddNote', boolean>('visitorAddNote', {
-      visitingCardId: cardId.current,
-      unionId,
-      remark: profile?.remark ?? '',
-      description: profile?.description ?? '',
-    });
+    const handed = visitorLoad.handOver(
+      profile && { visitingCardId: cardId.current, unionId, remark: profile.remark ?? '', description: profile.description ?? '' },
+    );
+    if (!handed) return;
+    const saved = await push('visitorAddNote', handed);
     if (saved === true && life.stillHere()) timeline.reset();
   };
 
   const makeCustomer = async () => {
-    const made = await push<'addVisitorHand', boolean>('addVisitorHand', {
-      name: profile?.userName ?? '',
-      avatarUrl: profile?.avatarUrl ?? '',
-      source: profile?.source ?? '',
-      remark: profile?.remark ?? '',
-      phone,
-      gender: profile?.gender === null || profile?.gender === undefined ? '' : String(profile.gender),
-      note: profile?.description ?? '',
-      // An absent kind stays absent: the form then shows nothing after "来自".
-      sourceId: profile?.sourceType ?? null,
-    });
+    const handed = visitorLoad.handOver(profile && addVisitorHandArgs(profile, phone));
+    if (!handed) return;
+    const made = await push('addVisitorHand', handed);
     if (made === true && life.stillHere()) popThisRoute(true);
   };
 
@@ -243,54 +253,60 @@ function VisitorDetialPage() {
           <Text style={styles.barText}>备注</Text>
         </Pressable>
       </View>
-      <View style={styles.header}>{visitorTopWidget(context, profile, phone, sendMsg, (n) => void callPhone(n), entries)}</View>
-      {showRemark && (
-        <View style={styles.remark} testID="visitor-remark-block">
-          <Text style={styles.remarkLine} numberOfLines={1}>
-            {profile.remark ? `微信昵称：${profile.userName ?? ''}` : ''}
-          </Text>
-          <Text style={styles.remarkLine} numberOfLines={1}>
-            {shortDescription(profile.description)}
-          </Text>
-        </View>
-      )}
-      {tabWidget(context, tab, selectItem)}
-      <View style={styles.rule} />
-      {tab === 'interact' ? (
-        <PagedList
-          list={{ ...timeline, rows: entries }}
-          pullable
-          testID="visitor-timeline"
-          style={styles.list}
-          keyExtractor={(entry, index) => `${index}-${isDayHeader(entry) ? 'day' : 'action'}`}
-          renderItem={({ item, index }) =>
-            isDayHeader(item)
-              ? visitHistoryWidget(context, index, item, index === entries.length - 1)
-              : historyShowWidget(context, item, index === entries.length - 1)
-          }
-          contentContainerStyle={styles.listContent}
-        />
+      {visitorLoad.failed && !visitorLoad.loaded ? (
+        <LoadFailed text="访客信息加载失败" onRetry={() => timeline.reset()} />
       ) : (
-        <ScrollView
-          style={styles.list}
-          testID="visitor-analysis"
-          refreshControl={pullControl(aiRefreshing, pullAnalysis)}
-          alwaysBounceVertical
-          contentContainerStyle={styles.listContent}
-        >
-          {statementWidget(context, cardVisits, consults, forwards, articles, analysis.chart)}
-        </ScrollView>
-      )}
-      {fixed.userState !== 'NO_PHONE' && (
-        <Pressable
-          style={[styles.fab, { bottom: 24 + insets.bottom }]}
-          onPress={() => void makeCustomer()}
-          accessibilityRole="button"
-          testID="visitor-make-customer"
-        >
-          <Image source={assetImage('assets/images/add_white.png')} style={styles.fabIcon} />
-          <Text style={styles.fabText}>置为客户</Text>
-        </Pressable>
+        <>
+          <View style={styles.header}>{visitorTopWidget(context, profile, phone, sendMsg, (n) => void callPhone(n), entries)}</View>
+          {showRemark && (
+            <View style={styles.remark} testID="visitor-remark-block">
+              <Text style={styles.remarkLine} numberOfLines={1}>
+                {profile.remark ? `微信昵称：${profile.userName ?? ''}` : ''}
+              </Text>
+              <Text style={styles.remarkLine} numberOfLines={1}>
+                {shortDescription(profile.description)}
+              </Text>
+            </View>
+          )}
+          {tabWidget(context, tab, selectItem)}
+          <View style={styles.rule} />
+          {tab === 'interact' ? (
+            <PagedList
+              list={{ ...timeline, rows: entries }}
+              pullable
+              testID="visitor-timeline"
+              style={styles.list}
+              keyExtractor={(entry, index) => `${index}-${isDayHeader(entry) ? 'day' : 'action'}`}
+              renderItem={({ item, index }) =>
+                isDayHeader(item)
+                  ? visitHistoryWidget(context, index, item, index === entries.length - 1)
+                  : historyShowWidget(context, item, index === entries.length - 1)
+              }
+              contentContainerStyle={styles.listContent}
+            />
+          ) : (
+            <ScrollView
+              style={styles.list}
+              testID="visitor-analysis"
+              refreshControl={pullControl(aiRefreshing, pullAnalysis)}
+              alwaysBounceVertical
+              contentContainerStyle={styles.listContent}
+            >
+              {statementWidget(context, cardVisits, consults, forwards, articles, analysis.chart)}
+            </ScrollView>
+          )}
+          {fixed.userState !== 'NO_PHONE' && (
+            <Pressable
+              style={[styles.fab, { bottom: 24 + insets.bottom }]}
+              onPress={() => void makeCustomer()}
+              accessibilityRole="button"
+              testID="visitor-make-customer"
+            >
+              <Image source={assetImage('assets/images/add_white.png')} style={styles.fabIcon} />
+              <Text style={styles.fabText}>置为客户</Text>
+            </Pressable>
+          )}
+        </>
       )}
     </View>
   );

@@ -85,16 +85,23 @@ export function visitTimeText(createDate: number | null | undefined): string {
   return DateUtil.formatDateMs(createDate, 'yyyy-MM-dd  ');
 }
 
-/** What a visitor row hands to the make-a-customer form. */
-export function addVisitorHandArgs(visitor: visitorModel): AddVisitorHandParams {
+/** What the make-a-customer form takes of a visitor: a visitors-tab row, or the visitor detail's profile. */
+export type VisitorToMake = Pick<visitorModel, 'userName' | 'avatarUrl' | 'source' | 'remark' | 'description' | 'gender' | 'sourceType'>;
+
+/**
+ * The make-a-customer form's parameters for `visitor`, with the phone its opener has: a row's
+ * own, or the one the visitor detail looked up.
+ */
+export function addVisitorHandArgs(visitor: VisitorToMake, phone: string | null): AddVisitorHandParams {
   return {
     name: visitor.userName,
     avatarUrl: visitor.avatarUrl,
     source: visitor.source,
-    phone: visitor.phone,
+    phone,
     remark: visitor.remark,
     note: visitor.description,
     gender: visitor.gender === null ? null : String(visitor.gender),
+    // An absent kind stays absent: the form then shows nothing after "来自".
     sourceId: visitor.sourceType,
   };
 }
@@ -106,7 +113,7 @@ export function visitorListWidget(push: PushFromRoute, context: unknown, visitor
   const title = visitor.remark !== null && visitor.remark !== '' ? visitor.remark : (visitor.userName ?? '');
   const createDate = visitor.createDate === null ? null : Number(visitor.createDate);
   const openForm = async () => {
-    await push('addVisitorHand', addVisitorHandArgs(visitor));
+    await push('addVisitorHand', addVisitorHandArgs(visitor, visitor.phone));
     onFormClosed();
   };
   return (

@@ -1,18 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetCancelRow, SheetFrame } from '../../components/sheet_frame';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 
 /** One row of an `ActionSheet`: its label and the value the sheet reports when it is chosen. */
-export class ActionSheetItem {
+export class ActionSheetItem<T> {
   readonly text: string;
-  readonly value: unknown;
+  readonly value: T;
 
-  constructor({ text, value }: { text: string; value: unknown }) {
+  constructor({ text, value }: { text: string; value: T }) {
     this.text = text;
     this.value = value;
   }
@@ -24,11 +25,11 @@ export class ActionSheetItem {
  * close it without calling anything.
  */
 export class ActionSheet<T> {
-  readonly children: ActionSheetItem[];
+  readonly children: readonly ActionSheetItem<T>[];
   readonly showCancel: boolean;
   readonly onClickItem: (value: T) => void;
 
-  constructor(options: { children: ActionSheetItem[]; showCancel: boolean; onClickItem: (value: T) => void }) {
+  constructor(options: { children: readonly ActionSheetItem<T>[]; showCancel: boolean; onClickItem: (value: T) => void }) {
     this.children = options.children;
     this.showCancel = options.showCancel;
     this.onClickItem = options.onClickItem;
@@ -37,11 +38,11 @@ export class ActionSheet<T> {
   /** Opens the sheet over the screen that `push` pushes for (its `usePushFromThisRoute`). */
   show(push: PushFromRoute): void {
     const items = [...this.children];
-    void push<'ActionSheet', number>('ActionSheet', {
+    void push('ActionSheet', {
       texts: items.map((item) => item.text),
       showCancel: this.showCancel,
     }).then((index) => {
-      if (typeof index === 'number' && items[index]) this.onClickItem(items[index].value as T);
+      if (typeof index === 'number' && items[index]) this.onClickItem(items[index].value);
     });
   }
 }
@@ -52,38 +53,34 @@ const RED = argb(0xfff44336);
 export function ActionSheetRoute() {
   const { texts, showCancel } = useRoute<RouteProp<RootStackParamList, 'ActionSheet'>>().params;
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ActionSheet');
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.dim} testID="sheet-dim" onPress={() => close()} />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="action-sheet">
-        <ScrollView bounces={false}>
-          {texts.map((text, index) => (
-            <Pressable key={index} style={styles.row} onPress={() => close(index)} accessibilityRole="button">
-              <Text style={[styles.label, text === '删除' && styles.danger]}>{text}</Text>
-            </Pressable>
-          ))}
-          {showCancel && (
-            <>
-              <View style={styles.band} testID="sheet-band" />
-              <Pressable style={styles.row} onPress={() => close()} accessibilityRole="button">
-                <Text style={styles.label}>取消</Text>
-              </Pressable>
-            </>
-          )}
-        </ScrollView>
-      </View>
-    </View>
+    <SheetFrame onOutside={() => close()} outsideTestID="sheet-dim" style={[styles.sheet, { paddingBottom: insets.bottom }]} sheetTestID="action-sheet">
+      <ScrollView bounces={false}>
+        {texts.map((text, index) => (
+          <Pressable key={index} style={styles.row} onPress={() => close(index)} accessibilityRole="button">
+            <Text style={[styles.label, text === '删除' && styles.danger]}>{text}</Text>
+          </Pressable>
+        ))}
+        {showCancel && (
+          <SheetCancelRow
+            onPress={() => close()}
+            gap={8}
+            gapColor={ColorUtils.colorF2F2F2}
+            gapTestID="sheet-band"
+            rowStyle={styles.row}
+            textStyle={styles.label}
+          />
+        )}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // A long menu scrolls inside a sheet of at most 9/16 of the screen.
   sheet: { maxHeight: '56.25%', backgroundColor: '#FFFFFF' },
   row: { height: 50, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, color: ColorUtils.color333333 },
   danger: { color: RED },
-  band: { height: 8, backgroundColor: ColorUtils.colorF2F2F2 },
 });

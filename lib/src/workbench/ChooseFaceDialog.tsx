@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { NetImage } from '../../components/NetImage';
 import { answerOf, usePagedList } from '../../components/paged_list';
 import { PopupTextMenu, type MenuAnchor } from '../../components/popup_text_menu';
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { TimeOfDaySheet, type TimeOfDay } from '../../components/time_of_day_sheet';
 import type { FaceShowEntity } from '../../entity/FaceShowEntiy';
 import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
@@ -29,14 +30,12 @@ import {
 } from './choose_face_rules';
 import { showConfirmFaceInfo } from './NewConfirmFaceInfoDialog';
 import { faceOrSample, openScenePicture } from './wv_faces';
-import type { ChooseFaceParams } from './params';
+import type { ChooseFaceParams, ChooseFaceResult } from './params';
+import { trace } from '../../utils/trace';
 
-/** The chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong; nothing otherwise. */
-export type ChooseFaceResult = wv_record_query_model | '999' | '-1' | undefined;
-
-/** Opens the chooser over the current screen and settles with its answer. */
-export function showChooseFaceDialog(push: PushFromRoute, params: ChooseFaceParams): Promise<ChooseFaceResult> {
-  return push<'ChooseFaceDialog', Exclude<ChooseFaceResult, undefined>>('ChooseFaceDialog', params);
+/** Opens the chooser over the current screen and settles with its answer; nothing when it was closed otherwise. */
+export function showChooseFaceDialog(push: PushFromRoute, params: ChooseFaceParams): Promise<ChooseFaceResult | undefined> {
+  return push('ChooseFaceDialog', params);
 }
 
 const PAGE_SIZE = 30;
@@ -74,10 +73,7 @@ export function useChooseFaceDialogState(params: ChooseFaceParams) {
         newFaceOnly ? api.recordQueryNewFace(null, start, end, pageNo, ok) : api.recordQuery(null, start, end, pageNo, ok),
       );
       if (data === false) return false;
-      if (__DEV__) {
-        console.log(JSON.stringify(data));
-        if (newFaceOnly) console.log(`------------${isJsonObject(data) && Array.isArray(data.data) ? data.data.length : 0}`);
-      }
+      if (newFaceOnly) trace(() => `------------${isJsonObject(data) && Array.isArray(data.data) ? data.data.length : 0}`);
       // No page or no list: nothing more for this window.
       if (!isJsonObject(data) || !Array.isArray(data.data)) return { rows: [] };
       return { rows: wv_record_query_model.listFromJson(data.data) };
@@ -104,7 +100,7 @@ export function useChooseFaceDialogState(params: ChooseFaceParams) {
     chooseType: (type: DateType) => reload(windowOf(type, reference), type),
     pickTime: (which: 'start' | 'end', time: TimeOfDay) => {
       const text = withTimeOfDay(which === 'start' ? window.start : window.end, time.hours, time.minutes, time.seconds);
-      if (__DEV__) console.log(`confirm ${text}`);
+      trace(() => `confirm ${text}`);
       reload(which === 'start' ? { ...window, start: text } : { ...window, end: text }, '自定义');
     },
     singelSeleted: (capture: wv_record_query_model) => setSelected([capture]),
@@ -172,7 +168,7 @@ export function ChooseFaceDialog() {
   const params = useRoute<RouteProp<RootStackParamList, 'ChooseFaceDialog'>>().params ?? {};
   const [fixed] = useState(params);
   const state = useChooseFaceDialogState(fixed);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ChooseFaceDialog');
   const { width, height } = useWindowDimensions();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const [editing, setEditing] = useState<Editing>(null);
@@ -210,17 +206,17 @@ export function ChooseFaceDialog() {
 
   return (
     <View style={styles.layer} testID="ChooseFaceDialog">
-      <Pressable style={styles.strip} onPress={() => close('999')} testID="choose-face-outside" />
-      <View style={styles.panel}>
-        <View style={styles.header}>
-          <Pressable onPress={() => close('999')} style={styles.headerSide} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Text style={styles.title}>修改人脸信息</Text>
-          <Pressable onPress={() => confirm()} style={styles.confirm} accessibilityRole="button" testID="choose-face-confirm">
-            <Text style={styles.confirmText}>确认</Text>
-          </Pressable>
-        </View>
+      <SheetFrame dim="transparent" above={150} onOutside={() => close('999')} outsideTestID="choose-face-outside" style={styles.panel}>
+        <SheetHeader
+          layout="row"
+          style={styles.header}
+          title="修改人脸信息"
+          titleStyle={styles.title}
+          onCancel={() => close('999')}
+          cancelStyle={styles.headerSide}
+          cancelTextStyle={styles.cancel}
+          action={{ onPress: () => confirm(), style: styles.confirm, testID: 'choose-face-confirm', children: <Text style={styles.confirmText}>确认</Text> }}
+        />
         <View style={styles.windowRow} onLayout={(e) => (rowTop.current = e.nativeEvent.layout.y)}>
           <View style={styles.windowBox}>
             <Text
@@ -269,7 +265,7 @@ export function ChooseFaceDialog() {
             }}
           />
         )}
-      </View>
+      </SheetFrame>
       {editing && (
         <TimeOfDaySheet
           initial={editing.initial}
@@ -285,13 +281,12 @@ export function ChooseFaceDialog() {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'transparent' },
-  strip: { height: 150 },
+  layer: { flex: 1 },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  header: { height: 64, paddingHorizontal: 12 },
   headerSide: { width: 60, height: 40, justifyContent: 'center' },
-  cancel: { fontSize: 15, color: ColorUtils.color999999 },
-  title: { fontSize: 17, fontWeight: '700', color: ColorUtils.color333333 },
+  cancel: { fontSize: 15 },
+  title: { fontSize: 17, fontWeight: '700' },
   confirm: { width: 60, height: 30, borderRadius: 15, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
   confirmText: { fontSize: 14, color: '#FFFFFF' },
   windowRow: { height: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, marginBottom: 10 },

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Progress } from '../../components/progress_state';
+import { SHEET_DIM } from '../../components/sheet_frame';
 import type { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
@@ -17,12 +18,13 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { ChooseTagWidget } from './ChooseTagWidget';
 import type { ChooseTagParams } from './params';
+import { trace } from '../../utils/trace';
 
 export const CHANGED_ELSEWHERE = '改信息已在其他终端修改，点击确认刷新界面，获取最新数据';
 
 /** True after a save or a confirmed change-elsewhere notice, false from the back arrow. */
 export function showChooseTagPage(push: PushFromRoute, params: ChooseTagParams): Promise<boolean | undefined> {
-  return push<'ChooseTagPage', boolean>('ChooseTagPage', params);
+  return push('ChooseTagPage', params);
 }
 
 /** "选择跟进标签": the visitor's follow-up tags, saved as one list. */
@@ -31,7 +33,7 @@ export function ChooseTagPage() {
   const { tagGroups, orderId, detailId, updateDate } = params;
   const chosen = useRef<OrderDetailTag[]>(params.tags);
   const [conflict, setConflict] = useState<string | null>(null);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('ChooseTagPage');
   const insets = useSafeAreaInsets();
   const life = useScreenLifecycle({});
   const ready = orderId !== null && orderId !== undefined && detailId !== null && detailId !== undefined;
@@ -39,7 +41,7 @@ export function ChooseTagPage() {
   // A second "保存" while one runs would meet the first one's new update date as "1034".
   const onSaveFellowTag = useTapGuard(async () => {
     const rows = chosen.current;
-    if (__DEV__) console.log(`选着了多少个标签--${rows.length}`);
+    trace(() => `选着了多少个标签--${rows.length}`);
     const busy = Progress.busy();
     let stale: string | null = null;
     const outcome = await realSuccess(null, (context) =>
@@ -101,7 +103,7 @@ export function ChooseTagPage() {
             <Pressable
               style={styles.alertButton}
               onPress={() => {
-                if (__DEV__) console.log('覆盖');
+                trace(() => '覆盖');
                 setConflict(null);
                 close(true);
               }}
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
   save: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center' },
   saveText: { fontSize: 16, color: ColorUtils.colorMain },
   panel: { flex: 1, backgroundColor: '#FFFFFF', marginTop: 10 },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SHEET_DIM, alignItems: 'center', justifyContent: 'center' },
   alert: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
   alertTitle: { fontSize: 18, color: ColorUtils.color333333, textAlign: 'center' },
   alertText: { fontSize: 14, color: ColorUtils.color999999, textAlign: 'center', marginTop: 10, marginHorizontal: 16 },

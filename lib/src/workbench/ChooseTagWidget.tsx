@@ -9,6 +9,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import type { Int } from '../../utils/json';
 import { SpUtils } from '../../utils/SpUtils';
 import { StringUtils } from '../../utils/StringUtils';
+import { trace } from '../../utils/trace';
 
 const sameId = (a: Int | null, b: Int | null) => a !== null && b !== null && BigInt(a) === BigInt(b);
 const several = (group: CustomerTag) => group.selectType !== null && Number(group.selectType) !== 0;
@@ -38,7 +39,7 @@ export class TagChoice {
         projectId: this.projectId,
       }),
     );
-    if (__DEV__) console.log(`添加标签${tag.tagName ?? ''}`);
+    trace(() => `添加标签${tag.tagName ?? ''}`);
     this.onChange(this.chosen);
   }
 
@@ -47,7 +48,7 @@ export class TagChoice {
       const row = this.chosen[i];
       if (sameId(row.tagGroupId, group.groupId) && sameId(row.tagId, tag.tagId)) {
         this.chosen.splice(i, 1);
-        if (__DEV__) console.log(`移除标签${row.tagName ?? ''}`);
+        trace(() => `移除标签${row.tagName ?? ''}`);
         this.onChange(this.chosen);
       } else {
         i++;
@@ -56,9 +57,9 @@ export class TagChoice {
   }
 
   tap(group: CustomerTag, tag: CustomerTagDetail): void {
-    if (__DEV__) console.log(`点击了${tag.tagName ?? ''}`);
+    trace(() => `点击了${tag.tagName ?? ''}`);
     if (tag.isSelected === true) {
-      if (__DEV__) console.log(`取消选中${tag.tagName ?? ''}`);
+      trace(() => `取消选中${tag.tagName ?? ''}`);
       tag.isSelected = false;
       this.removeSelectedTag(group, tag);
       return;

@@ -24,13 +24,13 @@ export function showCustomerTypeTipsDialog(
   push: PushFromRoute,
   options: CustomerTypeTipsParams & { onSure?: () => void },
 ): Promise<string | undefined> {
-  return push<'CustomerTypeTipsDialog', string>('CustomerTypeTipsDialog', { title: options.title, tips: options.tips });
+  return push('CustomerTypeTipsDialog', { title: options.title, tips: options.tips });
 }
 
 /** The dialog route: a white box on a see-through page; a tap outside it closes it. */
 export function CustomerTypeTipsDialog() {
   const { title } = useRoute<RouteProp<RootStackParamList, 'CustomerTypeTipsDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('CustomerTypeTipsDialog');
   return (
     <Pressable style={styles.page} onPress={() => close()} testID="tips-outside">
       {/* Taps inside the box stay in the box. */}

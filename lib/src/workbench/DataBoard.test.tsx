@@ -140,8 +140,8 @@ test('the board stays on the gateway origin', async () => {
 });
 
 test.each([
-  ['a phone release build loads nothing from', false],
-  ['the development and browser builds open', true],
+  ['a release build loads nothing from', false],
+  ["the development builds and the stand-in's browser build open", true],
 ])('%s an http gateway, whose address carries the session', async (_label, httpAllowed) => {
   SessionPages.httpAllowed = httpAllowed;
   try {

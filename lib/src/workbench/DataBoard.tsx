@@ -10,8 +10,7 @@ import { loginOut } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
 import { WvWebPage } from './wv_web_page';
-
-const DEV_BUILD = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+import { trace } from '../../utils/trace';
 
 /** The board gateway of the build's environment. */
 export function dataBoardOrigin(): string {
@@ -55,16 +54,14 @@ export function DataBoard() {
     // Only the gateway's own pages may log the user out.
     onMessage: (_message, senderUrl) => {
       if (!onGateway(senderUrl)) return;
-      loginOut(null).catch((error: unknown) => console.log('logout failed', String(error)));
+      loginOut(null).catch((error: unknown) => trace(() => `logout failed ${String(error)}`));
     },
   });
   const [channels] = useState(() => [_alertJavascriptChannel()]);
 
   const onPageFinished = () => {
     void webController.current?.runJavaScriptReturningResult('msg').then(
-      (result) => {
-        if (DEV_BUILD) console.log(result);
-      },
+      (result) => trace(() => result),
       () => undefined,
     );
   };
@@ -73,6 +70,7 @@ export function DataBoard() {
     <WvWebPage
       testID="data-board"
       title="数据看板"
+      back={{ route: 'DataBoard' }}
       address={pageUrl}
       shouldStartLoad={(url) => onGateway(url)}
       channels={channels}

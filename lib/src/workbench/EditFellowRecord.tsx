@@ -21,7 +21,7 @@ import { WvTitleBar } from './wv_title_bar';
 /** The editor's one state object for the screen's life, drawn again on every change. */
 export function useEditFellowRecordState(orderId: string): EditorState {
   const [, setTick] = useState(0);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('EditFellowRecord');
   const push = usePushFromThisRoute();
   const life = useScreenLifecycle({ onCreate: () => initState(state) });
   const [state] = useState(() =>
@@ -65,12 +65,16 @@ function VisitorStrip({ state }: { state: EditorState }) {
 function FellowTagCard({ state }: { state: EditorState }) {
   const openTags = useTapGuard(async () => {
     const visitor = state.currentFellow;
+    // The page saves the whole tag list: it opens only on the order and the tags of their newest loads.
+    const tagGroups = state.orderLoad.handOver(state.customerTags);
+    const tags = state.tagLoad.handOver(state.detailTags);
+    if (!tagGroups || !tags) return;
     const saved = await showChooseTagPage(state.push, {
-      tagGroups: state.customerTags,
+      tagGroups,
       orderId: state.orderDetail?.id ?? null,
       detailId: visitor?.id ?? null,
       updateDate: visitor?.updateDate ?? null,
-      tags: state.detailTags,
+      tags,
     });
     if (saved === true && state.stillHere()) void _requestOrderDetail(state);
   });
@@ -131,7 +135,7 @@ export function EditFellowRecord() {
   const finish = useTapGuard(() => finishOrder(state));
   return (
     <View style={styles.page} testID="EditFellowRecord">
-      <WvTitleBar
+      <WvTitleBar route="EditFellowRecord"
         title="填写跟进记录"
         right={
           <Pressable style={styles.finish} onPress={finish} accessibilityRole="button" testID="finish-order">

@@ -16,16 +16,15 @@ import { StringUtils } from '../../utils/StringUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { faceOrSample, openScenePicture } from './wv_faces';
-import type { ConfirmFaceParams } from './params';
+import type { ConfirmFaceAnswer, ConfirmFaceParams } from './params';
+import { trace } from '../../utils/trace';
 
-/** "0" accepted, "-1" reported as wrong, "999" back to the chooser; nothing when closed otherwise. */
-export type ConfirmFaceAnswer = '0' | '-1' | '999' | undefined;
-
+/** Asks whether the capture is the visitor's; nothing when the dialog was closed otherwise. */
 export function showConfirmFaceInfo(
   push: PushFromRoute,
   options: Omit<ConfirmFaceParams, 'model'> & { model: wv_record_query_model },
-): Promise<ConfirmFaceAnswer> {
-  return push<'NewConfirmFaceInfoDialog', Exclude<ConfirmFaceAnswer, undefined>>('NewConfirmFaceInfoDialog', {
+): Promise<ConfirmFaceAnswer | undefined> {
+  return push('NewConfirmFaceInfoDialog', {
     ...options,
     model: options.model.toJson() as JsonObject,
   });
@@ -42,7 +41,7 @@ export function NewConfirmFaceInfoDialog() {
     ...params,
     model: wv_record_query_model.fromJson(params.model),
   }));
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('NewConfirmFaceInfoDialog');
 
   // Only a real success closes with "-1": a code passed back is a refusal with the server's message.
   const errorFace = useTapGuard(async () => {
@@ -52,7 +51,7 @@ export function NewConfirmFaceInfoDialog() {
     );
     busy.done();
     if (outcome.kind === 'success') {
-      if (__DEV__) console.log(`人脸匹配错误----------${JSON.stringify(outcome.data)}`);
+      trace(() => `人脸匹配错误----------${JSON.stringify(outcome.data)}`);
       close('-1');
     } else if (outcome.kind === 'failed') {
       Progress.flash('error', '请求异常', 1000);

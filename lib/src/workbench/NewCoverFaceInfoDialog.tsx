@@ -4,17 +4,18 @@ import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator'
 import type { RootStackParamList } from '../../navigation/routes';
 import { CoverInfoDialogView, FACE_MEMBER } from './cover_info_dialog';
 import type { CoverFaceInfoParams } from './params';
+import { trace } from '../../utils/trace';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverFaceInfo(push: PushFromRoute, params: CoverFaceInfoParams): Promise<boolean | undefined> {
-  return push<'NewCoverFaceInfoDialog', boolean>('NewCoverFaceInfoDialog', params);
+  return push('NewCoverFaceInfoDialog', params);
 }
 
 /** "客户确认": the customer whose face the consultant chose for the visitor. */
 export function NewCoverFaceInfoDialog() {
   const { model } = useRoute<RouteProp<RootStackParamList, 'NewCoverFaceInfoDialog'>>().params;
-  const close = usePopThisRoute();
-  if (__DEV__) console.log(`:----------------------${JSON.stringify(model.toJson())}`);
+  const close = usePopThisRoute('NewCoverFaceInfoDialog');
+  trace(() => `:----------------------${JSON.stringify(model.toJson())}`);
   const person = {
     picture: model.faceImageUrl,
     name: model.name,

@@ -9,7 +9,7 @@ import type { CoverPhoneInfoParams } from './params';
 
 /** True to overwrite, false to refuse; nothing when closed otherwise. */
 export function showCoverPhoneInfo(push: PushFromRoute, params: CoverPhoneInfoParams): Promise<boolean | undefined> {
-  return push<'NewCoverPhoneInfoDialog', boolean>('NewCoverPhoneInfoDialog', params);
+  return push('NewCoverPhoneInfoDialog', params);
 }
 
 export function matchedPerson(model: wv_customer_phone_model): CoverPerson {
@@ -35,7 +35,7 @@ export function recordPerson(record: FellowInfoEntity): CoverPerson {
 /** "信息确认覆盖": the customer found by phone, beside the work order's visitor when it has a picture. */
 export function NewCoverPhoneInfoDialog() {
   const { model, oldModel } = useRoute<RouteProp<RootStackParamList, 'NewCoverPhoneInfoDialog'>>().params;
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('NewCoverPhoneInfoDialog');
   const cards = oldModel
     ? [
         { person: recordPerson(oldModel), caption: '工单客户' },

@@ -334,7 +334,7 @@ export function NewFellowRecordDetails() {
   const [width, setWidth] = useState(375);
   return (
     <View style={styles.page} testID="NewFellowRecordDetails" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <WvTitleBar title={`接访单详情(${state.statusText})`} />
+      <WvTitleBar route="NewFellowRecordDetails" title={`接访单详情(${state.statusText})`} />
       <View style={styles.strip}>
         <Image source={assetImage('icon_custmer@2x.png')} style={styles.stripIcon} />
         <Text style={styles.stripLabel}>访客</Text>

@@ -7,13 +7,13 @@ import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { answerOf } from '../../components/paged_list';
 import { ApiSerivce } from '../../utils/api_service';
 import { argb } from '../../utils/color';
-import { printable } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { realSuccess } from '../../utils/real_success';
 import { StyleUtils } from '../../utils/StyleUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { WvTitleBar } from './wv_title_bar';
+import { trace } from '../../utils/trace';
 
 async function projectAndUser(): Promise<{ projectId: string; userId: string }> {
   const prefs = await Preferences.getInstance();
@@ -25,7 +25,7 @@ function settingOf(data: JsonValue): ProjectSetting | null {
   try {
     return ProjectSetting.fromJson(data);
   } catch (error) {
-    console.log(`notice setting not readable: ${String(error)}`);
+    trace(() => `notice setting not readable: ${String(error)}`);
     return null;
   }
 }
@@ -48,7 +48,7 @@ export function SettingWidget() {
       return answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectNoticeStatus(null, projectId, userId, ok));
     });
     if (data === false) return;
-    console.log('获取通知状态', printable(data));
+    trace(() => '获取通知状态');
     if (!life.stillHere()) return;
     const loaded = settingOf(data);
     setting.current = loaded;
@@ -74,7 +74,7 @@ export function SettingWidget() {
       if (life.stillHere()) setValue(!next);
       return;
     }
-    console.log('修改通知状态', printable(outcome.data));
+    trace(() => '修改通知状态');
     // A record made here takes the id the server gave it, so the next flip changes it.
     setting.current ??= settingOf(outcome.data) ?? held;
     if (life.stillHere()) setValue(held.autoPush ?? false);
@@ -83,7 +83,7 @@ export function SettingWidget() {
   return (
     <View style={styles.page} testID="notice-setting">
       <View style={styles.shadow}>
-        <WvTitleBar title="设置" />
+        <WvTitleBar route="SettingWidget" title="设置" />
       </View>
       <View style={styles.row}>
         <Text style={StyleUtils.itemLableStyle}>是否开启老客户到访通知</Text>

@@ -5,9 +5,10 @@ import { DEMO_SIGN_TOKEN } from '../../../mock-server/data/sign_in';
 import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
 import { Progress } from '../../components/progress_state';
 import { seeThroughRoute } from '../../navigation/AppStack';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createScriptedPermission, setCameraPermission, type PermissionScript } from '../../platform/permissions';
 import { createScriptedScanner, setQrScanner, type ScriptedScan } from '../../platform/qrScanner';
+import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { pressText, tap, waitOutTapHold } from '../../testing/taps';
@@ -48,6 +49,10 @@ beforeEach(async () => {
 const record = (signStatus: string | null) =>
   new wv_consultant_info_model({ id: 3001, projectId: '2001', consultantId: 'c-1001', consultantName: '陈晓', signStatus });
 
+/** The page's own copy of the record, which its sign-ins and sign-outs change. */
+const pageRecord = () =>
+  (navigationRef.getRootState()!.routes.find((r) => r.name === 'checkIn')!.params as { record: wv_consultant_info_model }).record;
+
 const signRequests = () => kit.requestsTo(SIGN_IN_PATHS.signInOut).map((r) => r.json as Record<string, unknown>);
 
 function scanning(script: ScriptedScan[]) {
@@ -58,7 +63,7 @@ function scanning(script: ScriptedScan[]) {
 
 async function open(signStatus: string | null = 'SIGN_OUT') {
   const handed = record(signStatus);
-  const { result } = await pushRoute('checkIn', { record: handed });
+  const { result } = await pushRoute('checkIn', { record: asLoaded(handed) });
   await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(5));
   await settle();
   await waitOutTapHold();
@@ -145,7 +150,9 @@ describe('signing in and out', () => {
       },
     ]);
     expect(prefs.getString('consultantId')).toBe('3001');
-    expect(handed.signStatus).toBe('SIGN_IN');
+    expect(pageRecord().signStatus).toBe('SIGN_IN');
+    // The record handed over stays as the workbench read it; it reads the record again.
+    expect(handed.signStatus).toBe('SIGN_OUT');
     expect(screen.getByText('今日已签到')).toBeTruthy();
     expect(screen.getByText('签退')).toBeTruthy();
     // The list reloaded: the demo consultant joined as the sixth.
@@ -156,7 +163,7 @@ describe('signing in and out', () => {
     await closeDialog('签退成功');
     expect(signRequests()[1]).toMatchObject({ signStatus: 'SIGN_OUT', token: DEMO_SIGN_TOKEN });
     expect(prefs.getString('consultantId')).toBe('');
-    expect(handed.signStatus).toBe('SIGN_OUT');
+    expect(pageRecord().signStatus).toBe('SIGN_OUT');
     expect(screen.getByText('扫码签到')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(5));
 
@@ -186,7 +193,8 @@ describe('signing in and out', () => {
     await pressText('扫码签到');
     await closeDialog('签到成功');
     expect(signRequests()[0].signStatus).toBe('SIGN_IN');
-    expect(handed.signStatus).toBe('SIGN_IN');
+    expect(pageRecord().signStatus).toBe('SIGN_IN');
+    expect(handed.signStatus).toBe('X');
   });
 
   test.each([
@@ -195,11 +203,11 @@ describe('signing in and out', () => {
   ])('%s is a rejection with the server\'s message: no flip, no dialog', async (_label, answer, message) => {
     if (answer) kit.script(SIGN_IN_PATHS.signInOut, { body: answer });
     scanning([{ text: answer ? SIGN_CODE : 'tessaro://SIGNIN/elsewhere' }]);
-    const { handed } = await open();
+    await open();
     await pressText('扫码签到');
     await waitFor(() => expect(shown()).toBe(message));
     await settle();
-    expect(handed.signStatus).toBe('SIGN_OUT');
+    expect(pageRecord().signStatus).toBe('SIGN_OUT');
     expect(screen.getByText('今天未签到')).toBeTruthy();
     expect(screen.queryByTestId('check-in-dialog')).toBeNull();
     expect(prefs.getString('consultantId')).toBeNull();
@@ -254,7 +262,7 @@ describe('the online consultants', () => {
       return { body: { code: 0, msg: '成功', data: [{ id: 1, consultantName: '旧名单', signStatus: 'SIGN_IN' }] } };
     });
     scanning([{ text: SIGN_CODE }]);
-    await pushRoute('checkIn', { record: record('SIGN_OUT') });
+    await pushRoute('checkIn', { record: asLoaded(record('SIGN_OUT')) });
     await waitOutTapHold();
     await pressText('扫码签到');
     await closeDialog('签到成功');

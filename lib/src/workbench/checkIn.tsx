@@ -23,6 +23,8 @@ import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import { signInToken } from './sign_code';
 import { showCheckInDialog } from './wvCheckInDialog';
 import { WvTitleBar } from './wv_title_bar';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** The badge colours of the first three places; every later place has the fourth. */
 export const RANK_COLORS = [0xfffe551e, 0xffff8641, 0xfffeb01e, 0xff87a6bd] as const;
@@ -42,7 +44,7 @@ function consultantsOf(data: JsonValue): wv_consultant_info_model[] {
     try {
       out.push(wv_consultant_info_model.fromJson(item));
     } catch (error) {
-      console.log(`online consultant not readable: ${String(error)}`);
+      trace(() => `online consultant not readable: ${String(error)}`);
     }
   }
   return out;
@@ -72,13 +74,13 @@ export function checkInPicWidget(headImage: string | null | undefined, color: nu
 
 /**
  * "接访签到": sign in by the office's QR code, sign out with one tap, and who signed in
- * today in reception order. The record handed over is changed in place, so the opener
- * sees the new state.
+ * today in reception order. It signs by the status of its own copy of the record; the
+ * opener reads the record again once the page closes.
  */
 export function CheckIn() {
   const push = usePushFromThisRoute();
   const { record: handed } = useRoute<RouteProp<RootStackParamList, 'checkIn'>>().params;
-  // The opener's own object: its sign status is changed in place.
+  // The page's own copy: a sign-in or sign-out changes its status.
   const recordRef = useRef(handed);
   const [signStatus, setSignStatus] = useState(handed.signStatus);
   const { height } = useWindowDimensions();
@@ -153,8 +155,8 @@ export function CheckIn() {
     } catch (error) {
       if (!life.stillHere()) return;
       if (error instanceof ScanError && error.code === 'PERMISSION_NOT_GRANTED') showError('未授予APP相机权限');
-      else if (error instanceof ScanError && error.code === 'CLOSED') console.log('进入扫码页面后未扫码就返回');
-      else showError(`扫码错误: ${error instanceof Error ? error.message : String(error)}`);
+      else if (error instanceof ScanError && error.code === 'CLOSED') trace(() => '进入扫码页面后未扫码就返回');
+      else showError(`扫码错误: ${errorText(error)}`);
       return;
     }
     if (!life.stillHere()) return;
@@ -205,7 +207,7 @@ export function CheckIn() {
 
   return (
     <View style={styles.page} testID="check-in">
-      <WvTitleBar title="接访签到" right={recordsAction} />
+      <WvTitleBar route="checkIn" title="接访签到" right={recordsAction} />
       <ScrollView>
         <View style={styles.header}>
           <Image source={assetImage('check_in_top.png')} style={styles.top} resizeMode="cover" />

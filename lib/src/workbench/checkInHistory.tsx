@@ -62,7 +62,7 @@ export function WvCheckInHistory() {
 
   return (
     <View style={styles.page} testID="check-in-history">
-      <WvTitleBar title="签到记录" />
+      <WvTitleBar route="wvCheckInHistory" title="签到记录" />
       <PagedList
         list={list}
         style={{ marginBottom: insets.bottom }}

@@ -95,7 +95,7 @@ function PromotionStatistics() {
   };
 
   return (
-    <TeamStatisticsPage title="线下推广统计" filter={filter} caption="推广方式" value="名片码">
+    <TeamStatisticsPage route="promotionStatistics" title="线下推广统计" filter={filter} caption="推广方式" value="名片码">
       <Text style={styles.section}>名片码拓展新访客</Text>
       <FlatList
         data={state.codeRows}

@@ -1,11 +1,14 @@
+import { answerOf } from '../../components/paged_list';
 import { CustomerVo } from '../../entity/AppointAndCustomerVo';
 import { CustomerTag } from '../../entity/CustomerTag';
 import { FellowInfoEntity } from '../../entity/FellowInfoEntity';
 import type { RouteSeeds } from '../../navigation/routes';
+import { ApiSerivce } from '../../utils/api_service';
 import { baseUrl } from '../../utils/config';
-import { DateUtil } from '../../utils/date_utils';
+import { isJsonObject, type JsonValue } from '../../utils/json';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
+import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 
 /** The stand-in's tag groups of the demo project: one choice, several choices, and one without tags. */
 const TAG_GROUPS = [
@@ -13,6 +16,21 @@ const TAG_GROUPS = [
   { groupId: 2, groupName: '关注点', groupSort: 2, selectType: 1, tagList: [{ tagId: 21, tagName: '学区', tagSort: 1 }, { tagId: 22, tagName: '交通', tagSort: 2 }, { tagId: 23, tagName: '配套', tagSort: 3 }, { tagId: 24, tagName: '价格', tagSort: 4 }] },
   { groupId: 3, groupName: '其他', groupSort: 3, selectType: 0 },
 ];
+
+/** Order 3002's visitor without a face: the stand-in's captures are around its arrival. */
+const FACELESS = { orderId: 3002, detailId: 300202 };
+
+/**
+ * That visitor's arrival as the stand-in gives it, read as the chooser opens: the stand-in
+ * dates it on its own day in China time, which the device's day need not be. Null (the
+ * chooser's "now") when the order does not answer.
+ */
+async function arrivalOfFaceless(): Promise<string | null> {
+  const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.findOrderDetail(null, String(FACELESS.orderId), ok));
+  if (!isJsonObject(data) || !Array.isArray(data.details)) return null;
+  const visitors = wv_fellow_list_model.getwv_fellow_list_modelList(data.details);
+  return visitors.find((visitor) => visitor.id === FACELESS.detailId)?.arriveTime ?? null;
+}
 
 /** Work orders of the stand-in's seed: waiting, in reception, finished with a face missing. */
 export const devSeeds = {
@@ -30,13 +48,8 @@ export const devSeeds = {
   },
   // A scene picture of order 3002's history, as the stand-in draws it.
   PhotoViewSimpleScreen: { imageUrl: `${baseUrl()}/__standin/scenes/h300201-1.svg`, heroTag: 'simple' },
-  // Order 3002's visitor without a face: the window around its arrival (today 08:50) holds the seeded captures.
-  ChooseFaceDialog: {
-    arriveTime: `${DateUtil.formatDateMs(Date.now(), 'yyyy-MM-dd')} 08:50:00`,
-    orderId: 3002,
-    detailId: 300202,
-    updateDate: null,
-  },
+  // The window around the faceless visitor's arrival (today 08:50 on the stand-in) holds the seeded captures.
+  ChooseFaceDialog: async () => ({ arriveTime: await arrivalOfFaceless(), ...FACELESS, updateDate: null }),
   // The demo consultant's sign state as the stand-in's sign state query gives it: signed out.
   checkIn: {
     record: new wv_consultant_info_model({ id: 3001, projectId: '2001', consultantId: 'c-1001', consultantName: '陈晓', signStatus: 'SIGN_OUT' }),

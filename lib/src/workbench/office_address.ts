@@ -28,7 +28,7 @@ export const OFFICE_LOGIN_KEYS = [
  * fixed order; the cookie is the web session's first name=value pair. Every value is
  * percent-encoded whole (the system decodes them back), so that no value, the cookie
  * included, can add or change a key. Null when the address may not carry the session
- * (`isSessionPageAddress`: https, http only in the development and browser builds).
+ * (`isSessionPageAddress`: https, http only in development builds and the stand-in's browser build).
  */
 export function officeAddress(login: OfficeLogin, base = resolveHost(Settings.salesOfficeUrl)): string | null {
   if (!isSessionPageAddress(base)) return null;

@@ -1,3 +1,4 @@
+import type { Loaded } from '../../components/record_load';
 import type { CustomerVo } from '../../entity/AppointAndCustomerVo';
 import type { CustomerTag } from '../../entity/CustomerTag';
 import type { FellowInfoEntity } from '../../entity/FellowInfoEntity';
@@ -5,8 +6,18 @@ import type { OrderDetailTag } from '../../entity/OrderDetailTag';
 import type { Int, JsonObject } from '../../utils/json';
 import type { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
 import type { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
+import type { wv_record_query_model } from '../../utils/wv_record_query_model';
 
-/** Route parameters of the workbench screens, apart from the screens (no import circle through the route list). */
+/** Route parameters and results of the workbench screens, apart from the screens (no import circle through the route list). */
+
+/** The face chooser's answer: the capture, "999" cancelled, "-1" the match reported wrong. */
+export type ChooseFaceResult = wv_record_query_model | '999' | '-1';
+
+/** The match confirmation's answer: "0" accepted, "-1" reported as wrong, "999" back to the chooser. */
+export type ConfirmFaceAnswer = '0' | '-1' | '999';
+
+/** The group dialog's answer: true grouped, 2 no group, 999 cancelled. */
+export type SelectGroupResult = true | 2 | 999;
 
 /** The data board: `type` true shows the organisation's board, false the project's. */
 export interface DataBoardParams {
@@ -40,9 +51,9 @@ export interface PersonCodeReportParams {
   programUrlId: string;
 }
 
-/** The consultant's sign state record; the screen changes its `signStatus` in place. */
+/** The consultant's sign state record as the workbench last read it; the screen changes its copy. */
 export interface CheckInParams {
-  record: wv_consultant_info_model;
+  record: Loaded<wv_consultant_info_model>;
 }
 
 /** The sign record whose sign-ins and sign-outs are listed, and its project. */
@@ -76,14 +87,14 @@ export interface PersonPromtionCodeParams {
 }
 
 export interface ChooseTagParams {
-  /** The editor's own tag groups: the tags' marks are set on them. */
-  tagGroups: CustomerTag[];
+  /** The record editor's tag groups as last loaded: the page sets the tags' marks on its copy. */
+  tagGroups: Loaded<CustomerTag[]>;
   orderId: Int | null;
   detailId: Int | null;
   /** The visitor's update date as last loaded, sent back unchanged. */
   updateDate: string | null;
-  /** The visitor's own tag rows, changed in place. */
-  tags: OrderDetailTag[];
+  /** The visitor's tag rows as last loaded; the page changes its copy and saves it whole. */
+  tags: Loaded<OrderDetailTag[]>;
 }
 
 export interface CoverFaceInfoParams {

@@ -100,7 +100,7 @@ function PersonCodeReport() {
   };
 
   return (
-    <TeamStatisticsPage title={codeTitleOf(programUrlName)} filter={filter} caption="名片码类型" value="个人默认码">
+    <TeamStatisticsPage route="personCodeReport" title={codeTitleOf(programUrlName)} filter={filter} caption="名片码类型" value="个人默认码">
       <RankingList
         rows={state.consultantRows}
         keyOf={(row) => textOf(row.authorityId)}

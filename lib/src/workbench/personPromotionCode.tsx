@@ -20,6 +20,8 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { outcomeOf, realSuccess, type RequestOutcome } from '../../utils/real_success';
 import { objectsOf, wholeOf } from './statistics_shared';
+import { trace } from '../../utils/trace';
+import { errorText } from '../../utils/error_text';
 
 /** What the code pages show of the card holder. */
 export interface PosterCard {
@@ -60,7 +62,7 @@ export async function loadPosterCard(context: BuildContext): Promise<PosterCard 
   try {
     cardId = await localCardId(new Sql());
   } catch (error) {
-    console.log(`card row not readable: ${error instanceof Error ? error.message : String(error)}`);
+    trace(() => `card row not readable: ${errorText(error)}`);
     cardId = null;
   }
   if (cardId === null) {
@@ -263,8 +265,6 @@ function PersonPromtionCode() {
 }
 
 export const personPromtionCode = PersonPromtionCode;
-
-export const codeImageView = CodeImageView;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },

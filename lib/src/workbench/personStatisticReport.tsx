@@ -126,7 +126,7 @@ function PersonStatisticReport() {
   const cell = (DeviceUtils.getScreenWidth() - 32) / 3;
   return (
     <View style={styles.page}>
-      <WvTitleBar title={`${name}的工作统计`} />
+      <WvTitleBar route="personStatisticReport" title={`${name}的工作统计`} />
       <View style={styles.body}>
         <FilterBar>
           <SrTabWidget caption="时间" value={state.currentTimeLabel} arrow={true} onPress={panel.toggle} />
@@ -207,11 +207,6 @@ export function SrFouthRow({ activeGroup }: { activeGroup: readonly JsonValue[] 
     </View>
   );
 }
-
-export const srFirstRow = SrFirstRow;
-export const srSecondRow = SrSecondRow;
-export const srThirdRow = SrThirdRow;
-export const srFouthRow = SrFouthRow;
 
 export const personStatisticReport = PersonStatisticReport;
 

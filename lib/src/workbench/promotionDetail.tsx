@@ -82,7 +82,7 @@ function PromotionDetail() {
 
   return (
     <View style={styles.page}>
-      <WvTitleBar title="新访客拓展" />
+      <WvTitleBar route="promotionDetail" title="新访客拓展" />
       <View style={styles.header}>
         <Text style={styles.total} testID="code-visitors-total">
           {state.totalText}

@@ -9,7 +9,8 @@ import { CustomerTag } from '../../entity/CustomerTag';
 import { FellowInfoEntity } from '../../entity/FellowInfoEntity';
 import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import { seeThroughRoute } from '../../navigation/AppStack';
-import { Navigator } from '../../navigation/navigator';
+import { Navigator, navigationRef } from '../../navigation/navigator';
+import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
 import { press, pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
@@ -138,11 +139,11 @@ describe('the tag page', () => {
     if (!Array.isArray(groups) || !isJsonObject(visitor)) throw new Error('no lists');
     const fellow = wv_fellow_list_model.fromJson(visitor);
     return {
-      tagGroups: groups.map((g) => CustomerTag.fromJson(g)),
+      tagGroups: asLoaded(groups.map((g) => CustomerTag.fromJson(g))),
       orderId: fellow.orderId,
       detailId: fellow.id,
       updateDate: fellow.updateDate,
-      tags: [] as OrderDetailTag[],
+      tags: asLoaded([] as OrderDetailTag[]),
     };
   }
 
@@ -150,7 +151,9 @@ describe('the tag page', () => {
     const lists = await editorLists();
     lists.tags.push(new OrderDetailTag({ id: 7, tagId: 99, tagGroupId: 9, tagName: '旧' }));
     await opening(() => showChooseTagPage(pushOfTop(), lists));
-    const names = () => lists.tags.map((row) => row.tagName);
+    // The page marks and lists on its own copy of the lists.
+    const own = () => navigationRef.getCurrentRoute()!.params as typeof lists;
+    const names = () => own().tags.map((row) => row.tagName);
     await waitOutTapHold();
     await pressId('tag-1-11');
     await pressId('tag-1-12');
@@ -164,7 +167,8 @@ describe('the tag page', () => {
     expect(names()).toEqual(['旧', '配套', '学区', '交通']);
     expect(screen.getAllByText('多选')).toHaveLength(1);
     // The marks are set on the editor's own tags.
-    expect(lists.tagGroups[1].tagList!.map((t) => t!.isSelected)).toEqual([true, true, true, null]);
+    expect(own().tagGroups[1].tagList!.map((t) => t!.isSelected)).toEqual([true, true, true, null]);
+    expect(lists.tags.map((row) => row.tagName)).toEqual(['旧']);
   });
 
   test('save: the four keys, 13 a row, "保存标签成功" and true; the visitor\'s tags and update date change', async () => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Navigator } from '../../navigation/navigator';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
-import { createMemoryKeyValueBackend } from '../../platform/storage/memory';
+import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
@@ -114,8 +114,8 @@ describe('the address', () => {
   });
 
   test.each([
-    ['a phone release build refuses', false, false],
-    ['the development and browser builds accept', true, true],
+    ['a release build refuses', false, false],
+    ["the development builds and the stand-in's browser build accept", true, true],
   ])('an http address setting: %s it', (_label, httpAllowed, opens) => {
     const before = SessionPages.httpAllowed;
     SessionPages.httpAllowed = httpAllowed;

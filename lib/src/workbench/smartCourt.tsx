@@ -6,6 +6,7 @@ import type { WebViewController } from '../../platform/webview';
 import { Preferences } from '../../utils/preferences';
 import { OFFICE_LOGIN_KEYS, officeAddress, staysInOffice, type OfficeLogin } from './office_address';
 import { WvWebPage } from './wv_web_page';
+import { trace } from '../../utils/trace';
 
 export const OFFICE_NAME = '维澜智慧案场';
 
@@ -46,7 +47,7 @@ export function SmartCourt() {
         lastTitle.current = next.last;
         setTitle(next.shown);
       },
-      (error: unknown) => console.log('page title not readable', String(error)),
+      (error: unknown) => trace(() => `page title not readable ${String(error)}`),
     );
   };
 
@@ -57,7 +58,7 @@ export function SmartCourt() {
       return;
     }
     const can = await view.canGoBack().catch(() => false);
-    console.log('可以返回', can);
+    trace(() => `可以返回 ${String(can)}`);
     if (can) view.goBack();
     else close();
   };
@@ -66,7 +67,7 @@ export function SmartCourt() {
     <WvWebPage
       testID="smart-court"
       title={title}
-      onBack={() => void back()}
+      back={{ onBack: () => void back() }}
       address={address}
       shouldStartLoad={(url) => staysInOffice(address, url)}
       onCreated={(created) => {

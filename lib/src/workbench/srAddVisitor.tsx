@@ -14,6 +14,7 @@ import { isJsonObject, type JsonObject } from '../../utils/json';
 import { WvTitleBar } from './wv_title_bar';
 import type { SrAddVisitorParams } from './params';
 import { rowKey } from '../../utils/row_key';
+import { trace } from '../../utils/trace';
 
 const STAR_TEXT = '星访客：通过个人自主推广获得的访客';
 
@@ -91,7 +92,7 @@ function SrAddVisitorScreen() {
   };
 
   const addVisitorListWidget = (_context: unknown, index: number, row: JsonObject) => {
-    if (__DEV__) console.log(`new visitor ${index}: ${JSON.stringify(row)}`);
+    trace(() => `new visitor ${index}: ${JSON.stringify(row)}`);
     const avatar = textOf(row.avatarUrl);
     return (
       <Pressable style={styles.row} disabled={!clickable} onPress={() => void openDetail(row)} testID="new-visitor-row">
@@ -124,7 +125,7 @@ function SrAddVisitorScreen() {
 
   return (
     <View style={styles.page} testID="new-visitors">
-      <WvTitleBar title="新增访客" />
+      <WvTitleBar route="srAddVisitor" title="新增访客" />
       <View style={styles.band}>
         <Text style={styles.count} testID="new-visitor-count">
           {countText}

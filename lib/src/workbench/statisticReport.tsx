@@ -97,7 +97,7 @@ function StatisticReport() {
   };
 
   return (
-    <TeamStatisticsPage title="团队统计" filter={filter} caption="统计项" value="新访客人数">
+    <TeamStatisticsPage route="statisticReport" title="团队统计" filter={filter} caption="统计项" value="新访客人数">
       <RankingList
         rows={state.consultantRows}
         keyOf={(row) => String(row.id)}

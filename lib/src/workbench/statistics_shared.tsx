@@ -3,6 +3,7 @@ import { Animated, Easing, FlatList, Image, Pressable, ScrollView, StyleSheet, T
 
 import { NetImage } from '../../components/NetImage';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
+import type { RoutesPopping } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -396,6 +397,7 @@ export function TeamDropPanel({ filter }: { filter: Pick<TeamFilter, 'panel' | '
 
 /** A team-filtered screen: its title bar, the filter bar, its content, and the drop panel over the content. */
 export function TeamStatisticsPage({
+  route,
   title,
   filter,
   caption,
@@ -408,10 +410,11 @@ export function TeamStatisticsPage({
   caption: string;
   value: string;
   children: ReactNode;
+  route: RoutesPopping<true>;
 }) {
   return (
     <View style={styles.page}>
-      <WvTitleBar title={title} />
+      <WvTitleBar route={route} title={title} />
       <View style={styles.body}>
         <TeamFilterBar filter={filter} caption={caption} value={value} />
         {children}

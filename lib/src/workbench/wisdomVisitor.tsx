@@ -238,7 +238,7 @@ export function WisdomVisitor() {
   );
   return (
     <View style={styles.page} testID="wisdomVisitor">
-      <WvTitleBar title="接访中心" right={settings} />
+      <WvTitleBar route="wisdomVisitor" title="接访中心" right={settings} />
       {wisdomTabWidget(state.tabIndex, state._selectItem)}
       <View style={styles.divider} />
       {state.tabIndex === FINISHED_TAB && filterRow(push, state)}

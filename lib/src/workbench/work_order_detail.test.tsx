@@ -13,7 +13,8 @@ import { popped, pushOfTop, pushRoute, renderStack, settle } from '../../testing
 import { press, pressAtOnce, pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
-import { ChooseFaceDialog, showChooseFaceDialog, type ChooseFaceResult } from './ChooseFaceDialog';
+import { ChooseFaceDialog, showChooseFaceDialog } from './ChooseFaceDialog';
+import type { ChooseFaceResult } from './params';
 import { EditFellowRecord } from './EditFellowRecord';
 import { ExpandableText } from './ExpandableText';
 import { NewConfirmFaceInfoDialog } from './NewConfirmFaceInfoDialog';
@@ -216,7 +217,7 @@ describe('the face chooser', () => {
   async function openChooser(captures: unknown[], arriveTime = '2024-05-06 12:00:00') {
     kit.script(RECEPTION_DETAIL_PATHS.recordQuery, answer({ data: captures }));
     renderStack(SCREENS);
-    let result!: Promise<ChooseFaceResult>;
+    let result!: Promise<ChooseFaceResult | undefined>;
     await act(async () => {
       result = showChooseFaceDialog(pushOfTop(), { arriveTime, newFaceOnly: false, detailId: 5, orderId: 9, updateDate: 'u' });
     });

@@ -273,14 +273,32 @@ describe('the reception strip', () => {
     expect((await Preferences.getInstance()).getString('consultantId')).toBe('3001');
   });
 
-  test('the badge opens the sign-in with the record and reloads the state on true', async () => {
+  test('the badge opens the sign-in with the record, and the state is read again however the page closes', async () => {
     await openWorkbench();
     await pressId('sign-badge');
     expect(current()?.name).toBe('checkIn');
     expect((current()?.params as { record: { id: number } }).record.id).toBe(3001);
+    // The page may have signed in or out on its own copy before a close that says nothing.
     await waitOutTapHold();
     await pressText('close detail');
-    expect(counts().sign).toBe(1);
+    await waitFor(() => expect(counts().sign).toBe(2));
+  });
+
+  test('while the sign state is read again, the badge opens nothing', async () => {
+    await openWorkbench();
+    await kit.control.hold(WORKBENCH_PATHS.signState);
+    await pressId('sign-badge');
+    await waitOutTapHold();
+    await pressText('close detail');
+    await kit.control.held(WORKBENCH_PATHS.signState);
+    await waitOutTapHold();
+    await pressId('sign-badge');
+    expect(current()?.name).toBe('/home');
+    await kit.control.release(WORKBENCH_PATHS.signState);
+    await waitFor(() => expect(counts().sign).toBe(2));
+    await settle();
+    await pressId('sign-badge');
+    expect(current()?.name).toBe('checkIn');
   });
 
   test.each([

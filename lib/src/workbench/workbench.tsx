@@ -76,17 +76,20 @@ type Item = 'header' | 'tiles' | 'statistics';
 function Workbench() {
   const push = usePushFromThisRoute();
   const context: BuildContext = null;
-  const { state, refreshing, onPull, _requestOrders, _requestSigninConsultant } = useWorkbenchState(context);
+  const { state, refreshing, onPull, _requestOrders, _requestSigninConsultant, handOverSignRecord } = useWorkbenchState(context);
   const items: Item[] = state.brandShow ? ['header', 'tiles'] : ['header', 'tiles', 'statistics'];
   const showsTiles = state.brandShow ? state.brandManager : state.managerCenterShow;
 
   const openCentre = useTapGuard(async () => {
     if ((await push('wisdomVisitor')) === true) void _requestOrders();
   });
+  // The page signs in or out by the record's status and changes its own copy: the record is
+  // read again whatever it closes with (a system back gives nothing, also after a sign-in).
   const openSignIn = useTapGuard(async () => {
-    const record = state.consultantSignInfo;
+    const record = handOverSignRecord();
     if (!record) return;
-    if ((await push('checkIn', { record })) === true) void _requestSigninConsultant();
+    await push('checkIn', { record });
+    void _requestSigninConsultant();
   });
   const openOrder = useTapGuard(async (index: number) => {
     const order = state.waitingOrders[index];

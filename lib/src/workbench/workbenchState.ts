@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { OpenInfo } from '../../entity/OpenInfo';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { ApiSerivce } from '../../utils/api_service';
@@ -96,6 +97,8 @@ export function cardCountersOf(rows: readonly JsonObject[]): { visits: number; c
 export function useWorkbenchState(context: BuildContext) {
   const [state, setState] = useState(initialState);
   const current = useRef(state);
+  // The sign record is what the sign-in page opens on.
+  const signLoad = useRecordLoad();
   const [refreshing, setRefreshing] = useState(false);
   const refreshSubscription = useRef<Subscription | null>(null);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,20 +127,24 @@ export function useWorkbenchState(context: BuildContext) {
 
   const _requestSigninConsultant = async () => {
     if (current.current.brandShow) return;
-    await Progress.busyWhile(() =>
-      ApiSerivce.instance.consultantSignLogin(
-        context,
-        life.whileHere((data) => {
+    const record = await signLoad.run(() =>
+      Progress.busyWhile(async () => {
+        let read: wv_consultant_info_model | null = null;
+        await ApiSerivce.instance.consultantSignLogin(context, (data) => {
           runSafely('consultantSignLogin', () => {
-            if (!isJsonObject(data)) return;
-            const record = wv_consultant_info_model.fromJson(data);
-            set({ consultantSignInfo: record, signedIn: record.signStatus === 'SIGN_IN' });
-            if (record.id !== null && record.id !== undefined) _saveConsultantSignId(String(record.id));
+            if (isJsonObject(data)) read = wv_consultant_info_model.fromJson(data);
           });
-        }),
-      ),
+        });
+        return read as wv_consultant_info_model | null;
+      }),
     );
+    if (record === undefined || !life.stillHere()) return;
+    set({ consultantSignInfo: record, signedIn: record.signStatus === 'SIGN_IN' });
+    if (record.id !== null && record.id !== undefined) _saveConsultantSignId(String(record.id));
   };
+
+  /** The sign record for the sign-in page, while the newest read of it stands. */
+  const handOverSignRecord = () => signLoad.handOver(current.current.consultantSignInfo);
 
   const _requestOrders = async () => {
     await Progress.busyWhile(() =>
@@ -261,5 +268,5 @@ export function useWorkbenchState(context: BuildContext) {
     },
   });
 
-  return { state, refreshing, onPull, _requestOrders, _requestSigninConsultant };
+  return { state, refreshing, onPull, _requestOrders, _requestSigninConsultant, handOverSignRecord };
 }

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
@@ -13,7 +14,7 @@ export const NO_SOURCE = 999;
 
 /** The chosen position, or 999; nothing when closed by the system's back. */
 export function showChoseSourceDialog(push: PushFromRoute, list: string[]): Promise<number | undefined> {
-  return push<'wvChoseSourceDialog', number>('wvChoseSourceDialog', { list });
+  return push('wvChoseSourceDialog', { list });
 }
 
 const LIST_GREY = argb(0xfff4f4f4);
@@ -78,51 +79,43 @@ export function WvChoseSourceDialog() {
   const { list } = useRoute<RouteProp<RootStackParamList, 'wvChoseSourceDialog'>>().params;
   const [items] = useState(() => [...list]);
   const [selectedIndex, setSelectedIndex] = useState(NO_SOURCE);
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('wvChoseSourceDialog');
   const { height } = useWindowDimensions();
   const channelChosen = selectedIndex !== NO_SOURCE && selectedIndex > 1;
 
   const _selectItem = (index: number) => setSelectedIndex(index);
 
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.dim} onPress={() => close(NO_SOURCE)} testID="source-outside" />
-      <View style={styles.sheet} accessibilityViewIsModal testID="wvChoseSourceDialog">
-        <View style={styles.header}>
-          <Pressable style={styles.headerButton} onPress={() => close(NO_SOURCE)} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Text style={styles.title}>客户来源</Text>
-          <Pressable style={styles.headerButton} onPress={() => close(selectedIndex)} accessibilityRole="button">
-            <Text style={styles.sure}>确定</Text>
-          </Pressable>
-        </View>
-        <ScrollView style={[styles.list, { height: Math.max(0, height - 200) }]}>
-          {items.map((text, index) =>
-            index < 2
-              ? sourceListWidget({ index: index as 0 | 1, text, selectedIndex, channelChosen, onSelect: _selectItem })
-              : thridChannelWidget({
-                  name: text,
-                  isLast: index === items.length - 1,
-                  onSelect: _selectItem,
-                  index,
-                  selected: selectedIndex === index,
-                }),
-          )}
-        </ScrollView>
-      </View>
-    </View>
+    <SheetFrame onOutside={() => close(NO_SOURCE)} outsideTestID="source-outside" style={styles.sheet} modal sheetTestID="wvChoseSourceDialog">
+      <SheetHeader
+        layout="row"
+        style={styles.header}
+        title="客户来源"
+        onCancel={() => close(NO_SOURCE)}
+        cancelStyle={styles.headerButton}
+        action={{ onPress: () => close(selectedIndex), style: styles.headerButton, children: <Text style={styles.sure}>确定</Text> }}
+      />
+      <ScrollView style={[styles.list, { height: Math.max(0, height - 200) }]}>
+        {items.map((text, index) =>
+          index < 2
+            ? sourceListWidget({ index: index as 0 | 1, text, selectedIndex, channelChosen, onSelect: _selectItem })
+            : thridChannelWidget({
+                name: text,
+                isLast: index === items.length - 1,
+                onSelect: _selectItem,
+                index,
+                selected: selectedIndex === index,
+              }),
+        )}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { backgroundColor: '#FFFFFF' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { height: 50 },
   headerButton: { height: 50, paddingHorizontal: 16, justifyContent: 'center' },
-  title: { fontSize: 16, color: ColorUtils.color333333 },
-  cancel: { fontSize: 16, color: ColorUtils.color999999 },
   sure: { fontSize: 16, color: ColorUtils.colorMain },
   list: { backgroundColor: LIST_GREY, flexGrow: 0 },
   sourceRow: { backgroundColor: '#FFFFFF' },

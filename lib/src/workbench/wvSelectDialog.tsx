@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, Vie
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { Progress } from '../../components/progress_state';
+import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -13,13 +14,12 @@ import { argb } from '../../utils/color';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
-import type { GroupSearchResult } from '../customer/groupbottomsearch';
+import type { SelectGroupResult } from './params';
+import { trace } from '../../utils/trace';
 
-/** true grouped, 2 no group, 999 cancelled; nothing from the system's back. */
-export type SelectGroupResult = true | 2 | 999 | undefined;
-
-export function showSelectGroupDialog(push: PushFromRoute, customerIds: string): Promise<SelectGroupResult> {
-  return push<'wvSelectDialog', Exclude<SelectGroupResult, undefined>>('wvSelectDialog', { customerIds });
+/** Groups the order's customers; nothing from the system's back. */
+export function showSelectGroupDialog(push: PushFromRoute, customerIds: string): Promise<SelectGroupResult | undefined> {
+  return push('wvSelectDialog', { customerIds });
 }
 
 const JOIN_LABEL = '加入其他组';
@@ -72,7 +72,7 @@ export function WvSelectDialog() {
   const [joinLabel, setJoinLabel] = useState(JOIN_LABEL);
   const [groupName, setGroupName] = useState('');
   const [groupId, setGroupId] = useState('');
-  const close = usePopThisRoute();
+  const close = usePopThisRoute('wvSelectDialog');
   const life = useScreenLifecycle({});
   const { height } = useWindowDimensions();
 
@@ -80,7 +80,7 @@ export function WvSelectDialog() {
 
   const addEdit = async (title: string, hint: string, text: string, lines: number) => {
     setGroupName('');
-    const answer = await push<'GroupBottomSearch', GroupSearchResult>('GroupBottomSearch', {
+    const answer = await push('GroupBottomSearch', {
       name: title,
       label: hint,
       text,
@@ -90,7 +90,7 @@ export function WvSelectDialog() {
       allowSpecial: true,
     });
     if (!life.stillHere() || answer === undefined) return;
-    if (__DEV__) console.log(`选择分组返回${JSON.stringify(answer)}`);
+    trace(() => `选择分组返回${JSON.stringify(answer)}`);
     if (answer.isEidt === true) {
       setJoinLabel(answer.groupName);
       setGroupId(answer.id);
@@ -118,7 +118,7 @@ export function WvSelectDialog() {
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     close(true);
-    if (__DEV__) console.log(`创建分组返回${JSON.stringify(outcome.data)}`);
+    trace(() => `创建分组返回${JSON.stringify(outcome.data)}`);
   };
 
   // Two taps of "保存" would otherwise make two groups.
@@ -136,43 +136,37 @@ export function WvSelectDialog() {
 
   const labels = [joinLabel, '创建新组', '不加入组'] as const;
   return (
-    <View style={styles.page}>
-      <Pressable style={styles.dim} onPress={() => close(NONE)} testID="group-outside" />
-      <View style={styles.panel} accessibilityViewIsModal testID="wvSelectDialog">
-        <View style={styles.header}>
-          <Pressable style={styles.cancel} onPress={() => close(NONE)} accessibilityRole="button">
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Text style={styles.title}>客户分组</Text>
-          <Pressable style={styles.save} onPress={save} accessibilityRole="button" testID="group-save">
-            <Text style={styles.saveText}>保存</Text>
-          </Pressable>
-        </View>
-        <View style={[styles.options, { height: Math.max(0, height - 200) }]}>
-          {labels.map((label, index) =>
-            joinGroupWidget({
-              index: index as 0 | 1 | 2,
-              label,
-              marked: chosen === index,
-              name: groupName,
-              onTap: () => tapOption(index as 0 | 1 | 2),
-              onName: _addGroupName,
-            }),
-          )}
-        </View>
+    <SheetFrame onOutside={() => close(NONE)} outsideTestID="group-outside" style={styles.panel} modal sheetTestID="wvSelectDialog">
+      <SheetHeader
+        layout="row"
+        style={styles.header}
+        title="客户分组"
+        onCancel={() => close(NONE)}
+        cancelStyle={styles.cancel}
+        cancelTextStyle={styles.cancelText}
+        action={{ onPress: save, style: styles.save, testID: 'group-save', children: <Text style={styles.saveText}>保存</Text> }}
+      />
+      <View style={[styles.options, { height: Math.max(0, height - 200) }]}>
+        {labels.map((label, index) =>
+          joinGroupWidget({
+            index: index as 0 | 1 | 2,
+            label,
+            marked: chosen === index,
+            name: groupName,
+            onTap: () => tapOption(index as 0 | 1 | 2),
+            onName: _addGroupName,
+          }),
+        )}
       </View>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: { backgroundColor: '#FFFFFF' },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  header: { height: 50, paddingHorizontal: 16 },
   cancel: { height: 50, justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: argb(0xff888888) },
-  title: { fontSize: 16, color: ColorUtils.color333333 },
+  cancelText: { color: argb(0xff888888) },
   save: { width: 52, height: 26, borderRadius: 15, backgroundColor: ColorUtils.colorMain, alignItems: 'center', justifyContent: 'center' },
   saveText: { fontSize: 14, color: '#FFFFFF' },
   options: { backgroundColor: argb(0xfff4f4f4), paddingTop: 10, gap: 10 },

@@ -24,6 +24,7 @@ import { orderDetailModel } from '../../utils/wv_order_model';
 import type { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { showChooseFaceDialog } from './ChooseFaceDialog';
 import { WvTitleBar } from './wv_title_bar';
+import { trace } from '../../utils/trace';
 
 export const SUPPLY_TIPS = '客户信息提交后不可修改，请确认客户信息是否正确。';
 
@@ -186,7 +187,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
       _requestOrderDetail();
       return;
     }
-    if (__DEV__) console.log(`选择人脸返回--》${JSON.stringify(result.toJson())}`);
+    trace(() => `选择人脸返回--》${JSON.stringify(result.toJson())}`);
     await showTipsDialog(push, SUPPLY_TIPS, () => _editFace(result));
   });
 
@@ -220,7 +221,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
       const { msg } = conflict;
       let cover = false;
       await showConfirm(push, { title: '提示', text: msg, confirmText: '确认', callBack: () => (cover = true) });
-      if (__DEV__) console.log(cover ? '覆盖' : '不覆盖');
+      trace(() => cover ? '覆盖' : '不覆盖');
       if (cover) await _supplyCustomerPhone(detailId, phone, true, done);
       return;
     }
@@ -230,7 +231,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   const editinfo = useTapGuard(async (position: number) => {
     const visitor = current.current;
     if (TITLES[position] !== '电话' || !visitor || !StringUtils.isNoValue(visitor.phone)) return;
-    const answer = await push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+    const answer = await push('NewBottomInputDialog', {
       name: '电话',
       label: '请输入',
       text: displayValuesOf(visitor)[0],
@@ -338,7 +339,7 @@ export function WvSupplyFaceInfo() {
   const state = useWvSupplyFaceInfoState(orderId);
   return (
     <View style={styles.page} testID="wvSupplyFaceInfo">
-      <WvTitleBar title="补充必要信息" />
+      <WvTitleBar route="wvSupplyFaceInfo" title="补充必要信息" />
       <ScrollView style={styles.scroll} testID="supply-scroll">
         {wvFillInTopWidget(state)}
         {wvFillInInfoWidget(state)}

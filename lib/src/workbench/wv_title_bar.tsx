@@ -3,17 +3,21 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePopThisRoute } from '../../navigation/navigator';
+import type { RoutesPopping } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
+
+/** What the bar's back arrow does: close `route`, the screen's own, with true, or run `onBack` instead. */
+export type BarBack = { route: RoutesPopping<true>; onBack?: undefined } | { route?: undefined; onBack: () => void };
 
 /**
  * The flat title bar of the reception screens: a back arrow that closes the screen with
  * true (its opener then reloads; a system back hands over nothing), the centred title
  * and an optional action on the right. `onBack` replaces what the arrow does.
  */
-export function WvTitleBar({ title, right, onBack }: { title: string; right?: ReactNode; onBack?: () => void }) {
+export function WvTitleBar({ title, right, route, onBack }: { title: string; right?: ReactNode } & BarBack) {
   const insets = useSafeAreaInsets();
-  const close = usePopThisRoute();
+  const close = usePopThisRoute(route);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webPageView, type WebPageViewProps } from '../../platform/webview';
-import { WvTitleBar } from './wv_title_bar';
+import { WvTitleBar, type BarBack } from './wv_title_bar';
 
 /**
  * A workbench screen that is one web page under the flat title bar. The page is drawn
@@ -12,20 +12,20 @@ import { WvTitleBar } from './wv_title_bar';
 export function WvWebPage({
   testID,
   title,
-  onBack,
+  back,
   address,
   ...view
 }: {
   testID: string;
   title: string;
-  onBack?: () => void;
+  back: BarBack;
   address: string;
 } & Omit<WebPageViewProps, 'initialUrl' | 'style'>) {
   const insets = useSafeAreaInsets();
   const [PageView] = useState(() => webPageView());
   return (
     <View style={styles.page} testID={testID}>
-      <WvTitleBar title={title} onBack={onBack} />
+      <WvTitleBar title={title} {...back} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {address !== '' && <PageView style={styles.web} initialUrl={address} {...view} />}
       </View>

@@ -6,7 +6,7 @@ import { FELLOW_EDITOR_PATHS } from '../../../../mock-server/routes/fellow_edito
 import { RECEPTION_DETAIL_PATHS } from '../../../../mock-server/routes/reception_detail';
 import { Progress, type ProgressState } from '../../../components/progress_state';
 import { seeThroughRoute } from '../../../navigation/AppStack';
-import { Navigator } from '../../../navigation/navigator';
+import { Navigator, navigationRef } from '../../../navigation/navigator';
 import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
@@ -73,7 +73,7 @@ const requestsSettle = async (path: string, count: number) => {
 
 async function openEditor(orderId: string) {
   renderStack(SCREENS);
-  const opened = await pushRoute<'EditFellowRecord', boolean>('EditFellowRecord', { orderId });
+  const opened = await pushRoute('EditFellowRecord', { orderId });
   await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
   await settle();
   await waitOutTapHold();
@@ -341,7 +341,7 @@ describe('a record never written from a list it has not read', () => {
   test('"完成接访" before the order has loaded sends nothing', async () => {
     await kit.control.hold(P.findOrderDetailEdit, { times: 1 });
     renderStack(SCREENS);
-    await pushRoute<'EditFellowRecord', boolean>('EditFellowRecord', { orderId: '2002' });
+    await pushRoute('EditFellowRecord', { orderId: '2002' });
     await kit.control.held(P.findOrderDetailEdit);
     await waitOutTapHold();
     await pressId('finish-order');
@@ -496,6 +496,29 @@ describe('the record form', () => {
 });
 
 describe('the follow-up tags', () => {
+  test('while the visitor\'s tags load, "点击编辑" opens nothing: the tag page would save the list empty', async () => {
+    await kit.control.hold(RECEPTION_DETAIL_PATHS.getDetailTags);
+    renderStack(SCREENS);
+    await pushRoute('EditFellowRecord', { orderId: '3002' });
+    await kit.control.held(RECEPTION_DETAIL_PATHS.getDetailTags);
+    await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+    await pressId('edit-tags');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EditFellowRecord');
+    await kit.control.release(RECEPTION_DETAIL_PATHS.getDetailTags);
+    await waitFor(() => expect(screen.getByTestId('tag-line-1')).toBeTruthy());
+    await pressId('edit-tags');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChooseTagPage');
+  });
+
+  test('after the visitor\'s tags failed to load, "点击编辑" opens nothing', async () => {
+    await kit.control.fail(RECEPTION_DETAIL_PATHS.getDetailTags, { kind: 'status', status: 500 }, { times: 1 });
+    await openEditor('3002');
+    await requestsSettle(RECEPTION_DETAIL_PATHS.getDetailTags, 1);
+    expect(screen.getByText('暂未选择跟进标签')).toBeTruthy();
+    await pressId('edit-tags');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EditFellowRecord');
+  });
+
   test('tags of groups A, B, A: two lines, A first', async () => {
     await openEditor('3002');
     await waitFor(() => expect(screen.getByTestId('tag-line-1')).toBeTruthy());

@@ -52,13 +52,13 @@ export interface EditorState extends EditFellowRecordState {
   writes: Promise<void>;
   /** Raised by a "1034": writes queued before it are dropped. */
   writeEpoch: number;
-  /** The selected visitor's tag loads: the newest answer wins. */
-  tagLoad: RecordLoad;
   /** The order's loads: the newest answer wins, a failed one keeps the visitors shown. */
   orderLoad: RecordLoad;
+  /** The selected visitor's tag loads: the newest answer wins, and the tag page opens only on its tags. */
+  tagLoad: RecordLoad;
   adding: boolean;
   /** Closes the editor with its result. */
-  close(result?: boolean): void;
+  close(result?: true): void;
 }
 
 export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close' | 'push'>): EditorState {
@@ -87,8 +87,8 @@ export function createEditorState(orderId: string, hooks: Pick<EditorState, 'red
     recordBase: {},
     writes: Promise.resolve(),
     writeEpoch: 0,
-    tagLoad: new RecordLoad(),
     orderLoad: new RecordLoad(),
+    tagLoad: new RecordLoad(),
     adding: false,
     ...hooks,
     saveFellowRecord: () => saveFellowRecord(state),

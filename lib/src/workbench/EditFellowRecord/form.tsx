@@ -42,7 +42,7 @@ export function showChooseItemDialog(push: PushFromRoute, items: readonly [strin
 
 /** The text-entry page over the editor; `onBack` gets the text only when it was confirmed. */
 export async function editinfo(state: EditorState, title: string, value: string | null | undefined, onBack: (text: string) => void, inputType = '') {
-  const answer = await state.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+  const answer = await state.push('NewBottomInputDialog', {
     name: title,
     label: '请输入',
     text: StringUtils.formValue(value),
@@ -53,7 +53,7 @@ export async function editinfo(state: EditorState, title: string, value: string 
 }
 
 export async function inputFollowRecord(state: EditorState): Promise<void> {
-  const answer = await state.push<'NewBottomInputDialog', { text?: string; isEidt?: boolean }>('NewBottomInputDialog', {
+  const answer = await state.push('NewBottomInputDialog', {
     name: '备注',
     label: '请输入',
     text: StringUtils.formValue(state.fellowInfo.note),

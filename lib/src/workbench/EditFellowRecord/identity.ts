@@ -14,11 +14,10 @@ import { showCoverFaceInfo } from '../NewCoverFaceInfoDialog';
 import { showCoverPhoneInfo } from '../NewCoverPhoneInfoDialog';
 import { fellowEmpty } from './option_lists';
 import { stillFor, visitorKeyOf, type EditFellowRecordState } from './state';
+import { trace } from '../../../utils/trace';
 
 const formatted = (ms: number | bigint | null) => DateUtil.formatDateMs(ms === null ? null : Number(ms));
-const devLog = (line: string) => {
-  if (__DEV__) console.log(line);
-};
+const devLog = (line: string) => trace(() => line);
 
 function isReported(state: EditFellowRecordState): boolean {
   return !StringUtils.isEmpty(state.orderDetail?.reportId);

@@ -9,6 +9,7 @@ import { realSuccess } from '../../../utils/real_success';
 import { SpUtils } from '../../../utils/SpUtils';
 import { StringUtils } from '../../../utils/StringUtils';
 import type { EditFellowRecordState } from './state';
+import { trace } from '../../../utils/trace';
 
 export const SOURCES = ['自然来访', '渠道报备'] as const;
 
@@ -52,7 +53,7 @@ export async function getKnowWay(state: EditFellowRecordState): Promise<void> {
     null,
     (data: JsonValue) => {
       if (!state.stillHere() || !isJsonObject(data)) return;
-      if (__DEV__) console.log(`认知渠道------------${JSON.stringify(data)}`);
+      trace(() => `认知渠道------------${JSON.stringify(data)}`);
       const map: Record<string, string> = {};
       for (const [code, label] of Object.entries(data)) map[code] = String(label);
       state.knowWayMap = map;
@@ -74,7 +75,7 @@ async function projectTags(state: EditFellowRecordState): Promise<void> {
   state.projectId = (await SpUtils.getStringSp('projectId')) ?? '';
   await ApiSerivce.instance.getProjectTags(null, state.projectId, (data: JsonValue) => {
     if (!state.stillHere()) return;
-    if (__DEV__) console.log('项目标签------------');
+    trace(() => '项目标签------------');
     if (!Array.isArray(data)) return;
     state.projectTags = data.map((group) => CustomerTag.fromJson(group));
     state.customerTags = copyList(state.projectTags);

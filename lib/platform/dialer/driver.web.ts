@@ -1,5 +1,0 @@
-import { createRecordingDialer, type Dialer } from './index';
-
-export function createDialer(): Dialer {
-  return createRecordingDialer();
-}

@@ -1,5 +1,0 @@
-import { createScriptedPermission, type CameraPermission } from './index';
-
-export function createCameraPermission(): CameraPermission {
-  return createScriptedPermission();
-}

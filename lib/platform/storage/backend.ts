@@ -1,6 +1,0 @@
-import { createMemoryKeyValueBackend } from './memory';
-import type { KeyValueBackend } from './index';
-
-export function createDefaultBackend(): KeyValueBackend {
-  return createMemoryKeyValueBackend();
-}

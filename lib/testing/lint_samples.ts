@@ -1,0 +1,18 @@
+import * as path from 'node:path';
+
+import { Linter } from 'eslint';
+
+/*
+ * Lints samples of code with the project's own ESLint config, so that a test sees what the
+ * config refuses where: a merge of the rule lists cannot drop a rule unseen.
+ */
+
+const ROOT = path.join(__dirname, '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js') as Linter.Config[];
+const linter = new Linter({ configType: 'flat', cwd: ROOT });
+
+/** How many no-restricted-syntax findings the project's config has for `code` as the file `file`. */
+export function refusals(code: string, file: string): number {
+  return linter.verify(code, config, { filename: path.join(ROOT, file) }).filter((m) => m.ruleId === 'no-restricted-syntax').length;
+}
