@@ -14,7 +14,7 @@ import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { popped, pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
 import { asLoaded } from '../../testing/loaded';
-import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
