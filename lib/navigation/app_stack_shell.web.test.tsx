@@ -151,6 +151,7 @@ describe('the first screen before the navigator', () => {
 
     await navigatorArrives();
     expect(Navigator.routeNames()).toEqual(['/', 'picker']);
+    await waitOutTapHold();
     await press(screen.getByText('pick'));
     await act(async () => undefined);
     expect(screen.getByText('picked picked')).toBeTruthy();

@@ -60,6 +60,13 @@ const memberName = (node: ts.Node): string | null => {
   return null;
 };
 
+/** Whether what `call` gives is thrown away: a statement of its own, awaited or not, or voided. */
+function answerDropped(call: ts.Node): boolean {
+  let at = call;
+  while (ts.isAwaitExpression(at.parent) || ts.isParenthesizedExpression(at.parent)) at = at.parent;
+  return ts.isExpressionStatement(at.parent) || ts.isVoidExpression(at.parent);
+}
+
 /** The presses of `files` that go past the kit, as "file:line what". */
 export function pressesPastTheKit(files: ts.SourceFile[]): string[] {
   const out: string[] = [];
@@ -82,6 +89,11 @@ export function pressesPastTheKit(files: ts.SourceFile[]): string[] {
         const resolved = from.startsWith('.') ? path.resolve(path.dirname(file.fileName), from) : from;
         if (resolved !== KIT.replace(/\.ts$/, '')) report(node, `${node.name.text} from ${from}`);
         return;
+      }
+      // The kit's tap gives whether it landed; a test that drops that answer passes on a tap that
+      // a route's hold caught, as one that pressed through did.
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'tap' && answerDropped(node)) {
+        report(node, "tap's answer dropped (press, or expect what tap gives)");
       }
       // A pressable's handler called by hand.
       if (ts.isCallExpression(node) && memberName(node.expression) !== null && PRESS_EVENT.test(memberName(node.expression)!)) {
@@ -142,6 +154,7 @@ describe('the scan itself', () => {
     ['the user-event press', "import { userEvent } from '@testing-library/react-native';\nawait userEvent.press(node);", 1],
     ['a handler called by hand', `${IMPORT}screen.getByText('保存').props.onPress();`, 1],
     ['the kit\'s names from elsewhere', "import { press } from '../../testing/record_screens';", 1],
+    ['a tap whose landing is not checked', `${KIT_IMPORT}await tap(node);\nvoid tap(node);`, 2],
   ])('refused: %s', (_case, code, count) => {
     expect(scan(code)).toHaveLength(count);
   });

@@ -7,7 +7,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { visitorDetailModel } from '../../utils/visitor_detail_total_model';
@@ -226,17 +226,20 @@ describe('closing a page opened from the detail', () => {
 
   test('after the reload that follows the tag editor failed, the add button opens neither page on the customer shown', async () => {
     await open();
-    await tap(screen.getByTestId('detail-tab-2'));
-    await tap(screen.getByTestId('detail-add'));
+    await press(screen.getByTestId('detail-tab-2'));
+    await press(screen.getByTestId('detail-add'));
     answers.findCustomerAndFaceAndTag = { code: 500, msg: '服务繁忙' };
     const from = fake.requests.length;
-    await tap(screen.getByText('close detail'));
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     await settle();
     expect(loads(from)).toBe(1);
     expect(screen.getByTestId('detail-name')).toBeTruthy();
+    // Uncovered again, the detail takes taps only after its hold: the presses below must land.
+    await waitOutTapHold();
     for (const tab of [2, 0]) {
-      await tap(screen.getByTestId(`detail-tab-${tab}`));
-      await tap(screen.getByTestId('detail-add'));
+      await press(screen.getByTestId(`detail-tab-${tab}`));
+      await press(screen.getByTestId('detail-add'));
       expect(Navigator.routeNames().at(-1)).toBe('CustomerDeatil');
     }
   });

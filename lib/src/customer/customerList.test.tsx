@@ -8,7 +8,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
@@ -360,8 +360,9 @@ test.each<[string, Row, Record<string, unknown>]>([
 ])('"编辑资料" opens the form on %s', async (_case, extra, params) => {
   mine = { count: 1, pages: [[row(1, extra)]] };
   await openTab();
-  await tap(screen.getByLabelText('更多'));
-  await tap(screen.getByText('编辑资料'));
+  await press(screen.getByLabelText('更多'));
+  await waitOutTapHold();
+  await press(screen.getByText('编辑资料'));
   expect(detailOpened()).toEqual(params);
 });
 
