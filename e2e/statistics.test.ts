@@ -21,6 +21,7 @@ async function waitForText(page: Page, testId: string, text: string) {
 /** Opens a filter's panel and lets its 200 ms run out. */
 async function openPanel(page: Page, caption: string) {
   await top(page, `tab-${caption}`).click();
+  // The panel's 200 ms opening runs out before its rows are tapped.
   await page.waitForTimeout(400);
 }
 

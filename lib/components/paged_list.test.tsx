@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { press, tap, waitOutTapHold } from '../testing/taps';
+import { press, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { ApiSerivce } from '../utils/api_service';
 import type { JsonValue } from '../utils/json';
@@ -319,6 +319,7 @@ describe('resets', () => {
     await pullDown();
     await act(async () => list.reset());
     expect(list.refreshing).toBe(false);
+    // Past the pull's 400 ms wait: a timer, which no answer or render signals.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(source.pages()).toEqual([1, 1, 1]);
   });
@@ -397,6 +398,7 @@ describe('the screen closed', () => {
     await source.calls[0].give(rowsOf('p1', 20));
     await pullDown();
     screen.unmount();
+    // Past the pull's 400 ms wait: a timer, which no answer or render signals.
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(source.pages()).toEqual([1]);
   });

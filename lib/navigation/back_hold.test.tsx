@@ -1,5 +1,5 @@
 import { StackActions, useRoute } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text, type HardwareBackPressEvent } from 'react-native';
 
@@ -235,8 +235,7 @@ test('a write that never answers lets go of the way back at the receive time-out
     await pressText('save');
     await act(async () => navigationRef.goBack());
     expect(routes()).toEqual(['/', 'writer']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(outcomes).toEqual(['failed']);
+    await waitFor(() => expect(outcomes).toEqual(['failed']));
     await act(async () => navigationRef.goBack());
     expect(routes()).toEqual(['/']);
   } finally {

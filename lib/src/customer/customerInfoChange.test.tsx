@@ -171,6 +171,7 @@ describe('races', () => {
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     });
+    // The pull waits a second before it asks.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1100));
     });

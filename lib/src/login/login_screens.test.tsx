@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -11,7 +11,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -288,11 +288,7 @@ describe('the settings', () => {
       await settle();
       await waitOutTapHold();
       await press(screen.getByText('确定'));
-      await settle();
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
-      expect(files.paths()).toEqual([]);
+      await waitFor(() => expect(files.paths()).toEqual([]));
       expect(files.exists('/tmp')).toBe(true);
       expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
       expect(Navigator.routeNames()).toEqual(['/', '/setting']);

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { installTimStandIn, type StandInConversation, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent, TotalCountEvent } from '../../utils/events';
@@ -157,6 +157,7 @@ test('an IM failure shows "获取对话列表失败" for 1000 ms and keeps the l
   await fire(new ReceiveNewMsgEvent('[]'));
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '获取对话列表失败' });
   expect(screen.getByText('张先生')).toBeTruthy();
+  // The message shows for a second: the time is what is checked.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 1050));
   });

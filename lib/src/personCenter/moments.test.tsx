@@ -213,6 +213,7 @@ describe('the moments feed', () => {
       },
     });
     await act(async () => screen.getByTestId('moment-list').props.refreshControl.props.onRefresh());
+    // The pull waits a second before it asks.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(waiting).toHaveLength(1);
     feed = [momentJson('r2')];

@@ -10,8 +10,8 @@ import { createScriptedPermission, setCameraPermission, type PermissionScript } 
 import { createScriptedScanner, setQrScanner, type ScriptedScan } from '../../platform/qrScanner';
 import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
+import { pressText, waitOutTapHold } from '../../testing/taps';
 import { argb } from '../../utils/color';
 import { Preferences } from '../../utils/preferences';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
@@ -94,6 +94,7 @@ describe('the sign-in code', () => {
       await open();
       await pressText('扫码签到');
       expect(shown()).toBe('无法识别扫码内容');
+      // The message shows for a second: the time is what is checked.
       await act(() => new Promise((r) => setTimeout(r, 1100)));
       expect(Progress.current.visible).toBe(false);
       expect(signRequests()).toEqual([]);
@@ -268,9 +269,8 @@ describe('the online consultants', () => {
     await closeDialog('签到成功');
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6));
     await act(async () => release());
-    await settle();
-    await new Promise((r) => setTimeout(r, 100));
-    await settle();
+    // The old list's late answer delivered and taken.
+    await requestsAnswered();
     expect(screen.queryByText('旧名单')).toBeNull();
     expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6);
   });

@@ -8,8 +8,8 @@ import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressId, tap, waitOutTapHold } from '../../testing/taps';
+import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { promotionStatistics } from './customerPromotionStatistics';
@@ -176,8 +176,7 @@ describe('team statistics', () => {
     await choose('时间', 3);
     await waitFor(() => expect(ranking()).toHaveLength(3));
     await kit.control.release(P.houseSellers);
-    await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(ranking().map((r) => r.count)).toEqual([50, 45, null]);
     expect(tab('时间')).toBe('上周');
   });
@@ -286,6 +285,7 @@ describe('the visitors of a card code', () => {
     expect(screen.queryByTestId('star-1')).toBeNull();
     await pressId('star-0');
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: STAR_VISITOR_INFO });
+    // The message shows for a second: the time is what is checked.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(Progress.current.visible).toBe(false);
   });
@@ -382,7 +382,7 @@ describe('an answer of an earlier period is dropped', () => {
     await choose('时间', 3);
     await waitFor(() => expect(figure('section-total')).toBe(45));
     await kit.control.release(P.newCount);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(figure('section-total')).toBe(45);
   });
 
@@ -393,7 +393,7 @@ describe('an answer of an earlier period is dropped', () => {
     await choose('时间', 0);
     await waitFor(() => expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码9人'));
     await kit.control.release(P.codeGroups);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码9人');
     expect(tab('时间')).toBe('今天');
   });
@@ -406,7 +406,7 @@ describe('an answer of an earlier period is dropped', () => {
     // Today: 王磊 2 × 3 = 6, 陈晓 2 × 2 = 4.
     await waitFor(() => expect(total()).toBe(10));
     await kit.control.release(P.codeSellers);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(total()).toBe(10);
     expect(ranking().map((r) => r.count)).toEqual([6, 4, undefined]);
   });

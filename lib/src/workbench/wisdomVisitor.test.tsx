@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushOfTop, pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
-import { press, pressAtOnce, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, pressText, waitOutTapHold } from '../../testing/taps';
 import type { orderDetailModel } from '../../utils/wv_order_model';
 import { CustomerTypeTipsDialog, showCustomerTypeTipsDialog, CUSTOMER_TYPE_TIPS } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -195,8 +195,8 @@ describe('visitor lists', () => {
     await waitFor(() => expect(visitorListsAsked().filter((id) => id >= 2001)).toHaveLength(6));
     await settle();
     expect(await kit.control.release(RECEPTION_PATHS.fellowTravelers)).toBe(1);
-    await settle();
-    await settle();
+    // The late list answered and taken.
+    await requestsAnswered();
     // Position 2 is now order 2003 of two visitors: one companion, not eleven.
     const grid = screen.getByTestId('order-card-2003').findByProps({ testID: 'order-companions' });
     expect(grid.props.children).toHaveLength(1);
@@ -207,10 +207,8 @@ describe('pages opened from the list', () => {
   afterEach(() => requestsAnswered());
 
   async function closeWithBackArrow(name: string, shownBy?: string) {
-    // The built pages carry their route's name or their own test id; the ones still to come, their placeholder's.
-    await waitFor(() =>
-      expect(shownBy ? screen.getByTestId(shownBy) : (screen.queryByTestId(`placeholder-${name}`) ?? screen.queryByTestId(name))).toBeTruthy(),
-    );
+    // The pages carry their route's name or their own test id.
+    await waitFor(() => expect(screen.getByTestId(shownBy ?? name)).toBeTruthy());
     await waitOutTapHold();
     await press(screen.getAllByTestId('bar-back').at(-1)!);
   }
@@ -238,8 +236,9 @@ describe('pages opened from the list', () => {
       await open();
       await waitFor(() => expect(Navigator.routeNames().at(-1)).toBe(route));
       await systemBack();
-      await settle();
+      await requestsAnswered();
       expect(pagesAsked()).toHaveLength(before + 1);
+      await waitOutTapHold();
     }
   });
 

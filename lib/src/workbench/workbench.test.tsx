@@ -8,8 +8,8 @@ import { setCarousel } from '../../platform/carousel';
 import { ScrollCarousel } from '../../platform/carousel/scroll_carousel';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
-import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { AppConfig } from '../../utils/appConfig';
 import { resolveHost } from '../../utils/config';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
@@ -73,9 +73,8 @@ async function openWorkbench(switches: Switches = MANAGER, { serviceType = null 
   await pushRoute('/home');
   await waitFor(() => expect(count(WORKBENCH_PATHS.newCount)).toBe(1));
   await waitFor(() => expect(kit.requests.length).toBeGreaterThan(0));
-  await settle();
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await settle();
+  // Every load of the opening answered and drawn, before a test counts what went out.
+  await requestsAnswered();
   await waitOutTapHold();
 }
 
@@ -100,9 +99,7 @@ const listItems = () => screen.UNSAFE_getByType(FlatList).props.data as string[]
 
 async function fire(index: number) {
   await act(async () => eventBus.fire(new ReceiveNeedRefreshEvent(index)));
-  await settle();
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await settle();
+  await requestsAnswered();
 }
 
 const current = () => navigationRef.getCurrentRoute();
