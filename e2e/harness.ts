@@ -84,22 +84,34 @@ export interface OpenOptions extends Omit<StandInOptions, 'staticDir'> {
 /**
  * Counts, in the page, the answers the app has read, by path: once a body has been read, the
  * scripts that awaited it have run on it, and the renders they set off are queued ahead of the
- * count (a message posted after them). Only counted, never changed.
+ * count (a message posted after them). A stream's events count under the stream's path once
+ * the app's handler has run on them. Only counted, never changed.
  */
 const COUNT_ANSWERS = `(() => {
   const taken = {};
   Object.defineProperty(window, '__answersTaken', { value: taken });
+  const count = (path) => setTimeout(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { taken[path] = (taken[path] || 0) + 1; };
+    channel.port2.postMessage(null);
+  }, 0);
+  const Source0 = window.EventSource;
+  if (Source0) {
+    window.EventSource = class extends Source0 {
+      set onmessage(handler) {
+        const path = new URL(this.url, location.href).pathname;
+        super.onmessage = handler && ((event) => { try { return handler.call(this, event); } finally { count(path); } });
+      }
+      get onmessage() { return super.onmessage; }
+    };
+  }
   const fetch0 = window.fetch.bind(window);
   window.fetch = (input, init) => {
     const path = new URL(typeof input === 'string' ? input : input.url, location.href).pathname;
     return fetch0(input, init).then((response) => {
       const text0 = response.text.bind(response);
       response.text = () => text0().then((body) => {
-        setTimeout(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => { taken[path] = (taken[path] || 0) + 1; };
-          channel.port2.postMessage(null);
-        }, 0);
+        count(path);
         return body;
       });
       return response;
