@@ -6,7 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { setMapModule } from '../platform/map';
 import { setWebPageView } from '../platform/webview';
-import { pressAtOnce, tap, waitOutTapHold } from '../testing/taps';
+import { pressAtOnce, waitOutTapHold } from '../testing/taps';
 import { LoginBar } from './LoginBar';
 import { pushRoute, renderStack } from '../testing/stack';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Navigator, type PushFromRoute } from '../navigation/navigator';
 import { ActionSheet, ActionSheetItem } from '../src/widget/action_sheet';
 import { opening, pushOfTop, renderStack, settle, systemBack } from '../testing/stack';
-import { pressId, pressText, tap, waitOutTapHold } from '../testing/taps';
+import { pressId, pressText, waitOutTapHold } from '../testing/taps';
 import { showConfirm } from './confirm';
 import { showMoreBottom } from './moreBottom';
 

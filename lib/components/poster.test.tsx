@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { createScriptedGallery, setGallery, type Gallery } from '../platform/gallery';
 import { createScriptedCapture, pngSize, setViewCapture } from '../platform/viewCapture';
-import { press, tap } from '../testing/taps';
+import { press } from '../testing/taps';
 import { PosterArea, PosterSaveRow, usePosterSave, useStoragePermissionLog } from './poster';
 import { Progress } from './progress_state';
 

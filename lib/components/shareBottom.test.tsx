@@ -7,7 +7,7 @@ import { RecordingChannel } from '../platform/channels/testing';
 import { PLATFORM_FAILURE_TEXT } from '../plugins/cvnwechat/cvnwechat';
 import { PubArticle } from '../src/popularize/pubArticle';
 import { pushRoute, renderStack, settle } from '../testing/stack';
-import { press, pressText, tap, waitOutTapHold } from '../testing/taps';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { Progress } from './progress_state';
 import { ShareBottomView, shareToWechat } from './shareBottom';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushRoute, renderStack, settle } from '../testing/stack';
-import { press, reaches, tap, waitOutTapHold } from '../testing/taps';
+import { press, waitOutTapHold } from '../testing/taps';
 import { lazyArea } from './lazy_area';
 import { Navigator } from './navigator';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { consoleLines } from './console';
-import { press, tap } from './taps';
+import { press } from './taps';
 
 /** Counts on its own every 20 ms, as a list batching its cells or a route's tap hold does. */
 function Ticking() {

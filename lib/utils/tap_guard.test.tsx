@@ -6,7 +6,7 @@ import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 import { pushRoute, renderStack, settle } from '../testing/stack';
-import { press, tap, waitOutTapHold } from '../testing/taps';
+import { press, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { ApiSerivce } from './api_service';
 import { realSuccess } from './real_success';

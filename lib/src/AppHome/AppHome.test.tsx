@@ -13,7 +13,7 @@ import { createMemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
-import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { CustomerDeatil } from '../customer/customerDetail';
 import { wisdomVisitor } from '../workbench/wisdomVisitor';
 import {

@@ -9,7 +9,7 @@ import {
   typeInto,
 } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import { press, pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { NO_ID_TEXT } from './addCustomer';
 import type { AddCustomerParams } from './params';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, type Answer, type Sent } from '../../testing/tag_screens_kit';
-import { press, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { groupNameOf, selectTypeOf, titleTagWidget } from './customerAddTag';
 import type { CustomerAddTagParams } from './params';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { customerRoutes as customerScreens } from './area';
 

@@ -5,7 +5,7 @@ import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { followLine } from './customerGroup';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { customerRoutes as customerScreens } from './area';
 

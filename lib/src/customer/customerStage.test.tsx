@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { answerByPath, bodyOf, renderRecordStack, sent } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import { pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { DevScreenList } from './DevScreenList';
 import { routeSeeds } from './seeds';
 

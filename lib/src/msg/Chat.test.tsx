@@ -12,7 +12,7 @@ import { installTimStandIn, type StandInMessage, type TimStandIn } from '../../p
 import { TimClient } from '../../plugins/TimClient';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';

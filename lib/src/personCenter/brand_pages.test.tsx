@@ -16,7 +16,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { consoleLines } from '../../testing/console';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { Preferences } from '../../utils/preferences';
 import { personCenterRoutes } from './area';

@@ -16,7 +16,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setFormUploadDriver } from '../../platform/upload';
-import { press, pressId, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { expectShownFor } from '../../testing/overlay';

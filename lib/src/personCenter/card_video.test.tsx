@@ -6,7 +6,7 @@ import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { setVideoView, type VideoViewProps } from '../../platform/video';
 import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
 import { settle } from '../../testing/stack';
-import { press, pressId, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { uploadLine } from './cardVideo';
 

@@ -6,7 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressId, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { promotionTypeDetail } from './promotionTypeDetail';
 import type { PromotionTypeDetailParams } from './params';

@@ -12,7 +12,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { answerByPath, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { Settings } from '../../utils/settings';
 import { addArticle, refusedLinkText } from './addArticle';

@@ -4,7 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { installEstateBackend, projectData, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, pressAtOnce, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { assetImage } from '../../utils/assets';
 import type { DisplayConfig } from '../../utils/project_info_model';
 import { HEADER_SCALING } from './project_info';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import { pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { customerRoutes } from '../customer/area';
 import { answerByPath, bodyOf, installControlledTransport, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';

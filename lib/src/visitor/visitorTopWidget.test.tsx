@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { press, tap } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { userInfoModel, visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { tabWidget } from './tabWidget';
 import { dayHeader } from './timeline';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Noproject } from '../../components/noProject';
-import { press, tap } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { noDataWidget } from './nodataWidget';

@@ -15,7 +15,7 @@ import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platf
 import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { createLoopbackTransport } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, reaches, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { Preferences } from '../../utils/preferences';
 import type { RequestKit } from '../../testing/request_test_kit';

@@ -7,7 +7,7 @@ import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
-import { press, tap, waitOutTapHold } from '../../testing/taps';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { buildingInfo } from '../project_manager/building_info';
 import { popularizeIndex } from '../popularize/index';
 import { RecordDetail } from '../popularize/recordDetail';

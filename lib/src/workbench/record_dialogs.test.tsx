@@ -13,7 +13,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
-import { press, pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { ApiSerivce } from '../../utils/api_service';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';

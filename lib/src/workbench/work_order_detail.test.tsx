@@ -10,7 +10,7 @@ import { NetPhotoView } from '../../platform/photoView/net_view';
 import { setPhotoView } from '../../platform/photoView';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { popped, pushOfTop, pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressAtOnce, pressId, pressText, tap, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { ChooseFaceDialog, showChooseFaceDialog } from './ChooseFaceDialog';

@@ -10,7 +10,7 @@ import { Navigator, navigationRef } from '../../../navigation/navigator';
 import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
-import { press, pressId, pressText, tap, waitOutTapHold } from '../../../testing/taps';
+import { press, pressId, pressText, waitOutTapHold } from '../../../testing/taps';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';

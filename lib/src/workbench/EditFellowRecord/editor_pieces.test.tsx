@@ -9,7 +9,7 @@ import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { pushOfTop, renderStack, settle } from '../../../testing/stack';
-import { press, tap, waitOutTapHold } from '../../../testing/taps';
+import { press, waitOutTapHold } from '../../../testing/taps';
 import { ApiSerivce } from '../../../utils/api_service';
 import { isJsonObject, type Int, type JsonObject, type JsonValue } from '../../../utils/json';
 import { SpUtils } from '../../../utils/SpUtils';
