@@ -97,10 +97,10 @@ test('the change records page to their end, and "流转记录" shows the convers
 
   await exact(page, '流转记录').click();
   await exact(page, '从【王经理】分配到【李娜】').waitFor();
-  // The end of the last page asked for no third one: the tab's own request came after it.
+  // Pages of ten: the end of the third, short one asked for no fourth; the tab's own request came after it.
   assert.deepEqual(
     requests.filter((r) => r.path === CHANGES).map((r) => r.query.get('pageNum')),
-    ['1', '2'],
+    ['1', '2', '3'],
   );
   await exact(page, '从【李娜】转入到【陈晓】').waitFor();
   assert.equal(await rows.count(), 3);

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { TAP_HOLD_SHIELD } from '../lib/navigation/tap_hold_ms';
 import type { Request } from '../mock-server/router';
 import { Canvas, type RGBA } from '../scripts/png';
-import { screenshot, waitOutTapHold } from './harness';
+import { answerTaken, screenshot, waitOutTapHold } from './harness';
 import { appForFile, tempFolder } from './suite';
 
 // A double tap is two taps: the second must land nowhere when the first opened or closed a route.
@@ -16,6 +16,8 @@ const requests: Request[] = [];
 const pictures = tempFolder('double-tap-pictures-');
 
 const session = appForFile({ requests, logIn: '13800138000' });
+
+const CARD_DETAIL = '/visitingCard/app/cards/findVisitingCardDetail';
 
 const sentTo = (name: string) => requests.filter((r) => r.path.endsWith(`/${name}`));
 
@@ -85,7 +87,8 @@ test('a double tap on the picture viewer\'s delete closes the viewer only: "发�
 
 test('a double tap on a card text row opens its input dialog, and a double tap on "确定" closes only the dialog', async () => {
   const { page } = session;
-  await page.getByText('点击查看或编辑个人名片信息').click();
+  // The editor reads the card as it opens, and takes taps once its answer has drawn.
+  await answerTaken(page, CARD_DETAIL, () => page.getByText('点击查看或编辑个人名片信息').click());
   await page.getByText('编辑名片').waitFor();
 
   // The second tap lands on the dialog's dimmed backdrop, which would close it.
