@@ -95,6 +95,11 @@ export function pressesPastTheKit(files: ts.SourceFile[]): string[] {
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'tap' && answerDropped(node)) {
         report(node, "tap's answer dropped (press, or expect what tap gives)");
       }
+      // The renderer's elements type as any, so tsc lets a text through where an element goes.
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && ['press', 'tap'].includes(node.expression.text)) {
+        const [first] = node.arguments;
+        if (first !== undefined && (ts.isStringLiteralLike(first) || ts.isTemplateExpression(first))) report(node, `${node.expression.text} given a text (pressText, pressId)`);
+      }
       // A pressable's handler called by hand.
       if (ts.isCallExpression(node) && memberName(node.expression) !== null && PRESS_EVENT.test(memberName(node.expression)!)) {
         const owner = (node.expression as ts.PropertyAccessExpression | ts.ElementAccessExpression).expression;
@@ -154,6 +159,7 @@ describe('the scan itself', () => {
     ['the user-event press', "import { userEvent } from '@testing-library/react-native';\nawait userEvent.press(node);", 1],
     ['a handler called by hand', `${IMPORT}screen.getByText('保存').props.onPress();`, 1],
     ['the kit\'s names from elsewhere', "import { press } from '../../testing/record_screens';", 1],
+    ['a text where an element goes', `${KIT_IMPORT}await press('保存');\nexpect(await tap(\`row-\${i}\`)).toBe(false);`, 2],
     ['a tap whose landing is not checked', `${KIT_IMPORT}await tap(node);\nvoid tap(node);`, 2],
   ])('refused: %s', (_case, code, count) => {
     expect(scan(code)).toHaveLength(count);

@@ -43,6 +43,10 @@ function named(element: Node): string {
 }
 
 function refuseUnreachable(element: Node): void {
+  // The renderer's elements are untyped here: a text or test id given in their place would press nothing.
+  if (typeof element !== 'object' || element === null || !('parent' in element)) {
+    throw new Error(`press: ${JSON.stringify(element)} is not an element: pressText and pressId find one`);
+  }
   if (reaches(element)) return;
   throw new Error(
     `press: a finger could not press ${named(element)}: its route takes no taps yet (it came on top less than ` +

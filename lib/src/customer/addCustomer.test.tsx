@@ -200,6 +200,7 @@ test.each<[string, string | null, string, string, number]>([
   await pressText(button);
   await settle();
   expect(rowValue('来源')).toBe(shown);
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).source).toBe(id);

@@ -128,13 +128,15 @@ test('coming back from the form reloads both once, showing the saved values; a l
 
 test('a failed reload after the form keeps the record shown, but "编辑" opens nothing on it', async () => {
   await open();
-  await press('编辑');
+  await pressText('编辑');
   answerByPath(fake, { findCustomerAndFaceAndTag: { code: 1, msg: '服务繁忙' }, customerSimilarFace: { code: '0', data: FACES } });
   await systemBack();
   await settle();
   expect(loads()).toEqual([2, 2]);
   expect(value('电话')).toBe('13912340001');
-  await press('编辑');
+  // Uncovered again: the press must reach "编辑", not the page's tap hold.
+  await waitOutTapHold();
+  await pressText('编辑');
   expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });
 

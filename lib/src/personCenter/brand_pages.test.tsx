@@ -652,9 +652,11 @@ describe('the project display', () => {
     await waitOutTapHold();
     await press(screen.getByText('上移'));
     await more(2);
+    await waitOutTapHold();
     await press(screen.getByText('下移'));
     expect(sent('sortProjectRecommend')).toHaveLength(0);
     await more(1);
+    await waitOutTapHold();
     await press(screen.getByText('下移'));
     expect(bodies('sortProjectRecommend')).toEqual([{ brandId: 'B1', companyAccountSorts: ['p1', 'p3', 'p2'] }]);
   });

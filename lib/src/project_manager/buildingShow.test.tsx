@@ -107,12 +107,15 @@ test.each([
   expect(backend.asked()).toEqual(answers.map(() => 'saveEstateInformation'));
   // The editor's next save sends the switch as stored: one that did not get through stays out.
   backend.forget();
+  await waitOutTapHold();
   await press(screen.getByTestId('building-value-6'));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '滨江集团');
   });
+  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(backend.bodies('saveEstateInformation')[0].parking).toEqual({ describe: '', display: true });
+  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });

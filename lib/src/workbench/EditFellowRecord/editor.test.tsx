@@ -502,6 +502,8 @@ describe('the follow-up tags', () => {
     await pushRoute('EditFellowRecord', { orderId: '3002' });
     await kit.control.held(RECEPTION_DETAIL_PATHS.getDetailTags);
     await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+    // The press must reach the row, not the hold of the page just come on top.
+    await waitOutTapHold();
     await pressId('edit-tags');
     expect(navigationRef.getCurrentRoute()?.name).toBe('EditFellowRecord');
     await kit.control.release(RECEPTION_DETAIL_PATHS.getDetailTags);
