@@ -54,6 +54,7 @@ test('the promotion poster from the screen list: its count, its visitors by peri
   await waitForText(page, 'code-total', '60');
   assert.equal(await lastText(page, 'tab-value-名片码类型'), '春季开盘活..');
   await page.getByTestId('tab-时间').last().click();
+  // The panel's 200 ms opening runs out before its row is tapped.
   await page.waitForTimeout(400);
   await page.getByText('上周', { exact: true }).click();
   await waitForText(page, 'code-total', '10');

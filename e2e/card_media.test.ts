@@ -58,6 +58,7 @@ test('two photos added, the last dragged to the top, and that order after a relo
   await waitOutTapHold(page, { x, y });
   await page.mouse.move(x, y);
   await page.mouse.down();
+  // A long press: the finger stays down until the row lifts.
   await page.waitForTimeout(700);
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - (row.height * step) / 10);
   console.log(`screenshot: ${await screenshot(page, 'card-photos-dragging')}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { pushRoute, screenshot, seeHomeTabs } from './harness';
+import { answerTaken, pushRoute, screenshot, seeHomeTabs } from './harness';
 import { appForFile } from './suite';
 
 const GROUP_PAGE = '/cvncrm/customerGroup/customerGroupPage';
@@ -83,9 +83,8 @@ test('a slow answer for the opening search does not replace the rows of a newer 
   await session.control.held(GROUP_PAGE);
   await page.getByPlaceholder('请输入组名称').pressSequentially('VIP');
   await page.getByText('VIP(3)').waitFor();
-  await session.control.release(GROUP_PAGE);
-  // The released answer lists every group; give it time to arrive.
-  await page.waitForTimeout(500);
+  // The released answer lists every group.
+  await answerTaken(page, GROUP_PAGE, () => session.control.release(GROUP_PAGE));
   assert.equal(await page.getByText('客户组A(3)').count(), 0);
   await page.getByText('VIP(3)').waitFor();
 });

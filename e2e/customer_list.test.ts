@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { popRoute, screenshot, seeHomeTabs } from './harness';
+import { popRoute, screenshot, seeHomeTabs, until } from './harness';
 import { appForFile } from './suite';
 
 const paths: string[] = [];
@@ -33,6 +33,7 @@ test('my customers page to their end, search, and a pool customer is claimed', a
 
   for (let i = 0; i < 10 && !(await page.getByText('已经到底了').isVisible()); i++) {
     await scrollToEnd('customer-list');
+    // The list draws its next rows, or asks for its next page.
     await page.waitForTimeout(400);
   }
   await page.getByText('已经到底了').waitFor();
@@ -78,6 +79,7 @@ async function scrollUntil(testId: string, done: string): Promise<void> {
   const { page } = session;
   for (let i = 0; i < 80 && !(await page.getByText(done).isVisible()); i++) {
     await scrollToEnd(testId);
+    // The list draws its next rows, or asks for its next page.
     await page.waitForTimeout(150);
   }
   await page.getByText(done).waitFor();
@@ -191,16 +193,16 @@ test('after a failed reload, the end of the list leaves no overlay up and the ta
   await page.getByText('客户列表加载失败').waitFor();
   await overlayGone();
   const asked = paths.filter((p) => p.includes('/customerPage?')).length;
-  for (let i = 0; i < 3; i++) {
-    await scrollToEnd('customer-list');
-    await page.waitForTimeout(300);
-  }
-  // Page 1 of the pool never came: nothing further is asked, and nothing covers the screen.
-  assert.equal(paths.filter((p) => p.includes('/customerPage?')).length, asked);
-  assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+  for (let i = 0; i < 3; i++) await scrollToEnd('customer-list');
   console.log(`screenshot: ${await screenshot(page, 'customers-failed-reload-end')}`);
+  // Nothing covers the screen: the tab bar answers, and coming back to the tab reloads the list.
   await page.getByRole('tab', { name: '工作台', exact: true }).click({ timeout: 5_000 });
   await page.getByRole('tab', { name: '客戶', exact: true }).click({ timeout: 5_000 });
+  await until(() => paths.filter((p) => p.includes('/customerPage?')).length > asked, 'coming back to the tab reloaded nothing');
   await page.getByText(/^共 \d+ 位客户$/).waitFor();
   await overlayGone();
+  // Page 1 of the pool never came, so its end asked for nothing: the reload's page 1 is the
+  // only page asked since, and it came after the scrolls.
+  const since = paths.filter((p) => p.includes('/customerPage?')).slice(asked);
+  assert.deepEqual(since.map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum')), ['1']);
 });

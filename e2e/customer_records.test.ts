@@ -5,11 +5,15 @@ import type { Page } from 'playwright-core';
 
 import type { CustomerRecordsData } from '../mock-server/data/customer_records';
 import type { CustomersData } from '../mock-server/data/customers';
+import type { Request } from '../mock-server/router';
 import { enterText, popRoute, pushRoute, screenshot } from './harness';
 import { appForFile } from './suite';
 
+const CHANGES = '/cvncrm/customer/changeRecord';
+const requests: Request[] = [];
 const session = appForFile({
   now: '2024-05-01T10:00:00+08:00',
+  requests,
   logIn: '13800138000',
 });
 
@@ -86,14 +90,18 @@ test('the change records page to their end, and "流转记录" shows the convers
     });
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="record-row"]').length >= n, count);
   }
+  assert.equal(await rows.count(), 25);
   await list.evaluate((node) => {
     node.scrollTop = node.scrollHeight;
   });
-  await page.waitForTimeout(300);
-  assert.equal(await rows.count(), 25);
 
   await exact(page, '流转记录').click();
   await exact(page, '从【王经理】分配到【李娜】').waitFor();
+  // Pages of ten: the end of the third, short one asked for no fourth; the tab's own request came after it.
+  assert.deepEqual(
+    requests.filter((r) => r.path === CHANGES).map((r) => r.query.get('pageNum')),
+    ['1', '2', '3'],
+  );
   await exact(page, '从【李娜】转入到【陈晓】').waitFor();
   assert.equal(await rows.count(), 3);
   await exact(page, '从【李娜】转入到【陈晓】').click();

@@ -32,6 +32,7 @@ test('a card code\'s visitors by period, opened by its route, open their list', 
   await page.waitForFunction(() => document.querySelector('[data-testid="code-total"]')?.textContent === '60');
   console.log(`screenshot: ${await screenshot(page, 'promotion-type-detail')}`);
   await page.getByTestId('tab-时间').last().click();
+  // The panel's 200 ms opening runs out before its row is tapped.
   await page.waitForTimeout(400);
   await page.getByText('上周', { exact: true }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="code-total"]')?.textContent === '10');

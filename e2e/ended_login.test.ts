@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { Request } from '../mock-server/router';
 import { SESSION_END_PATH } from '../mock-server/routes/account';
-import { logIn, pushRoute, screenshot, seeHomeTabs, seeLoginForm } from './harness';
+import { logIn, pushRoute, screenshot, seeHomeTabs, seeLoginForm, until } from './harness';
 import { appPerTest } from './suite';
 
 const SIGN = '/cvncrm/consultant/consultantSignLogin';
@@ -27,14 +27,6 @@ function storedConsultant(page: Page): Promise<(string | null)[]> {
 function customersByJar(page: Page): Promise<{ code: number; count?: number }> {
   return page.evaluate(`fetch('${CUSTOMERS}?consultantId=c-1001&pageNum=1&pageSize=20')
     .then((res) => res.json()).then((body) => ({ code: Number(body.code), count: body.data && body.data.count }))`);
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    assert.ok(Date.now() < deadline, what);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 test("an answer of the first account's ended login reaches nothing of the next account", async () => {

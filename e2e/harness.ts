@@ -81,6 +81,60 @@ export interface OpenOptions extends Omit<StandInOptions, 'staticDir'> {
   timezoneId?: string;
 }
 
+/**
+ * Counts, in the page, the answers the app has read, by path: once a body has been read, the
+ * scripts that awaited it have run on it, and the renders they set off are queued ahead of the
+ * count (a message posted after them). A stream's events count under the stream's path once
+ * the app's handler has run on them. Only counted, never changed.
+ */
+const COUNT_ANSWERS = `(() => {
+  const taken = {};
+  Object.defineProperty(window, '__answersTaken', { value: taken });
+  const count = (path) => setTimeout(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { taken[path] = (taken[path] || 0) + 1; };
+    channel.port2.postMessage(null);
+  }, 0);
+  const Source0 = window.EventSource;
+  if (Source0) {
+    window.EventSource = class extends Source0 {
+      set onmessage(handler) {
+        const path = new URL(this.url, location.href).pathname;
+        super.onmessage = handler && ((event) => { try { return handler.call(this, event); } finally { count(path); } });
+      }
+      get onmessage() { return super.onmessage; }
+    };
+  }
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const path = new URL(typeof input === 'string' ? input : input.url, location.href).pathname;
+    return fetch0(input, init).then((response) => {
+      const text0 = response.text.bind(response);
+      response.text = () => text0().then((body) => {
+        count(path);
+        return body;
+      });
+      return response;
+    });
+  };
+})()`;
+
+/** How many answers from `path` the app has read and acted on so far. */
+export async function answersTaken(page: Page, path: string): Promise<number> {
+  return (await page.evaluate(`window.__answersTaken[${JSON.stringify(path)}] || 0`)) as number;
+}
+
+/**
+ * Runs `action` (a release of a held request, say) and waits until the app has read `count`
+ * more answers from `path` than before and acted on them, and the page has drawn since: the
+ * signal to wait for before checking that an answer changed nothing.
+ */
+export async function answerTaken(page: Page, path: string, action: () => Promise<unknown>, count = 1): Promise<void> {
+  const before = await answersTaken(page, path);
+  await action();
+  await page.waitForFunction(`(window.__answersTaken[${JSON.stringify(path)}] || 0) >= ${before + count}`);
+}
+
 export async function openApp({ beforeOpen, timezoneId, ...options }: OpenOptions = {}): Promise<Session> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run export:web` first');
@@ -89,6 +143,7 @@ export async function openApp({ beforeOpen, timezoneId, ...options }: OpenOption
   await standIn.start(0);
   const browser = await launchChromium();
   const context = await phoneContext(browser, timezoneId);
+  await context.addInitScript(COUNT_ANSWERS);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await beforeOpen?.(page);
@@ -209,10 +264,18 @@ export function keepRequestsTo(into: Request[], ...paths: string[]): (req: Reque
   };
 }
 
+/** Waits until `check` holds, for what the test process sees (the stand-in's log, the page's console); fails with `what`. */
+export async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    assert.ok(Date.now() < deadline, what);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until the app's push client listens on the stand-in's event stream (it connects once it is set up). */
 export async function waitForPushStream(session: Session): Promise<void> {
-  for (let i = 0; i < 50 && session.standIn.push.connected === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(session.standIn.push.connected > 0, 'the app never connected to the push stream');
+  await until(() => session.standIn.push.connected > 0, 'the app never connected to the push stream', 5_000);
 }
 
 /** Confirms the text-entry page shown with `text`, and waits until it has closed. */

@@ -9,7 +9,7 @@ import type { MomentsData } from '../mock-server/data/moments';
 import type { ProductsData } from '../mock-server/data/products';
 import type { Request } from '../mock-server/router';
 import { Canvas, either, rect, type RGBA } from '../scripts/png';
-import { screenshot } from './harness';
+import { screenshot, until } from './harness';
 import { appForFile, tempFolder } from './suite';
 
 const requests: Request[] = [];
@@ -83,7 +83,7 @@ test('"配置" opens the company settings, where the company name is changed', a
   await page.getByTestId('input-field').fill('科凡地产集团');
   await page.getByText('确定', { exact: true }).click();
   await page.getByText('科凡地产集团', { exact: true }).last().waitFor();
-  for (let i = 0; i < 50 && sentTo('updateCompanyCard').length === 0; i++) await page.waitForTimeout(100);
+  await until(() => sentTo('updateCompanyCard').length > 0, 'the company name was never saved');
   assert.deepEqual(sentTo('updateCompanyCard')[0].json, { company: '科凡地产集团', companyAvatarUrl: '' });
   console.log(`screenshot: ${await screenshot(page, 'company-config')}`);
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { popRoute, screenshot, waitForPushStream } from './harness';
+import { answerTaken, popRoute, screenshot, waitForPushStream } from './harness';
 import { appForFile } from './suite';
 
 const session = appForFile({ logIn: true, ready: waitForPushStream });
+const STREAM = '/__standin/push/stream';
 
 /** The push service delivers a tapped notification to the app. */
 async function tap(message: Record<string, unknown>): Promise<void> {
@@ -36,7 +37,7 @@ test('a tapped new-message notice selects the messages tab; any other opens the 
 test('a notice whose entries are not texts changes nothing', async () => {
   const { page } = session;
   const before = await page.getByTestId('wisdomVisitor').count();
-  await tap({ title: '访客', aps: { alert: { body: 'x' } } });
-  await new Promise((r) => setTimeout(r, 500));
+  // The app's handler has run on the notice, and what it set off has drawn.
+  await answerTaken(page, STREAM, () => tap({ title: '访客', aps: { alert: { body: 'x' } } }));
   assert.equal(await page.getByTestId('wisdomVisitor').count(), before);
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Request } from '../mock-server/router';
 import { RECEPTION_PATHS } from '../mock-server/routes/reception';
-import { screenshot, waitForPushStream } from './harness';
+import { screenshot, until, waitForPushStream } from './harness';
 import { appForFile } from './suite';
 
 const pagesAsked: string[] = [];
@@ -76,8 +76,7 @@ test('"已完成" with "客户", and the explanation dialog', async () => {
   await page.getByText('已完成', { exact: true }).click();
   await page.getByTestId('customer-type-filter').waitFor();
   await page.getByTestId('customer-type-filter').getByText('客户', { exact: true }).click();
-  for (let i = 0; i < 50 && pagesAsked.at(-1) !== '3/1/1'; i++) await new Promise((r) => setTimeout(r, 100));
-  assert.equal(pagesAsked.at(-1), '3/1/1');
+  await until(() => pagesAsked.at(-1) === '3/1/1', 'the finished customers were never asked for');
   await card(3001).waitFor();
   assert.equal(await card(3009).count(), 0, 'a visitor order under "客户"');
   await card(3002).getByText('补充客户信息').waitFor();

@@ -67,6 +67,7 @@ test('from the reception centre: a name saved, visitors switched, a stale save r
   // The companion comes as a relative: it no longer blocks.
   await page.getByTestId('visitor-1').click();
   await page.getByText('请输入用户姓名').waitFor();
+  // The editor's switches take a tap only 1000 ms after the last one they took.
   await page.waitForTimeout(1100);
   await page.getByText('亲友', { exact: true }).click();
   await page.getByText('保存成功').waitFor();

@@ -33,6 +33,7 @@ test('the reception centre\'s settings icon opens the notice switch, which a fli
   const { id, consultantId, projectId, autoPush } = saved[0] as Record<string, unknown>;
   assert.equal(saved.length, 1);
   assert.deepEqual({ id, consultantId, projectId, autoPush }, { id: 801, consultantId: '10001', projectId: '2001', autoPush: false });
+  // The switch's slide runs out before the screenshot; nothing is checked after it.
   await page.waitForTimeout(400);
   console.log(`screenshot: ${await screenshot(page, 'notice-setting-off')}`);
   await page.getByTestId('bar-back').last().click();

@@ -21,6 +21,7 @@ async function waitForText(page: Page, testId: string, text: string) {
 /** Opens a filter's panel and lets its 200 ms run out. */
 async function openPanel(page: Page, caption: string) {
   await top(page, `tab-${caption}`).click();
+  // The panel's 200 ms opening runs out before its rows are tapped.
   await page.waitForTimeout(400);
 }
 
@@ -52,6 +53,7 @@ test('the manager ranks the team by period and team, opens a consultant and the 
   await waitForText(page, 'section-total-figure', '50');
   await waitForText(page, 'section-card-figure', '40');
   await page.locator('[data-testid="week-chart"] svg').last().waitFor();
+  // The chart's drawing settles before the screenshot; nothing is checked after it.
   await page.waitForTimeout(300);
   console.log(`screenshot: ${await screenshot(page, 'statistics-personal')}`);
   await top(page, 'section-total').click();
@@ -79,6 +81,7 @@ test('the manager ranks the team by period and team, opens a consultant and the 
   await page.getByText('新访客拓展', { exact: true }).waitFor();
   await waitForText(page, 'code-visitors-total', '新访客拓展合计 4 人');
   await page.getByText('张总', { exact: true }).waitFor();
+  // The pictures of the rows settle before the screenshot; nothing is checked after it.
   await page.waitForTimeout(300);
   console.log(`screenshot: ${await screenshot(page, 'statistics-code-visitors')}`);
 });

@@ -40,6 +40,7 @@ test('a seeded visitor: timeline, paging, analysis, remark and "置为客户"', 
   for (let i = 0; i < 20 && !(await exact(page, earlier).isVisible()); i++) {
     await list.hover();
     await page.mouse.wheel(0, 1500);
+    // The list draws its next rows, or asks for its next page.
     await page.waitForTimeout(150);
   }
   await exact(page, earlier).waitFor();

@@ -27,6 +27,7 @@ async function scrollList(page: Page, dy: number, until: () => Promise<boolean>)
   for (let i = 0; i < 30 && !(await until()); i++) {
     await list.hover();
     await page.mouse.wheel(0, dy);
+    // The list draws its next rows, or asks for its next page.
     await page.waitForTimeout(150);
   }
   assert.ok(await until(), 'the list did not get there');

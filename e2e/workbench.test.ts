@@ -39,6 +39,9 @@ async function drag(page: Page, testId: string, dx: number) {
   await page.waitForTimeout(400);
 }
 
+/** Lets pictures finish drawing and a scroll settle before a screenshot; nothing is checked after it. */
+const beforeScreenshot = (page: Page, ms: number) => page.waitForTimeout(ms);
+
 test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a card\'s detail and the centre', async () => {
   const session = await open({ logIn: true });
   const { page } = session;
@@ -54,7 +57,7 @@ test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a ca
   await page.locator('[data-testid="week-chart"] svg').waitFor();
   assert.equal(await page.locator('[data-testid="chart-marker"]').count(), 7);
   await page.getByText('签到', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await beforeScreenshot(page, 500);
   console.log(`screenshot: ${await screenshot(page, 'workbench-manager')}`);
 
   assert.equal(await shownPage(page, 'orders'), 0);
@@ -68,12 +71,12 @@ test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a ca
   await waitForPage(page, 'banner', 1);
   await drag(page, 'orders', -160);
   await waitForPage(page, 'orders', 1);
-  await page.waitForTimeout(400);
+  await beforeScreenshot(page, 400);
   console.log(`screenshot: ${await screenshot(page, 'workbench-swiped')}`);
 
   await page.getByTestId('order-page-1').click();
   await page.getByTestId('bar-back').last().waitFor();
-  await page.waitForTimeout(500);
+  await beforeScreenshot(page, 500);
   console.log(`screenshot: ${await screenshot(page, 'workbench-order-detail')}`);
   await page.getByTestId('bar-back').last().click();
   await page.getByTestId('bar-back').waitFor({ state: 'detached' });
@@ -81,13 +84,13 @@ test('the manager\'s workbench: banner, strip, tiles and the week; a swipe, a ca
 
   await page.getByTestId('manage-more').click();
   await page.getByText('案场管理', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await beforeScreenshot(page, 300);
   console.log(`screenshot: ${await screenshot(page, 'workbench-management-centre')}`);
   await page.getByTestId('centre-back').click();
   await page.getByText('案场管理', { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByTestId('my-statistics').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await beforeScreenshot(page, 300);
   console.log(`screenshot: ${await screenshot(page, 'workbench-week')}`);
 });
 
@@ -99,6 +102,6 @@ test('the group account\'s home has two tabs, the workbench first, with the data
   await page.getByTestId('tile-数据看板').waitFor();
   assert.equal(await page.getByTestId('manage-more').count(), 0);
   assert.equal(await page.getByText('我的工作统计', { exact: true }).count(), 0);
-  await page.waitForTimeout(500);
+  await beforeScreenshot(page, 500);
   console.log(`screenshot: ${await screenshot(page, 'workbench-group')}`);
 });

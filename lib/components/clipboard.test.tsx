@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Navigator, navigationRef } from '../navigation/navigator';
 import { createMemoryClipboard, setClipboard } from '../platform/clipboard';
 import { PubArticle } from '../src/popularize/pubArticle';
 import { pushOfTop, pushRoute, renderStack, settle, systemBack } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { getClipboardContents, isWechatArticleLink, WELCOME_TEXT } from './clipboard';
 import { Progress } from './progress_state';
@@ -62,13 +63,6 @@ describe('a run of the watcher', () => {
     await settle();
   }
 
-  async function tap(label: string) {
-    await act(async () => {
-      fireEvent.press(screen.getByText(label));
-    });
-    await settle();
-  }
-
   test.each([[null], ['']])('an empty clipboard (%p) offers nothing and is left alone', async (text) => {
     await run(text);
     expect(Navigator.routeNames()).toEqual(['/']);
@@ -104,10 +98,9 @@ describe('a run of the watcher', () => {
     expect(screen.getByText(LINK)).toBeTruthy();
     expect(board.text).toBe(WELCOME_TEXT);
     // Nothing more is offered on the next look.
-    await act(async () => {
-      // Touch only: screen readers keep to the card.
-      fireEvent.press(screen.getByTestId('article-outside', { includeHiddenElements: true }));
-    });
+    // Touch only: screen readers keep to the card.
+    await waitOutTapHold();
+    await press(screen.getByTestId('article-outside', { includeHiddenElements: true }));
     await run(board.text);
     expect(Navigator.routeNames()).toEqual(['/']);
   });
@@ -116,7 +109,8 @@ describe('a run of the watcher', () => {
     const data = { origin: '柯维澜地产', logoPath: 'https://img/cover.png', title: '春季开盘', linkUrl: LINK };
     http.answer(() => ({ code: 0, msg: 'ok', data }));
     await run(LINK);
-    await tap('去推广');
+    await waitOutTapHold();
+    await pressText('去推广');
     expect(http.requests).toHaveLength(1);
     expect(new URL(http.requests[0].url).pathname).toBe('/visitingCard/shareArticle/addArticleByUrl');
     expect(http.query(0)).toEqual([['linkUrl', LINK]]);
@@ -132,11 +126,12 @@ describe('a run of the watcher', () => {
   ])('%s keeps the dialog open for another try, its message up', async (_, envelope, message) => {
     http.answer(() => envelope);
     await run(LINK);
-    await tap('去推广');
+    await waitOutTapHold();
+    await pressText('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'clipboardArticle']);
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: message });
     http.answer(() => ({ code: 0, data: { origin: null, title: '标题' } }));
-    await tap('去推广');
+    await pressText('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ origin: null, logoPath: null, title: '标题', linkUrl: null });
   });
@@ -145,7 +140,8 @@ describe('a run of the watcher', () => {
     http.answer(() => ({ code: 0, data: { title: '标题' } }));
     await run(LINK);
     http.hold();
-    await tap('去推广');
+    await waitOutTapHold();
+    await pressText('去推广');
     expect(Progress.current).toMatchObject({ visible: true, kind: 'loading', text: '' });
     http.release();
     await settle();
@@ -155,7 +151,8 @@ describe('a run of the watcher', () => {
   test('a dialog opened by itself, not by a look at the clipboard (the screen list), opens the publish screen too', async () => {
     http.answer(() => ({ code: 0, data: { title: '标题' } }));
     await pushRoute('clipboardArticle', { text: LINK, run: 0 });
-    await tap('去推广');
+    await waitOutTapHold();
+    await pressText('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
   });
 
@@ -163,7 +160,8 @@ describe('a run of the watcher', () => {
     http.answer(() => ({ code: 0, data: { title: '标题' } }));
     await run(LINK);
     http.hold();
-    await tap('去推广');
+    await waitOutTapHold();
+    await pressText('去推广');
     await systemBack();
     expect(Navigator.routeNames()).toEqual(['/']);
     http.release();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { ScreenTable } from '../navigation/AppStack';
@@ -6,6 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { setMapModule } from '../platform/map';
 import { setWebPageView } from '../platform/webview';
+import { pressAtOnce, waitOutTapHold } from '../testing/taps';
 import { LoginBar } from './LoginBar';
 import { pushRoute, renderStack } from '../testing/stack';
 
@@ -69,12 +70,9 @@ test.each(CASES)('%s (%j): a double tap on %j closes it once, with %j', async (n
   await pushRoute('below' as RouteName);
   const { result } = await pushRoute(name, params as RootStackParamList[typeof name]);
   expect(Navigator.routeNames()).toEqual(['/', 'below', name]);
-  await act(async () => {
-    const target = find(control);
-    // The second tap lands before the route's view has gone.
-    fireEvent.press(target);
-    fireEvent.press(target);
-  });
+  // The second tap lands before the route's view has gone.
+  await waitOutTapHold();
+  await pressAtOnce(find(control), find(control));
   expect(Navigator.routeNames()).toEqual(['/', 'below']);
   expect(screen.getByText('below')).toBeTruthy();
   await expect(result).resolves.toEqual(value);

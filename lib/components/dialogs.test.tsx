@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Navigator, type PushFromRoute } from '../navigation/navigator';
 import { ActionSheet, ActionSheetItem } from '../src/widget/action_sheet';
 import { opening, pushOfTop, renderStack, settle, systemBack } from '../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../testing/taps';
 import { showConfirm } from './confirm';
 import { showMoreBottom } from './moreBottom';
 
@@ -13,18 +14,6 @@ beforeEach(() => {
   renderStack();
   fromHome = pushOfTop();
 });
-
-async function tap(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-}
-
-async function tapId(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 describe('Confirm', () => {
   test.each([
@@ -40,18 +29,20 @@ describe('Confirm', () => {
     const routesSeen: string[][] = [];
     const callBack = jest.fn(() => routesSeen.push(Navigator.routeNames()));
     const { result } = await opening(() => showConfirm(fromHome, { title: '确定退出登录?', text: '', callBack }));
-    await tap('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await result;
     expect(callBack).toHaveBeenCalledTimes(1);
     expect(routesSeen).toEqual([['/']]);
   });
 
   test.each([
-    ['取消', () => tap('取消')],
+    ['取消', () => pressText('取消')],
     ['system back', systemBack],
   ])('%s closes without running the action', async (_, close) => {
     const callBack = jest.fn();
     const { result } = await opening(() => showConfirm(fromHome, { title: '清除缓存?', text: '', callBack }));
+    await waitOutTapHold();
     await close();
     await result;
     expect(callBack).not.toHaveBeenCalled();
@@ -60,7 +51,8 @@ describe('Confirm', () => {
 
   test('a tap on the backdrop leaves the dialog open', async () => {
     await opening(() => showConfirm(fromHome, { title: '清除缓存?', text: '', callBack: jest.fn() }));
-    await tapId('confirm-backdrop');
+    await waitOutTapHold();
+    await pressId('confirm-backdrop');
     expect(Navigator.routeNames()).toEqual(['/', 'Confirm']);
   });
 });
@@ -117,18 +109,20 @@ describe('ActionSheet', () => {
     const seen: [TagSheet, string[]][] = [];
     const onClickItem = jest.fn((value: TagSheet) => seen.push([value, Navigator.routeNames()]));
     await opening(async () => new ActionSheet<TagSheet>({ children: items(), showCancel: true, onClickItem }).show(fromHome));
-    await tap('删除产品');
+    await waitOutTapHold();
+    await pressText('删除产品');
     await settle();
     expect(seen).toEqual([[TagSheet.DeleteProduct, ['/']]]);
   });
 
   test.each([
-    ['取消', () => tap('取消')],
-    ['a tap above the sheet', () => tapId('sheet-dim')],
+    ['取消', () => pressText('取消')],
+    ['a tap above the sheet', () => pressId('sheet-dim')],
     ['system back', systemBack],
   ])('%s closes it without a choice', async (_, close) => {
     const onClickItem = jest.fn();
     await opening(async () => new ActionSheet({ children: items(), showCancel: true, onClickItem }).show(fromHome));
+    await waitOutTapHold();
     await close();
     await settle();
     expect(onClickItem).not.toHaveBeenCalled();
@@ -145,10 +139,12 @@ describe('ActionSheet', () => {
           new ActionSheet<string>({ children: [new ActionSheetItem({ text: '标签', value: 'tag' })], showCancel: true, onClickItem: second }).show(fromHome),
       }).show(fromHome);
     await opening(async () => first());
-    await tap('添加');
+    await waitOutTapHold();
+    await pressText('添加');
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', 'ActionSheet']);
-    await tap('标签');
+    await waitOutTapHold();
+    await pressText('标签');
     await settle();
     expect(second).toHaveBeenCalledWith('tag');
     expect(Navigator.routeNames()).toEqual(['/']);
@@ -162,18 +158,20 @@ describe('moreBottom', () => {
   ])('"%s" gives %p after the sheet has closed', async (label, choice) => {
     const seen: [string, string[]][] = [];
     const { result } = await opening(() => showMoreBottom(fromHome, (value) => seen.push([value, Navigator.routeNames()])));
-    await tap(label);
+    await waitOutTapHold();
+    await pressText(label);
     await result;
     expect(seen).toEqual([[choice, ['/']]]);
   });
 
   test.each([
-    ['取消', () => tap('取消')],
-    ['a tap beside the cards', () => tapId('more-outside')],
+    ['取消', () => pressText('取消')],
+    ['a tap beside the cards', () => pressId('more-outside')],
     ['system back', systemBack],
   ])('%s gives nothing', async (_, close) => {
     const callBack = jest.fn();
     const { result } = await opening(() => showMoreBottom(fromHome, callBack));
+    await waitOutTapHold();
     await close();
     await result;
     expect(callBack).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { setMapModule, type MapModule, type MapViewProps, type Place } from '../platform/map';
 import { pushRoute, renderStack } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { Settings } from '../utils/settings';
 
 /** A map the test drives: it records searches and moves, and reports the places the test gives. */
@@ -53,16 +54,11 @@ async function report(places: Place[]) {
   });
 }
 
-async function tap(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-}
-
 async function open(addressText?: string | null, handsOverController = true) {
   map = { props: null, searches: [], moves: [] };
   module = fakeModule(handsOverController);
   setMapModule(module);
+  await waitOutTapHold();
   return pushRoute('AddressSelectPage', { addressText });
 }
 
@@ -80,7 +76,8 @@ test('the opening address is searched exactly once, and the first place of its a
   expect(map.searches).toEqual(['陆家嘴']);
   await report([place(7, '陆家嘴中心'), place(8)]);
   expect(map.searches).toEqual(['陆家嘴']);
-  await tap('确认选择地址');
+  await waitOutTapHold();
+  await pressText('确认选择地址');
   await expect(result).resolves.toEqual({
     text: '上海市 上海市 浦东新区 陆家嘴中心',
     latitude: '31.7',
@@ -93,13 +90,15 @@ test.each([[''], [null], [undefined]])('with address %p nothing is searched on i
   const { result } = await open(addressText);
   await report([place(3), place(4)]);
   expect(map.searches).toEqual([]);
-  await tap('确认选择地址');
+  await waitOutTapHold();
+  await pressText('确认选择地址');
   await expect(result).resolves.toEqual({ text: '上海市 上海市 浦东新区 地点3', latitude: '31.3', longitude: '121.3', isEidt: true });
 });
 
 test('confirming before any place has arrived gives the empty text and no coordinates', async () => {
   const { result } = await open('人民广场');
-  await tap('确认选择地址');
+  await waitOutTapHold();
+  await pressText('确认选择地址');
   const value = await result;
   expect(value).toEqual({ text: '', latitude: null, longitude: null, isEidt: true });
   expect(Object.keys(value!)).toEqual(['text', 'latitude', 'longitude', 'isEidt']);
@@ -109,14 +108,13 @@ test('tapping the third row marks only it, moves the map there and makes it the 
   const { result } = await open();
   await report([place(1), place(2), place(3), place(4)]);
   expect(screen.getAllByTestId('place-tick')).toHaveLength(1);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('place-row-2'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByTestId('place-row-2'));
   const ticks = screen.getAllByTestId('place-tick');
   expect(ticks).toHaveLength(1);
   expect(screen.getByTestId('place-row-2')).toContainElement(ticks[0]);
   expect(map.moves).toEqual([['31.3', '121.3']]);
-  await tap('确认选择地址');
+  await pressText('确认选择地址');
   await expect(result).resolves.toMatchObject({ text: '上海市 上海市 浦东新区 地点3', latitude: '31.3' });
 });
 
@@ -126,31 +124,30 @@ test('a search whose list is empty shows no rows and keeps the chosen address', 
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('search-field'), '不存在的地方');
   });
-  await tap('搜索');
+  await waitOutTapHold();
+  await pressText('搜索');
   expect(map.searches).toEqual(['不存在的地方']);
   await report([]);
   expect(screen.queryByTestId('place-row-0')).toBeNull();
-  await tap('确认选择地址');
+  await pressText('确认选择地址');
   await expect(result).resolves.toMatchObject({ text: '上海市 上海市 浦东新区 地点5' });
 });
 
 test('"搜索" on an empty field searches the empty text; the clear icon empties the field', async () => {
   await open('旧地址');
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('清除'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByLabelText('清除'));
   expect(screen.getByTestId('search-field').props.value).toBe('');
-  await tap('搜索');
+  await pressText('搜索');
   expect(map.searches).toEqual(['']);
 });
 
 test('a search marks the first row again', async () => {
   await open();
   await report([place(1), place(2)]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('place-row-1'));
-  });
-  await tap('搜索');
+  await waitOutTapHold();
+  await press(screen.getByTestId('place-row-1'));
+  await pressText('搜索');
   expect(screen.getByTestId('place-row-0')).toContainElement(screen.getByTestId('place-tick'));
 });
 
@@ -158,19 +155,17 @@ test('before the map hands over its controller, rows are chosen without moving t
   const { result } = await open('静安寺', false);
   await report([place(1), place(2)]);
   expect(map.searches).toEqual([]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('place-row-1'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByTestId('place-row-1'));
   expect(map.moves).toEqual([]);
-  await tap('确认选择地址');
+  await pressText('确认选择地址');
   await expect(result).resolves.toMatchObject({ text: '上海市 上海市 浦东新区 地点2' });
 });
 
 test('the back icon returns no result', async () => {
   const { result } = await open('x');
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('返回'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBeUndefined();
 });
 

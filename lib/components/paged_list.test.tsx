@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { press, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { ApiSerivce } from '../utils/api_service';
 import type { JsonValue } from '../utils/json';
@@ -87,6 +88,7 @@ async function open(props: Partial<PagedListOptions<string>> = {}) {
   const source = controlledSource();
   render(<Harness fetchPage={source.fetchPage} {...props} />);
   await act(async () => undefined);
+  await waitOutTapHold();
   return source;
 }
 
@@ -297,7 +299,7 @@ describe('resets', () => {
     }
     render(<Tabs />);
     await screen.findByText('mine row');
-    fireEvent.press(screen.getByText('客户池'));
+    await press(screen.getByText('客户池'));
     await screen.findByText('pool row');
     expect(asked).toEqual(['mine:1', 'pool:1']);
   });
@@ -317,6 +319,7 @@ describe('resets', () => {
     await pullDown();
     await act(async () => list.reset());
     expect(list.refreshing).toBe(false);
+    // Past the pull's 400 ms wait: a timer, which no answer or render signals.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(source.pages()).toEqual([1, 1, 1]);
   });
@@ -395,6 +398,7 @@ describe('the screen closed', () => {
     await source.calls[0].give(rowsOf('p1', 20));
     await pullDown();
     screen.unmount();
+    // Past the pull's 400 ms wait: a timer, which no answer or render signals.
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(source.pages()).toEqual([1]);
   });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { createScriptedGallery, setGallery, type Gallery } from '../platform/gallery';
 import { createScriptedCapture, pngSize, setViewCapture } from '../platform/viewCapture';
+import { press } from '../testing/taps';
 import { PosterArea, PosterSaveRow, usePosterSave, useStoragePermissionLog } from './poster';
 import { Progress } from './progress_state';
 
@@ -48,22 +49,22 @@ test('a saved poster is the poster area alone at the pixel ratio, and success sh
   render(<PosterPage codeUrl="https://cdn.example/code.png" />);
   layOut();
 
-  fireEvent.press(screen.getByText('保存到相册'));
+  await press(screen.getByText('保存到相册'));
   await waitFor(() => expect(saved).toHaveLength(1));
   expect(capture.captures).toEqual([{ width: 375, height: 460, scale: 3 }]);
   expect(saved[0]).toMatchObject({ width: 1125, height: 1380 });
   expect(shown()).toBeNull();
 
   // Taps while the gallery works start nothing.
-  fireEvent.press(screen.getByText('保存到相册'));
-  fireEvent.press(screen.getByText('保存到相册'));
+  await press(screen.getByText('保存到相册'));
+  await press(screen.getByText('保存到相册'));
   await act(async () => finishSave('gallery/1.png'));
   await waitFor(() => expect(shown()).toEqual({ kind: 'success', text: '保存成功' }));
   expect(capture.captures).toHaveLength(1);
   expect(saved).toHaveLength(1);
 
   // The guard lets the next tap through once the save has answered.
-  fireEvent.press(screen.getByText('保存到相册'));
+  await press(screen.getByText('保存到相册'));
   await waitFor(() => expect(saved).toHaveLength(2));
 });
 
@@ -82,7 +83,7 @@ test.each([
     setViewCapture(capture);
     render(<PosterPage codeUrl={codeUrl} />);
     layOut();
-    fireEvent.press(screen.getByText('保存到相册'));
+    await press(screen.getByText('保存到相册'));
     await act(async () => undefined);
     await act(async () => undefined);
     expect(shown()).toEqual({ kind: 'error', text });
@@ -104,7 +105,7 @@ test('the success notice stays for the page\'s own time', async () => {
     setViewCapture(createScriptedCapture());
     render(<PosterPage codeUrl="c.png" successMs={2000} />);
     layOut();
-    fireEvent.press(screen.getByText('保存到相册'));
+    await press(screen.getByText('保存到相册'));
     for (let step = 0; step < 5; step++) await act(async () => undefined);
     expect(shown()).toEqual({ kind: 'success', text: '保存成功' });
     act(() => jest.advanceTimersByTime(1999));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigator } from '../navigation/navigator';
@@ -7,6 +7,7 @@ import { RecordingChannel } from '../platform/channels/testing';
 import { PLATFORM_FAILURE_TEXT } from '../plugins/cvnwechat/cvnwechat';
 import { PubArticle } from '../src/popularize/pubArticle';
 import { pushRoute, renderStack, settle } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { Progress } from './progress_state';
 import { ShareBottomView, shareToWechat } from './shareBottom';
@@ -96,7 +97,7 @@ describe('a tap on a share target', () => {
   });
 });
 
-test('the view offers the two targets and "取消"', () => {
+test('the view offers the two targets and "取消"', async () => {
   const onShare = jest.fn();
   const onCancel = jest.fn();
   render(
@@ -105,11 +106,11 @@ test('the view offers the two targets and "取消"', () => {
     </SafeAreaProvider>,
   );
   expect(screen.getByText('推广到')).toBeTruthy();
-  fireEvent.press(screen.getByText('微信好友'));
-  fireEvent.press(screen.getByText('朋友圈'));
+  await press(screen.getByText('微信好友'));
+  await press(screen.getByText('朋友圈'));
   expect(onShare.mock.calls).toEqual([[''], ['moment']]);
-  fireEvent.press(screen.getByText('取消'));
-  fireEvent.press(screen.getByTestId('share-outside'));
+  await press(screen.getByText('取消'));
+  await press(screen.getByTestId('share-outside'));
   expect(onCancel).toHaveBeenCalledTimes(2);
 });
 
@@ -129,22 +130,17 @@ describe('the sheet route', () => {
 
   async function openSheet() {
     await pushRoute('PubArticle', { origin: null, logoPath: null, title: null, linkUrl: null });
+    await waitOutTapHold();
     return pushRoute('shareBottom', article);
   }
-
-  const tap = async (label: string) => {
-    await act(async () => {
-      fireEvent.press(screen.getByText(label));
-    });
-    await settle();
-  };
 
   test.each([
     ['微信好友', ''],
     ['朋友圈', 'moment'],
   ])('"%s" records the article, then shares it as type %p and closes', async (label, type) => {
     const { result } = await openSheet();
-    await tap(label);
+    await waitOutTapHold();
+    await pressText(label);
     expect(http.requests.map((r) => r.method)).toEqual(['GET']);
     expect(new URL(http.requests[0].url).pathname).toBe('/visitingCard/shareArticle/savePushArticleRecord');
     expect(http.query(0)).toEqual([['articleId', '9']]);
@@ -156,14 +152,16 @@ describe('the sheet route', () => {
   test('a failed record leaves the sheet open and shares nothing', async () => {
     http.answer(() => ({ code: 500, msg: '记录失败' }));
     await openSheet();
-    await tap('朋友圈');
+    await waitOutTapHold();
+    await pressText('朋友圈');
     expect(channel.calls).toHaveLength(0);
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle', 'shareBottom']);
   });
 
   test('"取消" closes the sheet without a request', async () => {
     await openSheet();
-    await tap('取消');
+    await waitOutTapHold();
+    await pressText('取消');
     expect(http.requests).toHaveLength(0);
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
   });
@@ -171,11 +169,9 @@ describe('the sheet route', () => {
   test('closed by a tap outside while the record runs, the share still goes out and nothing else is popped', async () => {
     await openSheet();
     http.hold();
-    await tap('微信好友');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('share-outside'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await pressText('微信好友');
+    await press(screen.getByTestId('share-outside'));
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
     http.release();
     await settle();
@@ -186,7 +182,8 @@ describe('the sheet route', () => {
   test('a share that fails outside the channel leaves the sheet open', async () => {
     channel.uninstall();
     await openSheet();
-    await tap('微信好友');
+    await waitOutTapHold();
+    await pressText('微信好友');
     expect(http.requests).toHaveLength(1);
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle', 'shareBottom']);
   });

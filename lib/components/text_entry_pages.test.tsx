@@ -2,16 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pushRoute, renderStack, systemBack } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 
 beforeEach(() => {
   renderStack();
 });
-
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-}
 
 async function type(text: string) {
   await act(async () => {
@@ -38,26 +33,28 @@ describe.each(PAGES)('%s', (page) => {
   test.each(['null', 'undefined', '   '])('a prefill of %p read from the backend starts empty and confirms as ""', async (text) => {
     const { result } = await pushRoute(page, { name: '电话', text, maxLines: 1 });
     expect(field().props.value).toBe('');
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
 
   test('an empty field confirms as "" with isEidt true', async () => {
     const { result } = await pushRoute(page, { name: '备注', maxLines: 1 });
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
 
   test('"取消" and the dimmed area return the edited text with isEidt false', async () => {
     const { result: cancelled } = await pushRoute(page, { text: '旧', maxLines: 1 });
     await type('新的内容');
-    await press('取消');
+    await waitOutTapHold();
+    await pressText('取消');
     await expect(cancelled).resolves.toEqual({ text: '新的内容', isEidt: false });
 
     const { result: dimmed } = await pushRoute(page, { text: '旧', maxLines: 1 });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('input-dim'));
-    });
+    await waitOutTapHold();
+    await press(screen.getByTestId('input-dim'));
     await expect(dimmed).resolves.toEqual({ text: '旧', isEidt: false });
   });
 
@@ -81,7 +78,8 @@ describe('NewBottomInputDialog', () => {
     expect(field().props.value).toBe('13812345678');
     await type('138123456789');
     expect(field().props.value).toBe('13812345678');
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: '13812345678', isEidt: true });
   });
 
@@ -92,7 +90,8 @@ describe('NewBottomInputDialog', () => {
       maxLines: 1,
     });
     expect(field().props.value).toBe('138-1234-5678');
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(untouched).resolves.toEqual({ text: '138-1234-5678', isEidt: true });
 
     await pushRoute('NewBottomInputDialog', { text: '138-1234-5678', inputType: 'phoneNumberX', maxLines: 1 });
@@ -136,7 +135,8 @@ describe('BottomInputDialog', () => {
     });
     await type(sixty);
     expect(field().props.value).toBe(sixty);
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(confirmed).resolves.toEqual({ text: '测'.repeat(50), isEidt: true });
 
     const { result: cancelled } = await pushRoute('BottomInputDialog', {
@@ -145,14 +145,16 @@ describe('BottomInputDialog', () => {
       maxLines: 4,
     });
     await type(sixty);
-    await press('取消');
+    await waitOutTapHold();
+    await pressText('取消');
     await expect(cancelled).resolves.toEqual({ text: sixty, isEidt: false });
   });
 
   test('the cut at "确定" never splits an emoji', async () => {
     const { result } = await pushRoute('BottomInputDialog', { maxLength: 3, maxLines: 1 });
     await type('ab😀c');
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: 'ab', isEidt: true });
   });
 
@@ -170,7 +172,8 @@ describe('BottomInputDialog', () => {
     await type(long);
     expect(counter()).toHaveTextContent('520/500');
     expect(colorOf('input-counter')).not.toBe(normal);
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: long, isEidt: true });
   });
 });
@@ -193,7 +196,8 @@ describe('BottomInputNoSpecialDialog', () => {
     await type('abcdefghijkl');
     expect(counter()).toHaveTextContent('12/10');
     expect(colorOf('input-counter')).not.toBe(normal);
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: 'abcdefghij', isEidt: true });
   });
 });
@@ -208,7 +212,8 @@ describe('BottomInputAllDialog', () => {
     });
     await type(text);
     expect(field().props.value).toBe(text);
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await expect(result).resolves.toEqual({ text: text.slice(0, 1000), isEidt: true });
   });
 });

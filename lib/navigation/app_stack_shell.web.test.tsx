@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { press, waitOutTapHold } from '../testing/taps';
 import { AppStack } from './app_stack_shell.web';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import { seeThroughRoute, type ScreenTable } from './route_table';
@@ -97,7 +98,7 @@ describe('the first screen before the navigator', () => {
     expect(field().props.value).toBe('demo01');
     expect(mounts).toBe(1);
     // Its own close on the bottom route pops nothing.
-    fireEvent.press(screen.getByText('first -'));
+    await press(screen.getByText('first -'));
     expect(screen.getByText('first false')).toBeTruthy();
     expect(Navigator.routeNames()).toEqual(['/']);
   });
@@ -112,7 +113,8 @@ describe('the first screen before the navigator', () => {
       picked = push('picker');
     });
     expect(laidOut(field())).toBe(false);
-    fireEvent.press(screen.getByText('pick'));
+    await waitOutTapHold();
+    await press(screen.getByText('pick'));
     await act(async () => {
       await expect(picked).resolves.toBe('picked');
     });
@@ -143,20 +145,23 @@ describe('the first screen before the navigator', () => {
 
   test('its push waits for the navigator and opens over it then; covered, it opens nothing', async () => {
     render(<AppStack screens={screens} initialRouteName={route('/')} />);
-    fireEvent.press(screen.getByText('picked -'));
+    // Checked before the navigator arrives, which the press's settling could outlast.
+    await press(screen.getByText('picked -'), { settle: false });
     expect(Navigator.routeNames()).toEqual([]);
 
     await navigatorArrives();
     expect(Navigator.routeNames()).toEqual(['/', 'picker']);
-    fireEvent.press(screen.getByText('pick'));
+    await waitOutTapHold();
+    await press(screen.getByText('pick'));
     await act(async () => undefined);
     expect(screen.getByText('picked picked')).toBeTruthy();
 
     await act(async () => {
       void push('sheet');
     });
-    // Under the sheet, shown but out of reach of screen readers; the test renderer presses it all the same.
-    fireEvent.press(screen.getByText('picked picked', { includeHiddenElements: true }));
+    // Under the sheet, shown but out of reach of screen readers; the test renderer presses it all the same,
+    // as no view of the stack holds taps over the first screen (a finger lands on the sheet drawn above it).
+    await press(screen.getByText('picked picked', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(Navigator.routeNames()).toEqual(['/', 'sheet']);
     expect(screen.getByText('picked undefined', { includeHiddenElements: true })).toBeTruthy();
@@ -165,7 +170,7 @@ describe('the first screen before the navigator', () => {
   test('its push asked before the navigator opens nothing once a route asked before it has replaced the screen', async () => {
     render(<AppStack screens={screens} initialRouteName={route('/')} />);
     act(() => Navigator.replaceAll(route('/login')));
-    fireEvent.press(screen.getByText('picked -'));
+    await press(screen.getByText('picked -'));
 
     await navigatorArrives();
     expect(Navigator.routeNames()).toEqual(['/login']);
@@ -196,7 +201,8 @@ describe('navigator calls before the navigator is there', () => {
 
     await navigatorArrives();
     expect(Navigator.routeNames()).toEqual(['/login', 'picker']);
-    fireEvent.press(screen.getByText('pick'));
+    await waitOutTapHold();
+    await press(screen.getByText('pick'));
     await act(async () => {
       await expect(picked).resolves.toBe('picked');
     });

@@ -1,5 +1,5 @@
 import { StackActions, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text, type HardwareBackPressEvent } from 'react-native';
 
@@ -9,6 +9,7 @@ import { createFetchTransport } from '../platform/http/fetch_transport';
 import { setFormUploadDriver } from '../platform/upload';
 import { hostViews, type HostView } from '../testing/host_views';
 import { pushRoute, renderStack, settle } from '../testing/stack';
+import { pressText, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { Http, options } from '../utils/http';
 import { outcomeOf, type RequestOutcome } from '../utils/real_success';
@@ -74,15 +75,12 @@ function Login() {
 }
 
 const name = (n: string) => n as RouteName;
-const open = (n: string) => pushRoute(name(n)) as Promise<{ result: Promise<unknown> }>;
-const routes = () => Navigator.routeNames();
-
-const press = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-  await settle();
+const open = async (n: string) => {
+  const opened = (await pushRoute(name(n))) as { result: Promise<unknown> };
+  await waitOutTapHold();
+  return opened;
 };
+const routes = () => Navigator.routeNames();
 
 /** The system back as Android dispatches it: the last handler added first, until one takes it. */
 function hardwareBack(): boolean {
@@ -119,7 +117,7 @@ afterEach(async () => {
 const BACK_PATHS: [string, () => Promise<unknown>][] = [
   ['the system back', () => act(async () => navigationRef.goBack())],
   ['the hardware back key', () => act(async () => void hardwareBack())],
-  ["the route's own close (a bar's arrow)", () => press('arrow')],
+  ["the route's own close (a bar's arrow)", () => pressText('arrow')],
   ['a pop dispatched by a screen', () => act(async () => navigationRef.dispatch(StackActions.popToTop()))],
 ];
 
@@ -127,7 +125,7 @@ describe.each(BACK_PATHS)('%s', (_path, back) => {
   test('does nothing while a write sent from the route is on its way; the answer then closes the page with true', async () => {
     const { result } = await open('writer');
     fake.hold();
-    await press('save');
+    await pressText('save');
     expect(fake.requests).toHaveLength(1);
     await back();
     await settle();
@@ -143,7 +141,7 @@ describe.each(BACK_PATHS)('%s', (_path, back) => {
     succeed = false;
     const { result } = await open('writer');
     fake.hold();
-    await press('save');
+    await pressText('save');
     await back();
     await act(async () => fake.release());
     await settle();
@@ -159,7 +157,7 @@ describe.each(BACK_PATHS)('%s', (_path, back) => {
 test('a read on its way holds nothing', async () => {
   await open('writer');
   fake.hold();
-  await press('read');
+  await pressText('read');
   expect(fake.requests).toHaveLength(1);
   await act(async () => navigationRef.goBack());
   expect(routes()).toEqual(['/']);
@@ -168,9 +166,9 @@ test('a read on its way holds nothing', async () => {
 test('a route pushed over the writing route goes back as usual; the writing route stays until the answer', async () => {
   const { result } = await open('writer');
   fake.hold();
-  await press('save');
+  await pressText('save');
   const over = await open('over');
-  await press('over');
+  await pressText('over');
   await expect(over.result).resolves.toBe('over');
   await act(async () => navigationRef.goBack());
   expect(routes()).toEqual(['/', 'writer']);
@@ -182,7 +180,7 @@ test('a route pushed over the writing route goes back as usual; the writing rout
 test('a forced logout goes through while a write is on its way', async () => {
   await open('writer');
   fake.hold();
-  await press('save');
+  await pressText('save');
   await act(async () => (Navigator.replaceAll as (n: RouteName) => void)(name('/login')));
   expect(routes()).toEqual(['/login']);
   await act(async () => fake.release());
@@ -192,9 +190,11 @@ test('a forced logout goes through while a write is on its way', async () => {
 });
 
 test('the hardware back is swallowed on the first route too while its write is on its way, and leaves the app after', async () => {
+  // A stack of its own, whose first route writes.
+  screen.unmount();
   renderStack({ '/': Writer } as unknown as ScreenTable);
   fake.hold();
-  await press('save');
+  await pressText('save');
   expect(hardwareBack()).toBe(true);
   await act(async () => fake.release());
   await settle();
@@ -212,7 +212,7 @@ test('the iOS swipe is off on the writing route while its write is on its way, a
   await open('writer');
   expect(topSwipe()).toBeUndefined();
   fake.hold();
-  await press('save');
+  await pressText('save');
   expect(topSwipe()).toBe(false);
   succeed = false;
   await act(async () => fake.release());
@@ -232,11 +232,10 @@ test('a write that never answers lets go of the way back at the receive time-out
   );
   try {
     await open('writer');
-    await press('save');
+    await pressText('save');
     await act(async () => navigationRef.goBack());
     expect(routes()).toEqual(['/', 'writer']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(outcomes).toEqual(['failed']);
+    await waitFor(() => expect(outcomes).toEqual(['failed']));
     await act(async () => navigationRef.goBack());
     expect(routes()).toEqual(['/']);
   } finally {
@@ -253,13 +252,13 @@ test('an upload holds the way back until its file is stored', async () => {
       }),
   });
   const { result } = await open('writer');
-  await press('upload');
+  await pressText('upload');
   await act(async () => navigationRef.goBack());
-  await press('arrow');
+  await pressText('arrow');
   expect(routes()).toEqual(['/', 'writer']);
   await act(async () => store());
   await settle();
   expect(screen.getByText('stored')).toBeTruthy();
-  await press('arrow');
+  await pressText('arrow');
   await expect(result).resolves.toBe('arrow');
 });

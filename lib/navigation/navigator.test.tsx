@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BrandEntity } from '../entity/BrandEntity';
+import { press, waitOutTapHold } from '../testing/taps';
 import { AppStack, type ScreenTable } from './AppStack';
 import { Navigator, navigationRef, useRouteAware } from './navigator';
 import type { RouteName } from './routes';
@@ -68,9 +69,8 @@ test('push yields the value the screen pops with', async () => {
     result = push('picker', { start: 41 });
   });
   expect(screen.getByText('pick')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(screen.getByText('pick'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByText('pick'));
   await expect(result).resolves.toEqual({ picked: 42 });
   expect(events).toEqual(['home covered', 'home uncovered']);
 });
@@ -145,9 +145,8 @@ describe('a route works on its own copy of its parameters', () => {
     await act(async () => {
       go({ brand, note: 'saved' });
     });
-    await act(async () => {
-      fireEvent.press(screen.getByText('edit 2 saved'));
-    });
+    await waitOutTapHold();
+    await press(screen.getByText('edit 2 saved'));
     expect(screen.getByText('edit 1 saved')).toBeTruthy();
     expect(brand.bannerPath).toBe('banner.png');
     expect(brand.brandRepeatPics!.map((p) => p!.picPath)).toEqual(['1.png', '2.png']);

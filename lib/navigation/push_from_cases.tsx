@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { pushRoute, renderStack, settle, systemBack } from '../testing/stack';
+import { press, waitOutTapHold } from '../testing/taps';
 import { seeThroughRoute, type ScreenTable } from './AppStack';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import type { RouteName } from './routes';
@@ -85,11 +86,10 @@ const screens = {
   other: Other,
 } as unknown as ScreenTable;
 
-async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label, { includeHiddenElements: true }));
-  });
-  await settle();
+/** Presses the control showing `label`, found also where screen readers are kept from it. */
+async function pressLabel(label: string) {
+  await waitOutTapHold();
+  await press(screen.getByText(label, { includeHiddenElements: true }));
 }
 
 /** The rules of a push made on behalf of a screen, for one build's stack. */
@@ -106,20 +106,20 @@ export function pushFromCases() {
   });
 
   test('on top, it pushes and yields what the pushed route pops with', async () => {
-    await press('open now');
+    await pressLabel('open now');
     expect(Navigator.routeNames()).toEqual(['/', 'screen', 'picker']);
     expect(results).toEqual([]);
-    await press('pick');
+    await pressLabel('pick');
     expect(results).toEqual(['picked']);
     expect(Navigator.routeNames()).toEqual(['/', 'screen']);
   });
 
   test('once a dialog it opened has closed with its value, the screen is on top again and pushes', async () => {
-    await press('ask, then open');
+    await pressLabel('ask, then open');
     expect(Navigator.routeNames()).toEqual(['/', 'screen', 'dialog']);
-    await press('answer the dialog');
+    await pressLabel('answer the dialog');
     expect(Navigator.routeNames()).toEqual(['/', 'screen', 'picker']);
-    await press('pick');
+    await pressLabel('pick');
     expect(results).toEqual(['yes', 'picked']);
   });
 
@@ -137,14 +137,14 @@ export function pushFromCases() {
       ['/', 'screen', 'picker'],
     ],
   ])('an answer that comes while the screen is %s', async (_, meanwhile, routes) => {
-    await press('open after the answer');
+    await pressLabel('open after the answer');
     await meanwhile();
     const before = Navigator.routeNames();
     await act(async () => answer.arrive());
     await settle();
     expect(Navigator.routeNames()).toEqual(routes);
     const pushed = routes.length > before.length;
-    if (pushed) await press('pick');
+    if (pushed) await pressLabel('pick');
     expect(results).toEqual([pushed ? 'picked' : undefined]);
   });
 }

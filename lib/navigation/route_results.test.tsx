@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushOfTop, renderStack, settle, systemBack } from '../testing/stack';
-import { waitOutTapHold } from '../testing/taps';
+import { pressText, waitOutTapHold } from '../testing/taps';
 import type { ScreenTable } from './AppStack';
 import { Navigator, usePopThisRoute, type Pushed, type PushFromRoute } from './navigator';
 import type { ResultOf, RouteName, RoutesPopping } from './routes';
@@ -49,9 +49,7 @@ test('a push settles with the value its route pops, and with undefined after a s
   });
   await settle();
   await waitOutTapHold();
-  await act(async () => {
-    fireEvent.press(screen.getByText('删除'));
-  });
+  await pressText('删除');
   await expect(picked).resolves.toBe(1);
 
   let backed!: Pushed<'ActionSheet'>;
@@ -94,9 +92,7 @@ describe('a route pops only what it declares', () => {
     });
     await settle();
     await waitOutTapHold();
-    await act(async () => {
-      fireEvent.press(screen.getByText('plain'));
-    });
+    await pressText('plain');
     await expect(closed).resolves.toBeUndefined();
     expect(Navigator.routeNames()).toEqual(['/']);
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pushRoute, renderStack, systemBack } from '../testing/stack';
+import { press, waitOutTapHold } from '../testing/taps';
 import { Navigator } from './navigator';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -46,7 +47,8 @@ afterEach(() => {
 test('the top route is shown and the opaque ones below it are hidden but kept, with their state', async () => {
   renderStack({ '/login': LoginPage, '/autoLogin': AutoLoginPage });
   await pushRoute('/login');
-  fireEvent.press(screen.getByText('login 0'));
+  await waitOutTapHold();
+  await press(screen.getByText('login 0'));
   await pushRoute('/autoLogin');
   expect(shown('auto 0')).toBe(true);
   expect(shown('login 1')).toBe(false);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { pushRoute, renderStack } from '../testing/stack';
-import { reaches, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
+import { press, reaches, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import { seeThroughRoute, type ScreenTable } from './AppStack';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import type { RouteName } from './routes';
@@ -90,7 +90,7 @@ export function tapHoldCases() {
       expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
 
       await waitOutTapHold();
-      await tap(screen.getByText('page 0'));
+      await press(screen.getByText('page 0'));
       expect(screen.getByText('page 1')).toBeTruthy();
     });
   });
@@ -98,22 +98,22 @@ export function tapHoldCases() {
   test("a see-through route's backdrop ignores a tap in its first moment, then closes it", async () => {
     await openOpener();
     await withinTapHold(async () => {
-      await tap(screen.getByText('ask'));
+      await press(screen.getByText('ask'));
       expect(await tap(screen.getByTestId('backdrop'))).toBe(false);
       expect(Navigator.routeNames()).toEqual(['/', 'opener', 'dialog']);
 
       await waitOutTapHold();
-      await tap(screen.getByTestId('backdrop'));
+      await press(screen.getByTestId('backdrop'));
       expect(Navigator.routeNames()).toEqual(['/', 'opener']);
     });
   });
 
   test('the screen that a closing route uncovers takes no tap in that moment', async () => {
     await openOpener();
-    await tap(screen.getByText('open 0'));
+    await press(screen.getByText('open 0'));
     await waitOutTapHold();
     await withinTapHold(async () => {
-      await tap(screen.getByText('close'));
+      await press(screen.getByText('close'));
       expect(Navigator.routeNames()).toEqual(['/', 'opener']);
 
       expect(await tap(screen.getByText('open 1'))).toBe(false);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { isWebAddress, setWebPageView, type WebPageViewProps } from '../platform/webview';
 import { pushRoute, renderStack } from '../testing/stack';
+import { press, waitOutTapHold } from '../testing/taps';
 import { Settings } from '../utils/settings';
 
 /** A web view whose page title the test sets, and whose page loads the test finishes. */
@@ -99,9 +100,8 @@ test('back leaves the screen, however far the user has browsed', async () => {
   const { result } = await pushRoute('WidgetWebview', { pageUrl: 'https://a.test/' });
   await pageFinished('one');
   await pageFinished('two');
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('返回'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBeUndefined();
   expect(screen.getByText('home')).toBeTruthy();
 });

@@ -4,7 +4,8 @@ import { Progress } from '../components/progress_state';
 import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
-import { pushRoute, renderStack, settle, systemBack } from '../testing/stack';
+import { pushRoute, renderStack, systemBack } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { Preferences } from '../utils/preferences';
 import { customerRoutes } from './customer/area';
 import { CustomerList } from './customer/customerList';
@@ -30,18 +31,13 @@ afterEach(() => {
   act(() => Progress.dismiss());
 });
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-};
-const pressText = (text: string) => press(screen.getAllByText(text).at(-1)!);
 const enter = async (rowTestID: string, text: string) => {
+  await waitOutTapHold();
   await press(screen.getByTestId(rowTestID));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
+  await waitOutTapHold();
   await pressText('确定');
 };
 const top = () => Navigator.routeNames().at(-1);
@@ -68,13 +64,18 @@ const INSTANCES: Record<string, Instance> = {
       await waitFor(() => expect(screen.getByText('共 45 位客户')).toBeTruthy());
     },
     fill: async () => {
+      await waitOutTapHold();
       await press(screen.getByLabelText('添加客户'));
       await waitFor(() => expect(screen.getByText('添加客户')).toBeTruthy());
       await enter('row-姓名', '周一');
       await enter('row-电话', '13800001234');
+      await waitOutTapHold();
       await press(screen.getByTestId('row-性别'));
+      await waitOutTapHold();
       await press(within(screen.getByTestId('action-sheet')).getByText('女'));
+      await waitOutTapHold();
       await press(screen.getByTestId('row-来源'));
+      await waitOutTapHold();
       await pressText('老带新');
       await pressText('确定');
     },
@@ -91,7 +92,9 @@ const INSTANCES: Record<string, Instance> = {
       await waitFor(() => expect(screen.getByText('共2个户型')).toBeTruthy());
     },
     fill: async () => {
+      await waitOutTapHold();
       await press(screen.getByTestId('content-card-0'));
+      await waitOutTapHold();
       await pressText('编辑');
       await enter('editor-row-2', '120');
     },
@@ -110,6 +113,7 @@ test.each(Object.entries(INSTANCES))('%s: left by the system back and the bar wh
   await waitFor(() => expect(Progress.current.visible).toBe(false));
   expect(top()).toBe(row.form);
   await kit.control.hold(row.path);
+  await waitOutTapHold();
   await row.save();
   await kit.control.held(row.path);
   await systemBack();
@@ -129,6 +133,7 @@ test("the estate information's save holds its page's arrow until it has answered
   await kit.control.hold(path);
   await enter('building-value-0', '滨江壹号二期');
   await kit.control.held(path);
+  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   expect(top()).toBe('buildingInfo');
   await kit.control.release(path);

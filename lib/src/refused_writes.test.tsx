@@ -5,6 +5,7 @@ import { BrandEntity } from '../entity/BrandEntity';
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile, logInGroupAdmin } from '../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../testing/stack';
+import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { ApiSerivce } from '../utils/api_service';
 import { SpUtils } from '../utils/SpUtils';
 import { customerRoutes } from './customer/area';
@@ -25,14 +26,6 @@ beforeEach(() => {
   renderStack({ ...customerRoutes, ...personCenterRoutes, ...visitorRoutes });
 });
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-  await settle();
-};
-const pressText = (text: string) => press(screen.getAllByText(text).at(-1)!);
 const type = async (text: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
@@ -44,6 +37,7 @@ const open = async (...args: Parameters<typeof pushRoute>) => {
   await settle();
   // The screen's own load has answered before anything is refused.
   await waitFor(() => expect(Progress.current.visible).toBe(false));
+  await waitOutTapHold();
 };
 
 async function heldBrand(): Promise<BrandEntity> {
@@ -74,7 +68,11 @@ interface Row {
 }
 
 const sourceList = () => [screen.getByText(/^共 \d+ 个来源$/).props.children, screen.queryAllByTestId(/^source-menu-/).length];
-const openSources = () => open('customerSourceSet');
+const openSources = async () => {
+  const opened = await open('customerSourceSet');
+  await waitOutTapHold();
+  return opened;
+};
 const sourceMenu = async () => press(screen.getAllByTestId(/^source-menu-/)[0]);
 
 const tagGroups = () => screen.queryAllByTestId(/^tag-group-\d+$/).map((row) => row.props.children);
@@ -82,6 +80,7 @@ const openTagGroups = async () => {
   // The tag groups are the demo project's.
   SpUtils.setStringSp('projectId', '2001');
   await open('customerTagList');
+  await waitOutTapHold();
 };
 const formRoute = () => Navigator.routeNames().at(-1);
 
@@ -91,6 +90,7 @@ const ROWS: Record<string, Row> = {
     write: async () => {
       await pressText('新建来源');
       await type('展会');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -101,8 +101,10 @@ const ROWS: Record<string, Row> = {
     open: openSources,
     write: async () => {
       await sourceMenu();
+      await waitOutTapHold();
       await pressText('编辑来源名称');
       await type('老友介绍');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -113,7 +115,9 @@ const ROWS: Record<string, Row> = {
     open: openSources,
     write: async () => {
       await sourceMenu();
+      await waitOutTapHold();
       await pressText('删除');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -125,6 +129,7 @@ const ROWS: Record<string, Row> = {
     write: async () => {
       await press(screen.getByTestId('brand-name-row'));
       await type('科凡控股');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: BRAND_SAVE,
@@ -135,7 +140,9 @@ const ROWS: Record<string, Row> = {
     open: async () => open('BrandDisplayImagePage', { brand: await heldBrand() } as never),
     write: async () => {
       await press(screen.getByTestId('banner-preview'));
+      await waitOutTapHold();
       await pressText('删除');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: BRAND_SAVE,
@@ -146,6 +153,7 @@ const ROWS: Record<string, Row> = {
     open: async () => open('EditWheelImagePage', { brand: await heldBrand() } as never),
     write: async () => {
       await press(screen.getByTestId('wheel-0'));
+      await waitOutTapHold();
       await pressText('删除');
     },
     path: BRAND_SAVE,
@@ -159,6 +167,7 @@ const ROWS: Record<string, Row> = {
     },
     write: async () => {
       await press(screen.getByTestId('project-2-more'));
+      await waitOutTapHold();
       await pressText('隐藏');
     },
     path: '/visitingCard/app/project/updateProjectHidden',
@@ -172,6 +181,7 @@ const ROWS: Record<string, Row> = {
     },
     write: async () => {
       await press(screen.getByTestId('project-2-more'));
+      await waitOutTapHold();
       await pressText('设为推荐');
     },
     path: '/visitingCard/app/project/updateProjectRecommend',
@@ -182,6 +192,7 @@ const ROWS: Record<string, Row> = {
     open: () => open('ProjectDisplayPage'),
     write: async () => {
       await press(screen.getByTestId('project-0-more'));
+      await waitOutTapHold();
       await pressText('下移');
     },
     path: '/visitingCard/app/project/sortProjectRecommend',
@@ -192,8 +203,10 @@ const ROWS: Record<string, Row> = {
     open: openTagGroups,
     write: async () => {
       await press(screen.getByTestId('tag-group-menu-0'));
+      await waitOutTapHold();
       await pressText('编辑分组名称');
       await type('新名字');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: '/cvncrm/customerTagGroup/editTagGroup',
@@ -204,7 +217,9 @@ const ROWS: Record<string, Row> = {
     open: openTagGroups,
     write: async () => {
       await press(screen.getByTestId('tag-group-menu-0'));
+      await waitOutTapHold();
       await pressText('删除');
+      await waitOutTapHold();
       await pressText('确定');
     },
     path: '/cvncrm/customerTagGroup/deleteTagGroup',

@@ -5,7 +5,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../mock-server/routes/reception_detai
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
 import { pushOfTop, pushRoute, renderStack, requestsAnswered, settle } from '../testing/stack';
-import { tap, waitOutTapHold, withinTapHold } from '../testing/taps';
+import { press, pressAtOnce, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import type { RouteName } from '../navigation/routes';
 import { customerRoutes } from './customer/area';
 import { loginRoutes } from './login/area';
@@ -138,9 +138,9 @@ const rows: Row[] = [
       await open('CustomerDeatil', { customerId: '6010', type: '', customerKind: 'MY_CUSTOMER' }, () =>
         screen.findAllByTestId(/^follow-\d/),
       );
-      await tap(screen.getByTestId('detail-more'));
+      await press(screen.getByTestId('detail-more'));
       await waitOutTapHold();
-      await tap(screen.getByText('删除'));
+      await press(screen.getByText('删除'));
       await screen.findByText('确定要删除该客户?');
       await waitOutTapHold();
       await kit.control.hold('/cvncrm/customer/deleteSetCustomer');
@@ -162,10 +162,7 @@ test.each(rows)('$name', async ({ before, first, second, after }) => {
 
 /** Two taps before the first one's route has come: a phone can take both while the screen is still there. */
 async function twoQuickTaps(element: () => Node) {
-  await act(async () => {
-    fireEvent.press(element());
-    fireEvent.press(element());
-  });
+  await pressAtOnce(element(), element());
 }
 
 test('the face chooser\'s "确认" asks the match question once; the double tap\'s second tap does not dismiss it', async () => {
@@ -177,7 +174,7 @@ test('the face chooser\'s "确认" asks the match question once; the double tap\
   });
   await screen.findByTestId('capture-mark-7');
   await waitOutTapHold();
-  await tap(screen.getByTestId('capture-mark-7'));
+  await press(screen.getByTestId('capture-mark-7'));
 
   await withinTapHold(async () => {
     await twoQuickTaps(() => screen.getByTestId('choose-face-confirm'));
@@ -188,7 +185,7 @@ test('the face chooser\'s "确认" asks the match question once; the double tap\
   });
 
   await waitOutTapHold();
-  await tap(screen.getByText('正确并添加客户'));
+  await press(screen.getByText('正确并添加客户'));
   await expect(result).resolves.toMatchObject({ id: 7 });
 });
 
@@ -207,7 +204,7 @@ test('the project selection\'s "确认" runs the login once', async () => {
     },
     () => screen.findByText('滨江壹号'),
   );
-  await tap(screen.getByText('滨江壹号'));
+  await press(screen.getByText('滨江壹号'));
   await twoQuickTaps(() => screen.getByText('确认'));
   await settle();
   await waitFor(() => expect(kit.requestsTo('/auth/menu')).toHaveLength(1));

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { consoleLines } from './console';
+import { press } from './taps';
 
 /** Counts on its own every 20 ms, as a list batching its cells or a route's tap hold does. */
 function Ticking() {
@@ -30,9 +31,9 @@ describe('between the steps of a test the app runs on its own', () => {
     expect(consoleLines('error')).toEqual([]);
   });
 
-  test("a step's own update has rendered when the step returns", () => {
+  test("a step's own update has rendered when the step returns", async () => {
     render(<Ticking />);
-    fireEvent.press(screen.getByText('not pressed'));
+    await press(screen.getByText('not pressed'));
     expect(screen.getByText('pressed')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -87,14 +87,6 @@ export async function openCardPage(route: 'DragImage' | 'cardVideo'): Promise<vo
   await settle();
   await act(async () => {
     void Navigator.pushFromOutside(route);
-  });
-  await settle();
-  await settle();
-}
-
-export async function pressAndSettle(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
   });
   await settle();
   await settle();

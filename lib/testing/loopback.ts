@@ -8,20 +8,18 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../platform/http';
+import { counted } from './in_flight';
 
 /**
  * The request layer's transport for screen tests against the stand-in on a loopback
  * port: node:http, since the screen tests' fetch is the React Native one. Forms go
  * urlencoded, which the stand-in reads like the phones' multipart forms.
  */
-let inFlight = 0;
-
 export function createLoopbackTransport(): HttpTransport {
-  return {
+  return counted({
     handlesCookies: true,
     send(request: TransportRequest) {
-      inFlight += 1;
-      const sent = new Promise<TransportResponse>((resolve, reject) => {
+      return new Promise<TransportResponse>((resolve, reject) => {
         const headers: Record<string, string> = { ...request.headers };
         let payload: string | null = null;
         if (request.body?.kind === 'json') {
@@ -48,16 +46,8 @@ export function createLoopbackTransport(): HttpTransport {
         if (payload !== null) req.write(payload);
         req.end();
       });
-      return sent.finally(() => {
-        inFlight -= 1;
-      });
     },
-  };
-}
-
-/** How many requests sent over loopback have no answer yet. */
-export function loopbackUnanswered(): number {
-  return inFlight;
+  });
 }
 
 /** Sends the app's requests to the stand-in over loopback until `setHttpTransport(null)`. */

@@ -16,7 +16,7 @@ export async function expectShownFor(shown: string | { text: string; kind: Progr
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   try {
     await act(async () => {
-      during();
+      await during();
     });
     for (let i = 0; i < 50 && !(Progress.current.visible && Progress.current.text === expected.text); i++) {
       await act(async () => {

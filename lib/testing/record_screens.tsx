@@ -10,18 +10,6 @@ export function renderRecordStack() {
   return renderStack(customerRoutes);
 }
 
-export async function press(label: string | RegExp) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-}
-
-export async function pressId(testID: string, at = 0) {
-  await act(async () => {
-    fireEvent.press(screen.getAllByTestId(testID)[at]);
-  });
-}
-
 export async function typeInto(testID: string, text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);

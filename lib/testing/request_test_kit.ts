@@ -23,7 +23,7 @@ import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../../mock-server/route
 import { Progress } from '../components/progress_state';
 import { containerRef } from '../navigation/container_binding';
 import { containerReady, navigationRef, onNavigationStateChange } from '../navigation/navigator';
-import { setHttpTransport } from '../platform/http';
+import { httpTransport, setHttpTransport } from '../platform/http';
 import { setSecureBackend, createMemorySecureBackend } from '../platform/secure';
 import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/node';
@@ -33,6 +33,7 @@ import type { JsonValue } from '../utils/json';
 import { Preferences } from '../utils/preferences';
 import { Settings } from '../utils/settings';
 import { registerForcedLogoutReport } from '../utils/ToolUtils';
+import { counted } from './in_flight';
 
 /** A scripted answer; a function that gives null lets the stand-in's own route answer. */
 export type Script = Reply | ((req: Request) => Reply | null | Promise<Reply | null>);
@@ -97,7 +98,9 @@ export async function startRequestKit(options: Omit<StandInOptions, 'staticDir'>
   Preferences.reset();
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());
+  // The platform's own transport, its requests counted until answered (`answersTaken`).
   setHttpTransport(null);
+  setHttpTransport(counted(httpTransport()));
   // As start-up does: the forced logout reports the online time.
   registerForcedLogoutReport();
   return {

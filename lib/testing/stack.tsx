@@ -6,7 +6,7 @@ import { sharedScreens } from '../components/screens';
 import { AppStack, type ScreenTable } from '../navigation/AppStack';
 import { Navigator, navigationRef, type PushFromRoute, type Pushed } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { loopbackUnanswered } from './loopback';
+import { answersTaken } from './in_flight';
 
 function Home() {
   return <Text>home</Text>;
@@ -68,20 +68,12 @@ export async function popped<T>(result: Promise<T>): Promise<T> {
 }
 
 /**
- * Waits, inside act, until every request sent over loopback has its answer and the screens
- * have taken it: an answer landing after a test's last step would update a screen outside act.
+ * Waits, inside act, until every request the app sent has its answer and the screens have
+ * taken it: an answer landing after a test's last step would update a screen outside act.
  */
 export async function requestsAnswered(timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
   await act(async () => {
-    do {
-      while (loopbackUnanswered() > 0) {
-        if (Date.now() > until) throw new Error(`${loopbackUnanswered()} loopback requests still unanswered after ${timeoutMs} ms`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      // The answers' callbacks run in the next tasks; they may send requests of their own.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } while (loopbackUnanswered() > 0);
+    await answersTaken({ timeoutMs });
   });
 }
 

@@ -80,17 +80,6 @@ export async function startTagScreens(projectId = '2001') {
   renderStack(customerRoutes);
 }
 
-export async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-}
-
-export async function tapText(text: string) {
-  await tap(screen.getByText(text));
-}
-
 export async function typeInto(testID: string, text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);

@@ -15,7 +15,8 @@ import { ApiSerivce } from './api_service';
 import { Http, loginOut, options } from './http';
 import { Preferences } from './preferences';
 import { realSuccess } from './real_success';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../testing/request_test_kit';
+import { answersTaken } from '../testing/in_flight';
+import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 const SIGN = '/cvncrm/consultant/consultantSignLogin';
 const FLAGS = '/visitingCard/switchflag/getSwitchFlagByAccount';
@@ -144,7 +145,7 @@ describe('an answer of an ended login, whatever it says', () => {
     expect(calls).toEqual([]);
     expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一个账号' });
     next.done();
-    await settle(50);
+    await answersTaken();
     expect(Navigator.routeNames()).toEqual(['/home']);
     expect(await loggedInRows()).toEqual([{ phoneNumber: Number(SECOND) }]);
     expect(options.headers.cookie).toBe(cookie);
@@ -177,7 +178,7 @@ describe('an answer of an ended login, whatever it says', () => {
     await kit.control.held(DURATION);
     await logIn(SECOND);
     await kit.control.release(DURATION);
-    await settle(100);
+    await answersTaken();
     expect(Navigator.routeNames()).toEqual(['/home']);
     expect(await loggedInRows()).toEqual([{ phoneNumber: Number(SECOND) }]);
     expect(options.headers.cookie).toMatch(/^SESSION=/);

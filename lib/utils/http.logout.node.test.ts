@@ -8,15 +8,18 @@ import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { ApiSerivce } from './api_service';
 import { loginOut } from './http';
 import { Preferences } from './preferences';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../testing/request_test_kit';
+import { answersTaken } from '../testing/in_flight';
+import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 const sql = new Sql();
+/** A route of the test's own, pushed to learn that the navigator has made what it was asked before. */
+const MARK = 'mark';
 let kit: RequestKit;
 let navigator: { unmount(): void };
 
 beforeAll(async () => {
   kit = await startRequestKit();
-  navigator = await mountNavigator(['/', '/login', 'other']);
+  navigator = await mountNavigator(['/', '/login', 'other', MARK]);
 });
 
 afterAll(async () => {
@@ -32,6 +35,18 @@ const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users
 async function coverWithScreens(count: number): Promise<void> {
   for (let i = 0; i < count; i++) void Navigator.pushFromOutside('other' as RouteName);
   await eventually(() => Navigator.routeNames().length === count + 1);
+}
+
+
+/**
+ * Pushes a route after whatever the navigator was asked before, waits until it shows, and
+ * closes it: a navigation asked earlier has then been made, as actions run in their order.
+ */
+async function navigatorCaughtUp(): Promise<void> {
+  const closed = Navigator.pushFromOutside(MARK as RouteName);
+  await eventually(() => Navigator.routeNames().at(-1) === MARK);
+  navigationRef.goBack();
+  await closed;
 }
 
 async function logIn(account: string): Promise<void> {
@@ -70,7 +85,7 @@ test('several -1001 answers at once end on one login screen, with no callback ru
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '登录已失效，请重新登录' });
   // One online-time report; its own -1001 answer does not start another logout.
   await eventually(() => kit.requestsTo('/visitingCard/point/onlineDuration').length === 1);
-  await settle(300);
+  await answersTaken();
   expect(kit.requestsTo('/visitingCard/point/onlineDuration')).toHaveLength(1);
   expect(Navigator.routeNames()).toEqual(['/login']);
 });
@@ -107,7 +122,7 @@ test('a database error ends the forced logout before it navigates', async () => 
   } finally {
     setSqliteDriver(kit.sqlite);
   }
-  await settle(50);
+  await navigatorCaughtUp();
   expect(Navigator.routeNames()).toEqual(['/login', 'other']);
 });
 
@@ -121,7 +136,7 @@ test('a forced logout before the navigator is ready opens the login screen once 
   await eventually(() => kit.requestsTo('/visitingCard/point/onlineDuration').length === 1);
   expect(await loggedInRows()).toEqual([]);
 
-  navigator = await mountNavigator(['/', '/login', 'other']);
+  navigator = await mountNavigator(['/', '/login', 'other', MARK]);
   await eventually(() => Navigator.routeNames().join() === '/login');
 
   // The logout has ended: after a new login the next -1001 navigates again.
@@ -136,11 +151,11 @@ test('a reset that waited for the navigator happens once: a navigator mounted la
   navigator.unmount();
   await eventually(() => !navigationRef.isReady());
   Navigator.replaceAll('/login');
-  navigator = await mountNavigator(['/', '/login', 'other']);
+  navigator = await mountNavigator(['/', '/login', 'other', MARK]);
   await eventually(() => Navigator.routeNames().join() === '/login');
   navigator.unmount();
   await eventually(() => !navigationRef.isReady());
-  navigator = await mountNavigator(['/', '/login', 'other']);
-  await settle(50);
+  navigator = await mountNavigator(['/', '/login', 'other', MARK]);
+  await navigatorCaughtUp();
   expect(Navigator.routeNames()).toEqual(['/']);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../components/progress_state';
@@ -6,6 +6,7 @@ import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 import { pushRoute, renderStack, settle } from '../testing/stack';
+import { press, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { ApiSerivce } from './api_service';
 import { realSuccess } from './real_success';
@@ -40,9 +41,8 @@ afterEach(() => {
 });
 
 const tapSave = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByText('保存'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByText('保存'));
 };
 
 test('a second "保存" while the first save runs sends nothing; the answer closes the form once', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { createMemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { CustomerDeatil } from '../customer/customerDetail';
 import { wisdomVisitor } from '../workbench/wisdomVisitor';
 import {
@@ -53,6 +54,7 @@ async function renderHome(options: { brandShow?: boolean; unread?: number[] } = 
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await waitOutTapHold();
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -83,14 +85,14 @@ test('a tap on another tab fires its refresh event and makes its page once; a ta
   await renderHome();
   const fired: number[] = [];
   const sub = eventBus.on(ReceiveNeedRefreshEvent, (e) => fired.push(e.index));
-  fireEvent.press(tab('访客'));
+  await press(tab('访客'));
   await flush();
   expect(fired).toEqual([]);
-  fireEvent.press(tab('客\u6236'));
+  await press(tab('客\u6236'));
   await flush();
   const page = screen.getByTestId('customer-tab');
-  fireEvent.press(tab('访客'));
-  fireEvent.press(tab('客\u6236'));
+  await press(tab('访客'));
+  await press(tab('客\u6236'));
   await flush();
   expect(fired).toEqual([1, 0, 1]);
   // The same page instance lives on across the switches.
@@ -178,11 +180,7 @@ test('two new-message notices in one delivery switch to the messages tab and ref
   expect(fired).toEqual([3]);
   expect(tab('消息').props.accessibilityState.selected).toBe(true);
   // Two quick taps on two tabs refresh each once, in order.
-  act(() => {
-    fireEvent.press(tab('访客'));
-    fireEvent.press(tab('访客'));
-    fireEvent.press(tab('我的'));
-  });
+  await pressAtOnce(tab('访客'), tab('访客'), tab('我的'));
   await flush();
   expect(fired).toEqual([3, 0, 4]);
   expect(tab('我的').props.accessibilityState.selected).toBe(true);

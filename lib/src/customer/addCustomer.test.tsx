@@ -1,16 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import {
   answerByPath,
   bodyOf,
-  press,
-  pressId,
   renderRecordStack,
   sent,
   typeInto,
 } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
+import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { NO_ID_TEXT } from './addCustomer';
 import type { AddCustomerParams } from './params';
@@ -37,28 +36,32 @@ afterEach(() => {
 async function open(params?: AddCustomerParams) {
   const opened = await pushRoute('addCustomerHand', params);
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
 /** Types into the field dialog opened by a row and confirms. */
 async function enter(row: string, text: string) {
+  await waitOutTapHold();
   await pressId(`row-${row}`);
   await typeInto('input-field', text);
-  await press('确定');
+  await waitOutTapHold();
+  await pressText('确定');
 }
 
 async function chooseGender(label: string) {
+  await waitOutTapHold();
   await pressId('row-性别');
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('action-sheet')).getByText(label));
-  });
-  await settle();
+  await waitOutTapHold();
+  await press(within(screen.getByTestId('action-sheet')).getByText(label));
 }
 
 async function chooseSource(name: string) {
+  await waitOutTapHold();
   await pressId('row-来源');
-  await press(name);
-  await press('确定');
+  await waitOutTapHold();
+  await pressText(name);
+  await pressText('确定');
 }
 
 const rowValue = (row: string) =>
@@ -104,11 +107,13 @@ describe('modes', () => {
     expect(screen.queryByTestId('input-field') !== null).toBe(phoneEditable);
     if (phoneEditable) {
       await typeInto('input-field', '+86 138-0000-0000');
-      await press('确定');
+      await waitOutTapHold();
+      await pressText('确定');
     }
     if (!params?.name) await enter('姓名', '周一');
     if (params === undefined) await chooseGender('女');
     if (!params?.source) await chooseSource('老带新');
+    await waitOutTapHold();
     await pressId('bar-save');
     await settle();
     expect(saves()).toHaveLength(1);
@@ -142,6 +147,7 @@ describe('an edit without a customer id', () => {
     await open(params);
     expect(screen.getByText('编辑客户')).toBeTruthy();
     if (params.name === '') await enter('姓名', '周一');
+    await waitOutTapHold();
     await pressId('bar-save');
     await settle();
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: NO_ID_TEXT });
@@ -174,6 +180,7 @@ test.each([
   await open({ ...EDIT, gender: '' });
   await chooseGender(label);
   expect(rowValue('性别')).toBe(label);
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).gender).toBe(code);
@@ -188,10 +195,12 @@ test.each<[string, string | null, string, string, number]>([
   expect(screen.getByText('客户来源')).toBeTruthy();
   const marked = () => [0, 1, 2].map((i) => screen.getByTestId(`source-row-${i}`).props.accessibilityState.selected as boolean);
   expect(marked()).toEqual([true, false, false]);
-  if (tap) await press(tap);
-  await press(button);
+  await waitOutTapHold();
+  if (tap) await pressText(tap);
+  await pressText(button);
   await settle();
   expect(rowValue('来源')).toBe(shown);
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).source).toBe(id);
@@ -201,9 +210,11 @@ test('the name dialog cuts to 30 on "确定"; "取消" keeps the old name', asyn
   await open();
   await enter('姓名', 'a'.repeat(35));
   expect(rowValue('姓名')).toBe('a'.repeat(30));
+  await waitOutTapHold();
   await pressId('row-姓名');
   await typeInto('input-field', '别的名字');
-  await press('取消');
+  await waitOutTapHold();
+  await pressText('取消');
   expect(rowValue('姓名')).toBe('a'.repeat(30));
 });
 
@@ -211,7 +222,9 @@ test('the note comes from the bottom input dialog, cut to 50', async () => {
   await open(EDIT);
   await pressId('row-备注');
   await typeInto('input-field', '很'.repeat(60));
-  await press('确定');
+  await waitOutTapHold();
+  await pressText('确定');
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).remark).toBe('很'.repeat(50));
@@ -246,7 +259,7 @@ describe('保存', () => {
 
   test('"取消" closes with false and sends nothing', async () => {
     const { result } = await open(EDIT);
-    await press('取消');
+    await pressText('取消');
     await expect(result).resolves.toBe(false);
     expect(saves()).toHaveLength(0);
   });

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import { answerByPath, bodyOf, press, pressId, renderRecordStack, sent, typeInto } from '../../testing/record_screens';
+import { answerByPath, bodyOf, renderRecordStack, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -17,8 +18,11 @@ afterEach(() => {
   Progress.dismiss();
 });
 
-const open = () =>
-  pushRoute('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
+const open = async () => {
+  const opened = await pushRoute('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
+  await waitOutTapHold();
+  return opened;
+};
 const follows = () => sent(fake, 'createCustomerFollow');
 
 async function save() {
@@ -34,8 +38,8 @@ test.each<[string, string, string | null, string | null, string]>([
 ])('%s shows only "%s"', async (_, note, way, level, message) => {
   await open();
   if (note) await typeInto('follow-note', note);
-  if (way) await press(way);
-  if (level) await press(level);
+  if (way) await pressText(way);
+  if (level) await pressText(level);
   await save();
   expect(Progress.current).toEqual({ visible: true, kind: 'info', text: message });
   expect(follows()).toHaveLength(0);
@@ -47,9 +51,9 @@ test.each<[string, string, number, string]>([
 ])('"%s" and "%s" send followWay %d and intention "%s", keys in order', async (way, level, followWay, intention) => {
   const { result } = await open();
   await typeInto('follow-note', ' 周末带家人来 ');
-  await press('来电');
-  await press(way);
-  await press(level);
+  await pressText('来电');
+  await pressText(way);
+  await pressText(level);
   await save();
   const body = bodyOf(follows()[0]);
   expect(Object.keys(body)).toEqual(['customerId', 'consultantId', 'note', 'followWay', 'intention']);
@@ -68,8 +72,8 @@ describe('保存', () => {
   async function filled() {
     const opened = await open();
     await typeInto('follow-note', '回访');
-    await press('去电');
-    await press('B级');
+    await pressText('去电');
+    await pressText('B级');
     return opened;
   }
 
@@ -99,7 +103,7 @@ describe('保存', () => {
 
   test('"取消" closes with false', async () => {
     const { result } = await open();
-    await press('取消');
+    await pressText('取消');
     await expect(result).resolves.toBe(false);
   });
 });

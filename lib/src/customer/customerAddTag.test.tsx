@@ -3,15 +3,8 @@ import { Text } from 'react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
-import {
-  installTagTransport,
-  overlay,
-  startTagScreens,
-  tap,
-  tapText,
-  type Answer,
-  type Sent,
-} from '../../testing/tag_screens_kit';
+import { installTagTransport, overlay, startTagScreens, type Answer, type Sent } from '../../testing/tag_screens_kit';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { groupNameOf, selectTypeOf, titleTagWidget } from './customerAddTag';
 import type { CustomerAddTagParams } from './params';
@@ -47,6 +40,7 @@ async function open(tagSet: string, extra: Partial<CustomerAddTagParams> = {}) {
     ...extra,
   });
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
@@ -56,7 +50,7 @@ const chosen = () =>
     .map((node) => String(node.props.children));
 
 /** Taps a tag chip in the group lists. */
-const tapTag = (group: number, name: string) => tap(within(screen.getByTestId(`tag-group-${group}`)).getByText(name));
+const tapTag = (group: number, name: string) => press(within(screen.getByTestId(`tag-group-${group}`)).getByText(name));
 
 describe('the group key', () => {
   test.each([
@@ -85,7 +79,7 @@ describe('choosing', () => {
     expect(chosen()).toEqual(['t14', 't7']);
     await tapTag(1, 't5');
     expect(chosen()).toEqual(['t14', 't5', 't7']);
-    await tapText('保存');
+    await pressText('保存');
     expect(net.to(SAVE)).toEqual([{ customerId: '5001', tagSet: '14,5,7' }]);
     await expect(result).resolves.toBe(true);
   });
@@ -129,17 +123,20 @@ describe('choosing', () => {
 describe('saving', () => {
   test('none chosen: "NULL"; also after "删除" took the last tag out', async () => {
     await open('14');
-    await tap(within(screen.getByTestId('selected-tags')).getByText('t14'));
-    await tapText('删除');
+    await press(within(screen.getByTestId('selected-tags')).getByText('t14'));
+    await waitOutTapHold();
+    await pressText('删除');
     expect(chosen()).toEqual([]);
-    await tapText('保存');
+    await waitOutTapHold();
+    await pressText('保存');
     expect(net.to(SAVE)).toEqual([{ customerId: '5001', tagSet: 'NULL' }]);
   });
 
   test('"取消" of the chip sheet keeps the tag', async () => {
     await open('14');
-    await tap(within(screen.getByTestId('selected-tags')).getByText('t14'));
-    await tapText('取消');
+    await press(within(screen.getByTestId('selected-tags')).getByText('t14'));
+    await waitOutTapHold();
+    await pressText('取消');
     expect(chosen()).toEqual(['t14']);
   });
 
@@ -151,7 +148,7 @@ describe('saving', () => {
   ])('"保存" does nothing while the load %s', async (_case, answer) => {
     allTags = answer;
     await open('7,12');
-    await tapText('保存');
+    await pressText('保存');
     expect(net.to(SAVE)).toEqual([]);
     expect(Navigator.routeNames()).toEqual(['/', 'customerAddTag']);
   });
@@ -159,11 +156,11 @@ describe('saving', () => {
   test.each(['1027', '1028', '1034'])('a passed-back "%s" is shown as a failure and the screen stays', async (code) => {
     saveAnswer = { code, msg: '客户已被锁定' };
     await open('12');
-    await tapText('保存');
+    await pressText('保存');
     expect(overlay()).toEqual({ kind: 'error', text: '客户已被锁定' });
     expect(Navigator.routeNames()).toEqual(['/', 'customerAddTag']);
     saveAnswer = { code: 0, data: null };
-    await tapText('保存');
+    await pressText('保存');
     expect(Navigator.routeNames()).toEqual(['/']);
   });
 
@@ -171,8 +168,8 @@ describe('saving', () => {
     saveAnswer = 'hold' as unknown as Envelope;
     net.answer((sent) => (sent.path.endsWith('/findAllTags') ? allTags : 'hold'));
     await open('12');
-    await tapText('保存');
-    await tapText('保存');
+    await pressText('保存');
+    await pressText('保存');
     expect(net.to(SAVE)).toHaveLength(1);
     await net.respond(0, { code: 0, data: null });
     expect(Navigator.routeNames()).toEqual(['/']);
@@ -180,7 +177,7 @@ describe('saving', () => {
 
   test('"取消" closes with true and sends nothing', async () => {
     const { result } = await open('12');
-    await tapText('取消');
+    await pressText('取消');
     await expect(result).resolves.toBe(true);
     expect(net.to(SAVE)).toEqual([]);
   });

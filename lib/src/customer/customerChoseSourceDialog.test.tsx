@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { customerRoutes as customerScreens } from './area';
 
@@ -8,13 +9,11 @@ beforeEach(() => {
   renderStack(customerScreens);
 });
 
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-}
-
-const open = (names: string[], current: string | null) => opening(() => showCustomerChoseSourceDialog(pushOfTop(), names, current));
+const open = async (names: string[], current: string | null) => {
+  const opened = await opening(() => showCustomerChoseSourceDialog(pushOfTop(), names, current));
+  await waitOutTapHold();
+  return opened;
+};
 const marked = () =>
   screen.queryAllByRole('radio').filter((row) => row.props.accessibilityState?.selected === true).map((row) => row.props.testID);
 
@@ -30,20 +29,20 @@ describe('"确定" without a tap', () => {
   ])('%s gives %s', async (_case, current, index, marks) => {
     const { result } = await open(NAMES, current);
     expect(marked()).toEqual(marks);
-    await tap(screen.getByText('确定'));
+    await press(screen.getByText('确定'));
     await expect(result).resolves.toBe(index);
   });
 
   test('a name listed twice marks its first place', async () => {
     const { result } = await open(['甲', '乙', '甲'], '甲');
     expect(marked()).toEqual(['source-row-0']);
-    await tap(screen.getByText('确定'));
+    await press(screen.getByText('确定'));
     await expect(result).resolves.toBe(0);
   });
 
   test('an empty list gives 999', async () => {
     const { result } = await open([], null);
-    await tap(screen.getByText('确定'));
+    await press(screen.getByText('确定'));
     await expect(result).resolves.toBe(NO_CHOICE);
   });
 });
@@ -53,11 +52,11 @@ test('"渠道报备" rows are hidden but keep their places: choosing the third n
   expect(screen.queryByText('渠道报备')).toBeNull();
   // Only the exact name is hidden.
   expect(screen.getByText('渠道报备A')).toBeTruthy();
-  await tap(screen.getByText('老带新'));
+  await press(screen.getByText('老带新'));
   expect(marked()).toEqual(['source-row-2']);
-  await tap(screen.getByText('老带新'));
+  await press(screen.getByText('老带新'));
   expect(marked()).toEqual(['source-row-2']);
-  await tap(screen.getByText('确定'));
+  await press(screen.getByText('确定'));
   await expect(result).resolves.toBe(2);
 });
 
@@ -67,8 +66,8 @@ describe('closing without "确定" forgets the pick', () => {
     ['the dark area', () => screen.getByTestId('source-dim')],
   ])('%s gives 999', async (_case, control) => {
     const { result } = await open(NAMES, '自然到访');
-    await tap(screen.getByText('老带新'));
-    await tap(control());
+    await press(screen.getByText('老带新'));
+    await press(control());
     await expect(result).resolves.toBe(NO_CHOICE);
   });
 

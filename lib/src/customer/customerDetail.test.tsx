@@ -7,6 +7,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { visitorDetailModel } from '../../utils/visitor_detail_total_model';
@@ -99,13 +100,7 @@ async function open(customerKind = 'MY_CUSTOMER') {
   await pushRoute('below' as never);
   await pushRoute('CustomerDeatil', { customerId: '123', customerKind });
   await settle();
-}
-
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
+  await waitOutTapHold();
 }
 
 async function reachEnd() {
@@ -159,7 +154,7 @@ describe('the header', () => {
     record.phone = phone;
     await open();
     if (asked.length === 0) expect(screen.getByText('未授权手机号')).toBeTruthy();
-    await tap(screen.getByTestId('detail-phone'));
+    await press(screen.getByTestId('detail-phone'));
     expect(dialer.asked).toEqual(asked);
     setDialer(null);
   });
@@ -171,7 +166,7 @@ test.each([
   [2, '添加标签'],
 ])('tab %i: add button %s', async (tab, label) => {
   await open();
-  await tap(screen.getByTestId(`detail-tab-${tab}`));
+  await press(screen.getByTestId(`detail-tab-${tab}`));
   if (tab === 3) return;
   if (label === null) expect(screen.queryByTestId('detail-add')).toBeNull();
   else expect(within(screen.getByTestId('detail-add')).getByText(label)).toBeTruthy();
@@ -195,14 +190,14 @@ describe('a failed first load', () => {
     expect(bar.backgroundColor).toBeTruthy();
     expect(bar.position).not.toBe('absolute');
     expect(screen.getByText('客户信息加载失败')).toBeTruthy();
-    await tap(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     expect(Navigator.routeNames().at(-1)).toBe('below');
   });
 
   test('"重新加载" loads the record again and shows it', async () => {
     await open();
     delete answers.findCustomerAndFaceAndTag;
-    await tap(screen.getByText('重新加载'));
+    await press(screen.getByText('重新加载'));
     await settle();
     expect(screen.getByTestId('detail-name')).toBeTruthy();
     expect(screen.queryByText('客户信息加载失败')).toBeNull();
@@ -219,10 +214,11 @@ describe('closing a page opened from the detail', () => {
     ['the tag editor, whatever it returns: one reload', 2, 'detail-add', 1],
   ])('%s', async (_case, tab, control, times) => {
     await open();
-    if (tab !== null) await tap(screen.getByTestId(`detail-tab-${tab}`));
-    await tap(screen.getByTestId(control));
+    if (tab !== null) await press(screen.getByTestId(`detail-tab-${tab}`));
+    await press(screen.getByTestId(control));
     const from = fake.requests.length;
-    await tap(screen.getByText('close detail'));
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     await settle();
     expect(Navigator.routeNames().slice(-1)).toEqual(['CustomerDeatil']);
     expect(loads(from)).toBe(times);
@@ -230,17 +226,20 @@ describe('closing a page opened from the detail', () => {
 
   test('after the reload that follows the tag editor failed, the add button opens neither page on the customer shown', async () => {
     await open();
-    await tap(screen.getByTestId('detail-tab-2'));
-    await tap(screen.getByTestId('detail-add'));
+    await press(screen.getByTestId('detail-tab-2'));
+    await press(screen.getByTestId('detail-add'));
     answers.findCustomerAndFaceAndTag = { code: 500, msg: '服务繁忙' };
     const from = fake.requests.length;
-    await tap(screen.getByText('close detail'));
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     await settle();
     expect(loads(from)).toBe(1);
     expect(screen.getByTestId('detail-name')).toBeTruthy();
+    // Uncovered again, the detail takes taps only after its hold: the presses below must land.
+    await waitOutTapHold();
     for (const tab of [2, 0]) {
-      await tap(screen.getByTestId(`detail-tab-${tab}`));
-      await tap(screen.getByTestId('detail-add'));
+      await press(screen.getByTestId(`detail-tab-${tab}`));
+      await press(screen.getByTestId('detail-add'));
       expect(Navigator.routeNames().at(-1)).toBe('CustomerDeatil');
     }
   });
@@ -251,7 +250,7 @@ test('the pool kind shows no more, chat or add button and an inert group row', a
   expect(screen.queryByTestId('detail-more')).toBeNull();
   expect(screen.queryByTestId('detail-chat')).toBeNull();
   expect(screen.queryByTestId('detail-add')).toBeNull();
-  await tap(screen.getByTestId('group-row-inert'));
+  await press(screen.getByTestId('group-row-inert'));
   expect(Navigator.routeNames().slice(-1)).toEqual(['CustomerDeatil']);
 });
 
@@ -300,7 +299,7 @@ describe('follow records, 100 a page', () => {
   ])('a record whose order id is %s opens %s', async (_case, orderId, screenName) => {
     follows = { count: 1, of: (page) => (page === 1 ? [follow(1, { orderId, intention: null })] : []) };
     await open();
-    await tap(screen.getByTestId('follow-1'));
+    await press(screen.getByTestId('follow-1'));
     expect(Navigator.routeNames().slice(-1)).toEqual([screenName]);
     if (screenName === 'customerFollowDetail') {
       expect(screen.getByText('跟进详情')).toBeTruthy();
@@ -343,7 +342,7 @@ test('analysis counts 5, 0, 2, 9 for "7", "4", "2", "12" go under their labels',
   answers.analysis = { code: 0, data: { '7': 5, '4': 0, '2': 2, '12': 9 } } as Envelope;
   answers.analysisChart = { code: '0', data: [{ count: 1, time: '2026-06-09' }] } as Envelope;
   await open();
-  await tap(screen.getByTestId('detail-tab-3'));
+  await press(screen.getByTestId('detail-tab-3'));
   const under = (label: string) => screen.getByText(label).parent?.parent;
   for (const [label, count] of [
     ['访问名片(次)', '5'],
@@ -362,8 +361,9 @@ test('chart ticks read "dd", and "MM月dd" where the month changes', () => {
 
 describe('the actions', () => {
   async function choose(item: string) {
-    await tap(screen.getByTestId('detail-more'));
-    await tap(screen.getByText(item));
+    await press(screen.getByTestId('detail-more'));
+    await waitOutTapHold();
+    await press(screen.getByText(item));
   }
 
   test('"置为无效" posts the id, says so, shows "无效客户", hides the more button, reloads without the overlay', async () => {
@@ -376,7 +376,8 @@ describe('the actions', () => {
       const state = Progress.current;
       if (state.visible) shown.push(`${state.kind}:${state.text}`);
     });
-    await tap(screen.getByText('确认'));
+    await waitOutTapHold();
+    await press(screen.getByText('确认'));
     unsubscribe();
     const sent = keys().indexOf('invalidSetCustomer');
     expect(bodyOf(sent)).toEqual({ customerIds: [123] });
@@ -396,7 +397,8 @@ describe('the actions', () => {
     record.customerId = 9223372036854775807n;
     await open();
     await choose(item);
-    await tap(screen.getByText('确认'));
+    await waitOutTapHold();
+    await press(screen.getByText('确认'));
     const sent = fake.requests[keys().indexOf(key)].body as { text: string };
     expect(sent.text).toBe('{"customerIds":[9223372036854775807]}');
   });
@@ -413,7 +415,8 @@ describe('the actions', () => {
   test('"取消" sends nothing', async () => {
     await open();
     await choose('转入客户池');
-    await tap(screen.getByText('取消'));
+    await waitOutTapHold();
+    await press(screen.getByText('取消'));
     expect(keys()).not.toContain('intoCustomerPool');
     expect(screen.getByTestId('detail-more')).toBeTruthy();
   });
@@ -427,7 +430,8 @@ describe('the actions', () => {
       if (state.visible) shown.push(state.text);
     });
     await choose('删除');
-    await tap(screen.getByText('确认'));
+    await waitOutTapHold();
+    await press(screen.getByText('确认'));
     unsubscribe();
     expect(shown).not.toContain('删除客户成功');
     expect(screen.queryByText('已删除客户')).toBeNull();
@@ -438,7 +442,8 @@ describe('the actions', () => {
     await open();
     await choose('置为无效');
     fake.hold();
-    await tap(screen.getByText('确认'));
+    await waitOutTapHold();
+    await press(screen.getByText('确认'));
     fake.release();
     await settle();
     expect(keys().filter((k) => k === 'invalidSetCustomer')).toHaveLength(1);
@@ -450,7 +455,7 @@ describe('the actions', () => {
   ])('chat with %s', async (_case, data, notice, chat) => {
     answers.findAppKeyByUserScanHistory = { code: 0, data } as Envelope;
     await open();
-    await tap(screen.getByTestId('detail-chat'));
+    await press(screen.getByTestId('detail-chat'));
     if (notice) expect(Progress.current).toEqual({ visible: true, kind: 'info', text: notice });
     else expect(detailOpened()).toEqual(chat);
   });
@@ -482,12 +487,14 @@ describe('the group row', () => {
 
   async function createWith(name: string) {
     await open();
-    await tap(screen.getByText('加入客户组'));
-    await tap(screen.getByText('创建新组'));
+    await press(screen.getByText('加入客户组'));
+    await waitOutTapHold();
+    await press(screen.getByText('创建新组'));
     await act(async () => {
       fireEvent.changeText(screen.getByPlaceholderText('请输入新组名称'), name);
     });
-    await tap(screen.getByText('保存'));
+    await waitOutTapHold();
+    await press(screen.getByText('保存'));
   }
 
   test('an empty new name sends nothing', async () => {
@@ -513,10 +520,12 @@ describe('the group row', () => {
     answers.customerGroupPage = { code: '0', data: { count: 1, datas: [{ id: 13, name: 'VIP', totalNumber: 3 }] } } as Envelope;
     answers.moveCustomerByGroup = { code: 0, data: null };
     await open();
-    await tap(screen.getByText('加入客户组'));
-    await tap(screen.getByText('加入到已有分组'));
-    await tap(screen.getByText('VIP(3)'));
-    await tap(screen.getByTestId('group-search-save'));
+    await press(screen.getByText('加入客户组'));
+    await waitOutTapHold();
+    await press(screen.getByText('加入到已有分组'));
+    await waitOutTapHold();
+    await press(screen.getByText('VIP(3)'));
+    await press(screen.getByTestId('group-search-save'));
     await settle();
     const sent = keys().indexOf('moveCustomerByGroup');
     expect(bodyOf(sent)).toEqual({ customerGroupId: '13', customerId: '123' });

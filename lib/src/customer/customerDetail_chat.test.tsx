@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { IM_PEERS } from '../../../mock-server/data/im';
 import { Progress } from '../../components/progress_state';
@@ -7,6 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { customerRoutes } from './area';
 
 const LOOKUP = '/visitingCard/app/user/findAppKeyByUserScanHistory';
@@ -29,9 +30,8 @@ afterEach(() => {
 /** Taps the chat icon with the key lookup held back by the stand-in; `meanwhile` runs while it waits. */
 async function chatWithLookupHeld(meanwhile: () => Promise<void>) {
   await kit.control.hold(LOOKUP);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('detail-chat'));
-  });
+  await waitOutTapHold();
+  await press(screen.getByTestId('detail-chat'));
   await kit.control.held(LOOKUP);
   await meanwhile();
   await kit.control.release(LOOKUP);

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { followLine } from './customerGroup';
@@ -89,13 +90,7 @@ async function openPage() {
   await pushRoute('below' as never);
   await pushRoute('CustomerGroup', { customerGroupId: '11', customerId: '5001' });
   await settle();
-}
-
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
+  await waitOutTapHold();
 }
 
 const title = () => screen.getByTestId('customer-group-title').props.children;
@@ -122,10 +117,12 @@ test('a group load that fails leaves the name out while the members show', async
 });
 
 async function removeFirst() {
-  await tap(screen.getByText('张伟'));
-  await tap(screen.getByText('从该分组剔除'));
+  await press(screen.getByText('张伟'));
+  await waitOutTapHold();
+  await press(screen.getByText('从该分组剔除'));
   expect(screen.getByText('确定从分组中删除？')).toBeTruthy();
-  await tap(screen.getByText('确定'));
+  await waitOutTapHold();
+  await press(screen.getByText('确定'));
 }
 
 test('removing a member sends its id as a number and reloads', async () => {
@@ -149,11 +146,15 @@ test.each(['1027', '1028', '1034'])('a passed-back "%s" is shown as a failure an
 
 test('"取消" in the confirmation and a tap beside the sheet send nothing', async () => {
   await openPage();
-  await tap(screen.getByText('张伟'));
-  await tap(screen.getByTestId('group-more-outside'));
-  await tap(screen.getByText('张伟'));
-  await tap(screen.getByText('从该分组剔除'));
-  await tap(screen.getByText('取消'));
+  await press(screen.getByText('张伟'));
+  await waitOutTapHold();
+  await press(screen.getByTestId('group-more-outside'));
+  await waitOutTapHold();
+  await press(screen.getByText('张伟'));
+  await waitOutTapHold();
+  await press(screen.getByText('从该分组剔除'));
+  await waitOutTapHold();
+  await press(screen.getByText('取消'));
   expect(paths()).toHaveLength(2);
 });
 
@@ -168,11 +169,13 @@ test('removing the last member closes the page', async () => {
 
 test('moving a member sends the picked group and the member id as texts, then reloads without it', async () => {
   await openPage();
-  await tap(screen.getByText('李娜'));
-  await tap(screen.getByText('转移到其他分组'));
-  await tap(screen.getByText('VIP(3)'));
+  await press(screen.getByText('李娜'));
+  await waitOutTapHold();
+  await press(screen.getByText('转移到其他分组'));
+  await waitOutTapHold();
+  await press(screen.getByText('VIP(3)'));
   members = members.filter((row) => row.id !== 5002);
-  await tap(screen.getByTestId('group-search-save'));
+  await press(screen.getByTestId('group-search-save'));
   await settle();
   const move = paths().indexOf('moveCustomerByGroup');
   expect(bodyOf(move)).toEqual({ customerGroupId: '13', customerId: '5002' });
@@ -182,16 +185,18 @@ test('moving a member sends the picked group and the member id as texts, then re
 
 test('cancelling the group search sends no move', async () => {
   await openPage();
-  await tap(screen.getByText('李娜'));
-  await tap(screen.getByText('转移到其他分组'));
-  await tap(screen.getByText('取消'));
+  await press(screen.getByText('李娜'));
+  await waitOutTapHold();
+  await press(screen.getByText('转移到其他分组'));
+  await waitOutTapHold();
+  await press(screen.getByText('取消'));
   expect(paths()).not.toContain('moveCustomerByGroup');
 });
 
 test('an empty members reply after the page was left does not close the screen below', async () => {
   fake.hold();
   await openPage();
-  await tap(screen.getByLabelText('返回'));
+  await press(screen.getByLabelText('返回'));
   members = [];
   fake.release();
   await settle();

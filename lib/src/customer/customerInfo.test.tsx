@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { createTestAppState, setAppState } from '../../platform/appstate';
-import { answerByPath, press, renderRecordStack, sent } from '../../testing/record_screens';
+import { answerByPath, renderRecordStack, sent } from '../../testing/record_screens';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -48,6 +49,7 @@ afterEach(() => {
 async function open(type?: number | null) {
   const opened = await pushRoute('CustomerInfo', { customerId: '5001', type });
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
@@ -103,7 +105,7 @@ test('no faces: "暂未关联人脸", no "全部" and no strip', async () => {
 test('"编辑" opens the form with the record; a customer without a source gives "" and 0', async () => {
   serve({ ...ZHANG, source: null, remark: null });
   await open();
-  await press('编辑');
+  await pressText('编辑');
   const top = navigationRef.getCurrentRoute();
   expect(top?.name).toBe('addCustomerHand');
   expect(top?.params).toEqual({ customerId: '5001', name: '张伟', phone: '13912340001', gender: '0', source: '', sourceId: 0, note: '' });
@@ -112,7 +114,7 @@ test('"编辑" opens the form with the record; a customer without a source gives
 test('coming back from the form reloads both once, showing the saved values; a later foreground loads nothing', async () => {
   await open();
   expect(loads()).toEqual([1, 1]);
-  await press('编辑');
+  await pressText('编辑');
   serve({ ...ZHANG, phone: '13700000000' });
   await systemBack();
   await settle();
@@ -126,19 +128,21 @@ test('coming back from the form reloads both once, showing the saved values; a l
 
 test('a failed reload after the form keeps the record shown, but "编辑" opens nothing on it', async () => {
   await open();
-  await press('编辑');
+  await pressText('编辑');
   answerByPath(fake, { findCustomerAndFaceAndTag: { code: 1, msg: '服务繁忙' }, customerSimilarFace: { code: '0', data: FACES } });
   await systemBack();
   await settle();
   expect(loads()).toEqual([2, 2]);
   expect(value('电话')).toBe('13912340001');
-  await press('编辑');
+  // Uncovered again: the press must reach "编辑", not the page's tap hold.
+  await waitOutTapHold();
+  await pressText('编辑');
   expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });
 
 test('coming back from the faces page shows the reduced strip', async () => {
   await open();
-  await press('全部');
+  await pressText('全部');
   expect(navigationRef.getCurrentRoute()?.name).toBe('MoveFace');
   serve(ZHANG, [FACES[0]]);
   await systemBack();
@@ -150,7 +154,7 @@ test('a record without its customer id offers no edit: "编辑" does nothing', a
   serve({ ...ZHANG, customerId: null });
   await open();
   expect(value('电话')).toBe('13912340001');
-  await press('编辑');
+  await pressText('编辑');
   expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });
 
@@ -158,14 +162,12 @@ test('a failed first load leaves the body empty; "编辑" then does nothing', as
   answerByPath(fake, { findCustomerAndFaceAndTag: { code: 1, msg: '客户不存在' } });
   await open();
   expect(screen.queryByText('电话')).toBeNull();
-  await press('编辑');
+  await pressText('编辑');
   expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });
 
 test('the back arrow returns true', async () => {
   const { result } = await open();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('bar-back'));
-  });
+  await press(screen.getByTestId('bar-back'));
   await expect(result).resolves.toBe(true);
 });

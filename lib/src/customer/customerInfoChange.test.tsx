@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
-import { installControlledTransport, press, renderRecordStack } from '../../testing/record_screens';
-import { pushRoute, settle } from '../../testing/stack';
+import { installControlledTransport, renderRecordStack } from '../../testing/record_screens';
+import { pushRoute } from '../../testing/stack';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 
 let net: ReturnType<typeof installControlledTransport>;
 
@@ -33,6 +34,7 @@ const rows = (label: string, count: number, extra: Partial<Row> = {}): Row[] =>
 const page = (datas: Row[], count = datas.length) => ({ code: 0, data: { count, datas } });
 
 async function open(customerId = '5001') {
+  await waitOutTapHold();
   return pushRoute('customerInfoChanged', { customerId });
 }
 
@@ -58,7 +60,8 @@ describe('rows', () => {
     await open();
     if (tab === 1) {
       await last().answer(page([]));
-      await press('流转记录');
+      await waitOutTapHold();
+      await pressText('流转记录');
     }
     await last().answer(page([row]));
     expect(texts()).toEqual([text]);
@@ -72,16 +75,12 @@ describe('rows', () => {
     await last().answer(page([{ recordId: '1', changeType: 1, beforeInfo: '刚需', currentInfo: '改善' }, { recordId: '2', changeType: 2, beforeInfo: '问询', currentInfo: '来访' }]));
     const [tall, plain] = screen.getAllByTestId('record-row').map((r) => StyleSheet.flatten(r.props.style).height as number);
     expect(tall).toBeGreaterThan(plain);
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('record-text')[0]);
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getAllByTestId('record-text')[0]);
     expect(screen.getByText('信息变更详情')).toBeTruthy();
     expect(within(screen.getByTestId('detail-dim')).getByText('变更前:刚需\n变更后:改善')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('detail-dim'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByTestId('detail-dim'));
     expect(screen.queryByText('信息变更详情')).toBeNull();
   });
 });
@@ -95,7 +94,8 @@ describe('paging', () => {
     expect(net.held[0].path).toBe('/cvncrm/customer/changeRecord');
     expect([...net.held[0].query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
     await last().answer(page([]));
-    await press('流转记录');
+    await waitOutTapHold();
+    await pressText('流转记录');
     expect(last().path).toBe('/cvncrm/customer/convertRecordPage');
     expect([...last().query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
   });
@@ -110,7 +110,8 @@ describe('paging', () => {
     expect(asked()).toHaveLength(2);
     expect(texts()).toHaveLength(10);
 
-    await press('流转记录');
+    await waitOutTapHold();
+    await pressText('流转记录');
     await last().answer(page(rows('t', 9)));
     await endReached();
     await endReached();
@@ -154,7 +155,8 @@ describe('races', () => {
   test('a tab switch while page 2 runs empties the rows at once and drops its answer', async () => {
     await onPage2();
     const page2 = last();
-    await press('流转记录');
+    await waitOutTapHold();
+    await pressText('流转记录');
     expect(texts()).toEqual([]);
     await page2.answer(page(rows('late', 10), 25));
     expect(texts()).toEqual([]);
@@ -169,6 +171,7 @@ describe('races', () => {
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     });
+    // The pull waits a second before it asks.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1100));
     });
@@ -181,7 +184,8 @@ describe('races', () => {
 
   test('tapping the current tab reloads it from page 1', async () => {
     await onPage2();
-    await press('信息变更');
+    await waitOutTapHold();
+    await pressText('信息变更');
     expect(asked()).toEqual(['changeRecord:1', 'changeRecord:2', 'changeRecord:1']);
   });
 });
@@ -192,11 +196,10 @@ describe('the tab band', () => {
     const marked = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected as boolean);
     expect(marked()).toEqual([true, false]);
     await last().answer(page([]));
-    await press('流转记录');
+    await waitOutTapHold();
+    await pressText('流转记录');
     expect(marked()).toEqual([false, true]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('bar-back'));
-    });
+    await press(screen.getByTestId('bar-back'));
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
@@ -96,13 +97,7 @@ function Below() {
 async function openTab() {
   await pushRoute('customerTab' as never);
   await settle();
-}
-
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
+  await waitOutTapHold();
 }
 
 async function reachEnd() {
@@ -156,7 +151,7 @@ describe('paging my customers, 20 a page', () => {
 
 test('the pool sends no consultant and hides the search, add and action bars', async () => {
   await openTab();
-  await tap(screen.getByText('客户池'));
+  await press(screen.getByText('客户池'));
   const asked = new URL(fake.requests[pageRequests()[1].index].url).searchParams;
   expect([asked.get('consultantId'), asked.get('consultantIsNull')]).toEqual(['', '1']);
   expect(screen.getByText('共 2 位客户')).toBeTruthy();
@@ -169,8 +164,8 @@ test('the pool sends no consultant and hides the search, add and action bars', a
 test('an answer of the list left behind is dropped', async () => {
   await openTab();
   fake.hold();
-  await tap(screen.getByText('客户池'));
-  await tap(screen.getByText('我的客户'));
+  await press(screen.getByText('客户池'));
+  await press(screen.getByText('我的客户'));
   fake.release();
   await settle();
   expect(screen.getByText('客户1')).toBeTruthy();
@@ -219,11 +214,12 @@ test.each([
   ['the pool, with kind ""', '客户池', '', '901'],
 ])('a row of %s opens the detail; the list reloads after it', async (_case, list, kind, id) => {
   await openTab();
-  if (list) await tap(screen.getByText(list));
+  if (list) await press(screen.getByText(list));
   const before = pageRequests().length;
-  await tap(screen.getByText(`客户${id}`));
+  await press(screen.getByText(`客户${id}`));
   expect(detailOpened()).toEqual({ customerId: id, customerKind: kind });
-  await tap(screen.getByText('close detail'));
+  await waitOutTapHold();
+  await press(screen.getByText('close detail'));
   expect(pageRequests().length).toBe(before + 1);
 });
 
@@ -240,9 +236,9 @@ describe('claiming a pool customer', () => {
       if (state.visible && state.text !== '') seen.push(state.text);
     });
     await openTab();
-    await tap(screen.getByText('客户池'));
+    await press(screen.getByText('客户池'));
     const before = pageRequests().length;
-    await tap(screen.getAllByText('领取')[0]);
+    await press(screen.getAllByText('领取')[0]);
     unsubscribe();
     const claim = names().indexOf('distributionCustomer');
     expect(JSON.parse((fake.requests[claim].body as { text: string }).text)).toEqual({
@@ -257,18 +253,18 @@ describe('claiming a pool customer', () => {
   test('a 64-bit customer id is claimed with every digit', async () => {
     pool = { count: 1, pages: [[{ ...row(901), id: 9223372036854775807n }]] };
     await openTab();
-    await tap(screen.getByText('客户池'));
-    await tap(screen.getByText('领取'));
+    await press(screen.getByText('客户池'));
+    await press(screen.getByText('领取'));
     const claim = fake.requests[names().indexOf('distributionCustomer')].body as { text: string };
     expect(claim.text).toContain('"customerIdList":[9223372036854775807]');
   });
 
   test('a second tap while the claim runs sends nothing', async () => {
     await openTab();
-    await tap(screen.getByText('客户池'));
+    await press(screen.getByText('客户池'));
     fake.hold();
-    await tap(screen.getAllByText('领取')[0]);
-    await tap(screen.getAllByText('领取')[0]);
+    await press(screen.getAllByText('领取')[0]);
+    await press(screen.getAllByText('领取')[0]);
     fake.release();
     await settle();
     expect(names().filter((n) => n === 'distributionCustomer')).toHaveLength(1);
@@ -298,7 +294,7 @@ test('a search replaces the rows and ends the list; "取消" reloads page 1', as
   const before = pageRequests().length;
   await reachEnd();
   expect(pageRequests().length).toBe(before);
-  await tap(screen.getByText('取消'));
+  await press(screen.getByText('取消'));
   expect(pageRequests().length).toBe(before + 1);
   expect(screen.getByText('客户1')).toBeTruthy();
 });
@@ -338,8 +334,9 @@ test.each([
   setDialer(dialer);
   mine = { count: 1, pages: [[row(1, { phone })]] };
   await openTab();
-  await tap(screen.getByLabelText('更多'));
-  await tap(screen.getByText('拨打电话'));
+  await press(screen.getByLabelText('更多'));
+  await waitOutTapHold();
+  await press(screen.getByText('拨打电话'));
   expect(dialer.asked).toEqual(asked);
   setDialer(null);
 });
@@ -363,8 +360,9 @@ test.each<[string, Row, Record<string, unknown>]>([
 ])('"编辑资料" opens the form on %s', async (_case, extra, params) => {
   mine = { count: 1, pages: [[row(1, extra)]] };
   await openTab();
-  await tap(screen.getByLabelText('更多'));
-  await tap(screen.getByText('编辑资料'));
+  await press(screen.getByLabelText('更多'));
+  await waitOutTapHold();
+  await press(screen.getByText('编辑资料'));
   expect(detailOpened()).toEqual(params);
 });
 
@@ -383,7 +381,7 @@ describe('the overlay belongs to the page request that showed it', () => {
       'a failed reload',
       async () => {
         pageAnswer = FAILED;
-        await tap(screen.getByText('客户池'));
+        await press(screen.getByText('客户池'));
       },
     ],
     [
@@ -434,9 +432,9 @@ describe('the overlay belongs to the page request that showed it', () => {
       '"领取成功", while the quiet reload answers',
       async () => {
         await openTab();
-        await tap(screen.getByText('客户池'));
+        await press(screen.getByText('客户池'));
       },
-      () => fireEvent.press(screen.getAllByText('领取')[0]),
+      () => press(screen.getAllByText('领取')[0]),
       '领取成功',
       3000,
     ],
@@ -445,9 +443,9 @@ describe('the overlay belongs to the page request that showed it', () => {
       async () => {
         claimAnswer = { code: '1027', msg: '该客户已被领取' };
         await openTab();
-        await tap(screen.getByText('客户池'));
+        await press(screen.getByText('客户池'));
       },
-      () => fireEvent.press(screen.getAllByText('领取')[0]),
+      () => press(screen.getAllByText('领取')[0]),
       '该客户已被领取',
       1500,
     ],

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
-import { startTagScreens, tap } from '../../testing/tag_screens_kit';
+import { startTagScreens } from '../../testing/tag_screens_kit';
+import { press, waitOutTapHold } from '../../testing/taps';
 
 beforeEach(async () => {
   await startTagScreens();
@@ -13,6 +14,7 @@ const switches = () => [0, 1, 2].map((i) => screen.getByTestId(`service-switch-$
 async function open(service: number) {
   const opened = await pushRoute('customerRelationService', { service, name: '意向户型' });
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
@@ -37,7 +39,7 @@ test.each([
   const { result } = await open(service);
   expect(screen.getByText('意向户型')).toBeTruthy();
   expect(switches()).toEqual(shown);
-  await tap(screen.getByLabelText('返回'));
+  await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(returned);
 });
 
@@ -48,7 +50,7 @@ test.each([
 ] as const)('%s', async (_case, service, flips, returned) => {
   const { result } = await open(service);
   for (const [index, value] of flips) await flip(index, value);
-  await tap(screen.getByLabelText('返回'));
+  await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(returned);
 });
 

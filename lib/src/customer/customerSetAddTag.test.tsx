@@ -2,15 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
-import {
-  installTagTransport,
-  overlay,
-  startTagScreens,
-  tap,
-  tapText,
-  typeInto,
-  type Answer,
-} from '../../testing/tag_screens_kit';
+import { installTagTransport, overlay, startTagScreens, typeInto, type Answer } from '../../testing/tag_screens_kit';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import { tagNameInput } from './.customerSetAddTag';
 
 const CREATE = '/cvncrm/customerTags/createTag';
@@ -35,12 +28,13 @@ async function open(lastSort: number, capacity: number) {
     capacity,
   });
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
 /** Adds rows until there are `texts.length`, and types each text into its row. */
 async function fill(...texts: string[]) {
-  for (let i = 1; i < texts.length; i += 1) await tap(screen.getByTestId('add-row'));
+  for (let i = 1; i < texts.length; i += 1) await press(screen.getByTestId('add-row'));
   for (const [i, text] of texts.entries()) await typeInto(`tag-row-${i}`, text);
 }
 
@@ -71,11 +65,11 @@ describe('rows', () => {
     [3, 2],
   ])('capacity %s hides "添加标签" after %s taps; removing a row shows it again', async (capacity, taps) => {
     await open(0, capacity);
-    for (let i = 0; i < taps; i += 1) await tap(screen.getByTestId('add-row'));
+    for (let i = 0; i < taps; i += 1) await press(screen.getByTestId('add-row'));
     expect(rowTexts()).toHaveLength(capacity);
     expect(screen.queryByTestId('add-row')).toBeNull();
     if (capacity > 1) {
-      await tap(screen.getByTestId('tag-row-remove-1'));
+      await press(screen.getByTestId('tag-row-remove-1'));
       expect(screen.getByTestId('add-row')).toBeTruthy();
     }
   });
@@ -84,9 +78,9 @@ describe('rows', () => {
     await open(5, 5);
     await fill('甲', '乙', '丙');
     expect(screen.queryByTestId('tag-row-remove-0')).toBeNull();
-    await tap(screen.getByTestId('tag-row-remove-1'));
+    await press(screen.getByTestId('tag-row-remove-1'));
     expect(rowTexts()).toEqual(['甲', '丙']);
-    await tapText('提交');
+    await pressText('提交');
     expect(created()).toEqual([
       ['甲', 6],
       ['丙', 7],
@@ -98,7 +92,7 @@ describe('submitting', () => {
   test('last sort 5 and three rows: "createTag" with 6, 7, 8 in row order, then "添加成功" and true', async () => {
     const { result } = await open(5, 10);
     await fill('甲', '乙', '丙');
-    await tapText('提交');
+    await pressText('提交');
     expect(net.to(CREATE)).toEqual([
       { projectId: '2001', tagGroupId: '4', tagName: '甲', sort: 6 },
       { projectId: '2001', tagGroupId: '4', tagName: '乙', sort: 7 },
@@ -112,7 +106,7 @@ describe('submitting', () => {
     answers = ['hold'];
     await open(5, 10);
     await fill('甲', '乙');
-    await tapText('提交');
+    await pressText('提交');
     expect(net.to(CREATE)).toHaveLength(1);
     await net.respond(0, { code: 0, data: { id: 1 } });
     expect(created()).toEqual([
@@ -128,7 +122,7 @@ describe('submitting', () => {
     answers = [{ code: 0, data: { id: 1 } }, refusal];
     const { result } = await open(5, 10);
     await fill('甲', '乙', '丙');
-    await tapText('提交');
+    await pressText('提交');
     expect(created()).toEqual([
       ['甲', 6],
       ['乙', 7],
@@ -137,8 +131,8 @@ describe('submitting', () => {
     expect(rowTexts()).toEqual(['乙', '丙']);
     expect(Navigator.routeNames().at(-1)).toBe('customerSetAddTag');
     answers = [{ code: 1, msg: '标签已存在' }];
-    await tapText('提交');
-    await tapText('提交');
+    await pressText('提交');
+    await pressText('提交');
     expect(created().slice(2)).toEqual([
       ['乙', 7],
       ['乙', 7],
@@ -151,11 +145,11 @@ describe('submitting', () => {
     answers = [{ code: 0, data: { id: 1 } }, { code: 1, msg: '标签已存在' }];
     await open(5, 3);
     await fill('甲', '乙', '丙');
-    await tapText('提交');
+    await pressText('提交');
     expect(rowTexts()).toEqual(['乙', '丙']);
     expect(screen.queryByTestId('add-row')).toBeNull();
-    await tap(screen.getByTestId('tag-row-remove-1'));
-    await tap(screen.getByTestId('add-row'));
+    await press(screen.getByTestId('tag-row-remove-1'));
+    await press(screen.getByTestId('add-row'));
     expect(rowTexts()).toHaveLength(2);
     expect(screen.queryByTestId('add-row')).toBeNull();
   });
@@ -164,8 +158,8 @@ describe('submitting', () => {
     answers = [{ code: 0, data: { id: 1 } }, { code: 1, msg: '标签已存在' }];
     const { result } = await open(5, 10);
     await fill('甲', '乙');
-    await tapText('提交');
-    await tapText('取消');
+    await pressText('提交');
+    await pressText('取消');
     await expect(result).resolves.toBe(true);
   });
 
@@ -173,8 +167,8 @@ describe('submitting', () => {
     answers = ['hold'];
     await open(0, 10);
     await fill('甲');
-    await tapText('提交');
-    await tapText('提交');
+    await pressText('提交');
+    await pressText('提交');
     await net.respond(0, { code: 0, data: { id: 1 } });
     expect(created()).toEqual([['甲', 1]]);
   });
@@ -185,7 +179,7 @@ describe('submitting', () => {
   ])('%s: its notice, nothing sent', async (_case, texts, notice) => {
     await open(0, 5);
     await fill(...texts);
-    await tapText('提交');
+    await pressText('提交');
     expect(overlay()).toEqual(notice);
     expect(net.to(CREATE)).toEqual([]);
     expect(rowTexts()).toEqual(texts);
@@ -194,14 +188,14 @@ describe('submitting', () => {
   test('a row of three spaces is created as it is', async () => {
     await open(0, 5);
     await fill('   ');
-    await tapText('提交');
+    await pressText('提交');
     expect(created()).toEqual([['   ', 1]]);
   });
 
   test('"取消" after typing sends nothing and closes with false; the system back with nothing', async () => {
     const first = await open(0, 5);
     await fill('甲');
-    await tapText('取消');
+    await pressText('取消');
     await expect(first.result).resolves.toBe(false);
     const second = await open(0, 5);
     await act(async () => {

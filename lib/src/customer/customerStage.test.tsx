@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import { answerByPath, bodyOf, press, pressId, renderRecordStack, sent } from '../../testing/record_screens';
+import { answerByPath, bodyOf, renderRecordStack, sent } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -17,8 +18,11 @@ afterEach(() => {
   Progress.dismiss();
 });
 
-const open = (followStage: number, customerId: number | null = 5001) =>
-  pushRoute('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
+const open = async (followStage: number, customerId: number | null = 5001) => {
+  const opened = await pushRoute('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
+  await waitOutTapHold();
+  return opened;
+};
 
 /** Which of the six rows show as passed. */
 const passed = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`stage-${i}`).props.accessibilityState.selected as boolean);
@@ -37,9 +41,9 @@ test.each<[string, number, boolean[]]>([
 
 test('tapping "签约" passes all six, then "新入库" only the first; nothing is sent', async () => {
   await open(1);
-  await press('签约');
+  await pressText('签约');
   expect(passed()).toEqual([true, true, true, true, true, true]);
-  await press('新入库');
+  await pressText('新入库');
   expect(passed()).toEqual([true, false, false, false, false, false]);
   expect(saves()).toHaveLength(0);
 });
@@ -50,7 +54,7 @@ test.each<[string, number, string | null, number]>([
   ['a tapped stage is sent', 0, '认购', 4],
 ])('"保存" %s', async (_, stage, tap, sentStage) => {
   const { result } = await open(stage);
-  if (tap) await press(tap);
+  if (tap) await pressText(tap);
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0])).toEqual({ customerId: 5001, followStages: sentStage });
@@ -59,7 +63,7 @@ test.each<[string, number, string | null, number]>([
 
 test('"取消" closes with true without saving', async () => {
   const { result } = await open(2);
-  await press('取消');
+  await pressText('取消');
   await expect(result).resolves.toBe(true);
   expect(saves()).toHaveLength(0);
 });
@@ -75,7 +79,7 @@ test('without a customer id "保存" does nothing', async () => {
 test.each(['1027', '1028', '1034'])('a passed-back "%s" keeps the screen open with the chosen stage', async (code) => {
   await open(1);
   answerByPath(fake, { saveCustomerInfo: { code, msg: '保存失败' } });
-  await press('认筹');
+  await pressText('认筹');
   await pressId('bar-save');
   await settle();
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '保存失败' });

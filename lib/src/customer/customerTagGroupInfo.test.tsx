@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
-import { installTagTransport, overlay, startTagScreens, tap, tapText, type Answer } from '../../testing/tag_screens_kit';
+import { installTagTransport, overlay, startTagScreens, type Answer } from '../../testing/tag_screens_kit';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 
 const DETAIL = '/cvncrm/customerTagGroup/selectTagGroupDetail';
@@ -41,6 +42,7 @@ async function open() {
     projectId: '2001',
   });
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
@@ -59,15 +61,17 @@ async function flipSwitch(value: boolean) {
 }
 
 async function chooseFor(chip: string, choice: string) {
-  await tap(within(screen.getByTestId('group-tags')).getByText(chip));
-  await tapText(choice);
+  await waitOutTapHold();
+  await press(within(screen.getByTestId('group-tags')).getByText(chip));
+  await waitOutTapHold();
+  await pressText(choice);
 }
 
 describe('adding tags', () => {
   test('20 tags give "最多添加20个标签" and open nothing', async () => {
     detail = { code: 0, data: tagList(20) };
     await open();
-    await tap(screen.getByLabelText('添加标签'));
+    await press(screen.getByLabelText('添加标签'));
     expect(overlay()).toEqual({ kind: 'info', text: '最多添加20个标签' });
     expect(Navigator.routeNames()).toEqual(['/', 'customerTagGroupInfo']);
   });
@@ -79,7 +83,7 @@ describe('adding tags', () => {
   ])('%s tags: the add page gets last sort %s and capacity %s', async (count, lastSort, capacity) => {
     detail = { code: 0, data: tagList(count) };
     await open();
-    await tap(screen.getByLabelText('添加标签'));
+    await press(screen.getByLabelText('添加标签'));
     expect(Navigator.routeNames()).toEqual(['/', 'customerTagGroupInfo', 'customerSetAddTag']);
     expect(topParams()).toEqual({ projectId: '2001', tagGroupId: '4', lastSort, capacity });
   });
@@ -87,19 +91,20 @@ describe('adding tags', () => {
   test('before the list has loaded the add icon opens nothing', async () => {
     detail = 'hold';
     await open();
-    await tap(screen.getByLabelText('添加标签'));
+    await press(screen.getByLabelText('添加标签'));
     expect(Navigator.routeNames()).toEqual(['/', 'customerTagGroupInfo']);
   });
 
   test('the add page closing with true reloads the tags; false does not', async () => {
     await open();
-    await tap(screen.getByLabelText('添加标签'));
+    await press(screen.getByLabelText('添加标签'));
     await act(async () => {
       Navigator.pop(false);
     });
     await settle();
     expect(net.to(DETAIL)).toHaveLength(1);
-    await tap(screen.getByLabelText('添加标签'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('添加标签'));
     detail = { code: 0, data: tagList(6) };
     await act(async () => {
       Navigator.pop(true);
@@ -148,21 +153,24 @@ describe('the group settings', () => {
     info = 'hold';
     await open();
     await flipSwitch(true);
-    await tap(screen.getByTestId('related-services'));
+    await press(screen.getByTestId('related-services'));
     expect(net.to(EDIT_GROUP)).toEqual([]);
     expect(Navigator.routeNames()).toEqual(['/', 'customerTagGroupInfo']);
   });
 
   test('the services page left unchanged still saves the group; a new mask goes with the save', async () => {
     await open();
-    await tap(screen.getByTestId('related-services'));
+    await press(screen.getByTestId('related-services'));
     expect(topParams()).toEqual({ service: 5, name: '置业顾问' });
-    await tap(screen.getByLabelText('返回'));
-    await tap(screen.getByTestId('related-services'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
+    await waitOutTapHold();
+    await press(screen.getByTestId('related-services'));
     await act(async () => {
       fireEvent(screen.getByTestId('service-switch-1'), 'valueChange', true);
     });
-    await tap(screen.getAllByLabelText('返回').at(-1)!);
+    await waitOutTapHold();
+    await press(screen.getAllByLabelText('返回').at(-1)!);
     expect(net.to(EDIT_GROUP).map((f) => f.provideService)).toEqual(['5', '7']);
   });
 });
@@ -253,6 +261,6 @@ describe('the tag sheet', () => {
 
 test('the back arrow closes with true', async () => {
   const { result } = await open();
-  await tap(screen.getByLabelText('返回'));
+  await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });

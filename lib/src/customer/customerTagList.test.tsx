@@ -1,16 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
-import {
-  installTagTransport,
-  overlay,
-  startTagScreens,
-  tap,
-  tapText,
-  typeInto,
-  type Answer,
-} from '../../testing/tag_screens_kit';
+import { installTagTransport, overlay, startTagScreens, typeInto, type Answer } from '../../testing/tag_screens_kit';
+import { press, pressAtOnce, pressText, waitOutTapHold } from '../../testing/taps';
 
 const QUERY = '/cvncrm/customerTagGroup/selectTagGroup';
 const CREATE = '/cvncrm/customerTagGroup/createTagGroup';
@@ -44,19 +37,23 @@ afterEach(() => net.uninstall());
 async function open() {
   const opened = await pushRoute('customerTagList');
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
 const top = () => Navigator.routeNames().at(-1);
 
 async function menu(index: number, choice: string) {
-  await tap(screen.getByTestId(`tag-group-menu-${index}`));
-  await tapText(choice);
+  await waitOutTapHold();
+  await press(screen.getByTestId(`tag-group-menu-${index}`));
+  await waitOutTapHold();
+  await pressText(choice);
 }
 
 async function enterName(text: string, button = '确定') {
   await typeInto('input-field', text);
-  await tapText(button);
+  await waitOutTapHold();
+  await pressText(button);
 }
 
 describe('the list', () => {
@@ -107,13 +104,13 @@ describe('a failed load', () => {
     expect(screen.getByText('标签分组加载失败')).toBeTruthy();
     expect(screen.queryByText(/共 \d+ 个分组/)).toBeNull();
     // With no list read, the limit and the next sort are unknown.
-    await tapText('新建分组');
+    await pressText('新建分组');
     expect(top()).toBe('customerTagList');
     groups = { code: 0, data: [group(1, 'A', 3, 2)] };
-    await tapText('重新加载');
+    await pressText('重新加载');
     expect(net.to(QUERY)).toHaveLength(2);
     expect(screen.getByText('共 1 个分组')).toBeTruthy();
-    await tapText('新建分组');
+    await pressText('新建分组');
     expect(top()).toBe('BottomInputNoSpecialDialog');
   });
 
@@ -135,7 +132,7 @@ describe('new group', () => {
   ])('%s groups: the dialog opens: %s', async (count, opens) => {
     groups = { code: 0, data: many(count) };
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     expect(top()).toBe(opens ? 'BottomInputNoSpecialDialog' : 'customerTagList');
     if (!opens) expect(overlay()).toEqual({ kind: 'info', text: '最多添加100个分组' });
   });
@@ -143,7 +140,7 @@ describe('new group', () => {
   test('after last sort 8 a group goes out with sort 9, "provideService" "7", "selectType" "0", then the list reloads', async () => {
     groups = { code: 0, data: [group(1, 'A', 3), group(2, 'B', 8)] };
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     expect(screen.getByText('创建分组')).toBeTruthy();
     await enterName('学区房');
     expect(net.to(CREATE)).toEqual([
@@ -155,26 +152,28 @@ describe('new group', () => {
   test('the first group of a project goes out with sort 1', async () => {
     groups = { code: 0, data: [] };
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     await enterName('首个分组');
     expect(net.to(CREATE).map((f) => f.sort)).toEqual([1]);
   });
 
   test('12 characters are saved as 10', async () => {
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     await enterName('一二三四五六七八九十百千');
     expect(net.to(CREATE).map((f) => f.tagGroupName)).toEqual(['一二三四五六七八九十']);
   });
 
   test('a confirmed empty name gives "标签组名称不得为空"; "取消" and the system back send nothing', async () => {
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     await enterName('');
     expect(overlay()).toEqual({ kind: 'info', text: '标签组名称不得为空' });
-    await tapText('新建分组');
+    await waitOutTapHold();
+    await pressText('新建分组');
     await enterName('新的', '取消');
-    await tapText('新建分组');
+    await waitOutTapHold();
+    await pressText('新建分组');
     await systemBack();
     await settle();
     expect(net.to(CREATE)).toEqual([]);
@@ -183,7 +182,7 @@ describe('new group', () => {
   test('a create answered without data says "添加分组错误，请稍后重试" and does not reload', async () => {
     answers[CREATE] = { code: 0, data: null };
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     await enterName('新的');
     expect(overlay()).toEqual({ kind: 'info', text: '添加分组错误，请稍后重试' });
     expect(net.to(QUERY)).toHaveLength(1);
@@ -192,7 +191,7 @@ describe('new group', () => {
   test('a passed-back business code is no success: its message shows, no reload', async () => {
     answers[CREATE] = { code: '1027', msg: '分组名称重复', data: { id: 3 } };
     await open();
-    await tapText('新建分组');
+    await pressText('新建分组');
     await enterName('A');
     expect(overlay()).toEqual({ kind: 'error', text: '分组名称重复' });
     expect(net.to(QUERY)).toHaveLength(1);
@@ -200,15 +199,12 @@ describe('new group', () => {
 
   test('"新建分组" tapped again while its dialog or its request is open does nothing', async () => {
     await open();
-    await act(async () => {
-      fireEvent.press(screen.getByText('新建分组'));
-      fireEvent.press(screen.getByText('新建分组'));
-    });
-    await settle();
+    await pressAtOnce(screen.getByText('新建分组'), screen.getByText('新建分组'));
     expect(Navigator.routeNames().filter((name) => name === 'BottomInputNoSpecialDialog')).toHaveLength(1);
     answers[CREATE] = 'hold';
     await enterName('新的');
-    await tapText('新建分组');
+    await waitOutTapHold();
+    await pressText('新建分组');
     expect(top()).toBe('customerTagList');
     await net.respond(0, { code: 0, data: { id: 3 } });
     expect(net.to(CREATE)).toHaveLength(1);
@@ -250,11 +246,13 @@ describe('the row menu', () => {
     await open();
     await menu(0, '删除');
     expect(screen.getByText('确定要删除该分组?删除后客户已添加标签都将被移除')).toBeTruthy();
-    await tapText('取消');
+    await waitOutTapHold();
+    await pressText('取消');
     expect(net.to(DELETE)).toEqual([]);
     answers[DELETE] = 'hold';
     await menu(0, '删除');
-    await tapText('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     expect(top()).toBe('customerTagList');
     expect(net.to(DELETE)).toEqual([{ id: '1' }]);
     await net.respond(0, { code: 0, data: null });
@@ -265,12 +263,13 @@ describe('the row menu', () => {
 describe('opening a group', () => {
   test('its back arrow (true) reloads the list; the system back does not', async () => {
     await open();
-    await tap(screen.getByTestId('tag-group-1'));
+    await press(screen.getByTestId('tag-group-1'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ groupId: '2', projectId: '2001' });
     await systemBack();
     await settle();
     expect(net.to(QUERY)).toHaveLength(1);
-    await tap(screen.getByTestId('tag-group-1'));
+    await waitOutTapHold();
+    await press(screen.getByTestId('tag-group-1'));
     await act(async () => {
       Navigator.pop(true);
     });
@@ -281,6 +280,6 @@ describe('opening a group', () => {
 
 test('the back arrow closes with true', async () => {
   const { result } = await open();
-  await tap(screen.getByLabelText('返回'));
+  await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });

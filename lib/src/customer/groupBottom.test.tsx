@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { customerRoutes as customerScreens } from './area';
 import type { GroupBottomParams } from './params';
 
@@ -27,13 +28,11 @@ async function type(text: string) {
   });
 }
 
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-}
-
-const open = (params: GroupBottomParams = OPENER) => pushRoute('GroupBottom', params);
+const open = async (params: GroupBottomParams = OPENER) => {
+  const opened = await pushRoute('GroupBottom', params);
+  await waitOutTapHold();
+  return opened;
+};
 
 test('shows the title, the hint and the note, focused', async () => {
   await open();
@@ -66,13 +65,13 @@ test('with allowEnter false more than 10 characters are taken', async () => {
   const { result } = await open({ ...OPENER, allowEnter: false });
   await type('abcdefghijklmno');
   expect(field().props.value).toBe('abcdefghijklmno');
-  await tap(screen.getByText('保存'));
+  await press(screen.getByText('保存'));
   await expect(result).resolves.toEqual({ text: 'abcdefghijklmno', isEidt: true });
 });
 
 test('"保存" on an empty field gives {"text": "", "isEidt": true}', async () => {
   const { result } = await open();
-  await tap(screen.getByText('保存'));
+  await press(screen.getByText('保存'));
   await expect(result).resolves.toEqual({ text: '', isEidt: true });
 });
 
@@ -82,7 +81,7 @@ test.each([
 ])('%s gives the typed text with isEidt false', async (_case, control) => {
   const { result } = await open();
   await type('意向客户');
-  await tap(control());
+  await press(control());
   await expect(result).resolves.toEqual({ text: '意向客户', isEidt: false });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { SEARCH_DEBOUNCE_MS } from './groupbottomsearch';
 import { customerRoutes as customerScreens } from './area';
 import type { GroupBottomSearchParams } from './params';
@@ -68,12 +69,6 @@ async function type(text: string) {
   });
 }
 
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-}
-
 /** Lets the debounce run out. */
 async function pause(ms = SEARCH_DEBOUNCE_MS + 50) {
   await act(async () => {
@@ -81,8 +76,11 @@ async function pause(ms = SEARCH_DEBOUNCE_MS + 50) {
   });
 }
 
-const open = (params: GroupBottomSearchParams = OPENER) =>
-  pushRoute('GroupBottomSearch', params);
+const open = async (params: GroupBottomSearchParams = OPENER) => {
+  const opened = await pushRoute('GroupBottomSearch', params);
+  await waitOutTapHold();
+  return opened;
+};
 
 test('opening lists every group, whatever the start text, and labels each with its count', async () => {
   await open({ ...OPENER, text: '客户' });
@@ -119,7 +117,7 @@ test('every reply forgets the pick and greys "保存", also when the group is li
   await open();
   await transport.sent[0].answer(ALL);
   expect(saveDisabled()).toBe(true);
-  await tap(screen.getByText('VIP(3)'));
+  await press(screen.getByText('VIP(3)'));
   expect(saveDisabled()).toBe(false);
   await type('VIP');
   await pause();
@@ -141,7 +139,7 @@ test('a slow reply for an older text does not replace the rows of a newer one', 
 test('a failed search keeps the rows and the pick', async () => {
   await open();
   await transport.sent[0].answer(ALL);
-  await tap(screen.getByText('意向客户(1)'));
+  await press(screen.getByText('意向客户(1)'));
   await type('x');
   await pause();
   await transport.sent[1].answer({ code: 1, msg: '查询失败' });
@@ -152,10 +150,10 @@ test('a failed search keeps the rows and the pick', async () => {
 test('"保存" does nothing until a group is picked, then closes with its id and name', async () => {
   const { result } = await open();
   await transport.sent[0].answer(ALL);
-  await tap(screen.getByTestId('group-search-save'));
+  await press(screen.getByTestId('group-search-save'));
   expect(screen.getByText('转移到其他分组')).toBeTruthy();
-  await tap(screen.getByText('VIP(3)'));
-  await tap(screen.getByTestId('group-search-save'));
+  await press(screen.getByText('VIP(3)'));
+  await press(screen.getByTestId('group-search-save'));
   await expect(result).resolves.toEqual({ id: '13', isEidt: true, groupName: 'VIP' });
 });
 
@@ -166,7 +164,7 @@ describe('closing without a pick', () => {
   ])('%s gives the typed text with isEidt false', async (_case, control) => {
     const { result } = await open();
     await type('意向');
-    await tap(control());
+    await press(control());
     await expect(result).resolves.toEqual({ text: '意向', isEidt: false });
   });
 
@@ -179,7 +177,7 @@ describe('closing without a pick', () => {
   test('a search still waiting for its pause is never sent', async () => {
     await open();
     await type('VIP');
-    await tap(screen.getByText('取消'));
+    await press(screen.getByText('取消'));
     await pause();
     expect(transport.searches()).toEqual(['']);
   });

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { press, renderRecordStack, typeInto } from '../../testing/record_screens';
+import { renderRecordStack, typeInto } from '../../testing/record_screens';
 import { pushRoute } from '../../testing/stack';
+import { pressText, waitOutTapHold } from '../../testing/taps';
 import type { InputNoSpecialNumberParams } from './params';
 
 beforeEach(() => {
@@ -11,8 +12,11 @@ beforeEach(() => {
 const NAME: InputNoSpecialNumberParams = { name: '姓名', label: '请输入', text: '', isNumber: false, maxLength: 30, maxLines: 2 };
 const PHONE: InputNoSpecialNumberParams = { name: '电话', label: '请输入', text: '', isNumber: true, maxLength: 15, maxLines: 1 };
 
-const open = (params: InputNoSpecialNumberParams) =>
-  pushRoute('inputNoSpecialNumberDialog', params);
+const open = async (params: InputNoSpecialNumberParams) => {
+  const opened = await pushRoute('inputNoSpecialNumberDialog', params);
+  await waitOutTapHold();
+  return opened;
+};
 const value = () => screen.getByTestId('input-field').props.value as string;
 
 test.each<[string, InputNoSpecialNumberParams, string, string, string]>([
@@ -24,14 +28,14 @@ test.each<[string, InputNoSpecialNumberParams, string, string, string]>([
   const { result } = await open(params);
   await typeInto('input-field', typed);
   expect(value()).toBe(shown);
-  await press('确定');
+  await pressText('确定');
   await expect(result).resolves.toEqual({ text: confirmed, isEidt: true });
 });
 
 test('"取消" returns the edited text with isEidt false', async () => {
   const { result } = await open({ ...NAME, text: '张伟' });
   await typeInto('input-field', '张伟伟');
-  await press('取消');
+  await pressText('取消');
   await expect(result).resolves.toEqual({ text: '张伟伟', isEidt: false });
 });
 
@@ -39,7 +43,7 @@ test('an absent text starts empty and confirms as ""; digits mode has a numeric 
   const { result } = await open({ ...PHONE, text: null });
   expect(value()).toBe('');
   expect(screen.getByTestId('input-field').props.keyboardType).toBe('number-pad');
-  await press('确定');
+  await pressText('确定');
   await expect(result).resolves.toEqual({ text: '', isEidt: true });
 });
 
@@ -48,7 +52,7 @@ test('only the title "简介" shows a counter against 500, which does not limit'
   await typeInto('input-field', 'a'.repeat(520));
   expect(screen.getByTestId('input-counter').props.children).toBe('520/500');
   expect(value()).toHaveLength(520);
-  await press('取消');
+  await pressText('取消');
   await open(NAME);
   expect(screen.queryByTestId('input-counter')).toBeNull();
 });

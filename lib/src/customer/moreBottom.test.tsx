@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { showCustomerMoreBottom } from './moreBottom';
 import type { GroupChoice } from './params';
 import { customerRoutes as customerScreens } from './area';
@@ -26,9 +27,8 @@ test.each([
       routesAtCall = Navigator.routeNames();
     }),
   );
-  await act(async () => {
-    fireEvent.press(control());
-  });
+  await waitOutTapHold();
+  await press(control());
   await result;
   expect(seen).toEqual(calls);
   if (calls.length > 0) expect(routesAtCall).not.toContain('customerMoreBottom');

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import { installControlledTransport, press, renderRecordStack } from '../../testing/record_screens';
+import { installControlledTransport, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 
 let net: ReturnType<typeof installControlledTransport>;
 
@@ -27,34 +28,34 @@ const shownIds = () => cells().map((c) => c.props.accessibilityState);
 async function open(...ids: number[]) {
   await pushRoute('MoveFace', { customerId: '5001' });
   await loadsOf()[0].answer(facesAnswer(...ids));
+  await waitOutTapHold();
 }
 
 async function tapCell(index: number) {
-  await act(async () => {
-    fireEvent.press(cells()[index]);
-  });
+  await press(cells()[index]);
 }
 
 async function select(...indexes: number[]) {
-  await press('编辑');
+  await pressText('编辑');
   for (const i of indexes) await tapCell(i);
 }
 
 async function confirmUnbind() {
-  await press(/^解绑 \d+ 项$/);
+  await pressText(/^解绑 \d+ 项$/);
   await settle();
   expect(screen.getByText('确定要解绑？')).toBeTruthy();
   expect(screen.getByText('解除绑定后将清除对应跟进记录')).toBeTruthy();
-  await press('确定');
+  await waitOutTapHold();
+  await pressText('确定');
   await settle();
 }
 
 test('no faces: "暂未关联人脸"; the mode button still switches', async () => {
   await open();
   expect(screen.getByText('暂未关联人脸')).toBeTruthy();
-  await press('编辑');
+  await pressText('编辑');
   expect(screen.getByText('取消')).toBeTruthy();
-  await press('取消');
+  await pressText('取消');
   expect(screen.getByText('编辑')).toBeTruthy();
 });
 
@@ -71,7 +72,7 @@ test('the bar counts the selection: 3, one deselected 2, none hides it', async (
   await tapCell(2);
   expect(screen.queryByText(/解绑/)).toBeNull();
   await tapCell(3);
-  await press('取消');
+  await pressText('取消');
   expect(screen.queryByText(/解绑/)).toBeNull();
   expect(screen.queryAllByTestId('face-unchecked')).toHaveLength(0);
   expect(shownIds()).toHaveLength(4);
@@ -121,9 +122,10 @@ test.each<[string, (h: ReturnType<typeof unbinds>[number]) => Promise<void>]>([
 test('"取消" in the confirmation sends nothing and keeps the selection', async () => {
   await open(1, 2);
   await select(1);
-  await press('解绑 1 项');
+  await pressText('解绑 1 项');
   await settle();
-  await press('取消');
+  await waitOutTapHold();
+  await pressText('取消');
   await settle();
   expect(unbinds()).toHaveLength(0);
   expect(screen.getByText('解绑 1 项')).toBeTruthy();

@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { DevScreenList } from './DevScreenList';
 import { routeSeeds } from './seeds';
 
@@ -15,6 +16,7 @@ function ShowParams() {
 async function openList() {
   renderStack({ DevScreenList, CustomerDeatil: ShowParams, wisdomVisitor: ShowParams, '/editCard': ShowParams });
   await pushRoute('DevScreenList');
+  await waitOutTapHold();
 }
 
 const rows = () => screen.getAllByTestId(/^dev-route-/).map((row) => row.props.testID.slice('dev-route-'.length));
@@ -34,7 +36,7 @@ test.each([
   ['/editCard', 'null'],
 ])('a tap on %s opens it with the arguments %s', async (name, params) => {
   await openList();
-  fireEvent.press(screen.getByTestId(`dev-route-${name}`));
+  await press(screen.getByTestId(`dev-route-${name}`));
   await settle();
   expect(Navigator.routeNames()).toEqual(['/', 'DevScreenList', name]);
   expect(screen.getByTestId('shown').props.children).toBe(`${name} ${params}`);
@@ -42,10 +44,11 @@ test.each([
 
 test('a seeded shared dialog opens over the list with its texts', async () => {
   await openList();
-  fireEvent.press(screen.getByTestId('dev-route-Confirm'));
+  await press(screen.getByTestId('dev-route-Confirm'));
   await settle();
   expect(screen.getByText(routeSeeds.Confirm.title)).toBeTruthy();
-  fireEvent.press(screen.getByText('取消'));
+  await waitOutTapHold();
+  await press(screen.getByText('取消'));
   await settle();
   expect(Navigator.routeNames()).toEqual(['/', 'DevScreenList']);
 });

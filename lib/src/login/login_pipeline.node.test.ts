@@ -12,7 +12,8 @@ import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
 import { RequestTrace } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { freshPhone, type FreshPhone } from '../../testing/fresh_phone';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
+import { answersTaken } from '../../testing/in_flight';
+import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { ToolUtils } from '../../utils/ToolUtils';
 import {
@@ -100,9 +101,9 @@ async function autoLogin(account: string, projectId: string | null, pw = passwor
   return countDown;
 }
 
-/** Lets the writes and reports that nobody waits for land. */
+/** Lets the writes and reports that nobody waits for land: every request answered and taken, the preferences written. */
 async function landed(): Promise<void> {
-  await settle(30);
+  await answersTaken();
   await prefs().flush();
 }
 
@@ -355,7 +356,7 @@ describe('the project selection', () => {
     const projects = projectsOf(args.dataList).slice(0, rows);
     await confirmSelection({ projects, selected, args, switching: false });
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请选择项目' });
-    await settle(30);
+    await answersTaken();
     expect(paths()).toEqual([]);
     expect(prefs().containsKey('login_Group_Type')).toBe(false);
   });
@@ -591,7 +592,7 @@ describe('the IM message bridge', () => {
       initPlatformState();
       initPlatformState();
       im.receive('wx_u_001', '你好');
-      await settle(10);
+      await eventually(() => seen.length > 0);
       expect(seen).toHaveLength(1);
       expect(JSON.parse(seen[0])).toEqual([expect.objectContaining({ identifier: 'wx_u_001', message: { text: '你好', type: 'Text' } })]);
     } finally {

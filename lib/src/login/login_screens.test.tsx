@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
@@ -11,6 +11,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -37,12 +38,6 @@ beforeEach(async () => {
 async function type(testID: string, text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-
-async function press(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
   });
 }
 
@@ -93,6 +88,7 @@ describe('the login form', () => {
     await type('login-password', 'secret1');
     const eye = () => screen.getByTestId('login-eye-image').props.source;
     expect(eye()).toBe(IMAGES['ic_pwd_hide.png']);
+    await waitOutTapHold();
     await press(screen.getByTestId('login-eye'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(eye()).toBe(IMAGES['ic_pwd_show.png']);
@@ -181,6 +177,7 @@ describe('the change of password', () => {
     await type('password-old', old);
     await type('password-next', next);
     await type('password-confirm', confirm);
+    await waitOutTapHold();
     await press(screen.getByText('确认变更'));
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: shown });
     expect(screen.getByTestId('password-old').props.value).toBe(old);
@@ -236,6 +233,7 @@ describe('the project selection', () => {
   test('rows show their kind; a tap selects one row, a second tap keeps it', async () => {
     await pushRoute('/selectProject', args());
     expect([icon(0), icon(1)]).toEqual([IMAGES['jianzhu2@2x.png'], IMAGES['jituanicon@2x.png']]);
+    await waitOutTapHold();
     await press(screen.getByText('科凡地产集团'));
     expect([icon(0), icon(1)]).toEqual([IMAGES['jianzhu2@2x.png'], IMAGES['jituanbulue@2x.png']]);
     await press(screen.getByText('滨江壹号'));
@@ -250,6 +248,7 @@ describe('the project selection', () => {
     ['no list at all', args({ dataList: undefined as never })],
   ])('"确认" with %s shows "请选择项目"', async (_label, given) => {
     await pushRoute('/selectProject', given);
+    await waitOutTapHold();
     await press(screen.getByText('确认'));
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请选择项目' });
     expect(Navigator.routeNames()).toEqual(['/', '/selectProject']);
@@ -264,6 +263,7 @@ describe('the settings', () => {
   test('shows its rows and the version; a tap on the version does nothing', async () => {
     expect(screen.getByText('清除缓存')).toBeTruthy();
     expect(screen.getByText('2.6.3')).toBeTruthy();
+    await waitOutTapHold();
     await press(screen.getByText('版本号'));
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', '/setting']);
@@ -274,21 +274,21 @@ describe('the settings', () => {
     files.addFile('/tmp/pictures/a.jpg', 10);
     setFileSystem(files);
     try {
+      await waitOutTapHold();
       await press(screen.getByText('清除缓存'));
       await settle();
       expect(screen.getByText('确定清除缓存?')).toBeTruthy();
+      await waitOutTapHold();
       await press(screen.getByText('取消'));
       await settle();
       expect(files.paths()).toEqual(['/tmp/pictures', '/tmp/pictures/a.jpg']);
 
+      await waitOutTapHold();
       await press(screen.getByText('清除缓存'));
       await settle();
+      await waitOutTapHold();
       await press(screen.getByText('确定'));
-      await settle();
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
-      expect(files.paths()).toEqual([]);
+      await waitFor(() => expect(files.paths()).toEqual([]));
       expect(files.exists('/tmp')).toBe(true);
       expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
       expect(Navigator.routeNames()).toEqual(['/', '/setting']);
@@ -298,9 +298,11 @@ describe('the settings', () => {
   });
 
   test('"取消" in the logout dialog keeps the user on the settings', async () => {
+    await waitOutTapHold();
     await press(screen.getByText('退出登录'));
     await settle();
     expect(screen.getByText('确定退出当前登录?')).toBeTruthy();
+    await waitOutTapHold();
     await press(screen.getByText('取消'));
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', '/setting']);

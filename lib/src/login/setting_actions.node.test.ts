@@ -21,7 +21,8 @@ import { TimClient } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
 import { loginOut, options } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
+import { answersTaken } from '../../testing/in_flight';
+import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { _getTotalSizeOfFilesInDir } from './cache';
 import { passwordChangeError, submitPasswordChange } from './password_change';
 import { _clearCache, LoginOut } from './setting_actions';
@@ -225,12 +226,13 @@ describe('the logout', () => {
     expect(Navigator.routeNames()).toEqual(['/login']);
     expect(await loggedInRows()).toEqual([]);
     expect(await sql.rawQuery('user.db', 'Users', 'SELECT phoneNumber FROM Users', [])).toEqual([{ phoneNumber: 13900139000 }]);
-    await settle(30);
+    // The logout's online-time report, answered and taken: nothing of the logout runs on.
+    await eventually(() => kit.requestsTo(DURATION).length === 1);
+    await answersTaken();
     expect(Preferences.current.getString('consultantId')).toBe('');
     expect(Preferences.current.getString('userAccount')).toBe('13800138000');
     expect(im.loggedIn).toBe(false);
     expect(push.tags).toEqual([]);
-    await eventually(() => kit.requestsTo(DURATION).length === 1);
   });
 
   const ACCOUNT_VALUES: [string, string][] = [
@@ -325,7 +327,7 @@ describe('the logout', () => {
     expect(kit.requestsTo('/auth/login').map((r) => r.headers.cookie)).toEqual([undefined]);
     const fresh = options.headers.cookie;
     await kit.control.release(DURATION);
-    await settle(50);
+    await answersTaken();
     expect(options.headers.cookie).toBe(fresh);
     expect(fresh).toMatch(/^SESSION=/);
   });
@@ -344,7 +346,7 @@ describe('the logout', () => {
     }
     expect(Navigator.routeNames()).toEqual(['/home', '/setting']);
     expect(Preferences.current.getString('consultantId')).toBe('c-1');
-    await settle(50);
+    await answersTaken();
     expect(kit.requestsTo(DURATION)).toEqual([]);
     expect(im.loggedIn).toBe(true);
     expect(push.tags).toEqual(['2001']);
@@ -380,7 +382,7 @@ describe('the change of password', () => {
     await logIn();
     await submitPasswordChange('10001', { oldPassword: 'x', newPassword: 'abcdef', confirmPassword: 'abcdeg' });
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '两次输入密码不一致' });
-    await settle(30);
+    await answersTaken();
     expect(kit.requests).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { installTimStandIn, type StandInMessage, type TimStandIn } from '../../p
 import { TimClient } from '../../plugins/TimClient';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
@@ -46,13 +47,6 @@ function Below() {
 const calls = (method: string) => im.calls.filter((c) => c.method === method);
 const bubbles = () => screen.queryAllByTestId(/-bubble$/).map((node) => within(node).getByText(/.*/).props.children as string);
 
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-}
-
 async function open(params: Partial<ChatParams> = {}, messages: StandInMessage[] = []) {
   im.messages.set(PEER, messages);
   renderStack({ below: Below, Chat, '/visitorDetail': DetailStub } as unknown as ScreenTable);
@@ -60,6 +54,7 @@ async function open(params: Partial<ChatParams> = {}, messages: StandInMessage[]
   const opened = await pushRoute('Chat', { identifier: PEER, nickname: '张先生', avatar: 'https://img/peer.png', unionId: 'u-old', ...params });
   await settle();
   // Kept in an object: awaiting a promise of the popped value would wait for the pop.
+  await waitOutTapHold();
   return opened;
 }
 
@@ -122,7 +117,7 @@ describe('the phone button', () => {
     await open();
     // Any answer but null removes the bar.
     expect(screen.queryByTestId('invite-bar')).toBeNull();
-    await tap(screen.getByLabelText('电话'));
+    await press(screen.getByLabelText('电话'));
     if (url === null) {
       expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '该用户未留下手机号' });
       expect(dialer.asked).toEqual([]);
@@ -171,7 +166,7 @@ describe('the messages', () => {
 
   test('the peer\'s avatar opens the visitor looked up by the identifier, not the opener\'s', async () => {
     await open({}, [message('theirs', at(10, 10, 0))]);
-    await tap(screen.getByTestId('peer-avatar'));
+    await press(screen.getByTestId('peer-avatar'));
     expect(Navigator.routeNames().at(-1)).toBe('/visitorDetail');
     expect(detailOpened()).toEqual({ unionId: 'u-peer' });
   });
@@ -179,7 +174,7 @@ describe('the messages', () => {
   test('without a looked-up visitor id the avatar does nothing', async () => {
     users = { code: 0, data: [] };
     await open({}, [message('theirs', at(10, 10, 0))]);
-    await tap(screen.getByTestId('peer-avatar'));
+    await press(screen.getByTestId('peer-avatar'));
     expect(Navigator.routeNames().at(-1)).toBe('Chat');
   });
 
@@ -222,7 +217,7 @@ describe('sending', () => {
       fireEvent.changeText(screen.getByTestId('chat-field'), '你好');
     });
     expect(screen.getByTestId('chat-send').props.accessibilityState.disabled).toBe(false);
-    await tap(screen.getByTestId('chat-send'));
+    await press(screen.getByTestId('chat-send'));
     expect(calls('sendTextMessages').map((c) => c.args)).toEqual([{ identifier: PEER, conversationType: 1, content: '你好' }]);
     expect(screen.getByTestId('chat-field').props.value).toBe('');
     expect(screen.getByTestId('chat-send').props.accessibilityState.disabled).toBe(true);
@@ -236,7 +231,7 @@ describe('sending', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('chat-field'), 'x');
     });
-    await tap(screen.getByTestId('chat-send'));
+    await press(screen.getByTestId('chat-send'));
     expect(screen.getByTestId('chat-field').props.value).toBe('');
     expect(calls('getMessages')).toHaveLength(loads);
   });
@@ -248,13 +243,10 @@ describe('sending', () => {
       fireEvent.changeText(screen.getByTestId('chat-field'), '草稿');
     });
     const held = im.holdNext('sendTextMessages');
-    await act(async () => {
-      fireEvent.press(screen.getByText('邀请填写手机号'));
-      fireEvent.press(screen.getByText('邀请填写手机号'));
-    });
+    await pressAtOnce(screen.getByText('邀请填写手机号'), screen.getByText('邀请填写手机号'));
     await act(async () => held.release());
     await settle();
-    await tap(screen.getByText('邀请填写手机号'));
+    await press(screen.getByText('邀请填写手机号'));
     expect(calls('sendTextMessages').map((c) => (c.args as { content: string }).content)).toEqual([INVITE_TEXT, INVITE_TEXT]);
     expect(screen.getByTestId('chat-field').props.value).toBe('草稿');
   });
@@ -266,7 +258,7 @@ describe('sending', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('chat-field'), '刚发的');
     });
-    await tap(screen.getByTestId('chat-send'));
+    await press(screen.getByTestId('chat-send'));
     expect(bubbles()).toEqual(['old', '刚发的']);
     await act(async () => first.release());
     await settle();
@@ -277,7 +269,7 @@ describe('sending', () => {
 describe('leaving', () => {
   test.each([
     ['the system back', () => systemBack()],
-    ['the back arrow', () => tap(screen.getByLabelText('返回'))],
+    ['the back arrow', () => press(screen.getByLabelText('返回'))],
   ])('%s closes with true, once', async (_case, leave) => {
     const { result } = await open();
     await leave();

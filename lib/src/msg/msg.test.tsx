@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -9,6 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { installTimStandIn, type StandInConversation, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent, TotalCountEvent } from '../../utils/events';
@@ -49,13 +50,6 @@ const lookups = () => fake.requests.filter((r) => r.url.includes('findAllUserByA
 const listCalls = () => im.calls.filter((c) => c.method === 'getConversationList').length;
 const row = (identifier: string) => screen.getByTestId(`conversation-${identifier}`);
 
-async function tap(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-}
-
 async function fire(event: object) {
   await act(async () => {
     eventBus.fire(event);
@@ -68,6 +62,7 @@ async function openTab(conversations: StandInConversation[]) {
   renderStack({ msgTab: msg, Chat: ChatStub } as unknown as ScreenTable);
   await pushRoute('msgTab' as never);
   await settle();
+  await waitOutTapHold();
 }
 
 beforeEach(() => {
@@ -125,10 +120,10 @@ test('only a row with a visitor id opens its chat; true from the chat recounts a
   const counts: number[] = [];
   const sub = eventBus.on(TotalCountEvent, (event) => counts.push(event.count));
 
-  await tap(row('b'));
+  await press(row('b'));
   expect(chatOpened).toBeNull();
 
-  await tap(row('a'));
+  await press(row('a'));
   expect(chatOpened).toEqual({ identifier: 'a', nickname: '张先生', avatar: 'https://img/a.png', unionId: 'u-a' });
   const before = listCalls();
   await systemBack();
@@ -136,8 +131,10 @@ test('only a row with a visitor id opens its chat; true from the chat recounts a
   expect(counts).toEqual([]);
   expect(listCalls()).toBe(before);
 
-  await tap(row('a'));
-  await tap(screen.getByText('close true'));
+  await waitOutTapHold();
+  await press(row('a'));
+  await waitOutTapHold();
+  await press(screen.getByText('close true'));
   expect(counts).toEqual([0]);
   expect(listCalls()).toBe(before + 1);
   sub.cancel();
@@ -160,6 +157,7 @@ test('an IM failure shows "获取对话列表失败" for 1000 ms and keeps the l
   await fire(new ReceiveNewMsgEvent('[]'));
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '获取对话列表失败' });
   expect(screen.getByText('张先生')).toBeTruthy();
+  // The message shows for a second: the time is what is checked.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 1050));
   });
@@ -172,7 +170,7 @@ test('a failed lookup shows "获取对话列表失败"; the rows keep the IM nam
   await settle();
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '获取对话列表失败' });
   expect(screen.getByText('IM 张')).toBeTruthy();
-  await tap(row('a'));
+  await press(row('a'));
   expect(chatOpened).toBeNull();
 });
 

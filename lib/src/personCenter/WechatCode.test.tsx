@@ -10,6 +10,7 @@ import { createScriptedGallery, setGallery, type ScriptedGallery } from '../../p
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pressText, waitOutTapHold } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { WechatCode } from './WechatCode';
 
@@ -62,6 +63,7 @@ const count = () => screen.getByTestId('code-count').props.children as string;
 async function open() {
   await pushRoute('/wechatCode');
   await settle();
+  await waitOutTapHold();
 }
 
 async function openLoaded() {
@@ -71,18 +73,7 @@ async function openLoaded() {
   await waitFor(() => expect(screen.getByTestId('poster-name').props.children).toBe('陈晓'));
   await waitFor(() => expect(Progress.current.visible).toBe(false));
   fireEvent(screen.getByTestId('poster-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 440 } } });
-}
-
-/** A tap, without waiting on timers (some tests hold the clock). */
-async function tap(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
-async function press(text: string) {
-  await tap(text);
-  await settle();
+  await waitOutTapHold();
 }
 
 test('the default code: "0人" until the count answers, then its visitors; the poster of the card', async () => {
@@ -113,27 +104,27 @@ test.each([
 
 test('the count row opens the visitors of the default code: no code id, no name', async () => {
   await openLoaded();
-  await press('累计获客数');
+  await pressText('累计获客数');
   expect(opened).toEqual([{ name: 'promotionTypeDetail', params: undefined }]);
 });
 
 test('the promotion codes: a tab switch asks nothing; a row opens its poster with its name, then its id', async () => {
   await openLoaded();
   const requests = kit.requests.length;
-  await press('默认码');
-  await press('推广专用码');
-  await press('推广专用码');
+  await pressText('默认码');
+  await pressText('推广专用码');
+  await pressText('推广专用码');
   expect(kit.requests.length).toBe(requests);
   expect(screen.queryByText('累计获客数')).toBeNull();
   expect(screen.getByText('售楼处海报')).toBeTruthy();
-  await press('朋友圈推广');
+  await pressText('朋友圈推广');
   expect(opened).toEqual([{ name: 'personPromtionCode', params: [['urlName', '朋友圈推广'], ['urlId', '12']] }]);
 });
 
 test('without promotion codes the second tab shows "暂无推广专用码"', async () => {
   kit.script(CODES, { body: { code: 0, msg: 'ok', data: null } });
   await openLoaded();
-  await press('推广专用码');
+  await pressText('推广专用码');
   expect(screen.getByText('暂无推广专用码')).toBeTruthy();
 });
 
@@ -142,7 +133,7 @@ test('a card without its code picture: an empty code box, and saving answers "�
   await open();
   await waitFor(() => expect(screen.getByTestId('poster-name').props.children).toBe('陈晓'));
   expect(screen.queryByTestId('poster-code')).toBeNull();
-  await press('保存到相册');
+  await pressText('保存到相册');
   expect(shown()).toEqual({ kind: 'error', text: '没有小程序二维码' });
   expect(capture.captures).toEqual([]);
 });
@@ -154,7 +145,7 @@ test('the permission is asked when the page opens; a saved poster shows "保存�
     expect(saver.calls.slice(0, 2)).toEqual(['request', 'status']);
     expect(logged).toHaveBeenCalledWith('权限申请通过');
     jest.useFakeTimers();
-    await tap('保存到相册');
+    await pressText('保存到相册');
     await waitFor(() => expect(shown()).toEqual({ kind: 'success', text: '保存成功' }));
     expect(saver.calls.slice(-1)).toEqual(['save']);
     expect(logged).toHaveBeenCalledWith('------------------filePath:gallery/poster-1.png');
@@ -174,7 +165,7 @@ test('a refused permission: "保存失败" in the error style for 2000 ms, nothi
   setGallery(saver);
   await openLoaded();
   jest.useFakeTimers();
-  await tap('保存到相册');
+  await pressText('保存到相册');
   await waitFor(() => expect(shown()).toEqual({ kind: 'error', text: '保存失败' }));
   expect(saver.saved).toEqual([]);
   await act(async () => jest.advanceTimersByTime(2000));

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { loggedInKitForFile, logInGroupAdmin } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { personCenterRoutes } from './area';
 
 /**
@@ -32,21 +33,15 @@ const topRoute = () => {
 };
 const saves = () => kit.requestsTo(BRAND_SAVE).map((r) => r.json as { bannerPath: string; brandRepeatPics: unknown[] });
 
-async function press(node: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-  await settle();
-}
-
 async function openDisplayed() {
   await pushRoute('DisplayedInfoPage');
   await waitFor(() => expect(screen.getByTestId('wheel-row-status')).toHaveTextContent('已添加3'));
 }
 
 async function deleteFirstPicture(savesBefore: number) {
+  await waitOutTapHold();
   await press(screen.getByTestId('wheel-0'));
+  await waitOutTapHold();
   await press(screen.getByText('删除'));
   await waitFor(() => expect(saves()).toHaveLength(savesBefore + 1));
   await requestsAnswered();
@@ -55,6 +50,7 @@ async function deleteFirstPicture(savesBefore: number) {
 describe('the display materials hand their editors only the brand of their newest read', () => {
   test('after two carousel deletions and a failed read, the page shows its failure; after the retry the banner save keeps one picture', async () => {
     await openDisplayed();
+    await waitOutTapHold();
     await press(screen.getByTestId('wheel-row'));
     expect(topRoute()).toBe('EditWheelImagePage');
     await deleteFirstPicture(0);
@@ -68,12 +64,16 @@ describe('the display materials hand their editors only the brand of their newes
     // Nothing to open an editor on: the rows are not there.
     expect(screen.queryByTestId('banner-row')).toBeNull();
 
+    await waitOutTapHold();
     await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('wheel-row-status')).toHaveTextContent('已添加1'));
     await press(screen.getByTestId('banner-row'));
     expect(topRoute()).toBe('BrandDisplayImagePage');
+    await waitOutTapHold();
     await press(screen.getByTestId('banner-preview'));
+    await waitOutTapHold();
     await press(screen.getByText('删除'));
+    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await waitFor(() => expect(saves()).toHaveLength(3));
     expect(saves()[2].bannerPath).toBe('');
@@ -84,6 +84,8 @@ describe('the display materials hand their editors only the brand of their newes
     await kit.control.hold(BRAND_READ);
     await pushRoute('DisplayedInfoPage');
     await kit.control.held(BRAND_READ);
+    // The press must reach the row, not the hold of a route just come on top.
+    await waitOutTapHold();
     await press(screen.getByTestId('banner-row'));
     expect(topRoute()).toBe('DisplayedInfoPage');
     await kit.control.release(BRAND_READ);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { sharedScreens } from '../../components/screens';
 import { Navigator, navigationRef } from '../../navigation/navigator';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { MiniProgramUrlQuery } from '../../utils/api_service';
 import { renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -55,14 +56,7 @@ async function open() {
   });
   await settle();
   await settle();
-}
-
-async function tap(target: ReturnType<typeof screen.getByText>) {
-  await act(async () => {
-    fireEvent.press(target);
-  });
-  await settle();
-  await settle();
+  await waitOutTapHold();
 }
 
 /** Types a name into the open name dialog and confirms it. */
@@ -70,11 +64,13 @@ async function enter(name: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), name);
   });
-  await tap(screen.getByText('确定'));
+  await waitOutTapHold();
+  await press(screen.getByText('确定'));
 }
 
 async function openMenu(index: number) {
-  await tap(screen.getByTestId(`code-menu-${index}`));
+  await waitOutTapHold();
+  await press(screen.getByTestId(`code-menu-${index}`));
 }
 
 test('without own codes: one row "默认名片码" without a menu, "共 1 个类型"', async () => {
@@ -98,7 +94,7 @@ test.each([
 ])('with %i own codes "新建类型" opens the dialog: %s', async (count, opens) => {
   codes = own(count);
   await open();
-  await tap(screen.getByText('新建类型'));
+  await press(screen.getByText('新建类型'));
   if (opens) {
     expect(top().name).toBe('BottomInputNoSpecialDialog');
     expect(top().params).toMatchObject({ name: '创建类型', label: '请输入类型名称', text: '', maxLength: 10, maxLines: 1 });
@@ -110,7 +106,7 @@ test.each([
 
 test('an empty name is refused with "类型名称不得为空" and sends nothing', async () => {
   await open();
-  await tap(screen.getByText('新建类型'));
+  await press(screen.getByText('新建类型'));
   await enter('');
   expect(Progress.current).toMatchObject({ visible: true, text: '类型名称不得为空' });
   expect(changes()).toEqual([]);
@@ -118,7 +114,7 @@ test('an empty name is refused with "类型名称不得为空" and sends nothing
 
 test('a new name is created and the list loads again; query separators never reach the query', async () => {
   await open();
-  await tap(screen.getByText('新建类型'));
+  await press(screen.getByText('新建类型'));
   await enter('a&urlId=9');
   // The dialog admits no separators, and the query encodes whatever it is given.
   expect(changes()).toEqual([['updateMiniProgramUrl', { urlName: 'aurlId9' }]]);
@@ -132,12 +128,14 @@ test('a new name is created and the list loads again; query separators never rea
 test('renaming to the same name sends nothing; another name sends it with the row id', async () => {
   await open();
   await openMenu(2);
-  await tap(screen.getByText('编辑类型名称'));
+  await waitOutTapHold();
+  await press(screen.getByText('编辑类型名称'));
   expect(top().params).toMatchObject({ name: '编辑类型', text: '码1' });
   await enter('码1');
   expect(changes()).toEqual([]);
   await openMenu(2);
-  await tap(screen.getByText('编辑类型名称'));
+  await waitOutTapHold();
+  await press(screen.getByText('编辑类型名称'));
   await enter('新 名');
   expect(changes()).toEqual([['updateMiniProgramUrl', { urlName: '新 名', urlId: 'c11' }]]);
 });
@@ -145,17 +143,23 @@ test('renaming to the same name sends nothing; another name sends it with the ro
 test('a delete asks first; "取消" sends nothing, "确定" sends the row id', async () => {
   await open();
   await openMenu(1);
-  await tap(screen.getByText('删除'));
+  await waitOutTapHold();
+  await press(screen.getByText('删除'));
   expect(screen.getByText('确定删除该类型？')).toBeTruthy();
-  await tap(screen.getByText('取消'));
+  await waitOutTapHold();
+  await press(screen.getByText('取消'));
   expect(changes()).toEqual([]);
   await openMenu(1);
-  await tap(screen.getByText('删除'));
-  await tap(screen.getByTestId('code-alert-outside', { includeHiddenElements: true }));
+  await waitOutTapHold();
+  await press(screen.getByText('删除'));
+  await waitOutTapHold();
+  await press(screen.getByTestId('code-alert-outside', { includeHiddenElements: true }));
   expect(changes()).toEqual([]);
   await openMenu(1);
-  await tap(screen.getByText('删除'));
-  await tap(screen.getByText('确定'));
+  await waitOutTapHold();
+  await press(screen.getByText('删除'));
+  await waitOutTapHold();
+  await press(screen.getByText('确定'));
   expect(changes()).toEqual([['delMiniProgramUrl', { urlId: 'c10' }]]);
   expect(named('findMiniProgramUrl')).toHaveLength(2);
 });
@@ -166,7 +170,7 @@ test.each([
 ])('%s of a change reloads nothing', async (_label, answer) => {
   change = answer;
   await open();
-  await tap(screen.getByText('新建类型'));
+  await press(screen.getByText('新建类型'));
   await enter('新码');
   expect(changes()).toHaveLength(1);
   expect(named('findMiniProgramUrl')).toHaveLength(1);

@@ -6,7 +6,8 @@ import type { TimStandIn } from '../../plugins/tim_standin';
 import { loginOut } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { freshPhone } from '../../testing/fresh_phone';
-import { eventually, mountNavigator, settle, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
+import { answersTaken } from '../../testing/in_flight';
+import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { LoginPipeline, loginFormOf, resetMenuSwitches } from '../login/login_pipeline';
 import { CardEditor, EMPTY_CARD_VIEW, type CardView } from './card_editor';
 
@@ -47,7 +48,7 @@ beforeEach(async () => {
     loginForm: () => loginFormOf(ADMIN, kit.standIn.account.password),
   })._doLogin(ADMIN, kit.standIn.account.password);
   await eventually(() => Navigator.routeNames().join() === '/home');
-  await settle(30);
+  await answersTaken();
   kit.reset();
 });
 
@@ -82,7 +83,7 @@ async function loaded(): Promise<Screen> {
   const screen = openEditor();
   await screen.editor.getDetail();
   await eventually(() => kit.requestsTo(INTEGRITY).length === 1);
-  await settle(30);
+  await answersTaken();
   await prefs().flush();
   kit.reset();
   return screen;
@@ -162,7 +163,7 @@ describe('the load', () => {
     const drawn = screen.draws.length;
     await kit.control.release(DETAIL);
     await eventually(() => kit.requestsTo(INTEGRITY).length === 1);
-    await settle(30);
+    await answersTaken();
     expect(screen.draws).toHaveLength(drawn);
     expect(Progress.current.visible).toBe(false);
     expect(await cardRow()).toMatchObject({ position: '高级置业顾问' });
@@ -229,7 +230,7 @@ describe('a save', () => {
     await prefs().flush();
     await kit.control.fail(UPDATE, failure);
     await screen.editor.updata('name', '别人');
-    await settle(30);
+    await answersTaken();
     expect(bodies()).toHaveLength(1);
     expect((await cardRow())?.name ?? null).toBe(rowName);
     expect(prefs().getString('userName')).toBe('陈晓');
@@ -283,7 +284,8 @@ describe('a save', () => {
     await screen.editor.getDetail();
     await kit.control.held(DETAIL);
     const saving = screen.editor.updata('name', '陈晓明');
-    await settle(30);
+    // Everything answered but the held detail: the save had its chance to go out.
+    await answersTaken({ held: 1 });
     expect(bodies()).toHaveLength(0);
     await kit.control.release(DETAIL);
     await saving;

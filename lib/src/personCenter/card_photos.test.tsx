@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { setReorderList } from '../../platform/reorder';
 import { createScriptedReorder, type ScriptedReorder } from '../../platform/reorder/testing';
 import { setFormUploadDriver } from '../../platform/upload';
-import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, pressAndSettle, savesOf, type CardMediaWorld } from '../../testing/card_media';
+import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
 import { settle } from '../../testing/stack';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 
 let world: CardMediaWorld;
@@ -46,8 +47,11 @@ afterEach(() => {
   closeCardMediaWorld(world);
 });
 
-const open = () => openCardPage('DragImage');
-const press = pressAndSettle;
+const open = async () => {
+  const opened = await openCardPage('DragImage');
+  await waitOutTapHold();
+  return opened;
+};
 
 async function drop(from: number, slot: number) {
   await act(async () => {
@@ -115,14 +119,14 @@ describe('the photo list', () => {
   ])('with %i photos the picker may take %j', async (count, limits) => {
     images = photos(count).join(',');
     await open();
-    await press('photos-add');
+    await pressId('photos-add');
     expect(media.picks.map((p) => p.maxCount)).toEqual(limits);
   });
 
   test('three picked files upload one after another, then one save appends them in pick order', async () => {
     await open();
     media.choose([media.file('a.jpg', 100), media.file('b.png', 100), media.file('c.jpg', 100)]);
-    await press('photos-add');
+    await pressId('photos-add');
     await settle();
     expect(overlayTexts).toEqual(['图片压缩中...', '上传进度  0/3', '上传进度  1/3', '上传进度  2/3']);
     const sent = saves();
@@ -139,7 +143,7 @@ describe('the photo list', () => {
     setFormUploadDriver({ send: () => Promise.reject(new Error('offline')) });
     await open();
     media.choose([media.file('a.jpg', 100), media.file('b.jpg', 100)]);
-    await press('photos-add');
+    await pressId('photos-add');
     expect(Progress.current).toMatchObject({ visible: true, text: '上传失败' });
     expect(saves()).toEqual([]);
     expect(screen.getByText('照片(5/9)')).toBeTruthy();
@@ -147,12 +151,10 @@ describe('the photo list', () => {
 
   test('a delete asks first and saves the list without that photo', async () => {
     await open();
-    await press('photo-delete-1');
+    await pressId('photo-delete-1');
     expect(screen.getByText('确定删除照片?')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText('确定'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByText('确定'));
     await settle();
     expect(saves()).toEqual(['{"type":1,"images":"p0,p2,p3,p4","visitingCardId":"VC1"}']);
     expect(screen.getByText('照片(4/9)')).toBeTruthy();

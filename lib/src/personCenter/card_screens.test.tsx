@@ -16,6 +16,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setFormUploadDriver } from '../../platform/upload';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { expectShownFor } from '../../testing/overlay';
@@ -97,13 +98,6 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-
 const top = () => {
   const state = navigationRef.getRootState()!;
   return state.routes[state.routes.length - 1];
@@ -117,6 +111,7 @@ async function openEditor() {
   });
   await settle();
   await settle();
+  await waitOutTapHold();
 }
 
 describe('the card editor', () => {
@@ -140,29 +135,26 @@ describe('the card editor', () => {
   ])('%s opens its page', async (_label, changes, testID, route, params) => {
     card = { ...CARD, ...changes };
     await openEditor();
-    await press(testID);
+    await pressId(testID);
     expect(top().name).toBe(route);
     expect(top().params).toMatchObject(params);
   });
 
   test('a confirmed dialog shows its text and saves it; a cancelled one sends nothing', async () => {
     await openEditor();
-    await press('card-name');
+    await pressId('card-name');
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('input-field'), '陈晓明');
     });
-    await act(async () => {
-      fireEvent.press(screen.getByText('确定'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByText('确定'));
     expect(screen.getByText('陈晓明')).toBeTruthy();
     expect(sent('updateCard').map((r) => (r.body?.kind === 'json' ? (JSON.parse(r.body.text) as { name: string }).name : null))).toEqual(['陈晓明']);
 
-    await press('card-position');
-    await act(async () => {
-      fireEvent.press(screen.getByText('取消'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await pressId('card-position');
+    await waitOutTapHold();
+    await press(screen.getByText('取消'));
     expect(sent('updateCard')).toHaveLength(1);
   });
 
@@ -170,7 +162,7 @@ describe('the card editor', () => {
     await openEditor();
     expect(sent('findVisitingCardDetail')).toHaveLength(1);
     card = { ...CARD, images: 'a' };
-    await press('card-photos');
+    await pressId('card-photos');
     expect(top().name).toBe('DragImage');
     await act(async () => Navigator.pop());
     await settle();
@@ -182,7 +174,7 @@ describe('the card editor', () => {
     await openEditor();
     const before = backend.requests.length;
     media.choose(null);
-    await press('card-avatar');
+    await pressId('card-avatar');
     await settle();
     expect(backend.requests.slice(before).map((r) => endpoint(r.url))).toEqual(['getQiniuToken']);
   });
@@ -200,13 +192,13 @@ describe('the card editor', () => {
     });
     await openEditor();
     media.choose(media.file('face.jpg', 1000), media.file('other.jpg', 1000));
-    await press('card-avatar');
+    await pressId('card-avatar');
     await settle();
     expect(uploads).toHaveLength(1);
-    await press('card-avatar');
+    await pressId('card-avatar');
     expect(media.picks.filter((p) => p.kind === 'image')).toHaveLength(1);
     Progress.dismiss();
-    await press('card-name');
+    await pressId('card-name');
     expect(top().name).toBe('BottomInputDialog');
     finish({ status: 500, body: '' });
     await settle();
@@ -216,7 +208,7 @@ describe('the card editor', () => {
     setFormUploadDriver({ send: () => Promise.reject(new Error('offline')) });
     await openEditor();
     media.choose(media.file('face.jpg', 1000));
-    await expectShownFor('上传失败', 2000, () => fireEvent.press(screen.getByTestId('card-avatar')));
+    await expectShownFor('上传失败', 2000, () => press(screen.getByTestId('card-avatar')));
     expect(sent('updateCard')).toHaveLength(0);
     expect(screen.getByTestId('card-avatar-placeholder')).toBeTruthy();
   });
@@ -236,6 +228,7 @@ describe('the me tab', () => {
     });
     await settle();
     await settle();
+    await waitOutTapHold();
   }
 
   const titles = () => ['名片配置', '品牌配置', '帮助与设置'].filter((t) => screen.queryByText(t) !== null);
@@ -301,7 +294,7 @@ describe('the me tab', () => {
 
   test('"名片码" without the card-code service shows "未开通名片码服务" for 1000 ms', async () => {
     await openMe({ isOpenTESSARO: false });
-    await expectShownFor('未开通名片码服务', 1000, () => fireEvent.press(screen.getByText('名片码')));
+    await expectShownFor('未开通名片码服务', 1000, () => press(screen.getByText('名片码')));
     expect(top().name).toBe('/home');
   });
 
@@ -309,10 +302,7 @@ describe('the me tab', () => {
     const projects = [{ id: '2001', name: '滨江壹号', type: 'Project', owner: '1', state: 'Enable' }];
     backend.answer(() => ({ code: '0', msg: '成功', data: projects, action: '' }) as Envelope);
     await openMe({ userAccount: '13800138000', userPassword: 'demo123456', userId: '10001' });
-    await act(async () => {
-      fireEvent.press(screen.getByText('切换企业'));
-    });
-    await settle();
+    await press(screen.getByText('切换企业'));
     expect(top().name).toBe('/selectProject');
     const args = top().params as SelectProjectArgs;
     expect(args).toMatchObject({
@@ -330,9 +320,7 @@ describe('the me tab', () => {
     backend.answer(() => ({ code: '0', msg: '成功', data: projects, action: '' }) as Envelope);
     await openMe({ userAccount: '13800138000', userPassword: 'demo123456', userId: '10001' });
     backend.hold();
-    await act(async () => {
-      fireEvent.press(screen.getByText('切换企业'));
-    });
+    await press(screen.getByText('切换企业'));
     act(() => Progress.flash('info', '别处的提示', 60_000));
     await act(async () => backend.release());
     await settle();

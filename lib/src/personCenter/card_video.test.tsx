@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { setVideoView, type VideoViewProps } from '../../platform/video';
-import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, pressAndSettle, savesOf, type CardMediaWorld } from '../../testing/card_media';
+import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
 import { settle } from '../../testing/stack';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { uploadLine } from './cardVideo';
 
@@ -41,8 +42,11 @@ afterEach(() => {
   closeCardMediaWorld(world);
 });
 
-const open = () => openCardPage('cardVideo');
-const press = pressAndSettle;
+const open = async () => {
+  const opened = await openCardPage('cardVideo');
+  await waitOutTapHold();
+  return opened;
+};
 
 test.each([
   [0, '文件上传0.0%'],
@@ -63,7 +67,7 @@ test('a card without a video shows the placeholder and the add button', async ()
 test('a closed picker sends one token request and nothing more', async () => {
   await open();
   const before = backend.requests.length;
-  await press('video-add');
+  await pressId('video-add');
   expect(backend.requests.slice(before).map((r) => endpoint(r.url))).toEqual(['getQiniuToken']);
   expect(screen.getByText('空空如也')).toBeTruthy();
 });
@@ -81,14 +85,14 @@ test('an upload shows its progress, ignores a second tap, saves the video with i
   });
   await open();
   media.choose(media.file('clip.mp4', 10_000), media.file('other.mp4', 10_000));
-  await press('video-add');
+  await pressId('video-add');
   expect(screen.getByText('文件上传0.0%')).toBeTruthy();
   await act(async () => {
     upload!.onProgress(4567, 10_000);
   });
   expect(screen.getByText('文件上传45.67%')).toBeTruthy();
   // The add button stays during the upload; its second tap is ignored.
-  await press('video-add');
+  await pressId('video-add');
   expect(media.picks).toHaveLength(1);
   await act(async () => {
     upload!.onProgress(10_000, 10_000);
@@ -117,7 +121,7 @@ test.each([
   save = answer;
   await open();
   media.choose(media.file('clip.mp4', 1000));
-  await press('video-add');
+  await pressId('video-add');
   await settle();
   expect(saves()).toHaveLength(1);
   expect(named('findVisitingCardDetail')).toHaveLength(1);
@@ -128,12 +132,10 @@ test('a delete asks first, sends an empty video without a first frame and shows 
   video = 'https://x/v.mp4';
   await open();
   expect(screen.getByTestId('video-cover')).toBeTruthy();
-  await press('video-delete');
+  await pressId('video-delete');
   expect(screen.getByText('确定删除视频?')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(screen.getByText('确定'));
-  });
-  await settle();
+  await waitOutTapHold();
+  await press(screen.getByText('确定'));
   await settle();
   expect(saves()).toEqual(['{"type":2,"video":"","visitingCardId":"VC1"}']);
   expect(screen.getByText('空空如也')).toBeTruthy();
@@ -142,7 +144,7 @@ test('a delete asks first, sends an empty video without a first frame and shows 
 test('the play button opens the player with the video, autoplaying and looping', async () => {
   video = 'https://x/v.mp4';
   await open();
-  await press('video-play');
+  await pressId('video-play');
   expect(JSON.parse(String(screen.getByTestId('player').props.children))).toEqual({
     url: 'https://x/v.mp4',
     aspectRatio: '1.7772',

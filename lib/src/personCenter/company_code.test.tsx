@@ -9,6 +9,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { Preferences } from '../../utils/preferences';
 import { personCenterRoutes } from './area';
@@ -77,6 +78,7 @@ async function open(title: string) {
   await pushRoute('companyCode', { title });
   await settle();
   await settle();
+  await waitOutTapHold();
 }
 
 function layOut() {
@@ -190,7 +192,7 @@ describe('without a code picture', () => {
     layOut();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      await act(async () => fireEvent.press(screen.getByText('保存到相册')));
+      await press(screen.getByText('保存到相册'));
       await flush();
       await stays({ kind: 'error', text: '没有小程序二维码' }, 2000);
     } finally {
@@ -211,7 +213,7 @@ describe('without a code picture', () => {
       });
       await flush(20);
       await stays({ kind: 'error', text: '' }, 1000);
-      await act(async () => fireEvent.press(screen.getByText('保存到相册')));
+      await press(screen.getByText('保存到相册'));
       await flush();
       expect(shown()).toEqual({ kind: 'error', text: '没有小程序二维码' });
     } finally {
@@ -237,12 +239,12 @@ describe('saving the poster', () => {
     await open('品牌码');
     layOut();
 
-    fireEvent.press(screen.getByText('保存到相册'));
+    await press(screen.getByText('保存到相册'));
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(capture.captures).toEqual([{ width: 375, height: 440, scale: 2 }]);
     expect(saved[0]).toMatchObject({ width: 750, height: 880 });
     expect(shown()).toBeNull();
-    fireEvent.press(screen.getByText('保存到相册'));
+    await press(screen.getByText('保存到相册'));
     await settle();
     expect(capture.captures).toHaveLength(1);
 
@@ -267,7 +269,7 @@ describe('saving the poster', () => {
     layOut();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      await act(async () => fireEvent.press(screen.getByText('保存到相册')));
+      await press(screen.getByText('保存到相册'));
       await flush();
       await stays({ kind: 'error', text: '保存失败' }, 2000);
     } finally {
@@ -281,7 +283,8 @@ test('the back arrow closes the page and a late answer changes nothing after it'
   backend.hold();
   await pushRoute('companyCode', { title: '企业码' });
   await settle();
-  await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+  await waitOutTapHold();
+  await press(screen.getByLabelText('返回'));
   await settle();
   const routes = navigationRef.getRootState()!.routes;
   expect(routes[routes.length - 1].name).toBe('/');

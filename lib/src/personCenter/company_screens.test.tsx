@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -17,6 +17,7 @@ import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setFormUploadDriver, type FormUpload, type FormUploadAnswer } from '../../platform/upload';
 import { expectShownFor } from '../../testing/overlay';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { Preferences } from '../../utils/preferences';
 import { projectManagerRoutes } from '../project_manager/area';
@@ -65,20 +66,13 @@ const top = () => {
   return state.routes[state.routes.length - 1];
 };
 
-async function press(target: ReturnType<typeof screen.getByText>) {
-  await act(async () => {
-    fireEvent.press(target);
-  });
-  await settle();
-  await settle();
-}
-
 async function open(name: '/companySet' | '/companyConfig' | 'companyProductManage' | '/projectManage' | '/companyProject') {
   renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
   await settle();
   await pushRoute(name);
   await settle();
   await settle();
+  await waitOutTapHold();
 }
 
 describe('the company settings', () => {
@@ -128,6 +122,7 @@ describe('the company settings', () => {
     });
     try {
       // The section "企业资料" is titled as its first entry: the entry is the last text.
+      await waitOutTapHold();
       await press(screen.getAllByText(label).at(-1)!);
     } finally {
       spy.mockRestore();
@@ -137,7 +132,7 @@ describe('the company settings', () => {
 
   test('"企业码" without the card-code service shows "未开通名片码服务" for 1000 ms and opens nothing', async () => {
     await open('/companySet');
-    await expectShownFor('未开通名片码服务', 1000, () => fireEvent.press(screen.getByText('企业码')));
+    await expectShownFor('未开通名片码服务', 1000, () => press(screen.getByText('企业码')));
     expect(top().name).toBe('/companySet');
   });
 
@@ -287,6 +282,7 @@ describe('the card type', () => {
     answers.findVisitingCardDetail = { code: 0, data: { userSourceType: code === '0' ? '1' : '0' } };
     await open('companyProductManage');
     await press(screen.getByTestId('card-type-row'));
+    await waitOutTapHold();
     await press(screen.getAllByText(label).at(-1)!);
     expect(queryOf(sent('exchangeCardOrProject')[0])).toEqual({ type: code });
     expect(screen.getByTestId('card-type').props.children).toBe(label);
@@ -296,6 +292,7 @@ describe('the card type', () => {
     answers.exchangeCardOrProject = { code: '1034', msg: '无权限' };
     await open('companyProductManage');
     await press(screen.getByTestId('card-type-row'));
+    await waitOutTapHold();
     await press(screen.getAllByText('产品名片').at(-1)!);
     expect(Progress.current).toMatchObject({ visible: true, text: '请求异常' });
     expect(screen.getByTestId('card-type').props.children).toBe('项目名片');
@@ -344,8 +341,10 @@ describe('the products on the card', () => {
     await open('/projectManage');
     expect(screen.getAllByTestId('product-major')).toHaveLength(2);
     for (const [index, text] of [[1, '取消主打产品'], [2, '设为主打产品']] as const) {
+      await waitOutTapHold();
       await press(screen.getByTestId(`product-set-${index}`));
       expect(screen.getByText(text)).toBeTruthy();
+      await waitOutTapHold();
       await press(screen.getByText('取消'));
     }
   });
@@ -362,6 +361,7 @@ describe('the products on the card', () => {
     try {
       await open('/projectManage');
       await press(screen.getByTestId('product-set-0'));
+      await waitOutTapHold();
       await press(screen.getByText(choice));
     } finally {
       stop();
@@ -381,6 +381,7 @@ describe('the products on the card', () => {
     try {
       await open('/projectManage');
       await press(screen.getByTestId('product-set-0'));
+      await waitOutTapHold();
       await press(screen.getByText('取消主打产品'));
     } finally {
       stop();
@@ -420,7 +421,10 @@ describe('adding company products', () => {
     answers.findCompanyProductListWithOutPerson = { code: 0, data: [product('A', undefined), product('B', undefined)] };
   });
 
-  const tick = (id: string) => press(screen.getByText(`产品${id}`));
+  const tick = async (id: string) => {
+    await waitOutTapHold();
+    await press(screen.getByText(`产品${id}`));
+  };
   const adds = () => sent('buildingProductAndCard').map(jsonOf);
 
   test('it asks for the products of the card\'s account; ticks keep their order', async () => {
@@ -444,7 +448,7 @@ describe('adding company products', () => {
     await open('/companyProject');
     await tick('A');
     await tick('A');
-    await expectShownFor('请选择需要添加的产品', 1500, () => fireEvent.press(screen.getByText('保存')));
+    await expectShownFor('请选择需要添加的产品', 1500, () => press(screen.getByText('保存')));
     expect(adds()).toHaveLength(0);
   });
 

@@ -12,6 +12,7 @@ import { createFileMediaDriver, type FileMediaDriver } from '../../platform/medi
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { expectShownFor } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { personCenterRoutes } from './area';
 
@@ -79,19 +80,12 @@ const top = () => {
   return state.routes[state.routes.length - 1];
 };
 
-async function press(target: ReturnType<typeof screen.getByTestId>) {
-  await act(async () => {
-    fireEvent.press(target);
-  });
-  await settle();
-  await settle();
-}
-
 async function openFeed(type: number) {
   renderStack(personCenterRoutes);
   await settle();
   await pushRoute('moment', { type });
   await settle();
+  await waitOutTapHold();
 }
 
 describe('the moments feed', () => {
@@ -135,6 +129,7 @@ describe('the moments feed', () => {
     await openFeed(1);
     await press(screen.getByLabelText('更多'));
     feed = [];
+    await waitOutTapHold();
     await press(screen.getByText('删除'));
     const [deletion] = sent('delete');
     expect(deletion.method).toBe('DELETE');
@@ -150,6 +145,7 @@ describe('the moments feed', () => {
     );
     await openFeed(2);
     await press(screen.getByLabelText('更多'));
+    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(sent('findAllRecentByCard')).toHaveLength(1);
   });
@@ -163,6 +159,7 @@ describe('the moments feed', () => {
     await press(screen.getByLabelText('发布动态'));
     expect(top().name).toBe('/addMoment');
     expect(top().params).toEqual({ content: '2' });
+    await waitOutTapHold();
     if (how === '"取消"') await press(screen.getByText('取消'));
     else if (how === 'the system back') await systemBack();
     else await act(async () => Navigator.pop(new CustomArgumnets('刷新')));
@@ -216,10 +213,12 @@ describe('the moments feed', () => {
       },
     });
     await act(async () => screen.getByTestId('moment-list').props.refreshControl.props.onRefresh());
+    // The pull waits a second before it asks.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(waiting).toHaveLength(1);
     feed = [momentJson('r2')];
     await press(screen.getAllByLabelText('更多')[0]);
+    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(waiting).toHaveLength(2);
     await act(async () => waiting[order[0]].answer());
@@ -249,6 +248,7 @@ describe('the image viewer', () => {
     renderStack(personCenterRoutes);
     await settle();
     const { result } = await pushRoute('/imageViewer', { content: '/tmp/a.jpg' });
+    await waitOutTapHold();
     await press(screen.getByLabelText(button === 'back' ? '返回' : '删除'));
     const popped = await result;
     expect(popped?.content).toBe(content);
@@ -259,6 +259,7 @@ describe('publishing a moment', () => {
   async function openPublish(type = '2') {
     renderStack(personCenterRoutes);
     await settle();
+    await waitOutTapHold();
     return pushRoute('/addMoment', { content: type });
   }
 
@@ -270,11 +271,15 @@ describe('publishing a moment', () => {
 
   async function pick(...files: PickedFile[]) {
     media.choose(files);
+    await waitOutTapHold();
     await press(screen.getByTestId('moment-add-picture'));
   }
 
   const files = (...names: string[]) => names.map((name) => media.file(name, 2000));
-  const publish = () => press(screen.getByText('发布'));
+  const publish = async () => {
+    await waitOutTapHold();
+    await press(screen.getByText('发布'));
+  };
   const publication = () => sent('save').map(jsonOf);
 
   test('a moment without pictures is sent with an empty list and no token request', async () => {
@@ -297,7 +302,7 @@ describe('publishing a moment', () => {
   test('an empty text shows "  请填写内容  " for 1000 ms and sends nothing, also with pictures waiting', async () => {
     await openPublish();
     await pick(...files('a.jpg'));
-    await expectShownFor({ text: '  请填写内容  ', kind: 'info' }, 1000, () => fireEvent.press(screen.getByText('发布')));
+    await expectShownFor({ text: '  请填写内容  ', kind: 'info' }, 1000, () => press(screen.getByText('发布')));
     expect(backend.requests).toHaveLength(0);
     expect(uploads).toHaveLength(0);
   });
@@ -317,9 +322,12 @@ describe('publishing a moment', () => {
     await pick(...picked);
     await press(screen.getByTestId('moment-picture-2'));
     expect(top()).toMatchObject({ name: '/imageViewer', params: { content: picked[2].path } });
+    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
     expect(screen.queryByTestId('moment-add-picture')).toBeNull();
+    await waitOutTapHold();
     await press(screen.getByTestId('moment-picture-2'));
+    await waitOutTapHold();
     await press(screen.getByLabelText('删除'));
     expect(screen.getByTestId('moment-add-picture')).toBeTruthy();
     await type('图');
@@ -353,7 +361,7 @@ describe('publishing a moment', () => {
     await pick(...files('1.jpg', '2.jpg', '3.jpg'));
     await type('重试');
     storageAnswers = [200, 500];
-    await expectShownFor('上传失败', 2000, () => fireEvent.press(screen.getByText('发布')));
+    await expectShownFor('上传失败', 2000, () => press(screen.getByText('发布')));
     expect(publication()).toHaveLength(0);
     expect(screen.getByTestId('moment-picture-1')).toBeTruthy();
     shown = [];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
@@ -6,6 +6,7 @@ import { Progress } from '../../components/progress_state';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { promotionTypeDetail } from './promotionTypeDetail';
 import type { PromotionTypeDetailParams } from './params';
@@ -28,23 +29,17 @@ const total = () => screen.getByTestId('code-total').props.children as number;
 const expanded = () => screen.getByTestId('drop-panel').props.accessibilityState.expanded as boolean;
 const animation = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-
 async function choose(row: number) {
-  await press('tab-时间');
+  await pressId('tab-时间');
   await animation();
-  await press(`panel-row-${row}`);
+  await pressId(`panel-row-${row}`);
 }
 
 async function open(params?: PromotionTypeDetailParams) {
   const opened = await pushRoute('promotionTypeDetail', params);
   await settle();
   // Kept in an object: an async function returning the promise would wait for the pop.
+  await waitOutTapHold();
   return opened;
 }
 
@@ -62,7 +57,7 @@ test('without a code: the personal default code, "历史累计" and 0 until the 
   expect(kit.requestsTo(COUNT)[0].query.get('authorityIds')).toBe('10001');
   expect(Progress.current.visible).toBe(false);
 
-  await press('code-total-card');
+  await pressId('code-total-card');
   expect(detailOpened()).toEqual({ authorityId: '10001', account: '13800138000', timeKey: 'all', programUrlId: 'default' });
 });
 
@@ -90,7 +85,7 @@ test('a period asks again, the same one too, and the panel closes; the total car
   await waitFor(() => expect(asked()).toEqual([['all', 'pu-101'], ['lastWeek', 'pu-101'], ['lastWeek', 'pu-101']]));
   expect(expanded()).toBe(false);
 
-  await press('code-total-card');
+  await pressId('code-total-card');
   expect(detailOpened()).toEqual({ authorityId: '10001', account: '13800138000', timeKey: 'lastWeek', programUrlId: 'pu-101' });
 });
 
@@ -98,18 +93,18 @@ test('"时间" while the panel opens goes on opening; while it closes it opens a
   await open();
   // The second tap without a pause for timers: on a busy machine a press and its settling
   // alone can outlast the 200 ms opening. Each tap still renders before the next.
-  act(() => fireEvent.press(screen.getByTestId('tab-时间')));
-  act(() => fireEvent.press(screen.getByTestId('tab-时间')));
+  await press(screen.getByTestId('tab-时间'), { settle: false });
+  await press(screen.getByTestId('tab-时间'), { settle: false });
   await settle();
   expect(expanded()).toBe(true);
   await animation();
   expect(expanded()).toBe(true);
-  await press('tab-时间');
+  await pressId('tab-时间');
   expect(expanded()).toBe(false);
-  await press('tab-时间');
+  await pressId('tab-时间');
   expect(expanded()).toBe(true);
   await animation();
-  await press('panel-dim');
+  await pressId('panel-dim');
   expect(expanded()).toBe(false);
 });
 
@@ -131,7 +126,7 @@ test('the panel: the seven periods as white rows 44 high, lines 1 high between t
 
 test('the back arrow hands true to the opener', async () => {
   const { result } = await open();
-  await press('bar-back');
+  await pressId('bar-back');
   await expect(result).resolves.toBe(true);
 });
 

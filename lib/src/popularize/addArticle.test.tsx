@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -12,6 +12,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { answerByPath, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { Settings } from '../../utils/settings';
 import { addArticle, refusedLinkText } from './addArticle';
@@ -49,16 +50,14 @@ afterEach(() => {
 
 async function fetchArticle(link: string) {
   await typeInto('article-link', link);
-  await act(async () => {
-    fireEvent.press(screen.getByText('获取文章'));
-  });
-  await settle();
+  await press(screen.getByText('获取文章'));
 }
 
 /** The add screen as the article home opens it. */
 async function open() {
   await pushRoute('/popularizeIndex');
   await pushRoute('addArticle');
+  await waitOutTapHold();
 }
 
 test('starts empty, with the help card and nothing read from the clipboard', async () => {
@@ -94,8 +93,8 @@ test('the refusal notice stays 2000 ms', async () => {
   await open();
   await typeInto('article-link', 'http://example.com/');
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await press(screen.getByText('获取文章'));
   await act(async () => {
-    fireEvent.press(screen.getByText('获取文章'));
     await jest.advanceTimersByTimeAsync(1999);
   });
   expect(Progress.current).toMatchObject({ visible: true, text: refusedLinkText() });
@@ -125,9 +124,7 @@ test('while the fetch runs the button reads "正在获取" and a second tap send
   await fetchArticle(`https://${H}/s/abc`);
   expect(screen.getByText('正在获取')).toBeTruthy();
   expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '' });
-  await act(async () => {
-    fireEvent.press(screen.getByText('正在获取'));
-  });
+  await press(screen.getByText('正在获取'));
   expect(http.requests).toHaveLength(1);
   http.release();
   await settle();

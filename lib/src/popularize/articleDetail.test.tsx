@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -12,6 +12,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { answerByPath, sent } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { Settings } from '../../utils/settings';
 import { articleDetail, articlePageUrl, autoShareThumb } from './articleDetail';
@@ -124,13 +125,6 @@ afterEach(() => {
   Progress.dismiss();
 });
 
-async function tap(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-  await settle();
-}
-
 const top = () => navigationRef.getCurrentRoute();
 
 describe('the page', () => {
@@ -156,7 +150,8 @@ describe('the page', () => {
   test('a base too short for a page opens no web view, and the screen still works', async () => {
     await pushRoute('articleDetail', params({ articleUrl: 'short' }));
     expect(screen.queryByTestId('fake-web')).toBeNull();
-    await tap('推广');
+    await waitOutTapHold();
+    await pressText('推广');
     expect(top()?.name).toBe('shareBottom');
   });
 });
@@ -164,7 +159,8 @@ describe('the page', () => {
 describe('sharing', () => {
   test('"推广" shares the shared address with the cover as it is, a GIF too', async () => {
     await pushRoute('articleDetail', params({ logoUrl: 'https://img.example/c.gif' }));
-    await tap('推广');
+    await waitOutTapHold();
+    await pressText('推广');
     expect(top()?.name).toBe('shareBottom');
     expect(top()?.params).toEqual({
       title: '春季开盘',
@@ -225,12 +221,11 @@ describe('sharing', () => {
 describe('"..."', () => {
   async function chooseFromMore(label: string) {
     await pushRoute('articleDetail', params());
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('更多'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByLabelText('更多'));
     expect(top()?.name).toBe('moreBottom');
-    await tap(label);
+    await waitOutTapHold();
+    await pressText(label);
   }
 
   test('"编辑" puts the publish form in the detail\'s place with the four values', async () => {
@@ -249,7 +244,8 @@ describe('"..."', () => {
     expect(top()?.name).toBe('Confirm');
     expect(top()?.params).toMatchObject({ title: '确定刪除文章?', text: '' });
     expect('确定刪除文章?'.codePointAt(2)).toBe(0x522a);
-    await tap('取消');
+    await waitOutTapHold();
+    await pressText('取消');
     expect(http.requests).toHaveLength(0);
     expect(Navigator.routeNames()).toEqual(['/', 'articleDetail']);
   });
@@ -257,13 +253,12 @@ describe('"..."', () => {
   test('"确定" sends "delArticle" once; a second "..." while it runs opens nothing; success brings a fresh article home', async () => {
     await chooseFromMore('删除文章');
     http.hold();
-    await tap('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     expect(sent(http, 'delArticle')).toHaveLength(1);
     expect(http.query(0)).toEqual([['articleId', '42']]);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('更多'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByLabelText('更多'));
     expect(Navigator.routeNames()).toEqual(['/', 'articleDetail']);
     http.release();
     await settle();
@@ -276,7 +271,8 @@ describe('"..."', () => {
   ])('%s keeps the screen', async (_case, envelope) => {
     answerByPath(http, { delArticle: envelope });
     await chooseFromMore('删除文章');
-    await tap('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     expect(Navigator.routeNames()).toEqual(['/', 'articleDetail']);
     expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: envelope.msg });
   });
@@ -284,7 +280,8 @@ describe('"..."', () => {
   test('a forced logout leaves the login screen the only route, no article home over it', async () => {
     answerByPath(http, { delArticle: { code: -1001, msg: '登录已过期' } });
     await chooseFromMore('删除文章');
-    await tap('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     await settle();
     expect(Navigator.routeNames()).toEqual(['/login']);
   });

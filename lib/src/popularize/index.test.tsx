@@ -12,6 +12,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { setWebPageView } from '../../platform/webview';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import { addArticle } from './addArticle';
 import { articleDetail } from './articleDetail';
 import { popularizeIndex } from './index';
@@ -139,21 +140,10 @@ afterEach(() => {
 async function openHome() {
   const opened = await pushRoute('/popularizeIndex');
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
-const tap = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-  await settle();
-};
-const tapNode = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-};
 const endReached = async (testID = 'article-list') => {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'endReached', { distanceFromEnd: 0 });
@@ -242,13 +232,13 @@ describe('the two tabs', () => {
   test('"推广记录" asks its page 1 and hides the add button; "我的文章" then asks page 1 again and replaces the rows', async () => {
     await openHome();
     await endReached();
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(backend.pages('articleRecordPage')).toEqual([page(1)]);
     expect(screen.getByText('已推广 3 篇文章')).toBeTruthy();
     expect(screen.queryByLabelText('添加文章')).toBeNull();
     expect(screen.getByTestId('add-slot')).toBeTruthy();
     backend.articles = [article(99, { title: '新的文章' })];
-    await tap('我的文章');
+    await pressText('我的文章');
     expect(backend.pages('myArticlePage')).toEqual([page(1), page(2), page(1)]);
     expect(screen.getByText('共 1 篇文章')).toBeTruthy();
     expect(screen.getByText('新的文章')).toBeTruthy();
@@ -258,9 +248,9 @@ describe('the two tabs', () => {
 
   test('a tap on the tab shown asks nothing', async () => {
     await openHome();
-    await tap('我的文章');
-    await tap('推广记录');
-    await tap('推广记录');
+    await pressText('我的文章');
+    await pressText('推广记录');
+    await pressText('推广记录');
     expect(backend.requests.map((u) => u.pathname.split('/').pop())).toEqual(['myArticlePage', 'articleRecordPage']);
   });
 
@@ -269,7 +259,7 @@ describe('the two tabs', () => {
     await openHome();
     backend.holding.add('myArticlePage');
     await endReached();
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(footer()).toBe('努力加载中....');
     await backend.held[0].release();
     expect(screen.getByText('已推广 16 篇文章')).toBeTruthy();
@@ -282,9 +272,9 @@ describe('the two tabs', () => {
   test('a slow records page that comes after switching back is dropped', async () => {
     await openHome();
     backend.holding.add('articleRecordPage');
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(screen.getByText('暂时没有记录')).toBeTruthy();
-    await tap('我的文章');
+    await pressText('我的文章');
     await backend.held[0].release();
     expect(screen.getByText('共 16 篇文章')).toBeTruthy();
     expect(footer()).toBe('努力加载中....');
@@ -299,15 +289,17 @@ describe('article rows', () => {
     await openHome();
     expect(screen.getByText('文章正在生成中...')).toBeTruthy();
     const opened = jest.spyOn(Navigator, 'pushFrom');
-    await tap('文章正在生成中...');
+    await pressText('文章正在生成中...');
     expect(opened).toHaveBeenCalledWith(expect.any(String), 'shareBottom', expect.objectContaining({ articleId: 'a1', url: `${BASE}/u7/a1` }));
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex', 'shareBottom']);
     opened.mockRestore();
-    await tap('取消');
+    await waitOutTapHold();
+    await pressText('取消');
 
     await endReached();
     backend.articles[0] = article(1);
-    await tap('刷新');
+    await waitOutTapHold();
+    await pressText('刷新');
     expect(backend.pages('myArticlePage')).toEqual([page(1), page(2), page(1)]);
     expect(screen.queryByText('文章正在生成中...')).toBeNull();
     expect(footer()).toBe('努力加载中....');
@@ -317,7 +309,7 @@ describe('article rows', () => {
     backend.articles = [article(1, { authorityId: 'u/7', articleId: 'a 1' })];
     await openHome();
     const opened = jest.spyOn(Navigator, 'pushFrom');
-    await tap('推广');
+    await pressText('推广');
     expect(opened).toHaveBeenCalledWith(expect.any(String), 'shareBottom', {
       articleId: 'a 1',
       title: '文章1',
@@ -332,7 +324,7 @@ describe('article rows', () => {
     backend.articles = [article(1)];
     await openHome();
     const opened = jest.spyOn(Navigator, 'pushFrom');
-    await tap('文章1');
+    await pressText('文章1');
     expect(opened).toHaveBeenCalledWith(expect.any(String), 'articleDetail', {
       id: 'u7',
       articleId: 'a1',
@@ -355,7 +347,7 @@ describe('article rows', () => {
     backend.articles = [article(1, { publishState: state })];
     await openHome();
     expect(screen.getByText('推广')).toBeTruthy();
-    await tap('文章1');
+    await pressText('文章1');
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex']);
   });
 
@@ -378,12 +370,12 @@ describe('record rows', () => {
   test('a row shows when it was promoted, its figures, title and source; a tap opens its readers', async () => {
     backend.records = [record(42)];
     await openHome();
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(screen.getByText('2020-03-02  09:30 推广')).toBeTruthy();
     expect(screen.getByText('访客 3 人浏览 5 次')).toBeTruthy();
     expect(screen.getByText('来源：滨江壹号')).toBeTruthy();
     const opened = jest.spyOn(Navigator, 'pushFrom');
-    await tap('记录42');
+    await pressText('记录42');
     expect(opened).toHaveBeenCalledWith(expect.any(String), 'RecordDetail', { articleId: '42' });
     expect(backend.requests.pop()!.search).toBe('?articleId=42');
     opened.mockRestore();
@@ -395,14 +387,14 @@ describe('record rows', () => {
     delete bare.logoPath;
     backend.records = [bare];
     await openHome();
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(screen.getByTestId('empty-cover')).toBeTruthy();
     expect(screen.queryByText('暂无标题')).toBeNull();
   });
 
   test('no records: "暂时没有记录"', async () => {
     await openHome();
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(screen.getByText('暂时没有记录')).toBeTruthy();
   });
 });
@@ -427,9 +419,9 @@ describe('the first-use hint', () => {
   test('a row with 0: the hint at every opening, nothing written; its close icon hides it, on either tab', async () => {
     await sql.rawInsert('appset.db', 'AppSets', 'INSERT INTO AppSets(isFirstAddArticle) VALUES(?)', [0]);
     await openHome();
-    await tap('推广记录');
+    await pressText('推广记录');
     expect(screen.getByText('在这里添加公众号文章')).toBeTruthy();
-    await tapNode(screen.getByLabelText('关闭提示'));
+    await press(screen.getByLabelText('关闭提示'));
     expect(screen.queryByText('在这里添加公众号文章')).toBeNull();
     await reopen();
     expect(screen.getByText('在这里添加公众号文章')).toBeTruthy();
@@ -446,7 +438,7 @@ describe('the first-use hint', () => {
 describe('leaving', () => {
   test('the back arrow closes with true', async () => {
     const { result } = await openHome();
-    await tapNode(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     await expect(result).resolves.toBe(true);
     expect(log).not.toHaveBeenCalledWith('点击了返回');
   });
@@ -462,7 +454,7 @@ describe('leaving', () => {
   test('the add button opens the add page, whose closing reloads nothing', async () => {
     backend.articles = [article(1)];
     await openHome();
-    await tapNode(screen.getByLabelText('添加文章'));
+    await press(screen.getByLabelText('添加文章'));
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex', 'addArticle']);
     await systemBack();
     expect(backend.pages('myArticlePage')).toEqual([page(1)]);

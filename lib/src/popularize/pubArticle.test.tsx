@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -13,6 +13,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setFormUploadDriver, type FormUpload, type FormUploadAnswer } from '../../platform/upload';
 import { answerByPath, bodyOf, pathOf, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { publicAddress } from '../../utils/uploadImg';
 import { articleFormError, PubArticle } from './pubArticle';
@@ -90,14 +91,11 @@ afterEach(() => {
   Progress.dismiss();
 });
 
-async function tap(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(label));
-  });
-  await settle();
-}
-
-const open = (article: PubArticleParams = ARTICLE) => pushRoute('PubArticle', article);
+const open = async (article: PubArticleParams = ARTICLE) => {
+  const opened = await pushRoute('PubArticle', article);
+  await waitOutTapHold();
+  return opened;
+};
 const published = () => sent(http, 'publishArticle');
 const tokens = () => http.requests.filter((r) => pathOf(r).endsWith('/getQiniuToken.htm'));
 const cover = () => [screen.queryByTestId('cover')?.props.source].flat()[0];
@@ -116,7 +114,7 @@ describe('the form', () => {
     await open({ ...ARTICLE, logoPath: null });
     expect(screen.getByTestId('cover-placeholder')).toBeTruthy();
     await typeInto('article-title', '  春季开盘：样板间开放  ');
-    await tap('提交');
+    await pressText('提交');
     expect(published()).toHaveLength(1);
     const body = bodyOf(published()[0]);
     expect(Object.keys(body)).toEqual(['sourceName', 'logoUrl', 'title', 'linkUrl']);
@@ -125,7 +123,7 @@ describe('the form', () => {
 
   test('an unchanged cover is sent back as received; success puts a fresh article home in the form\'s place', async () => {
     await open();
-    await tap('提交');
+    await pressText('提交');
     expect(bodyOf(published()[0]).logoUrl).toBe('https://img.example/cover.png');
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex']);
     expect(Progress.current).toEqual({ visible: false });
@@ -139,8 +137,8 @@ describe('the form', () => {
   ])('%s shows its notice for 1500 ms and sends nothing', async (_case, change, notice) => {
     await open({ ...ARTICLE, ...change });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await press(screen.getByText('提交'));
     await act(async () => {
-      fireEvent.press(screen.getByText('提交'));
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: notice });
@@ -159,7 +157,7 @@ describe('the form', () => {
     answerByPath(http, { publishArticle: { code, msg: '文章已存在' } });
     await open();
     await typeInto('article-title', '新标题');
-    await tap('提交');
+    await pressText('提交');
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
     expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '文章已存在' });
     expect(screen.getByTestId('article-title').props.value).toBe('新标题');
@@ -169,8 +167,8 @@ describe('the form', () => {
     answerByPath(http, { publishArticle: { code: 500, msg: '服务繁忙' } });
     await open();
     http.hold();
-    await tap('提交');
-    await tap('提交');
+    await pressText('提交');
+    await pressText('提交');
     expect(published()).toHaveLength(1);
     http.release();
     await settle();
@@ -183,7 +181,7 @@ describe('"替换封面图片"', () => {
   test('a cancelled picker sends one "getQiniuToken" and nothing more; the cover stays', async () => {
     await open();
     media.choose(null);
-    await tap('替换封面图片');
+    await pressText('替换封面图片');
     expect(http.requests.map(pathOf)).toEqual([expect.stringMatching(/\/getQiniuToken\.htm$/)]);
     expect(bodyOf(tokens()[0])).toEqual({ bucket: 'lindorvasp' });
     expect(media.compressions).toHaveLength(0);
@@ -195,7 +193,7 @@ describe('"替换封面图片"', () => {
     autoAnswer = null;
     await open();
     media.choose(media.file('photo.png', 4_000));
-    await tap('替换封面图片');
+    await pressText('替换封面图片');
     expect(media.picks).toEqual([{ kind: 'image', crop: { shape: 'rectangle', maxWidth: 512, maxHeight: 512, title: '剪切图片' } }]);
     expect(media.compressions).toEqual([expect.objectContaining({ quality: 80, percent: 80 })]);
     expect(uploads).toHaveLength(1);
@@ -209,7 +207,7 @@ describe('"替换封面图片"', () => {
     expect(key).toMatch(/^\d+\.jpg$/);
     expect(cover()).toEqual({ uri: publicAddress(key) });
     expect(Progress.current).toEqual({ visible: false });
-    await tap('提交');
+    await pressText('提交');
     expect(bodyOf(published()[0]).logoUrl).toBe(publicAddress(key));
   });
 
@@ -218,8 +216,8 @@ describe('"替换封面图片"', () => {
     await open();
     media.choose(media.file('photo.jpg', 4_000));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await press(screen.getByText('替换封面图片'));
     await act(async () => {
-      fireEvent.press(screen.getByText('替换封面图片'));
       await jest.advanceTimersByTimeAsync(0);
     });
     for (let i = 0; i < 20 && !(Progress.current.visible && Progress.current.text === '上传失败'); i++) {
@@ -238,7 +236,7 @@ describe('"替换封面图片"', () => {
     expect(Progress.current.visible).toBe(false);
     jest.useRealTimers();
     expect(screen.getByTestId('cover-empty')).toBeTruthy();
-    await tap('提交');
+    await pressText('提交');
     expect(bodyOf(published()[0]).logoUrl).toBe('');
   });
 
@@ -246,7 +244,7 @@ describe('"替换封面图片"', () => {
     answerByPath(http, { 'getQiniuToken.htm': { code: 1, msg: '令牌服务不可用' } });
     await open();
     media.choose(media.file('photo.jpg', 4_000));
-    await tap('替换封面图片');
+    await pressText('替换封面图片');
     expect(media.compressions).toHaveLength(0);
     expect(uploads).toHaveLength(0);
     expect(cover()).toEqual({ uri: 'https://img.example/cover.png' });

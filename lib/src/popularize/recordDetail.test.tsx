@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { RecordDetail } from './recordDetail';
 
@@ -36,6 +37,7 @@ async function open(data: unknown, code: unknown = 0) {
   http.answer(() => ({ code, msg: '失败了', data }));
   await pushRoute('RecordDetail', { articleId: '42' });
   await settle();
+  await waitOutTapHold();
 }
 
 test('asks once for the article, then shows it, its two figures and one row per reader in order', async () => {
@@ -91,9 +93,6 @@ test('the back arrow closes it; scrolling asks nothing more', async () => {
     fireEvent.scroll(screen.getByTestId('record-page'), { nativeEvent: { contentOffset: { y: 500 }, contentSize: { height: 600 }, layoutMeasurement: { height: 600 } } });
   });
   expect(http.requests).toHaveLength(1);
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('返回'));
-  });
-  await settle();
+  await press(screen.getByLabelText('返回'));
   expect(screen.queryByText('记录详情')).toBeNull();
 });

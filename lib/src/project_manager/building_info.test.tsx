@@ -7,6 +7,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setMapModule, type MapViewProps, type Place } from '../../platform/map';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
@@ -42,14 +43,8 @@ const SAVE_ORDER = [
 async function openEditor() {
   const opened = await pushRoute('buildingInfo');
   await settle();
+  await waitOutTapHold();
   return opened;
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
 }
 
 const rowText = (index: number) => {
@@ -60,10 +55,12 @@ const topRoute = () => navigationRef.getCurrentRoute();
 
 /** Opens a row's dialog by its text, types `text` and confirms it. */
 async function edit(index: number, text: string) {
+  await waitOutTapHold();
   await press(screen.getByTestId(`building-value-${index}`));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
+  await waitOutTapHold();
   await press(screen.getByText('确定'));
   await settle();
 }
@@ -131,6 +128,7 @@ test.each([
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), typed);
   });
+  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(saves()[0].estateLocation).toEqual({ describe: expected, display: true });
   expect(rowText(16)).toBe(typed);
@@ -165,6 +163,7 @@ test('a location without a comma shows nothing; tapping its text opens the picke
   await act(async () => {
     mapProps!.onPlacesFound([place]);
   });
+  await waitOutTapHold();
   await press(screen.getByText('确认选择地址'));
   expect(saves()[0].saleLocation).toEqual({ describe: '广东省 广州市 天河区 珠江新城,花城大道,113.32,23.12', display: true });
   expect(rowText(17)).toBe('广东省 广州市 天河区 珠江新城,花城大道');
@@ -180,6 +179,7 @@ test.each([
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '别的');
   });
+  await waitOutTapHold();
   await press(target());
   expect(saves()).toEqual([]);
   expect(rowText(6)).toBe('滨江集团');
@@ -190,6 +190,7 @@ test('leaving the picker by its back arrow sends nothing', async () => {
   await openEditor();
   await press(screen.getByTestId('building-value-16'));
   expect(topRoute()?.name).toBe('AddressSelectPage');
+  await waitOutTapHold();
   await press(screen.getAllByLabelText('返回').at(-1)!);
   expect(topRoute()?.name).toBe('buildingInfo');
   expect(saves()).toEqual([]);
@@ -205,6 +206,7 @@ test('back at once pops false; after a failed save, true; the system back pops n
   await edit(0, '滨江壹号');
   expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' });
   expect(backend.asked().at(-1)).toBe('saveEstateInformation');
+  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 
@@ -263,11 +265,7 @@ test('the price dialog takes digits only and its row shows the unit after the hi
 
 test('the long texts open the ten-line dialog; a double tap opens one dialog', async () => {
   await openEditor();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('building-value-18'));
-    fireEvent.press(screen.getByTestId('building-value-18'));
-  });
-  await settle();
+  await pressAtOnce(screen.getByTestId('building-value-18'), screen.getByTestId('building-value-18'));
   expect(Navigator.routeNames()).toEqual(['/', 'buildingInfo', 'BottomInputAllDialog']);
   expect(topRoute()).toMatchObject({ params: { name: '周边设施', maxLines: 10, maxLength: 1000 } });
 });

@@ -14,6 +14,7 @@ import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { popped, pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
 import { asLoaded } from '../../testing/loaded';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { BuildPictureListModel } from '../../utils/project_build_pic_model';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
@@ -69,26 +70,22 @@ const sent = (endpoint: string) => kit.requestsTo(`${BASE}/${endpoint}`);
 const bodies = (endpoint: string) => sent(endpoint).map((r) => r.json as Record<string, unknown>);
 const texts = () => shown.flatMap((s) => (s.visible && s.text ? [s.text] : []));
 
-async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
-
 async function open<K extends RouteName>(name: K, params?: Parameters<typeof pushRoute<K>>[1]) {
   const opened = await pushRoute(name, params);
   await waitFor(() => expect(Progress.current.visible).toBe(false));
+  await waitOutTapHold();
   return opened;
 }
 
 /** Types a row's text in the entry dialog and confirms it. */
 async function enter(rowTestID: string, text: string) {
-  await tap(screen.getByTestId(rowTestID));
+  await waitOutTapHold();
+  await press(screen.getByTestId(rowTestID));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
-  await tap(screen.getByText('确定'));
+  await waitOutTapHold();
+  await press(screen.getByText('确定'));
 }
 
 describe('the content lists', () => {
@@ -120,24 +117,31 @@ describe('the content lists', () => {
   test('a deletion sends the tapped card id after "确定", then the list shows one row less; the back arrow pops true', async () => {
     const { result } = await open('project_apartment');
     await waitFor(() => expect(screen.getByText('共2个户型')).toBeTruthy());
-    await tap(screen.getByTestId('content-card-1'));
-    await tap(screen.getByText('删除'));
+    await press(screen.getByTestId('content-card-1'));
+    await waitOutTapHold();
+    await press(screen.getByText('删除'));
     expect(screen.getByText('确定删除该户型？')).toBeTruthy();
-    await tap(screen.getByText('确定'));
+    await waitOutTapHold();
+    await press(screen.getByText('确定'));
     await waitFor(() => expect(screen.getByText('共1个户型')).toBeTruthy());
     expect(sent('deleteMainHouse').map((r) => r.query.get('houseId'))).toEqual(['h2']);
     expect(sent('findMainHouse')).toHaveLength(2);
-    await tap(screen.getByLabelText('返回'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(true);
   });
 
   test('"取消" in the sheet or the question, or a tap beside it, sends nothing', async () => {
     await open('project_vr');
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('取消'));
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('删除'));
-    await tap(screen.getByTestId('estate-alert-outside', { includeHiddenElements: true }));
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('取消'));
+    await waitOutTapHold();
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('删除'));
+    await waitOutTapHold();
+    await press(screen.getByTestId('estate-alert-outside', { includeHiddenElements: true }));
     expect(Navigator.routeNames().at(-1)).toBe('project_vr');
     expect(sent('deleteVR')).toHaveLength(0);
   });
@@ -145,9 +149,11 @@ describe('the content lists', () => {
   test('a failed deletion shows "请求异常" and keeps the row', async () => {
     await kit.control.fail(`${BASE}/deleteEstatePicture`, { kind: 'code', code: 1, msg: '相册使用中' });
     await open('buildingPic');
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('删除'));
-    await tap(screen.getByText('确定'));
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('删除'));
+    await waitOutTapHold();
+    await press(screen.getByText('确定'));
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '请求异常' }));
     expect(texts()).toContain('相册使用中');
     expect(screen.getByText('共 2 个相册')).toBeTruthy();
@@ -170,29 +176,36 @@ describe('the content lists', () => {
   test('a deletion on its way holds the system back and the arrow; its answer then shows in the list', async () => {
     const { result } = await open('project_vr');
     await kit.control.hold(`${BASE}/deleteVR`);
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('删除'));
-    await tap(screen.getByText('确定'));
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('删除'));
+    await waitOutTapHold();
+    await press(screen.getByText('确定'));
     await kit.control.held(`${BASE}/deleteVR`);
     await systemBack();
-    await tap(screen.getByLabelText('返回'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
     expect(Navigator.routeNames()).toEqual(['/', 'project_vr']);
     await kit.control.release(`${BASE}/deleteVR`);
     await waitFor(() => expect(screen.getByText('暂时没有VR')).toBeTruthy());
     expect(sent('findVR')).toHaveLength(2);
-    await tap(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(true);
   });
 
   test('an editor closing with true reloads the list; its back arrow does not', async () => {
     await open('project_vr');
-    await tap(screen.getByLabelText('添加'));
+    await press(screen.getByLabelText('添加'));
     expect(Navigator.routeNames().at(-1)).toBe('add_vr');
-    await tap(screen.getByLabelText('返回'));
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('编辑'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
+    await waitOutTapHold();
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
     expect(screen.getByText('样板间VR')).toBeTruthy();
-    await tap(screen.getByLabelText('提交'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('提交'));
     await waitFor(() => expect(Navigator.routeNames().at(-1)).toBe('project_vr'));
     await waitFor(() => expect(sent('findVR')).toHaveLength(2));
   });
@@ -206,7 +219,7 @@ describe('the house type and VR editors', () => {
     await open('add_apartment');
     const sizeLines = watchSizeLines();
     media.choose(media.file('plan.jpg', size));
-    await tap(screen.getByTestId('editor-pick'));
+    await press(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(uploads.length > 0 || (Progress.current.visible && Progress.current.kind === 'info')).toBe(true));
     if (uploaded) {
       await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
@@ -225,7 +238,7 @@ describe('the house type and VR editors', () => {
     refuse.add(1);
     await open(route);
     media.choose(media.file('p.jpg', 1000));
-    await tap(screen.getByTestId('editor-pick'));
+    await press(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '上传失败' }));
     expect(uploads).toHaveLength(1);
     expect(screen.getByTestId('editor-pick')).toBeTruthy();
@@ -241,7 +254,7 @@ describe('the house type and VR editors', () => {
     const sizeLines = watchSizeLines();
     const picked = media.file('cover.jpg', size);
     media.choose(picked);
-    await tap(screen.getByTestId('editor-pick'));
+    await press(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
     expect(media.compressions).toEqual(compression ? [{ path: picked.path, ...compression }] : []);
     expect(uploads[0] === picked.path).toBe(compression === null);
@@ -257,7 +270,8 @@ describe('the house type and VR editors', () => {
   ] as const)('%s with %j refuses "提交" with %s and sends nothing', async (route, rows, notice) => {
     await open(route);
     for (const [row, text] of rows) await enter(row, text);
-    await tap(screen.getByLabelText('提交'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('提交'));
     expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: notice });
     expect(sent(route === 'add_vr' ? 'saveVR' : 'saveMainHouse')).toHaveLength(0);
   });
@@ -265,24 +279,22 @@ describe('the house type and VR editors', () => {
   test('a house layout without a house type picture: the layout check follows the picture check', async () => {
     await open('add_apartment');
     media.choose(media.file('plan.png', 1000));
-    await tap(screen.getByTestId('editor-pick'));
+    await press(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
-    await tap(screen.getByLabelText('提交'));
+    await press(screen.getByLabelText('提交'));
     expect(Progress.current).toMatchObject({ kind: 'info', text: '请输入不长于10位的户型' });
   });
 
   test('a new house type saves its body in key order, the area as digits, and pops true once for a double tap', async () => {
     const { result } = await open('add_apartment');
     media.choose(media.file('plan.png', 1000));
-    await tap(screen.getByTestId('editor-pick'));
+    await press(screen.getByTestId('editor-pick'));
     await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
     await enter('editor-row-0', '一二三四五六七八九十零');
     await enter('editor-row-2', '89');
     await kit.control.hold(`${BASE}/saveMainHouse`);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('提交'));
-      fireEvent.press(screen.getByLabelText('提交'));
-    });
+    await waitOutTapHold();
+    await pressAtOnce(screen.getByLabelText('提交'), screen.getByLabelText('提交'));
     await kit.control.held(`${BASE}/saveMainHouse`);
     await kit.control.release(`${BASE}/saveMainHouse`);
     expect(await popped(result)).toBe(true);
@@ -297,7 +309,7 @@ describe('the house type and VR editors', () => {
     const { result } = await open('add_vr', {
       item: asLoaded((await import('../../utils/project_vr_model')).vr_list_model.fromJson({ vrId: 'v1', vrName: '样板间VR', vrLink: 'https://vr.test/x', sort: 7, isValidate: 0 })),
     });
-    await tap(screen.getByLabelText('提交'));
+    await press(screen.getByLabelText('提交'));
     expect(await popped(result)).toBe(true);
     const [body] = bodies('saveVR');
     expect(Object.entries(body)).toEqual([
@@ -323,7 +335,7 @@ describe('the house type and VR editors', () => {
       })),
     });
     expect(screen.getByTestId('editor-row-2')).toHaveTextContent(/请输入/);
-    await tap(screen.getByLabelText('提交'));
+    await press(screen.getByLabelText('提交'));
     expect(await popped(result)).toBe(true);
     expect(bodies('saveVR')[0]).toMatchObject({ describe: '', vrUrl: '' });
   });
@@ -339,7 +351,7 @@ describe('the house type and VR editors', () => {
       } else if (endpoint === 'saveMainHouse') {
         await open('add_apartment');
         media.choose(media.file('plan.png', 1000));
-        await tap(screen.getByTestId('editor-pick'));
+        await press(screen.getByTestId('editor-pick'));
         await waitFor(() => expect(screen.getByTestId('editor-picture')).toBeTruthy());
         await enter('editor-row-0', '三室');
       } else {
@@ -347,7 +359,8 @@ describe('the house type and VR editors', () => {
         await enter('album-name', '样板间');
       }
       const route = Navigator.routeNames().at(-1);
-      await tap(screen.getByLabelText('提交'));
+      await waitOutTapHold();
+      await press(screen.getByLabelText('提交'));
       await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
       expect(Navigator.routeNames().at(-1)).toBe(route);
     },
@@ -363,7 +376,8 @@ describe('the new album page', () => {
   ])('the name %j: %p', async (name, notice) => {
     const { result } = await open('addAlbum');
     if (name !== '') await enter('album-name', name);
-    await tap(screen.getByLabelText('提交'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('提交'));
     if (notice) {
       expect(Progress.current).toMatchObject({ kind: 'info', text: notice });
       expect(sent('saveEstatePicture')).toHaveLength(0);
@@ -387,14 +401,14 @@ describe('the picture grids', () => {
   ])('with %d pictures the picker is asked for %p', async (count, maxima) => {
     await open('designSketch', { album: asLoaded(album(urls(count))) });
     media.choose(null);
-    await tap(screen.getByLabelText('添加图片'));
+    await press(screen.getByLabelText('添加图片'));
     expect(media.picks.map((p) => p.maxCount)).toEqual(maxima);
   });
 
   test('a pick past the maximum is refused with the picker tip and uploads nothing', async () => {
     await open('designSketch', { album: asLoaded(album(urls(18))) });
     media.choose([media.file('a.jpg', 10), media.file('b.jpg', 10), media.file('c.jpg', 10)]);
-    await tap(screen.getByLabelText('添加图片'));
+    await press(screen.getByLabelText('添加图片'));
     expect(Progress.current).toMatchObject({ visible: true, text: '您已经选择了2张图片' });
     expect(uploads).toEqual([]);
   });
@@ -405,7 +419,7 @@ describe('the picture grids', () => {
     const sizeLines = watchSizeLines();
     const picked = [media.file('a.jpg', 100), media.file('b.jpg', 500_000), media.file('c.jpg', 2_000_000)];
     media.choose(picked);
-    await tap(screen.getByLabelText('添加图片'));
+    await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(sent('saveEstatePicture')).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('共4张图片')).toBeTruthy());
     expect(texts().filter((t) => t.startsWith('上传进度'))).toEqual(['上传进度  0/3', '上传进度  1/3', '上传进度  2/3']);
@@ -431,9 +445,9 @@ describe('the picture grids', () => {
   test('deleting u1 of three saves the album fields in order with u2 as its cover; deleting all shows the placeholder', async () => {
     const row = album(urls(3));
     const { result } = await open('designSketch', { album: asLoaded(row) });
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByTestId('grid-tile-0'));
-    await tap(screen.getByText('删除已选中的1项'));
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByText('删除已选中的1项'));
     await waitFor(() => expect(screen.getByText('共2张图片')).toBeTruthy());
     expect(Object.entries(bodies('saveEstatePicture')[0])).toEqual([
       ['name', '效果图'],
@@ -447,14 +461,14 @@ describe('the picture grids', () => {
     ]);
     // A successful save ends edit mode.
     expect(screen.getByText('编辑')).toBeTruthy();
-    await tap(screen.getByText('编辑'));
+    await press(screen.getByText('编辑'));
     expect(screen.queryByText(/删除已选中的/)).toBeNull();
-    await tap(screen.getByTestId('grid-tile-0'));
-    await tap(screen.getByTestId('grid-tile-1'));
-    await tap(screen.getByText('删除已选中的2项'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByTestId('grid-tile-1'));
+    await press(screen.getByText('删除已选中的2项'));
     await waitFor(() => expect(screen.getByText('暂时没有图片')).toBeTruthy());
     expect(bodies('saveEstatePicture')[1]).toMatchObject({ urls: [], pictureNum: 0, headerImage: '' });
-    await tap(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(true);
   });
 
@@ -462,11 +476,11 @@ describe('the picture grids', () => {
     const info = project_info_model.fromJson({ rotaryPictureList: [`${STORED}/a.png`, `${STORED}/b.png`, `${STORED}/a.png`] });
     await open('projectEditPic', { projectInfo: asLoaded(info) });
     expect(screen.getByText('3/20张图片')).toBeTruthy();
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByTestId('grid-tile-2'));
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-2'));
     expect(screen.getByTestId('grid-selected-0')).toBeTruthy();
     expect(screen.queryByTestId('grid-selected-1')).toBeNull();
-    await tap(screen.getByText('删除已选中的1项'));
+    await press(screen.getByText('删除已选中的1项'));
     await waitFor(() => expect(sent('checkProject')).toHaveLength(1));
     expect(sent('updateProjectPicture')[0].json).toEqual([`${STORED}/b.png`, `${STORED}/a.png`]);
     // The stand-in now holds that list, and the page shows what it reloaded.
@@ -480,7 +494,7 @@ describe('the picture grids', () => {
     expect(sent('checkProject')).toHaveLength(1);
     expect(screen.getByText('2/20张图片')).toBeTruthy();
     media.choose([media.file('c.jpg', 10)]);
-    await tap(screen.getByLabelText('添加图片'));
+    await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(sent('updateProjectPicture')).toHaveLength(1));
     const saved = sent('updateProjectPicture')[0].json as string[];
     expect(saved.slice(0, 2)).toEqual(stored);
@@ -494,11 +508,12 @@ describe('the picture grids', () => {
     expect(screen.getByText('编辑图片')).toBeTruthy();
     expect(screen.queryByText('暂时没有图片')).toBeNull();
     media.choose([media.file('c.jpg', 10)]);
-    await tap(screen.getByLabelText('添加图片'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('添加图片'));
     expect(media.picks).toEqual([]);
     expect(sent('updateProjectPicture')).toHaveLength(0);
     kit.script(`${BASE}/checkProject`, { body: ok({ rotaryPictureList: [`${STORED}/a.png`] }) });
-    await tap(screen.getByText('重新加载'));
+    await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByText('1/20张图片')).toBeTruthy());
   });
 
@@ -507,14 +522,14 @@ describe('the picture grids', () => {
     const row = album(urls(2));
     const { result } = await open('designSketch', { album: asLoaded(row) });
     media.choose([media.file('a.jpg', 10), media.file('b.jpg', 10), media.file('c.jpg', 10)]);
-    await tap(screen.getByLabelText('添加图片'));
+    await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'info', text: '上传失败' }));
     expect(uploads).toHaveLength(2);
     expect(sent('saveEstatePicture')).toHaveLength(0);
     Progress.dismiss();
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByTestId('grid-tile-1'));
-    await tap(screen.getByText('删除已选中的1项'));
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-1'));
+    await press(screen.getByText('删除已选中的1项'));
     await waitFor(() => expect(sent('saveEstatePicture')).toHaveLength(1));
     const saved = bodies('saveEstatePicture')[0].urls as string[];
     expect(saved).toHaveLength(2);
@@ -523,20 +538,20 @@ describe('the picture grids', () => {
     await waitFor(() => expect(Progress.current.visible).toBe(false));
 
     await kit.control.fail(`${BASE}/saveEstatePicture`, { kind: 'code', code: 1, msg: '服务繁忙' });
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByTestId('grid-tile-0'));
-    await tap(screen.getByText('删除已选中的1项'));
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByText('删除已选中的1项'));
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
-    await tap(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(true);
   });
 
   test('a save answered after the page closed: the overlay goes', async () => {
     await open('designSketch', { album: asLoaded(album(urls(2))) });
     await kit.control.hold(`${BASE}/saveEstatePicture`);
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByTestId('grid-tile-0'));
-    await tap(screen.getByText('删除已选中的1项'));
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByText('删除已选中的1项'));
     await kit.control.held(`${BASE}/saveEstatePicture`);
     await systemBack();
     await kit.control.release(`${BASE}/saveEstatePicture`);
@@ -548,11 +563,11 @@ describe('the picture grids', () => {
 
   test('back gives false without a successful save; "请先完成编辑" in edit mode opens no picker', async () => {
     const { result } = await open('designSketch', { album: asLoaded(album(urls(2))) });
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByLabelText('添加图片'));
+    await press(screen.getByText('编辑'));
+    await press(screen.getByLabelText('添加图片'));
     expect(Progress.current).toMatchObject({ kind: 'info', text: '请先完成编辑' });
     expect(media.picks).toEqual([]);
-    await tap(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(false);
   });
 });
@@ -563,32 +578,35 @@ describe('the hub hands its carousel editor only the display data of its newest 
 
   async function addPicture(name: string, savesBefore: number) {
     media.choose([media.file(name, 10)]);
-    await tap(screen.getByLabelText('添加图片'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(carousel()).toHaveLength(savesBefore + 1));
     await waitFor(() => expect(Progress.current.visible).toBe(false));
   }
 
   test('after an addition, the header picture deleted and a failed read, the hub shows its failure; after the retry the picture stays deleted', async () => {
     await open('project_info');
-    await tap(screen.getByText('编辑'));
+    await press(screen.getByText('编辑'));
     expect(screen.getByText('3/20张图片')).toBeTruthy();
     await addPicture('one.jpg', 0);
-    await tap(screen.getByText('编辑'));
-    await tap(screen.getByTestId('grid-tile-0'));
-    await tap(screen.getByText('删除已选中的1项'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByText('删除已选中的1项'));
     await waitFor(() => expect(carousel()).toHaveLength(2));
     expect(carousel()[1].some((url) => header.test(url))).toBe(false);
     await waitFor(() => expect(screen.getByText('3/20张图片')).toBeTruthy());
 
     await kit.control.fail(`${BASE}/checkProject`, { kind: 'status', status: 500 }, { times: 1 });
-    await tap(screen.getByLabelText('返回'));
+    await press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.getByText('楼盘资料加载失败')).toBeTruthy());
     // No "编辑" on what the failed read left.
     expect(screen.queryByTestId('project-edit-pic')).toBeNull();
 
-    await tap(screen.getByText('重新加载'));
+    await waitOutTapHold();
+    await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('project-edit-pic')).toBeTruthy());
-    await tap(screen.getByText('编辑'));
+    await press(screen.getByText('编辑'));
     expect(screen.getByText('3/20张图片')).toBeTruthy();
     await addPicture('two.jpg', 2);
     expect(carousel()[2]).toHaveLength(4);
@@ -597,13 +615,14 @@ describe('the hub hands its carousel editor only the display data of its newest 
 
   test('closed by the system back after a save, the carousel editor leaves the hub reading again', async () => {
     await open('project_info');
-    await tap(screen.getByText('编辑'));
+    await press(screen.getByText('编辑'));
     await addPicture('one.jpg', 0);
     const reads = sent('checkProject').length;
     await systemBack();
     await waitFor(() => expect(sent('checkProject')).toHaveLength(reads + 1));
     await waitFor(() => expect(screen.getByTestId('project-badge')).toHaveTextContent('已添加4'));
-    await tap(screen.getByText('编辑'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
     expect(screen.getByText('4/20张图片')).toBeTruthy();
   });
 });
@@ -611,27 +630,33 @@ describe('the hub hands its carousel editor only the display data of its newest 
 describe('an album list opens its editor only on the albums of its newest read', () => {
   test('closed by the system back after a save, the album editor leaves the list reading again; a failed read shows no album to open', async () => {
     await open('buildingPic');
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('编辑'));
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
     const pictures = () => screen.getByTestId('grid-count').props.children as string;
     const before = pictures();
     media.choose([media.file('one.jpg', 10)]);
-    await tap(screen.getByLabelText('添加图片'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(pictures()).not.toBe(before));
     const after = pictures();
 
     await systemBack();
     await waitFor(() => expect(sent('findEstatePicture')).toHaveLength(2));
     await requestsAnswered();
-    await tap(screen.getByTestId('content-card-0'));
-    await tap(screen.getByText('编辑'));
+    await waitOutTapHold();
+    await press(screen.getByTestId('content-card-0'));
+    await waitOutTapHold();
+    await press(screen.getByText('编辑'));
     expect(pictures()).toBe(after);
 
     await kit.control.fail(`${BASE}/findEstatePicture`, { kind: 'status', status: 500 }, { times: 1 });
-    await tap(screen.getByLabelText('返回'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.getByText('列表加载失败')).toBeTruthy());
     expect(screen.queryByTestId('content-card-0')).toBeNull();
-    await tap(screen.getByText('重新加载'));
+    await waitOutTapHold();
+    await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('content-card-0')).toBeTruthy());
   });
 });

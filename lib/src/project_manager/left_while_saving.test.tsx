@@ -7,6 +7,7 @@ import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
 
@@ -21,13 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   Progress.dismiss();
 });
-
-async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
 
 async function opened(name: Parameters<typeof pushRoute>[0], params?: Parameters<typeof pushRoute>[1]) {
   await pushRoute(name, params);
@@ -50,7 +44,8 @@ test.each<[string, string, () => Promise<void>]>([
     'saveEstateInformation',
     async () => {
       await opened('buildingInfo');
-      await tap(screen.getByLabelText('展示配置'));
+      await waitOutTapHold();
+      await press(screen.getByLabelText('展示配置'));
       await act(async () => {
         fireEvent(screen.getByTestId('item-switch-0'), 'valueChange', false);
       });
@@ -68,9 +63,10 @@ test.each<[string, string, () => Promise<void>]>([
     async () => {
       const info = project_info_model.fromJson({ rotaryPictureList: ['https://img.test/a.png', 'https://img.test/b.png'] });
       await opened('projectEditPic', { projectInfo: asLoaded(info) });
-      await tap(screen.getByText('编辑'));
-      await tap(screen.getByTestId('grid-tile-0'));
-      await tap(screen.getByText('删除已选中的1项'));
+      await waitOutTapHold();
+      await press(screen.getByText('编辑'));
+      await press(screen.getByTestId('grid-tile-0'));
+      await press(screen.getByText('删除已选中的1项'));
     },
   ],
 ])('%s, answering after its screen was left, leaves the next screen’s overlay up', async (_case, key, send) => {

@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { installEstateBackend, projectData, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
 import { assetImage } from '../../utils/assets';
 import type { DisplayConfig } from '../../utils/project_info_model';
 import { HEADER_SCALING } from './project_info';
@@ -25,18 +26,12 @@ afterEach(() => {
 const openHub = async () => {
   await pushRoute('project_info');
   await settle();
+  await waitOutTapHold();
 };
 
 const values = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`project-row-value-${i}`).props.children as string);
 /** The badge's text; null when no badge is drawn. */
 const badge = () => (screen.queryByTestId('project-badge')?.props.children as string | undefined) ?? null;
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle();
-}
 
 test('the hub asks for the display data, then the figures, and draws both', async () => {
   await openHub();
@@ -85,6 +80,7 @@ test.each([
 ])('a screen closing with %p asks %p', async (value, asked) => {
   await openHub();
   for (const title of ['VR', '户型图', '楼盘图片'] as const) {
+    await waitOutTapHold();
     await press(screen.getByText(title));
     expect(Navigator.routeNames().at(-1)).toBe({ VR: 'project_vr', 户型图: 'project_apartment', 楼盘图片: 'buildingPic' }[title]);
     // What the opened list asks for itself is not the hub's.
@@ -105,6 +101,7 @@ test('a reload shows the new figures; a failed reload keeps what was shown', asy
 
   backend.failNext('checkProject');
   backend.state.figures = { perfect: '99%' };
+  await waitOutTapHold();
   await press(screen.getByText('VR'));
   await act(async () => Navigator.pop(true));
   await settle();
@@ -144,11 +141,7 @@ test.each([
 
 test('a double tap on a row opens one screen', async () => {
   await openHub();
-  await act(async () => {
-    fireEvent.press(screen.getByText('户型图'));
-    fireEvent.press(screen.getByText('户型图'));
-  });
-  await settle();
+  await pressAtOnce(screen.getByText('户型图'), screen.getByText('户型图'));
   expect(Navigator.routeNames()).toEqual(['/', 'project_info', 'project_apartment']);
 });
 
@@ -176,6 +169,7 @@ test('the section switches work on their own configuration; once they close, the
   await systemBack();
   await settle();
   expect(backend.asked()).toEqual(['checkProject', 'findEstate']);
+  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   expect(screen.getByTestId('section-switch-2').props.value).toBe(true);
   expect((navigationRef.getCurrentRoute()?.params as { config: DisplayConfig }).config.vr).toBe(true);

@@ -1,16 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { customerRoutes } from '../customer/area';
-import {
-  answerByPath,
-  bodyOf,
-  installControlledTransport,
-  press,
-  pressId,
-  sent,
-  typeInto,
-} from '../../testing/record_screens';
+import { answerByPath, bodyOf, installControlledTransport, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { visitorRoutes } from './area';
@@ -56,6 +49,7 @@ async function open(params: AddVisitorHandParams = VISITOR) {
   void opened.result.then((value) => {
     popped = value;
   });
+  await waitOutTapHold();
   return { popped: () => popped };
 }
 
@@ -67,6 +61,7 @@ function valueOf(title: string): string {
 }
 
 async function save() {
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
 }
@@ -75,7 +70,8 @@ async function enterName(text: string) {
   await pressId('row-姓名');
   await settle();
   await typeInto('input-field', text);
-  await press('确定');
+  await waitOutTapHold();
+  await pressText('确定');
   await settle();
 }
 
@@ -125,10 +121,12 @@ test.each([
   await open({ ...VISITOR, gender });
   expect(valueOf('性别')).toBe(word);
   await save();
-  await press('取消');
+  await waitOutTapHold();
+  await pressText('取消');
   await settle();
   await save();
-  await press('取消');
+  await waitOutTapHold();
+  await pressText('取消');
   await settle();
   expect(saves().map((r) => bodyOf(r).gender)).toEqual([code, code]);
   expect(valueOf('性别')).toBe(word);
@@ -168,7 +166,8 @@ test('the phone row is inert once filled; empty, its digits editor fills it', as
   await pressId('row-电话');
   await settle();
   await typeInto('input-field', '13a700');
-  await press('确定');
+  await waitOutTapHold();
+  await pressText('确定');
   await settle();
   expect(valueOf('电话')).toBe('13700');
 });
@@ -197,7 +196,8 @@ describe('保存', () => {
       // The prompt is the refusal's message: nothing is drawn over it.
       expect(Progress.current.visible).toBe(false);
       expect(popped()).toBe('open');
-      await press('确认');
+      await waitOutTapHold();
+      await pressText('确认');
       await settle();
       expect(popped()).toBe(true);
       expect(saves()).toHaveLength(1);
@@ -208,7 +208,8 @@ describe('保存', () => {
     answer({ code: '1027', msg: '已存在相同电话号码的客户' });
     const { popped } = await open();
     await save();
-    await press('取消');
+    await waitOutTapHold();
+    await pressText('取消');
     await settle();
     expect(popped()).toBe('open');
     expect(valueOf('姓名')).toBe('林晓雨');
@@ -216,7 +217,7 @@ describe('保存', () => {
 
   test('"取消" in the bar closes with false', async () => {
     const { popped } = await open();
-    await press('取消');
+    await pressText('取消');
     await settle();
     expect(popped()).toBe(false);
   });
@@ -240,6 +241,7 @@ describe('no answer', () => {
       popped = value;
     });
     await controlled.held[0].answer({ code: 0, data: SOURCES });
+    await waitOutTapHold();
     await pressId('bar-save');
     await pressId('bar-save');
     await settle();

@@ -15,6 +15,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
@@ -114,6 +115,7 @@ async function openTab() {
   } as unknown as ScreenTable);
   await settle();
   await settle();
+  await waitOutTapHold();
 }
 
 const endReached = async () => {
@@ -244,10 +246,11 @@ describe('the completeness card', () => {
 
   test('the card opens the card editor; a resume then re-reads the completeness, never the rows', async () => {
     await openTab();
-    await act(async () => fireEvent.press(screen.getByTestId('visitor-card')));
+    await press(screen.getByTestId('visitor-card'));
     await settle();
     expect(screen.getByText('close detail')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('close detail')));
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     await settle();
     const [integrity, pages] = [sentTo('getIntegrity').length, pagesAsked().length];
     handlers.getIntegrity = () => ok(80);
@@ -268,11 +271,12 @@ describe('row taps', () => {
     handlers.cleanData = () => clear.promise;
     await openTab();
     expect(screen.getByText('5')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('visitor-v-5')));
+    await press(screen.getByTestId('visitor-v-5'));
     await settle();
     expect(sentTo('cleanData')[0].query.get('unionId')).toBe('v-5');
     expect(detailOpened()).toEqual({ unionId: 'v-5', browseData: 5, userState: 'NOT_EXISTS' });
-    await act(async () => fireEvent.press(screen.getByText('close detail')));
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     await settle();
     expect(screen.queryByText('5')).toBeNull();
     await clear.answer(ok(null));
@@ -281,7 +285,7 @@ describe('row taps', () => {
   test('a tap on the avatar opens nothing and clears nothing', async () => {
     serve([[row('v-5', { browseData: 5 })]]);
     await openTab();
-    await act(async () => fireEvent.press(screen.getByTestId('visitor-avatar')));
+    await press(screen.getByTestId('visitor-avatar'));
     await settle();
     expect(screen.queryByText('close detail')).toBeNull();
     expect(sentTo('cleanData')).toHaveLength(0);
@@ -295,10 +299,11 @@ describe('row taps', () => {
     serve([[row('v-c', { userState, userId })]]);
     await openTab();
     const pages = pagesAsked().length;
-    await act(async () => fireEvent.press(screen.getByTestId('visitor-v-c')));
+    await press(screen.getByTestId('visitor-v-c'));
     await settle();
     expect(detailOpened()).toEqual({ customerId: '1024', customerKind: kind });
-    await act(async () => fireEvent.press(screen.getByText('close detail')));
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     await settle();
     expect(pagesAsked()).toHaveLength(pages);
   });
@@ -307,9 +312,10 @@ describe('row taps', () => {
     popWith = result;
     await openTab();
     const [integrity, pages] = [sentTo('getIntegrity').length, pagesAsked().length];
-    await act(async () => fireEvent.press(screen.getAllByTestId('visitor-make-customer')[0]));
+    await press(screen.getAllByTestId('visitor-make-customer')[0]);
     await settle();
-    await act(async () => fireEvent.press(screen.getByText('close with result')));
+    await waitOutTapHold();
+    await press(screen.getByText('close with result'));
     await wait(1100);
     await settle();
     expect(pagesAsked()).toHaveLength(pages + 1);
@@ -333,7 +339,7 @@ describe('the tab and its bar', () => {
   test.each(['visitor-promote', 'visitor-share'])('without the card service %s shows "企业暂未开通名片服务"', async (control) => {
     await (await Preferences.getInstance()).setBool('isOpenTESSARO', false);
     await openTab();
-    await act(async () => fireEvent.press(screen.getByTestId(control)));
+    await press(screen.getByTestId(control));
     await settle();
     expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '企业暂未开通名片服务' });
     expect(wechat.calls.filter((c) => c.method === 'send')).toHaveLength(0);
@@ -343,12 +349,12 @@ describe('the tab and its bar', () => {
   test('"推广" opens the promotion articles; the share sends the card read afresh', async () => {
     await openTab();
     await (await Preferences.getInstance()).setString('userName', '陈晓晓');
-    await act(async () => fireEvent.press(screen.getByTestId('visitor-share')));
+    await press(screen.getByTestId('visitor-share'));
     await settle();
     expect(wechat.calls.filter((c) => c.method === 'send').map((c) => c.argument)).toEqual([
       { userName: '陈晓晓', cardId: 'card-1001', headimgurl: 'https://img.example/me.png', type: 'release' },
     ]);
-    await act(async () => fireEvent.press(screen.getByTestId('visitor-promote')));
+    await press(screen.getByTestId('visitor-promote'));
     await settle();
     expect(screen.getByText('close detail')).toBeTruthy();
   });

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import { answerByPath, bodyOf, press, pressId, sent, typeInto } from '../../testing/record_screens';
+import { answerByPath, bodyOf, sent, typeInto } from '../../testing/record_screens';
 import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { visitorRoutes } from './area';
 import type { VisitorAddNoteParams } from './params';
@@ -34,16 +35,19 @@ async function open(params: VisitorAddNoteParams = EMPTY) {
   void opened.result.then((value) => {
     popped = value;
   });
+  await waitOutTapHold();
   return { popped: () => popped };
 }
 
 const saves = () => sent(fake, 'saveUserScanHistoryRemark');
 
 async function enter(row: string, text: string, button = '确定') {
+  await waitOutTapHold();
   await pressId(`row-${row}`);
   await settle();
   await typeInto('input-field', text);
-  await press(button);
+  await waitOutTapHold();
+  await pressText(button);
   await settle();
 }
 
@@ -60,7 +64,9 @@ test('a remark and description read as "null" and spaces open empty and save as 
   expect(screen.queryByText('null')).toBeNull();
   await pressId('row-备注名');
   expect(screen.getByTestId('input-field').props.value).toBe('');
-  await press('取消');
+  await waitOutTapHold();
+  await pressText('取消');
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0])).toMatchObject({ remark: '', description: '' });
@@ -70,6 +76,7 @@ test('a remark name of 31 characters is cut to 30; the description to 50', async
   await open();
   await enter('备注名', '名'.repeat(31));
   await enter('描述', '述'.repeat(55));
+  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   const body = bodyOf(saves()[0]);
@@ -84,7 +91,7 @@ test('"取消" in an editor keeps the value', async () => {
 
 test('"取消" in the bar closes with false and sends nothing', async () => {
   const { popped } = await open({ ...EMPTY, remark: '林姐' });
-  await press('取消');
+  await pressText('取消');
   await settle();
   expect(popped()).toBe(false);
   expect(saves()).toHaveLength(0);

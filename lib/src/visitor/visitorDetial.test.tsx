@@ -11,8 +11,9 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
-import { answerByPath, installControlledTransport, pressId, sent } from '../../testing/record_screens';
+import { answerByPath, installControlledTransport, sent } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { Preferences } from '../../utils/preferences';
@@ -101,12 +102,8 @@ async function open(params: VisitorDetailParams = { unionId: 'v-1', browseData: 
   const opened = await pushRoute('/visitorDetail', params);
   await settle();
   await settle();
+  await waitOutTapHold();
   return opened;
-}
-
-async function tap(testID: string) {
-  await pressId(testID);
-  await settle();
 }
 
 async function reachEnd() {
@@ -220,9 +217,9 @@ describe('the detail', () => {
     await open({ unionId: 'v-1' });
     expect(new URL(sent(fake, 'findAppKeyByUserScanHistory')[0].url).searchParams.get('visitingCardId')).toBe('own-card');
     expect(new URL(sent(fake, 'findUserPhone')[0].url).searchParams.get('userId')).toBe('wx_v_1');
-    await tap('visitor-phone');
+    await pressId('visitor-phone');
     expect(dialer.opened).toEqual(['tel:13700001111']);
-    await tap('visitor-chat');
+    await pressId('visitor-chat');
     expect(detailOpened()).toEqual({ identifier: 'wx_v_1', nickname: '林晓雨', avatar: '', unionId: 'v-1' });
   });
 
@@ -232,7 +229,7 @@ describe('the detail', () => {
     expect(new URL(sent(fake, 'findAppKeyByUserScanHistory')[0].url).searchParams.get('visitingCardId')).toBe('card-9');
     expect(screen.getByText('未授权手机号')).toBeTruthy();
     expect(sent(fake, 'findUserPhone')).toHaveLength(0);
-    await tap('visitor-chat');
+    await pressId('visitor-chat');
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '客户未访问过你的名片，无法发起聊天' });
   });
 
@@ -259,25 +256,22 @@ describe('the detail', () => {
 
   test('the back arrow closes with true', async () => {
     const { result } = await open();
-    await tap('visitor-back');
+    await pressId('visitor-back');
     await expect(result).resolves.toBe(true);
   });
 
   test('the form closing with false leaves the detail open; with true the detail closes with true', async () => {
     const { result } = await open();
     popWith = false;
-    await tap('visitor-make-customer');
-    await act(async () => {
-      fireEvent.press(screen.getByText('close with result'));
-    });
-    await settle();
+    await pressId('visitor-make-customer');
+    await waitOutTapHold();
+    await press(screen.getByText('close with result'));
     expect(screen.getByTestId('visitor-top')).toBeTruthy();
     popWith = true;
-    await tap('visitor-make-customer');
-    await act(async () => {
-      fireEvent.press(screen.getByText('close with result'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await pressId('visitor-make-customer');
+    await waitOutTapHold();
+    await press(screen.getByText('close with result'));
     await expect(result).resolves.toBe(true);
     expect(screen.getByText('below')).toBeTruthy();
   });
@@ -286,7 +280,7 @@ describe('the detail', () => {
     profile = { ...profile, avatarUrl: 'https://img.example/a.png', remark: '林姐', description: '想看三居' };
     await open();
     await screen.findByText('13700001111');
-    await tap('visitor-make-customer');
+    await pressId('visitor-make-customer');
     expect(stubParams).toEqual({
       name: '林晓雨',
       avatarUrl: 'https://img.example/a.png',
@@ -307,7 +301,7 @@ describe('the detail', () => {
   ])('"置为客户" of %s hands the form its source kind as it stands', async (_case, sourceType, origin) => {
     profile = { ...profile, sourceType };
     await open();
-    await tap('visitor-make-customer');
+    await pressId('visitor-make-customer');
     const form = stubParams as AddVisitorHandParams;
     expect(form.sourceId ?? null).toBe(sourceType ?? null);
     expect(originText(form.sourceId, form.source)).toBe(origin);
@@ -316,29 +310,26 @@ describe('the detail', () => {
   test('a saved remark reloads the timeline from page 1; "取消" reloads nothing', async () => {
     await open();
     popWith = false;
-    await tap('visitor-remark');
-    await act(async () => {
-      fireEvent.press(screen.getByText('close with result'));
-    });
-    await settle();
+    await pressId('visitor-remark');
+    await waitOutTapHold();
+    await press(screen.getByText('close with result'));
     expect(pagesAsked()).toEqual(['1']);
     profile = { ...profile, remark: '林姐' };
     popWith = true;
-    await tap('visitor-remark');
-    await act(async () => {
-      fireEvent.press(screen.getByText('close with result'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await pressId('visitor-remark');
+    await waitOutTapHold();
+    await press(screen.getByText('close with result'));
     expect(pagesAsked()).toEqual(['1', '1']);
     expect(screen.getByTestId('visitor-title').props.children).toBe('林姐');
   });
 
   test('"AI分析" shows one statement block; tapping the current tab again asks nothing', async () => {
     await open();
-    await tap('visitor-tab-ai');
+    await pressId('visitor-tab-ai');
     expect(screen.getAllByTestId('statement')).toHaveLength(1);
     expect(screen.getByText('9')).toBeTruthy();
-    await tap('visitor-tab-ai');
+    await pressId('visitor-tab-ai');
     expect(sent(fake, 'analysis')).toHaveLength(1);
   });
 });
@@ -358,15 +349,16 @@ describe('an answer for a tab the user has left is dropped', () => {
     await pushRoute('below' as never);
     await pushRoute('/visitorDetail', { unionId: 'v-1', browseData: 0 });
     await settle();
+    await waitOutTapHold();
   }
 
   test('a timeline page that comes on "AI分析"', async () => {
     await openHeld();
-    await tap('visitor-tab-ai');
+    await pressId('visitor-tab-ai');
     await heldOf('userAction')[0].answer({ code: 0, data: { params: { userName: '迟到的人' }, datas: actions(2) } });
     // The profile is the visitor's, whatever the tab; the rows were the left tab's.
     expect(screen.getByText('迟到的人')).toBeTruthy();
-    await tap('visitor-tab-interact');
+    await pressId('visitor-tab-interact');
     expect(heldOf('userAction')).toHaveLength(2);
     expect(screen.queryByTestId('statement')).toBeNull();
     expect(screen.queryByText(/动作/)).toBeNull();
@@ -375,11 +367,11 @@ describe('an answer for a tab the user has left is dropped', () => {
   test('counters and chart that come on "互动"', async () => {
     await openHeld();
     await heldOf('userAction')[0].answer({ code: 0, data: { params: profile, datas: actions(1) } });
-    await tap('visitor-tab-ai');
+    await pressId('visitor-tab-ai');
     await heldOf('analysis')[0].answer({ code: '0', data: { '7': 77, '4': 0, '2': 0, '12': 0 } });
-    await tap('visitor-tab-interact');
+    await pressId('visitor-tab-interact');
     await heldOf('analysisChart')[0].answer({ code: '0', data: [{ count: 1, time: '2026-06-09' }] });
-    await tap('visitor-tab-ai');
+    await pressId('visitor-tab-ai');
     expect(screen.queryByText('77')).toBeNull();
     await heldOf('analysis')[1].answer({ code: '0', data: { '7': 3, '4': 0, '2': 0, '12': 0 } });
     await heldOf('analysisChart')[1].answer({ code: '0', data: [] });

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
-import { pushNowhere, pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushNowhere, pushRoute, renderStack } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { visitorModel } from '../../utils/visitor_total_model';
@@ -115,9 +116,9 @@ describe('the visitor row', () => {
     expect(screen.getByTestId('visitor-row').findAllByType(Text)[0].props.children).toBe(title);
   });
 
-  test('the star tells what a star visitor is; none without haveStar', () => {
+  test('the star tells what a star visitor is; none without haveStar', async () => {
     row({ haveStar: true });
-    fireEvent.press(screen.getByTestId('visitor-star'));
+    await press(screen.getByTestId('visitor-star'));
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '星访客:通过个人自主推广获得的访客!' });
     screen.unmount();
     row({ haveStar: null });
@@ -130,10 +131,8 @@ describe('the visitor row', () => {
     const Host = () => visitorListWidget(usePushFromThisRoute(), null, v, closed);
     renderStack({ host: Host, addVisitorHand: DetailStub } as never);
     await pushRoute('host' as never);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('visitor-make-customer'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByTestId('visitor-make-customer'));
     expect(detailOpened()).toEqual({
       name: '林晓雨',
       avatarUrl: null,
@@ -145,10 +144,8 @@ describe('the visitor row', () => {
       sourceId: '2',
     });
     expect(closed).not.toHaveBeenCalled();
-    await act(async () => {
-      fireEvent.press(screen.getByText('close detail'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByText('close detail'));
     expect(closed).toHaveBeenCalledTimes(1);
   });
 });

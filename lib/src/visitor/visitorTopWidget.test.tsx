@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { press } from '../../testing/taps';
 import { userInfoModel, visitorDetailModel } from '../../utils/visitor_detail_total_model';
 import { tabWidget } from './tabWidget';
 import { dayHeader } from './timeline';
@@ -44,12 +45,12 @@ test.each<[string, visitorDetailModel[], boolean]>([
   ['actions without a type', [action(null)], false],
   ['an empty timeline', [], false],
   ['one card visit among reads', [dayHeader('今天', 12), action(12), action(7)], true],
-])('the chat icon with %s: shown %s', (_case, timeline, shown) => {
+])('the chat icon with %s: shown %s', async (_case, timeline, shown) => {
   const onChat = jest.fn();
   header(profile({}), { timeline, onChat });
   expect(screen.queryByTestId('visitor-chat') !== null).toBe(shown);
   if (shown) {
-    fireEvent.press(screen.getByTestId('visitor-chat'));
+    await press(screen.getByTestId('visitor-chat'));
     expect(onChat).toHaveBeenCalledTimes(1);
   }
 });
@@ -59,12 +60,12 @@ test.each([
   ['the text "null" for a phone: as an empty one', 'null', '未授权手机号', '#E8E8E8', []],
   ['spaces for a phone: as an empty one', ' ', '未授权手机号', '#E8E8E8', []],
   ['a known phone: blue, and a tap dials it', '13700001111', '13700001111', '#3676F2', ['13700001111']],
-])('%s', (_case, phone, text, border, dialled) => {
+])('%s', async (_case, phone, text, border, dialled) => {
   const onDial = jest.fn();
   header(profile({}), { phone, onDial });
   expect(screen.getByText(text)).toBeTruthy();
   expect(String(StyleSheet.flatten(screen.getByTestId('visitor-phone').props.style).borderColor).toUpperCase()).toBe(border);
-  fireEvent.press(screen.getByTestId('visitor-phone'));
+  await press(screen.getByTestId('visitor-phone'));
   expect(onDial.mock.calls.map(([n]) => n)).toEqual(dialled);
 });
 
@@ -81,10 +82,10 @@ test.each([
   ['interact', 'visitor-tab-interact', 'interact'],
   ['interact', 'visitor-tab-ai', 'ai'],
   ['ai', 'visitor-tab-ai', 'ai'],
-] as const)('on "%s", a tap on %s reports "%s", the current tab too', (current, button, reported) => {
+] as const)('on "%s", a tap on %s reports "%s", the current tab too', async (current, button, reported) => {
   const onTap = jest.fn();
   render(tabWidget(null, current, onTap));
-  fireEvent.press(screen.getByTestId(button));
+  await press(screen.getByTestId(button));
   expect(onTap).toHaveBeenCalledWith(reported);
   expect(screen.getByTestId(`visitor-tab-${current}`).props.accessibilityState.selected).toBe(true);
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { press, pressId, typeInto } from '../../testing/record_screens';
+import { typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { visitorRoutes } from './area';
 
@@ -35,18 +36,16 @@ afterEach(async () => {
 async function open(unionId: string) {
   await pushRoute('/visitorDetail', { unionId, browseData: 0 });
   await settle();
-}
-
-async function tap(testID: string) {
-  await pressId(testID);
-  await settle();
+  await waitOutTapHold();
 }
 
 async function enterRemark(text: string) {
-  await tap('row-备注名');
+  await waitOutTapHold();
+  await pressId('row-备注名');
   await typeInto('input-field', text);
-  await press('确定');
-  await settle();
+  await waitOutTapHold();
+  await pressText('确定');
+  await waitOutTapHold();
 }
 
 describe('the visitor detail opens its editors only on the visitor it has loaded', () => {
@@ -55,7 +54,7 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
       how: 'fails',
       block: () => kit.control.fail(TIMELINE, { kind: 'status', status: 500 }, { times: 1 }),
       shown: () => screen.findByText('重新加载'),
-      unblock: () => press('重新加载'),
+      unblock: () => pressText('重新加载'),
     },
     {
       how: 'is held',
@@ -67,13 +66,13 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     await block();
     await open('visitor_001');
     await shown();
-    await tap('visitor-remark');
+    await pressId('visitor-remark');
     // The failure view stands where the button was.
-    if (how === 'is held') await tap('visitor-make-customer');
+    if (how === 'is held') await pressId('visitor-make-customer');
     expect(topRoute()).toBe('/visitorDetail');
     await unblock();
     await screen.findByText('林晓雨');
-    await tap('visitor-remark');
+    await pressId('visitor-remark');
     expect(topRoute()).toBe('visitorAddNote');
   });
 
@@ -83,12 +82,12 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     expect(await screen.findByText('访客信息加载失败')).toBeTruthy();
     expect(screen.queryByTestId('visitor-remark-block')).toBeNull();
 
-    await press('重新加载');
+    await pressText('重新加载');
     await screen.findByText(STORED_DESCRIPTION);
-    await tap('visitor-remark');
+    await pressId('visitor-remark');
     expect(topRoute()).toBe('visitorAddNote');
     await enterRemark('周哥');
-    await tap('bar-save');
+    await pressId('bar-save');
 
     await waitFor(() => expect(topRoute()).toBe('/visitorDetail'));
     expect(bodies(SAVE_REMARK)).toEqual([
@@ -102,10 +101,10 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
   test('after a failed reload the page keeps what it showed, but "备注" opens nothing on it', async () => {
     await open('visitor_002');
     await screen.findByText(STORED_DESCRIPTION);
-    await tap('visitor-remark');
+    await pressId('visitor-remark');
     await enterRemark('周哥');
     await kit.control.fail(TIMELINE, { kind: 'status', status: 500 }, { times: 1 });
-    await tap('bar-save');
+    await pressId('bar-save');
     await waitFor(() => expect(kit.requestsTo(TIMELINE)).toHaveLength(2));
     await requestsAnswered();
     await settle();
@@ -113,7 +112,9 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     // What the page shows is the visitor as loaded before the save: no editor opens on it.
     expect(screen.queryByText('访客信息加载失败')).toBeNull();
     expect(screen.getByText(STORED_DESCRIPTION)).toBeTruthy();
-    await tap('visitor-remark');
+    // Back on top after the editor: the tap must reach the button, not the route's tap hold.
+    await waitOutTapHold();
+    await pressId('visitor-remark');
     expect(topRoute()).toBe('/visitorDetail');
   });
 
@@ -121,18 +122,17 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     await kit.control.hold(TIMELINE);
     await open('visitor_001');
     await kit.control.held(TIMELINE);
-    await tap('visitor-make-customer');
+    await pressId('visitor-make-customer');
     expect(topRoute()).toBe('/visitorDetail');
     await kit.control.release(TIMELINE);
     await screen.findByText('林晓雨');
     // The phone comes with its own request.
     await screen.findByText('13700001111');
 
-    await tap('visitor-make-customer');
+    await pressId('visitor-make-customer');
     expect(topRoute()).toBe('addVisitorHand');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('bar-save'));
-    });
+    await waitOutTapHold();
+    await pressId('bar-save');
     await waitFor(() => expect(bodies(MAKE_CUSTOMER)).toHaveLength(1));
     const [body] = bodies(MAKE_CUSTOMER);
     // The stand-in's 林晓雨 is a woman (2), sent as the customer gender "1".

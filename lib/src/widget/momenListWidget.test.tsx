@@ -5,6 +5,7 @@ import { sharedScreens } from '../../components/screens';
 import { AppStack } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { moment_list_model } from '../../utils/moment_total_model';
 import { ScreenUtil } from '../../utils/screen';
 import { moment_list_widget, momentTimeLabel } from './momenListWidget';
@@ -116,10 +117,11 @@ describe('the menu', () => {
   test('"删除" closes the sheet and hands over the moment id once', async () => {
     const callBack = jest.fn();
     renderItem(moment(), callBack);
-    await act(async () => fireEvent.press(screen.getByLabelText('更多')));
+    await press(screen.getByLabelText('更多'));
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', 'ActionSheet']);
-    await act(async () => fireEvent.press(screen.getByText('删除')));
+    await waitOutTapHold();
+    await press(screen.getByText('删除'));
     await settle();
     expect(callBack.mock.calls).toEqual([['r-17']]);
     expect(Navigator.routeNames()).toEqual(['/']);
@@ -128,9 +130,10 @@ describe('the menu', () => {
   test('"取消" calls nothing', async () => {
     const callBack = jest.fn();
     renderItem(moment(), callBack);
-    await act(async () => fireEvent.press(screen.getByLabelText('更多')));
+    await press(screen.getByLabelText('更多'));
     await settle();
-    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await waitOutTapHold();
+    await press(screen.getByText('取消'));
     await settle();
     expect(callBack).not.toHaveBeenCalled();
     expect(Navigator.routeNames()).toEqual(['/']);

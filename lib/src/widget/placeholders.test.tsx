@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Noproject } from '../../components/noProject';
+import { press } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { noDataWidget } from './nodataWidget';
@@ -67,13 +68,13 @@ describe('wisdomTabWidget', () => {
     expect(colour('待接访')).toBe(argb(0xff3676f2));
   });
 
-  test('a tap hands over the tab index, also for the selected tab', () => {
+  test('a tap hands over the tab index, also for the selected tab', async () => {
     const onTab = jest.fn();
     render(wisdomTabWidget(1, onTab));
-    fireEvent.press(screen.getByText('接访中'));
-    fireEvent.press(screen.getByText('接访中'));
-    fireEvent.press(screen.getByText('已完成'));
-    fireEvent.press(screen.getByText('待接访'));
+    await press(screen.getByText('接访中'));
+    await press(screen.getByText('接访中'));
+    await press(screen.getByText('已完成'));
+    await press(screen.getByText('待接访'));
     expect(onTab.mock.calls).toEqual([[1], [1], [2], [0]]);
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -15,6 +15,7 @@ import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platf
 import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { createLoopbackTransport } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { Preferences } from '../../utils/preferences';
 import type { RequestKit } from '../../testing/request_test_kit';
@@ -83,6 +84,7 @@ afterEach(() => {
 async function open(type: boolean) {
   await pushRoute('DataBoard', { type });
   await settle();
+  await waitOutTapHold();
 }
 
 /** The board page as the gateway serves it at the web view's first address. */
@@ -125,10 +127,7 @@ test('without a stored cookie the body stays empty; the title and back arrow wor
   await open(false);
   expect(view).toBeNull();
   expect(screen.getByText('数据看板')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('data-board')).getByTestId('bar-back'));
-  });
-  await settle();
+  await press(within(screen.getByTestId('data-board')).getByTestId('bar-back'));
   expect(Navigator.routeNames()).toEqual(['/']);
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { DEMO_SIGN_TOKEN } from '../../../mock-server/data/sign_in';
@@ -10,7 +10,8 @@ import { createScriptedPermission, setCameraPermission, type PermissionScript } 
 import { createScriptedScanner, setQrScanner, type ScriptedScan } from '../../platform/qrScanner';
 import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
+import { pressText, waitOutTapHold } from '../../testing/taps';
 import { argb } from '../../utils/color';
 import { Preferences } from '../../utils/preferences';
 import { wv_consultant_info_model } from '../../utils/wv_consultant_info_model';
@@ -65,21 +66,16 @@ async function open(signStatus: string | null = 'SIGN_OUT') {
   const { result } = await pushRoute('checkIn', { record: asLoaded(handed) });
   await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(5));
   await settle();
+  await waitOutTapHold();
   return { handed, result };
-}
-
-async function press(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-  await settle();
 }
 
 const shown = () => (Progress.current.visible ? Progress.current.text : null);
 
 async function closeDialog(status: string) {
   await waitFor(() => expect(screen.getByText(status)).toBeTruthy());
-  await press('我知道了');
+  await waitOutTapHold();
+  await pressText('我知道了');
 }
 
 describe('the sign-in code', () => {
@@ -96,8 +92,9 @@ describe('the sign-in code', () => {
     async (text) => {
       scanning([{ text }]);
       await open();
-      await press('扫码签到');
+      await pressText('扫码签到');
       expect(shown()).toBe('无法识别扫码内容');
+      // The message shows for a second: the time is what is checked.
       await act(() => new Promise((r) => setTimeout(r, 1100)));
       expect(Progress.current.visible).toBe(false);
       expect(signRequests()).toEqual([]);
@@ -114,7 +111,7 @@ describe('the scanner and the camera permission', () => {
   ])('%s shows %p and sends nothing', async (_label, outcome, text) => {
     const scanner = scanning([outcome]);
     await open();
-    await press('扫码签到');
+    await pressText('扫码签到');
     expect(scanner.scans).toBe(1);
     expect(shown()).toBe(text);
     expect(signRequests()).toEqual([]);
@@ -131,7 +128,7 @@ describe('the scanner and the camera permission', () => {
     setCameraPermission(permission);
     const scanner = scanning([{ close: true }]);
     await open();
-    await press('扫码签到');
+    await pressText('扫码签到');
     expect(scanner.scans).toBe(scans);
     expect(permission.calls).toEqual(calls);
   });
@@ -141,7 +138,7 @@ describe('signing in and out', () => {
   test('a sign-in, then a sign-out in the same visit with that scan\'s token; the records open with the id', async () => {
     scanning([{ text: SIGN_CODE }]);
     const { handed } = await open();
-    await press('扫码签到');
+    await pressText('扫码签到');
     await closeDialog('签到成功');
     expect(signRequests()).toEqual([
       {
@@ -162,7 +159,8 @@ describe('signing in and out', () => {
     // The list reloaded: the demo consultant joined as the sixth.
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6));
 
-    await press('签退');
+    await waitOutTapHold();
+    await pressText('签退');
     await closeDialog('签退成功');
     expect(signRequests()[1]).toMatchObject({ signStatus: 'SIGN_OUT', token: DEMO_SIGN_TOKEN });
     expect(prefs.getString('consultantId')).toBe('');
@@ -170,7 +168,8 @@ describe('signing in and out', () => {
     expect(screen.getByText('扫码签到')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(5));
 
-    await press('签到记录');
+    await waitOutTapHold();
+    await pressText('签到记录');
     expect(Navigator.routeNames().at(-1)).toBe('wvCheckInHistory');
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20));
     expect(kit.requestsTo(SIGN_IN_PATHS.records)[0].query.get('consultantSignId')).toBe('3001');
@@ -180,7 +179,7 @@ describe('signing in and out', () => {
     await prefs.setString('consultantId', '3001');
     const scanner = scanning([{ text: SIGN_CODE }]);
     await open('SIGN_IN');
-    await press('签退');
+    await pressText('签退');
     await closeDialog('签退成功');
     expect(scanner.scans).toBe(0);
     expect(signRequests()).toEqual([expect.objectContaining({ signStatus: 'SIGN_OUT', token: '' })]);
@@ -192,7 +191,7 @@ describe('signing in and out', () => {
     const { handed } = await open('X');
     expect(screen.getByText('今天未签到')).toBeTruthy();
     expect(screen.getByText('签到后比同事接访更多客户')).toBeTruthy();
-    await press('扫码签到');
+    await pressText('扫码签到');
     await closeDialog('签到成功');
     expect(signRequests()[0].signStatus).toBe('SIGN_IN');
     expect(pageRecord().signStatus).toBe('SIGN_IN');
@@ -206,7 +205,7 @@ describe('signing in and out', () => {
     if (answer) kit.script(SIGN_IN_PATHS.signInOut, { body: answer });
     scanning([{ text: answer ? SIGN_CODE : 'tessaro://SIGNIN/elsewhere' }]);
     await open();
-    await press('扫码签到');
+    await pressText('扫码签到');
     await waitFor(() => expect(shown()).toBe(message));
     await settle();
     expect(pageRecord().signStatus).toBe('SIGN_OUT');
@@ -225,8 +224,8 @@ describe('signing in and out', () => {
       },
     });
     await open();
-    await press('扫码签到');
-    await press('扫码签到');
+    await pressText('扫码签到');
+    await pressText('扫码签到');
     expect(scans).toBe(1);
     await act(async () => deliver(SIGN_CODE));
     await closeDialog('签到成功');
@@ -235,7 +234,7 @@ describe('signing in and out', () => {
 
   test('"签到记录" without a sign record id shows "暂无记录" and opens nothing', async () => {
     await open();
-    await press('签到记录');
+    await pressText('签到记录');
     expect(shown()).toBe('暂无记录');
     expect(Navigator.routeNames().at(-1)).toBe('checkIn');
   });
@@ -265,13 +264,13 @@ describe('the online consultants', () => {
     });
     scanning([{ text: SIGN_CODE }]);
     await pushRoute('checkIn', { record: asLoaded(record('SIGN_OUT')) });
-    await press('扫码签到');
+    await waitOutTapHold();
+    await pressText('扫码签到');
     await closeDialog('签到成功');
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6));
     await act(async () => release());
-    await settle();
-    await new Promise((r) => setTimeout(r, 100));
-    await settle();
+    // The old list's late answer delivered and taken.
+    await requestsAnswered();
     expect(screen.queryByText('旧名单')).toBeNull();
     expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6);
   });

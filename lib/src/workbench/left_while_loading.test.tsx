@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { FELLOW_EDITOR_PATHS } from '../../../mock-server/routes/fellow_editor';
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -7,6 +7,7 @@ import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { buildingInfo } from '../project_manager/building_info';
 import { popularizeIndex } from '../popularize/index';
 import { RecordDetail } from '../popularize/recordDetail';
@@ -87,13 +88,6 @@ test('a message shown after the screen went stays when its late answer comes', a
   expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '别处的提示' });
 });
 
-const tap = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-  await settle();
-};
-
 // Each screen's late answer used to take the overlay down, whoever had shown it since.
 test.each<[string, () => Promise<unknown>, string, () => Promise<void>]>([
   ['the article record detail', () => pushRoute('RecordDetail', { articleId: '20005' }), '/visitingCard/shareArticle/articleRecordDetail', systemBack],
@@ -111,7 +105,8 @@ test("the work-order detail keeps one visitor's overlay up until both its reques
   await kit.control.hold(tags);
   await pushRoute('NewFellowRecordDetails', { orderId: '2001' });
   const [first] = await kit.control.held(tags, 1);
-  await tap(screen.getByTestId('visitor-1'));
+  await waitOutTapHold();
+  await press(screen.getByTestId('visitor-1'));
   await kit.control.held(tags, 2);
   // The history of the second visitor has answered; its tags have not.
   await wait(300);
@@ -131,9 +126,10 @@ test("a customer's interactions, answering after the analysis tab was opened, le
   await wait(300);
   await kit.control.hold(interactions);
   await kit.control.hold(analysis);
-  await tap(screen.getByTestId('detail-tab-1'));
+  await waitOutTapHold();
+  await press(screen.getByTestId('detail-tab-1'));
   await kit.control.held(interactions);
-  await tap(screen.getByTestId('detail-tab-3'));
+  await press(screen.getByTestId('detail-tab-3'));
   await kit.control.held(analysis);
   await kit.control.release(interactions);
   await wait(300);

@@ -8,6 +8,7 @@ import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pressText, waitOutTapHold } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { personPromtionCode } from './personPromotionCode';
 
@@ -48,6 +49,7 @@ const count = () => screen.getByTestId('code-count').props.children as string;
 async function open(urlId = 'pu-101', urlName = '春季开盘活动码') {
   await pushRoute('personPromtionCode', { urlName, urlId });
   await settle();
+  await waitOutTapHold();
 }
 
 /** Opens the poster of a code with its picture and waits until every load has answered. */
@@ -57,12 +59,7 @@ async function openLoaded(urlId = 'pu-101') {
   await waitFor(() => expect(kit.requestsTo(COUNT)).toHaveLength(1));
   await waitFor(() => expect(Progress.current.visible).toBe(false));
   fireEvent(screen.getByTestId('poster-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 460 } } });
-}
-
-async function press(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
+  await waitOutTapHold();
 }
 
 test.each([
@@ -146,7 +143,7 @@ test.each([
 
 test('the count row opens the visitors by period of this code', async () => {
   await openLoaded();
-  await press('累计获客数');
+  await pressText('累计获客数');
   await settle();
   expect(detailOpened()).toEqual({ programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
 });
@@ -164,12 +161,12 @@ test('"保存成功" only once the gallery has the poster area, alone and at the
   setGallery(held);
   await openLoaded();
   jest.useFakeTimers();
-  await press('保存到相册');
+  await pressText('保存到相册');
   await waitFor(() => expect(saved).toHaveLength(1));
   expect(capture.captures).toEqual([{ width: 375, height: 460, scale: 2 }]);
   expect(saved[0]).toMatchObject({ width: 750, height: 920 });
   expect(shown()).toBeNull();
-  await press('保存到相册');
+  await pressText('保存到相册');
   await act(async () => finish('gallery/1.png'));
   await waitFor(() => expect(shown()).toEqual({ kind: 'success', text: '保存成功' }));
   expect(capture.captures).toHaveLength(1);
@@ -187,6 +184,6 @@ test.each([
   setGallery(createScriptedGallery(script));
   if (captureFails) setViewCapture(createScriptedCapture({ fail: true }));
   await openLoaded();
-  await press('保存到相册');
+  await pressText('保存到相册');
   await waitFor(() => expect(shown()).toEqual({ kind: 'error', text: '保存失败' }));
 });

@@ -12,7 +12,8 @@ import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { opening, pushOfTop, renderStack, settle, systemBack } from '../../testing/stack';
+import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
+import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { ApiSerivce } from '../../utils/api_service';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { wv_customer_phone_model } from '../../utils/wv_customer_phone_model';
@@ -37,18 +38,6 @@ beforeEach(async () => {
   });
 });
 
-const press = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(text).at(-1)!);
-  });
-  await settle();
-};
-const pressId = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-  await settle();
-};
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 const top = () => Navigator.routeNames().at(-1);
 
@@ -63,6 +52,7 @@ describe('the source sheet', () => {
     ['a tap on "渠道报备" itself', ['source-row-1'], '确定', 999],
   ])('%s answers its position', async (_, taps, button, answer) => {
     const { result } = await opening(() => showChoseSourceDialog(pushOfTop(), SOURCES));
+    await waitOutTapHold();
     for (const id of taps) await pressId(id);
     if (taps.at(-1) === 'channel-row-4') {
       expect([checked('channel-row-2'), checked('channel-row-4'), checked('source-row-1'), checked('source-row-0')]).toEqual([
@@ -75,7 +65,8 @@ describe('the source sheet', () => {
     if (taps.at(-1) === 'source-row-0') {
       expect([checked('source-row-0'), checked('source-row-1'), checked('channel-row-3')]).toEqual([true, false, false]);
     }
-    await press(button);
+    await waitOutTapHold();
+    await pressText(button);
     expect(await result).toBe(answer);
   });
 
@@ -84,9 +75,8 @@ describe('the source sheet', () => {
     expect(StyleSheet.flatten(screen.getByTestId('channel-row-3').props.style)).toMatchObject({ height: 50 });
     expect(StyleSheet.flatten(screen.getByTestId('channel-row-4').props.style)).toMatchObject({ height: 66 });
     // The sheet is the modal part; the dimmed area beside it is hidden from screen readers.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('source-outside', { includeHiddenElements: true }));
-    });
+    await waitOutTapHold();
+    await press(screen.getByTestId('source-outside', { includeHiddenElements: true }));
     expect(await open.result).toBe(999);
     open = await opening(() => showChoseSourceDialog(pushOfTop(), ['自然来访', '渠道报备']));
     expect(screen.queryByTestId('channel-row-2')).toBeNull();
@@ -105,7 +95,8 @@ describe('the overwrite dialogs', () => {
     expect(screen.queryByText('工单客户')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('cover-picture').props.style)).toMatchObject({ width: 90, height: 90 });
     for (const text of ['暂无姓名', '13800000001', '来源：中介带看', '置业顾问：无']) expect(screen.getByText(text)).toBeTruthy();
-    await press('确认并覆盖信息');
+    await waitOutTapHold();
+    await pressText('确认并覆盖信息');
     expect(await result).toBe(true);
   });
 
@@ -117,7 +108,8 @@ describe('the overwrite dialogs', () => {
     expect(StyleSheet.flatten(screen.getAllByTestId('cover-picture')[0].props.style)).toMatchObject({ width: 110, height: 110 });
     expect(screen.getByText('暂无手机号')).toBeTruthy();
     expect(screen.getAllByText('来源：')).toHaveLength(2);
-    await press('取消覆盖');
+    await waitOutTapHold();
+    await pressText('取消覆盖');
     expect(await result).toBe(false);
   });
 
@@ -129,6 +121,7 @@ describe('the overwrite dialogs', () => {
     }
     expect(screen.queryByText('别的标题')).toBeNull();
     expect(screen.getByText('手机号未知').props.numberOfLines).toBe(1);
+    await waitOutTapHold();
     await pressId('cover-picture');
     expect(top()).toBe('NewCoverFaceInfoDialog');
     await pressId('cover-outside');
@@ -161,6 +154,7 @@ describe('the tag page', () => {
     // The page marks and lists on its own copy of the lists.
     const own = () => navigationRef.getCurrentRoute()!.params as typeof lists;
     const names = () => own().tags.map((row) => row.tagName);
+    await waitOutTapHold();
     await pressId('tag-1-11');
     await pressId('tag-1-12');
     expect(names()).toEqual(['旧', '改善']);
@@ -180,6 +174,7 @@ describe('the tag page', () => {
   test('save: the four keys, 13 a row, "保存标签成功" and true; the visitor\'s tags and update date change', async () => {
     const lists = await editorLists();
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
+    await waitOutTapHold();
     await pressId('tag-1-13');
     await pressId('tag-save');
     expect(await result).toBe(true);
@@ -198,6 +193,7 @@ describe('the tag page', () => {
     const lists = await editorLists();
     await kit.control.hold(FELLOW_RECORD_PATHS.saveDetailTags);
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
+    await waitOutTapHold();
     await pressId('tag-save');
     await kit.control.held(FELLOW_RECORD_PATHS.saveDetailTags);
     await pressId('tag-save');
@@ -213,6 +209,7 @@ describe('the tag page', () => {
     const lists = await editorLists(detailId);
     lists.updateDate = '2000-01-01 00:00:00';
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
+    await waitOutTapHold();
     await pressId('tag-save');
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(Progress.current.visible).toBe(false);
@@ -221,7 +218,7 @@ describe('the tag page', () => {
     expect(top()).toBe('ChooseTagPage');
     expect(screen.getByText(text)).toBeTruthy();
     await pressId('tag-save');
-    await press('确认');
+    await pressText('确认');
     expect(await result).toBe(true);
   });
 
@@ -229,6 +226,7 @@ describe('the tag page', () => {
     await kit.control.fail(FELLOW_RECORD_PATHS.saveDetailTags, { kind: 'code', code: '1028', msg: '标签已停用' });
     const lists = await editorLists();
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
+    await waitOutTapHold();
     await pressId('tag-save');
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '标签已停用' }));
     expect(top()).toBe('ChooseTagPage');
@@ -238,7 +236,11 @@ describe('the tag page', () => {
 });
 
 describe('the group dialog', () => {
-  const open = (ids = '12,34') => opening(() => showSelectGroupDialog(pushOfTop(), ids));
+  const open = async (ids = '12,34') => {
+    const opened = await opening(() => showSelectGroupDialog(pushOfTop(), ids));
+    await waitOutTapHold();
+    return opened;
+  };
   const sent = (path: string) => kit.requestsTo(path).map((r) => r.json);
   const CREATE = '/cvncrm/customerGroup/createGroup';
   const MOVE = '/cvncrm/customerGroup/moveCustomerByGroup';
@@ -305,6 +307,7 @@ describe('the group dialog', () => {
   ])('%s: "请输入分组名字", nothing sent', async (_, steps) => {
     await open();
     await steps();
+    await waitOutTapHold();
     await pressId('group-save');
     expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '请输入分组名字' });
     expect(top()).toBe('wvSelectDialog');
@@ -317,10 +320,12 @@ describe('the group dialog', () => {
     await pressId('group-option-0');
     expect(top()).toBe('GroupBottomSearch');
     await waitFor(() => expect(screen.getByText('意向客户(1)')).toBeTruthy());
-    await press('意向客户(1)');
+    await waitOutTapHold();
+    await pressText('意向客户(1)');
     await pressId('group-search-save');
     expect(screen.getByText('意向客户')).toBeTruthy();
     expect(screen.getByText('更换')).toBeTruthy();
+    await waitOutTapHold();
     await pressId('group-save');
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '客户已在其他组' }));
     expect(top()).toBe('wvSelectDialog');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
 import { officeAddress, OFFICE_LOGIN_KEYS, type OfficeLogin } from './office_address';
@@ -67,6 +68,7 @@ async function openWith(login: Partial<OfficeLogin>) {
   for (const [key, value] of Object.entries(login)) await prefs.setString(key, value);
   await pushRoute('smartCourt');
   await settle();
+  await waitOutTapHold();
 }
 
 /** A page loads in the view, by a link followed or as the first one. */
@@ -82,10 +84,7 @@ async function load(title: string) {
 const title = () => within(screen.getByTestId('smart-court')).getByTestId('bar-title').props.children as string;
 
 async function back() {
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId('smart-court')).getByTestId('bar-back'));
-  });
-  await settle();
+  await press(within(screen.getByTestId('smart-court')).getByTestId('bar-back'));
 }
 
 describe('the address', () => {

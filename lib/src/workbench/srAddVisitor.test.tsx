@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { workbenchRoutes } from './area';
 import { sourceLineOf } from './srAddVisitor';
@@ -67,6 +68,7 @@ afterEach(() => fake.uninstall());
 async function open(extra: Partial<SrAddVisitorParams> = {}) {
   await pushRoute('srAddVisitor', params(extra));
   await settle();
+  await waitOutTapHold();
 }
 
 const count = () => screen.getByTestId('new-visitor-count').props.children as string;
@@ -124,17 +126,19 @@ describe('the rows', () => {
 
   test('a tap opens the detail; it closing with true reloads, anything else not', async () => {
     await open();
-    await act(async () => fireEvent.press(screen.getByTestId('new-visitor-row')));
+    await press(screen.getByTestId('new-visitor-row'));
     await settle();
     expect(opened).toEqual({ unionId: 'v-1', browseData: 3, visitingCardId: 'card-9' });
     for (const [result, requests] of [[false, 1], [undefined, 1], [true, 2]] as const) {
       popWith = result;
       if (result !== false) {
-        await act(async () => fireEvent.press(screen.getByTestId('new-visitor-row')));
+        await waitOutTapHold();
+        await press(screen.getByTestId('new-visitor-row'));
         await settle();
       }
       reply = [visitorRow(), visitorRow({ unionId: 'v-new' })];
-      await act(async () => fireEvent.press(screen.getByText('close detail')));
+      await waitOutTapHold();
+      await press(screen.getByText('close detail'));
       await settle();
       expect(fake.requests).toHaveLength(requests);
     }
@@ -143,17 +147,17 @@ describe('the rows', () => {
 
   test('not clickable: a row tap does nothing, the star still tells what it means', async () => {
     await open({ clickable: false });
-    await act(async () => fireEvent.press(screen.getByTestId('new-visitor-row')));
+    await press(screen.getByTestId('new-visitor-row'));
     await settle();
     expect(opened).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('new-visitor-star')));
+    await press(screen.getByTestId('new-visitor-star'));
     expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '星访客：通过个人自主推广获得的访客' });
     expect(opened).toBeNull();
   });
 
   test('the avatar takes its own tap and opens nothing', async () => {
     await open();
-    await act(async () => fireEvent.press(screen.getByTestId('new-visitor-avatar')));
+    await press(screen.getByTestId('new-visitor-avatar'));
     await settle();
     expect(opened).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
@@ -8,7 +8,8 @@ import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
+import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { promotionStatistics } from './customerPromotionStatistics';
@@ -47,22 +48,16 @@ const panelTexts = () => screen.queryAllByTestId(/^panel-text-/).map((text) => t
 /** Lets the panel's 200 ms run to its end. */
 const animation = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-
 async function choose(caption: string, row: number) {
-  await press(`tab-${caption}`);
+  await pressId(`tab-${caption}`);
   await animation();
-  await press(`panel-row-${row}`);
+  await pressId(`panel-row-${row}`);
 }
 
 async function open<K extends keyof RootStackParamList>(name: K, ...params: RootStackParamList[K] extends undefined ? [] : [RootStackParamList[K]]) {
   await (pushRoute as (n: string, p?: unknown) => Promise<unknown>)(name, params[0]);
   await settle();
+  await waitOutTapHold();
 }
 
 test.each([
@@ -138,17 +133,17 @@ describe('team statistics', () => {
   test('"团队" while the periods are open closes the panel; the next tap opens the teams, without "全部"', async () => {
     await open('statisticReport');
     await waitFor(() => expect(asked(TEAMS)).toHaveLength(1));
-    await press('tab-时间');
+    await pressId('tab-时间');
     await animation();
     expect(expanded()).toBe(true);
     expect(panelTexts()).toEqual(['今天', '昨天', '本周', '上周', '本月', '上月', '历史累计']);
-    await press('tab-团队');
+    await pressId('tab-团队');
     expect(expanded()).toBe(false);
     await animation();
-    await press('tab-团队');
+    await pressId('tab-团队');
     expect(expanded()).toBe(true);
     expect(panelTexts()).toEqual(['销售一组', '城东精英销售', '新人组']);
-    await press('panel-row-1');
+    await pressId('panel-row-1');
     expect(expanded()).toBe(false);
     expect(tab('团队')).toBe('城东精英销..');
     await waitFor(() => expect(lastField(EMPLOYEES, 'params[curOrgId]')).toBe('302'));
@@ -169,7 +164,7 @@ describe('team statistics', () => {
     await choose('时间', 4);
     await waitFor(() => expect(ranking()).toHaveLength(3));
     await waitFor(() => expect(lastField(P.houseSellers, 'time')).toBe('month'));
-    await press('rank-row-2');
+    await pressId('rank-row-2');
     expect(current()?.name).toBe('personStatisticReport');
     expect(current()?.params).toEqual({ authorityId: '10003', name: '李娜', timeKey: 'month', timeLabel: '本月', canOpenVisitor: false });
   });
@@ -181,8 +176,7 @@ describe('team statistics', () => {
     await choose('时间', 3);
     await waitFor(() => expect(ranking()).toHaveLength(3));
     await kit.control.release(P.houseSellers);
-    await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(ranking().map((r) => r.count)).toEqual([50, 45, null]);
     expect(tab('时间')).toBe('上周');
   });
@@ -200,7 +194,7 @@ describe('personal statistics', () => {
     expect(screen.getByTestId('bar-title')).toHaveTextContent(title);
     await waitFor(() => expect(tab('员工')).toBe(employee));
     expect(tab('时间')).toBe(period);
-    await press('section-total');
+    await pressId('section-total');
     expect(current()?.name).toBe('srAddVisitor');
     expect((current()?.params as { clickable: boolean }).clickable).toBe(opens);
   });
@@ -249,16 +243,14 @@ describe('personal statistics', () => {
   ])('%s opens the new visitors of source type "%s"', async (band, sourceType) => {
     await open('personStatisticReport', MINE);
     await waitFor(() => expect(tab('员工')).toBe('陈晓'));
-    await press(band);
+    await pressId(band);
     expect(current()?.params).toEqual({ authorityIds: '10001', account: '13800138000', time: 'week', sourceType, clickable: true });
   });
 
   test('the card figure cells open nothing', async () => {
     await open('personStatisticReport', MINE);
     for (const caption of ['累计访问(次)', '累计咨询(次)', '累计转发(次)']) {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId(`card-cell-${caption}`));
-      });
+      await press(screen.getByTestId(`card-cell-${caption}`));
     }
     await settle();
     expect(current()?.name).toBe('personStatisticReport');
@@ -291,8 +283,9 @@ describe('the visitors of a card code', () => {
     expect(screen.getByTestId('code-visitor-1')).toHaveTextContent(/^刘女士来自扫名片码/);
     expect(screen.getByTestId('code-visitor-2')).toHaveTextContent('小周来自扫名片码');
     expect(screen.queryByTestId('star-1')).toBeNull();
-    await press('star-0');
+    await pressId('star-0');
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: STAR_VISITOR_INFO });
+    // The message shows for a second: the time is what is checked.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(Progress.current.visible).toBe(false);
   });
@@ -308,7 +301,7 @@ describe('card-code statistics', () => {
     expect(lastField(P.codeGroups, 'time')).toBe('all');
     expect(lastField(P.codeGroups, 'programUrlId')).toBeNull();
     expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码270人');
-    await press('code-row-0');
+    await pressId('code-row-0');
     expect(current()?.name).toBe('personCodeReport');
     expect(current()?.params).toEqual({ programUrlName: 'default', timeKey: 'all', timeLabel: '历史累计', authorityIds: '10001,10002,10003', teamLabel: '全部', programUrlId: 'default' });
   });
@@ -316,10 +309,10 @@ describe('card-code statistics', () => {
   test('its team panel: "全部" then the teams; the third line is the second team; no employees: no request, no codes', async () => {
     await open('promotionStatistics');
     await waitFor(() => expect(codeRows()).toHaveLength(3));
-    await press('tab-团队');
+    await pressId('tab-团队');
     await animation();
     expect(panelTexts()).toEqual(['全部', '销售一组', '城东精英销售', '新人组']);
-    await press('panel-row-2');
+    await pressId('panel-row-2');
     await waitFor(() => expect(lastField(EMPLOYEES, 'params[curOrgId]')).toBe('302'));
     await waitFor(() => expect(lastField(P.codeGroups, 'authorityIds')).toBe('10003'));
     expect(tab('团队')).toBe('城东精英销..');
@@ -350,11 +343,9 @@ describe('card-code report', () => {
     expect(screen.getByTestId('bar-title')).toHaveTextContent('个人默认码');
     expect([tab('时间'), tab('团队'), tab('名片码类型')]).toEqual(['历史累计', '全部', '个人默认码']);
     await waitFor(() => expect(ranking()).toHaveLength(3));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('ranking-total'));
-    });
+    await press(screen.getByTestId('ranking-total'));
     expect(current()?.name).toBe('personCodeReport');
-    await press('rank-row-0');
+    await pressId('rank-row-0');
     expect(current()?.name).toBe('promotionDetail');
     expect(current()?.params).toEqual({ authorityId: '10002', account: '13800138000', timeKey: 'all', programUrlId: 'default' });
   });
@@ -391,7 +382,7 @@ describe('an answer of an earlier period is dropped', () => {
     await choose('时间', 3);
     await waitFor(() => expect(figure('section-total')).toBe(45));
     await kit.control.release(P.newCount);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(figure('section-total')).toBe(45);
   });
 
@@ -402,7 +393,7 @@ describe('an answer of an earlier period is dropped', () => {
     await choose('时间', 0);
     await waitFor(() => expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码9人'));
     await kit.control.release(P.codeGroups);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(screen.getByTestId('code-row-0')).toHaveTextContent('默认名片码9人');
     expect(tab('时间')).toBe('今天');
   });
@@ -415,7 +406,7 @@ describe('an answer of an earlier period is dropped', () => {
     // Today: 王磊 2 × 3 = 6, 陈晓 2 × 2 = 4.
     await waitFor(() => expect(total()).toBe(10));
     await kit.control.release(P.codeSellers);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsAnswered();
     expect(total()).toBe(10);
     expect(ranking().map((r) => r.count)).toEqual([6, 4, undefined]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -7,6 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushOfTop, pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { press, pressAtOnce, pressText, waitOutTapHold } from '../../testing/taps';
 import type { orderDetailModel } from '../../utils/wv_order_model';
 import { CustomerTypeTipsDialog, showCustomerTypeTipsDialog, CUSTOMER_TYPE_TIPS } from './CustomerTypeTipsDialog';
 import { EditFellowRecord } from './EditFellowRecord';
@@ -49,6 +50,7 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 async function openCentre() {
   await pushRoute('wisdomVisitor');
   await waitFor(() => expect(listed().length).toBeGreaterThan(0));
+  await waitOutTapHold();
 }
 
 async function endReached() {
@@ -57,14 +59,8 @@ async function endReached() {
   });
 }
 
-async function press(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
 async function pressTab(title: string) {
-  await press(title);
+  await pressText(title);
   await settle();
 }
 
@@ -114,7 +110,7 @@ describe('paging', () => {
     await waitFor(() => expect(listed()).toHaveLength(20));
     await endReached();
     await waitFor(() => expect(listed()).toHaveLength(24));
-    await press('客户');
+    await pressText('客户');
     await waitFor(() => expect(pagesAsked().at(-1)).toEqual(['3', '1', 1]));
     await waitFor(() => expect(listed()).toHaveLength(10));
     const names = (screen.UNSAFE_getByType(FlatList).props.data as orderDetailModel[]).map((o) => o.orderName);
@@ -126,7 +122,7 @@ describe('paging', () => {
     expect(screen.queryByTestId('customer-type-filter')).toBeNull();
     await pressTab('已完成');
     expect(screen.getByTestId('customer-type-filter')).toBeTruthy();
-    await press('访客');
+    await pressText('访客');
     await waitFor(() => expect(pagesAsked().at(-1)).toEqual(['3', '0', 1]));
     await pressTab('接访中');
     await waitFor(() => expect(pagesAsked().at(-1)).toEqual(['2', '', 1]));
@@ -199,8 +195,8 @@ describe('visitor lists', () => {
     await waitFor(() => expect(visitorListsAsked().filter((id) => id >= 2001)).toHaveLength(6));
     await settle();
     expect(await kit.control.release(RECEPTION_PATHS.fellowTravelers)).toBe(1);
-    await settle();
-    await settle();
+    // The late list answered and taken.
+    await requestsAnswered();
     // Position 2 is now order 2003 of two visitors: one companion, not eleven.
     const grid = screen.getByTestId('order-card-2003').findByProps({ testID: 'order-companions' });
     expect(grid.props.children).toHaveLength(1);
@@ -211,14 +207,10 @@ describe('pages opened from the list', () => {
   afterEach(() => requestsAnswered());
 
   async function closeWithBackArrow(name: string, shownBy?: string) {
-    // The built pages carry their route's name or their own test id; the ones still to come, their placeholder's.
-    await waitFor(() =>
-      expect(shownBy ? screen.getByTestId(shownBy) : (screen.queryByTestId(`placeholder-${name}`) ?? screen.queryByTestId(name))).toBeTruthy(),
-    );
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('bar-back').at(-1)!);
-    });
-    await settle();
+    // The pages carry their route's name or their own test id.
+    await waitFor(() => expect(screen.getByTestId(shownBy ?? name)).toBeTruthy());
+    await waitOutTapHold();
+    await press(screen.getAllByTestId('bar-back').at(-1)!);
   }
 
   test('the detail, the record editor and the supply page closed with true reload page 1; a system back does not', async () => {
@@ -233,26 +225,26 @@ describe('pages opened from the list', () => {
       // The supply button shows once the visitor lists have come.
       await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
       await settle();
-      const open = () => fireEvent.press(screen.getAllByText(text)[0]);
+      const open = () => press(screen.getAllByText(text)[0]);
       const before = pagesAsked().length;
-      await act(async () => open());
+      await open();
       await closeWithBackArrow(route);
       await waitFor(() => expect(pagesAsked()).toHaveLength(before + 1));
       expect(pagesAsked().at(-1)?.[2]).toBe(1);
       await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
-      await act(async () => open());
+      await waitOutTapHold();
+      await open();
       await waitFor(() => expect(Navigator.routeNames().at(-1)).toBe(route));
       await systemBack();
-      await settle();
+      await requestsAnswered();
       expect(pagesAsked()).toHaveLength(before + 1);
+      await waitOutTapHold();
     }
   });
 
   test('the arrival notice setting never reloads the list', async () => {
     await openCentre();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('reception-settings'));
-    });
+    await press(screen.getByTestId('reception-settings'));
     await closeWithBackArrow('SettingWidget', 'notice-setting');
     expect(pagesAsked()).toHaveLength(1);
   });
@@ -260,10 +252,7 @@ describe('pages opened from the list', () => {
   test('the explanation icon opens the dialog titled "系统提示"', async () => {
     await openCentre();
     await pressTab('已完成');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('customer-type-tips-icon'));
-    });
-    await settle();
+    await press(screen.getByTestId('customer-type-tips-icon'));
     expect(screen.getByText('系统提示')).toBeTruthy();
     expect(CUSTOMER_TYPE_TIPS.filter((l) => l !== '').every((line) => screen.queryByText(line) !== null)).toBe(true);
   });
@@ -279,9 +268,7 @@ describe('order actions', () => {
     if (failure) await kit.control.fail(RECEPTION_PATHS.confirm, failure);
     await openCentre();
     const card = screen.getByTestId(`order-card-${orderId}`);
-    await act(async () => {
-      fireEvent.press(card.findByProps({ children: '确认接访' }));
-    });
+    await press(card.findByProps({ children: '确认接访' }));
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: message }));
     await settle();
     expect(pagesAsked()).toHaveLength(1);
@@ -296,9 +283,8 @@ describe('order actions', () => {
     });
     await pushRoute('wisdomVisitor');
     await waitFor(() => expect(visitorListsAsked()).toHaveLength(1));
-    await act(async () => {
-      fireEvent.press(screen.getByText('确认接访'));
-    });
+    await waitOutTapHold();
+    await press(screen.getByText('确认接访'));
     await waitFor(() => expect(kit.requestsTo(RECEPTION_PATHS.confirm)).toHaveLength(1));
     expect(kit.requestsTo(RECEPTION_PATHS.fellowTravelers)[0].query.get('orderId')).toBe(id);
     expect(kit.requestsTo(RECEPTION_PATHS.confirm)[0].form.orderId).toBe(id);
@@ -307,10 +293,7 @@ describe('order actions', () => {
   test('"确认接访" is sent at once, once for a double tap; page 1 reloads and the order stands under "接访中"', async () => {
     await openCentre();
     const button = screen.getByTestId('order-card-1002').findByProps({ children: '确认接访' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressAtOnce(button, button);
     expect(kit.requestsTo(RECEPTION_PATHS.confirm).map((r) => r.form.orderId)).toEqual(['1002']);
     await waitFor(() => expect(pagesAsked()).toHaveLength(2));
     expect(pagesAsked()[1]).toEqual(['1', '', 1]);
@@ -329,9 +312,8 @@ describe('the customer type dialog', () => {
   ])('with %s', async (_, title, shown) => {
     const opened = await openTips(title, 'whatever');
     expect(screen.getByText(shown)).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText('我知道了'));
-    });
+    await waitOutTapHold();
+    await press(screen.getByText('我知道了'));
     await expect(opened.result).resolves.toBe('');
   });
 
@@ -339,9 +321,8 @@ describe('the customer type dialog', () => {
     const lines = async (tips: string) => {
       const opened = await openTips('系统提示', tips);
       const texts = CUSTOMER_TYPE_TIPS.map((line) => (line === '' ? true : screen.queryByText(line) !== null));
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('tips-outside'));
-      });
+      await waitOutTapHold();
+      await press(screen.getByTestId('tips-outside'));
       await expect(opened.result).resolves.toBeUndefined();
       return texts;
     };

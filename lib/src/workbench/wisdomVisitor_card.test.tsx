@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pushNowhere } from '../../testing/stack';
+import { press } from '../../testing/taps';
 import { DateUtil } from '../../utils/date_utils';
 import { wv_fellow_list_model } from '../../utils/wv_fellow_list_model';
 import { orderDetailModel } from '../../utils/wv_order_model';
@@ -118,10 +119,10 @@ describe('the button line and the height', () => {
     ['cancel', '取消接访', 0],
     ['confirm', '确认接访', 0],
     ['stop', '终止接访', 1],
-  ] as const)('"%s" is the action of %s, with the card position', (action, label, tab) => {
+  ] as const)('"%s" is the action of %s, with the card position', async (action, label, tab) => {
     const doInterview = jest.fn();
     drawCard({ tab, doInterview });
-    fireEvent.press(screen.getByText(label));
+    await press(screen.getByText(label));
     expect(doInterview.mock.calls).toEqual([[4, action]]);
   });
 });

@@ -10,6 +10,7 @@ import { NetPhotoView } from '../../platform/photoView/net_view';
 import { setPhotoView } from '../../platform/photoView';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { popped, pushOfTop, pushRoute, renderStack, settle } from '../../testing/stack';
+import { press, pressAtOnce, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { SpUtils } from '../../utils/SpUtils';
 import { wv_record_query_model } from '../../utils/wv_record_query_model';
 import { ChooseFaceDialog, showChooseFaceDialog } from './ChooseFaceDialog';
@@ -41,18 +42,6 @@ beforeEach(async () => {
 });
 
 const answer = (data: unknown) => ({ body: { code: 0, msg: '成功', data } });
-const press = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(text).at(-1)!);
-  });
-  await settle();
-};
-const pressId = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-  await settle();
-};
 
 describe('ExpandableText, limit 3', () => {
   test.each([
@@ -68,16 +57,16 @@ describe('ExpandableText, limit 3', () => {
       return;
     }
     expect(shown.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
-    await press('全文');
+    await pressText('全文');
     expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
-    await press('收起');
+    await pressText('收起');
     expect(screen.getByText(text).props.numberOfLines).toBe(3);
   });
 
   test('a new text while open stays open; a fitting one shows whole without a toggle', async () => {
     const view = render(<ExpandableText text={'b'.repeat(40)} maxLines={3} />);
     await settle();
-    await press('全文');
+    await pressText('全文');
     view.rerender(<ExpandableText text="短" maxLines={3} />);
     await settle();
     expect(screen.queryByTestId('expandable-toggle')).toBeNull();
@@ -104,6 +93,7 @@ describe('the work-order detail', () => {
     await pushRoute('NewFellowRecordDetails', { orderId });
     await waitFor(() => expect(screen.queryByTestId('record-card')).toBeTruthy());
     await settle();
+    await waitOutTapHold();
   }
 
   test.each([
@@ -161,11 +151,10 @@ describe('the work-order detail', () => {
         ? answer({ order: { id: 3005, orderStatus: '3' }, details: [visitor({ id: 300500 })] })
         : null,
     );
-    await press('补充客户信息');
+    await pressText('补充客户信息');
     await waitFor(() => expect(Navigator.routeNames().at(-1)).toBe('wvSupplyFaceInfo'));
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('bar-back').at(-1)!);
-    });
+    await waitOutTapHold();
+    await press(screen.getAllByTestId('bar-back').at(-1)!);
     await waitFor(() => expect(screen.queryByText('补充客户信息')).toBeNull());
   });
 
@@ -206,10 +195,7 @@ describe('the work-order detail', () => {
   test('"确认接访" refused with a business code shows the server message and does not reload; a double tap sends once', async () => {
     await openDetail('1004');
     const loads = kit.requestsTo(RECEPTION_DETAIL_PATHS.findOrderDetail).length;
-    await act(async () => {
-      fireEvent.press(screen.getByText('确认接访'));
-      fireEvent.press(screen.getByText('确认接访'));
-    });
+    await pressAtOnce(screen.getByText('确认接访'), screen.getByText('确认接访'));
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '该接访单已由其他顾问接待' }));
     await settle();
     expect(kit.requestsTo(RECEPTION_PATHS.confirm)).toHaveLength(1);
@@ -238,6 +224,7 @@ describe('the face chooser', () => {
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.recordQuery)).toHaveLength(1));
     await settle();
     // In an object: awaiting the promise itself would wait for the chooser to close.
+    await waitOutTapHold();
     return { result };
   }
 
@@ -267,7 +254,7 @@ describe('the face chooser', () => {
     await openChooser([]);
     if (choice !== '自定义') {
       await pressId('window-type');
-      await press(choice);
+      await pressText(choice);
       await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.recordQuery)).toHaveLength(2));
     }
     expect(lastWindow()).toEqual([start, end]);
@@ -277,13 +264,13 @@ describe('the face chooser', () => {
   test('a start time picked by hand switches back to "自定义" and reloads page 1, emptying the selection', async () => {
     await openChooser([capture(1, '2024-05-06 12:01:00')]);
     await pressId('window-type');
-    await press('全部');
+    await pressText('全部');
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.recordQuery)).toHaveLength(2));
     await settle();
     await pressId('capture-mark-1');
     await pressId('window-start');
-    await press('10时');
-    await press('确定');
+    await pressText('10时');
+    await pressText('确定');
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.recordQuery)).toHaveLength(3));
     await settle();
     expect(lastWindow()).toEqual(['2024-05-06 10:00:00', '2024-05-06 23:59:59']);
@@ -316,10 +303,10 @@ describe('the face chooser', () => {
     ['"1"', { customerType: '1', newFace: false }, 'confirmation'],
   ])('"确认" on %s', async (_, over, expected) => {
     const { result } = await openChooser([capture(7, '2024-05-06 12:00:10', over)]);
-    await press('确认');
+    await pressText('确认');
     expect(Navigator.routeNames().at(-1)).toBe('ChooseFaceDialog');
     await pressId('capture-mark-7');
-    await press('确认');
+    await pressText('确认');
     if (expected === 'capture') {
       expect(await popped(result)).toBeInstanceOf(wv_record_query_model);
       expect(((await result) as wv_record_query_model).id).toBe(7);
@@ -329,11 +316,14 @@ describe('the face chooser', () => {
     expect(screen.getByText('抓拍人脸匹配确认')).toBeTruthy();
     expect(screen.getByText('请确认改到访客户人脸和匹配客户人脸是否正确?')).toBeTruthy();
     // "999" goes back to the chooser with the same capture selected.
-    await press('取消操作');
+    await waitOutTapHold();
+    await pressText('取消操作');
     expect(Navigator.routeNames().at(-1)).toBe('ChooseFaceDialog');
     expect(screen.getByTestId('capture-mark-7').props.accessibilityState).toEqual({ checked: true });
-    await press('确认');
-    await press('正确并添加客户');
+    await waitOutTapHold();
+    await pressText('确认');
+    await waitOutTapHold();
+    await pressText('正确并添加客户');
     expect(((await result) as wv_record_query_model).id).toBe(7);
   });
 
@@ -341,12 +331,11 @@ describe('the face chooser', () => {
     await kit.control.fail(RECEPTION_DETAIL_PATHS.faceError, { kind: 'code', code: 9, msg: '无此记录' }, { times: 1 });
     const { result } = await openChooser([capture(70002, '2024-05-06 12:00:10', { customerType: '0', newFace: false })]);
     await pressId('capture-mark-70002');
-    await press('确认');
+    await pressText('确认');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await act(async () => {
-        fireEvent.press(screen.getByText('作为新客户添加'));
-      });
+      await waitOutTapHold();
+      await press(screen.getByText('作为新客户添加'));
       await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '请求异常' }));
       const form = kit.requestsTo(RECEPTION_DETAIL_PATHS.faceError)[0].form;
       expect(form).toMatchObject({ recordId: '70002', detailId: '5', orderId: '9', updateDate: 'u' });
@@ -358,7 +347,7 @@ describe('the face chooser', () => {
       jest.useRealTimers();
     }
     expect(Navigator.routeNames().at(-1)).toBe('NewConfirmFaceInfoDialog');
-    await press('正确并添加客户');
+    await pressText('正确并添加客户');
     expect(((await result) as wv_record_query_model).id).toBe(70002);
   });
 
@@ -366,12 +355,13 @@ describe('the face chooser', () => {
     kit.script(RECEPTION_DETAIL_PATHS.faceError, { body: { code: '1025', msg: '该人脸已被使用' } });
     const { result } = await openChooser([capture(70002, '2024-05-06 12:00:10', { customerType: '1' })]);
     await pressId('capture-mark-70002');
-    await press('确认');
-    await press('作为新客户添加');
+    await pressText('确认');
+    await waitOutTapHold();
+    await pressText('作为新客户添加');
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '该人脸已被使用' }));
     expect(Navigator.routeNames().at(-1)).toBe('NewConfirmFaceInfoDialog');
     kit.reset();
-    await press('作为新客户添加');
+    await pressText('作为新客户添加');
     expect(await popped(result)).toBe('-1');
   });
 });
@@ -382,6 +372,7 @@ describe('the supply page', () => {
     await pushRoute('wvSupplyFaceInfo', { orderId });
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.findOrderDetail)).toHaveLength(1));
     await settle();
+    await waitOutTapHold();
   }
   const rows = () =>
     within(screen.getByTestId('info-section'))
@@ -420,7 +411,8 @@ describe('the supply page', () => {
     await pressId('supply-row-电话');
     expect(Navigator.routeNames().at(-1)).toBe('NewBottomInputDialog');
     expect(screen.getByTestId('input-field').props.value).toBe('');
-    await press('确定');
+    await waitOutTapHold();
+    await pressText('确定');
     expect(Navigator.routeNames().at(-1)).toBe('wvSupplyFaceInfo');
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone)).toHaveLength(0);
   });
@@ -439,9 +431,11 @@ describe('the supply page', () => {
       created.replace('08:50:00', '08:55:00'),
     ]);
     await waitFor(() => expect(screen.getByTestId('capture-mark-70001')).toBeTruthy());
+    await waitOutTapHold();
     await pressId('capture-mark-70001');
-    await press('确认');
-    await press('确认');
+    await pressText('确认');
+    await waitOutTapHold();
+    await pressText('确认');
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.saveFace)).toHaveLength(1));
     const body = kit.requestsTo(RECEPTION_DETAIL_PATHS.saveFace)[0].json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['arriveTime', 'deviceName', 'faceToken', 'visitorImgUrl', 'visitImageId', 'detailId']);
@@ -460,10 +454,13 @@ describe('the supply page', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByDisplayValue(''), '13930020000');
     });
-    await press('确定');
-    await press('确认');
+    await waitOutTapHold();
+    await pressText('确定');
+    await waitOutTapHold();
+    await pressText('确认');
     await waitFor(() => expect(screen.getByText('该手机号已被其他访客使用，是否覆盖？')).toBeTruthy());
-    await press('确认');
+    await waitOutTapHold();
+    await pressText('确认');
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone)).toHaveLength(2));
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone).map((r) => [r.form.phone, r.form.isCover])).toEqual([
       ['13930020000', 'false'],

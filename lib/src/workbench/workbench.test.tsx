@@ -8,7 +8,8 @@ import { setCarousel } from '../../platform/carousel';
 import { ScrollCarousel } from '../../platform/carousel/scroll_carousel';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
-import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
+import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { AppConfig } from '../../utils/appConfig';
 import { resolveHost } from '../../utils/config';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
@@ -72,9 +73,9 @@ async function openWorkbench(switches: Switches = MANAGER, { serviceType = null 
   await pushRoute('/home');
   await waitFor(() => expect(count(WORKBENCH_PATHS.newCount)).toBe(1));
   await waitFor(() => expect(kit.requests.length).toBeGreaterThan(0));
-  await settle();
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await settle();
+  // Every load of the opening answered and drawn, before a test counts what went out.
+  await requestsAnswered();
+  await waitOutTapHold();
 }
 
 const count = (path: string) => kit.requestsTo(path).length;
@@ -98,16 +99,7 @@ const listItems = () => screen.UNSAFE_getByType(FlatList).props.data as string[]
 
 async function fire(index: number) {
   await act(async () => eventBus.fire(new ReceiveNeedRefreshEvent(index)));
-  await settle();
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await settle();
-}
-
-async function press(testIdOrText: string, byText = false) {
-  await act(async () => {
-    fireEvent.press(byText ? screen.getByText(testIdOrText) : screen.getByTestId(testIdOrText));
-  });
-  await settle();
+  await requestsAnswered();
 }
 
 const current = () => navigationRef.getCurrentRoute();
@@ -207,7 +199,7 @@ describe('the header', () => {
     const picUrl = link.startsWith('/') ? `${kit.standIn.url}${link}` : link;
     kit.script(WORKBENCH_PATHS.projectAllConfig, ok({ bannerPicList: [{ logoPath: 'https://img.example/a.png', picUrl }] }));
     await openWorkbench();
-    await press('banner-picture-0');
+    await pressId('banner-picture-0');
     expect(current()?.name).toBe(opens ? 'WidgetWebview' : '/home');
     if (opens) expect(current()?.params).toEqual({ pageUrl: picUrl });
   });
@@ -243,7 +235,7 @@ describe('the week figures', () => {
     await waitFor(() => expect(screen.getByTestId('counter-名片访问(次)')).toHaveTextContent('5名片访问(次)'));
     expect(screen.getByTestId('counter-名片咨询(次)')).toHaveTextContent('0名片咨询(次)');
     expect(screen.getByTestId('counter-名片转发(次)')).toHaveTextContent('0名片转发(次)');
-    await press('statistics-more');
+    await pressId('statistics-more');
     expect(current()?.name).toBe('personStatisticReport');
     expect(current()?.params).toEqual({ authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true });
   });
@@ -280,26 +272,29 @@ describe('the reception strip', () => {
 
   test('the badge opens the sign-in with the record, and the state is read again however the page closes', async () => {
     await openWorkbench();
-    await press('sign-badge');
+    await pressId('sign-badge');
     expect(current()?.name).toBe('checkIn');
     expect((current()?.params as { record: { id: number } }).record.id).toBe(3001);
     // The page may have signed in or out on its own copy before a close that says nothing.
-    await press('close detail', true);
+    await waitOutTapHold();
+    await pressText('close detail');
     await waitFor(() => expect(counts().sign).toBe(2));
   });
 
   test('while the sign state is read again, the badge opens nothing', async () => {
     await openWorkbench();
     await kit.control.hold(WORKBENCH_PATHS.signState);
-    await press('sign-badge');
-    await press('close detail', true);
+    await pressId('sign-badge');
+    await waitOutTapHold();
+    await pressText('close detail');
     await kit.control.held(WORKBENCH_PATHS.signState);
-    await press('sign-badge');
+    await waitOutTapHold();
+    await pressId('sign-badge');
     expect(current()?.name).toBe('/home');
     await kit.control.release(WORKBENCH_PATHS.signState);
     await waitFor(() => expect(counts().sign).toBe(2));
     await settle();
-    await press('sign-badge');
+    await pressId('sign-badge');
     expect(current()?.name).toBe('checkIn');
   });
 
@@ -334,11 +329,12 @@ describe('the reception strip', () => {
   ])('a work-order detail %s', async (_name, withTrue, orderLoads) => {
     await openWorkbench();
     await waitFor(() => expect(screen.getByTestId('order-page-0')).toBeTruthy());
-    await press('order-page-0');
+    await pressId('order-page-0');
     expect(current()?.name).toBe('NewFellowRecordDetails');
     expect(current()?.params).toEqual({ orderId: expect.stringMatching(/^\d+$/) });
     await waitFor(() => expect(screen.getByTestId('bar-back')).toBeTruthy());
-    if (withTrue) await press('bar-back');
+    await waitOutTapHold();
+    if (withTrue) await pressId('bar-back');
     else await systemBack();
     await settle();
     expect(current()?.name).toBe('/home');
@@ -347,9 +343,10 @@ describe('the reception strip', () => {
 
   test('the heading opens the reception centre, and true reloads the orders', async () => {
     await openWorkbench();
-    await press('strip-heading');
+    await pressId('strip-heading');
     expect(current()?.name).toBe('wisdomVisitor');
-    await press('close detail', true);
+    await waitOutTapHold();
+    await pressText('close detail');
     expect(counts().orders).toBe(1);
   });
 });
@@ -367,22 +364,27 @@ describe('the management tiles and centre', () => {
     expect(tiles()).toEqual(expected);
     expect(screen.queryByTestId('manage-more') !== null).toBe(more);
     if (boardType === null) return;
-    await press('tile-数据看板');
+    await pressId('tile-数据看板');
     expect(current()?.params).toEqual({ type: boardType });
   });
 
   test('the centre page lists four entries whatever the switches; its board is the project board', async () => {
     await openWorkbench({ managerCenterShow: true, wisdomCourtShow: false });
-    await press('manage-more');
+    await pressId('manage-more');
     expect(current()?.name).toBe('ManagementCenterPage');
     for (const text of ['项目数据', '数据看板', '团队统计', '线下推广统计', '案场管理', '智慧案场']) expect(screen.getByText(text)).toBeTruthy();
-    await press('centre-entry-数据看板');
+    await waitOutTapHold();
+    await pressId('centre-entry-数据看板');
     expect(current()).toMatchObject({ name: 'DataBoard', params: { type: false } });
-    await press('close detail', true);
-    await press('centre-entry-智慧案场');
+    await waitOutTapHold();
+    await pressText('close detail');
+    await waitOutTapHold();
+    await pressId('centre-entry-智慧案场');
     expect(current()?.name).toBe('smartCourt');
-    await press('close detail', true);
-    await press('centre-back');
+    await waitOutTapHold();
+    await pressText('close detail');
+    await waitOutTapHold();
+    await pressId('centre-back');
     expect(current()?.name).toBe('/home');
   });
 });

@@ -10,6 +10,7 @@ import { Navigator, navigationRef } from '../../../navigation/navigator';
 import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
+import { press, pressId, pressText, waitOutTapHold } from '../../../testing/taps';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';
@@ -57,26 +58,11 @@ const refusal = (code: string, msg: string) => ({ body: { code, msg, data: null 
 const texts = () => shown.flatMap((s) => (s.visible && s.text !== '' ? [s.text] : []));
 const top = () => Navigator.routeNames().at(-1);
 
-const press = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(text).at(-1)!);
-  });
-  await settle();
-};
-const pressId = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByTestId(id).at(-1)!);
-  });
-  await settle();
-};
 /** Taps the gender not selected; gives its code. */
 const flipGender = async () => {
   const [male, female] = screen.getAllByRole('radio').slice(2, 4);
   const target = male.props.accessibilityState?.checked === true ? female : male;
-  await act(async () => {
-    fireEvent.press(target);
-  });
-  await settle();
+  await press(target);
   return target === male ? '0' : '1';
 };
 /** Waits until the requests to `path` have settled at `count`. */
@@ -90,6 +76,7 @@ async function openEditor(orderId: string) {
   const opened = await pushRoute('EditFellowRecord', { orderId });
   await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
   await settle();
+  await waitOutTapHold();
   return opened;
 }
 
@@ -99,7 +86,8 @@ async function enter(text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getAllByTestId('input-field').at(-1)!, text);
   });
-  await press('确定');
+  await waitOutTapHold();
+  await pressText('确定');
 }
 
 const visitor = (over: Record<string, unknown>) => ({
@@ -168,7 +156,7 @@ describe('saving the record', () => {
     await pressId('editor-alert-outside');
     expect(screen.getByTestId('editor-alert')).toBeTruthy();
     const loads = kit.requestsTo(P.findOrderDetailEdit).length;
-    await press('确认');
+    await pressText('确认');
     await requestsSettle(P.findOrderDetailEdit, loads + 1);
     await requestsSettle(RECEPTION_DETAIL_PATHS.getDetailTags, 2);
     expect(screen.queryByTestId('editor-alert')).toBeNull();
@@ -250,7 +238,7 @@ describe('finishing the reception', () => {
     await openEditor('2003');
     await pressId('finish-order');
     await waitFor(() => expect(screen.getByText(FACE_IS_CUSTOMER)).toBeTruthy());
-    await press('返回');
+    await pressText('返回');
     await waitFor(() => expect(screen.getByTestId('visitor-1').findByProps({ testID: 'visitor-1' })).toBeTruthy());
     expect(kit.requestsTo(P.findCustomerByFace)).toHaveLength(0);
     expect(kit.requestsTo(P.saveFellowRecord)).toHaveLength(0);
@@ -262,7 +250,7 @@ describe('finishing the reception', () => {
     await openEditor('2003');
     await pressId('finish-order');
     await waitFor(() => expect(screen.getByText(FACE_IS_CUSTOMER)).toBeTruthy());
-    await press('确认');
+    await pressText('确认');
     await requestsSettle(P.saveFellowRecord, 1);
     const body = kit.requestsTo(P.saveFellowRecord)[0].json as Record<string, unknown>;
     expect(body).toMatchObject({ id: 200301, customerId: '5003', customerType: '0', customerName: '王芳', customerGroupId: null, reportTime: '' });
@@ -271,7 +259,7 @@ describe('finishing the reception', () => {
     // The tag save goes after the record save's reload, with the version that save made.
     // The switch asked for the visitor's own customer (5001) first; that offer is stale now.
     await requestsSettle(P.getCustomerTags, 2);
-    await press('确认');
+    await pressText('确认');
     await waitFor(() => expect(texts()).toContain('保存标签成功'));
     expect(screen.queryByTestId('editor-alert')).toBeNull();
     const tagSave = kit.requestsTo('/face-visit/visit/phone/save/detail/tags')[0].json as Record<string, unknown>;
@@ -286,7 +274,7 @@ describe('finishing the reception', () => {
     await openEditor('2003');
     kit.script(P.findCustomerByFace, answer(customer));
     await pressId('finish-order');
-    await press('确认');
+    await pressText('确认');
     await requestsSettle(P.findCustomerByFace, 1);
     await settle();
     const saves = kit.requestsTo(P.saveFellowRecord).map((r) => r.json as Record<string, unknown>);
@@ -298,7 +286,7 @@ describe('finishing the reception', () => {
     await openEditor('2002');
     kit.script(P.finishOrder, refusal('1029', '123456'));
     await pressId('finish-order');
-    await press('确认');
+    await pressText('确认');
     expect(kit.requestsTo(P.findCustomerByFace)).toHaveLength(0);
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.getDetailTags)).toHaveLength(1);
   });
@@ -344,6 +332,7 @@ describe('a record never written from a list it has not read', () => {
     await enter('又改了');
     await requestsSettle(P.saveFellowRecord, 2);
     expect(kit.requestsTo(P.saveFellowRecord)[1].json).toMatchObject({ id: 900100, customerName: '又改了' });
+    await waitOutTapHold();
     await pressId('finish-order');
     expect(texts()).toContain(CANNOT_COMMIT);
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
@@ -354,6 +343,7 @@ describe('a record never written from a list it has not read', () => {
     renderStack(SCREENS);
     await pushRoute('EditFellowRecord', { orderId: '2002' });
     await kit.control.held(P.findOrderDetailEdit);
+    await waitOutTapHold();
     await pressId('finish-order');
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
     await kit.control.release(P.findOrderDetailEdit);
@@ -512,6 +502,8 @@ describe('the follow-up tags', () => {
     await pushRoute('EditFellowRecord', { orderId: '3002' });
     await kit.control.held(RECEPTION_DETAIL_PATHS.getDetailTags);
     await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+    // The press must reach the row, not the hold of the page just come on top.
+    await waitOutTapHold();
     await pressId('edit-tags');
     expect(navigationRef.getCurrentRoute()?.name).toBe('EditFellowRecord');
     await kit.control.release(RECEPTION_DETAIL_PATHS.getDetailTags);
@@ -553,7 +545,7 @@ describe('the follow-up tags', () => {
     await waitFor(() => expect(screen.getByText(TAKE_OVER_TAGS)).toBeTruthy());
     expect(kit.requestsTo(P.getCustomerTags)[0].query.get('customerType')).toBe('0');
     expect(kit.requestsTo(P.getCustomerTags)[0].query.get('id')).toBe('42');
-    await press('确认');
+    await pressText('确认');
     await waitFor(() => expect(texts()).toContain('保存标签成功'));
     const line = (i: number) => within(screen.getByTestId(`tag-line-${i}`)).getAllByText(/.+/).map((t) => t.props.children);
     expect([line(0), line(1)]).toEqual([
@@ -569,7 +561,7 @@ describe('the follow-up tags', () => {
     await openEditor('2003');
     await pressId('visitor-1');
     await waitFor(() => expect(screen.getByText(TAKE_OVER_TAGS)).toBeTruthy());
-    await press('取消');
+    await pressText('取消');
     expect(screen.getByText('暂未选择跟进标签')).toBeTruthy();
     expect(kit.requestsTo('/face-visit/visit/phone/save/detail/tags')).toHaveLength(0);
   });

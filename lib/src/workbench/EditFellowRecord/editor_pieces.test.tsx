@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BOUND_CAPTURE, FACE_IN_USE_MESSAGE, PHONES } from '../../../../mock-server/data/fellow_record';
 import { FELLOW_RECORD_PATHS } from '../../../../mock-server/routes/fellow_record';
@@ -9,6 +9,7 @@ import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { pushOfTop, renderStack, settle } from '../../../testing/stack';
+import { press, waitOutTapHold } from '../../../testing/taps';
 import { ApiSerivce } from '../../../utils/api_service';
 import { isJsonObject, type Int, type JsonObject, type JsonValue } from '../../../utils/json';
 import { SpUtils } from '../../../utils/SpUtils';
@@ -90,12 +91,10 @@ async function start(step: () => Promise<void>): Promise<{ done: Promise<void> }
 }
 
 // Waits for the control first: the dialog carrying it opens only once the stand-in has answered.
-const press = async (text: string) => {
+const pressShown = async (text: string) => {
   const found = await screen.findAllByText(text, {}, { timeout: 3000 });
-  await act(async () => {
-    fireEvent.press(found.at(-1)!);
-  });
-  await settle();
+  await waitOutTapHold();
+  await press(found.at(-1)!);
 };
 
 const top = () => Navigator.routeNames().at(-1);
@@ -187,22 +186,22 @@ describe('the rows', () => {
     expect(screen.getByTestId('switch-row-empty')).toBeTruthy();
   });
 
-  test('a second tap within 1000 ms is ignored; a tap on the selected one calls nothing; a locked switch ignores taps', () => {
+  test('a second tap within 1000 ms is ignored; a tap on the selected one calls nothing; a locked switch ignores taps', async () => {
     const pair = SwitchValue.genderPair('0');
     const changed: string[] = [];
     const view = render(itemCustomerInfoSwitchWidget('性别', true, pair, (v) => changed.push(v.value!)));
     jest.advanceTimersByTime(2000);
-    fireEvent.press(screen.getByText('女'));
+    await press(screen.getByText('女'));
     jest.advanceTimersByTime(500);
-    fireEvent.press(screen.getByText('男'));
+    await press(screen.getByText('男'));
     expect(changed).toEqual(['女']);
     expect(pair.map((v) => v.selected)).toEqual([false, true]);
     jest.advanceTimersByTime(1500);
-    fireEvent.press(screen.getByText('女'));
+    await press(screen.getByText('女'));
     expect(changed).toEqual(['女']);
     view.rerender(itemCustomerInfoSwitchWidget('性别', false, pair, (v) => changed.push(v.value!)));
     jest.advanceTimersByTime(1500);
-    fireEvent.press(screen.getByText('男'));
+    await press(screen.getByText('男'));
     expect(changed).toEqual(['女']);
   });
 
@@ -211,7 +210,7 @@ describe('the rows', () => {
     ['locked with a value', '13900000000', false, '13900000000', false],
     ['editable with "null"', 'null', true, '请输入', true],
     ['editable with a value', '13900000000', true, '13900000000', true],
-  ])('a value row %s', (_, value, editable, shown, tappable) => {
+  ])('a value row %s', async (_, value, editable, shown, tappable) => {
     const onTap = jest.fn();
     render(itemCustomerInfoWidgetChoose('电话', value, '请输入', editable, onTap));
     const area = screen.getByTestId('row-电话');
@@ -223,7 +222,7 @@ describe('the rows', () => {
     walk(area);
     expect(texts).toEqual([shown]);
     expect(screen.queryByTestId('arrow-电话') !== null).toBe(tappable);
-    fireEvent.press(area);
+    await press(area);
     expect(onTap).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
 });
@@ -261,7 +260,7 @@ describe('the phone entry', () => {
     const state = await editorOn('2002');
     const { done } = await start(() => onPhoneEntered(state, PHONES.appointmentCustomer));
     await waitFor(() => expect(screen.getByText('检测到客户预约信息是否替换？')).toBeTruthy());
-    await press('取消');
+    await pressShown('取消');
     await done;
     expect([state.saves, state.calls]).toEqual([[], []]);
     expect(kit.requestsTo(FELLOW_RECORD_PATHS.findCustomerByPhone)).toHaveLength(0);
@@ -277,7 +276,7 @@ describe('the phone entry', () => {
     const before = state.fellowInfo;
     const kept = { source: before.source, channelId: before.channelId, broker: before.broker, reportTime: before.reportTime };
     const { done } = await start(() => onPhoneEntered(state, PHONES.appointmentCustomer));
-    await press('确定');
+    await pressShown('确定');
     await done;
     const saved = state.saves[0];
     expect(saved).toMatchObject({ customerName: '张伟', originalConsultantName: '陈晓', customerGroupName: '客户组A', cardType: '01' });
@@ -296,7 +295,7 @@ describe('the phone entry', () => {
     const kept = { source: state.fellowInfo.source, channelId: state.fellowInfo.channelId };
     const { done } = await start(() => onPhoneEntered(state, PHONES.customerKnownWay));
     await waitFor(() => expect(top()).toBe('NewCoverPhoneInfoDialog'));
-    await press('确认并覆盖信息');
+    await pressShown('确认并覆盖信息');
     await done;
     expect(state.saves[0]).toMatchObject({
       ...kept,
@@ -317,22 +316,26 @@ describe('the phone entry', () => {
     state.knowWayMap = { '1': '朋友介绍' };
     const { done } = await start(() => onPhoneEntered(state, PHONES.customerOtherWay));
     await waitFor(() => expect(top()).toBe('NewCoverPhoneInfoDialog'));
-    await press('确认并覆盖信息');
+    await pressShown('确认并覆盖信息');
     await done;
     expect(state.saves[0]).toMatchObject({ source: '2', channelId: '我爱我家', knowWay: '9', knowWayLabel: null });
   });
 
   test.each([
-    ['"取消覆盖"', async () => press('取消覆盖')],
-    ['a tap beside the dialog', async () => {
-      fireEvent.press(screen.getByTestId('cover-outside'));
-    }],
+    ['"取消覆盖"', async () => pressShown('取消覆盖')],
+    [
+      'a tap beside the dialog',
+      async () => {
+        await waitOutTapHold();
+        await press(screen.getByTestId('cover-outside'));
+      },
+    ],
   ])('a phone match refused by %s: the previous phone is back, nothing sent', async (_, refuse) => {
     const state = await editorOn('2002');
     const previous = state.fellowInfo.phone;
     const { done } = await start(() => onPhoneEntered(state, PHONES.customerKnownWay));
     await waitFor(() => expect(top()).toBe('NewCoverPhoneInfoDialog'));
-    await act(refuse);
+    await refuse();
     await done;
     expect(state.fellowInfo.phone).toBe(previous);
     expect([state.saves, state.calls]).toEqual([[], []]);
@@ -382,13 +385,9 @@ describe('the face step', () => {
   async function chooseCapture(state: TestState, captureId: number) {
     const step = await start(() => onChooseFaceClick(state));
     await waitFor(() => expect(screen.getByTestId(`capture-mark-${captureId}`)).toBeTruthy());
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(`capture-mark-${captureId}`));
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('choose-face-confirm'));
-    });
-    await settle();
+    await waitOutTapHold();
+    await press(screen.getByTestId(`capture-mark-${captureId}`));
+    await press(screen.getByTestId('choose-face-confirm'));
     return step;
   }
 
@@ -410,7 +409,7 @@ describe('the face step', () => {
     const { done } = await chooseCapture(state, BOUND_CAPTURE.id);
     await waitFor(() => expect(screen.getByText(FACE_IN_USE_MESSAGE)).toBeTruthy());
     expect(state.calls).toEqual([]);
-    await press('确认');
+    await pressShown('确认');
     await done;
     expect(faceForms().map((f) => [f.isCove, f.detailId, f.updateDate])).toEqual([
       ['false', '300200', state.currentFellow!.updateDate],
@@ -432,11 +431,11 @@ describe('the face step', () => {
     const state = await editorOn('3002', 0);
     // 70032 is matched to customer 5004, whose match the chooser asks to confirm first.
     const { done } = await chooseCapture(state, 70032);
-    await press('正确并添加客户');
+    await pressShown('正确并添加客户');
     await waitFor(() => expect(top()).toBe('NewCoverFaceInfoDialog'));
     expect(screen.getByText('刘洋')).toBeTruthy();
     expect(screen.getByText('置业顾问：无')).toBeTruthy();
-    await press('确认覆盖');
+    await pressShown('确认覆盖');
     await done;
     expect(faceForms().map((f) => f.isCove)).toEqual(['false', 'true']);
     expect(state.calls).toEqual(['_requestOrderDetail']);
