@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { pushRoute, renderStack } from '../testing/stack';
 import { press, reaches, tap, waitOutTapHold, withinTapHold } from '../testing/taps';
 import { seeThroughRoute, type ScreenTable } from './AppStack';
+import { TAP_HOLD_MS } from './tap_hold';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import type { RouteName } from './routes';
 
@@ -122,5 +123,32 @@ export function tapHoldCases() {
       expect(await tap(screen.getByText('open 1'))).toBe(true);
       expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
     });
+  });
+
+  test('press waits, as a finger does, for a page that has just come on top, and never presses through it', async () => {
+    await openOpener();
+    const pushed = Date.now();
+    await press(screen.getByText('open 0'));
+    expect(reaches(screen.getByText('page 0'))).toBe(false);
+
+    await press(screen.getByText('page 0'));
+    expect(Date.now() - pushed).toBeGreaterThanOrEqual(TAP_HOLD_MS - 5);
+    expect(screen.getByText('page 1')).toBeTruthy();
+  });
+
+  test('press fails the test on what another route covers, and at once while the clock is stopped', async () => {
+    await openOpener();
+    await press(screen.getByText('open 0'));
+    const covered = screen.getByText('open 1', { includeHiddenElements: true });
+    await expect(press(covered)).rejects.toThrow(/a finger could not press "open 1": another route covers it/);
+    expect(Navigator.routeNames()).toEqual(['/', 'opener', 'page']);
+
+    await press(screen.getByText('close'));
+    await withinTapHold(async () => {
+      const started = Date.now();
+      await expect(press(screen.getByText('open 1'))).rejects.toThrow(/the clock is stopped/);
+      expect(Date.now() - started).toBeLessThan(TAP_HOLD_MS);
+    });
+    expect(Navigator.routeNames()).toEqual(['/', 'opener']);
   });
 }

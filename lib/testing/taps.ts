@@ -42,23 +42,47 @@ function named(element: Node): string {
   return `a ${typeof element.type === 'string' ? element.type : 'view'}`;
 }
 
-function refuseUnreachable(element: Node): void {
+function notAnElement(element: Node): boolean {
   // The renderer's elements are untyped here: a text or test id given in their place would press nothing.
-  if (typeof element !== 'object' || element === null || !('parent' in element)) {
-    throw new Error(`press: ${JSON.stringify(element)} is not an element: pressText and pressId find one`);
-  }
-  if (reaches(element)) return;
-  throw new Error(
-    `press: a finger could not press ${named(element)}: its route takes no taps yet (it came on top less than ` +
-      `${TAP_HOLD_MS} ms ago) or another route covers it. Wait for the route (waitOutTapHold, or for what ` +
-      'the route shows); a test that checks that the tap is caught uses tap() (false) or reaches().',
-  );
+  return typeof element !== 'object' || element === null || !('parent' in element);
 }
 
 // Node's own timers, which a stopped clock leaves running.
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 const fakeClock = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+const sleep = (ms: number) => new Promise((resolve) => realTimers.setTimeout(resolve, ms));
+
+/** How long a press waits for its element to take taps: a hold just begun, and some time for the machine. */
+const REACH_WAIT_MS = TAP_HOLD_MS + 1000;
+
+/**
+ * Waits, as a finger waits for the screen, until each of `elements` takes taps, and fails the
+ * test when one does not within `REACH_WAIT_MS`: another route covers it, or its route keeps
+ * catching taps. It never presses through. With the clock stopped no hold ends by itself, so
+ * an element out of reach fails at once: the test moves time itself.
+ */
+async function untilReached(elements: Node[]): Promise<void> {
+  for (const element of elements) {
+    if (notAnElement(element)) throw new Error(`press: ${JSON.stringify(element)} is not an element: pressText and pressId find one`);
+  }
+  const unreached = () => elements.find((element) => !reaches(element));
+  if (unreached() === undefined) return;
+  if (!fakeClock()) {
+    const started = Date.now();
+    // Outside act the route's own timer renders the end of its hold, as in the app.
+    while (unreached() !== undefined && Date.now() - started < REACH_WAIT_MS) await sleep(10);
+    await act(async () => {});
+  }
+  const element = unreached();
+  if (element === undefined) return;
+  throw new Error(
+    `press: a finger could not press ${named(element)}: another route covers it, or its route still takes no taps ` +
+      `${fakeClock() ? '(the clock is stopped: move it past the hold with waitOutTapHold)' : `after ${REACH_WAIT_MS} ms`}. ` +
+      'A test that checks that the tap is caught uses tap() (false) or reaches().',
+  );
+}
 
 /** The work a press set off: its promises, and the next task, in which a route it opened settles. */
 async function afterPress(): Promise<void> {
@@ -70,13 +94,14 @@ async function afterPress(): Promise<void> {
 }
 
 /**
- * A finger's press on `element`, and the work it sets off. A press that a finger could not make
- * fails the test rather than pressing through: the route came on top a moment ago, or another
- * route covers it. The one press of the screen tests. `settle: false` leaves the next task
- * alone, for taps that follow each other faster than a timer of the screen.
+ * A finger's press on `element`, and the work it sets off. Like a person, it waits for a route
+ * that has just come on top to take taps; a press that a finger could not make (another route
+ * covers the element) fails the test rather than pressing through. The one press of the screen
+ * tests. `settle: false` leaves the next task alone, for taps that follow each other faster than
+ * a timer of the screen.
  */
 export async function press(element: Node, { settle = true }: { settle?: boolean } = {}): Promise<void> {
-  refuseUnreachable(element);
+  await untilReached([element]);
   await act(async () => {
     fireEvent.press(element);
   });
@@ -98,7 +123,7 @@ export async function pressId(testID: string | RegExp): Promise<void> {
  * is still there (the two taps of a quick double tap): each of `elements` must be within reach.
  */
 export async function pressAtOnce(...elements: Node[]): Promise<void> {
-  elements.forEach(refuseUnreachable);
+  await untilReached(elements);
   await act(async () => {
     for (const element of elements) fireEvent.press(element);
   });
@@ -139,7 +164,6 @@ export async function waitOutTapHold(): Promise<void> {
     });
   }
   // A hold that began before the clock was stopped ends on the real clock.
-  const sleep = (ms: number) => new Promise((resolve) => realTimers.setTimeout(resolve, ms));
   const started = Date.now();
   // Outside act the route's own timer renders the end of its hold, as in the app.
   while (topTakesTaps() === false && Date.now() - started < TAP_HOLD_MS + 2000) await sleep(10);
