@@ -162,11 +162,15 @@ module.exports = defineConfig([
     // a handler handles its own promise. These rules need the types, which the project service
     // reads from tsconfig.json for these files only. The types are those of the files on disk:
     // a sample linted under a made-up name (the rule tests lint some) has none, so it is skipped.
-    files: ['index.ts', 'lib/**/*.{ts,tsx}', 'mock-server/**/*.ts'],
-    ignores: ['lib/testing/**', '**/*.test.ts', '**/*.test.tsx', 'lib/**/*_cases.tsx', (file) => !fs.existsSync(file)],
+    files: ['index.ts', 'lib/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    ignores: [(file) => !fs.existsSync(file)],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      // node:test runs the tests that its test() and describe() register; their promises are its own.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import { Linter } from 'eslint';
 
 /**
- * The project's ESLint config refuses, in the app's code and the stand-in backend, a promise
+ * The project's ESLint config refuses, in the app's code, the stand-in backend and their tests, a promise
  * left unawaited without `void` and one handed where a void function is wanted. The rules need
  * the types, which exist only for the project's files on disk: each sample is linted as one.
  */
@@ -34,6 +34,8 @@ test.each([
   ['the stand-in backend', 'mock-server/clock.ts', `${SAVE}save();`, RULES[0]],
   ['a tap handler', 'lib/components/sheet_frame.tsx', `${ON_PRESS}export const Row = () => <Pressable onPress={save} />;`, RULES[1]],
   ['a listener', 'lib/utils/ToolUtils.ts', `${SAVE}export function go(on: (f: () => void) => void): void { on(save); }`, RULES[1]],
+  ['a screen test', 'lib/src/AppHome/AppHome.test.tsx', `${SAVE}test('x', async () => { save(); });`, RULES[0]],
+  ['a browser test', 'e2e/login.test.ts', `${SAVE}import { test } from 'node:test';\ntest('x', async () => { save(); });`, RULES[0]],
 ])('refused in %s', (_, file, code, rule) => {
   expect(findings(code, file)).toEqual([rule]);
 });
@@ -42,6 +44,7 @@ test.each([
   ['fire-and-forget written as such', 'lib/src/AppHome/AppHome.tsx', `${SAVE}void save();`],
   ['a failure handled', 'lib/utils/ToolUtils.ts', `${SAVE}export function go(): void { save().catch(() => undefined); }`],
   ['a handler that handles its promise', 'lib/components/sheet_frame.tsx', `${ON_PRESS}export const Row = () => <Pressable onPress={() => void save()} />;`],
+  ["node:test's own test()", 'e2e/login.test.ts', `import { test } from 'node:test';\ntest('x', async () => undefined);`],
 ])('allowed: %s', (_, file, code) => {
   expect(findings(code, file)).toEqual([]);
 });

@@ -33,18 +33,22 @@ function Part() {
         <Text>open now</Text>
       </Pressable>
       <Pressable
-        onPress={async () => {
-          await answer.promise;
-          await open('picker');
-        }}
+        onPress={() =>
+          void (async () => {
+            await answer.promise;
+            await open('picker');
+          })()
+        }
       >
         <Text>open after the answer</Text>
       </Pressable>
       <Pressable
-        onPress={async () => {
-          await open('dialog');
-          await open('picker');
-        }}
+        onPress={() =>
+          void (async () => {
+            await open('dialog');
+            await open('picker');
+          })()
+        }
       >
         <Text>ask, then open</Text>
       </Pressable>

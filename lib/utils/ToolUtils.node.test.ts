@@ -15,8 +15,8 @@ beforeEach(async () => {
   kit.standIn.account.durations.length = 0;
   now = jest.spyOn(DateUtil, 'getNowDateMs');
   const prefs = await Preferences.getInstance();
-  prefs.setString('LoginTime', null);
-  prefs.setInt('loginDuration', null);
+  await prefs.setString('LoginTime', null);
+  await prefs.setInt('loginDuration', null);
 });
 
 afterEach(() => now.mockRestore());
@@ -65,7 +65,7 @@ test.each([
   ['a phone that never logged in', null],
   ['an unreadable login time', 'yesterday'],
 ])('%s reports nothing', async (_label, stored) => {
-  (await Preferences.getInstance()).setString('LoginTime', stored);
+  await (await Preferences.getInstance()).setString('LoginTime', stored);
   const done = callbacks();
   await ToolUtils.saveLoginDuration(null, done);
   expect(kit.requestsTo(DURATION)).toEqual([]);
@@ -74,7 +74,7 @@ test.each([
 });
 
 test('a failed report calls fail after the request layer has shown its message', async () => {
-  (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
+  await (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
   now.mockReturnValue(at('2024-05-06 09:00:05'));
   kit.script(DURATION, { body: { code: 9, msg: '上报失败' } });
   const done = callbacks();

@@ -57,7 +57,7 @@ async function logIn(account: string): Promise<void> {
   });
   expect(ok).toBe(true);
   await loginSql.loginSql({ phoneNumber: account }, DEMO_CARD, '', 85);
-  (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
+  await (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
 }
 
 test('several -1001 answers at once end on one login screen, with no callback run and the user row gone', async () => {

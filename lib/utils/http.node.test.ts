@@ -231,7 +231,7 @@ describe('the session cookie', () => {
     ['delete', false],
     ['postDirect', false],
   ] as const)('%s of "login" takes the pairs of every set-cookie value: %s', async (verb, captures) => {
-    (await Preferences.getInstance()).setString('cookie', null);
+    await (await Preferences.getInstance()).setString('cookie', null);
     kit.script('/auth/login', loginAnswer);
     expect(await send(verb, 'login')).toBeInstanceOf(HttpResponse);
     if (captures) {
@@ -253,7 +253,7 @@ describe('the session cookie', () => {
 
   test('a login answer without set-cookie fails and keeps the old cookie', async () => {
     options.headers.cookie = 'OLD=1';
-    (await Preferences.getInstance()).setString('cookie', 'OLD=1');
+    await (await Preferences.getInstance()).setString('cookie', 'OLD=1');
     kit.script('/auth/login', { body: { code: 0, data: {} } });
     expect(await send('post', 'login')).toBe(false);
     expectError('网络异常');

@@ -35,9 +35,9 @@ describe('Preferences', () => {
   test('values keep their kinds across a restart; a key read with another kind is absent', async () => {
     setUp();
     const prefs = await Preferences.getInstance();
-    prefs.setString('userId', '42');
-    prefs.setInt('loginDuration', 1815);
-    prefs.setBool('isOpenface', false);
+    void prefs.setString('userId', '42');
+    void prefs.setInt('loginDuration', 1815);
+    void prefs.setBool('isOpenface', false);
     await prefs.flush();
     Preferences.reset();
     const again = await Preferences.getInstance();
@@ -52,8 +52,8 @@ describe('Preferences', () => {
     const { plain, secure } = setUp({ projectId: 's:7' }, { appSign: 's:sig' });
     const prefs = await Preferences.getInstance();
     expect(prefs.getString('appSign')).toBe('sig');
-    prefs.setString('appSign', null);
-    prefs.setString('projectId', null);
+    void prefs.setString('appSign', null);
+    void prefs.setString('projectId', null);
     expect(prefs.getString('appSign')).toBeNull();
     await prefs.flush();
     expect(secure.data.has('appSign')).toBe(false);
@@ -63,8 +63,8 @@ describe('Preferences', () => {
   test('credential keys live only in the secure store and print masked', async () => {
     const { plain, secure } = setUp();
     const prefs = await Preferences.getInstance();
-    for (const key of ['userPassword', 'appSign', 'cookie', 'h5Cookie']) prefs.setString(key, `${key}-secret`);
-    prefs.setString('userAccount', 'demo');
+    for (const key of ['userPassword', 'appSign', 'cookie', 'h5Cookie']) void prefs.setString(key, `${key}-secret`);
+    void prefs.setString('userAccount', 'demo');
     await prefs.flush();
     expect([...plain.data.keys()]).toEqual(['userAccount']);
     expect([...secure.data.keys()].sort()).toEqual(['appSign', 'cookie', 'h5Cookie', 'userPassword']);

@@ -378,7 +378,7 @@ describe('the forced logout of a start-up answer', () => {
   const reports = () => requests.filter((request) => request.url.endsWith('/visitingCard/point/onlineDuration'));
 
   test('reports the online time, once however often the checks ran', async () => {
-    (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
+    await (await Preferences.getInstance()).setString('LoginTime', '2024-05-06 09:00:00');
     versionAnswer = () => ({ status: 200, body: JSON.stringify({ code: -1001, msg: '登录已失效' }) });
     setHttpTransport({
       handlesCookies: true,

@@ -65,10 +65,10 @@ beforeEach(async () => {
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());
   const prefs = await Preferences.getInstance();
-  prefs.setString('userAccount', '13800138000');
-  prefs.setString('userPassword', 'demo123456');
-  prefs.setString('userName', '陈晓');
-  prefs.setString('projectId', '2001');
+  await prefs.setString('userAccount', '13800138000');
+  await prefs.setString('userPassword', 'demo123456');
+  await prefs.setString('userName', '陈晓');
+  await prefs.setString('projectId', '2001');
   Progress.dismiss();
   renderStack({ '/autoLogin': AutoLogin, '/home': Home, '/login': LoginPage });
 });

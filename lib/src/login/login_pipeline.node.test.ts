@@ -431,7 +431,7 @@ describe('the project selection', () => {
 
   test('switching reports the online time once, before any query, also when the chain then fails', async () => {
     const args = await selectionArgs();
-    prefs().setString('LoginTime', '2024-05-06 09:00:00');
+    await prefs().setString('LoginTime', '2024-05-06 09:00:00');
     kit.script(MENU, { body: { code: 5, msg: '菜单加载失败' } });
     const report = ToolUtils.saveLoginDuration.bind(ToolUtils);
     const sentBefore: string[][] = [];
@@ -474,7 +474,7 @@ describe('the project selection', () => {
   test.each(SWITCHES)('the switches of %s', async (_label, menu, flags, on, [card, arrive]) => {
     const args = await selectionArgs();
     // An earlier project granted everything: the selection writes false for what this one lacks.
-    for (const key of MENU_KEYS) prefs().setBool(key, true);
+    for (const key of MENU_KEYS) await prefs().setBool(key, true);
     kit.script(MENU, { body: { code: 0, msg: '成功', data: menu } });
     kit.script(FLAGS, { body: { code: 0, data: flags } });
     await confirmSelection({ projects: projectsOf(args.dataList), selected: 0, args, switching: false });
@@ -552,7 +552,7 @@ describe('a forced logout (code -1001) during the chain', () => {
     // A user logged in earlier: the session is open and the user row exists.
     await ApiSerivce.instance.doLogin(null, ONE_PROJECT, password(), () => undefined);
     await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users(status, phoneNumber) VALUES(?, ?)', ['true', ONE_PROJECT]);
-    prefs().setString('LoginTime', '2024-05-06 09:00:00');
+    await prefs().setString('LoginTime', '2024-05-06 09:00:00');
     kit.reset();
     kit.script(step, ENDED);
 

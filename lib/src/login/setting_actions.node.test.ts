@@ -198,9 +198,9 @@ describe('the logout', () => {
     setPushClient(push);
     await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
     const prefs = await Preferences.getInstance();
-    prefs.setString('consultantId', 'c-1');
-    prefs.setString('userAccount', '13800138000');
-    prefs.setString('LoginTime', '2024-05-06 09:00:00');
+    await prefs.setString('consultantId', 'c-1');
+    await prefs.setString('userAccount', '13800138000');
+    await prefs.setString('LoginTime', '2024-05-06 09:00:00');
     Navigator.replaceAll('/home');
     void Navigator.pushFromOutside('/setting');
     await eventually(() => Navigator.routeNames().join() === '/home,/setting');

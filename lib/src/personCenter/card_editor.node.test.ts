@@ -133,7 +133,7 @@ describe('the load', () => {
     ['name', 'userName'],
     ['headimgurl', 'avatarUrl'],
   ])('a null "%s" removes the preference "%s"', async (field, key) => {
-    prefs().setString(key, 'before');
+    await prefs().setString(key, 'before');
     kit.script(DETAIL, { body: ok({ ...DEMO, [field]: null }) });
     await loaded();
     expect(prefs().containsKey(key)).toBe(false);
