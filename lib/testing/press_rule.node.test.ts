@@ -3,10 +3,11 @@ import * as path from 'node:path';
 import ts from 'typescript';
 
 /**
- * Screen tests press through `press` of lib/testing/taps.ts, which fails where a finger could
- * not press (a route come on top a moment ago, a route covered by another). The test renderer
- * itself presses whatever it is given: a press made with it directly, or a handler called by
- * hand, goes through the view that catches taps and passes where the app would not.
+ * Screen tests press through `press` of lib/testing/taps.ts, which waits as a finger does for a
+ * route that has just come on top and fails where a finger could not press (a route covered by
+ * another). The test renderer itself presses whatever it is given: a press made with it
+ * directly, or a handler called by hand, goes through the view that catches taps and passes
+ * where the app would not.
  */
 
 const LIB = path.join(__dirname, '..');
