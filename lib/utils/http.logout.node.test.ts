@@ -30,6 +30,10 @@ afterAll(async () => {
 
 beforeEach(() => kit.reset());
 
+// A logout's online-time report goes out after its login screen shows: a test ends once it
+// is answered, so that it never lands among the next test's requests.
+afterEach(() => answersTaken());
+
 const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
 
 async function coverWithScreens(count: number): Promise<void> {
