@@ -11,8 +11,8 @@
  * upload flows for every file they store; nothing else needs to.
  */
 
-/** The route each write on its way was sent from, by its ticket. */
-const origins = new Map<number, string>();
+/** Where each write on its way was sent from, by its ticket: its route, and the part of it shown then (a tab page). */
+const origins = new Map<number, { route: string; part: string | undefined }>();
 let tickets = 0;
 let version = 0;
 const listeners = new Set<() => void>();
@@ -23,15 +23,16 @@ function changed(): void {
 }
 
 /**
- * Runs `write`, holding the way back off the route `origin` until it has settled; without a
+ * Runs `write`, holding the way back off the route `origin` (and, where the route shows one
+ * of several parts, off the part `part` it was sent from) until it has settled; without a
  * route (the navigator not there yet) nothing is held. The hold is let go before the
  * caller's own code after the answer runs, so a page that closes itself on success can.
  */
-export function holdBackWhile<T>(origin: string | undefined, write: () => Promise<T>): Promise<T> {
+export function holdBackWhile<T>(origin: string | undefined, write: () => Promise<T>, part?: string): Promise<T> {
   if (origin === undefined) return write();
   tickets += 1;
   const ticket = tickets;
-  origins.set(ticket, origin);
+  origins.set(ticket, { route: origin, part });
   changed();
   const release = () => {
     origins.delete(ticket);
@@ -50,7 +51,13 @@ export function holdBackWhile<T>(origin: string | undefined, write: () => Promis
 /** Whether a write sent from one of these routes is on its way. */
 export function holdsBack(routeKeys: readonly string[]): boolean {
   if (origins.size === 0) return false;
-  for (const origin of origins.values()) if (routeKeys.includes(origin)) return true;
+  for (const origin of origins.values()) if (routeKeys.includes(origin.route)) return true;
+  return false;
+}
+
+/** Whether a write sent from the part `part` of the route `routeKey` (a tab page) is on its way. */
+export function holdsPart(routeKey: string, part: string): boolean {
+  for (const origin of origins.values()) if (origin.route === routeKey && origin.part === part) return true;
   return false;
 }
 

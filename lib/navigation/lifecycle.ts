@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { Progress, type ProgressState } from '../components/progress_state';
+import { Progress, type MessageKind, type ProgressState } from '../components/progress_state';
 import { appState } from '../platform/appstate';
 import { isSeeThroughRoute } from './AppStack';
-import { navigationRef, useRouteAware } from './navigator';
+import { Navigator, navigationRef, RoutePart, useRouteAware } from './navigator';
 
 /** Why a screen shows again: its first showing, a page above it closed, the app back in front. */
 export type ResumeReason = 'created' | 'uncovered' | 'foreground';
@@ -178,4 +178,25 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
           stillHere() ? callback(...args) : undefined,
     };
   }, [routeKey]);
+}
+
+/**
+ * `Progress.flash` for the calling screen's own news (a write's success, "领取成功"): shown
+ * only while the screen is: its route there with no full page over it (a dialog or sheet
+ * leaves it in view), and, for a tab page of the home, its tab the one shown. Told after
+ * the user went on to another page or tab, or once a notification's screen covers it, the
+ * message is dropped: over another screen it would read as that screen's. Gives whether
+ * it was shown.
+ */
+export function useFlashFromThisScreen(): (kind: MessageKind, text: string, ms: number) => boolean {
+  const routeKey = useRoute().key;
+  const part = useContext(RoutePart);
+  return useCallback(
+    (kind: MessageKind, text: string, ms: number) => {
+      if (!Navigator.screenShown(routeKey, part, coversScreen)) return false;
+      Progress.flash(kind, text, ms);
+      return true;
+    },
+    [routeKey, part],
+  );
 }

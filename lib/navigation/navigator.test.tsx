@@ -86,9 +86,10 @@ test('a system back pops without a value', async () => {
   await expect(result).resolves.toBeUndefined();
 });
 
-test('popThisRoute pops its route only while that route is on top', async () => {
+test('popThisRoute closes its route wherever it stands, once, and never the route below', async () => {
   let first: Promise<unknown> | undefined;
   let second: Promise<unknown> | undefined;
+  const bottomKey = Navigator.topKey()!;
   await act(async () => {
     first = push('picker', { start: 1 });
   });
@@ -98,18 +99,23 @@ test('popThisRoute pops its route only while that route is on top', async () => 
   });
   const secondKey = Navigator.topKey()!;
   const popped: boolean[] = [];
+  // Covered: it is taken out from under the route over it, which stays on top.
   await act(async () => {
     popped.push(Navigator.popThisRoute(firstKey, 'covered'));
+    popped.push(Navigator.popThisRoute(firstKey, 'again'));
+  });
+  expect(popped).toEqual([true, false]);
+  expect(Navigator.routeNames()).toEqual(['/', 'picker']);
+  expect(Navigator.topKey()).toBe(secondKey);
+  await expect(first).resolves.toBe('covered');
+  await act(async () => {
     popped.push(Navigator.popThisRoute(secondKey, 'chosen'));
     popped.push(Navigator.popThisRoute(secondKey, 'again'));
+    popped.push(Navigator.popThisRoute(bottomKey));
   });
-  expect(popped).toEqual([false, true, false]);
-  expect(Navigator.routeNames()).toEqual(['/', 'picker']);
+  expect(popped).toEqual([true, false, true, false, false]);
+  expect(Navigator.routeNames()).toEqual(['/']);
   await expect(second).resolves.toBe('chosen');
-  await act(async () => {
-    popped.push(Navigator.popThisRoute(firstKey, 'done'));
-  });
-  await expect(first).resolves.toBe('done');
 });
 
 test('replaceAll leaves one route and settles what was pending', async () => {

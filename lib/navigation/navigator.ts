@@ -8,7 +8,7 @@ import type {
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { ownCopy } from '../utils/own_copy';
-import { holdBackWhile, holdsBack } from './back_hold';
+import { holdBackWhile, holdsBack, holdsPart } from './back_hold';
 import type { ResultOf, RootStackParamList, RouteArgs, RouteName } from './routes';
 
 type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -119,6 +119,7 @@ export function subscribeRoutes(listener: StateListener): () => void {
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const routes: RouteLine[] = (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
   const live = new Set(routes.map((r) => r.key));
+  for (const key of shownParts.keys()) if (!live.has(key)) shownParts.delete(key);
   for (const [key, entry] of pending) {
     if (!live.has(key)) {
       pending.delete(key);
@@ -135,6 +136,34 @@ function popTop(state: NavigationState, value: unknown): void {
   dispatch((b) => b.pop());
 }
 
+/**
+ * Takes the route at `index` out from under the routes above it, which stay as they are;
+ * whoever pushed it gets `value`.
+ */
+function removeUnder(state: NavigationState, index: number, value: unknown): void {
+  const entry = pending.get(state.routes[index].key);
+  if (entry && value !== undefined) entry.result = { value };
+  const routes = state.routes.filter((_, i) => i !== index);
+  dispatch((b) => b.reset({ ...state, routes, index: routes.length - 1 }));
+}
+
+/**
+ * The part of a route a screen is drawn in, where one route shows several screens in turn
+ * (the home's tab pages); undefined for a screen that is its route's whole content.
+ */
+export const RoutePart = createContext<string | undefined>(undefined);
+
+/** The part each route shows now, by route key (only routes that have parts). */
+const shownParts = new Map<string, string>();
+
+/** A screen: its route, and the part of it the screen is drawn in (a tab page). */
+interface Screen {
+  key: string;
+  part: string | undefined;
+}
+
+const partShown = (screen: Screen) => screen.part === undefined || shownParts.get(screen.key) === screen.part;
+
 function pushOnto(state: NavigationState, key: string, name: string, params: object | undefined): void {
   dispatch((b) =>
     b.reset({ ...state, routes: [...state.routes, { key, name, params }], index: state.routes.length }),
@@ -147,6 +176,26 @@ function pushNow(state: NavigationState, name: string, params: object | undefine
   const key = newKey(name);
   pending.set(key, { resolve });
   pushOnto(state, key, name, params);
+}
+
+/**
+ * `Navigator.pushFrom` for a screen drawn in the part `part` of its route: it also pushes
+ * only while that part is the one its route shows.
+ */
+function pushFromScreen(routeKey: string | null, part: string | undefined, name: RouteName, args: unknown): Promise<unknown> {
+  // Copied as the opener holds them now, also when the push waits for the navigator.
+  const params = routeParams(args);
+  return new Promise<unknown>((resolve) => {
+    const run = () => {
+      const state = rootState();
+      const from = routeKey ?? firstRouteKey;
+      if (!state || from === undefined || state.routes[state.routes.length - 1]?.key !== from) return resolve(undefined);
+      if (!partShown({ key: from, part })) return resolve(undefined);
+      pushNow(state, String(name), params, resolve);
+    };
+    if (routeKey === null) whenReady(run);
+    else run();
+  });
 }
 
 /** What a push of `K` settles with: the route's result, or undefined after a system back. */
@@ -168,18 +217,7 @@ export const Navigator = {
    * first state, is on top.
    */
   pushFrom<K extends RouteName>(routeKey: string | null, name: K, ...args: RouteArgs<K>): Pushed<K> {
-    // Copied as the opener holds them now, also when the push waits for the navigator.
-    const params = routeParams(args[0]);
-    return new Promise<ResultOf<K> | undefined>((resolve) => {
-      const run = () => {
-        const state = rootState();
-        const from = routeKey ?? firstRouteKey;
-        if (!state || from === undefined || state.routes[state.routes.length - 1]?.key !== from) return resolve(undefined);
-        pushNow(state, String(name), params, resolve as (value: unknown) => void);
-      };
-      if (routeKey === null) whenReady(run);
-      else run();
-    });
+    return pushFromScreen(routeKey, undefined, name, args[0]) as Pushed<K>;
   },
 
   /**
@@ -212,18 +250,28 @@ export const Navigator = {
   },
 
   /**
-   * Pops the route `routeKey` with `value`, but only while it is the top route; gives
-   * whether it did. Dialogs, sheets and value pages close themselves with this (through
-   * `usePopThisRoute`): a second tap that lands before the route has gone, or a close
-   * after something else has taken the route away, must not pop the screen below. Nor does
-   * it while a write sent from the route is on its way (`backHeld`). Screens hand it a value
-   * only through the typed hook (ESLint refuses it elsewhere).
+   * Closes the route `routeKey` with `value`, wherever it stands; gives whether it did.
+   * Routes close themselves with this (through `usePopThisRoute`): on top it pops; under
+   * routes pushed over it meanwhile (a tapped notification's screen), it is taken out from
+   * under them, which stay, so a page that closes on its write's success closes however
+   * it was covered, and its opener hears of it at once. A second tap that lands after the
+   * route has gone, or a close after something else has taken the route away, does
+   * nothing: it never pops the screen below. Nor does it while a write sent from the route
+   * is on its way (`backHeld`; on top, one sent from a route above it too). The bottom
+   * route stays. Screens hand it a value only through the typed hook (ESLint refuses it
+   * elsewhere).
    */
   popThisRoute(routeKey: string, value?: unknown): boolean {
     const state = rootState();
-    if (!state || state.routes.length < 2 || state.routes[state.routes.length - 1].key !== routeKey) return false;
-    if (Navigator.backHeld(routeKey)) return false;
-    popTop(state, value);
+    const at = state?.routes.findIndex((r) => r.key === routeKey) ?? -1;
+    if (!state || at < 1) return false;
+    if (at === state.routes.length - 1) {
+      if (Navigator.backHeld(routeKey)) return false;
+      popTop(state, value);
+    } else {
+      if (holdsBack([routeKey])) return false;
+      removeUnder(state, at, value);
+    }
     return true;
   },
 
@@ -277,7 +325,33 @@ export const Navigator = {
    * `back_hold.ts`); the request layer and the upload flows call it for every write.
    */
   holdBackWhile<T>(write: () => Promise<T>): Promise<T> {
-    return holdBackWhile(Navigator.topKey(), write);
+    const top = Navigator.topKey();
+    return holdBackWhile(top, write, top === undefined ? undefined : shownParts.get(top));
+  },
+
+  /**
+   * Makes `part` the part the route `routeKey` shows (the home's tab bar, at each switch):
+   * the screens of its other parts stop counting as shown.
+   */
+  showPart(routeKey: string, part: string): void {
+    shownParts.set(routeKey, part);
+  },
+
+  /** Whether a write sent from the part the route `routeKey` shows is on its way: that part is not left then. */
+  partHeld(routeKey: string): boolean {
+    const part = shownParts.get(routeKey);
+    return part !== undefined && holdsPart(routeKey, part);
+  },
+
+  /**
+   * Whether the screen drawn in the part `part` of the route `routeKey` is shown: its
+   * route is there with no full page over it (`covers` tells those), and, for a tab page,
+   * its tab is the one shown.
+   */
+  screenShown(routeKey: string, part: string | undefined, covers: (routeName: string) => boolean): boolean {
+    const routes = rootState()?.routes ?? [];
+    const at = routes.findIndex((r) => r.key === routeKey);
+    return at >= 0 && !routes.slice(at + 1).some((r) => covers(r.name)) && partShown({ key: routeKey, part });
   },
 
   /**
@@ -333,15 +407,20 @@ export function usePopThisRoute<K extends RouteName = never>(route?: K): (value?
 }
 
 /**
- * `Navigator.pushFrom` for the calling route: how a screen, dialog or sheet pushes, from a
+ * `Navigator.pushFrom` for the calling screen: how a screen, dialog or sheet pushes, from a
  * tap or after an answer, with the same typed parameters and promise as a push. Once the
- * route is not on top (covered, or gone), calls do nothing and settle with undefined. Tab
- * pages of the home push on behalf of the home's route. A helper outside React that pushes
- * (a `show…` dialog, a controller) takes this from its screen.
+ * route is not on top (covered, or gone), calls do nothing and settle with undefined. A
+ * tab page of the home is a screen of its own (`RoutePart`): it pushes on behalf of the
+ * home's route, and only while its tab is the one shown. A helper outside React that
+ * pushes (a `show…` dialog, a controller) takes this from its screen.
  */
 export function usePushFromThisRoute(): PushFromRoute {
   const key = useThisRouteKey();
-  return useCallback<PushFromRoute>((name, ...args) => Navigator.pushFrom(key, name, ...args), [key]);
+  const part = useContext(RoutePart);
+  return useCallback<PushFromRoute>(
+    (name, ...args) => pushFromScreen(key, part, name, args[0]) as Pushed<typeof name>,
+    [key, part],
+  );
 }
 
 export interface RouteAwareHandlers {

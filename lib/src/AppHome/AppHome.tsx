@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
 import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClipboardContents } from '../../components/clipboard';
-import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
+import { Navigator, RoutePart, usePushFromThisRoute } from '../../navigation/navigator';
 import { TimClient } from '../../plugins/TimClient';
 import { IMAGES } from '../../utils/assets';
 import { argb } from '../../utils/color';
@@ -120,9 +120,20 @@ export function AppHome() {
     // Taps and notices of one delivery come before the next render: each must see the tab
     // the one before it chose, or a second notice refreshes the same tab again.
     stateRef.current = reducer(current, action);
+    // Each tab page is a screen of its own: from now on the page left no longer counts as shown.
+    Navigator.showPart(routeKey, (current.group ? GROUP_TABS : FIVE_TABS)[index].label);
     markCleared(current.group, unread.current);
     dispatch(action);
-  }, []);
+  }, [routeKey]);
+
+  useLayoutEffect(() => {
+    Navigator.showPart(routeKey, tabs[state.current].label);
+  }, [routeKey, tabs, state.current]);
+
+  // A write sent from the tab page shown holds that page, as it holds the way back.
+  const onTabPressed = (index: number) => {
+    if (!Navigator.partHeld(routeKey)) onItemTapped(index);
+  };
 
   const getConversations = useCallback(async () => {
     let text: string;
@@ -215,7 +226,9 @@ export function AppHome() {
         {tabs.map((tab, index) =>
           state.built[index] ? (
             <View key={`${state.group ? 'g' : 'f'}-${tab.label}`} style={[styles.page, index !== state.current && styles.hidden]}>
-              <tab.page />
+              <RoutePart.Provider value={tab.label}>
+                <tab.page />
+              </RoutePart.Provider>
             </View>
           ) : null,
         )}
@@ -231,7 +244,7 @@ export function AppHome() {
               accessibilityState={{ selected }}
               accessibilityLabel={tab.label}
               style={styles.item}
-              onPress={() => onItemTapped(index)}
+              onPress={() => onTabPressed(index)}
             >
               <View>
                 <Image source={IMAGES[selected ? tab.activeIcon : tab.icon]} style={styles.icon} />

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { answerOf, emptyWidget, PagedList, usePagedList, type PageAnswer } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
+import { useFlashFromThisScreen } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { callPhone } from '../../platform/dialer';
 import { ApiSerivce } from '../../utils/api_service';
@@ -71,6 +72,7 @@ interface Own {
 /** The customers tab: my customers and the customer pool, paged 20 at a time. */
 export function CustomerList() {
   const push = usePushFromThisRoute();
+  const flashHere = useFlashFromThisScreen();
   const [tabIndex, setTabIndex] = useState(0);
   const [search, setSearch] = useState('');
   const [totalCount, setTotalCount] = useState(0);
@@ -217,15 +219,16 @@ export function CustomerList() {
     }).show(push);
   };
 
+  // The claim holds the page, as the other writes do: under its overlay, and its message only while the pool is shown.
   const pushToGetCustomer = useTapGuard(async (row: Datas) => {
     const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.distributionCustomer(context, row.id ?? 0, me.consultantId, me.consultantName, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) =>
+        ApiSerivce.instance.distributionCustomer(context, row.id ?? 0, me.consultantId, me.consultantName, () => undefined),
+      ),
     );
     if (outcome.kind === 'loggedOut') return;
-    if (outcome.kind === 'success') {
-      Progress.flash('info', '领取成功', 3000);
-    }
+    if (outcome.kind === 'success') flashHere('info', '领取成功', 3000);
     reload(false);
   });
 

@@ -1,0 +1,4 @@
+import { coveredCases } from './covered_cases';
+
+// The phones' stack.
+coveredCases();
