@@ -37,6 +37,12 @@ module.exports = defineConfig([
           message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
         },
         {
+          // usePopThisRoute closes the calling route on top or under a page pushed over it since
+          // (a write answered under a tapped notification); a close by hand would leave it open there.
+          selector: "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(goBack|pop|popTo|popToTop)$/]",
+          message: 'Close the calling route with usePopThisRoute(), which closes it wherever it stands, not through the navigation library.',
+        },
+        {
           // A route pops only a value of its own result type, which the hook checks against its name.
           selector: "CallExpression[callee.object.name='Navigator'][callee.property.name='popThisRoute'][arguments.length>1]",
           message: "Close a route with a value through usePopThisRoute('route'), which takes only that route's result (RootStackResults).",

@@ -2,7 +2,8 @@
  * The way back while a write is on its way. A write the user asked for (a save, a publish,
  * a delete, a reorder, a claim, an upload) holds the way back off the route it was sent from,
  * as a modal progress dialog would, until its answer has come: the page then closes on its
- * success or shows its failure, and its opener hears of it. Every back path asks here
+ * success (also under a route pushed over it meanwhile) or shows its failure, and its opener
+ * hears of it. A write sent from a home tab page holds that tab too. Every back path asks here
  * (through `Navigator.backHeld`): the system back, the browser's Back, the iOS swipe, a
  * bar's arrow and a route's own close. A route pushed over that route goes back as usual;
  * pushes and resets (a forced logout, a replaced route) are never held.

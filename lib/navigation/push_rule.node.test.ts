@@ -4,7 +4,8 @@ import { refusals } from '../testing/lint_samples';
  * The project's ESLint config keeps the unchecked push and pop out of the screens and shared
  * views: a push there goes through the calling route's `usePushFromThisRoute`, and only a site
  * with no screen behind it uses the route-less form, with a disable comment saying why; a route
- * pops a value only through `usePopThisRoute('route')`, typed by the route's result.
+ * pops a value only through `usePopThisRoute('route')`, typed by the route's result, and closes
+ * through it, never by the navigation library's own close.
  */
 
 const SCREEN = 'lib/src/customer/someScreen.tsx';
@@ -18,6 +19,8 @@ test.each([
   ["a push dispatched on the library's container", "navigationRef.dispatch({ type: 'PUSH' });", SHARED_VIEW],
   ['a pop with a value past the typed hook', 'Navigator.popThisRoute(route.key, true);', SCREEN],
   ['a pop with a value past the typed hook in a shared view', 'void Navigator.popThisRoute(key, { text });', SHARED_VIEW],
+  ["the navigation library's own close", 'navigation.goBack();', SCREEN],
+  ["the navigation library's pop in a shared view", 'navigation.pop();', SHARED_VIEW],
 ])('refused: %s', (_, code, file) => {
   expect(refusals(code, file)).toBe(1);
 });

@@ -126,9 +126,10 @@ export function AppHome() {
     dispatch(action);
   }, [routeKey]);
 
+  const shownLabel = tabs[state.current].label;
   useLayoutEffect(() => {
-    Navigator.showPart(routeKey, tabs[state.current].label);
-  }, [routeKey, tabs, state.current]);
+    Navigator.showPart(routeKey, shownLabel);
+  }, [routeKey, shownLabel]);
 
   // A write sent from the tab page shown holds that page, as it holds the way back.
   const onTabPressed = (index: number) => {
