@@ -64,7 +64,9 @@ export function FormBar({ title, onCancel, onSave, saveLabel }: { title: string;
 
 /**
  * Sends a form's save under its own busy overlay; only a real success closes the page with
- * true. A refusal or failure leaves the page open, its message shown by the request layer.
+ * true, also when a screen was pushed over it meanwhile (`close` is the page's
+ * `usePopThisRoute`, which closes it under that screen), so a second save cannot send the
+ * record again. A refusal or failure leaves the page open, its message shown by the request layer.
  */
 export async function saveThenClose(
   send: (context: BuildContext) => Promise<unknown>,

@@ -389,11 +389,13 @@ export function useThisRouteKey(): string | null {
 }
 
 /**
- * `Navigator.popThisRoute` for the calling route: how a dialog, sheet or value page
- * closes itself. `usePopThisRoute()` pops with nothing, as a system back does; a route
- * that pops a value names itself, `usePopThisRoute('ActionSheet')`, and pops only a value
- * of its own result type (`RootStackResults`). A name that is not the calling route's is
- * a fault of the code and throws. Once the route has left the top, calls do nothing.
+ * `Navigator.popThisRoute` for the calling route: how a page, dialog or sheet closes
+ * itself. `usePopThisRoute()` pops with nothing, as a system back does; a route that pops a
+ * value names itself, `usePopThisRoute('ActionSheet')`, and pops only a value of its own
+ * result type (`RootStackResults`). A name that is not the calling route's is a fault of
+ * the code and throws. A route covered meanwhile (a page that closes on its write's
+ * success under a notification's screen) is closed under what covers it; once the route
+ * has gone, calls do nothing.
  * Call it from a handler (`onPress={() => close(index)}`): handed to `onPress` itself, it
  * would pop with the press event as the value.
  */

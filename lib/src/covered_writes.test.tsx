@@ -181,7 +181,7 @@ describe('a tab page of the home is a screen of its own', () => {
   test.each<[string, () => Promise<unknown>, string | null]>([
     ['the pool still shown', async () => undefined, '领取成功'],
     ['a notification over the home', notification, null],
-    ['another tab chosen by a notification', async () => act(async () => eventBus.fire(new ReceiveChatMsgEvent())), null],
+    ['another tab chosen by a notification', async () => act(async () => eventBus.fire(new ReceiveChatMsgEvent('1'))), null],
   ])('a claim answered with %s: its overlay holds the page, "领取成功" only over the pool', async (_, meanwhile, news) => {
     await customersTab();
     await press(screen.getByText('客户池'));
