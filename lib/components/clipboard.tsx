@@ -113,7 +113,8 @@ export async function promoteArticle(text: string, run: number, dialogKey: strin
     return;
   }
   const below = Navigator.routeKeyBelow(dialogKey);
-  if (below === undefined || !Navigator.popThisRoute(dialogKey)) return;
+  // Covered meanwhile, the dialog stays for another try: the publish screen could not open over the screen below.
+  if (below === undefined || Navigator.topKey() !== dialogKey || !Navigator.popThisRoute(dialogKey)) return;
   // The publish screen goes over the screen below, not over the dialog, on that screen's behalf.
   await dialog?.closed;
   void Navigator.pushFrom(below, 'PubArticle', article).catch((error: unknown) => trace(() => `publish screen not shown: ${String(error)}`));

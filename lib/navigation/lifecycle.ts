@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Progress, type MessageKind, type ProgressState } from '../components/progress_state';
 import { appState } from '../platform/appstate';
 import { isSeeThroughRoute } from './AppStack';
-import { Navigator, navigationRef, RoutePart, useRouteAware } from './navigator';
+import { Navigator, navigationRef, RoutePart, useRouteAware, useThisRouteKey } from './navigator';
 
 /** Why a screen shows again: its first showing, a page above it closed, the app back in front. */
 export type ResumeReason = 'created' | 'uncovered' | 'foreground';
@@ -189,11 +189,12 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
  * it was shown.
  */
 export function useFlashFromThisScreen(): (kind: MessageKind, text: string, ms: number) => boolean {
-  const routeKey = useRoute().key;
+  const routeKey = useThisRouteKey();
   const part = useContext(RoutePart);
   return useCallback(
     (kind: MessageKind, text: string, ms: number) => {
-      if (!Navigator.screenShown(routeKey, part, coversScreen)) return false;
+      // A screen drawn before the navigator is all there is to see.
+      if (routeKey !== null && !Navigator.screenShown(routeKey, part, coversScreen)) return false;
       Progress.flash(kind, text, ms);
       return true;
     },
