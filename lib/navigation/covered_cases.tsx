@@ -139,7 +139,6 @@ export function coveredCases() {
     fake.release();
     await settle();
     act(() => Navigator.replaceAll('/'));
-    act(() => Progress.dismiss());
     fake.uninstall();
   });
 

@@ -420,7 +420,8 @@ export function usePushFromThisRoute(): PushFromRoute {
   const key = useThisRouteKey();
   const part = useContext(RoutePart);
   return useCallback<PushFromRoute>(
-    (name, ...args) => pushFromScreen(key, part, name, args[0]) as Pushed<typeof name>,
+    (name, ...args) =>
+      part === undefined ? Navigator.pushFrom(key, name, ...args) : (pushFromScreen(key, part, name, args[0]) as Pushed<typeof name>),
     [key, part],
   );
 }
