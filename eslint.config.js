@@ -10,6 +10,13 @@ const HAND_MADE_ERROR_TEXT = {
   message: "Write a failure's text with errorText() of lib/utils/error_text.ts.",
 };
 
+// The stand-ins of the native modules belong to the stand-in's builds alone, which one place
+// decides (lib/plugins/channel_answers.ts); a release without a module says it is not there.
+const STAND_IN_INSTALL = {
+  selector: "CallExpression[callee.name=/^(installWechatStandIn|installTimStandIn|installRemoteTimStandIn)$/]",
+  message: "Install the native modules' stand-ins through installChannelAnswers (lib/plugins/channel_answers.ts), which gives them to the stand-in's builds only.",
+};
+
 const FEATURE_AREAS = ['AppHome', 'app', 'customer', 'dev', 'login', 'msg', 'personCenter', 'popularize', 'project_manager', 'visitor', 'workbench'];
 
 module.exports = defineConfig([
@@ -97,6 +104,7 @@ module.exports = defineConfig([
             "Build the customer forms' parameters with customerFormParams (customer/addCustomer.tsx) or addVisitorHandArgs (visitor/visitorListWidget.tsx), not by hand.",
         },
         HAND_MADE_ERROR_TEXT,
+        STAND_IN_INSTALL,
       ],
     },
   },
@@ -104,6 +112,13 @@ module.exports = defineConfig([
     // The rest of lib/ (the block above holds the screens' and shared views' list).
     files: ['lib/**'],
     ignores: ['lib/src/**', 'lib/components/**', 'lib/utils/error_text.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT, STAND_IN_INSTALL],
+    },
+  },
+  {
+    // The one place that installs the stand-ins, and the test kits.
+    files: ['lib/plugins/channel_answers.ts', 'lib/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT],
     },

@@ -79,6 +79,8 @@ export interface OpenOptions extends Omit<StandInOptions, 'staticDir'> {
   beforeOpen?: (page: Page) => Promise<unknown>;
   /** The browser's time zone; Shanghai time unless told. */
   timezoneId?: string;
+  /** The built app to serve: dist/ unless told. */
+  dist?: string;
 }
 
 /**
@@ -135,11 +137,11 @@ export async function answerTaken(page: Page, path: string, action: () => Promis
   await page.waitForFunction(`(window.__answersTaken[${JSON.stringify(path)}] || 0) >= ${before + count}`);
 }
 
-export async function openApp({ beforeOpen, timezoneId, ...options }: OpenOptions = {}): Promise<Session> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run export:web` first');
+export async function openApp({ beforeOpen, timezoneId, dist = DIST, ...options }: OpenOptions = {}): Promise<Session> {
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`${dist} is missing: run \`npm run export:web\` first`);
   }
-  const standIn = createStandIn({ ...options, staticDir: DIST });
+  const standIn = createStandIn({ ...options, staticDir: dist });
   await standIn.start(0);
   const browser = await launchChromium();
   const context = await phoneContext(browser, timezoneId);

@@ -77,22 +77,22 @@ test('sign in by the office\'s code, see the order, page the records, sign out',
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="online-badge-"]').length === 5);
 });
 
-test('the sales-office system opens logged in, titled by its pages; the back arrow walks back', async () => {
+test('the sales-office system opens logged in, titled by its page; a page it moves on to is taken away, and back shows the first again', async () => {
   const { page } = session;
   await pushRoute(page, 'smartCourt');
   const frame = page.frameLocator('[data-testid="smart-court"] iframe');
+  const court = page.getByTestId('smart-court');
   await frame.getByRole('heading', { name: '案场首页' }).waitFor();
   // The web session reached the page: the app read it from the page's cookies.
   await frame.getByText('已登录：13800138000，滨江壹号', { exact: true }).waitFor();
-  await page.getByTestId('smart-court').getByTestId('bar-title').getByText('维澜案场管理', { exact: true }).waitFor();
+  await court.getByTestId('bar-title').getByText('维澜案场管理', { exact: true }).waitFor();
   console.log(`screenshot: ${await screenshot(page, 'smart-court')}`);
-  // The board repeats the home page's title: the fixed name shows.
+  // The browser build cannot tell which page a link led to: only the page the app opened has standing.
   await frame.getByRole('link', { name: '接待看板' }).click();
-  await frame.getByText('今日接待 12 组', { exact: true }).waitFor();
-  await page.getByTestId('smart-court').getByTestId('bar-title').getByText('维澜智慧案场', { exact: true }).waitFor();
-  await page.getByTestId('smart-court').getByTestId('bar-back').click();
+  await court.locator('iframe').waitFor({ state: 'detached' });
+  await court.getByTestId('bar-back').click();
   await frame.getByText('已登录：13800138000，滨江壹号', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('smart-court').count(), 1);
-  await page.getByTestId('smart-court').getByTestId('bar-back').click();
-  await page.getByTestId('smart-court').waitFor({ state: 'detached' });
+  assert.equal(await court.count(), 1);
+  await court.getByTestId('bar-back').click();
+  await court.waitFor({ state: 'detached' });
 });

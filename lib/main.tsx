@@ -11,8 +11,7 @@ import { Navigator } from './navigation/navigator';
 import type { RouteName } from './navigation/routes';
 import { mapModule } from './platform/map';
 import { lockPortrait } from './platform/orientation';
-import { installWechatStandIn } from './plugins/cvnwechat/standin';
-import { installRemoteTimStandIn, installTimStandIn } from './plugins/tim_standin';
+import { installChannelAnswers } from './plugins/channel_answers';
 import { homeRoutes } from './src/AppHome/area';
 import { useStartup, type HomeView } from './src/app/startup';
 import { peekStartupChecks } from './src/app/startup_checks';
@@ -117,11 +116,9 @@ const FIRST_FRAME_WAIT_MS = 150;
 export function main(): void {
   void lockPortrait();
   if (Settings.mapKey !== '') void mapModule().setApiKey(Settings.mapKey);
-  // Builds without the native IM and WeChat SDKs get stand-ins; native modules take precedence.
-  // The browser build is served with the stand-in backend, whose IM service holds the demo's chats.
-  if (Platform.OS === 'web' && Settings.standInImUrl !== null) installRemoteTimStandIn(Settings.standInImUrl);
-  else installTimStandIn();
-  installWechatStandIn();
+  // Where the native IM and WeChat modules are missing: the stand-ins in the stand-in's builds,
+  // whose browser build has the stand-in backend's IM service; elsewhere the feature is not available.
+  installChannelAnswers({ standIns: Settings.standInBuild, web: Platform.OS === 'web', imUrl: Settings.standInImUrl });
   // The developer menu is no screen's: the list opens over whatever is shown.
   if (hasDevList) addDevMenuItem(() => void Navigator.pushFromOutside('DevScreenList').catch(() => undefined));
   const checks = peekStartupChecks();

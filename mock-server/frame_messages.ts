@@ -1,11 +1,11 @@
 /**
  * What the stand-in's pages tell the app that frames them. The browser build frames every
  * page with an opaque origin, so the app can neither read a page's title and address nor
- * give it its channels. Once the page has loaded, the app posts it a token of that load
- * (`{"kind": "tessaro-frame", "token"}`); the page answers with its title and address, and
- * sends its channel messages (held until then) with the token, naming its channels itself
- * where the app has not injected them (phones do, and the page is not framed there). Each
- * message is a JSON text, as the app's channel bridge reads it.
+ * give it its channels. Once a page that the app loaded itself has loaded, the app posts it a
+ * token of that load (`{"kind": "tessaro-frame", "token"}`); the page answers with its title
+ * and address, and sends its channel messages (held until then) with the token, naming its
+ * channels itself where the app has not injected them (phones do, and the page is not framed
+ * there). Each message is a JSON text, as the app's channel bridge reads it.
  */
 export function frameScript(channels: readonly string[] = []): string {
   const defs = channels

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Builds the browser version into dist/. The stand-in backend serves it together with the
 # API, so every server address defaults to the page's own origin ("same-origin").
+# WEB_RELEASE=1 builds the release form instead: no development screen list, no stand-ins of
+# the native modules, and a page that starts only over https (or on this machine).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/prepare-web.sh
@@ -20,9 +22,18 @@ export EXPO_PUBLIC_HEAD_PIC_UPDATED="${EXPO_PUBLIC_HEAD_PIC_UPDATED:-same-origin
 export EXPO_PUBLIC_HEAD_PIC_BASIC="${EXPO_PUBLIC_HEAD_PIC_BASIC:-same-origin/__standin/files/heads/face_default_basic.png}"
 # The stand-in's default banner picture.
 export EXPO_PUBLIC_DEFAULT_BANNER_URL="${EXPO_PUBLIC_DEFAULT_BANNER_URL:-same-origin/__standin/banners/default.svg}"
-# The demo and the browser tests reach every screen through the development screen list
-# ("?screens"); EXPO_PUBLIC_DEV_SCREENS=off builds without it.
-export EXPO_PUBLIC_DEV_SCREENS="${EXPO_PUBLIC_DEV_SCREENS:-on}"
+# The stand-in's build, for the demo and the browser tests: the development screen list
+# ("?screens") and the stand-ins of the native modules; a release carries neither.
+stamp_file=.expo/web-build-settings
+if [[ "${WEB_RELEASE:-}" == 1 ]]; then
+  export EXPO_PUBLIC_STAND_IN=off
+  # Metro's cache of its own, so that neither build clears the other's.
+  export TMPDIR="${TMPDIR:-/tmp}/tessaro-web-release"
+  mkdir -p "$TMPDIR"
+  stamp_file=.expo/web-release-build-settings
+else
+  export EXPO_PUBLIC_STAND_IN=on
+fi
 # A release build: every server it gives the session, a token or a file is https, or the
 # page's own origin as above.
 node --import tsx scripts/check-release-settings.ts
@@ -30,7 +41,7 @@ node --import tsx scripts/check-release-settings.ts
 # with other values than the last one starts from a clean cache.
 stamp="$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-32)"
 clear=()
-[[ "$(cat .expo/web-build-settings 2>/dev/null)" == "$stamp" ]] || clear=(--clear)
+[[ "$(cat "$stamp_file" 2>/dev/null)" == "$stamp" ]] || clear=(--clear)
 # WEB_OUTPUT_DIR builds elsewhere (the benchmark leaves dist/ to the browser tests).
 out="${WEB_OUTPUT_DIR:-dist}"
 EXPO_OFFLINE=1 CI=1 npx --no-install expo export -p web --output-dir "$out" "${clear[@]}"
@@ -38,4 +49,4 @@ EXPO_OFFLINE=1 CI=1 npx --no-install expo export -p web --output-dir "$out" "${c
 # feature areas share only once it is needed (see the script).
 node scripts/finish-web-page.js "$out"
 mkdir -p .expo
-printf '%s\n' "$stamp" > .expo/web-build-settings
+printf '%s\n' "$stamp" > "$stamp_file"

@@ -30,3 +30,32 @@ test('a release build with a plain-http server stops with the variables named; a
   expect(() => refuseInsecureRelease(false, lan)).not.toThrow();
   expect(() => refuseInsecureRelease(true, servers({}))).not.toThrow();
 });
+
+describe('the page a release browser build runs in', () => {
+  const page = (href: string) => {
+    const { protocol, hostname } = new URL(href);
+    return { protocol, hostname };
+  };
+  const sameOrigin = servers({ apiBaseUrl: 'same-origin', salesOfficeUrl: 'same-origin/__standin/office' });
+
+  test.each<[string, boolean]>([
+    ['https://sales.example/', true],
+    ['http://127.0.0.1:8080/', true],
+    ['http://127.4.5.6:8080/', true],
+    ['http://localhost:8080/', true],
+    ['http://[::1]:8080/', true],
+    ['http://192.168.1.5:8080/', false],
+    ['http://sales.example/', false],
+    ['http://127.0.0.1.example/', false],
+    ['http://localhost.example/', false],
+  ])('%s: starts %s', (href, starts) => {
+    const run = () => refuseInsecureRelease(true, sameOrigin, page(href), false);
+    if (starts) expect(run).not.toThrow();
+    else expect(run).toThrow(/https only.*this page is http:/);
+  });
+
+  test("the stand-in's build and a development build may be served over plain http on the LAN", () => {
+    expect(() => refuseInsecureRelease(true, sameOrigin, page('http://192.168.1.5:8080/'), true)).not.toThrow();
+    expect(() => refuseInsecureRelease(false, sameOrigin, page('http://192.168.1.5:8080/'), false)).not.toThrow();
+  });
+});

@@ -4,7 +4,8 @@
  * to the default of the production build.
  *
  * Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads, so every setting is
- * read by its full name here and nowhere else.
+ * read by its full name here and nowhere else, but for EXPO_PUBLIC_STAND_IN, which
+ * `lib/src/dev/area.ts` also writes out so that a release bundle leaves the screen list out.
  *
  * A server address may be the value `same-origin` (see `SAME_ORIGIN`): the browser build
  * served by the stand-in backend then talks to the page's own origin.
@@ -41,6 +42,8 @@ function integer(value: string | undefined, fallback: number): number {
 function offable(value: string): string | null {
   return value === 'off' ? null : value;
 }
+
+const development = typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
 export const Settings = {
   /** Production data gateway: the base of every API address in release builds. */
@@ -136,11 +139,13 @@ export const Settings = {
    */
   mapPlaceSearchUrl: pick(process.env.EXPO_PUBLIC_MAP_PLACE_SEARCH_URL, ''),
   /**
-   * Whether the development screen list (every route by name, opened with seeded arguments)
-   * is registered: in development builds, and in builds made with EXPO_PUBLIC_DEV_SCREENS=on
-   * (the browser build of the demo and the tests); never in a release build otherwise.
+   * Whether this is a build of the stand-in: a development build, or the browser build that
+   * the stand-in serves to the demo and the tests (`scripts/export-web.sh` sets
+   * EXPO_PUBLIC_STAND_IN=on, unless WEB_RELEASE=1 asks for a release). Only it carries the
+   * development screen list (every route by name, opened with seeded arguments) and the
+   * stand-ins of the native modules, and only it may be served over plain http from any host.
    */
-  devScreens: (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_DEV_SCREENS === 'on',
+  standInBuild: development || process.env.EXPO_PUBLIC_STAND_IN === 'on',
 };
 
 /**
@@ -173,16 +178,54 @@ export function plainServerSettings(settings: ServerSettings = Settings): string
   );
 }
 
+/** The page a browser build runs in: its `location`. */
+export interface PageAddress {
+  protocol: string;
+  hostname: string;
+}
+
+/** The loopback host names, where the stand-in serves this machine: 127.0.0.0/8, localhost, [::1]. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    host === '::1' ||
+    /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(host)
+  );
+}
+
+function pageAddress(): PageAddress | null {
+  const location = (globalThis as { location?: Partial<PageAddress> }).location;
+  return typeof location?.protocol === 'string' && typeof location.hostname === 'string'
+    ? { protocol: location.protocol, hostname: location.hostname }
+    : null;
+}
+
 /**
  * Stops a release build whose servers are not all https, naming the settings: the entry point
  * calls it first, and the build scripts before they bundle (`scripts/check-release-settings.ts`).
+ * A browser build other than the stand-in's also stops on a plain-http page off the loopback
+ * host: its `same-origin` servers are the page's, and would get the session over http.
  */
-export function refuseInsecureRelease(release: boolean, settings: ServerSettings = Settings): void {
+export function refuseInsecureRelease(
+  release: boolean,
+  settings: ServerSettings = Settings,
+  page: PageAddress | null = pageAddress(),
+  standInBuild: boolean = Settings.standInBuild,
+): void {
   const plain = release ? plainServerSettings(settings) : [];
   if (plain.length > 0) {
     throw new Error(
       `A release build talks to its servers over https only, and these are not: ${plain.join(', ')}. ` +
         'Give https addresses, or "same-origin" for the browser build that the stand-in serves.',
+    );
+  }
+  if (release && !standInBuild && page !== null && page.protocol !== 'https:' && !isLoopbackHost(page.hostname)) {
+    throw new Error(
+      `A release browser build runs over https only, and this page is ${page.protocol}//${page.hostname}. ` +
+        'Serve it over https (plain http only on this machine, 127.0.0.1 or localhost).',
     );
   }
 }

@@ -9,7 +9,9 @@ const BOARD = `${OFFICE}/board`;
 /**
  * The frame as `FramedPages` drives it, with a page of the stand-in in it: `frameScript` run
  * against a window of the test's, which hears the token handed over and posts to the frame's
- * parent. `load` puts the next page in the frame; `silent` loads a page without the script.
+ * parent. `load` puts the next page in the frame shown: the first load of a frame is the one
+ * the app set, any later one the frame's own (a link followed); `silent` loads a page
+ * without the script; `again` has the app load its address once more.
  */
 function openFrame(initialUrl = HOME, admitsAnyPage = false) {
   const shown: (string | null)[] = [];
@@ -19,10 +21,14 @@ function openFrame(initialUrl = HOME, admitsAnyPage = false) {
   const waits: { run: () => void; ms: number }[] = [];
   let deliverToPage: ((data: string) => void) | null = null;
   let tokens = 0;
+  let frameShown = 0;
   const host: FrameHost = {
     admits: (url) => (admitsAnyPage ? /^https?:\/\//.test(url) : url.startsWith(`${OFFICE}/`)),
     admitsAnyPage,
-    show: (url) => shown.push(url),
+    show: (url, frame) => {
+      shown.push(url);
+      frameShown = frame;
+    },
     handOver: (token) => {
       handed.push(token);
       deliverToPage?.(JSON.stringify({ kind: FRAME_TOKEN_KIND, token }));
@@ -47,32 +53,37 @@ function openFrame(initialUrl = HOME, admitsAnyPage = false) {
     const code = frameScript(['loginout']).replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '');
     new Function('window', 'document', 'location', code)(page, { title }, { href });
     deliverToPage = (data) => listeners.forEach((listener) => listener({ source: parent, data }));
-    pages.loaded();
+    pages.loaded(frameShown);
     return {
       logout: () => (page.loginout as { postMessage(m: string): void }).postMessage('logout'),
       /** A message from a frame inside the page, which is not the frame's own window. */
       fromInside: (data: string) => listeners.forEach((listener) => listener({ source: {}, data })),
     };
   };
-  const silent = () => {
+  const silent = (frame = frameShown) => {
     deliverToPage = null;
-    pages.loaded();
+    pages.loaded(frame);
   };
   const waitsRun = () => waits.splice(0).forEach((wait) => wait.run());
-  return { pages, first, shown, finished, heard, handed, waits, load, silent, waitsRun };
+  /** A link followed out of the app's page, which takes it away, and back: the app sets its address again. */
+  const again = () => {
+    silent();
+    pages.goBack();
+  };
+  return { pages, first, shown, finished, heard, handed, waits, load, silent, waitsRun, again, frame: () => frameShown };
 }
 
-test('a stand-in page answers its load\'s token: it is finished, titled and heard, under its own address', () => {
+test('the page the app loaded answers its load\'s token: it is finished, titled and heard, under the address the app set', () => {
   const frame = openFrame();
-  frame.load(HOME, '案场首页');
-  expect(frame.finished).toEqual([HOME]);
-  expect(frame.pages.title).toBe('案场首页');
+  // The gateway led the load on to another of its pages, which names itself.
   frame.load(BOARD, '接待看板').logout();
-  expect(frame.finished).toEqual([HOME, BOARD]);
-  expect(frame.heard).toEqual([['loginout', 'logout', BOARD]]);
-  expect(frame.waits.map((wait) => wait.ms)).toEqual([ANNOUNCE_WAIT_MS, ANNOUNCE_WAIT_MS]);
+  expect(frame.finished).toEqual([HOME]);
+  expect(frame.pages.title).toBe('接待看板');
+  expect(frame.heard).toEqual([['loginout', 'logout', HOME]]);
+  expect(frame.waits.map((wait) => wait.ms)).toEqual([ANNOUNCE_WAIT_MS]);
   frame.waitsRun();
   expect(frame.shown).toEqual([]);
+  expect(frame.pages.canGoBack()).toBe(false);
 });
 
 test('a channel message sent before the token came waits for it, and then carries it', () => {
@@ -86,6 +97,59 @@ test('a channel message sent before the token came waits for it, and then carrie
   expect(frame.heard).toHaveLength(2);
 });
 
+describe('a page the frame reached by itself has no standing, whatever it says', () => {
+  test('in a view that keeps to some pages it is taken away, and back loads the app\'s address again', () => {
+    const frame = openFrame();
+    frame.load(HOME, '案场首页');
+    // A page of another site speaking the protocol, which names the view's own address.
+    frame.load(HOME, '登录已过期，请在下方重新输入密码').logout();
+    expect(frame.handed).toEqual(['token-1']);
+    expect(frame.shown).toEqual([null]);
+    expect(frame.pages.title).toBeNull();
+    expect(frame.finished).toEqual([HOME]);
+    expect(frame.heard).toEqual([]);
+    expect(frame.pages.canGoBack()).toBe(true);
+    frame.pages.goBack();
+    expect(frame.shown).toEqual([null, HOME]);
+    frame.load(HOME, '案场首页');
+    expect(frame.finished).toEqual([HOME, HOME]);
+    expect(frame.pages.title).toBe('案场首页');
+    expect(frame.pages.canGoBack()).toBe(false);
+  });
+
+  test('in a view for any web page it is kept, untitled and unheard, and back loads the app\'s address again', () => {
+    const frame = openFrame(HOME, true);
+    frame.load(HOME, '首页');
+    frame.load(BOARD, '别的页面').logout();
+    expect(frame.handed).toEqual(['token-1']);
+    expect(frame.shown).toEqual([]);
+    expect(frame.pages.title).toBeNull();
+    expect(frame.finished).toEqual([HOME]);
+    expect(frame.heard).toEqual([]);
+    // Its links lead on, still without standing.
+    frame.load(BOARD, '又一页');
+    expect(frame.pages.title).toBeNull();
+    frame.pages.goBack();
+    expect(frame.shown).toEqual([HOME]);
+    frame.load(HOME, '首页');
+    expect(frame.pages.title).toBe('首页');
+  });
+
+  test('a load reported by a frame that has been replaced since is not the app\'s', () => {
+    const frame = openFrame(HOME, true);
+    frame.load(HOME);
+    frame.silent();
+    const replaced = frame.frame();
+    frame.pages.goBack();
+    // The frame put away moves on before the new one has loaded.
+    frame.silent(replaced);
+    expect(frame.handed).toEqual(['token-1']);
+    frame.load(HOME, '首页');
+    expect(frame.handed).toEqual(['token-1', 'token-2']);
+    expect(frame.pages.title).toBe('首页');
+  });
+});
+
 describe('what a page posts without its load\'s token counts for nothing', () => {
   const channel = (token?: string) => JSON.stringify({ kind: 'tessaro-channel', channel: 'loginout', message: 'logout', token });
   const announce = (token?: string, url = HOME) => JSON.stringify({ kind: 'tessaro-page', title: '登录已过期', url, token });
@@ -97,6 +161,7 @@ describe('what a page posts without its load\'s token counts for nothing', () =>
   ])('%s does not admit the page in the frame', (_label, message) => {
     const frame = openFrame();
     frame.load(HOME);
+    frame.again();
     frame.silent();
     frame.pages.posted(message());
     frame.pages.posted(channel('token-2'));
@@ -104,7 +169,7 @@ describe('what a page posts without its load\'s token counts for nothing', () =>
     expect(frame.pages.title).toBeNull();
     expect(frame.heard).toEqual([]);
     frame.waitsRun();
-    expect(frame.shown).toEqual([null]);
+    expect(frame.shown).toEqual([null, HOME, null]);
   });
 
   test.each([
@@ -114,16 +179,16 @@ describe('what a page posts without its load\'s token counts for nothing', () =>
   ])('a channel message %s is not heard, though the page in the frame has answered', (_label, message) => {
     const frame = openFrame();
     frame.load(HOME);
-    frame.load(BOARD);
+    frame.again();
+    frame.load(HOME);
     frame.pages.posted(message());
     expect(frame.heard).toEqual([]);
   });
 
   test('a channel message with its load\'s token is not heard before the page has answered it', () => {
     const frame = openFrame();
-    frame.load(HOME);
     frame.silent();
-    frame.pages.posted(channel('token-2'));
+    frame.pages.posted(channel('token-1'));
     expect(frame.heard).toEqual([]);
   });
 
@@ -139,33 +204,27 @@ describe('what a page posts without its load\'s token counts for nothing', () =>
 test.each([
   ['stays silent until the wait is over', (frame: ReturnType<typeof openFrame>) => (frame.silent(), frame.waitsRun())],
   ['names an address the view refuses', (frame: ReturnType<typeof openFrame>) => void frame.load('https://elsewhere.test/')],
-])('a page reached by a link that %s is taken away, and back shows the page before it', (_label, reach) => {
+])('the app\'s page that %s is taken away, and back loads the app\'s address again', (_label, reach) => {
   const frame = openFrame();
-  frame.load(HOME);
-  frame.load(BOARD);
   reach(frame);
   expect(frame.shown).toEqual([null]);
   expect(frame.pages.title).toBeNull();
-  expect(frame.finished).toEqual([HOME, BOARD]);
+  expect(frame.finished).toEqual([]);
   expect(frame.pages.canGoBack()).toBe(true);
   frame.pages.goBack();
-  expect(frame.shown).toEqual([null, BOARD]);
-  frame.load(BOARD);
-  frame.pages.goBack();
-  expect(frame.shown).toEqual([null, BOARD, HOME]);
+  expect(frame.shown).toEqual([null, HOME]);
   frame.load(HOME);
-  expect(frame.finished).toEqual([HOME, BOARD, BOARD, HOME]);
+  expect(frame.finished).toEqual([HOME]);
   expect(frame.pages.canGoBack()).toBe(false);
 });
 
-test('a view for any web page keeps a page that says nothing, untitled and unheard, and back shows the page before it', () => {
+test('a view for any web page keeps its page that says nothing, untitled and unheard, and back loads it again', () => {
   const frame = openFrame(HOME, true);
-  frame.load(HOME, '首页');
   frame.silent();
   frame.waitsRun();
   expect(frame.shown).toEqual([]);
   expect(frame.pages.title).toBeNull();
-  expect(frame.finished).toEqual([HOME]);
+  expect(frame.finished).toEqual([]);
   frame.pages.goBack();
   expect(frame.shown).toEqual([HOME]);
   // Its refusal still holds: a page naming an address outside the web is taken away.
@@ -173,9 +232,11 @@ test('a view for any web page keeps a page that says nothing, untitled and unhea
   expect(frame.shown).toEqual([HOME, null]);
 });
 
-test('a view whose first address was refused has nothing to go back to', () => {
+test('a view whose first address was refused has nothing to go back to, and no load of its counts', () => {
   const frame = openFrame('https://elsewhere.test/');
   expect(frame.first).toBeNull();
+  frame.load(HOME);
+  expect(frame.handed).toEqual([]);
   expect(frame.pages.canGoBack()).toBe(false);
   frame.pages.goBack();
   expect(frame.shown).toEqual([]);

@@ -12,13 +12,16 @@ export interface FrameHost {
   admits(url: string): boolean;
   /**
    * Whether the view admits every web page (its `shouldStartLoad` is `isWebAddress`): a page
-   * that does not say its address is then kept in view, untitled and unheard, since no
-   * address it could have would be refused. A view that keeps to some pages (the sales
-   * office, the data board) takes such a page away.
+   * without standing is then kept in view, untitled and unheard, since no address it could
+   * have would be refused. A view that keeps to some pages (the sales office, the data
+   * board) takes such a page away.
    */
   readonly admitsAnyPage: boolean;
-  /** Puts a new frame with `url` in place of the one shown, or no frame (a blank view) for null. */
-  show(url: string | null): void;
+  /**
+   * Puts a new frame, numbered `frame`, with `url` in place of the one shown, or no frame (a
+   * blank view) for null. The frame's load events come back to `loaded` with its number.
+   */
+  show(url: string | null, frame: number): void;
   /** Posts `FRAME_TOKEN_KIND` with `token` to the page now in the frame. */
   handOver(token: string): void;
   pageFinished(url: string): void;
@@ -29,43 +32,60 @@ export interface FrameHost {
 
 interface Load {
   token: string;
-  /** The page's own message, once it has answered the token. */
-  page: { title: string; url: string } | null;
+  /** The address the app set for this load: the page's address wherever the app uses it. */
+  url: string;
+  /** The page's own title, once it has answered the token. */
+  title: string | null;
 }
 
 /**
  * The pages of the browser build's frame. The frame runs every page with an opaque origin and
- * follows links without asking the app, so all the app learns of a page is that the frame has
- * loaded one, and what that page then says. Each load gets a token of its own, handed to the
- * page in the frame: until that page has answered it with its address (which must be one the
- * view admits), the page has no title and no channel; a page that does not answer within
- * `ANNOUNCE_WAIT_MS` (unless the view admits any page), or names an address the view
- * refuses, is taken away. Messages with an
- * earlier load's token are the previous page's and count for nothing.
+ * follows links without asking the app, and the app can read neither the address of what it
+ * holds nor who sends a message but that it comes from the frame's window. So standing (a
+ * title, the channels, a place to go back to) goes only to the load that the app itself
+ * started, by setting the frame's address: the first load event of each frame it puts in
+ * place. Any later load of that frame is one the frame made by itself (a link, a form, a
+ * page's script), whatever that page then says: a view that keeps to some pages takes it
+ * away, a view for any web page keeps it untitled and unheard. The app's load gets a token,
+ * handed to the page; until that page has answered it, naming an address the view admits,
+ * it has no title and no channel, and its channel messages are credited to the address the
+ * app set. A page that does not answer within `ANNOUNCE_WAIT_MS` (unless the view admits
+ * any page), or names an address the view refuses, is taken away. Messages with an earlier
+ * load's token count for nothing. Back shows the address the app set again.
  */
 export class FramedPages {
-  /** The admitted pages, oldest first; the last is the page shown, or the one before the blank. */
-  private readonly history: string[] = [];
+  /** The number of the frame now in place (`FrameHost.show`). */
+  private frame = 0;
+  /** Whether the frame in place has yet to report the load the app started. */
+  private awaitingLoad: boolean;
   private load: Load | null = null;
+  /** Whether what is in view (a blank, or a page without standing) is not the app's page. */
   private blank: boolean;
-  private goingBack = false;
 
   /** `first` is what the view shows first: the initial address, or null when it is refused. */
   constructor(
     private readonly host: FrameHost,
-    first: string | null,
+    private readonly first: string | null,
     private readonly newToken: () => string,
   ) {
     this.blank = first === null;
+    this.awaitingLoad = first !== null;
   }
 
-  /** The frame has loaded a page, whichever it is. */
-  loaded(): void {
-    const load: Load = { token: this.newToken(), page: null };
+  /** Frame number `frame` has loaded a page, whichever it is. */
+  loaded(frame: number): void {
+    // A frame that has been replaced since.
+    if (frame !== this.frame || this.first === null) return;
+    if (!this.awaitingLoad) {
+      this.withoutStanding();
+      return;
+    }
+    this.awaitingLoad = false;
+    const load: Load = { token: this.newToken(), url: this.first, title: null };
     this.load = load;
     this.host.handOver(load.token);
     this.host.later(() => {
-      if (this.load === load && load.page === null) this.unannounced();
+      if (this.load === load && load.title === null) this.withoutStanding();
     }, ANNOUNCE_WAIT_MS);
   }
 
@@ -75,30 +95,27 @@ export class FramedPages {
     if (load === null) return;
     const page = readPageMessage(data, load.token);
     if (page !== null) {
-      if (load.page === null) this.announced(load, page);
+      if (load.title === null) this.announced(load, page);
       return;
     }
     const channel = readChannelMessage(data, load.token);
-    if (channel !== null && load.page !== null) this.host.channelMessage(channel.channel, channel.message, load.page.url);
+    if (channel !== null && load.title !== null) this.host.channelMessage(channel.channel, channel.message, load.url);
   }
 
   /** The title of the page in the frame, once it has said it. */
   get title(): string | null {
-    return this.load?.page?.title ?? null;
+    return this.load?.title ?? null;
   }
 
   canGoBack(): boolean {
-    return this.history.length > (this.blank ? 0 : 1);
+    return this.blank && this.first !== null;
   }
 
-  /** Shows the page before the one shown; from a blank view, the page shown before it. */
+  /** From a blank view, or a page without standing, shows the app's page again. */
   goBack(): void {
     if (!this.canGoBack()) return;
-    if (!this.blank) this.history.pop();
     this.blank = false;
-    this.goingBack = true;
-    this.load = null;
-    this.host.show(this.history[this.history.length - 1]);
+    this.show(this.first);
   }
 
   private announced(load: Load, page: { title: string; url: string }): void {
@@ -106,30 +123,33 @@ export class FramedPages {
       this.takeAway();
       return;
     }
-    load.page = page;
-    const pages = this.history;
-    if (this.goingBack) pages[pages.length - 1] = page.url;
-    else if (pages[pages.length - 1] !== page.url) pages.push(page.url);
-    this.goingBack = false;
-    this.host.pageFinished(page.url);
+    load.title = page.title;
+    this.host.pageFinished(load.url);
   }
 
-  /** The page in the frame did not say its address in time. */
-  private unannounced(): void {
+  /**
+   * What the frame holds has no standing: it moved on by itself, or the app's page did not
+   * say its address in time. Kept only in a view for any page: no title, no channel, and
+   * back shows the app's page.
+   */
+  private withoutStanding(): void {
     if (!this.host.admitsAnyPage) {
       this.takeAway();
       return;
     }
-    // Kept, but not one of the view's pages: no title, no channel, and back shows the last one.
     this.load = null;
     this.blank = true;
-    this.goingBack = false;
   }
 
   private takeAway(): void {
-    this.load = null;
     this.blank = true;
-    this.goingBack = false;
-    this.host.show(null);
+    this.show(null);
+  }
+
+  private show(url: string | null): void {
+    this.load = null;
+    this.frame += 1;
+    this.awaitingLoad = url !== null;
+    this.host.show(url, this.frame);
   }
 }

@@ -28,16 +28,22 @@ export interface WebPageViewProps {
    * The browser build learns a page's address only once the page has loaded and said it:
    * false then takes the page away, and so does silence, unless this is `isWebAddress`
    * itself (a view for any web page keeps a page that says nothing, untitled and unheard).
+   * There a page that the frame reached by itself (not the address the app set) has no
+   * standing at all, whatever it says (see `FramedPages`).
    */
   shouldStartLoad(url: string): boolean;
   /** Called once, when the view exists, with its controller. */
   onCreated(controller: WebViewController): void;
-  /** Called each time a page has finished loading, also after a link followed inside the view. */
+  /**
+   * Called each time a page has finished loading: on phones also after a link followed inside
+   * the view, in the browser build for the pages the app loaded alone.
+   */
   onPageFinished(url: string): void;
   /**
    * Named JavaScript channels: the page calls `<name>.postMessage(text)`. Each message comes
    * with the address of the page that sent it, so the screen can take only its own pages'
-   * (in the browser build, the address that page gave; see `FRAME_TOKEN_KIND`).
+   * (on phones the address the web view records; in the browser build the address the app
+   * set, for the page it loaded; see `FRAME_TOKEN_KIND`).
    */
   channels?: readonly JavaScriptChannel[];
   style?: StyleProp<ViewStyle>;

@@ -56,3 +56,14 @@ test.each([
   deliver(JSON.stringify(forged));
   expect(heard).toEqual([]);
 });
+
+test('a channel message is credited to the address the web view records, whatever the message says', () => {
+  const { heard } = openView();
+  const posted: string[] = [];
+  const page: Record<string, unknown> = { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } };
+  new Function('window', shown!.injectedJavaScriptBeforeContentLoaded!)(page);
+  (page.loginout as { postMessage(m: string): void }).postMessage('logout');
+  const claimed = JSON.stringify({ ...(JSON.parse(posted[0]) as object), url: GATEWAY });
+  shown!.onMessage!({ nativeEvent: { data: claimed, url: 'https://elsewhere.test/' } } as never);
+  expect(heard).toEqual([['logout', 'https://elsewhere.test/']]);
+});

@@ -18,9 +18,9 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 /**
  * The browser build's web view: an iframe (see `FRAME_SANDBOX`), whose pages are out of the
  * app's reach: a page talks by posting messages to its parent, and what it says counts only
- * under the rules of `FramedPages` (a token for each load, an address said and admitted).
- * Only messages of this frame's own window are read. Going back shows the earlier address
- * in a new frame.
+ * under the rules of `FramedPages` (standing for the load the app started alone, a token for
+ * it, an address said and admitted). Only messages of this frame's own window are read.
+ * Going back shows the app's address again in a new frame.
  */
 export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFinished, channels, style }: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -39,7 +39,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
       {
         admits: (url) => latest.current.shouldStartLoad(url),
         admitsAnyPage: shouldStartLoad === isWebAddress,
-        show: (url) => setShown((last) => ({ key: last.key + 1, url })),
+        show: (url, key) => setShown({ key, url }),
         handOver: (token) => frame.current?.contentWindow?.postMessage(JSON.stringify({ kind: FRAME_TOKEN_KIND, token }), '*'),
         pageFinished: (url) => latest.current.onPageFinished(url),
         channelMessage: (channel, message, senderUrl) =>
@@ -95,7 +95,7 @@ export function WebPageView({ initialUrl, shouldStartLoad, onCreated, onPageFini
           title="web"
           src={shown.url}
           sandbox={FRAME_SANDBOX}
-          onLoad={() => pages().loaded()}
+          onLoad={() => pages().loaded(shown.key)}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
       )}

@@ -34,13 +34,26 @@ describe('routing of a tapped notification', () => {
   });
 });
 
-test('addPush sets the client up and turns a tapped notification into one event on the bus', async () => {
+test.each([
+  ['a release build sets it up for production, without the debug log', false],
+  ['a development build sets it up for development, with the debug log', true],
+])('addPush: %s', (_label, development) => {
+  const client = createStandInPushClient(() => null);
+  addPush(client, development);
+  expect(client.configuration).toEqual({
+    appKey: expect.stringMatching(/^[0-9a-f]{24}$/),
+    channel: 'theChannel',
+    production: !development,
+    debug: development,
+  });
+});
+
+test('addPush turns a tapped notification into one event on the bus', async () => {
   const client = createStandInPushClient(() => null);
   const got: unknown[] = [];
   const sub = eventBus.on(ReceiveOldCustomerVisitEvent, (e) => got.push(e.text));
   const faces = eventBus.on(ReceiveNewFaceEvent, (e) => got.push(`face ${e.text}`));
   addPush(client);
-  expect(client.configuration).toEqual({ appKey: expect.stringMatching(/^[0-9a-f]{24}$/), channel: 'theChannel', production: false, debug: true });
   await client.deliver('received', { title: '老客户到访' });
   await client.deliver('opened', { title: '老客户到访', ...extra('{"cvnParams":"1234,abc"}') });
   await client.deliver('opened', { aps: { a: 1 } });

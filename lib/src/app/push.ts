@@ -73,16 +73,21 @@ export function routeOpenedNotification(message: PushMessage): object | null {
 }
 
 /**
- * Sets the push client up once at start and installs its three handlers. A payload carries
- * customers' names and numbers, so it is printed in development builds only, as requests are.
+ * Sets the push client up once at start and installs its three handlers: for the vendor's
+ * production service without its debug log in a release build, for its development one with
+ * the log in a development build. A payload carries customers' names and numbers, so it is
+ * printed in development builds only, as requests are.
  */
-export function addPush(client: PushClient = pushClient()): void {
+export function addPush(
+  client: PushClient = pushClient(),
+  development: boolean = typeof __DEV__ !== 'undefined' && __DEV__ === true,
+): void {
   void client.getRegistrationID().then(
     (id) => trace(() => `registrationID: ${id}`),
     () => undefined,
   );
   try {
-    client.setup({ appKey: Settings.pushAppKey, channel: 'theChannel', production: false, debug: true });
+    client.setup({ appKey: Settings.pushAppKey, channel: 'theChannel', production: !development, debug: development });
     void client.deleteAlias().catch(() => undefined);
     client.applyPushAuthority({ sound: true, alert: true, badge: true });
   } catch (error) {
