@@ -77,7 +77,6 @@ const NOT_EDITORS: Record<string, string> = {
     'BottomInputAllDialog',
     'AddressSelectPage',
     'customerRelationService',
-    'ChooseFaceDialog',
   ]),
   ...why('makes a new record: what it is handed is a prefill, and overwrites nothing stored', [
     'addVisitorHand',
@@ -86,8 +85,9 @@ const NOT_EDITORS: Record<string, string> = {
     'customerSetAddTag',
     'wvSelectDialog',
   ]),
-  ...why("its records are Loaded; the update date it sends back is the backend's check, which refuses a stale one", [
+  ...why("what it saves beyond ids and Loaded records is the visitor's update date as read: the backend's check, which refuses a stale one", [
     'ChooseTagPage',
+    'ChooseFaceDialog',
     'NewConfirmFaceInfoDialog',
   ]),
   '/selectProject': "the login's own answer, handed on within the login",
