@@ -206,3 +206,25 @@ test('after a failed reload, the end of the list leaves no overlay up and the ta
   const since = paths.filter((p) => p.includes('/customerPage?')).slice(asked);
   assert.deepEqual(since.map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum')), ['1']);
 });
+
+test('the customers tab with its first page failing shows its failure with "重新加载" under its tabs and search, and recovers', async () => {
+  const { page } = session;
+  // A new start: the tab's first page is the one that fails.
+  await session.control.fail('/cvncrm/customer/customerPage', { kind: 'status', status: 500 }, { times: 1 });
+  await page.reload();
+  await seeHomeTabs(page);
+  await page.getByRole('tab', { name: '客戶', exact: true }).click();
+  await page.getByText('重新加载', { exact: true }).waitFor();
+  await page.getByText('我的客户', { exact: true }).waitFor();
+  await page.getByText('客户池', { exact: true }).waitFor();
+  await page.getByPlaceholder('搜索姓名、手机号').waitFor();
+  assert.equal(await page.getByText(/^共 \d+ 位客户$/).count(), 0);
+  await overlayGone();
+  console.log(`screenshot: ${await screenshot(page, 'customers-first-page-failed')}`);
+
+  await page.getByText('重新加载', { exact: true }).click();
+  await page.getByText(/^共 \d+ 位客户$/).waitFor();
+  await page.getByTestId('customer-row-6001').waitFor();
+  assert.equal(await page.getByText('重新加载', { exact: true }).count(), 0);
+  await overlayGone();
+});

@@ -12,7 +12,8 @@ import { pushRoute, settle } from '../../testing/stack';
 import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { NO_ID_TEXT } from './addCustomer';
-import type { AddCustomerParams } from './params';
+import { asLoaded } from '../../testing/loaded';
+import type { AddCustomerFields } from './params';
 
 let fake: ReturnType<typeof installFakeTransport>;
 
@@ -33,8 +34,8 @@ afterEach(() => {
   Progress.dismiss();
 });
 
-async function open(params?: AddCustomerParams) {
-  const opened = await pushRoute('addCustomerHand', params);
+async function open(params?: AddCustomerFields) {
+  const opened = await pushRoute('addCustomerHand', params && asLoaded(params));
   await settle();
   await waitOutTapHold();
   return opened;
@@ -73,7 +74,7 @@ const rowValue = (row: string) =>
 
 const saves = () => sent(fake, 'saveCustomerInfo');
 
-const EDIT: AddCustomerParams = {
+const EDIT: AddCustomerFields = {
   customerId: '5001',
   name: '张伟',
   phone: '13912340001',
@@ -84,7 +85,7 @@ const EDIT: AddCustomerParams = {
 };
 
 describe('modes', () => {
-  test.each<[string, AddCustomerParams | undefined, string, boolean, Record<string, unknown>]>([
+  test.each<[string, AddCustomerFields | undefined, string, boolean, Record<string, unknown>]>([
     ['add', undefined, '添加客户', true, { name: '周一', phone: '8613800000000', gender: '1', source: 3, remark: '' }],
     [
       'edit',
@@ -139,7 +140,7 @@ describe('modes', () => {
 });
 
 describe('an edit without a customer id', () => {
-  test.each<[string, AddCustomerParams]>([
+  test.each<[string, AddCustomerFields]>([
     ['a name but no id', { ...EDIT, customerId: undefined }],
     ['the id read as "null"', { ...EDIT, customerId: 'null' }],
     ['an empty name and no id', { ...EDIT, customerId: null, name: '' }],
@@ -156,7 +157,7 @@ describe('an edit without a customer id', () => {
 });
 
 describe('checks', () => {
-  test.each<[string, AddCustomerParams, string]>([
+  test.each<[string, AddCustomerFields, string]>([
     ['nothing filled', { customerId: '1', name: '', phone: '', gender: '', source: '' }, '请填写姓名'],
     ['no phone (and nothing after it)', { customerId: '1', name: '甲', phone: null, gender: null, source: null }, '请填写手机号'],
     ['no gender, no source', { customerId: '1', name: '甲', phone: '1', gender: null, source: null }, '请选择性别'],

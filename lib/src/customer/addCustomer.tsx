@@ -28,7 +28,7 @@ import { useTapGuard } from '../../utils/tap_guard';
 import { ActionSheet, ActionSheetItem } from '../widget/action_sheet';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { FormBar, saveThenClose } from '../../components/record_bar';
-import type { AddCustomerParams } from './params';
+import type { AddCustomerFields } from './params';
 
 /** The rows of the gender sheet. */
 export enum GenderSheet {
@@ -76,12 +76,13 @@ const EMPTY_FORM: CustomerForm = { name: '', phone: '', gender: '', source: '', 
 const imageUtils = new ImageUtils();
 
 /**
- * The form's parameters for editing a customer, from the record its opener shows: a row of
- * the customer list, or the profile's record (whose source is a record of its own).
+ * The form's fields for editing a customer, from the record its opener shows: a row of the
+ * customer list, or the profile's record (whose source is a record of its own). The opener
+ * hands them over through its load (`RecordLoad.handOver`): the form saves every field.
  */
 export const customerFormParams = {
-  ofRow: (row: Datas): AddCustomerParams => editParams(row.id, row, row.source, row.sourceId),
-  ofProfile: (record: customer_info_model): AddCustomerParams =>
+  ofRow: (row: Datas): AddCustomerFields => editParams(row.id, row, row.source, row.sourceId),
+  ofProfile: (record: customer_info_model): AddCustomerFields =>
     editParams(record.customerId, record, record.source?.source ?? '', record.source?.id ?? 0),
 };
 
@@ -90,7 +91,7 @@ function editParams(
   { name, phone, gender, remark }: Pick<Datas, 'name' | 'phone' | 'gender' | 'remark'>,
   source: string | null,
   sourceId: Int | null,
-): AddCustomerParams {
+): AddCustomerFields {
   return { customerId: String(id), name, phone, gender, source, sourceId, note: remark ?? '' };
 }
 
@@ -152,7 +153,7 @@ export const NO_ID_TEXT = '缺少客户信息，无法保存';
 /** Adds a customer by hand, or edits one's name, phone, gender, source and note. */
 function AddCustomerHandPage() {
   const push = usePushFromThisRoute();
-  const params = useRoute<RouteProp<RootStackParamList, 'addCustomerHand'>>().params ?? {};
+  const params: AddCustomerFields = useRoute<RouteProp<RootStackParamList, 'addCustomerHand'>>().params ?? {};
   const [fixed] = useState(params);
   // An id read as "null" is no id.
   const customerId = StringUtils.isNoValue(fixed.customerId) ? null : fixed.customerId!;

@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { answerByPath, bodyOf, renderRecordStack, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
 import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { asLoaded } from '../../testing/loaded';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 const open = async () => {
-  const opened = await pushRoute('customerAddFellow', { customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' });
+  const opened = await pushRoute('customerAddFellow', asLoaded({ customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' }));
   await waitOutTapHold();
   return opened;
 };

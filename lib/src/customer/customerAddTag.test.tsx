@@ -7,7 +7,8 @@ import { installTagTransport, overlay, startTagScreens, type Answer, type Sent }
 import { press, pressText, waitOutTapHold } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { groupNameOf, selectTypeOf, titleTagWidget } from './customerAddTag';
-import type { CustomerAddTagParams } from './params';
+import { asLoaded } from '../../testing/loaded';
+import type { CustomerAddTagFields } from './params';
 
 const key = (name: string, selectType: string | number) => `id=1,tagGroupName=${name},sort=1,selectType=${selectType}`;
 const tags = (...ids: (number | string)[]) => ids.map((id) => ({ id, tagName: `t${String(id).trim()}` }));
@@ -31,14 +32,17 @@ afterEach(() => net.uninstall());
 
 const SAVE = '/cvncrm/customer/saveCustomerInfo';
 
-async function open(tagSet: string, extra: Partial<CustomerAddTagParams> = {}) {
-  const opened = await pushRoute('customerAddTag', {
-    customerId: '5001',
-    name: '张伟',
-    headImg: '',
-    tagSet,
-    ...extra,
-  });
+async function open(tagSet: string, extra: Partial<CustomerAddTagFields> = {}) {
+  const opened = await pushRoute(
+    'customerAddTag',
+    asLoaded({
+      customerId: '5001',
+      name: '张伟',
+      headImg: '',
+      tagSet,
+      ...extra,
+    }),
+  );
   await settle();
   await waitOutTapHold();
   return opened;

@@ -74,6 +74,7 @@ export function CustomerDeatil() {
     context,
     customerId,
     customerRef,
+    customerLoad,
     life,
     reloadOnResumeRef: reloadOnResume,
     setType,
@@ -114,15 +115,17 @@ export function CustomerDeatil() {
   // The tag page saves the whole tag set it opens with: both pages open only on the customer
   // of the newest read, not on one that a failed reload after an earlier change left.
   const addButton = async () => {
-    const customer = customerLoad.handOver(customerRef.current);
+    const customer = customerRef.current;
     if (!customer) return;
     if (currentTab === 0) {
-      const saved = await push('customerAddFellow', {
+      const handed = customerLoad.handOver({
         customerId: String(customer.customerId ?? ''),
         consultantId: customer.consultantId,
         name: recordName(customer),
         headImg: headOf(customer),
       });
+      if (!handed) return;
+      const saved = await push('customerAddFellow', handed);
       if (saved === true) void findCustomer(true);
       return;
     }
@@ -130,12 +133,14 @@ export function CustomerDeatil() {
       .filter((t): t is Tags => t !== null)
       .map((t) => String(t.id ?? ''))
       .join(',');
-    await push('customerAddTag', {
+    const handed = customerLoad.handOver({
       customerId: String(customer.customerId ?? ''),
       name: recordName(customer),
       headImg: headOf(customer),
       tagSet: tagIds,
     });
+    if (!handed) return;
+    await push('customerAddTag', handed);
     void findCustomer(true);
   };
 

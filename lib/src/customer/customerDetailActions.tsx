@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 
 import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
+import type { RecordLoad } from '../../components/record_load';
 import type { ScreenLife } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -37,6 +38,7 @@ export function useDetailActions({
   context,
   customerId,
   customerRef,
+  customerLoad,
   life,
   reloadOnResumeRef,
   setType,
@@ -46,6 +48,8 @@ export function useDetailActions({
   context: string;
   customerId: string;
   customerRef: RefObject<customer_info_model | null>;
+  /** The record's loads: the stage editor opens only on the customer of the newest that stood. */
+  customerLoad: RecordLoad;
   life: ScreenLife;
   reloadOnResumeRef: RefObject<boolean>;
   setType: (type: number) => void;
@@ -101,12 +105,18 @@ export function useDetailActions({
           // The change records only read: they close with nothing.
           void push('customerInfoChanged', { customerId: String(customer.customerId ?? 0) });
         } else if (value === MoreSheet.Stage) {
-          void push('customerAddStage', {
-            followStage: Number(customer.followStages ?? 0),
-            customerId: customer.customerId,
-            name: recordName(customer),
-            headImg: headOf(customer),
-          }).then((changed) => {
+          // Read when chosen: a reload may have begun or failed since the sheet opened.
+          const now = customerRef.current;
+          const handed = customerLoad.handOver(
+            now && {
+              followStage: Number(now.followStages ?? 0),
+              customerId: now.customerId,
+              name: recordName(now),
+              headImg: headOf(now),
+            },
+          );
+          if (!handed) return;
+          void push('customerAddStage', handed).then((changed) => {
             if (changed === true) void findCustomer(true);
           });
         } else {

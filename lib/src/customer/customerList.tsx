@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { answerOf, emptyWidget, PagedList, usePagedList, type PageAnswer } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useFlashFromThisScreen } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { callPhone } from '../../platform/dialer';
@@ -79,6 +80,10 @@ export function CustomerList() {
   const own = useRef<Own | null>(null);
   const http = useRef(new Http()).current;
   const counts = useRef(new WeakMap<object, number>()).current;
+  // The rows are one load, read by page 1 (a reset's) or a search: the row editors save what
+  // they are handed, so they open only on rows of the newest load that stood, never on rows
+  // that a failed or overtaken reload left shown.
+  const rowsLoad = useRecordLoad();
 
   const list = usePagedList<Datas>({
     pageSize: PAGE_SIZE,
@@ -86,37 +91,40 @@ export function CustomerList() {
     loadOnMount: false,
     clearOnReset: 'onArrival',
     overlay: true,
-    fetchPage: async (pageNo) => {
-      const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
-      const pool = tabIndex === 1;
-      const result = await http.get(
-        'customerPage',
-        {
-          pageNum: pageNo,
-          pageSize: PAGE_SIZE,
-          sortType: 1,
-          consultantId: pool ? '' : me.consultantId,
-          consultantIsNull: pool ? 1 : 0,
-          customerState: 1,
-        },
-        null,
-      );
-      const outcome = outcomeOf(result, 'get');
-      if (outcome.kind !== 'success') return outcome.kind === 'loggedOut' ? null : false;
-      let answer: PageAnswer<Datas> | false = false;
-      runSafely('customerPage', () => {
-        const page = customer_list_model.fromJson(outcome.response.data).data;
-        const count = Number(page?.count ?? 0);
-        // The whole list fits one full page: nothing further to ask for.
-        answer = { rows: page?.datas ?? [], total: count === PAGE_SIZE ? count : null };
-        counts.set(answer, count);
-      });
-      return answer;
-    },
+    fetchPage: async (pageNo) => (pageNo === 1 ? ((await rowsLoad.run(() => fetchRows(1))) ?? false) : fetchRows(pageNo)),
     onApplied: (answer, pageNo) => {
       setTotalCount(pageNo === 'search' ? answer.rows.length : (counts.get(answer) ?? 0));
     },
   });
+
+  // One page of the tab shown, as the list's fetch gives it.
+  async function fetchRows(pageNo: number): Promise<PageAnswer<Datas> | false | null> {
+    const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
+    const pool = tabIndex === 1;
+    const result = await http.get(
+      'customerPage',
+      {
+        pageNum: pageNo,
+        pageSize: PAGE_SIZE,
+        sortType: 1,
+        consultantId: pool ? '' : me.consultantId,
+        consultantIsNull: pool ? 1 : 0,
+        customerState: 1,
+      },
+      null,
+    );
+    const outcome = outcomeOf(result, 'get');
+    if (outcome.kind !== 'success') return outcome.kind === 'loggedOut' ? null : false;
+    let answer: PageAnswer<Datas> | false = false;
+    runSafely('customerPage', () => {
+      const page = customer_list_model.fromJson(outcome.response.data).data;
+      const count = Number(page?.count ?? 0);
+      // The whole list fits one full page: nothing further to ask for.
+      answer = { rows: page?.datas ?? [], total: count === PAGE_SIZE ? count : null };
+      counts.set(answer, count);
+    });
+    return answer;
+  }
 
   const reload = (overlay: boolean) => {
     list.reset({ quiet: !overlay });
@@ -152,18 +160,20 @@ export function CustomerList() {
   };
 
   const searchCus = (text: string) => {
+    list.search(async () => (await rowsLoad.run(() => searchRows(text))) ?? false);
+  };
+
+  const searchRows = async (text: string): Promise<Datas[] | false> => {
     const me = own.current ?? { consultantId: '', consultantName: '', projectId: '' };
-    list.search(async () => {
-      const data = await answerOf<JsonValue>((ok) =>
-        ApiSerivce.instance.searchByNameOrPhone(null, me.projectId, text, me.consultantId, 1, 0, 1, ok),
-      );
-      if (data === false) return false;
-      const rows: Datas[] = [];
-      runSafely('searchByNameOrPhone', () => {
-        if (Array.isArray(data)) for (const item of data) rows.push(Datas.fromJson(item));
-      });
-      return rows;
+    const data = await answerOf<JsonValue>((ok) =>
+      ApiSerivce.instance.searchByNameOrPhone(null, me.projectId, text, me.consultantId, 1, 0, 1, ok),
+    );
+    if (data === false) return false;
+    const rows: Datas[] = [];
+    runSafely('searchByNameOrPhone', () => {
+      if (Array.isArray(data)) for (const item of data) rows.push(Datas.fromJson(item));
     });
+    return rows;
   };
 
   const cancelSearch = () => {
@@ -180,27 +190,33 @@ export function CustomerList() {
   };
 
   const pushToAddTag = async (row: Datas) => {
-    await push('customerAddTag', {
+    const handed = rowsLoad.handOver({
       customerId: String(row.id),
       name: row.name ?? '',
       headImg: row.headImg ?? '',
       tagSet: row.tagSet ?? '',
     });
+    if (!handed) return;
+    await push('customerAddTag', handed);
     reload(true);
   };
 
   const pushToAddFellow = async (row: Datas) => {
-    const saved = await push('customerAddFellow', {
+    const handed = rowsLoad.handOver({
       customerId: String(row.id),
       consultantId: row.consultantId,
       name: row.name ?? '',
       headImg: row.headImg ?? '',
     });
+    if (!handed) return;
+    const saved = await push('customerAddFellow', handed);
     if (saved === true) reload(true);
   };
 
   const moreBtnClick = (row: Datas) => {
     const { phone } = row;
+    // The row is of the load shown when the sheet opened; a later one may have begun since.
+    const sameLoad = rowsLoad.stillNewest();
     new ActionSheet<MoreSheet>({
       showCancel: true,
       children: [
@@ -212,7 +228,9 @@ export function CustomerList() {
           if (phone !== null && phone !== '') void callPhone(phone);
           return;
         }
-        void push('addCustomerHand', customerFormParams.ofRow(row)).then((saved) => {
+        const handed = sameLoad() ? rowsLoad.handOver(customerFormParams.ofRow(row)) : null;
+        if (!handed) return;
+        void push('addCustomerHand', handed).then((saved) => {
           if (saved === true) reload(true);
         });
       },
@@ -247,40 +265,39 @@ export function CustomerList() {
   return (
     <View style={styles.page} testID="customer-tab">
       {customerTabWidget(null, tabIndex, selectItem, () => reload(true))}
-      {list.loaded && (
-        <View style={styles.body}>
-          {tabIndex === 0 && (
-            <View style={styles.searchRow}>
-              <View style={styles.searchBox}>
-                <Image source={assetImage('assets/images/search11@2x.png')} style={styles.searchIcon} />
-                <TextInput
-                  style={[styles.searchInput, NO_FOCUS_RING]}
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder="搜索姓名、手机号"
-                  placeholderTextColor={ColorUtils.color999999}
-                  returnKeyType="search"
-                  onSubmitEditing={() => searchCus(search)}
-                  testID="customer-search"
-                />
-              </View>
-              {search !== '' && (
-                <Pressable onPress={cancelSearch} accessibilityRole="button" style={styles.cancel}>
-                  <Text style={styles.cancelText}>取消</Text>
-                </Pressable>
-              )}
+      {/* The search and the list stand from the start: a failed first page shows its failure in the list. */}
+      <View style={styles.body}>
+        {tabIndex === 0 && (
+          <View style={styles.searchRow}>
+            <View style={styles.searchBox}>
+              <Image source={assetImage('assets/images/search11@2x.png')} style={styles.searchIcon} />
+              <TextInput
+                style={[styles.searchInput, NO_FOCUS_RING]}
+                value={search}
+                onChangeText={setSearch}
+                placeholder="搜索姓名、手机号"
+                placeholderTextColor={ColorUtils.color999999}
+                returnKeyType="search"
+                onSubmitEditing={() => searchCus(search)}
+                testID="customer-search"
+              />
             </View>
-          )}
-          <Text style={styles.count} testID="customer-count">{`共 ${totalCount} 位客户`}</Text>
-          <PagedList
-            list={list}
-            renderItem={renderRow}
-            keyExtractor={(row, index) => rowKey(row.id, index)}
-            empty={emptyWidget('暂无客户', true)}
-            testID="customer-list"
-          />
-        </View>
-      )}
+            {search !== '' && (
+              <Pressable onPress={cancelSearch} accessibilityRole="button" style={styles.cancel}>
+                <Text style={styles.cancelText}>取消</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+        {list.loaded && <Text style={styles.count} testID="customer-count">{`共 ${totalCount} 位客户`}</Text>}
+        <PagedList
+          list={list}
+          renderItem={renderRow}
+          keyExtractor={(row, index) => rowKey(row.id, index)}
+          empty={emptyWidget('暂无客户', true)}
+          testID="customer-list"
+        />
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { answerByPath, bodyOf, renderRecordStack, sent } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
 import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { asLoaded } from '../../testing/loaded';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 const open = async (followStage: number, customerId: number | null = 5001) => {
-  const opened = await pushRoute('customerAddStage', { followStage, customerId, name: '张伟', headImg: '' });
+  const opened = await pushRoute('customerAddStage', asLoaded({ followStage, customerId, name: '张伟', headImg: '' }));
   await waitOutTapHold();
   return opened;
 };

@@ -1,3 +1,4 @@
+import type { Loaded } from '../../components/record_load';
 import type { Int } from '../../utils/json';
 import type { GroupInputOptions } from './group_input';
 
@@ -21,8 +22,11 @@ export interface InputNoSpecialNumberParams {
   maxLines: number;
 }
 
-/** Absent `customerId`: a new customer. */
-export interface AddCustomerParams {
+/**
+ * The customer form's fields. Editing, they are copied out of the opener's record and saved
+ * whole, so the route takes them `Loaded` (`AddCustomerParams`); a new customer opens with none.
+ */
+export interface AddCustomerFields {
   customerId?: string | null;
   name?: string | null;
   phone?: string | null;
@@ -33,14 +37,22 @@ export interface AddCustomerParams {
   note?: string | null;
 }
 
-export interface CustomerAddFellowParams {
+export type AddCustomerParams = Loaded<AddCustomerFields>;
+
+/** The follow form saves the customer's consultant as handed: it opens only on a standing load. */
+export type CustomerAddFellowParams = Loaded<CustomerAddFellowFields>;
+
+export interface CustomerAddFellowFields {
   customerId: string;
   consultantId?: string | null;
   name: string;
   headImg: string;
 }
 
-export interface CustomerAddStageParams {
+/** The stage editor starts from the stage it is handed and saves over it. */
+export type CustomerAddStageParams = Loaded<CustomerAddStageFields>;
+
+export interface CustomerAddStageFields {
   /** 0 to 5; 99 shows every stage ahead. */
   followStage: number;
   customerId: Int | null;
@@ -134,7 +146,10 @@ export interface CustomerSetAddTagParams {
   capacity: number;
 }
 
-export interface CustomerAddTagParams {
+/** The tag page saves the whole tag set it is handed. */
+export type CustomerAddTagParams = Loaded<CustomerAddTagFields>;
+
+export interface CustomerAddTagFields {
   customerId: string;
   name: string;
   /** "" when the customer has no head picture. */

@@ -100,7 +100,9 @@ function VisitorDetialPage() {
       const fetch = () => timelinePage(pageNo);
       const page = pageNo === 1 ? await visitorLoad.run(fetch) : await fetch();
       if (!page) return false;
-      setProfile(page.profile);
+      // Only page 1 is the visitor's load: a later page, read before a save and answered after
+      // it, would put the profile as it was back over the newer one.
+      if (pageNo === 1) setProfile(page.profile);
       // A tab left meanwhile takes no rows; the profile is the visitor's, whatever the tab.
       return epoch === tabEpoch.value ? { rows: page.rows } : false;
     },

@@ -1,11 +1,13 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
+import { successOf } from '../../testing/request_test_kit';
 import { typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
 import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
 import { visitorRoutes } from './area';
 
@@ -138,5 +140,36 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     // The stand-in's 林晓雨 is a woman (2), sent as the customer gender "1".
     expect(body).toMatchObject({ gender: '1', nickName: '林晓雨', name: '林晓雨', phone: '13700001111' });
     expect(String(body.headImg)).toMatch(/a-visitor_001/);
+  });
+
+  test('a timeline page read before a remark save and answered after it leaves the newer remark in the header and in "备注"', async () => {
+    await open('visitor_001');
+    await screen.findByText('林晓雨');
+    // Page 2 as the backend reads it before the save, answered only after the save's reload.
+    const before = await successOf((ok) => ApiSerivce.instance.queryVisitorDetail(null, 'visitor_001', '2', ok));
+    kit.script(TIMELINE, (req) => (req.query.get('pageNum') === '2' ? { body: { code: 0, msg: '成功', data: before } } : null));
+    await kit.control.hold(TIMELINE, { fields: { pageNum: '2' } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('visitor-timeline'), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    await kit.control.held(TIMELINE);
+
+    await pressId('visitor-remark');
+    await enterRemark('林姐');
+    await pressId('bar-save');
+    await screen.findByText('微信昵称：林晓雨');
+    // Page 2 carries the profile as it was read before the save: no remark.
+    await kit.control.release(TIMELINE);
+    await requestsAnswered();
+    await settle();
+    expect(screen.getByText('微信昵称：林晓雨')).toBeTruthy();
+
+    await waitOutTapHold();
+    await pressId('visitor-remark');
+    expect(topRoute()).toBe('visitorAddNote');
+    await waitOutTapHold();
+    await pressId('bar-save');
+    await waitFor(() => expect(topRoute()).toBe('/visitorDetail'));
+    expect(bodies(SAVE_REMARK).map((body) => body.remark)).toEqual(['林姐', '林姐']);
   });
 });
