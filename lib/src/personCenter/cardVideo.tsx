@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
@@ -115,14 +116,16 @@ function CardVideo() {
           <Pressable style={styles.back} onPress={() => back()} accessibilityRole="button" accessibilityLabel="返回">
             <Image source={assetImage('assets/images/ic_back.png')} style={styles.icon} />
           </Pressable>
-          {video === '' && (
+          {cardLoad.loaded && video === '' && (
             <Pressable style={styles.add} onPress={() => add()} accessibilityRole="button" accessibilityLabel="添加" testID="video-add">
               <Image source={assetImage('assets/images/add_black.png')} style={styles.icon} />
             </Pressable>
           )}
         </View>
       </View>
-      {body}
+      <FirstReadGate reads={[cardLoad]} text="视频加载失败" onRetry={() => void load()}>
+        {body}
+      </FirstReadGate>
     </View>
   );
 }
