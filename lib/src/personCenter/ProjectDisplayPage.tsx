@@ -223,8 +223,8 @@ export function ProjectDisplayPage() {
       <ProjectBar look="brand" title="项目展示" route="ProjectDisplayPage" backValue={() => true} />
       <FirstReadGate reads={[brandLoad]} text="项目加载失败" onRetry={() => void getBrandInfo()}>
         {projectWidget(context, tab, _selectItem)}
-        {/* The count is a page's: none is shown before one has been read. */}
-        {list.loaded && <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>}
+        {/* No count over a first page that failed: the list shows that failure. */}
+        {(list.loaded || list.loading || brandId === null) && <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>}
         <PagedList
           list={list}
           keyExtractor={(project, index) => rowKey(project.companyAccount, index)}
