@@ -541,7 +541,7 @@ describe('a failed first read', () => {
     await open('/companyProject');
     await press(screen.getByText('保存'));
     await settle();
-    expect(Progress.current.text).toBe('服务繁忙');
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
     expect(sent('buildingProductAndCard')).toHaveLength(0);
   });
 
