@@ -15,7 +15,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { firstFrameAddress, uploadVideo, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { loadOwnCardMedia, saveVideo } from './card_media';
+import { loadOwnCardMedia, loggedInCardId, saveVideo } from './card_media';
 
 /** "文件上传45.67%": the percentage with at least one decimal. */
 export function uploadLine(percent: number): string {
@@ -38,6 +38,9 @@ function CardVideo() {
   const life = useScreenLifecycle({ onCreate: () => void load() });
 
   const load = async () => {
+    // Without a card of the logged-in user there is nothing to read: the placeholder shows,
+    // and nothing can be added to it.
+    if ((await loggedInCardId()) === null) return;
     const card = await cardLoad.run(() => loadOwnCardMedia(context, life.stillHere));
     if (card === undefined) return;
     cardId.current = card.visitingCardId;

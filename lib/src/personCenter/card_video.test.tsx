@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { Sql } from '../../database/sql';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { setVideoView, type VideoViewProps } from '../../platform/video';
 import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
@@ -86,6 +87,15 @@ test('a failed read shows the failure, no placeholder and no add; "重新加载"
   expect(screen.getByText('空空如也')).toBeTruthy();
   expect(screen.getByTestId('video-add')).toBeTruthy();
   expect(screen.queryByText('视频加载失败')).toBeNull();
+});
+
+test('without a card of the logged-in user: the placeholder, nothing read, no add', async () => {
+  await new Sql().rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
+  await open();
+  expect(named('findVisitingCardDetail')).toHaveLength(0);
+  expect(screen.getByText('点击右上角添加视频')).toBeTruthy();
+  expect(screen.queryByText('视频加载失败')).toBeNull();
+  expect(screen.queryByTestId('video-add')).toBeNull();
 });
 
 test('a failed reload after a deletion keeps the video shown', async () => {
