@@ -591,6 +591,14 @@ describe('the project display', () => {
     expect(screen.getByTestId('project-count')).toHaveTextContent('共 0 个项目');
   });
 
+  test('a failed first page shows no count: "共 0 个项目" would read as an answer', async () => {
+    projectPages = () => ({ code: 1, msg: '读取失败' });
+    await open('ProjectDisplayPage');
+    expect(pageRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('project-count')).toBeNull();
+    expect(screen.getByTestId('project-tab-0')).toBeTruthy();
+  });
+
   test('a failed brand read requests no page and shows the failure, no tabs nor count; "重新加载" brings the projects', async () => {
     brandFails = true;
     projectPages = pagesOf(2, { 1: rowsOf(1, 2) });
