@@ -2,9 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
+import { useRecordLoad } from '../../components/record_load';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
@@ -34,26 +36,33 @@ export function BrandInfoPage() {
   const savedLogo = useRef<string | null>('');
   const nameRef = useRef('');
   const held = useRef<BrandEntity | null>(null);
+  const brandLoad = useRecordLoad();
 
-  const getBrandInfo = () =>
-    Progress.busyWhile(() =>
-      api.getBrandInfo(
-        context,
-        life.whileHere((data: JsonValue) => {
-          trace(() => `项目配置${JSON.stringify(data)}`);
-          if (data === null) return;
-          runSafely('getBrandInfo', () => {
-            const brand = BrandEntity.fromJson(data);
-            held.current = brand;
-            savedLogo.current = brand.logoPath;
-            nameRef.current = brand.brandName ?? '';
-            setLogoUrl(brand.logoPath ?? '');
-            setBrandName(brand.brandName ?? '');
-          });
-        }),
-        life.whileHere(() => Progress.flash('error', '', 1000)),
-      ),
+  const getBrandInfo = async () => {
+    const read = await Progress.busyWhile(() =>
+      brandLoad.run(async () => {
+        // An answer without a brand is one: the rows stay empty and a tap reads again.
+        let answer: { brand: BrandEntity | null } | false = false;
+        await api.getBrandInfo(
+          context,
+          (data: JsonValue) => {
+            trace(() => `项目配置${JSON.stringify(data)}`);
+            if (data === null) answer = { brand: null };
+            else runSafely('getBrandInfo', () => (answer = { brand: BrandEntity.fromJson(data) }));
+          },
+          life.whileHere(() => Progress.flash('error', '', 1000)),
+        );
+        return answer as { brand: BrandEntity | null } | false;
+      }),
     );
+    const brand = read?.brand;
+    if (brand === null || brand === undefined || !life.stillHere()) return;
+    held.current = brand;
+    savedLogo.current = brand.logoPath;
+    nameRef.current = brand.brandName ?? '';
+    setLogoUrl(brand.logoPath ?? '');
+    setBrandName(brand.brandName ?? '');
+  };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
 
@@ -120,24 +129,26 @@ export function BrandInfoPage() {
   return (
     <View style={styles.page}>
       <ProjectBar look="brand" title="编辑品牌资料" route="BrandInfoPage" backValue={() => true} />
-      <Pressable style={[rowStyles.row, styles.logoRow]} onPress={() => onLogo()} testID="brand-logo-row">
-        <Text style={rowStyles.label}>品牌LOGO</Text>
-        <View style={styles.spacer} />
-        {shownLogo === '' ? (
-          <Image source={assetImage('icon_company.png')} style={styles.logo} testID="brand-logo-placeholder" />
-        ) : (
-          <NetImage uri={shownLogo + LOGO_QUERY} placeholder={assetImage('icon_company.png')} style={styles.logo} testID="brand-logo" />
-        )}
-      </Pressable>
-      <Pressable style={rowStyles.row} onPress={() => onName('品牌名称')} testID="brand-name-row">
-        <Text style={rowStyles.label}>品牌名称</Text>
-        <Text style={rowStyles.value} numberOfLines={1} testID="brand-name">
-          {StringUtils.cleanString(brandName)}
-        </Text>
-        <Pressable onPress={() => onName('姓名')} hitSlop={12} accessibilityRole="button" testID="brand-name-arrow">
-          <Image source={assetImage('right1@2x.png')} style={rowStyles.arrow} />
+      <FirstReadGate reads={[brandLoad]} text="品牌资料加载失败" onRetry={() => void getBrandInfo()}>
+        <Pressable style={[rowStyles.row, styles.logoRow]} onPress={() => onLogo()} testID="brand-logo-row">
+          <Text style={rowStyles.label}>品牌LOGO</Text>
+          <View style={styles.spacer} />
+          {shownLogo === '' ? (
+            <Image source={assetImage('icon_company.png')} style={styles.logo} testID="brand-logo-placeholder" />
+          ) : (
+            <NetImage uri={shownLogo + LOGO_QUERY} placeholder={assetImage('icon_company.png')} style={styles.logo} testID="brand-logo" />
+          )}
         </Pressable>
-      </Pressable>
+        <Pressable style={rowStyles.row} onPress={() => onName('品牌名称')} testID="brand-name-row">
+          <Text style={rowStyles.label}>品牌名称</Text>
+          <Text style={rowStyles.value} numberOfLines={1} testID="brand-name">
+            {StringUtils.cleanString(brandName)}
+          </Text>
+          <Pressable onPress={() => onName('姓名')} hitSlop={12} accessibilityRole="button" testID="brand-name-arrow">
+            <Image source={assetImage('right1@2x.png')} style={rowStyles.arrow} />
+          </Pressable>
+        </Pressable>
+      </FirstReadGate>
     </View>
   );
 }

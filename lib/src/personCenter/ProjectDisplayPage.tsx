@@ -4,9 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { answerOf, PagedList, usePagedList } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { ProjectBar } from '../../components/project_bar';
 import { SHEET_DIM } from '../../components/sheet_frame';
 import { BrandEntity } from '../../entity/BrandEntity';
@@ -63,6 +65,8 @@ export function ProjectDisplayPage() {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const [brandId, setBrandId] = useState<string | null>(null);
+  // The list is the brand's: until the brand has been read there is none to show.
+  const brandLoad = useRecordLoad();
 
   const list = usePagedList<BrandProject>({
     pageSize: PAGE_SIZE,
@@ -88,21 +92,26 @@ export function ProjectDisplayPage() {
   });
 
   // The first page goes out without the overlay, which goes with the brand's answer.
-  const getBrandInfo = () =>
-    Progress.busyWhile(() =>
-      api.getBrandInfo(
-        context,
-        life.whileHere((data: JsonValue) => {
-          if (data === null) return;
-          runSafely('getBrandInfo', () => {
-            const id = BrandEntity.fromJson(data).brandId;
-            setBrandId(id);
-            if (id !== null) list.reset({ quiet: true });
-          });
-        }),
-        life.whileHere(() => Progress.flash('error', '', 1000)),
-      ),
+  const getBrandInfo = async () => {
+    const read = await Progress.busyWhile(() =>
+      brandLoad.run(async () => {
+        // An answer without a brand is one: there is no list to load.
+        let answer: { id: string | null } | false = false;
+        await api.getBrandInfo(
+          context,
+          (data: JsonValue) => {
+            if (data === null) answer = { id: null };
+            else runSafely('getBrandInfo', () => (answer = { id: BrandEntity.fromJson(data).brandId }));
+          },
+          life.whileHere(() => Progress.flash('error', '', 1000)),
+        );
+        return answer as { id: string | null } | false;
+      }),
     );
+    if (read === undefined || !life.stillHere() || read.id === null) return;
+    setBrandId(read.id);
+    list.reset({ quiet: true });
+  };
 
   const life = useScreenLifecycle({ onCreate: () => void getBrandInfo() });
 
@@ -212,14 +221,17 @@ export function ProjectDisplayPage() {
   return (
     <View style={styles.page}>
       <ProjectBar look="brand" title="项目展示" route="ProjectDisplayPage" backValue={() => true} />
-      {projectWidget(context, tab, _selectItem)}
-      <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>
-      <PagedList
-        list={list}
-        keyExtractor={(project, index) => rowKey(project.companyAccount, index)}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-        renderItem={({ item, index }) => <ProjectRow project={item} allTab={tab === 1} onMore={() => _editGroup(index)} index={index} />}
-      />
+      <FirstReadGate reads={[brandLoad]} text="项目加载失败" onRetry={() => void getBrandInfo()}>
+        {projectWidget(context, tab, _selectItem)}
+        {/* No count over a first page that failed: the list shows that failure. */}
+        {(list.loaded || list.loading || brandId === null) && <Text style={styles.count} testID="project-count">{`共 ${list.total ?? 0} 个项目`}</Text>}
+        <PagedList
+          list={list}
+          keyExtractor={(project, index) => rowKey(project.companyAccount, index)}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          renderItem={({ item, index }) => <ProjectRow project={item} allTab={tab === 1} onMore={() => _editGroup(index)} index={index} />}
+        />
+      </FirstReadGate>
     </View>
   );
 }

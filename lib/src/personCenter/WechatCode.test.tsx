@@ -195,3 +195,55 @@ test('a new window size loads the card and the codes again, never the count', as
     act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
   }
 });
+
+describe('a failed first read', () => {
+  // Each read with the tab it feeds and a failure of the kinds a read meets.
+  test.each([
+    ['the card', CARD, '默认码', { kind: 'drop' }],
+    ['the count', COUNT, '默认码', { kind: 'status', status: 500 }],
+    ['the codes', CODES, '推广专用码', { kind: 'code', code: 1, msg: '系统异常' }],
+  ] as const)('%s failing: its tab shows the failure, no "0人" nor "暂无推广专用码"; "重新加载" asks it again', async (_case, path, tab, failure) => {
+    await kit.control.fail(path, failure);
+    await open();
+    await waitFor(() => expect(kit.requestsTo(path)).toHaveLength(1));
+    if (tab === '推广专用码') await pressText('推广专用码');
+    await waitFor(() => expect(screen.getByText(tab === '默认码' ? '名片码加载失败' : '推广专用码加载失败')).toBeTruthy());
+    expect(screen.queryByTestId('code-count')).toBeNull();
+    expect(screen.queryByText('暂无推广专用码')).toBeNull();
+    expect(screen.queryByText('保存到相册')).toBeNull();
+    expect(screen.getByTestId('bar-title').props.children).toBe('名片码');
+    // The other tab drew from reads that answered.
+    await pressText(tab === '默认码' ? '推广专用码' : '默认码');
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+    await pressText(tab);
+    await kit.control.clear(path);
+    const others = [CARD, COUNT, CODES].filter((p) => p !== path).map((p) => kit.requestsTo(p).length);
+    await pressText('重新加载');
+    if (tab === '默认码') await waitFor(() => expect(count()).toBe('90人'));
+    else await waitFor(() => expect(screen.getByText('售楼处海报')).toBeTruthy());
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+    expect(kit.requestsTo(path)).toHaveLength(2);
+    // Only the failed read is asked again.
+    expect([CARD, COUNT, CODES].filter((p) => p !== path).map((p) => kit.requestsTo(p).length)).toEqual(others);
+  });
+
+  test('a failed reload at a new window size keeps the codes and the poster', async () => {
+    await openLoaded();
+    await kit.control.fail(CARD, { kind: 'drop' });
+    await kit.control.fail(CODES, { kind: 'drop' });
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: before.width + 100 }, screen: Dimensions.get('screen') }));
+      await waitFor(() => expect(kit.requestsTo(CODES)).toHaveLength(2));
+      await waitFor(() => expect(kit.requestsTo(CARD)).toHaveLength(2));
+      await settle();
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
+    }
+    expect(screen.getByTestId('poster-name').props.children).toBe('陈晓');
+    expect(count()).toBe('90人');
+    await pressText('推广专用码');
+    expect(screen.getByText('售楼处海报')).toBeTruthy();
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+  });
+});

@@ -2,9 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { emptyWidget } from '../../components/paged_list';
 import { usePosterSave, useStoragePermissionLog } from '../../components/poster';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -93,6 +95,10 @@ export function WechatCode() {
   const current = useRef(state);
   const poster = usePosterSave({ successMs: 2000, pathNote: '------------------filePath:' });
   useStoragePermissionLog();
+  // The default code's block draws from the card and the count, the other tab from the codes.
+  const cardLoad = useRecordLoad();
+  const countLoad = useRecordLoad();
+  const codesLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void open() });
 
   const open = () => {
@@ -108,8 +114,8 @@ export function WechatCode() {
   };
 
   const getDetail = async () => {
-    const card = await loadPosterCard(context);
-    if (card !== null) set({ name: card.name, company: card.company, codeUrl: card.smallProgramUrl });
+    const card = await cardLoad.run(() => loadPosterCard(context));
+    if (card !== undefined) set({ name: card.name, company: card.company, codeUrl: card.smallProgramUrl });
   };
 
   const getCachedData = async () => {
@@ -121,20 +127,36 @@ export function WechatCode() {
   const _getCodeDetail = async () => {
     const busy = Progress.busy();
     const { userId, account, projectId } = current.current;
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, DEFAULT_CODE_ID, (data) => {
-        set({ totalCount: firstTotalOf(data) ?? 0 });
-      }),
-    );
-    if (life.stillHere()) closeOverlayAfter(busy, outcome);
+    const read = await countLoad.run(async () => {
+      let totalCount = 0;
+      const outcome = await realSuccess(context, (probe) =>
+        ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, DEFAULT_CODE_ID, (data) => {
+          totalCount = firstTotalOf(data) ?? 0;
+        }),
+      );
+      if (life.stillHere()) closeOverlayAfter(busy, outcome);
+      return outcome.kind === 'success' ? { totalCount } : false;
+    });
+    if (read !== undefined) set(read);
   };
 
   const requestCodeImage = async () => {
     const busy = Progress.busy();
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.findMiniProgramUrl(probe, (data) => set({ codes: objectsOf(data) })),
-    );
-    if (life.stillHere()) closeOverlayAfter(busy, outcome);
+    const read = await codesLoad.run(async () => {
+      let codes: JsonObject[] = [];
+      const outcome = await realSuccess(context, (probe) =>
+        ApiSerivce.instance.findMiniProgramUrl(probe, (data) => (codes = objectsOf(data))),
+      );
+      if (life.stillHere()) closeOverlayAfter(busy, outcome);
+      return outcome.kind === 'success' ? { codes } : false;
+    });
+    if (read !== undefined) set(read);
+  };
+
+  // Asks again only what has never answered.
+  const retryDefault = () => {
+    if (!cardLoad.loaded) void getDetail();
+    if (!countLoad.loaded) void _getCodeDetail();
   };
 
   const openCode = (code: JsonObject) => {
@@ -165,28 +187,34 @@ export function WechatCode() {
         <CodeTab label="推广专用码" width={tabWidth} selected={!state.defaultTab} onPress={() => set({ defaultTab: false })} />
       </View>
       {state.defaultTab ? (
-        <CodeImageView
-          totalCount={state.totalCount}
-          name={state.name}
-          codeImageUrl={state.codeUrl}
-          company={state.company}
-          onSave={() => poster.save(current.current.codeUrl)}
-          onCount={() => void push('promotionTypeDetail')}
-          posterRef={poster.posterRef}
-          posterHeight={440}
-          maxHeight={600}
-        />
-      ) : state.codes.length === 0 ? (
-        emptyWidget('暂无推广专用码', false)
+        <FirstReadGate reads={[cardLoad, countLoad]} text="名片码加载失败" onRetry={retryDefault}>
+          <CodeImageView
+            totalCount={state.totalCount}
+            name={state.name}
+            codeImageUrl={state.codeUrl}
+            company={state.company}
+            onSave={() => poster.save(current.current.codeUrl)}
+            onCount={() => void push('promotionTypeDetail')}
+            posterRef={poster.posterRef}
+            posterHeight={440}
+            maxHeight={600}
+          />
+        </FirstReadGate>
       ) : (
-        <ScrollView style={styles.grow} testID="code-list">
-          {state.codes.map((code, index) => (
-            <View key={`${index}-${String(code.id ?? '')}`}>
-              {index === 0 ? null : <View style={styles.separator} />}
-              {personListWidget(code, index, () => openCode(code))}
-            </View>
-          ))}
-        </ScrollView>
+        <FirstReadGate reads={[codesLoad]} text="推广专用码加载失败" onRetry={() => void requestCodeImage()}>
+          {state.codes.length === 0 ? (
+            emptyWidget('暂无推广专用码', false)
+          ) : (
+            <ScrollView style={styles.grow} testID="code-list">
+              {state.codes.map((code, index) => (
+                <View key={`${index}-${String(code.id ?? '')}`}>
+                  {index === 0 ? null : <View style={styles.separator} />}
+                  {personListWidget(code, index, () => openCode(code))}
+                </View>
+              ))}
+            </ScrollView>
+          )}
+        </FirstReadGate>
       )}
     </View>
   );

@@ -226,11 +226,27 @@ describe('the brand information editor', () => {
     expect(bodies('editBrandInfo')).toEqual([{ ...BRAND, brandName: '新名' }]);
   });
 
-  test('without a read brand, a row tap reads the brand again and saves nothing', async () => {
+  test('a failed brand read shows the failure and no rows, saves nothing; "重新加载" brings the brand', async () => {
     brandFails = true;
     await open('BrandInfoPage');
+    expect(screen.getByText('品牌资料加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('brand-name-row')).toBeNull();
+    expect(screen.queryByTestId('brand-logo-row')).toBeNull();
+    expect(screen.getByText('编辑品牌资料')).toBeTruthy();
     brandFails = false;
-    Progress.dismiss();
+    await press(screen.getByText('重新加载'));
+    await settle();
+    expect(sent('brandInformation')).toHaveLength(2);
+    expect(sent('editBrandInfo')).toHaveLength(0);
+    expect(screen.getByTestId('brand-name')).toHaveTextContent(String(BRAND.brandName));
+    await press(screen.getByTestId('brand-name-row'));
+    expect(top().name).toBe('NewBottomInputDialog');
+  });
+
+  test('an answer without a brand: a row tap reads the brand again and saves nothing', async () => {
+    brand = null;
+    await open('BrandInfoPage');
+    brand = structuredClone(BRAND);
     await press(screen.getByTestId('brand-name-row'));
     expect(top().name).toBe('BrandInfoPage');
     expect(sent('brandInformation')).toHaveLength(2);
@@ -567,16 +583,38 @@ describe('the project display', () => {
     expect(bodies('updateProjectRecommend')).toHaveLength(2);
   });
 
-  test.each([
-    ['a failed brand read', true, null],
-    ['an answer without a brand', false, null],
-  ])('%s requests no page and leaves the tabs refused', async (_case, fails) => {
-    brandFails = fails;
+  test('an answer without a brand requests no page and leaves the tabs refused', async () => {
     brand = null;
     await open('ProjectDisplayPage');
     await press(screen.getByTestId('project-tab-1'));
     expect(sent('brandProjectPage')).toHaveLength(0);
     expect(screen.getByTestId('project-count')).toHaveTextContent('共 0 个项目');
+  });
+
+  test('a failed first page shows no count: "共 0 个项目" would read as an answer', async () => {
+    projectPages = () => ({ code: 1, msg: '读取失败' });
+    await open('ProjectDisplayPage');
+    expect(pageRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('project-count')).toBeNull();
+    expect(screen.getByTestId('project-tab-0')).toBeTruthy();
+  });
+
+  test('a failed brand read requests no page and shows the failure, no tabs nor count; "重新加载" brings the projects', async () => {
+    brandFails = true;
+    projectPages = pagesOf(2, { 1: rowsOf(1, 2) });
+    await open('ProjectDisplayPage');
+    expect(sent('brandProjectPage')).toHaveLength(0);
+    expect(screen.getByText('项目加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('project-count')).toBeNull();
+    expect(screen.queryByTestId('project-tab-1')).toBeNull();
+    expect(screen.getByText('项目展示')).toBeTruthy();
+    brandFails = false;
+    await press(screen.getByText('重新加载'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('project-count')).toHaveTextContent('共 2 个项目');
+    expect(shownAccounts()).toHaveLength(2);
+    expect(screen.queryByText('项目加载失败')).toBeNull();
   });
 
   test('failed changes: "取消推荐失败" after the confirmation, "隐藏失败" with "我知道了" for a hide', async () => {

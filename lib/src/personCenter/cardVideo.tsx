@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
@@ -14,7 +15,7 @@ import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { useTapGuard } from '../../utils/tap_guard';
 import { firstFrameAddress, uploadVideo, UPLOAD_PRESETS } from '../../utils/uploadImg';
-import { loadOwnCardMedia, saveVideo } from './card_media';
+import { loadOwnCardMedia, loggedInCardId, saveVideo } from './card_media';
 
 /** "文件上传45.67%": the percentage with at least one decimal. */
 export function uploadLine(percent: number): string {
@@ -37,6 +38,9 @@ function CardVideo() {
   const life = useScreenLifecycle({ onCreate: () => void load() });
 
   const load = async () => {
+    // Without a card of the logged-in user there is nothing to read: the placeholder shows,
+    // and nothing can be added to it.
+    if ((await loggedInCardId()) === null) return;
     const card = await cardLoad.run(() => loadOwnCardMedia(context, life.stillHere));
     if (card === undefined) return;
     cardId.current = card.visitingCardId;
@@ -115,14 +119,16 @@ function CardVideo() {
           <Pressable style={styles.back} onPress={() => back()} accessibilityRole="button" accessibilityLabel="返回">
             <Image source={assetImage('assets/images/ic_back.png')} style={styles.icon} />
           </Pressable>
-          {video === '' && (
+          {cardLoad.loaded && video === '' && (
             <Pressable style={styles.add} onPress={() => add()} accessibilityRole="button" accessibilityLabel="添加" testID="video-add">
               <Image source={assetImage('assets/images/add_black.png')} style={styles.icon} />
             </Pressable>
           )}
         </View>
       </View>
-      {body}
+      <FirstReadGate reads={[cardLoad]} text="视频加载失败" onRetry={() => void load()}>
+        {body}
+      </FirstReadGate>
     </View>
   );
 }

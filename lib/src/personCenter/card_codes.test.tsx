@@ -81,11 +81,36 @@ test('without own codes: one row "默认名片码" without a menu, "共 1 个类
   expect(screen.getByText('共 1 个类型')).toBeTruthy();
 });
 
-test('a failed load shows "暂时没有名片码" and counts 0', async () => {
+test('a failed load shows the failure, no count nor "暂时没有名片码"; "新建类型" does nothing; "重新加载" brings the list', async () => {
   list = { code: 1, msg: '系统异常' };
   await open();
-  expect(screen.getByText('暂时没有名片码')).toBeTruthy();
-  expect(screen.getByText('共 0 个类型')).toBeTruthy();
+  expect(screen.getByText('名片码加载失败')).toBeTruthy();
+  expect(screen.queryByText('暂时没有名片码')).toBeNull();
+  expect(screen.queryByText(/共 \d+ 个类型/)).toBeNull();
+  expect(screen.getByText('名片码配置')).toBeTruthy();
+  const requests = backend.requests.length;
+  await press(screen.getByText('新建类型'));
+  expect(top().name).toBe('miniprogramSet');
+  expect(backend.requests).toHaveLength(requests);
+  list = null;
+  await press(screen.getByText('重新加载'));
+  await settle();
+  expect(screen.getByText('共 3 个类型')).toBeTruthy();
+  expect(screen.getByText('码1')).toBeTruthy();
+  expect(screen.queryByText('名片码加载失败')).toBeNull();
+});
+
+test('a failed reload after a change keeps the list shown', async () => {
+  await open();
+  await press(screen.getByText('新建类型'));
+  list = { code: 1, msg: '系统异常' };
+  await enter('新码');
+  await settle();
+  expect(named('updateMiniProgramUrl')).toHaveLength(1);
+  expect(named('findMiniProgramUrl')).toHaveLength(2);
+  expect(screen.getByText('共 3 个类型')).toBeTruthy();
+  expect(screen.getByText('码1')).toBeTruthy();
+  expect(screen.queryByText('名片码加载失败')).toBeNull();
 });
 
 test.each([

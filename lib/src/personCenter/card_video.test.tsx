@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { Sql } from '../../database/sql';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { setVideoView, type VideoViewProps } from '../../platform/video';
 import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
@@ -15,6 +16,8 @@ let backend: CardMediaWorld['backend'];
 let media: CardMediaWorld['media'];
 let video: string | undefined;
 let save: Envelope;
+/** While set, the card's detail is never answered: a dropped connection. */
+let detailFails: boolean;
 
 const named = (name: string) => backend.requests.filter((r) => endpoint(r.url) === name);
 const saves = () => savesOf(world);
@@ -26,8 +29,12 @@ function FakePlayer({ url, aspectRatio, autoplay, loop }: VideoViewProps) {
 beforeEach(async () => {
   video = undefined;
   save = { code: 0, data: null };
+  detailFails = false;
   world = await openCardMediaWorld('card-video-', {
-    card: () => ({ images: 'a,b', ...(video === undefined ? {} : { video }) }),
+    card: () => {
+      if (detailFails) throw new Error('connection dropped');
+      return { images: 'a,b', ...(video === undefined ? {} : { video }) };
+    },
     save: () => save,
     saved: (body) => (video = body.video as string),
     uploadBody: '{}',
@@ -62,6 +69,47 @@ test('a card without a video shows the placeholder and the add button', async ()
   expect(screen.getByText('空空如也')).toBeTruthy();
   expect(screen.getByText('点击右上角添加视频')).toBeTruthy();
   expect(screen.getByTestId('video-add')).toBeTruthy();
+});
+
+test('a failed read shows the failure, no placeholder and no add; "重新加载" brings the card', async () => {
+  detailFails = true;
+  await open();
+  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(screen.queryByText('空空如也')).toBeNull();
+  expect(screen.queryByText('点击右上角添加视频')).toBeNull();
+  expect(screen.queryByTestId('video-add')).toBeNull();
+  expect(screen.getByText('视频')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBeTruthy();
+  detailFails = false;
+  await press(screen.getByText('重新加载'));
+  await settle();
+  expect(named('findVisitingCardDetail')).toHaveLength(2);
+  expect(screen.getByText('空空如也')).toBeTruthy();
+  expect(screen.getByTestId('video-add')).toBeTruthy();
+  expect(screen.queryByText('视频加载失败')).toBeNull();
+});
+
+test('without a card of the logged-in user: the placeholder, nothing read, no add', async () => {
+  await new Sql().rawDelete('user.db', 'Users', 'DELETE FROM Users', []);
+  await open();
+  expect(named('findVisitingCardDetail')).toHaveLength(0);
+  expect(screen.getByText('点击右上角添加视频')).toBeTruthy();
+  expect(screen.queryByText('视频加载失败')).toBeNull();
+  expect(screen.queryByTestId('video-add')).toBeNull();
+});
+
+test('a failed reload after a deletion keeps the video shown', async () => {
+  video = 'https://x/v.mp4';
+  await open();
+  await pressId('video-delete');
+  await waitOutTapHold();
+  detailFails = true;
+  await press(screen.getByText('确定'));
+  await settle();
+  expect(saves()).toHaveLength(1);
+  expect(named('findVisitingCardDetail')).toHaveLength(2);
+  expect(screen.getByTestId('video-cover')).toBeTruthy();
+  expect(screen.queryByText('视频加载失败')).toBeNull();
 });
 
 test('a closed picker sends one token request and nothing more', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
@@ -15,6 +16,7 @@ import { realSuccess } from '../../utils/real_success';
 import { useTapGuard } from '../../utils/tap_guard';
 import { getImage, UPLOAD_PRESETS } from '../../utils/uploadImg';
 import { ProjectBar } from '../../components/project_bar';
+import { _updateCached, companyOfCard } from './companySet';
 
 /** A percentage in its shortest form with at least one decimal: "0.0", "37.5", "42.57", "100.0". */
 export function percentText(percent: number): string {
@@ -26,8 +28,10 @@ function confirmed(result: unknown): result is InputResult {
 }
 
 /**
- * The company's name and logo on the cards. Each change is sent at once; only what the
- * backend accepted is written to the preferences, where the other screens read it.
+ * The company's name and logo on the cards. They are read from the card first: a save sends
+ * both, so one made before would send empty values over the stored ones. Each change is sent
+ * at once; only what the backend accepted is written to the preferences, where the other
+ * screens read it.
  */
 function CompanyConfig() {
   const push = usePushFromThisRoute();
@@ -43,9 +47,19 @@ function CompanyConfig() {
   const life = useScreenLifecycle({ onCreate: () => void _getData() });
 
   const _getData = async () => {
-    const prefs = await load.run(() => Preferences.getInstance());
-    if (prefs === undefined) return;
-    values.current = { company: prefs.getString('company') ?? '', logo: prefs.getString('companyHeadimgurl') ?? '' };
+    const read = await load.run(() =>
+      Progress.busyWhile(async () => {
+        const cardId = (await Preferences.getInstance()).getString('cardId') ?? '';
+        const answer: { card: ReturnType<typeof companyOfCard> } = { card: null };
+        const outcome = await realSuccess(null, (context) =>
+          ApiSerivce.instance.getCardDetail(context, cardId, (data) => (answer.card = companyOfCard(data))),
+        );
+        return outcome.kind === 'success' ? answer.card : false;
+      }),
+    );
+    if (read === undefined) return;
+    _updateCached(read.company, read.logo);
+    values.current = { company: read.company ?? '', logo: read.logo ?? '' };
     if (!life.stillHere()) return;
     setCompanyName(values.current.company);
     setLogoUrl(values.current.logo);
@@ -118,28 +132,30 @@ function CompanyConfig() {
         onAction={() => void push('companyProductManage')}
         actionLabel="设置"
       />
-      <Pressable style={styles.row} onPress={getImageTap} testID="company-logo-row">
-        <Text style={styles.label}>企业头像</Text>
-        <View style={styles.logoBox}>
-          {logoUrl === '' ? (
-            <Image source={placeholder} style={styles.logo} testID="company-logo-placeholder" />
-          ) : (
-            <NetImage uri={logoUrl} style={styles.logo} placeholder={placeholder} error={placeholder} testID="company-logo" />
-          )}
-          {!progressHidden && (
-            <View style={styles.progress} testID="company-logo-progress">
-              <Text style={styles.progressText}>{`${percentText(percent)}%`}</Text>
-            </View>
-          )}
-        </View>
-      </Pressable>
-      <Pressable style={styles.row} onPress={enterEdit} testID="company-name-row">
-        <Text style={styles.label}>企业名称</Text>
-        <Text style={[styles.value, companyName === '' && styles.hint]} numberOfLines={1} testID="company-name">
-          {companyName === '' ? '未填写' : companyName}
-        </Text>
-        <Image source={assetImage('right1@2x.png')} style={styles.chevron} />
-      </Pressable>
+      <FirstReadGate reads={[load]} text="企业资料加载失败" onRetry={() => void _getData()}>
+        <Pressable style={styles.row} onPress={getImageTap} testID="company-logo-row">
+          <Text style={styles.label}>企业头像</Text>
+          <View style={styles.logoBox}>
+            {logoUrl === '' ? (
+              <Image source={placeholder} style={styles.logo} testID="company-logo-placeholder" />
+            ) : (
+              <NetImage uri={logoUrl} style={styles.logo} placeholder={placeholder} error={placeholder} testID="company-logo" />
+            )}
+            {!progressHidden && (
+              <View style={styles.progress} testID="company-logo-progress">
+                <Text style={styles.progressText}>{`${percentText(percent)}%`}</Text>
+              </View>
+            )}
+          </View>
+        </Pressable>
+        <Pressable style={styles.row} onPress={enterEdit} testID="company-name-row">
+          <Text style={styles.label}>企业名称</Text>
+          <Text style={[styles.value, companyName === '' && styles.hint]} numberOfLines={1} testID="company-name">
+            {companyName === '' ? '未填写' : companyName}
+          </Text>
+          <Image source={assetImage('right1@2x.png')} style={styles.chevron} />
+        </Pressable>
+      </FirstReadGate>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
@@ -47,28 +49,34 @@ async function companyAccount(sql: Sql): Promise<string | null> {
 function CompanyProject() {
   const [products, setProducts] = useState<CompanyProduct[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
+  const productsLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void getDetail() });
   const close = usePopThisRoute();
 
   const getDetail = async () => {
-    const outcome = await Progress.busyWhile(async () => {
-      let account: string | null;
-      try {
-        account = await companyAccount(new Sql());
-      } catch (error) {
-        trace(() => `card row not readable: ${errorText(error)}`);
-        account = null;
-      }
-      // Without a user or card row there is no account to ask for: the list stays empty.
-      return account === null ? null : outcomeOf(await new Http().get('findCompanyProductListWithOutPerson', { account }, null), 'get');
-    }, '  加载中...  ');
-    if (outcome?.kind === 'success' && life.stillHere()) setProducts(productsOf(outcome.data));
+    const read = await productsLoad.run(() =>
+      Progress.busyWhile(async () => {
+        let account: string | null;
+        try {
+          account = await companyAccount(new Sql());
+        } catch (error) {
+          trace(() => `card row not readable: ${errorText(error)}`);
+          account = null;
+        }
+        // Without a user or card row there is no account to ask for: the list stays empty.
+        if (account === null) return [];
+        const outcome = outcomeOf(await new Http().get('findCompanyProductListWithOutPerson', { account }, null), 'get');
+        return outcome.kind === 'success' ? productsOf(outcome.data) : false;
+      }, '  加载中...  '),
+    );
+    if (read !== undefined && life.stillHere()) setProducts(read);
   };
 
   const toggle = (productId: string) =>
     setSelection((now) => (now.includes(productId) ? now.filter((id) => id !== productId) : [...now, productId]));
 
   const save = useTapGuard(async () => {
+    if (!productsLoad.loaded) return;
     const productIds = productIdsText(selection);
     if (productIds === '') {
       Progress.flash('info', '请选择需要添加的产品', 1500);
@@ -89,32 +97,34 @@ function CompanyProject() {
         actionLabel="保存"
         textAction
       />
-      {products.length === 0 ? (
-        <Noproject />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {products.map((product, index) => {
-            const ticked = selection.includes(product.productId);
-            return (
-              <Pressable
-                key={`${product.productId}-${index}`}
-                style={styles.row}
-                onPress={() => toggle(product.productId)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
-                testID={`company-product-${index}`}
-              >
-                <Text style={styles.name} numberOfLines={1}>
-                  {product.name}
-                </Text>
-                <View style={[styles.box, ticked && styles.ticked]} testID={ticked ? 'tick-on' : 'tick-off'}>
-                  {ticked && <Text style={styles.tick}>✓</Text>}
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      )}
+      <FirstReadGate reads={[productsLoad]} text="产品加载失败" onRetry={() => void getDetail()}>
+        {products.length === 0 ? (
+          <Noproject />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            {products.map((product, index) => {
+              const ticked = selection.includes(product.productId);
+              return (
+                <Pressable
+                  key={`${product.productId}-${index}`}
+                  style={styles.row}
+                  onPress={() => toggle(product.productId)}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: ticked }}
+                  testID={`company-product-${index}`}
+                >
+                  <Text style={styles.name} numberOfLines={1}>
+                    {product.name}
+                  </Text>
+                  <View style={[styles.box, ticked && styles.ticked]} testID={ticked ? 'tick-on' : 'tick-off'}>
+                    {ticked && <Text style={styles.tick}>✓</Text>}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+      </FirstReadGate>
     </View>
   );
 }

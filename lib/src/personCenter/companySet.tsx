@@ -43,8 +43,14 @@ const textOf = (card: JsonObject, key: string): string | null => {
   return typeof value === 'string' ? value : null;
 };
 
+/** The company's name and logo of a card's detail, each null when absent; null for a detail that is no record. */
+export function companyOfCard(data: JsonValue): { company: string | null; logo: string | null } | null {
+  if (!isJsonObject(data)) return null;
+  return { company: textOf(data, 'company'), logo: textOf(data, 'companyHeadimgurl') };
+}
+
 /** Writes the company's name and logo of the card for the other screens; an absent one removes its key. */
-function _updateCached(company: string | null, logo: string | null): void {
+export function _updateCached(company: string | null, logo: string | null): void {
   const prefs = Preferences.current;
   void prefs.setString('company', company);
   void prefs.setString('companyHeadimgurl', logo);
@@ -65,11 +71,11 @@ function CompanySet() {
     if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
     // Only the company's two fields are read: the card's other fields vary in type between backends.
     const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
-      if (!isJsonObject(data)) return;
-      const company = textOf(data, 'company');
+      const read = companyOfCard(data);
+      if (read === null) return;
       // The others read these even when this page has closed meanwhile.
-      _updateCached(company, textOf(data, 'companyHeadimgurl'));
-      if (life.stillHere()) setTitle(company ?? '');
+      _updateCached(read.company, read.logo);
+      if (life.stillHere()) setTitle(read.company ?? '');
     });
     busy.done();
     await request;

@@ -146,6 +146,12 @@ describe('the company settings', () => {
 
 describe('the company information', () => {
   const saves = () => sent('updateCompanyCard').map(jsonOf);
+  /** The company's values on the card, which the page reads when it opens. */
+  const card = (values: { company?: string; companyHeadimgurl?: string }) => {
+    answers.findVisitingCardDetail = { code: 0, data: values };
+  };
+
+  beforeEach(() => card({}));
 
   async function rename(text: string) {
     await press(screen.getByTestId('company-name-row'));
@@ -159,7 +165,7 @@ describe('the company information', () => {
     ['a name of blanks', '   ', { company: '   ', companyAvatarUrl: '' }],
     ['the unchanged name', '科凡地产', { company: '科凡地产', companyAvatarUrl: '' }],
   ])('%s is saved as typed, without a logo as ""', async (_, text, body) => {
-    await Preferences.current.setString('company', '科凡地产');
+    card({ company: '科凡地产' });
     await open('/companyConfig');
     await rename(text);
     expect(saves()).toEqual([body]);
@@ -176,6 +182,7 @@ describe('the company information', () => {
 
   test('a refused save keeps the preferences as they were', async () => {
     await Preferences.current.setString('company', '旧名');
+    card({ company: '旧名' });
     answers.updateCompanyCard = { code: '1027', msg: '不可修改' };
     await open('/companyConfig');
     await rename('新名');
@@ -193,7 +200,7 @@ describe('the company information', () => {
   });
 
   test('an upload shows the circle from "0.0%" over the placeholder, then saves the new logo', async () => {
-    await Preferences.current.setString('companyHeadimgurl', 'https://x/old.png');
+    card({ companyHeadimgurl: 'https://x/old.png' });
     let finish: (answer: FormUploadAnswer) => void = () => undefined;
     let running: FormUpload | null = null;
     setFormUploadDriver({
@@ -220,7 +227,7 @@ describe('the company information', () => {
   });
 
   test('after a failed upload the old logo comes back and the next name save sends it', async () => {
-    await Preferences.current.setString('companyHeadimgurl', 'https://x/old.png');
+    card({ companyHeadimgurl: 'https://x/old.png' });
     setFormUploadDriver({ send: async () => ({ status: 500, body: '' }) });
     await open('/companyConfig');
     media.choose(media.file('logo.png', 1000));
@@ -233,7 +240,7 @@ describe('the company information', () => {
   });
 
   test('a name saved while a logo uploads sends the stored logo; the new logo then goes with the new name', async () => {
-    await Preferences.current.setString('companyHeadimgurl', 'https://x/old.png');
+    card({ companyHeadimgurl: 'https://x/old.png' });
     let finish: (answer: FormUploadAnswer) => void = () => undefined;
     setFormUploadDriver({ send: () => new Promise((resolve) => (finish = resolve)) });
     await open('/companyConfig');
@@ -391,12 +398,6 @@ describe('the products on the card', () => {
     expect(sent('findAllProductByCard')).toHaveLength(1);
   });
 
-  test("a failed load keeps the empty list and leaves the request layer's message up", async () => {
-    answers.findAllProductByCard = { code: 1, msg: '服务繁忙' };
-    await open('/projectManage');
-    expect(screen.getByText('暂时没有产品')).toBeTruthy();
-    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
-  });
 
   test('an empty card shows the placeholder; closing the add page reloads the list', async () => {
     await open('/projectManage');
@@ -469,12 +470,6 @@ describe('adding company products', () => {
     expect(top().name).not.toBe('/companyProject');
   });
 
-  test("a failed load leaves the request layer's message up", async () => {
-    answers.findCompanyProductListWithOutPerson = { code: 1, msg: '服务繁忙' };
-    await open('/companyProject');
-    expect(screen.getByText('暂时没有产品')).toBeTruthy();
-    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
-  });
 
   test('"保存" is guarded while its request runs', async () => {
     await open('/companyProject');
@@ -493,5 +488,68 @@ describe('adding company products', () => {
     expect(sent('findCompanyProductListWithOutPerson')).toHaveLength(0);
     expect(screen.getByText('暂时没有产品')).toBeTruthy();
     expect(Progress.current.visible).toBe(false);
+  });
+});
+
+describe('a failed first read', () => {
+  const sql = new Sql();
+
+  beforeEach(async () => {
+    await sql.rawInsert('user.db', 'Users', 'INSERT INTO Users (status, cardId) VALUES (?, ?)', ['true', 'VC1']);
+    await sql.rawInsert('card.db', 'Cards', 'INSERT INTO Cards (visitingCardId, account) VALUES (?, ?)', ['VC1', 'acc-1']);
+  });
+
+  // Each screen with its read, what that read answers once it works, what its content shows
+  // then, and what it shows for no data (which a failure must not show).
+  const cases = [
+    ['/projectManage', 'findAllProductByCard', [product('A', undefined)], '产品A', '暂时没有产品', '产品加载失败'],
+    ['/companyProject', 'findCompanyProductListWithOutPerson', [product('A', undefined)], '产品A', '暂时没有产品', '产品加载失败'],
+    ['/companyConfig', 'findVisitingCardDetail', { company: '科凡地产' }, '科凡地产', '未填写', '企业资料加载失败'],
+  ] as const;
+
+  test.each(cases)('%s: a refused read (%s) shows its message and the failure, never the empty view; "重新加载" brings the content', async (route, key, data, content, emptyText, failure) => {
+    answers[key] = { code: 1, msg: '服务繁忙' };
+    await open(route);
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
+    expect(screen.getByText(failure)).toBeTruthy();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    answers[key] = { code: 0, data };
+    await press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText(content)).toBeTruthy();
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+
+  test('a failed reload of the products keeps them shown', async () => {
+    answers.findAllProductByCard = { code: 0, data: [product('A', undefined)] };
+    await open('/projectManage');
+    answers.findAllProductByCard = { code: 1, msg: '服务繁忙' };
+    // Every uncovering reads the products again.
+    await press(screen.getByLabelText('添加产品'));
+    await waitOutTapHold();
+    await press(screen.getByLabelText('返回'));
+    await settle();
+    expect(sent('findAllProductByCard')).toHaveLength(2);
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
+    expect(screen.getByText('产品A')).toBeTruthy();
+    expect(screen.queryByText('产品加载失败')).toBeNull();
+  });
+
+  test('"保存" of the company products does nothing before their list has been read', async () => {
+    answers.findCompanyProductListWithOutPerson = { code: 1, msg: '服务繁忙' };
+    await open('/companyProject');
+    await press(screen.getByText('保存'));
+    await settle();
+    expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务繁忙' });
+    expect(sent('buildingProductAndCard')).toHaveLength(0);
+  });
+
+  test('the company information saves nothing before the card has been read', async () => {
+    answers.findVisitingCardDetail = { code: 1, msg: '服务繁忙' };
+    await open('/companyConfig');
+    expect(screen.queryByTestId('company-name-row')).toBeNull();
+    expect(screen.queryByTestId('company-logo-row')).toBeNull();
+    expect(sent('updateCompanyCard')).toHaveLength(0);
   });
 });

@@ -2,7 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { DeleteQuestion } from '../../components/confirm';
+import { failedFirst } from '../../components/first_read';
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -49,6 +52,8 @@ function MiniprogramSet() {
   const api = ApiSerivce.instance;
   const [codes, setCodes] = useState<CodeEntry[]>([]);
   const codesRef = useRef<CodeEntry[]>([]);
+  // Before a list has been read there is nothing to count against, nor to show.
+  const listLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getSourcrList() });
 
   const show = (next: CodeEntry[]) => {
@@ -56,12 +61,14 @@ function MiniprogramSet() {
     if (life.stillHere()) setCodes(next);
   };
 
+  // A reload keeps the list shown until its answer; a failed one keeps it, its message shown.
   const _getSourcrList = async () => {
-    show([]);
-    let data: unknown = null;
-    const outcome = await Progress.busyWhile(() => realSuccess(context, (probe) => api.findMiniProgramUrl(probe, (answer) => (data = answer))));
-    if (outcome.kind !== 'success') return;
-    show(codeEntriesOf(data));
+    const read = await listLoad.run(async () => {
+      let data: unknown = null;
+      const outcome = await Progress.busyWhile(() => realSuccess(context, (probe) => api.findMiniProgramUrl(probe, (answer) => (data = answer))));
+      return outcome.kind === 'success' ? codeEntriesOf(data) : false;
+    });
+    if (read !== undefined) show(read);
   };
 
   /** One change; only a real success loads the list again, under the overlay the change showed. */
@@ -89,6 +96,7 @@ function MiniprogramSet() {
   };
 
   const create = useTapGuard(async () => {
+    if (!listLoad.loaded) return;
     if (codesRef.current.length >= MAX_ENTRIES) return notice('最多创建100个名片码');
     await _inputInfo(false, '', 0);
   });
@@ -122,6 +130,7 @@ function MiniprogramSet() {
       onAction={() => create()}
       countText={`共 ${codes.length} 个类型`}
       emptyText="暂时没有名片码"
+      failed={failedFirst([listLoad]) ? <LoadFailed text="名片码加载失败" onRetry={() => void _getSourcrList()} /> : null}
       rows={codes}
       keyOf={(code, index) => `${code.id ?? 'default'}-${index}`}
       renderRow={(item, index) => (

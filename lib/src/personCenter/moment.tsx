@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { emptyWidget } from '../../components/paged_list';
 import { Progress } from '../../components/progress_state';
 import { pullControl } from '../../components/pull_control';
@@ -115,18 +116,20 @@ function Moment() {
         onAction={_pushAndPopData}
         actionLabel="发布动态"
       />
-      <FlatList<Row>
-        testID="moment-list"
-        data={rows}
-        keyExtractor={(row, index) => ('empty' in row ? 'empty' : rowKey(row.recentId, index))}
-        renderItem={({ item }) =>
-          'empty' in item ? emptyWidget('暂无动态', false) : moment_list_widget(null, item, (id) => void _deleteItem(id))
-        }
-        ItemSeparatorComponent={Separator}
-        refreshControl={pullControl(refreshing, _refresh)}
-        alwaysBounceVertical
-        contentContainerStyle={styles.grow}
-      />
+      <FirstReadGate reads={[feedLoad]} text="动态加载失败" onRetry={() => void _requestData(1)}>
+        <FlatList<Row>
+          testID="moment-list"
+          data={rows}
+          keyExtractor={(row, index) => ('empty' in row ? 'empty' : rowKey(row.recentId, index))}
+          renderItem={({ item }) =>
+            'empty' in item ? emptyWidget('暂无动态', false) : moment_list_widget(null, item, (id) => void _deleteItem(id))
+          }
+          ItemSeparatorComponent={Separator}
+          refreshControl={pullControl(refreshing, _refresh)}
+          alwaysBounceVertical
+          contentContainerStyle={styles.grow}
+        />
+      </FirstReadGate>
     </View>
   );
 }

@@ -20,6 +20,8 @@ let dir: string;
 let backend: ReturnType<typeof installFakeTransport>;
 let media: FileMediaDriver;
 let feed: unknown[];
+/** While set, the feed is answered with this instead. */
+let feedFailure: Envelope | null;
 let uploads: FormUpload[];
 /** Answers of the storage, one per upload; past them every upload is stored. */
 let storageAnswers: number[];
@@ -38,6 +40,7 @@ beforeEach(() => {
   media = createFileMediaDriver(dir);
   setMediaDriver(media);
   feed = [];
+  feedFailure = null;
   uploads = [];
   storageAnswers = [];
   setFormUploadDriver({
@@ -51,7 +54,7 @@ beforeEach(() => {
     switch (endpoint(request)) {
       case 'findAllRecentByCard':
       case 'findAllRecentByCompany':
-        return { code: 0, data: feed };
+        return feedFailure ?? { code: 0, data: feed };
       case 'getQiniuToken':
         return { code: 0, data: 'token-1' };
       default:
@@ -111,6 +114,38 @@ describe('the moments feed', () => {
     expect(sent(query)).toHaveLength(1);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('内容r1')).toBeTruthy();
+  });
+
+  test.each([
+    [1, '企业动态', { code: 1, msg: '系统异常' }],
+    [2, '个人动态', { code: '1034', msg: '暂无权限' }],
+  ])('type %i: a refused feed shows the failure under the bar "%s", no "暂无动态"; "重新加载" brings the feed', async (type, title, failure) => {
+    feedFailure = failure;
+    feed = [momentJson('r1')];
+    await openFeed(type);
+    expect(screen.getByText('动态加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无动态')).toBeNull();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    feedFailure = null;
+    await press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('内容r1')).toBeTruthy();
+    expect(screen.queryByText('动态加载失败')).toBeNull();
+  });
+
+  test('a failed reload after a deletion keeps the feed shown', async () => {
+    feed = [momentJson('r7')];
+    await openFeed(2);
+    await press(screen.getByLabelText('更多'));
+    feedFailure = { code: 1, msg: '系统异常' };
+    await waitOutTapHold();
+    await press(screen.getByText('删除'));
+    await settle();
+    expect(sent('delete')).toHaveLength(1);
+    expect(sent('findAllRecentByCard')).toHaveLength(2);
+    expect(screen.getByText('内容r7')).toBeTruthy();
+    expect(screen.queryByText('动态加载失败')).toBeNull();
   });
 
   test('the feed without a type loads nothing and shows no row', async () => {

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
@@ -75,6 +77,7 @@ function ProductMedia({ cover }: { cover: string | null }) {
 function ProjectManage() {
   const push = usePushFromThisRoute();
   const [products, setProducts] = useState<ProductListModel[]>([]);
+  const productsLoad = useRecordLoad();
   const life = useScreenLifecycle({
     onCreate: () => void getDetail(),
     onResume: (reason) => {
@@ -83,10 +86,12 @@ function ProjectManage() {
   });
 
   const getDetail = async () => {
-    const outcome = await Progress.busyWhile(async () => outcomeOf(await new Http().get('findAllProductByCard', null, null), 'get'), '  加载中  ');
-    // A failure or a passed-back code has shown its message and keeps the list.
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    setProducts(productsOf(outcome.response.data));
+    const read = await productsLoad.run(async () => {
+      const outcome = await Progress.busyWhile(async () => outcomeOf(await new Http().get('findAllProductByCard', null, null), 'get'), '  加载中  ');
+      // A failure or a passed-back code has shown its message and keeps the list.
+      return outcome.kind === 'success' ? productsOf(outcome.response.data) : false;
+    });
+    if (read !== undefined && life.stillHere()) setProducts(read);
   };
 
   /** Sends one change; only a real success says so and reloads, the reload's overlay taking the message's place. */
@@ -130,29 +135,31 @@ function ProjectManage() {
         onAction={() => void push('/companyProject')}
         actionLabel="添加产品"
       />
-      {products.length === 0 ? (
-        <Noproject />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {products.map((product, index) => (
-            <View key={`${product.productId ?? ''}-${index}`} style={styles.card} testID={`product-${index}`}>
-              <View>
-                <ProductMedia cover={product.cover?.[0] ?? null} />
-                {isMajor(product) && (
-                  <Image source={assetImage('zhudachanpin.png')} style={styles.badge} testID="product-major" />
-                )}
+      <FirstReadGate reads={[productsLoad]} text="产品加载失败" onRetry={() => void getDetail()}>
+        {products.length === 0 ? (
+          <Noproject />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            {products.map((product, index) => (
+              <View key={`${product.productId ?? ''}-${index}`} style={styles.card} testID={`product-${index}`}>
+                <View>
+                  <ProductMedia cover={product.cover?.[0] ?? null} />
+                  {isMajor(product) && (
+                    <Image source={assetImage('zhudachanpin.png')} style={styles.badge} testID="product-major" />
+                  )}
+                </View>
+                <Text style={styles.name}>{product.name ?? ''}</Text>
+                <Text style={styles.introduction}>{product.introduction ?? ''}</Text>
+                <View style={styles.actions}>
+                  <Pressable onPress={() => openSheet(product)} accessibilityRole="button" testID={`product-set-${index}`}>
+                    <Text style={styles.set}>设置</Text>
+                  </Pressable>
+                </View>
               </View>
-              <Text style={styles.name}>{product.name ?? ''}</Text>
-              <Text style={styles.introduction}>{product.introduction ?? ''}</Text>
-              <View style={styles.actions}>
-                <Pressable onPress={() => openSheet(product)} accessibilityRole="button" testID={`product-set-${index}`}>
-                  <Text style={styles.set}>设置</Text>
-                </Pressable>
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-      )}
+            ))}
+          </ScrollView>
+        )}
+      </FirstReadGate>
     </View>
   );
 }

@@ -145,3 +145,30 @@ test('"今天" answered after "上周": the total stays that of "上周"', async
   expect(total()).toBe(10);
   expect(tab('时间')).toBe('上周');
 });
+
+test.each([
+  ['a dropped connection', { kind: 'drop' }],
+  ['a passed-back code', { kind: 'code', code: 1, msg: '系统异常' }],
+] as const)('%s for the first count: the failure under the bar, no 0; "重新加载" brings the total', async (_case, failure) => {
+  await kit.control.fail(COUNT, failure);
+  await open({ programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
+  await waitFor(() => expect(screen.getByText('访客统计加载失败')).toBeTruthy());
+  expect(screen.queryByTestId('code-total')).toBeNull();
+  expect(screen.getByText('获取访客')).toBeTruthy();
+  expect(screen.getByTestId('bar-back')).toBeTruthy();
+  await kit.control.clear(COUNT);
+  await press(screen.getByText('重新加载'));
+  await waitFor(() => expect(total()).toBe(60));
+  expect(screen.queryByText('访客统计加载失败')).toBeNull();
+});
+
+test('a failed count for another period keeps the total shown', async () => {
+  await open({ programUrlId: 'pu-101', programUrlName: '春季开盘活动码' });
+  await waitFor(() => expect(total()).toBe(60));
+  await kit.control.fail(COUNT, { kind: 'drop' });
+  await choose(3);
+  await waitFor(() => expect(asked()).toHaveLength(2));
+  await settle();
+  expect(total()).toBe(60);
+  expect(screen.queryByText('访客统计加载失败')).toBeNull();
+});

@@ -1,7 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -11,6 +13,7 @@ import { argb } from '../../utils/color';
 import { DeviceUtils } from '../../utils/DeviceUtils';
 import type { BuildContext } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
+import { realSuccess } from '../../utils/real_success';
 import {
   DropPanel,
   FILTER_BAR_HEIGHT,
@@ -19,7 +22,6 @@ import {
   SrTabWidget,
   TIME_LABELS,
   useFilterState,
-  useLoadTurns,
   wholeOf,
 } from '../workbench/statistics_shared';
 import { WvTitleBar } from '../workbench/wv_title_bar';
@@ -75,30 +77,35 @@ function PromotionTypeDetail() {
     userId: '',
     projectId: '',
   });
-  const turns = useLoadTurns();
+  // Only the latest period's answer counts: an earlier one arriving late is dropped.
+  const countLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
 
   const _getSavedLoginAccount = async () => {
     const prefs = await Preferences.getInstance();
     if (!life.stillHere()) return;
     set({ account: prefs.getString('account') ?? '', userId: prefs.getString('userId') ?? '', projectId: prefs.getString('projectId') ?? '' });
-    _getCodeDetail();
+    void _getCodeDetail();
   };
 
-  // Only the latest period's answer counts: an earlier one arriving late is dropped.
-  const _getCodeDetail = () => {
-    const turn = turns.next();
+  const _getCodeDetail = async () => {
     const { userId, account, currentTimeKey, projectId } = current.current;
-    void Progress.busyWhile(() =>
-      ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, userId, account, currentTimeKey, projectId, programUrlId, (data) => {
-        if (!life.stillHere() || !turns.isCurrent(turn)) return;
-        const first = objectsOf(data)[0];
-        set({ totalCount: first === undefined ? 0 : (wholeOf(first.totalCount) ?? 0) });
+    const read = await Progress.busyWhile(() =>
+      countLoad.run(async () => {
+        let totalCount = 0;
+        const outcome = await realSuccess(context, (probe) =>
+          ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, currentTimeKey, projectId, programUrlId, (data) => {
+            const first = objectsOf(data)[0];
+            totalCount = first === undefined ? 0 : (wholeOf(first.totalCount) ?? 0);
+          }),
+        );
+        return outcome.kind === 'success' ? { totalCount } : false;
       }),
     );
+    if (read !== undefined && life.stillHere()) set(read);
   };
 
-  const choose = periodChooser(_getCodeDetail);
+  const choose = periodChooser(() => void _getCodeDetail());
 
   const openVisitors = () => {
     const { userId, account, currentTimeKey } = state;
@@ -113,7 +120,9 @@ function PromotionTypeDetail() {
           {srTabWidget('时间', state.currentTimeLabel, panel.toggle)}
           {srTabWidget('名片码类型', programUrlName)}
         </FilterBar>
-        <ScrollView>{srFirstRow(state.totalCount, openVisitors)}</ScrollView>
+        <FirstReadGate reads={[countLoad]} text="访客统计加载失败" onRetry={() => void _getCodeDetail()}>
+          <ScrollView>{srFirstRow(state.totalCount, openVisitors)}</ScrollView>
+        </FirstReadGate>
         <DropPanel panel={panel} top={FILTER_BAR_HEIGHT} rows={TIME_LABELS} onChoose={choose} />
       </View>
     </View>

@@ -158,7 +158,7 @@ describe('paging "我的文章"', () => {
     await openHome();
     expect(screen.getByText('暂时没有文章')).toBeTruthy();
     expect(screen.getByText('点击右上角添加文章')).toBeTruthy();
-    expect(screen.queryByTestId('article-list')).toBeNull();
+    expect(screen.queryByText(/篇文章/)).toBeNull();
     expect(backend.pages('myArticlePage')).toEqual([page(1)]);
   });
 
@@ -273,13 +273,34 @@ describe('the two tabs', () => {
     await openHome();
     backend.holding.add('articleRecordPage');
     await pressText('推广记录');
-    expect(screen.getByText('暂时没有记录')).toBeTruthy();
+    // No placeholder before the page's answer: nothing has said the tab is empty.
+    expect(screen.queryByText('暂时没有记录')).toBeNull();
+    expect(screen.queryByText(/篇文章/)).toBeNull();
     await pressText('我的文章');
     await backend.held[0].release();
     expect(screen.getByText('共 16 篇文章')).toBeTruthy();
     expect(footer()).toBe('努力加载中....');
     await endReached();
     expect(backend.pages('myArticlePage')).toEqual([page(1), page(1), page(2)]);
+  });
+});
+
+describe('a failed first page', () => {
+  // The list itself shows that failure (with "重新加载"); the screen adds no empty view of its own.
+  test.each([
+    ['我的文章', 'myArticlePage', '暂时没有文章', '点击右上角添加文章'],
+    ['推广记录', 'articleRecordPage', '暂时没有记录', ''],
+  ])('%s: a refused first page shows no placeholder and no count', async (tab, name, title, text) => {
+    backend.scripted.set('myArticlePage', [{ code: 1, msg: '系统异常' }]);
+    backend.scripted.set('articleRecordPage', [{ code: 1, msg: '系统异常' }]);
+    await openHome();
+    if (tab === '推广记录') await pressText('推广记录');
+    await settle();
+    expect(backend.pages(name)).toEqual([page(1)]);
+    expect(screen.queryByText(title)).toBeNull();
+    if (text !== '') expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(/篇文章/)).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 });
 

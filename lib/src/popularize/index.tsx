@@ -89,14 +89,15 @@ function ArticleList({ http, context, open }: ListProps) {
         companyAccount: row.companyAccount,
       }),
     );
-  if (list.rows.length === 0) return <Noproject title="暂时没有文章" text="点击右上角添加文章" />;
+  // The list draws its own empty view and its failed first page: neither is an empty answer's.
   return (
     <PagedList
       list={list}
       testID="article-list"
       onEndReachedThreshold={0.05}
       keyExtractor={keyOf}
-      ListHeaderComponent={<ListHeader text={`共 ${list.total ?? 0} 篇文章`} />}
+      empty={<Noproject title="暂时没有文章" text="点击右上角添加文章" />}
+      ListHeaderComponent={list.rows.length > 0 ? <ListHeader text={`共 ${list.total ?? 0} 篇文章`} /> : null}
       renderItem={({ item }) => <ArticleRowView row={item} onShare={share} onOpen={openDetail} onRefresh={list.reset} />}
     />
   );
@@ -111,14 +112,14 @@ function RecordList({ http, context, open }: ListProps) {
   });
   const recordDetail = (row: ArticleRow) =>
     open(() => push('RecordDetail', { articleId: valueText(row.articleId) }));
-  if (list.rows.length === 0) return <Noproject title="暂时没有记录" text="" />;
   return (
     <PagedList
       list={list}
       testID="record-list"
       onEndReachedThreshold={0.05}
       keyExtractor={keyOf}
-      ListHeaderComponent={<ListHeader text={`已推广 ${list.total ?? 0} 篇文章`} />}
+      empty={<Noproject title="暂时没有记录" text="" />}
+      ListHeaderComponent={list.rows.length > 0 ? <ListHeader text={`已推广 ${list.total ?? 0} 篇文章`} /> : null}
       renderItem={({ item }) => <RecordRowView row={item} onOpen={recordDetail} />}
     />
   );

@@ -77,14 +77,37 @@ test('an article without a cover shows the empty square', async () => {
   expect(screen.getByTestId('empty-cover')).toBeTruthy();
 });
 
-test.each([
-  ['"data" null', null, 0],
-  ['a failed request', detail(), 1],
-])('%s leaves the no-record view', async (_case, data, code) => {
-  await open(data, code);
+test('"data" null leaves the no-record view', async () => {
+  await open(null);
   expect(screen.getByText('没有浏览记录')).toBeTruthy();
   expect(screen.getByText('返回文章首页推广文章')).toBeTruthy();
   expect(screen.queryByText('春季开盘')).toBeNull();
+  expect(screen.queryByText('重新加载')).toBeNull();
+});
+
+test.each([
+  ['a passed-back code', () => ({ code: 1, msg: '失败了', data: detail() })],
+  [
+    'a dropped connection',
+    () => {
+      throw new Error('connection dropped');
+    },
+  ],
+])('%s shows the failure with "重新加载", never the no-record view; "重新加载" brings the record', async (_case, failing) => {
+  http.answer(failing);
+  await pushRoute('RecordDetail', { articleId: '42' });
+  await settle();
+  await waitOutTapHold();
+  expect(screen.getByText('浏览记录加载失败')).toBeTruthy();
+  expect(screen.queryByText('没有浏览记录')).toBeNull();
+  expect(screen.getByText('记录详情')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBeTruthy();
+  http.answer(() => ({ code: 0, data: detail() }));
+  await press(screen.getByText('重新加载'));
+  await settle();
+  expect(screen.getByText('春季开盘')).toBeTruthy();
+  expect(screen.queryByText('浏览记录加载失败')).toBeNull();
+  expect(http.requests).toHaveLength(2);
 });
 
 test('the back arrow closes it; scrolling asks nothing more', async () => {

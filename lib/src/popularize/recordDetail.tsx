@@ -2,15 +2,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { LoginBar } from '../../components/LoginBar';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http } from '../../utils/http';
 import { isJsonObject, type JsonObject } from '../../utils/json';
+import { outcomeOf } from '../../utils/real_success';
 import { getTime, READER_TIMES, timeGe, valueText } from './article_texts';
 
 function text(value: unknown): string {
@@ -21,7 +24,7 @@ function picture(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The view while there is no record to show: before the answer, and after a failed one. */
+/** The view while there is no record to show: before the answer, and after one without a record. */
 function NoRecord() {
   return (
     <View style={styles.noRecord} testID="no-record">
@@ -92,19 +95,24 @@ export function RecordDetail() {
   const { articleId } = route.params;
   const [http] = useState(() => new Http());
   const [record, setRecord] = useState<JsonObject | null>(null);
+  const recordLoad = useRecordLoad();
   const life = useScreenLifecycle({
     onCreate: () => void getrecordList(),
   });
   const getrecordList = async () => {
-    const result = await Progress.busyWhile(() => http.get('articleRecordDetail', { articleId }, route.key));
-    if (result === false || result === null || !life.stillHere()) return;
-    const data = result.data.data;
-    setRecord(isJsonObject(data) ? data : null);
+    const read = await recordLoad.run(async () => {
+      const outcome = outcomeOf(await Progress.busyWhile(() => http.get('articleRecordDetail', { articleId }, route.key)), 'get');
+      return outcome.kind === 'success' ? { data: outcome.data } : false;
+    });
+    if (read === undefined || !life.stillHere()) return;
+    setRecord(isJsonObject(read.data) ? read.data : null);
   };
   return (
     <View style={styles.screen}>
       <LoginBar title="记录详情" back />
-      {record === null ? <NoRecord /> : <RecordList record={record} />}
+      <FirstReadGate reads={[recordLoad]} text="浏览记录加载失败" onRetry={() => void getrecordList()}>
+        {record === null ? <NoRecord /> : <RecordList record={record} />}
+      </FirstReadGate>
     </View>
   );
 }

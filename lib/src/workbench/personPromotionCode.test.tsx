@@ -108,24 +108,29 @@ test.each([
 
 // Each refusal carries data that would show if it were taken as a success.
 test.each([
-  ['the card detail', CARD, { name: '陈晓', company: '科凡地产' }],
+  ['the card detail', CARD, { name: '王五', company: '别家地产' }],
   ['the code picture', PICTURE, 'http://127.0.0.1/__standin/codes/code-x.png'],
   ['the count', COUNT, [{ programUrlId: 'pu-101', totalCount: 5 }]],
-])('a business code answering %s leaves what it would have changed', async (_case, path, data) => {
-  kit.script(path, { body: { code: '1034', msg: '暂无权限', data } });
+])('a business code answering %s shows the failure, none of its data, no "0人" nor "暂无小程序码"; "重新加载" asks it again', async (_case, path, data) => {
+  let refusing = true;
+  kit.script(path, () => (refusing ? { body: { code: '1034', msg: '暂无权限', data } } : null));
   await open();
   await waitFor(() => expect(kit.requestsTo(PICTURE)).toHaveLength(1));
   await waitFor(() => expect(kit.requestsTo(CARD)).toHaveLength(1));
   await waitFor(() => expect(kit.requestsTo(COUNT)).toHaveLength(1));
   await settle();
-  if (path === PICTURE) {
-    expect(screen.getByText('暂无小程序码')).toBeTruthy();
-    return;
-  }
-  await waitFor(() => expect(screen.getByTestId('code-count')).toBeTruthy());
-  await settle();
-  if (path === CARD) expect(screen.getByTestId('poster-name').props.children).toBe('');
-  else expect(count()).toBe('0人');
+  await waitFor(() => expect(screen.getByText('小程序码加载失败')).toBeTruthy());
+  expect(screen.queryByText('暂无小程序码')).toBeNull();
+  expect(screen.queryByTestId('code-count')).toBeNull();
+  expect(screen.queryByText('别家地产')).toBeNull();
+  expect(screen.getByTestId('bar-title').props.children).toBe('春季开盘活动码');
+  refusing = false;
+  await pressText('重新加载');
+  await waitFor(() => expect(count()).toBe('60人'));
+  expect(screen.getByTestId('poster-name').props.children).toBe('陈晓');
+  expect(screen.queryByText('小程序码加载失败')).toBeNull();
+  // Only the refused read is asked again.
+  expect([CARD, PICTURE, COUNT].map((p) => kit.requestsTo(p).length)).toEqual([CARD, PICTURE, COUNT].map((p) => (p === path ? 2 : 1)));
 });
 
 test.each([

@@ -3,10 +3,12 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { emptyWidget } from '../../components/paged_list';
 import { PosterArea, PosterBackground, PosterSaveRow, usePosterSave } from '../../components/poster';
 import { Progress, type Busy } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -51,10 +53,13 @@ async function localCardId(sql: Sql): Promise<string | null> {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
+/** What the code pages show without a local user or card row: nothing is asked then. */
+const NO_POSTER_CARD: PosterCard = { name: '', company: '', smallProgramUrl: '' };
+
 /**
- * The card holder's name, company and code picture, under the overlay. Null without a
- * local user or card row (nothing is asked then) and unless the backend answered with
- * code 0.
+ * The card holder's name, company and code picture, under the overlay. Empty texts without
+ * a local user or card row (nothing is asked then); null, a failed read, unless the backend
+ * answered with code 0.
  */
 export async function loadPosterCard(context: BuildContext): Promise<PosterCard | null> {
   const busy = Progress.busy();
@@ -67,7 +72,7 @@ export async function loadPosterCard(context: BuildContext): Promise<PosterCard 
   }
   if (cardId === null) {
     busy.done();
-    return null;
+    return NO_POSTER_CARD;
   }
   const outcome = outcomeOf(await new Http().get('cardDetail', { visitingCardId: cardId }, context), 'get');
   closeOverlayAfter(busy, outcome);
@@ -194,6 +199,10 @@ function PersonPromtionCode() {
   const [state, setState] = useState<PosterState>({ name: '', company: '', codeImageUrl: '', totalCount: 0, userId: '', account: '', projectId: '' });
   const current = useRef(state);
   const poster = usePosterSave({ successMs: 1000 });
+  // The page draws from three reads: the card, the count and the code's picture.
+  const cardLoad = useRecordLoad();
+  const countLoad = useRecordLoad();
+  const imageLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void open() });
 
   const open = () => {
@@ -208,8 +217,8 @@ function PersonPromtionCode() {
   };
 
   const getDetail = async () => {
-    const card = await loadPosterCard(context);
-    if (card !== null) set({ name: card.name, company: card.company });
+    const card = await cardLoad.run(() => loadPosterCard(context));
+    if (card !== undefined) set({ name: card.name, company: card.company });
   };
 
   const getCachedData = async () => {
@@ -223,21 +232,37 @@ function PersonPromtionCode() {
   const _getCodeDetail = async () => {
     const busy = Progress.busy();
     const { userId, account, projectId } = current.current;
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, urlId, (data) => {
-        const total = firstTotalOf(data);
-        if (total !== null) set({ totalCount: total });
-      }),
-    );
-    if (life.stillHere()) closeOverlayAfter(busy, outcome);
+    const read = await countLoad.run(async () => {
+      const answer: { total: number | null } = { total: null };
+      const outcome = await realSuccess(context, (probe) =>
+        ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, urlId, (data) => {
+          answer.total = firstTotalOf(data);
+        }),
+      );
+      if (life.stillHere()) closeOverlayAfter(busy, outcome);
+      return outcome.kind === 'success' ? answer : false;
+    });
+    if (read !== undefined && read.total !== null) set({ totalCount: read.total });
   };
 
   const _getCodeImage = async () => {
-    await realSuccess(context, (probe) =>
-      ApiSerivce.instance.findSmallProgramUrl(probe, urlId, (data) => {
-        if (typeof data === 'string' && data !== '') set({ codeImageUrl: data });
-      }),
-    );
+    const read = await imageLoad.run(async () => {
+      let address = '';
+      const outcome = await realSuccess(context, (probe) =>
+        ApiSerivce.instance.findSmallProgramUrl(probe, urlId, (data) => {
+          if (typeof data === 'string') address = data;
+        }),
+      );
+      return outcome.kind === 'success' ? { address } : false;
+    });
+    if (read !== undefined && read.address !== '') set({ codeImageUrl: read.address });
+  };
+
+  // Asks again only what has never answered.
+  const retry = () => {
+    if (!cardLoad.loaded) void getDetail();
+    if (!countLoad.loaded) void _getCodeDetail();
+    if (!imageLoad.loaded) void _getCodeImage();
   };
 
   useOnWindowChange(() => void getDetail());
@@ -247,9 +272,11 @@ function PersonPromtionCode() {
   return (
     <View style={styles.page}>
       <PosterTitleBar title={urlName} />
-      {state.codeImageUrl === ''
-        ? emptyWidget('暂无小程序码', false)
-        : <CodeImageView
+      <FirstReadGate reads={[cardLoad, countLoad, imageLoad]} text="小程序码加载失败" onRetry={retry}>
+        {state.codeImageUrl === '' ? (
+          emptyWidget('暂无小程序码', false)
+        ) : (
+          <CodeImageView
             totalCount={state.totalCount}
             name={state.name}
             codeImageUrl={state.codeImageUrl}
@@ -259,7 +286,9 @@ function PersonPromtionCode() {
             onCount={openVisitors}
             posterRef={poster.posterRef}
             posterHeight={460}
-          />}
+          />
+        )}
+      </FirstReadGate>
     </View>
   );
 }
