@@ -93,7 +93,10 @@ describe('reordering the card photos', () => {
     expect(Progress.current).toMatchObject({ visible: true, text: '  移动失败  ' });
     expect(screen.getByText('照片(5/9)')).toBeTruthy();
     expect(saves()).toHaveLength(1);
-    const uris = screen.getAllByTestId(/^photo-\d$/).map((image) => (image.props as { source: { uri: string } }).source.uri.split('?')[0]);
+    const uris = screen.getAllByTestId(/^photo-\d$/).map((image) => {
+      const source = (image.props as { source: { uri: string } | { uri: string }[] }).source;
+      return (Array.isArray(source) ? source[0] : source).uri.split('?')[0];
+    });
     expect(uris).toEqual(photos(5));
   });
 });
