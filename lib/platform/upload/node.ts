@@ -77,6 +77,7 @@ export function createNodeUploadDriver(): FormUploadDriver {
         let stall: ReturnType<typeof setTimeout> | undefined;
         function moved() {
           clearTimeout(stall);
+          if (settled) return;
           stall = setTimeout(() => {
             request.destroy(new Error(`upload stalled: no bytes moved for ${upload.stallMs} ms`));
           }, upload.stallMs);

@@ -27,6 +27,7 @@ export function createXhrDriver(appendFile: AppendFile): FormUploadDriver {
         // Every sign of bytes moving, out or back, starts the stall's count again.
         const moved = () => {
           clearTimeout(stall);
+          if (settled) return;
           stall = setTimeout(() => {
             finish(new Error(`upload stalled: no bytes moved for ${upload.stallMs} ms`));
             xhr.abort();
