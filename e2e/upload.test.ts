@@ -4,7 +4,8 @@ import { test } from 'node:test';
 
 import { build } from 'esbuild';
 
-import { STORAGE_FILES_PATH } from '../mock-server/routes/storage';
+import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../mock-server/routes/storage';
+import { logIn, pushRoute, screenshot, seeHomeTabs } from './harness';
 import { appForFile } from './suite';
 
 /** The upload path as a page script. */
@@ -32,9 +33,9 @@ interface Outcome {
   fractions: number[];
 }
 
-const upload = (bytes: number, name: string, type: string, token: string, key: string) =>
+const upload = (bytes: number, name: string, type: string, token: string, key: string, stallMs?: number) =>
   session.page.evaluate(
-    `storageUpload(${bytes}, ${JSON.stringify(name)}, ${JSON.stringify(type)}, ${JSON.stringify(token)}, ${JSON.stringify(key)})`,
+    `storageUpload(${bytes}, ${JSON.stringify(name)}, ${JSON.stringify(type)}, ${JSON.stringify(token)}, ${JSON.stringify(key)}, ${stallMs ?? 'undefined'})`,
   ) as Promise<Outcome>;
 
 test('the browser uploads a chosen file to the storage with progress from the transfer', async () => {
@@ -55,4 +56,52 @@ test('the browser uploads a chosen file to the storage with progress from the tr
 test('a token the storage never issued is answered false', async () => {
   const outcome = await upload(1_000, 'a.jpg', 'image/jpeg', 'standin:forged', `${Date.now()}.jpg`);
   assert.equal(outcome.stored, false);
+});
+
+test('an upload whose answer never comes fails after the stall time', async () => {
+  const { control } = session;
+  await control.hold(STORAGE_UPLOAD_PATH);
+  try {
+    const started = Date.now();
+    const outcome = await upload(200_000, 'a.jpg', 'image/jpeg', session.standIn.storage.issueToken(), `${Date.now()}.jpg`, 500);
+    assert.equal(outcome.stored, false);
+    // Every byte went out; then nothing moved.
+    assert.equal(outcome.fractions.at(-1), 1);
+    assert.ok(Date.now() - started < 5000);
+  } finally {
+    await control.clear(STORAGE_UPLOAD_PATH);
+  }
+});
+
+/** A small PNG (one pixel), as a picture of the gallery. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a photo upload that stalls ends with "上传失败" and the way back, within the stall time of the build', async () => {
+  const { page, control } = session;
+  // 赵敏: a card without photos.
+  await logIn(page, '13600136000');
+  await seeHomeTabs(page);
+  await pushRoute(page, 'DragImage');
+  await page.getByText('空空如也', { exact: true }).waitFor();
+  const storedBefore = session.standIn.storage.objects.size;
+  await control.hold(STORAGE_UPLOAD_PATH);
+  try {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photos-add').click();
+    await (await chooser).setFiles([{ name: 'stalled.png', mimeType: 'image/png', buffer: PIXEL }]);
+    await page.getByText('上传进度  0/1', { exact: true }).waitFor();
+    await control.held(STORAGE_UPLOAD_PATH);
+    // The build's own stall time (30 s) runs out, well before the request layer's 60 s.
+    await page.getByText('上传失败', { exact: true }).waitFor({ timeout: 45_000 });
+    console.log(`screenshot: ${await screenshot(page, 'upload-stalled')}`);
+    await page.getByText('照片(0/9)', { exact: true }).waitFor();
+    assert.equal(session.standIn.storage.objects.size, storedBefore);
+    await page.getByLabel('返回').last().click();
+    await page.getByText('照片(0/9)', { exact: true }).waitFor({ state: 'detached' });
+  } finally {
+    await control.clear(STORAGE_UPLOAD_PATH);
+  }
 });

@@ -10,13 +10,13 @@ interface Outcome {
   fractions: number[];
 }
 
-async function storageUpload(bytes: number, name: string, type: string, token: string, key: string): Promise<Outcome> {
+async function storageUpload(bytes: number, name: string, type: string, token: string, key: string, stallMs?: number): Promise<Outcome> {
   Settings.storageUploadUrl = 'same-origin/__standin/storage/upload';
   const data = new Uint8Array(bytes);
   for (let i = 0; i < bytes; i++) data[i] = i % 251;
   // A picked picture in the browser: a blob: URL, its name after "#".
   const path = `${URL.createObjectURL(new Blob([data]))}#${name}`;
-  const client = new StorageClient();
+  const client = new StorageClient(stallMs);
   const fractions: number[] = [];
   client.onProgress((fraction) => fractions.push(fraction));
   const stored = await client.upload({ path, type }, token, key);

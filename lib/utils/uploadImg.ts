@@ -28,7 +28,9 @@ import { errorText } from './error_text';
  * and what a stopped batch leaves to be tried again.
  *
  * An upload is a write: from the moment a file has been chosen until the flow has ended, the
- * way back off the screen is held (`Navigator.holdBackWhile`), as for a save.
+ * way back off the screen is held (`Navigator.holdBackWhile`), as for a save. A transfer that
+ * moves no bytes for `UPLOAD_STALL_MS` fails as any failed upload does, so a stalled one gives
+ * the way back within that time.
  *
  * An upload belongs to the login it began in: once that login has ended (any logout), the
  * flow ends quietly, without a message, and hands no address to the screen, so that no

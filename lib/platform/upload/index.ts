@@ -23,6 +23,11 @@ export interface FormUpload {
   file: UploadFilePart;
   /** Give up when the transfer has not ended by then. */
   timeoutMs: number;
+  /**
+   * Give up when no bytes have gone out or come back for this long: a stalled transfer
+   * fails in seconds instead of waiting out `timeoutMs`.
+   */
+  stallMs: number;
   /** Bytes of the request body sent so far, of `total`. */
   onProgress(sent: number, total: number): void;
 }

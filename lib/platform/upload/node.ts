@@ -46,6 +46,7 @@ export function createNodeUploadDriver(): FormUploadDriver {
           if (settled) return;
           settled = true;
           clearTimeout(timer);
+          clearTimeout(stall);
           if (error) reject(error);
           else resolve(answer!);
         };
@@ -56,8 +57,12 @@ export function createNodeUploadDriver(): FormUploadDriver {
             headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(total) },
           },
           (response) => {
+            moved();
             const chunks: Uint8Array[] = [];
-            response.on('data', (chunk: Uint8Array) => chunks.push(chunk));
+            response.on('data', (chunk: Uint8Array) => {
+              moved();
+              chunks.push(chunk);
+            });
             response.on('end', () => {
               const body = new TextDecoder().decode(concat(chunks));
               finish(null, { status: response.statusCode ?? 0, body });
@@ -68,11 +73,25 @@ export function createNodeUploadDriver(): FormUploadDriver {
         const timer = setTimeout(() => {
           request.destroy(new Error(`upload not finished within ${upload.timeoutMs} ms`));
         }, upload.timeoutMs);
+        // Each chunk the socket takes, and each piece of the answer, starts the stall's count again.
+        let stall: ReturnType<typeof setTimeout> | undefined;
+        function moved() {
+          clearTimeout(stall);
+          if (settled) return;
+          stall = setTimeout(() => {
+            request.destroy(new Error(`upload stalled: no bytes moved for ${upload.stallMs} ms`));
+          }, upload.stallMs);
+        }
+        moved();
         request.on('error', (error) => finish(error));
 
         const write = (bytes: Uint8Array) =>
           new Promise<void>((done, fail) => {
-            request.write(bytes, (error) => (error ? fail(error) : done()));
+            request.write(bytes, (error) => {
+              if (error) return fail(error);
+              moved();
+              done();
+            });
           });
         (async () => {
           let sent = 0;

@@ -9,6 +9,13 @@ type ProgressListener = (fraction: number) => void;
 /** Long enough for a card video on a slow line; an upload that never ends must not hold the screen. */
 const UPLOAD_TIMEOUT_MS = 10 * 60 * 1000;
 
+/**
+ * An upload that moves no bytes, out or back, for this long has failed: the screen stays held
+ * while it runs, and a stalled one must give the way back well within the request layer's
+ * 60-second time-out.
+ */
+export const UPLOAD_STALL_MS = 30_000;
+
 /** The last segment of a local path or URI: what follows its last "/". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -26,6 +33,9 @@ export interface StorageFile {
  */
 export class StorageClient {
   private readonly listeners = new Set<ProgressListener>();
+
+  /** `stallMs`: how long the transfer may move no bytes before it fails. */
+  constructor(private readonly stallMs: number = UPLOAD_STALL_MS) {}
 
   /** The uploaded fraction of the running upload, 0 to 1; returns the unsubscription. */
   onProgress(listener: ProgressListener): () => void {
@@ -46,6 +56,7 @@ export class StorageClient {
         // The part is named by its key: the picked file's own name stays on the phone.
         file: { path: file.path, name: key, contentType: file.type },
         timeoutMs: UPLOAD_TIMEOUT_MS,
+        stallMs: this.stallMs,
         onProgress: (sent, total) => this.report(total > 0 ? sent / total : 0),
       });
       if (answer.status !== 200) {

@@ -138,6 +138,21 @@ test('a failing or malformed conversation list leaves the badge as it was', asyn
   expect(within(tab('消息')).getByText('5')).toBeTruthy();
 });
 
+test('of two recounts, the newest draws the badge, whichever answers last', async () => {
+  await renderHome({ unread: [5] });
+  im.conversations[0].unReadNum = 2;
+  const older = im.holdNext('getConversationList');
+  act(() => eventBus.fire(new ReceiveNewMsgEvent('[]')));
+  await flush();
+  im.conversations[0].unReadNum = 8;
+  act(() => eventBus.fire(new ReceiveNewMsgEvent('[]')));
+  await flush();
+  expect(within(tab('消息')).getByText('8')).toBeTruthy();
+  await act(async () => older.release());
+  await flush();
+  expect(within(tab('消息')).getByText('8')).toBeTruthy();
+});
+
 test('the group layout has the workbench and the me tab only, never a badge', async () => {
   await renderHome({ brandShow: true, unread: [12] });
   const labels = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);

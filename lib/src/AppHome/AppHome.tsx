@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClipboardContents } from '../../components/clipboard';
+import { RecordLoad } from '../../components/record_load';
 import { Navigator, RoutePart, usePushFromThisRoute } from '../../navigation/navigator';
 import { TimClient } from '../../plugins/TimClient';
 import { IMAGES } from '../../utils/assets';
@@ -136,32 +137,39 @@ export function AppHome() {
     if (!Navigator.partHeld(routeKey)) onItemTapped(index);
   };
 
+  // Recounts overlap (a message, a notice, a resume): only the newest one's count is drawn.
+  const [counts] = useState(() => new RecordLoad());
+
   const getConversations = useCallback(async () => {
-    let text: string;
-    try {
-      text = await new TimClient().getConversationList();
-    } catch {
-      return;
-    }
-    try {
-      const conversations = decodeConversationList(text);
-      let total = 0;
-      for (const conversation of conversations) {
-        const count = message_list_model.fromJson(conversation).unReadNum;
-        if (count === null) throw new TypeError('conversation without unReadNum');
-        total += Number(count);
-        trace(() => '6666');
+    const total = await counts.run(async () => {
+      let text: string;
+      try {
+        text = await new TimClient().getConversationList();
+      } catch {
+        return undefined;
       }
-      unread.current = total;
-      // An empty list is redrawn too, so the badge never stays stale.
-      if (mounted.current) {
-        markCleared(stateRef.current.group, total);
-        dispatch({ type: 'badge', total });
+      try {
+        let sum = 0;
+        for (const conversation of decodeConversationList(text)) {
+          const count = message_list_model.fromJson(conversation).unReadNum;
+          if (count === null) throw new TypeError('conversation without unReadNum');
+          sum += Number(count);
+          trace(() => '6666');
+        }
+        return sum;
+      } catch (error) {
+        trace(() => `unread count failed ${String(error)}`);
+        return undefined;
       }
-    } catch (error) {
-      trace(() => `unread count failed ${String(error)}`);
+    });
+    if (total === undefined) return;
+    unread.current = total;
+    // An empty list is redrawn too, so the badge never stays stale.
+    if (mounted.current) {
+      markCleared(stateRef.current.group, total);
+      dispatch({ type: 'badge', total: total });
     }
-  }, []);
+  }, [counts]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { usePushFromThisRoute } from '../../navigation/navigator';
+import { useListSaves, type ListEdit } from '../../components/list_saves';
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
 import { ProjectBar } from '../../components/project_bar';
@@ -39,48 +40,40 @@ export function EditWheelImagePage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EditWheelImagePage'>>();
   const context = useRoute().key;
   const brand = useRef<BrandEntity | null>(params.brand);
-  const [pictures, setPictures] = useState<Carousel>(() => params.brand?.brandRepeatPics ?? []);
-  const picturesRef = useRef<Carousel>(pictures);
+  // Each change saves the whole brand with the carousel: one after another, each on what the last one left.
+  const saves = useListSaves<Carousel>(() => params.brand?.brandRepeatPics ?? []);
+  const [pictures, setPictures] = useState<Carousel>(() => saves.shown);
   // Addresses of a stopped batch, added with the next batch that completes.
   const uploaded = useRef<string[]>([]);
   const life = useScreenLifecycle({});
   const { width } = useWindowDimensions();
   const tileWidth = (width - PANEL_PADDING * 2 - GAP * 2) / 3;
 
-  const show = (next: Carousel) => {
-    picturesRef.current = next;
-    setPictures(next);
-  };
+  useEffect(() => saves.subscribe((list) => life.stillHere() && setPictures(list)), [saves, life]);
 
   const noBrand = () => Progress.flash('info', NO_BRAND_TEXT, 1000);
 
-  const updateBrandInfo = async () => {
-    const held = brand.current;
-    if (held === null) return;
+  const send = async (list: Carousel) => {
+    const held = brand.current!;
     const before = held.brandRepeatPics;
-    held.brandRepeatPics = picturesRef.current;
-    const outcome = await Progress.busyWhile(
-      () => realSuccess(context, (probe) => ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined)),
-      '保存信息...',
-    );
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind !== 'success') {
-      // Not taken: the pictures stay as saved; the message stays up.
-      held.brandRepeatPics = before;
-      show(before ?? []);
-      return;
-    }
-    const data = outcome.data;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    held.brandRepeatPics = list;
+    const outcome = await realSuccess(context, (probe) => ApiSerivce.instance.updateBrandInfo(probe, held.toJson(), () => undefined));
+    // Not taken: the brand keeps the saved pictures; the message stays up.
+    if (outcome.kind !== 'success') held.brandRepeatPics = before;
+    const data = outcome.kind === 'success' ? outcome.data : null;
+    if (life.stillHere() && typeof data === 'object' && data !== null && !Array.isArray(data)) {
       runSafely('updateBrandInfo', () => {
         brand.current = BrandEntity.fromJson(data);
       });
     }
+    return outcome;
   };
+
+  const updateBrandInfo = (edit: ListEdit<Carousel>) => Progress.busyWhile(() => saves.save({ edit, send }), '保存信息...');
 
   const pick = useTapGuard(async () => {
     if (brand.current === null) return noBrand();
-    const max = pickLimit(UPLOAD_PRESETS.EditWheelImagePage, picturesRef.current.length + uploaded.current.length);
+    const max = pickLimit(UPLOAD_PRESETS.EditWheelImagePage, saves.shown.length + uploaded.current.length);
     // With ten pictures the tile stays but opens nothing: the picker reads 0 as no limit.
     const files = await pickAsset(context, max);
     if (files === null || !life.stillHere()) return;
@@ -92,20 +85,20 @@ export function EditWheelImagePage() {
     }
     const added = [...uploaded.current, ...outcome.addresses];
     uploaded.current = [];
-    show(BrandRepeatPic.appendPictures(picturesRef.current, added));
-    await updateBrandInfo();
+    await updateBrandInfo((list) => BrandRepeatPic.appendPictures(list, added));
   });
 
   const change = useTapGuard(async (index: number, choice: ApartmentSheet) => {
     if (brand.current === null) return noBrand();
-    const now = picturesRef.current;
-    if (choice === ApartmentSheet.Delete) show(BrandRepeatPic.removePicture(now, index));
-    else show(BrandRepeatPic.movePicture(now, index, choice === ApartmentSheet.Up ? 'forward' : 'backward'));
-    await updateBrandInfo();
+    await updateBrandInfo((list) =>
+      choice === ApartmentSheet.Delete
+        ? BrandRepeatPic.removePicture(list, index)
+        : BrandRepeatPic.movePicture(list, index, choice === ApartmentSheet.Up ? 'forward' : 'backward'),
+    );
   });
 
   const showMenu = (index: number) => {
-    const last = picturesRef.current.length - 1;
+    const last = saves.shown.length - 1;
     const children = [
       ...(index > 0 ? [new ActionSheetItem({ text: '前移', value: ApartmentSheet.Up })] : []),
       ...(index < last ? [new ActionSheetItem({ text: '后移', value: ApartmentSheet.Down })] : []),

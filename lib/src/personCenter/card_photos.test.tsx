@@ -86,13 +86,18 @@ describe('reordering the card photos', () => {
   test.each([
     ['a failure', { code: 1, msg: '系统异常' }],
     ['a passed-back code', { code: '1027', msg: '已存在' }],
-  ])('%s of the save shows "  移动失败  " and keeps the new order on screen', async (_label, answer) => {
+  ])('%s of the save shows "  移动失败  " and puts the stored order back', async (_label, answer) => {
     await open();
     save = answer;
     await drop(4, 0);
     expect(Progress.current).toMatchObject({ visible: true, text: '  移动失败  ' });
     expect(screen.getByText('照片(5/9)')).toBeTruthy();
     expect(saves()).toHaveLength(1);
+    const uris = screen.getAllByTestId(/^photo-\d$/).map((image) => {
+      const source = (image.props as { source: { uri: string } | { uri: string }[] }).source;
+      return (Array.isArray(source) ? source[0] : source).uri.split('?')[0];
+    });
+    expect(uris).toEqual(photos(5));
   });
 });
 

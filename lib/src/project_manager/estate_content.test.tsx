@@ -546,6 +546,33 @@ describe('the picture grids', () => {
     expect(await popped(result)).toBe(true);
   });
 
+  test.each([
+    ['the album', 'designSketch', 'saveEstatePicture', '共3张图片', '共4张图片'],
+    ['the carousel', 'projectEditPic', 'updateProjectPicture', '3/20张图片', '4/20张图片'],
+  ] as const)('a refused deletion in %s brings the picture back, and the next add keeps it', async (_label, route, save, three, four) => {
+    const params =
+      route === 'designSketch'
+        ? { album: asLoaded(album(urls(3))) }
+        : { projectInfo: asLoaded(project_info_model.fromJson({ rotaryPictureList: urls(3) })) };
+    await open(route, params as never);
+    await kit.control.fail(`${BASE}/${save}`, { kind: 'code', code: 1, msg: '服务繁忙' }, { times: 1 });
+    await press(screen.getByText('编辑'));
+    await press(screen.getByTestId('grid-tile-0'));
+    await press(screen.getByText('删除已选中的1项'));
+    await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
+    expect(screen.getByText(three)).toBeTruthy();
+    await press(screen.getByText('取消编辑'));
+    Progress.dismiss();
+
+    media.choose([media.file('a.jpg', 10)]);
+    await press(screen.getByLabelText('添加图片'));
+    await waitFor(() => expect(sent(save)).toHaveLength(2));
+    const list = (route === 'designSketch' ? bodies(save)[1].urls : sent(save)[1].json) as string[];
+    expect(list.slice(0, 3)).toEqual(urls(3));
+    expect(list).toHaveLength(4);
+    await waitFor(() => expect(screen.getByText(four)).toBeTruthy());
+  });
+
   test('a save answered after the page closed: the overlay goes', async () => {
     await open('designSketch', { album: asLoaded(album(urls(2))) });
     await kit.control.hold(`${BASE}/saveEstatePicture`);

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { useListSaves, type ListEdit } from '../../components/list_saves';
 import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
@@ -65,19 +66,18 @@ export function sketchListWidget(
 }
 
 /**
- * The grid's state. The picture list is the list of the page's own source; addresses of a
- * batch stopped by a failed upload wait in `batch` and go with the next save.
+ * The grid's state. The picture list is saved whole at each change (`ListSaves`): a refused
+ * or failed save brings back the list as stored. Addresses of a batch stopped by a failed
+ * upload wait in `batch` and go with the next save.
  */
 function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Source | null) {
   const source = useRef(received);
-  const [initialList] = useState(() => member.listOf(received));
-  const list = useRef<string[]>(initialList);
+  const saves = useListSaves<string[]>(() => [...member.listOf(received)]);
   const batch = useRef<string[]>([]);
   const changed = useRef(false);
   const [editMode, setEditMode] = useState(false);
   const [selection, setSelection] = useState<readonly string[]>([]);
-  const [shown, setShown] = useState<readonly string[]>(() => [...initialList]);
-  const redraw = () => setShown([...list.current]);
+  const [shown, setShown] = useState<readonly string[]>(() => saves.shown);
   // Opened without its source (the opener had none yet), the page reads it first: a save
   // before would send only the new pictures over the stored ones.
   const needsLoad = received === null && member.reload !== undefined;
@@ -85,39 +85,39 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
   const life = useScreenLifecycle({ onCreate: () => void (needsLoad && loadSource()) });
   const writable = () => !needsLoad || load.loaded;
 
-  const loadSource = async () => {
-    const next = await load.run(() => member.reload!());
-    if (next === undefined || !life.stillHere()) return;
+  useEffect(() => saves.subscribe((list) => life.stillHere() && setShown(list)), [saves, life]);
+
+  /** The source read again, taken as the page's own; undefined when the read failed. */
+  const reread = async (read: () => Promise<Source | undefined>): Promise<string[] | undefined> => {
+    const next = await read();
+    if (next === undefined) return undefined;
     source.current = next;
-    list.current = member.listOf(next);
-    redraw();
+    return [...member.listOf(next)];
   };
 
-  const publishMoment = async () => {
+  const loadSource = () => saves.read(() => reread(() => load.run(() => member.reload!())));
+
+  const publish = async (edit: ListEdit<string[]>) => {
     if (!writable()) return;
     setSelection([]);
-    list.current.push(...batch.current);
-    batch.current = [];
+    const carried = batch.current.splice(0);
+    const reload = member.reload;
     // The reload after a success shares the save's overlay, which stays up until it answers.
     await Progress.busyWhile(async () => {
-      const outcome = await realSuccess(null, (context) => member.save(context, source.current, list.current));
-      if (outcome.kind === 'loggedOut') return;
+      const outcome = await saves.save({
+        edit: (list) => edit([...list, ...carried]),
+        send: (list) => realSuccess(null, (context) => member.save(context, source.current, list)),
+        reread: reload && (() => reread(reload)),
+      });
+      if (outcome.kind === 'loggedOut' || outcome.kind === 'unchanged') return;
       if (outcome.kind !== 'success') {
+        // The stopped batch's addresses wait for the next save again.
+        batch.current.unshift(...carried);
         Progress.flash('error', '请求异常', 1000);
-        if (life.stillHere()) redraw();
         return;
       }
       changed.current = true;
-      if (!life.stillHere()) return;
-      setEditMode(false);
-      if (member.reload) {
-        const next = await member.reload();
-        if (next !== undefined && life.stillHere()) {
-          source.current = next;
-          list.current = member.listOf(next);
-        }
-      }
-      redraw();
+      if (life.stillHere()) setEditMode(false);
     });
   };
 
@@ -127,19 +127,18 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
       Progress.flash('info', '请先完成编辑', 1000);
       return;
     }
-    const room = member.preset.maxCount - list.current.length - batch.current.length;
+    const room = member.preset.maxCount - saves.shown.length - batch.current.length;
     const files = await pickAsset(null, room);
     if (!files || !life.stillHere()) return;
     const outcome = await uploadBatch(null, files, member.preset);
     batch.current.push(...outcome.addresses);
     if (!life.stillHere()) return;
-    if (outcome.complete) await publishMoment();
-    else redraw();
+    if (outcome.complete) await publish((list) => list);
   });
 
   const selectPic = (position: number) => {
     if (!editMode) return;
-    const url = list.current[position];
+    const url = shown[position];
     setSelection((current) => (current.includes(url) ? current.filter((u) => u !== url) : [...current, url]));
   };
 
@@ -149,11 +148,16 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
   };
 
   const deleteSelected = useTapGuard(async () => {
-    for (const url of selection) {
-      const at = list.current.indexOf(url);
-      if (at >= 0) list.current.splice(at, 1);
-    }
-    await publishMoment();
+    const marked = [...selection];
+    // A picture held twice is selected as one: its first occurrence goes.
+    await publish((list) => {
+      const next = [...list];
+      for (const url of marked) {
+        const at = next.indexOf(url);
+        if (at >= 0) next.splice(at, 1);
+      }
+      return next;
+    });
   });
 
   return {
