@@ -554,10 +554,11 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   const bound = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, ms);
   });
-  return Promise.race([work.then(
+  const settled = work.then(
     () => undefined,
     () => undefined,
-  ), bound]).finally(() => clearTimeout(timer));
+  );
+  return Promise.race([settled, bound]).finally(() => clearTimeout(timer));
 }
 
 /** What this tab's own login ends of itself: its answers, the IM login and the push tags. */
