@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DEMO_CARD } from '../mock-server/data/account';
 import type { Request } from '../mock-server/router';
-import { SESSION_END_PATH } from '../mock-server/routes/account';
-import { logIn, pushRoute, screenshot, seeHomeTabs, seeLoginForm, until } from './harness';
+import { SESSION_COOKIE, SESSION_END_PATH, USER_COOKIE, WEB_SESSION_COOKIE } from '../mock-server/routes/account';
+import { logIn, pushRoute, screenshot, seeHomeTabs, seeLoginForm, until, type Session } from './harness';
 import { appPerTest } from './suite';
 
 const SIGN = '/cvncrm/consultant/consultantSignLogin';
@@ -64,8 +65,29 @@ test("an answer of the first account's ended login reaches nothing of the next a
   console.log(`screenshot: ${await screenshot(page, 'ended-login-next-account')}`);
 });
 
+/**
+ * What the page's storage holds: the preferences by key, and whether any stored database
+ * (its bytes, removed rows' pages too) holds one of `texts`.
+ */
+async function storedInPage(page: Page, texts: string[]): Promise<{ prefs: Record<string, string>; databasesHold: string[] }> {
+  return page.evaluate(`(() => {
+    const prefs = {};
+    const databases = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key.startsWith('pref:')) prefs[key.slice(5)] = localStorage.getItem(key);
+      if (key.startsWith('sqlite:')) databases.push(new TextDecoder().decode(Uint8Array.from(atob(localStorage.getItem(key)), (c) => c.charCodeAt(0))));
+    }
+    const texts = ${JSON.stringify(texts)};
+    return { prefs, databasesHold: texts.filter((text) => databases.some((db) => db.includes(text))) };
+  })()`);
+}
+
+/** The menu switches that the login form sets back to off as it opens. */
+const RESET_SWITCHES = ['companyShow', 'brandShow', 'popularizeShow', 'managerCenterShow', 'wisdomCourtShow', 'brandManager'];
+
 // [way out, how the test takes it from the home tabs]
-const ways: [string, (page: Page) => Promise<void>][] = [
+const ways: [string, (page: Page, session: Session) => Promise<void>][] = [
   [
     '"退出登录"',
     async (page) => {
@@ -82,6 +104,13 @@ const ways: [string, (page: Page) => Promise<void>][] = [
       await page.frameLocator('[data-testid="data-board"] iframe').getByTestId('board-logout').click();
     },
   ],
+  [
+    'a forced logout',
+    async (page, { control }) => {
+      await control.fail(CUSTOMERS, { kind: 'code', code: -1001, msg: '登录已失效，请重新登录' }, { times: 1 });
+      await page.getByRole('tab', { name: '客戶', exact: true }).click();
+    },
+  ],
 ];
 
 for (const [way, logOut] of ways) {
@@ -91,7 +120,11 @@ for (const [way, logOut] of ways) {
     const { page } = session;
     assert.deepEqual(await customersByJar(page), { code: 0, count: 45 });
 
-    await logOut(page);
+    const card = [String(DEMO_CARD.visitingCardId), String(DEMO_CARD.name)];
+    assert.deepEqual((await storedInPage(page, card)).databasesHold, card, 'the login stored no card to check for');
+    assert.ok((await session.context.cookies()).some((cookie) => cookie.name === USER_COOKIE));
+
+    await logOut(page, session);
     await seeLoginForm(page);
     await until(() => requests.some((req) => req.path === SESSION_END_PATH), 'the logout ended no session of the tab');
     const ending = requests.find((req) => req.path === SESSION_END_PATH)!;
@@ -100,5 +133,16 @@ for (const [way, logOut] of ways) {
     assert.ok(report >= 0 && report < requests.indexOf(ending), 'the session ended before the online time was reported');
     await until(() => session.standIn.account.sessions.size === 0, 'the session is still live');
     assert.equal((await customersByJar(page)).code, -1001);
+    // Of the account the storage keeps only the account typed last, for the next login.
+    await page.waitForFunction(() => localStorage.getItem('pref:userName') === null);
+    const stored = await storedInPage(page, card);
+    // (besides the menu switches, which the login form sets back to off as it opens).
+    const { userAccount, consultantId, ...rest } = stored.prefs;
+    assert.deepEqual([userAccount, consultantId], [`s:${session.standIn.account.account}`, 's:']);
+    assert.deepEqual(Object.entries(rest).filter(([key, value]) => !RESET_SWITCHES.includes(key) || value !== 'b:false'), []);
+    assert.deepEqual(stored.databasesHold, []);
+    // And the jar no cookie of the ended login.
+    const left = (await session.context.cookies()).map((cookie) => cookie.name);
+    assert.deepEqual(left.filter((name) => [SESSION_COOKIE, USER_COOKIE, WEB_SESSION_COOKIE].includes(name)), []);
   });
 }

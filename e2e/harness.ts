@@ -280,6 +280,14 @@ export async function waitForPushStream(session: Session): Promise<void> {
   await until(() => session.standIn.push.connected > 0, 'the app never connected to the push stream', 5_000);
 }
 
+/**
+ * Waits until the app listens on the stand-in's IM stream with its session: a stream opened
+ * before the login is given nothing, and the browser asks again with the session.
+ */
+export async function waitForImStream(session: Session): Promise<void> {
+  await until(() => session.standIn.im.connected > 0, 'the app never connected to the IM stream', 10_000);
+}
+
 /** Confirms the text-entry page shown with `text`, and waits until it has closed. */
 export async function enterText(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('input-field');

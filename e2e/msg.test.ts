@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { IM_PEERS } from '../mock-server/data/im';
-import { screenshot } from './harness';
+import { screenshot, waitForImStream } from './harness';
 import { appForFile } from './suite';
 
 const calls: string[] = [];
@@ -14,6 +14,7 @@ const session = appForFile({
     });
   },
   logIn: true,
+  ready: waitForImStream,
 });
 
 async function overlayGone(): Promise<void> {

@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 
 import { CONTROL_PATH } from './control';
-import { IM_PEERS, type ImData } from './data/im';
+import { IM_PEERS, type ImAccountsData } from './data/im';
 import type { Request } from './router';
 import { FELLOW_EDITOR_PATHS } from './routes/fellow_editor';
 import { IM_PATH } from './routes/im';
@@ -64,8 +64,11 @@ const REFUSED: [string, () => Record<string, string>, number][] = [
   ['a rebound host without an origin', () => ({ ...JSON_TYPE, host: `evil.example:${port}` }), 403],
 ];
 
+/** The first account's conversation, which a tool's peer message goes to. */
 const conversation = (identifier: string) =>
-  (standIn.store.snapshot() as { im: ImData }).im.conversations.find((c) => c.identifier === identifier)!;
+  (standIn.store.snapshot() as { imAccounts: ImAccountsData }).imAccounts.byUser[standIn.account.accounts[0].user.id]?.conversations.find(
+    (c) => c.identifier === identifier,
+  );
 
 /** [tool, its path, a request body, whether its effect shows (where a test can see it)] */
 const TOOLS: [string, string, object, (() => Promise<boolean>) | null][] = [
@@ -76,7 +79,7 @@ const TOOLS: [string, string, object, (() => Promise<boolean>) | null][] = [
     async () => (await fetch(`${standIn.url}/health`)).status === 500,
   ],
   ['push delivery', '/__standin/push', { kind: 'received', message: { title: '老客户到访' } }, null],
-  ['a peer\'s IM message', `${IM_PATH}/receive`, { identifier: IM_PEERS.liu, text: '你好' }, async () => conversation(IM_PEERS.liu).msg === '你好'],
+  ['a peer\'s IM message', `${IM_PATH}/receive`, { identifier: IM_PEERS.liu, text: '你好' }, async () => conversation(IM_PEERS.liu)?.msg === '你好'],
   ['another terminal\'s edit', FELLOW_EDITOR_PATHS.touch, { detailId: 200100 }, null],
 ];
 
@@ -119,13 +122,12 @@ async function fromAddress(path: string, remoteAddress: string, extra: Partial<R
   } satisfies Request);
 }
 
-test('from the network, the control and the test hooks answer no one; push delivery a live session only', async () => {
+test('from the network, the control and the test hooks, push delivery among them, answer no one, a live session neither', async () => {
   const cookies = { SESSION: session.slice('SESSION='.length) };
-  for (const path of [`${CONTROL_PATH}reset`, `${IM_PATH}/receive`, FELLOW_EDITOR_PATHS.touch]) {
+  for (const path of [`${CONTROL_PATH}reset`, `${IM_PATH}/receive`, FELLOW_EDITOR_PATHS.touch, '/__standin/push']) {
+    expect(await fromAddress(path, '192.168.1.20')).toMatchObject({ status: 403 });
     expect(await fromAddress(path, '192.168.1.20', { cookies })).toMatchObject({ status: 403 });
   }
-  expect(await fromAddress('/__standin/push', '192.168.1.20')).toMatchObject({ status: 403 });
-  expect(await fromAddress('/__standin/push', '192.168.1.20', { cookies })).toMatchObject({ code: 0 });
 });
 
 /** The first chunk of an event stream, and whether the stand-in ended it there. */

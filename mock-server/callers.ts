@@ -13,6 +13,7 @@ import type { ServerResponse } from 'node:http';
 
 import { fail } from './envelope';
 import type { Reply, Request } from './router';
+import type { AccountState } from './routes/account';
 
 export function isLoopback(address: string): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
@@ -41,28 +42,61 @@ const refusal = (status: number, msg: string): Reply => ({ status, body: fail(st
 
 /**
  * Why a test tool's request is refused, or null when it may go on: a JSON body, no page of
- * another origin, and a caller on this machine (or, where `session` says so, one with a live
- * session).
+ * another origin, and a caller on this machine. A session gives no right to a tool: it is
+ * no backend's request.
  */
-export function toolRefusal(req: Request, session?: (req: Request) => boolean): Reply | null {
+export function toolRefusal(req: Request): Reply | null {
   if (!isJson(req)) return refusal(415, 'the body must be JSON (content-type: application/json)');
   if (!fromOwnOrigin(req)) return refusal(403, 'pages of other origins are refused');
-  if (fromThisMachine(req) || session?.(req) === true) return null;
+  if (fromThisMachine(req)) return null;
   return refusal(403, 'answered for this machine only');
+}
+
+/** Whom a channel's request (a stream, an IM call) speaks for. */
+export interface ChannelCaller {
+  /** The account's user id. */
+  userId: string;
+  /** The live session it came with; null for a tool on this machine. */
+  sessionId: string | null;
+}
+
+/** A browser's request: browsers name the site a request comes from, tools do not. */
+function fromPage(req: Request): boolean {
+  return req.headers['sec-fetch-site'] !== undefined;
+}
+
+/**
+ * The caller of a platform channel: the account of its live session; a tool on this
+ * machine without one (a test, the demo's scripts) speaks for the first demo account, as
+ * the channels' test hooks do. A page without a session, here or anywhere, is no one.
+ */
+export function channelCaller(req: Request, account: AccountState): ChannelCaller | null {
+  const sessionId = account.sessionIdOf(req);
+  const user = account.accountOf(req);
+  if (sessionId !== undefined && user !== undefined) return { userId: user.user.id, sessionId };
+  if (fromThisMachine(req) && !fromPage(req)) return { userId: account.accounts[0].user.id, sessionId: null };
+  return null;
+}
+
+/** Why a channel call is refused, or null: a JSON body, no page of another origin, a caller. */
+export function channelRefusal(req: Request, caller: ChannelCaller | null): Reply | null {
+  if (!isJson(req)) return refusal(415, 'the body must be JSON (content-type: application/json)');
+  if (!fromOwnOrigin(req)) return refusal(403, 'pages of other origins are refused');
+  return caller === null ? refusal(403, 'answered for a live session or this machine only') : null;
 }
 
 /** How soon a browser asks again for a stream it was not given. */
 const STREAM_RETRY_MS = 3000;
 
 /**
- * Opens a channel's event stream (server-sent events) for a caller on this machine or with a
- * live session, and says whether it did. Anyone else gets only a retry hint and the end: no
- * event, and a browser that opened it before its login asks again with its session. A page of
- * another origin cannot read a stream (no CORS answer lets it).
+ * Opens a channel's event stream (server-sent events) for `caller`, and says whether it
+ * did. No one (`null`) gets only a retry hint and the end: no event, and a browser that
+ * opened it before its login, or whose session has ended, asks again with its session. A
+ * page of another origin cannot read a stream (no CORS answer lets it).
  */
-export function openEventStream(req: Request, res: ServerResponse, session: (req: Request) => boolean): boolean {
+export function openEventStream(res: ServerResponse, caller: ChannelCaller | null): boolean {
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-store', connection: 'keep-alive' });
-  if (!fromThisMachine(req) && !session(req)) {
+  if (caller === null) {
     res.end(`retry: ${STREAM_RETRY_MS}\n\n`);
     return false;
   }

@@ -138,17 +138,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerControl(router, control);
   registerHealth(router);
   const account = registerAccount(router, guards, store);
-  const hasSession = (req: Request) => account.accountOf(req) !== undefined;
-  const push = registerPush(router, hasSession);
-  registerVisitors(router, store);
+  const push = registerPush(router, account);
+  registerVisitors(router, store, account);
   registerCards(router, store);
   registerCardDetail(router, store, account);
   registerBrand(router, store, account);
   registerMiniCodes(router, store, account);
   registerCustomerSources(router, store);
-  registerCustomerGroups(router, store);
+  registerCustomerGroups(router, store, account);
   registerEstate(router, store, account);
-  registerCustomerList(router, store);
+  registerCustomerList(router, store, account);
   registerCustomerTags(router, store);
   registerMap(router, store);
   registerArticles(router, store);
@@ -161,10 +160,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerStatistics(router, store);
   registerFellowEditor(router, store);
   const storage = registerStorage(router, store);
-  registerCustomerRecords(router, store);
+  registerCustomerRecords(router, store, account);
   registerMoments(router, store, account);
   registerProducts(router, store);
-  const im = registerIm(router, store, hasSession);
+  const im = registerIm(router, store, account);
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
 

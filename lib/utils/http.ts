@@ -3,6 +3,7 @@ import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
 import { httpTransport, type HeaderLine, type HttpMethod, type RequestBody } from '../platform/http';
 import { pushClient } from '../platform/push';
+import { tabChannel, type TabChannel } from '../platform/tabs';
 import { TimClient } from '../plugins/TimClient';
 import { forgetAccount } from './account_values';
 import { baseUrl, isWrite, urlOf } from './config';
@@ -416,6 +417,8 @@ export class Http {
     directQuery?: string,
   ): Promise<HttpResult> {
     const rule = RULES[verb];
+    // A logout's end of its session at the server comes first, so that it cannot end this one.
+    if (key === 'login') await LoginSession.endingsFinished();
     const sentIn = LoginSession.mark();
     try {
       const base = urlOf(key);
@@ -464,6 +467,7 @@ export class Http {
       if (key === 'login') {
         sessionEnded = false;
         LoginSession.begin();
+        heedOtherTabs().tell('login');
       }
       return response;
     }
@@ -539,6 +543,33 @@ function printFailure(what: string): (error: unknown) => void {
 }
 
 /**
+ * How long an ending waits for the online-time report, which still needs the session,
+ * before it ends the session all the same; also the bound of the session's end at the server.
+ */
+export const REPORT_WAIT_MS = 2000;
+
+/** Settles when `work` does, or after `ms` at the latest; never rejects. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, bound]).finally(() => clearTimeout(timer));
+}
+
+/** What this tab's own login ends of itself: its answers, the IM login and the push tags. */
+function endHere(login: number): void {
+  LoginSession.end(login);
+  sessionEnded = true;
+  new TimClient().sdkLogout().catch(printFailure('IM logout failed'));
+  pushClient().cleanTags().catch(printFailure('push tags not cleared'));
+}
+
+/**
  * The one ending of a login, whichever way out ("退出登录", the forced logout, the data
  * board's "loginout", an accepted change of password), once that way has removed the
  * logged-in row. `login` is the login the way out began in (`LoginSession.current()`);
@@ -546,26 +577,54 @@ function printFailure(what: string): (error: unknown) => void {
  *
  * It ends the session at once: an answer still on its way to a request sent in it is
  * dropped (see `Http`), and a later -1001 starts no second logout. It ends the IM login and
- * clears the device's push tags without waiting for them, forgets the web session cookie
- * that the page's scripts can read (browsers) and removes the account's stored values and
- * card rows. The online-time report `report` is still sent with the session, so the
- * session itself goes once it has settled, unless a new login has begun by then: phones
- * drop the cookie header, and the browser asks the server to end the session its cookie
- * jar carries. A database error reaches the await.
+ * clears the device's push tags without waiting for them, tells the app's other tabs
+ * (browsers), which end their logins too, forgets the web session cookie that the page's
+ * scripts can read and removes the account's stored values and rows (`forgetAccount`). The
+ * online-time report `report` is still sent with the session: the session itself goes once
+ * the report has settled, or after `REPORT_WAIT_MS` if it has not (phones drop the cookie
+ * header, and the browser asks the server to end the session its cookie jar carries). A
+ * login started meanwhile waits for that, so it is neither ended by it nor leaves the old
+ * session alive. A database error reaches the await.
  */
 export async function endSession(report: Promise<unknown>, login = LoginSession.current()): Promise<void> {
   if (!LoginSession.isLatest(login)) return;
-  LoginSession.end(login);
-  sessionEnded = true;
-  new TimClient().sdkLogout().catch(printFailure('IM logout failed'));
-  pushClient().cleanTags().catch(printFailure('push tags not cleared'));
-  void report.finally(() => {
-    if (!LoginSession.isLatest(login)) return;
-    delete options.headers.cookie;
-    httpTransport().endJarSession?.().catch(printFailure('browser session not ended'));
+  endHere(login);
+  heedOtherTabs().tell('logout');
+  const steps = settledWithin(report, REPORT_WAIT_MS).then(async () => {
+    if (LoginSession.isLatest(login)) delete options.headers.cookie;
+    const end = httpTransport().endJarSession?.();
+    if (end) {
+      end.catch(printFailure('browser session not ended'));
+      await settledWithin(end, REPORT_WAIT_MS);
+    }
   });
+  LoginSession.finishing(steps);
   httpTransport().forgetPageCookie?.(Settings.webSessionCookie);
   await forgetAccount();
+}
+
+let heardTabs: { channel: TabChannel; stop: () => void } | null = null;
+
+/**
+ * The tab channel, listened to: another tab's login or logout has changed the session that
+ * the browser's cookie jar gives this tab's requests, so this tab's login ends at once and
+ * the login screen shows. The storage and the server's session are the other tab's now:
+ * they are left alone.
+ */
+function heedOtherTabs(): TabChannel {
+  const channel = tabChannel();
+  if (heardTabs?.channel !== channel) {
+    heardTabs?.stop();
+    heardTabs = { channel, stop: channel.listen(() => endedByAnotherTab()) };
+  }
+  return channel;
+}
+
+function endedByAnotherTab(): void {
+  if (!LoginSession.mark().live) return;
+  endHere(LoginSession.current());
+  delete options.headers.cookie;
+  Navigator.replaceAll('/login');
 }
 
 /** The forced logout's online-time report, as start-up hands it down. */

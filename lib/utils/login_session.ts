@@ -18,6 +18,8 @@ export interface SessionMark {
 let login = 0;
 /** Whether `login` has ended; true until the first login. */
 let ended = true;
+/** The last ending's own steps still under way (the session's end at the server). */
+let ending: Promise<void> = Promise.resolve();
 
 export const LoginSession = {
   /** The session a request goes out in now. */
@@ -46,6 +48,20 @@ export const LoginSession = {
   /** Ends the login `which`; nothing when it has ended already or a newer one has begun. */
   end(which: number = login): void {
     if (which === login) ended = true;
+  },
+
+  /**
+   * Notes the steps that finish an ending (the session's end at the server): the next
+   * login waits for them, so that they end the old session and never the new one.
+   */
+  finishing(steps: Promise<void>): void {
+    const before = ending;
+    ending = Promise.all([before, steps.catch(() => undefined)]).then(() => undefined);
+  },
+
+  /** Settles once every ending noted so far has finished its steps. */
+  endingsFinished(): Promise<void> {
+    return ending;
   },
 
   /** A login has succeeded: its session begins. */

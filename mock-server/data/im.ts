@@ -109,3 +109,14 @@ export const imFamily = defineFamily('im', (context): ImData => {
     messages: { [zhang]: zhangMessages, [liu]: liuMessages, [guest]: guestMessages, [notice]: noticeMessages },
   };
 });
+
+/**
+ * Each account's own conversations, by its user id, made on the account's first IM request:
+ * the first account's a copy of the demo's (`imFamily`), every other's none; each changed by
+ * that account's messages alone.
+ */
+export interface ImAccountsData {
+  byUser: Record<string, ImData>;
+}
+
+export const imAccountsFamily = defineFamily('imAccounts', (): ImAccountsData => ({ byUser: {} }));

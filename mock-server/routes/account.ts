@@ -8,6 +8,16 @@ import type { Guard } from '../server';
 import { pictureUrl } from './reception_detail';
 
 export const SESSION_COOKIE = 'SESSION';
+/** The login's user id, readable to the page's scripts. */
+export const USER_COOKIE = 'tessaro_uid';
+export const WEB_SESSION_COOKIE = 'H5SESSION';
+
+/** The cookies that a logout leaves expired in the caller's jar. */
+export const ENDED_COOKIES: readonly string[] = [
+  `${SESSION_COOKIE}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; HttpOnly; SameSite=Lax`,
+  `${USER_COOKIE}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax`,
+  `${WEB_SESSION_COOKIE}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax`,
+];
 export const SESSION_ENDED = -1001;
 
 /** A login session: whose it is and the project it chose. */
@@ -45,6 +55,17 @@ export interface AccountState {
   endSessions(): void;
   /** Ends one session and the web sessions issued to it. */
   endSession(id: string): void;
+  /** The session id (its cookie's value) of the request, when the session is live. */
+  sessionIdOf(req: Request): string | undefined;
+  /** The consultant id of the request's session ("c-1001" for user 10001), if any. */
+  consultantOf(req: Request): string | undefined;
+  /** Calls `listener` with the id of every session that ends from now on. */
+  onSessionEnd(listener: (id: string) => void): void;
+}
+
+/** The demo accounts' user ids name their consultants: 10001 is c-1001. */
+export function consultantOfUser(userId: string): string {
+  return `c-1${userId.slice(2)}`;
 }
 
 /**
@@ -73,6 +94,10 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
   const data = store.register(accountFamily);
   const sessions = new Map<string, Session>();
   const webSessions = new Map<string, string>();
+  const endListeners: ((id: string) => void)[] = [];
+  const ended = (id: string) => {
+    for (const listener of endListeners) listener(id);
+  };
   const sessionOf = (req: Request): Session | undefined => {
     const id = req.cookies[SESSION_COOKIE];
     return id === undefined ? undefined : sessions.get(id);
@@ -118,12 +143,26 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
       return sessionOf(req)?.projectId ?? null;
     },
     endSessions() {
+      const ids = [...sessions.keys()];
       sessions.clear();
       webSessions.clear();
+      for (const id of ids) ended(id);
     },
     endSession(id) {
-      sessions.delete(id);
+      const live = sessions.delete(id);
       for (const [web, owner] of webSessions) if (owner === id) webSessions.delete(web);
+      if (live) ended(id);
+    },
+    sessionIdOf(req) {
+      const id = req.cookies[SESSION_COOKIE];
+      return id !== undefined && sessions.has(id) ? id : undefined;
+    },
+    consultantOf(req) {
+      const session = sessionOf(req);
+      return session && consultantOfUser(session.userId);
+    },
+    onSessionEnd(listener) {
+      endListeners.push(listener);
     },
   };
 
@@ -144,13 +183,17 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
       const login = data().accounts.find((a) => a.account === text(body.phoneNumber));
       // The app sends the password a second time under "code".
       if (!login || given !== login.password || text(body.code) !== given) return fail(1, '账号或密码错误');
+      // A new login takes the place of the session its caller held (a browser's other tab):
+      // that one ends, rather than live on where no one holds its cookie.
+      const previous = req.cookies[SESSION_COOKIE];
+      if (previous !== undefined) state.endSession(previous);
       const id = randomBytes(16).toString('hex');
       sessions.set(id, { userId: login.user.id, projectId: null });
       return {
         headers: {
           'set-cookie': [
             `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`,
-            `tessaro_uid=${login.user.id}; Path=/; SameSite=Lax`,
+            `${USER_COOKIE}=${login.user.id}; Path=/; SameSite=Lax`,
           ],
         },
         body: ok({ userData: { ...login.user, account: login.account }, projectData: projectsOf(data(), login) }),
@@ -165,7 +208,8 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
       const id = req.cookies[SESSION_COOKIE];
       // Only the caller's own session: a session is ended by whoever holds its cookie.
       if (id !== undefined) state.endSession(id);
-      return ok(null);
+      // Its cookies go from the jar too: none of them names the ended login any more.
+      return { headers: { 'set-cookie': [...ENDED_COOKIES] }, body: ok(null) };
     },
     { open: true },
   );
@@ -179,7 +223,7 @@ export function registerAccount(router: Router, guards: Guard[], store: Store): 
     webSessions.set(web, req.cookies[SESSION_COOKIE]!);
     return {
       // Readable to scripts: the browser build takes the web session from the page's cookies.
-      headers: { 'set-cookie': [`H5SESSION=${web}; Path=/; SameSite=Lax`] },
+      headers: { 'set-cookie': [`${WEB_SESSION_COOKIE}=${web}; Path=/; SameSite=Lax`] },
       body: ok({ data: card }),
     };
   });

@@ -2,6 +2,8 @@ import { customersFamily, DEMO_PROJECT_ID, type SeedCustomer, type SeedGroup } f
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import type { AccountState } from './account';
+import { customerAccess } from './ownership';
 
 // The group models read the answer whole, with "code" as text.
 const whole = (data: unknown) => ({ code: '0', message: '成功', data });
@@ -64,40 +66,49 @@ function memberRecord(customer: SeedCustomer) {
   };
 }
 
-/** Customer groups of the demo project over its seeded customers; a customer is in one group at most. */
-export function registerCustomerGroups(router: Router, store: Store): void {
+/**
+ * Customer groups of the demo project over its seeded customers; a customer is in one group
+ * at most. A session sees the groups of its account's projects with its own customers in
+ * them, and moves only its own customers.
+ */
+export function registerCustomerGroups(router: Router, store: Store, account: AccountState): void {
   const state = store.register(customersFamily);
-  const groupOf = (value: unknown) => {
+  const access = customerAccess(account);
+  const groupOf = (req: Request, value: unknown) => {
     const [id] = idsOf(value);
-    return state().groups.find((g) => g.id === id);
+    const projects = account.accountOf(req)?.projectIds ?? [];
+    return state().groups.find((g) => g.id === id && projects.includes(g.projectId));
   };
-  const membersOf = (group: SeedGroup) => state().customers.filter((c) => c.customerGroupId === group.id);
+  const membersOf = (req: Request, group: SeedGroup) =>
+    state().customers.filter((c) => c.customerGroupId === group.id && access.owns(req, c));
 
   router.get('/cvncrm/customerGroup/customerGroupPage', (req) => {
     const wanted = req.query.get('groupName') ?? '';
+    const projects = account.accountOf(req)?.projectIds ?? [];
     const datas = state().groups
-      .filter((g) => g.name.includes(wanted))
-      .map((g) => ({ ...groupRecord(g), totalNumber: membersOf(g).length }));
+      .filter((g) => g.name.includes(wanted) && projects.includes(g.projectId))
+      .map((g) => ({ ...groupRecord(g), totalNumber: membersOf(req, g).length }));
     return whole({ count: datas.length, datas });
   });
 
   router.get('/cvncrm/customerGroup/findCustomerGroupById', (req) => {
-    const group = groupOf(req.query.get('customerGroupId'));
+    const group = groupOf(req, req.query.get('customerGroupId'));
     return group ? whole(groupRecord(group)) : fail(1, '客户组不存在');
   });
 
   router.get('/cvncrm/customerGroup/findCustomersByGroup', (req) => {
-    const group = groupOf(req.query.get('customerGroupId'));
+    const group = groupOf(req, req.query.get('customerGroupId'));
     if (!group) return fail(1, '客户组不存在');
-    return whole(membersOf(group).map(memberRecord));
+    return whole(membersOf(req, group).map(memberRecord));
   });
 
   router.post('/cvncrm/customerGroup/delCustomerByGroup', (req) => {
     const body = bodyOf(req);
-    const group = groupOf(body.customerGroupId);
+    const group = groupOf(req, body.customerGroupId);
     if (!group) return fail(1, '客户组不存在');
     const customer = state().customers.find((c) => c.id === idsOf(body.customerId)[0] && c.customerGroupId === group.id);
     if (!customer) return fail(1, '该客户不在此分组');
+    if (!access.owns(req, customer)) return access.refusal();
     customer.customerGroupId = null;
     return ok(null);
   });
@@ -105,11 +116,12 @@ export function registerCustomerGroups(router: Router, store: Store): void {
   // The members page sends one "customerId", the customer detail "customerIds".
   router.post('/cvncrm/customerGroup/moveCustomerByGroup', (req) => {
     const body = bodyOf(req);
-    const group = groupOf(body.customerGroupId);
+    const group = groupOf(req, body.customerGroupId);
     if (!group) return fail(1, '客户组不存在');
     const ids = [...idsOf(body.customerId), ...idsOf(body.customerIds)];
     const moved = state().customers.filter((c) => ids.includes(c.id));
     if (moved.length === 0) return fail(1, '客户不存在');
+    if (moved.some((c) => !access.owns(req, c))) return access.refusal();
     for (const customer of moved) customer.customerGroupId = group.id;
     return ok(null);
   });
@@ -119,6 +131,8 @@ export function registerCustomerGroups(router: Router, store: Store): void {
     const name = typeof body.groupName === 'string' ? body.groupName : '';
     if (name.trim() === '') return fail(1, '组名称不能为空');
     if (state().groups.some((g) => g.name === name)) return fail(1, '组名称已存在');
+    const added = state().customers.filter((c) => idsOf(body.addCustomerIds).includes(c.id));
+    if (added.some((c) => !access.owns(req, c))) return access.refusal();
     const group: SeedGroup = {
       id: state().nextGroupId++,
       name,
@@ -126,7 +140,7 @@ export function registerCustomerGroups(router: Router, store: Store): void {
       createDate: store.clock.now().getTime(),
     };
     state().groups.push(group);
-    for (const customer of state().customers.filter((c) => idsOf(body.addCustomerIds).includes(c.id))) {
+    for (const customer of added) {
       customer.customerGroupId = group.id;
     }
     return ok(groupRecord(group));

@@ -3,6 +3,8 @@ import { customersFamily, customerSourcesFamily, type SeedCustomer } from '../da
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import type { AccountState } from './account';
+import { customerAccess } from './ownership';
 
 // Envelopes that the app reads whole through a model carry "code" as text.
 const whole = (data: unknown) => ({ code: '0', message: '成功', data });
@@ -32,9 +34,11 @@ function pageOf<T>(items: readonly T[], req: Request, defaultSize: number) {
  * The customers tab and the customer detail: the two lists, search, claim, the
  * pool/invalid/delete changes and the follow records. The profile and the saves are the
  * records' routes, the card interactions and analysis the visitors' routes, over the same
- * customers.
+ * customers. Each session reaches its consultant's customers and its projects' pool alone
+ * (`customerAccess`), whatever consultant or ids the request names.
  */
-export function registerCustomerList(router: Router, store: Store): void {
+export function registerCustomerList(router: Router, store: Store, account: AccountState): void {
+  const access = customerAccess(account);
   const customers = store.register(customersFamily);
   const records = store.register(customerRecordsFamily);
   const sources = store.register(customerSourcesFamily);
@@ -66,17 +70,19 @@ export function registerCustomerList(router: Router, store: Store): void {
     router.post(path, (req) => {
       const found = idList(bodyOf(req).customerIds).map(find);
       if (found.length === 0 || found.some((c) => c === undefined)) return fail(1, '客户不存在');
+      if (found.some((c) => !access.owns(req, c!))) return access.refusal();
       for (const c of found) change(c!);
       return ok(true);
     });
 
   router.get('/cvncrm/customer/customerPage', (req) => {
     const inPool = req.query.get('consultantIsNull') === '1';
-    const consultantId = req.query.get('consultantId') ?? '';
+    const refused = inPool ? null : access.otherConsultant(req, req.query.get('consultantId'));
+    if (refused) return refused;
     const state = number(req.query.get('customerState'));
     const matching = customers().customers.filter(
       (c) =>
-        (inPool ? c.consultantId === null : c.consultantId === consultantId) &&
+        (inPool ? c.consultantId === null && access.reaches(req, c) : access.owns(req, c)) &&
         (state === null || c.customerState === state),
     );
     const { datas } = pageOf(matching, req, 20);
@@ -85,10 +91,11 @@ export function registerCustomerList(router: Router, store: Store): void {
 
   router.get('/cvncrm/customer/search', (req) => {
     const key = req.query.get('searchKey') ?? '';
-    const consultantId = req.query.get('consultantId') ?? '';
+    const refused = access.otherConsultant(req, req.query.get('consultantId'));
+    if (refused) return refused;
     const found = customers().customers.filter(
       (c) =>
-        c.consultantId === consultantId &&
+        access.owns(req, c) &&
         c.customerState === 1 &&
         ((c.name ?? '').includes(key) || (c.phone ?? '').includes(key)),
     );
@@ -100,9 +107,14 @@ export function registerCustomerList(router: Router, store: Store): void {
     const found = idList(body.customerIdList).map(find);
     if (found.length === 0 || found.some((c) => c === undefined)) return fail(1, '客户不存在');
     if (found.some((c) => c!.consultantId !== null)) return fail(1, '该客户已被领取');
+    // A claim is for the session's own consultant, in its own projects.
+    const refused = access.otherConsultant(req, body.consultantId);
+    if (refused) return refused;
+    if (found.some((c) => !access.reaches(req, c!))) return access.refusal();
+    const own = access.consultant(req)!;
     for (const c of found) {
-      c!.consultantId = typeof body.consultantId === 'string' ? body.consultantId : null;
-      c!.consultantName = typeof body.consultantName === 'string' ? body.consultantName : null;
+      c!.consultantId = own.consultantId;
+      c!.consultantName = typeof body.consultantName === 'string' ? body.consultantName : own.consultantName;
     }
     return ok(null);
   });
@@ -120,6 +132,8 @@ export function registerCustomerList(router: Router, store: Store): void {
 
   router.get('/cvncrm/customerFollow/customerFollowPage', (req) => {
     const id = number(req.query.get('customerId'));
+    const customer = find(id);
+    if (customer && !access.reaches(req, customer)) return access.refusal();
     const follows = records().follows.filter((f) => f.customerId === id);
     const { datas } = pageOf(follows, req, 100);
     return whole({

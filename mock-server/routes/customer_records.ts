@@ -12,7 +12,9 @@ import {
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import type { AccountState } from './account';
 import { applyTagSet } from './customer_tags';
+import { customerAccess, NOT_YOURS, type Consultant } from './ownership';
 
 function bodyOf(req: Request): Record<string, unknown> {
   const json = req.json;
@@ -89,6 +91,8 @@ export function applyCustomerSave(
   tagNames: (id: string) => string | undefined,
   body: Record<string, unknown>,
   now: number,
+  consultant: Consultant = DEMO_CONSULTANT,
+  owns: (customer: SeedCustomer) => boolean = () => true,
 ) {
   const id = whole(body.customerId);
   if (id === null) {
@@ -104,7 +108,7 @@ export function applyCustomerSave(
       gender: textOrNull(body.gender),
       headImg: null,
       projectId: DEMO_PROJECT_ID,
-      ...DEMO_CONSULTANT,
+      ...consultant,
       customerGroupId: null,
       followStages: 0,
       intention: null,
@@ -126,6 +130,7 @@ export function applyCustomerSave(
   }
   const customer = customers.customers.find((c) => c.id === id);
   if (!customer) return fail(1, '客户不存在');
+  if (!owns(customer)) return fail(1, NOT_YOURS);
   for (const key of ['name', 'phone', 'gender', 'remark'] as const) if (key in body) customer[key] = textOrNull(body[key]);
   if ('source' in body) customer.source = whole(body.source);
   if ('followStages' in body) customer.followStages = whole(body.followStages);
@@ -139,20 +144,28 @@ export function applyCustomerSave(
  * records, and new follow records (the customers tab's routes page them). The faces answer
  * carries its code as the text "0", as that backend does.
  */
-export function registerCustomerRecords(router: Router, store: Store): void {
+export function registerCustomerRecords(router: Router, store: Store, account: AccountState): void {
   const data = store.register(customerRecordsFamily);
   const customers = store.register(customersFamily);
   const sources = store.register(customerSourcesFamily);
   const tags = store.register(customerTagsFamily);
-  const profileOf = (value: unknown) => customers().customers.find((c) => c.id === whole(value));
+  const access = customerAccess(account);
+  const found = (value: unknown) => customers().customers.find((c) => c.id === whole(value));
+  /** The customer of the id, when the session reaches it; `'refused'` for another's. */
+  const reached = (req: Request, value: unknown): SeedCustomer | undefined | 'refused' => {
+    const customer = found(value);
+    return customer && !access.reaches(req, customer) ? 'refused' : customer;
+  };
 
   router.get('/cvncrm/customer/findCustomerAndFaceAndTag', (req) => {
-    const profile = profileOf(req.query.get('customerId'));
+    const profile = reached(req, req.query.get('customerId'));
+    if (profile === 'refused') return access.refusal();
     return profile ? ok(profileOut(data(), sources(), profile)) : fail(1, '客户不存在');
   });
 
   router.get('/visitingCard/customer/customerSimilarFace', (req) => {
-    const profile = profileOf(req.query.get('customerId'));
+    const profile = reached(req, req.query.get('customerId'));
+    if (profile === 'refused') return access.refusal();
     if (!profile) return fail(1, '客户不存在');
     const faces = data().faces.filter((f) => f.customerId === profile.id);
     return { code: '0', message: '成功', data: faces.map((f) => ({ ...f })) };
@@ -162,6 +175,8 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     const body = bodyOf(req);
     const customerId = whole(body.customerId);
     const faceId = whole(body.similarFaceId);
+    const owner = found(customerId);
+    if (owner && !access.owns(req, owner)) return access.refusal();
     const at = data().faces.findIndex((f) => f.id === faceId && f.customerId === customerId);
     if (at < 0) return fail(1, '人脸不存在');
     data().faces.splice(at, 1);
@@ -175,13 +190,17 @@ export function registerCustomerRecords(router: Router, store: Store): void {
 
   router.post('/cvncrm/customer/saveCustomerInfo', (req) => {
     const tagName = (id: string) => tags().tags.find((t) => String(t.id) === id)?.tagName;
-    return applyCustomerSave(customers(), tagName, bodyOf(req), store.clock.now().getTime());
+    const consultant = access.consultant(req) ?? DEMO_CONSULTANT;
+    return applyCustomerSave(customers(), tagName, bodyOf(req), store.clock.now().getTime(), consultant, (c) => access.owns(req, c));
   });
 
   router.post('/cvncrm/customerFollow/createCustomerFollow', (req) => {
     const body = bodyOf(req);
-    const profile = profileOf(body.customerId);
+    const profile = found(body.customerId);
     if (!profile) return fail(1, '客户不存在');
+    if (!access.owns(req, profile)) return access.refusal();
+    const refused = access.otherConsultant(req, body.consultantId);
+    if (refused) return refused;
     const note = textOrNull(body.note) ?? '';
     const followWay = whole(body.followWay);
     const intention = textOrNull(body.intention) ?? '';
@@ -208,8 +227,14 @@ export function registerCustomerRecords(router: Router, store: Store): void {
     return ok(null);
   });
 
-  router.get('/cvncrm/customer/changeRecord', (req) => page(data().changes[String(whole(req.query.get('customerId')))] ?? [], req));
+  router.get('/cvncrm/customer/changeRecord', (req) =>
+    reached(req, req.query.get('customerId')) === 'refused'
+      ? access.refusal()
+      : page(data().changes[String(whole(req.query.get('customerId')))] ?? [], req),
+  );
   router.get('/cvncrm/customer/convertRecordPage', (req) =>
-    page(data().conversions[String(whole(req.query.get('customerId')))] ?? [], req),
+    reached(req, req.query.get('customerId')) === 'refused'
+      ? access.refusal()
+      : page(data().conversions[String(whole(req.query.get('customerId')))] ?? [], req),
   );
 }

@@ -1,17 +1,22 @@
 import type { ServerResponse } from 'node:http';
 
-import { openEventStream, toolRefusal } from '../callers';
-import { imFamily, imMessage, type ImData, type ImMessage } from '../data/im';
+import { channelCaller, channelRefusal, openEventStream, toolRefusal, type ChannelCaller } from '../callers';
+import { imAccountsFamily, imFamily, imMessage, type ImData, type ImMessage } from '../data/im';
 import type { Store } from '../data/store';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import type { AccountState } from './account';
 
 export const IM_PATH = '/__standin/im';
 
 /** The IM service of the browser build as tests reach it. */
 export interface ImState {
-  /** A peer sends a text: stored as unread and delivered to every connected app. Gives the message. */
-  receive(identifier: string, text: string): ImMessage;
+  /**
+   * A peer sends a text to an account (its login; the first demo account when none is
+   * named): stored as unread in that account's conversations and delivered to its apps.
+   * Gives the message, or null for an unknown account.
+   */
+  receive(identifier: string, text: string, to?: string): ImMessage | null;
   readonly connected: number;
   closeAll(): void;
 }
@@ -27,14 +32,20 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  * `POST /__standin/im/call` {"method", "args"} answers a channel call as the native side
  * does (the answer in "data"; a platform error as a failed envelope with its code), and
  * `GET /__standin/im/stream` streams new messages (server-sent events, each a JSON array).
- * `POST /__standin/im/receive` {"identifier", "text"} makes a peer send a message (callers
- * on this machine only). The calls and the stream take a caller on this machine or one with
- * a live session (`session`), and every post a JSON body and no page of another origin
- * (callers.ts). The conversations are alike for every demo account.
+ * `POST /__standin/im/receive` {"identifier", "text", "account"?} makes a peer send a
+ * message (callers on this machine only). The calls and the stream take the account of a
+ * live session, or a tool on this machine for the first demo account (`channelCaller`), and
+ * every post a JSON body and no page of another origin (callers.ts). Each account has conversations of its own (the demo's are the first account's,
+ * the others start with none); a stream
+ * belongs to the account of its session and ends with that session.
  */
-export function registerIm(router: Router, store: Store, session: (req: Request) => boolean): ImState {
-  const data = store.register(imFamily);
-  const streams = new Set<ServerResponse>();
+export function registerIm(router: Router, store: Store, account: AccountState): ImState {
+  const seed = store.register(imFamily);
+  const accounts = store.register(imAccountsFamily);
+  const streams = new Map<ServerResponse, ChannelCaller>();
+  // The demo's conversations are the first account's, whose card the visitors came through.
+  const dataOf = (userId: string): ImData =>
+    (accounts().byUser[userId] ??= userId === account.accounts[0].user.id ? structuredClone(seed()) : { conversations: [], messages: {} });
   const nowSeconds = () => Math.floor(store.clock.now().getTime() / 1000);
 
   function add(im: ImData, message: ImMessage, unread: boolean): void {
@@ -52,38 +63,51 @@ export function registerIm(router: Router, store: Store, session: (req: Request)
   }
 
   const state: ImState = {
-    receive(identifier, body) {
+    receive(identifier, body, to) {
+      const user = to === undefined ? account.accounts[0] : account.accounts.find((a) => a.account === to);
+      if (user === undefined) return null;
       const message = imMessage(identifier, body, 0, nowSeconds());
-      add(data(), message, true);
+      add(dataOf(user.user.id), message, true);
       const event = JSON.stringify([message]);
-      for (const res of streams) res.write(`data: ${event}\n\n`);
+      for (const [res, caller] of streams) if (caller.userId === user.user.id) res.write(`data: ${event}\n\n`);
       return message;
     },
     get connected() {
       return streams.size;
     },
     closeAll() {
-      for (const res of streams) res.end();
+      for (const res of streams.keys()) res.end();
       streams.clear();
     },
   };
 
+  account.onSessionEnd((id) => {
+    for (const [res, caller] of streams) {
+      if (caller.sessionId !== id) continue;
+      streams.delete(res);
+      res.end();
+    }
+  });
+
+  /** What any caller may ask: nothing of an account is read or changed. */
+  const ACCOUNTLESS = new Set(['getPlatformVersion', 'imLogout']);
+
   router.post(
     `${IM_PATH}/call`,
     (req) => {
-      const refused = toolRefusal(req, session);
-      if (refused) return refused;
       const body = json(req);
+      const method = text(body.method);
+      const caller = channelCaller(req, account);
+      const refused = channelRefusal(req, ACCOUNTLESS.has(method) ? (caller ?? { userId: '', sessionId: null }) : caller);
+      if (refused) return refused;
       const args = typeof body.args === 'object' && body.args !== null ? (body.args as Record<string, unknown>) : {};
       const identifier = text(args.identifier);
-      const im = data();
-      switch (text(body.method)) {
-        case 'getPlatformVersion':
-          return ok('stand-in IM');
+      if (method === 'getPlatformVersion') return ok('stand-in IM');
+      if (method === 'imLogout') return ok(null);
+      const im = dataOf(caller!.userId);
+      switch (method) {
         case 'imLogin':
           return ok('login success');
-        case 'imLogout':
-          return ok(null);
         case 'getConversationList':
           return ok(JSON.stringify(im.conversations));
         case 'getMessages':
@@ -97,15 +121,16 @@ export function registerIm(router: Router, store: Store, session: (req: Request)
           return ok(null);
         }
         default:
-          return fail('notImplemented', `unknown method ${text(body.method)}`);
+          return fail('notImplemented', `unknown method ${method}`);
       }
     },
     { open: true },
   );
 
   router.raw('GET', `${IM_PATH}/stream`, (req, res) => {
-    if (!openEventStream(req, res, session)) return;
-    streams.add(res);
+    const caller = channelCaller(req, account);
+    if (!openEventStream(res, caller)) return;
+    streams.set(res, caller!);
     res.on('close', () => streams.delete(res));
   });
 
@@ -116,7 +141,8 @@ export function registerIm(router: Router, store: Store, session: (req: Request)
       if (refused) return refused;
       const body = json(req);
       if (text(body.identifier) === '') return fail(400, 'identifier is required');
-      return ok(state.receive(text(body.identifier), text(body.text)));
+      const message = state.receive(text(body.identifier), text(body.text), typeof body.account === 'string' ? body.account : undefined);
+      return message === null ? fail(400, 'no such account') : ok(message);
     },
     { open: true },
   );

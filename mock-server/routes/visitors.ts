@@ -5,6 +5,8 @@ import type { Store } from '../data/store';
 import { visitorsFamily, type VisitorRecord, type VisitorsData } from '../data/visitors';
 import { fail, ok } from '../envelope';
 import type { Request, Router } from '../router';
+import type { AccountState } from './account';
+import { customerAccess } from './ownership';
 import { pictureUrl } from './reception_detail';
 
 // The analysis answers carry their code as text, as that backend does.
@@ -57,7 +59,12 @@ export function newVisitorRows(data: VisitorsData, req: Request) {
     }));
 }
 
-export function registerVisitors(router: Router, store: Store): void {
+export function registerVisitors(router: Router, store: Store, sessions: AccountState): void {
+  const access = customerAccess(sessions);
+  // The card visitors came through the first account's card: another session lists none
+  // and is refused any of them by id.
+  const visitorRoute = (path: string, handler: (req: Request) => object) =>
+    router.get(path, (req) => (access.ownsVisitors(req) ? handler(req) : access.refusal()));
   const data = store.register(visitorsFamily);
   const account = store.register(accountFamily);
   const customerList = store.register(customerListFamily);
@@ -67,7 +74,7 @@ export function registerVisitors(router: Router, store: Store): void {
     data().visitors.find((v) => v.unionId === unionId);
   const appUserOf = (unionId: string | null) => account().appUsers.find((u) => u.unionId === unionId);
 
-  router.get('/visitingCard/app/visitor/userAction', (req) => {
+  visitorRoute('/visitingCard/app/visitor/userAction', (req) => {
     const unionId = req.query.get('unionId') ?? '';
     const visitor = visitorOf(unionId);
     const user = appUserOf(unionId);
@@ -101,7 +108,7 @@ export function registerVisitors(router: Router, store: Store): void {
 
   // The visitors tab: 40 a page, in the stored order.
   router.get('/visitingCard/app/visitor/userActionsNew', (req) => {
-    const all = data().visitors;
+    const all = access.ownsVisitors(req) ? data().visitors : [];
     const { pageNum, pageSize } = pageParams(req);
     const datas = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((v) => ({
       unionId: v.unionId,
@@ -124,7 +131,7 @@ export function registerVisitors(router: Router, store: Store): void {
     return ok({ count: all.length, pageNum, pageSize, datas });
   });
 
-  router.get('/visitingCard/app/visitor/cleanData', (req) => {
+  visitorRoute('/visitingCard/app/visitor/cleanData', (req) => {
     const visitor = visitorOf(req.query.get('unionId'));
     if (visitor) visitor.browseData = 0;
     return ok(null);
@@ -137,19 +144,19 @@ export function registerVisitors(router: Router, store: Store): void {
     return ok(held.map((c) => c.phone));
   });
 
-  router.get('/visitingCard/app/visitor/analysis', (req) => {
+  visitorRoute('/visitingCard/app/visitor/analysis', (req) => {
     const own = data().analysis[req.query.get('unionId') ?? ''];
     return textCode(own ? own.counts : { '7': 5, '4': 0, '2': 2, '12': 9 });
   });
 
-  router.get('/visitingCard/app/visitor/analysisChart', (req) => {
+  visitorRoute('/visitingCard/app/visitor/analysisChart', (req) => {
     const unionId = req.query.get('unionId') ?? '';
     const own = data().analysis[unionId];
     if (own) return textCode(own.chart);
     return textCode(visitorOf(unionId) ? [] : chartPoints(store.clock.now()));
   });
 
-  router.get('/visitingCard/app/user/findAppKeyByUserScanHistory', (req) => {
+  visitorRoute('/visitingCard/app/user/findAppKeyByUserScanHistory', (req) => {
     const unionId = req.query.get('unionId');
     const visitor = visitorOf(unionId);
     if (visitor) return ok(visitor.appKey === null ? null : { appKey: visitor.appKey });
@@ -157,7 +164,7 @@ export function registerVisitors(router: Router, store: Store): void {
     return ok(user ? { appKey: user.appKey } : null);
   });
 
-  router.get('/visitingCard/app/user/findUserPhone', (req) => {
+  visitorRoute('/visitingCard/app/user/findUserPhone', (req) => {
     const appKey = req.query.get('userId');
     const visitor = data().visitors.find((v) => v.appKey !== null && v.appKey === appKey);
     if (visitor) return ok(visitor.phone);
@@ -165,6 +172,7 @@ export function registerVisitors(router: Router, store: Store): void {
   });
 
   router.post('/visitingCard/app/user/saveUserScanHistoryRemark', (req) => {
+    if (!access.ownsVisitors(req)) return access.refusal();
     const body = bodyOf(req);
     const unionId = text(body.unionId);
     const target = visitorOf(unionId) ?? appUserOf(unionId);
@@ -183,9 +191,9 @@ export function registerVisitors(router: Router, store: Store): void {
     // A deleted customer's phone may be used again.
     if (all.customers.some((c) => c.customerState !== 0 && c.phone === phone)) return fail(DUPLICATE_PHONE_CODE, '已存在相同电话号码的客户');
     const nickName = text(body.nickName);
+    const visitors = access.ownsVisitors(req) ? data().visitors : [];
     const visitor =
-      data().visitors.find((v) => v.phone !== null && v.phone === phone) ??
-      data().visitors.find((v) => nickName !== '' && v.userName === nickName);
+      visitors.find((v) => v.phone !== null && v.phone === phone) ?? visitors.find((v) => nickName !== '' && v.userName === nickName);
     const id = all.nextCustomerId++;
     // The newest customer comes first in the lists.
     all.customers.unshift({
@@ -195,7 +203,7 @@ export function registerVisitors(router: Router, store: Store): void {
       gender: text(body.gender) || null,
       headImg: text(body.headImg) || null,
       projectId: DEMO_PROJECT_ID,
-      ...DEMO_CONSULTANT,
+      ...(access.consultant(req) ?? DEMO_CONSULTANT),
       customerGroupId: null,
       followStages: 0,
       intention: null,

@@ -5,7 +5,7 @@ import { BANNER_LINK_PATH, BANNER_LINK_TITLE, BANNER_PATH, workbenchFamily } fro
 import { ok } from '../envelope';
 import { frameScript } from '../frame_messages';
 import type { Request, Router } from '../router';
-import type { AccountState } from './account';
+import { consultantOfUser, type AccountState } from './account';
 import { originOf, pictureUrl } from './reception_detail';
 import { newVisitorCountOf } from './statistics';
 
@@ -37,10 +37,6 @@ function bannerSvg(name: string): string {
   );
 }
 
-/** The demo accounts' user ids name their consultants: 10001 is c-1001. */
-function consultantOf(userId: string): string {
-  return `c-1${userId.slice(2)}`;
-}
 
 /**
  * The workbench's reads: the project configuration with its banner, the reception service
@@ -69,7 +65,7 @@ export function registerWorkbench(router: Router, store: Store, account: Account
 
   router.get(WORKBENCH_PATHS.signState, (req) => {
     const user = account.accountOf(req)?.user;
-    const consultantId = consultantOf(user?.id ?? '10001');
+    const consultantId = consultantOfUser(user?.id ?? '10001');
     const sign = signIn();
     const projectId = account.projectIdOf(req) ?? SIGN_PROJECT_ID;
     const online = (sign.online.get(projectId) ?? []).find((o) => o.consultantId === consultantId);

@@ -215,7 +215,7 @@ describe('the logout', () => {
   test.each([
     ['the logged-in row', true],
     ['no logged-in row at all', false],
-  ])('with %s it ends on the login screen alone, "consultantId" emptied, the rest kept', async (_label, row) => {
+  ])('with %s it ends on the login screen alone, "consultantId" emptied, the account typed kept', async (_label, row) => {
     if (row) await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
     await loginSql.loginSql({ phoneNumber: '13900139000' }, { ...DEMO_CARD, visitingCardId: 'VC9' }, '', 60);
     // A second account's row that is no longer logged in stays.
@@ -235,6 +235,7 @@ describe('the logout', () => {
     expect(push.tags).toEqual([]);
   });
 
+  // Every value a login writes for its account, the credentials among them.
   const ACCOUNT_VALUES: [string, string][] = [
     ['userPassword', 'demo123456'],
     ['appSign', 'SIG-13800138000'],
@@ -243,48 +244,73 @@ describe('the logout', () => {
     ['companyHeadimgurl', 'https://static.example/logo.png'],
     ['cccId', 'c-1001'],
     ['consultantName', '陈晓'],
+    ['userName', '陈晓'],
+    ['avatarUrl', 'https://static.example/chen.png'],
+    ['userId', '10001'],
+    ['loginAccount', 'chenxiao'],
+    ['accountId', 'A-1001'],
+    ['account', 'bjyh2001'],
+    ['cardId', 'card-1001'],
+    ['projectId', '2001'],
+    ['projectName', '滨江壹号'],
+    ['projectAccount', 'bjyh2001'],
+    ['projectState', '1'],
+    ['projectType', '0'],
+    ['serviceType', '01'],
+    ['LoginTime', '2024-05-06 09:00:00'],
   ];
 
   const logouts: [string, () => Promise<void>][] = [
     ['"退出登录"', () => LoginOut()],
-    ['the forced logout', () => loginOut(null)],
-  ];
-
-  test.each(logouts)('%s leaves no credential, account value, card row or session header', async (_label, logout) => {
-    await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
-    const prefs = Preferences.current;
-    for (const [key, value] of ACCOUNT_VALUES) void prefs.setString(key, value);
-    await prefs.flush();
-    const session = options.headers.cookie;
-    expect(session).toMatch(/^SESSION=/);
-    const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
-    expect([...secure.data.keys()].sort()).toEqual(['appSign', 'cookie', 'h5Cookie', 'userPassword']);
-
-    await logout();
-    await eventually(() => kit.requestsTo(DURATION).length === 1);
-    // The online time is still reported with the session it belongs to; then the header goes.
-    expect(kit.requestsTo(DURATION)[0].headers.cookie).toBe(session);
-    await eventually(() => options.headers.cookie === undefined);
-    expect([...secure.data.keys()]).toEqual([]);
-    for (const [key] of ACCOUNT_VALUES) expect(prefs.getString(key)).toBeNull();
-    expect(await sql.rawQuery('card.db', 'Cards', 'SELECT visitingCardId FROM Cards', [])).toEqual([]);
-    // What the next start loads holds none of them either.
-    Preferences.reset();
-    const reloaded = await Preferences.getInstance();
-    for (const [key] of [...ACCOUNT_VALUES, ['cookie']]) expect(reloaded.getString(key)).toBeNull();
-    expect(reloaded.getString('userAccount')).toBe('13800138000');
-  });
-
-  const everyWay: [string, () => Promise<void>][] = [
-    ...logouts,
-    ['the data board\'s "loginout"', () => loginOut(null)],
     [
-      'a -1001 answer',
+      'the forced logout of a -1001 answer',
       async () => {
         kit.script('/visitingCard/switchflag/getSwitchFlagByAccount', { body: { code: -1001, msg: '登录已失效' } });
         await ApiSerivce.instance.getSwitchFlagByAccount(null, 'bjyh2001', () => undefined);
       },
     ],
+    ['the data board\'s "loginout"', () => loginOut(null)],
+  ];
+
+  /** Whether a database file of the tests' driver holds `text` anywhere in its bytes, a removed row's pages too. */
+  const fileHolds = async (name: string, text: string) =>
+    fs.readFileSync(path.join(await kit.sqlite.databasesDirectory(), name)).includes(Buffer.from(text, 'utf8'));
+
+  test.each(logouts)('%s leaves no credential, account value, card row or session header; only the account typed', async (_label, logout) => {
+    await loginSql.loginSql({ phoneNumber: '13800138000' }, DEMO_CARD, '', 80);
+    const prefs = Preferences.current;
+    for (const [key, value] of ACCOUNT_VALUES) void prefs.setString(key, value);
+    for (const key of ['companyShow', 'brandShow', 'isOpenTESSARO']) void prefs.setBool(key, true);
+    await prefs.flush();
+    const session = options.headers.cookie;
+    expect(session).toMatch(/^SESSION=/);
+    const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
+    expect([...secure.data.keys()].sort()).toEqual(['appSign', 'cookie', 'h5Cookie', 'userPassword']);
+    expect(await fileHolds('card.db', String(DEMO_CARD.visitingCardId))).toBe(true);
+
+    await logout();
+    await eventually(() => kit.requestsTo(DURATION).length === 1);
+    // The online time is still reported with the session it belongs to, from the login's time; then the header goes.
+    expect(kit.requestsTo(DURATION)[0].headers.cookie).toBe(session);
+    expect(kit.standIn.account.durations.at(-1)).toBeGreaterThan(0);
+    await eventually(() => options.headers.cookie === undefined);
+    await answersTaken();
+    expect([...secure.data.keys()]).toEqual([]);
+    expect(await sql.rawQuery('card.db', 'Cards', 'SELECT visitingCardId FROM Cards', [])).toEqual([]);
+    // Nor do the databases' files keep the removed rows' bytes.
+    expect(await fileHolds('card.db', String(DEMO_CARD.visitingCardId))).toBe(false);
+    expect(await fileHolds('user.db', String(DEMO_CARD.visitingCardId))).toBe(false);
+    // What the next start loads holds nothing of the account but the account typed, and the emptied sign-in id.
+    Preferences.reset();
+    const reloaded = await Preferences.getInstance();
+    expect(Object.fromEntries(reloaded.getKeys().sort().map((key) => [key, reloaded.getString(key)]))).toEqual({
+      consultantId: '',
+      userAccount: '13800138000',
+    });
+  });
+
+  const everyWay: [string, () => Promise<void>][] = [
+    ...logouts,
     [
       'an accepted change of password',
       async () => {

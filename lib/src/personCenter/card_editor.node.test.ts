@@ -223,17 +223,17 @@ describe('a save', () => {
   test.each([
     ['a failed request', { kind: 'status', status: 500 } as const, true, '陈晓'],
     ['a passed-back "1027"', { kind: 'code', code: '1027', msg: '名片已在其他终端修改' } as const, true, '陈晓'],
-    // The logout itself removes the account's card row.
+    // The logout itself removes the account's card row and values.
     ['a forced logout', { kind: 'code', code: -1001, msg: '登录已失效，请重新登录' } as const, false, null],
-  ])('%s writes neither the local row nor the preferences', async (_label, failure, completenessRead, rowName) => {
+  ])('%s writes neither the local row nor the preferences', async (_label, failure, completenessRead, kept) => {
     const screen = await loaded();
     await prefs().flush();
     await kit.control.fail(UPDATE, failure);
     await screen.editor.updata('name', '别人');
     await answersTaken();
     expect(bodies()).toHaveLength(1);
-    expect((await cardRow())?.name ?? null).toBe(rowName);
-    expect(prefs().getString('userName')).toBe('陈晓');
+    expect((await cardRow())?.name ?? null).toBe(kept);
+    expect(prefs().getString('userName')).toBe(kept);
     expect(kit.requestsTo(INTEGRITY)).toHaveLength(completenessRead ? 1 : 0);
   });
 
@@ -263,7 +263,8 @@ describe('a save', () => {
     await kit.control.release(UPDATE);
     await saving;
     await prefs().flush();
-    expect(prefs().getString('userName')).toBe('陈晓');
+    // The logout removed the account's name; the late save wrote none back.
+    expect(prefs().getString('userName')).toBeNull();
     expect(kit.requestsTo(INTEGRITY)).toEqual([]);
   });
 
