@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { DIST, openApp, ROOT } from './harness';
+import { DIST, logIn, openApp, ROOT, seeHomeTabs } from './harness';
 
 /** The release form of the browser build, built once for this file (its Metro cache is its own). */
 const RELEASE = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-web-release-'));
@@ -42,6 +42,26 @@ test('a release browser build carries no screen list: not in its bundle, and "?s
     await page.goto(`${session.standIn.url}/?screens`);
     await page.getByPlaceholder('输入账号/手机号').waitFor();
     assert.equal(await page.getByText('页面列表').count(), 0);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a release browser build reaches none of the stand-in\'s own channels: no push stream, no IM service, no session ending of its own', async () => {
+  const session = await openApp({ dist: RELEASE });
+  try {
+    const { page } = session;
+    const standInPaths: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/__standin\/(push|im|session)\b/.test(pathname)) standInPaths.push(pathname);
+    });
+    await logIn(page, '13800138000');
+    await seeHomeTabs(page);
+    // The stand-in's build opens its push stream at the login and its IM service on the 消息 tab.
+    await page.getByRole('tab', { name: '消息', exact: true }).click();
+    await page.getByText('获取对话列表失败', { exact: true }).first().waitFor();
+    assert.deepEqual(standInPaths, []);
   } finally {
     await session.close();
   }

@@ -44,6 +44,12 @@ function offable(value: string): string | null {
 }
 
 const development = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+const standInBuild = development || process.env.EXPO_PUBLIC_STAND_IN === 'on';
+
+/** An address of the stand-in backend's own: none outside the stand-in's builds. */
+function standInOnly(value: string): string | null {
+  return standInBuild ? offable(value) : null;
+}
 
 export const Settings = {
   /** Production data gateway: the base of every API address in release builds. */
@@ -82,18 +88,18 @@ export const Settings = {
    * notifications: the stand-in backend's event stream, same origin by default; "off"
    * turns it off.
    */
-  standInPushUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_PUSH_URL, '/__standin/push/stream')),
+  standInPushUrl: standInOnly(pick(process.env.EXPO_PUBLIC_STANDIN_PUSH_URL, '/__standin/push/stream')),
   /**
    * Where the browser build's IM channel reaches the stand-in backend's IM service (builds
    * without the native IM SDK), same origin by default; "off" keeps the IM in the page.
    */
-  standInImUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_IM_URL, '/__standin/im')),
+  standInImUrl: standInOnly(pick(process.env.EXPO_PUBLIC_STANDIN_IM_URL, '/__standin/im')),
   /**
    * Where the browser build ends the session of its cookie jar at a logout: a step of the
    * stand-in backend's own, same origin by default (the backend has no logout request, and
    * the page cannot remove the session cookie itself); "off" leaves the jar's session live.
    */
-  standInSessionEndUrl: offable(pick(process.env.EXPO_PUBLIC_STANDIN_SESSION_END_URL, '/__standin/session/end')),
+  standInSessionEndUrl: standInOnly(pick(process.env.EXPO_PUBLIC_STANDIN_SESSION_END_URL, '/__standin/session/end')),
   /** The only origin an Android update package is downloaded from (https). */
   updatePackageHost: pick(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_HOST, 'https://static.corvane.com'),
   /** The largest update package the app downloads, in bytes. */
@@ -145,7 +151,7 @@ export const Settings = {
    * development screen list (every route by name, opened with seeded arguments) and the
    * stand-ins of the native modules, and only it may be served over plain http from any host.
    */
-  standInBuild: development || process.env.EXPO_PUBLIC_STAND_IN === 'on',
+  standInBuild,
 };
 
 /**
