@@ -6,8 +6,9 @@ import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
+import { card_detail_model } from '../../utils/card_detail_model';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
@@ -37,17 +38,11 @@ export const COMPANY_MENU: readonly MenuSection[] = [
   },
 ];
 
-/** A text field of the card; anything else counts as absent. */
-const textOf = (card: JsonObject, key: string): string | null => {
-  const value = card[key];
-  return typeof value === 'string' ? value : null;
-};
-
 /** Writes the company's name and logo of the card for the other screens; an absent one removes its key. */
-function _updateCached(company: string | null, logo: string | null): void {
+function _updateCached(card: card_detail_model): void {
   const prefs = Preferences.current;
-  void prefs.setString('company', company);
-  void prefs.setString('companyHeadimgurl', logo);
+  void prefs.setString('company', card.company);
+  void prefs.setString('companyHeadimgurl', card.companyHeadimgurl);
 }
 
 /** The administrator's company settings, titled by the company's name on the card. */
@@ -63,13 +58,13 @@ function CompanySet() {
     const prefs = await Preferences.getInstance();
     const cardId = prefs.getString('cardId') ?? '';
     if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
-    // Only the company's two fields are read: the card's other fields vary in type between backends.
+    // A card that does not decode (a field of the wrong kind) changes nothing: the request
+    // layer prints the reader's error.
     const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
-      if (!isJsonObject(data)) return;
-      const company = textOf(data, 'company');
+      const card = card_detail_model.fromJson(data);
       // The others read these even when this page has closed meanwhile.
-      _updateCached(company, textOf(data, 'companyHeadimgurl'));
-      if (life.stillHere()) setTitle(company ?? '');
+      _updateCached(card);
+      if (life.stillHere()) setTitle(card.company ?? '');
     });
     busy.done();
     await request;
