@@ -37,6 +37,6 @@ test.each<[string, number, string[], Record<string, string>]>([
   const named: Record<string, string> = {};
   for (const name of programs) named[name] = program(name);
   const extra = Object.fromEntries(Object.entries(env).map(([key, value]) => [key, named[value] ?? value]));
-  const run = spawnSync('/bin/bash', [SCRIPT], { env: { PATH: bin, ...extra }, encoding: 'utf8' });
+  const run = spawnSync('/bin/bash', [SCRIPT], { env: { ...process.env, PATH: bin, CHROMIUM_PATH: '', ...extra }, encoding: 'utf8' });
   expect([run.status, run.stderr.includes('need: chromium')]).toEqual([status, status !== 0]);
 });
