@@ -18,6 +18,11 @@ module.exports = {
   // A file's first screen test also loads (and, on a fresh checkout, first transforms) its feature
   // area's screens, which can take half a minute on a busy machine. Jest reads this only here.
   testTimeout: 60000,
+  // A worker that has grown past this after a test file is replaced by a fresh one. Nothing is left
+  // running when a worker is told to end (its event loop is empty at once), but Node 24 takes
+  // 400 ms and more on a busy machine to free a heap of a gigabyte as the process exits, past the
+  // half second Jest waits before it kills the worker and prints "failed to exit gracefully".
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       ...common,

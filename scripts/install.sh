@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Installs the project's npm packages when they are missing or older than the lock file, on a
-# Node that the project supports (`engines` in package.json; anything else stops here).
+# Installs the project's npm packages unless node_modules holds an install of this very lock
+# file, on a Node that the project supports (`engines` in package.json; anything else stops here).
 # Native addons are compiled here against the running Node's headers; nothing prebuilt is
 # downloaded (.prebuild-installrc). Which packages may run install scripts is `allowScripts`
 # in package.json.
@@ -20,9 +20,18 @@ if [ -n "$headers" ]; then
   export npm_package_config_node_gyp_nodedir="$headers"
 fi
 
-if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# An install ends by noting the hash of the lock file it installed; another lock's content (a
+# pull, a switched branch) installs again, whatever the files' times say (a copy or a checkout
+# sets them anew). node_modules without the note, or from an install that broke off, installs too.
+lock_hash() { node -e 'process.stdout.write(require("crypto").createHash("sha256").update(require("fs").readFileSync("package-lock.json")).digest("hex"))'; }
+installed=node_modules/.installed-lock-sha256
+wanted="$(lock_hash)"
+if [ "$(cat "$installed" 2>/dev/null)" != "$wanted" ]; then
   echo "Installing npm packages…"
   npm ci --no-audit --no-fund
+  # A new file in place of the note: a node_modules hard-linked from another checkout keeps its own.
+  printf '%s\n' "$wanted" > "$installed.new"
+  mv -f "$installed.new" "$installed"
 fi
 
 # node_modules installed under another Node holds an addon built for that one.

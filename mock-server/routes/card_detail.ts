@@ -32,6 +32,11 @@ function cardOut(req: Request, detail: CardDetailRecord): CardDetailRecord {
   };
 }
 
+/** The login keeps the card's flags as texts (its local row is all text); the card detail gives them as numbers. */
+function flagsOf(detail: CardDetailRecord): { isAdmin: number; isOpenAnswer: number } {
+  return { isAdmin: Number(detail.isAdmin), isOpenAnswer: Number(detail.isOpenAnswer) };
+}
+
 /**
  * The card editor's card: its load by id, its save (which the next login's card follows
  * too).
@@ -42,7 +47,7 @@ export function registerCardDetail(router: Router, store: Store, account: Accoun
     const id = req.query.get('visitingCardId') ?? '';
     // The card of each of the user's projects is the same card under its own id.
     if (id === '' || !id.startsWith(login.card.visitingCardId)) return fail(1, '名片不存在');
-    return ok({ ...cardOut(req, login.detail), visitingCardId: id });
+    return ok({ ...cardOut(req, login.detail), ...flagsOf(login.detail), visitingCardId: id });
   });
 
   // The card as the code pages read it: its mini-program code picture under the caller's origin.

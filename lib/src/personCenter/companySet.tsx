@@ -6,8 +6,9 @@ import { ProjectBar } from '../../components/project_bar';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
+import { card_detail_model } from '../../utils/card_detail_model';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { isJsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { list, menuStrip, showNoCardCode, type MenuSection } from './menu_grid';
 
@@ -37,16 +38,15 @@ export const COMPANY_MENU: readonly MenuSection[] = [
   },
 ];
 
-/** A text field of the card; anything else counts as absent. */
-const textOf = (card: JsonObject, key: string): string | null => {
-  const value = card[key];
-  return typeof value === 'string' ? value : null;
-};
-
-/** The company's name and logo of a card's detail, each null when absent; null for a detail that is no record. */
+/**
+ * The company's name and logo of a card's detail, read through its model, each null when
+ * absent; null for a detail that is no record. A detail with a field of the wrong kind throws,
+ * so it changes nothing (the request layer prints the reader's error).
+ */
 export function companyOfCard(data: JsonValue): { company: string | null; logo: string | null } | null {
   if (!isJsonObject(data)) return null;
-  return { company: textOf(data, 'company'), logo: textOf(data, 'companyHeadimgurl') };
+  const card = card_detail_model.fromJson(data);
+  return { company: card.company ?? null, logo: card.companyHeadimgurl ?? null };
 }
 
 /** Writes the company's name and logo of the card for the other screens; an absent one removes its key. */
@@ -69,7 +69,8 @@ function CompanySet() {
     const prefs = await Preferences.getInstance();
     const cardId = prefs.getString('cardId') ?? '';
     if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
-    // Only the company's two fields are read: the card's other fields vary in type between backends.
+    // A card that does not decode (a field of the wrong kind) changes nothing: the request
+    // layer prints the reader's error.
     const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
       const read = companyOfCard(data);
       if (read === null) return;

@@ -77,8 +77,7 @@ async function open(name: '/companySet' | '/companyConfig' | 'companyProductMana
 
 describe('the company settings', () => {
   test('the title is empty until the card answers; the menu works at once', async () => {
-    // "isAdmin" as a text, as some backends send it, must not cost the title.
-    answers.findVisitingCardDetail = { code: 0, data: { company: '科凡地产', companyHeadimgurl: 'https://x/logo.png', isAdmin: '0' } };
+    answers.findVisitingCardDetail = { code: 0, data: { company: '科凡地产', companyHeadimgurl: 'https://x/logo.png', isAdmin: 0 } };
     renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
     await settle();
     backend.hold();
@@ -92,6 +91,15 @@ describe('the company settings', () => {
     expect(screen.getByText('科凡地产')).toBeTruthy();
     expect(Preferences.current.getString('company')).toBe('科凡地产');
     expect(Preferences.current.getString('companyHeadimgurl')).toBe('https://x/logo.png');
+  });
+
+  test('a card whose flag comes as a text does not decode: no title, the stored company stays', async () => {
+    await Preferences.current.setString('company', '旧公司');
+    answers.findVisitingCardDetail = { code: 0, data: { company: '科凡地产', isAdmin: '0' } };
+    await open('/companySet');
+    expect(sent('findVisitingCardDetail')).toHaveLength(1);
+    expect(screen.queryByText('科凡地产')).toBeNull();
+    expect(Preferences.current.getString('company')).toBe('旧公司');
   });
 
   test('a card without a company gives an empty title and removes "company"', async () => {
