@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { readPaths } from '../lib/utils/config';
-import { openScreenList, screenshot } from './harness';
+import { screenshot } from './harness';
 import { listedRoutes, loaded, SHOWS, SKIP } from './screen_shows';
 import { appForFile } from './suite';
 
@@ -65,6 +65,12 @@ const NO_READ: Record<string, string> = {
   NewCoverFaceInfoDialog: 'a dialog over the match its opener gives',
   customerInfoChanged: 'the change record its opener gives',
   wvCheckInDialog: 'a dialog that only writes',
+  wvSelectDialog: 'a form that only writes',
+  wvChoseSourceDialog: 'a choice over the sources its opener gives',
+  ChooseTagPage: 'a choice over the tag lists its opener gives',
+  visitorAddNote: 'a form over the remark its opener gives',
+  addVisitorHand: 'a form over the visitor its opener gives',
+  DataBoard: "the gateway's web page, in a frame",
   companyCode: 'the code picture its opener gives',
 };
 
@@ -94,7 +100,9 @@ async function fromList(page: Page, check: () => Promise<void>): Promise<void> {
   try {
     await check();
   } catch (error) {
-    await openScreenList(page);
+    // Loaded afresh (the session stays in the cookie jar), without waiting for the page's pictures.
+    await page.goto(`${new URL(page.url()).origin}/?screens`, { waitUntil: 'commit' });
+    await page.getByText('页面列表').waitFor({ timeout: 30_000 });
     throw error;
   }
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { TimeSeriesChart, type TimePoint } from './dataCharts';
 
 /** The text an svg text draws: its strings, which the svg library hands its spans as "content". */
-const textIn = (node: ReactTestInstance | string): string =>
-  typeof node === 'string' ? node : typeof node.props.content === 'string' ? node.props.content : node.children.map(textIn).join('');
+type Drawn = ReturnType<typeof screen.getByTestId>;
+const textIn = (node: Drawn | string): string =>
+  typeof node === 'string' ? node : typeof node.props.content === 'string' ? node.props.content : (node.children as (Drawn | string)[]).map(textIn).join('');
 
 const day = (n: number) => new Date(2026, 4, n);
 const points = (...counts: number[]): TimePoint[] => counts.map((value, i) => ({ time: day(i + 1), value }));
