@@ -63,7 +63,6 @@ const NO_READ: Record<string, string> = {
   NewConfirmFaceInfoDialog: 'a dialog over the capture its opener gives',
   NewCoverPhoneInfoDialog: 'a dialog over the match its opener gives',
   NewCoverFaceInfoDialog: 'a dialog over the match its opener gives',
-  customerInfoChanged: 'the change record its opener gives',
   wvCheckInDialog: 'a dialog that only writes',
   wvSelectDialog: 'a form that only writes',
   wvChoseSourceDialog: 'a choice over the sources its opener gives',
@@ -71,6 +70,13 @@ const NO_READ: Record<string, string> = {
   visitorAddNote: 'a form over the remark its opener gives',
   addVisitorHand: 'a form over the visitor its opener gives',
   DataBoard: "the gateway's web page, in a frame",
+  project_infoShowSet: 'an editor over the settings its opener loaded',
+  buildingShow: 'an editor over the record its opener loaded',
+  projectEditPic: 'an editor over the pictures its opener loaded',
+  designSketch: 'an editor over the album its opener loaded',
+  add_apartment: 'a form that only writes',
+  AddressSelectPage: 'its places come from the map service, not the endpoint table',
+  Chat: 'its messages come from the IM channel, not the endpoint table',
   companyCode: 'the code picture its opener gives',
 };
 
