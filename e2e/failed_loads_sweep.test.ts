@@ -89,6 +89,7 @@ const PENDING_ELSEWHERE: ReadonlySet<string> = new Set<string>([]);
 /** Routes without a back arrow of their own: the system back leaves them. */
 const NO_BACK_ARROW: Record<string, string> = {
   '/home': 'the home tabs',
+  ChooseFaceDialog: 'a sheet: its "取消" and the system back close it',
 };
 
 const retry = (page: Page) => page.getByText('重新加载', { exact: true }).locator('visible=true').first();
@@ -149,6 +150,8 @@ test('with every read failing, each route whose content comes from a read shows 
         } finally {
           await control.clear();
         }
+        // The request layer's message goes by itself; a tap meanwhile meets the overlay.
+        await page.getByTestId('progress-overlay').waitFor({ state: 'hidden', timeout: 5_000 });
         await retry(page).click();
         const shown = SHOWS[name](page);
         await shown.first().waitFor({ timeout: 10_000 });
