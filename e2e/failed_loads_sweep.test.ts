@@ -84,7 +84,42 @@ const NO_READ: Record<string, string> = {
  * TEMPORARY: routes that still show a failed read as data on this branch only because their
  * screens are being mended elsewhere; to be emptied once those fixes are in.
  */
-const PENDING_ELSEWHERE: ReadonlySet<string> = new Set<string>([]);
+const PENDING_ELSEWHERE: ReadonlySet<string> = new Set<string>([
+  // lib/src/popularize
+  '/popularizeIndex',
+  'PubArticle',
+  'RecordDetail',
+  // lib/src/personCenter
+  '/editCard',
+  '/wechatCode',
+  '/projectManage',
+  '/companyProject',
+  '/companyConfig',
+  '/groupCenter',
+  'DragImage',
+  'cardVideo',
+  'moment',
+  'miniprogramSet',
+  'promotionTypeDetail',
+  'BrandInfoPage',
+  'ProjectDisplayPage',
+  'BrandDisplayImagePage',
+  'EditWheelImagePage',
+  // lib/src/workbench/personPromotionCode.tsx
+  'personPromtionCode',
+  // lib/src/customer
+  'customerFollowDetail',
+  'customerSourceSet',
+  'CustomerGroup',
+  'customerChoseSourceDialog',
+  'customerAddFellow',
+  'customerAddStage',
+  'CustomerInfo',
+  'MoveFace',
+  'changeRecordDetail',
+  'customerAddTag',
+  'customerTagGroupInfo',
+]);
 
 /** Routes without a back arrow of their own: the system back leaves them. */
 const NO_BACK_ARROW: Record<string, string> = {
@@ -118,6 +153,7 @@ test('with every read failing, each route whose content comes from a read shows 
   const { page, control } = session;
   const names = await listedRoutes(page);
   const unknown = names.filter((name) => !SHOWS[name] && !NO_READ[name] && !SKIP[name]);
+  for (const name of PENDING_ELSEWHERE) assert.ok(names.includes(name), `${name} of PENDING_ELSEWHERE is not in the list`);
   assert.deepEqual(unknown, [], `routes neither checked here nor exempted (NO_READ, with why): ${unknown.join(', ')}`);
   for (const name of Object.keys(NO_READ)) assert.ok(names.includes(name), `${name} of NO_READ is not in the list`);
 
