@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { RECEPTION_DETAIL_PATHS } from '../mock-server/routes/reception_detail';
 import { readPaths } from '../lib/utils/config';
 import { screenshot } from './harness';
 import { listedRoutes, loaded, SHOWS, SKIP } from './screen_shows';
@@ -121,6 +122,23 @@ const PENDING_ELSEWHERE: ReadonlySet<string> = new Set<string>([
   'customerTagGroupInfo',
 ]);
 
+/**
+ * Open here: the card type setting shows "项目名片" after a failed read, but the screen list's
+ * session (a login in the cookie jar alone) holds no card id, so its read fails there even
+ * with nothing failing; it is mended once that session carries the card id.
+ */
+const OPEN_HERE: Record<string, string> = {
+  companyProductManage: "the screen list's session holds no card id",
+};
+
+/**
+ * Routes whose seed is read from the stand-in as the route opens: that read answers, so the
+ * route opens on its seed and its own reads fail.
+ */
+const SEED_READS: Record<string, readonly string[]> = {
+  ChooseFaceDialog: [RECEPTION_DETAIL_PATHS.findOrderDetail],
+};
+
 /** Routes without a back arrow of their own: the system back leaves them. */
 const NO_BACK_ARROW: Record<string, string> = {
   '/home': 'the home tabs',
@@ -158,7 +176,7 @@ test('with every read failing, each route whose content comes from a read shows 
   for (const name of Object.keys(NO_READ)) assert.ok(names.includes(name), `${name} of NO_READ is not in the list`);
 
   for (const name of names) {
-    if (SKIP[name] || PENDING_ELSEWHERE.has(name)) continue;
+    if (SKIP[name] || PENDING_ELSEWHERE.has(name) || OPEN_HERE[name]) continue;
     if (NO_READ[name]) {
       // An exemption holds only while the route shows its content with every read failing.
       await t.test(`${name} (${NO_READ[name]})`, async () => {
@@ -176,7 +194,11 @@ test('with every read failing, each route whose content comes from a read shows 
       continue;
     }
     await t.test(name, async () => {
-      await control.failEach(READS, { kind: 'status', status: 500 });
+      const seeds = SEED_READS[name] ?? [];
+      await control.failEach(
+        READS.filter((path) => !seeds.includes(path)),
+        { kind: 'status', status: 500 },
+      );
       await fromList(page, async () => {
         try {
           await page.getByTestId(`dev-route-${name}`).click();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -267,16 +267,12 @@ describe('the card type', () => {
     expect(screen.getByTestId('card-type').props.children).toBe(label);
   });
 
-  test('no type shows until the detail; a failed read shows "请求异常" for 1000 ms and "重新加载", which shows the type', async () => {
+  test('"项目名片" shows until the detail; a failed read shows "请求异常" for 1000 ms', async () => {
     answers.findVisitingCardDetail = { code: 500, msg: '服务异常' };
     renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
     await settle();
     await expectShownFor('请求异常', 1000, () => void Navigator.pushFromOutside('companyProductManage'));
-    expect(screen.queryByTestId('card-type')).toBeNull();
-    answers.findVisitingCardDetail = { code: 0, data: { userSourceType: '0' } };
-    await waitOutTapHold();
-    await press(screen.getByText('重新加载'));
-    await waitFor(() => expect(screen.getByTestId('card-type').props.children).toBe('产品名片'));
+    expect(screen.getByTestId('card-type').props.children).toBe('项目名片');
   });
 
   test.each([

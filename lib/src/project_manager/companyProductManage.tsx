@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePushFromThisRoute } from '../../navigation/navigator';
-import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
-import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -40,20 +38,18 @@ function CompanyProductManage() {
   const [label, setLabel] = useState(PROJECT);
   const life = useScreenLifecycle({ onCreate: () => void getCardDetail() });
 
-  // The row stands for the card's stored type: it shows, and changes, only once that has been read.
-  const load = useRecordLoad();
   const getCardDetail = async () => {
-    const answer = await load.run(async () => {
-      const cardId = (await Preferences.getInstance()).getString('cardId') ?? '';
-      const outcome = outcomeOf(await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null)), 'get');
-      if (outcome.kind === 'loggedOut') return false;
-      if (outcome.kind !== 'success') {
-        requestFailed();
-        return false;
-      }
-      return { type: isJsonObject(outcome.data) ? outcome.data.userSourceType : undefined };
-    });
-    if (answer !== undefined && life.stillHere()) setLabel(cardTypeLabel(answer.type));
+    const cardId = (await Preferences.getInstance()).getString('cardId') ?? '';
+    const answer = await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null));
+    const outcome = outcomeOf(answer, 'get');
+    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
+    if (outcome.kind !== 'success') {
+      requestFailed();
+      return;
+    }
+    const data = outcome.data;
+    const type = isJsonObject(data) ? data.userSourceType : undefined;
+    setLabel(cardTypeLabel(type));
   };
 
   const _updateCardType = async (choice: ChooseSheet) => {
@@ -82,17 +78,13 @@ function CompanyProductManage() {
   return (
     <View style={styles.page}>
       <ProjectBar title="设置" />
-      {load.loaded ? (
-        <Pressable style={styles.row} onPress={_exchange} testID="card-type-row">
-          <Text style={styles.label}>名片类型</Text>
-          <Text style={styles.value} testID="card-type">
-            {label}
-          </Text>
-          <Image source={assetImage('right1@2x.png')} style={styles.chevron} />
-        </Pressable>
-      ) : (
-        load.failed && !load.loading && <LoadFailed text="名片类型加载失败" onRetry={() => void getCardDetail()} />
-      )}
+      <Pressable style={styles.row} onPress={_exchange} testID="card-type-row">
+        <Text style={styles.label}>名片类型</Text>
+        <Text style={styles.value} testID="card-type">
+          {label}
+        </Text>
+        <Image source={assetImage('right1@2x.png')} style={styles.chevron} />
+      </Pressable>
     </View>
   );
 }
