@@ -149,6 +149,17 @@ describe.each<[string, () => StandInControl]>([
     expect((await get(HEALTH, { method: 'POST' })).status).toBe(405);
   });
 
+  test('failEach fails each listed endpoint, and only those, until cleared', async () => {
+    await control.failEach([HEALTH, SEARCH], { kind: 'status', status: 503 });
+    expect((await get(HEALTH)).status).toBe(503);
+    expect((await search('静安')).status).toBe(503);
+    expect((await search('静安')).status).toBe(503);
+    expect((await get('/visitingCard/app/appversion/findAppVersion')).status).toBe(200);
+    await control.clear();
+    expect((await get(HEALTH)).status).toBe(200);
+    expect((await search('静安')).status).toBe(200);
+  });
+
   test('a held request meets a failure set while it waited', async () => {
     await control.hold(HEALTH);
     const pending = get(HEALTH);
@@ -182,6 +193,8 @@ describe.each<[string, () => StandInControl]>([
     ['a status that is no error', (c) => c.fail(HEALTH, { kind: 'status', status: 200 }), 'status'],
     ['a code without a message', (c) => c.fail(HEALTH, { kind: 'code', code: 1 } as never), 'msg'],
     ['an unknown failure', (c) => c.fail(HEALTH, { kind: 'timeout' } as never), 'kind'],
+    ['no list of paths', (c) => c.failEach([], { kind: 'drop' }), 'paths'],
+    ['a list with a path that is not one', (c) => c.failEach([HEALTH, 'auth/login'], { kind: 'drop' }), 'path'],
     ['fields that are not values', (c) => c.hold(HEALTH, { fields: { page: [2] } as never }), 'fields'],
   ])('refuses %s', async (_label, ask, reason) => {
     await expect(ask(control)).rejects.toThrow(reason);

@@ -12,6 +12,7 @@
  *
  *     await control.fail('/auth/login', { kind: 'code', code: 1, msg: '账号已停用' }, { times: 1 });
  *     await control.fail('/visitingCard/app/cards/findMiniProgramUrl', { kind: 'drop' });
+ *     await control.failEach(['/auth/menu', '/customer/list'], { kind: 'status' });
  *     await control.delay('/auth/menu', 800);
  *     await control.reset();                           // rules lifted, store seeded again
  *
@@ -69,6 +70,11 @@ export interface StandInControl {
   release(path: string, fields?: Fields): Promise<number>;
   /** Answers the endpoint's requests with a failure. */
   fail(path: string, failure: Failure, options?: RuleOptions): Promise<void>;
+  /**
+   * `fail` for each of many endpoints at once (a test that fails every read of the app passes
+   * their paths: the stand-in cannot tell its reads from its writes). `clear()` lifts them.
+   */
+  failEach(paths: readonly string[], failure: Failure, options?: RuleOptions): Promise<void>;
   /** Lifts every rule of the endpoint (of every endpoint without a path); waiting requests go on. */
   clear(path?: string): Promise<void>;
   /** Lifts every rule and puts every family of the store back to its seed. */
@@ -104,6 +110,7 @@ export class NotHeldError extends Error {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_WAIT_MS = 60_000;
+const MAX_PATHS = 2000;
 
 /** The fields of a request that rules match: query, form, and the JSON body's top-level values. */
 export function fieldsOf(req: Request): Record<string, string> {
@@ -221,6 +228,14 @@ export class Control implements StandInControl {
     this.rules.push({ kind: 'fail', path: checkPath(path), failure: checkFailure(failure), ...checkOptions(options) });
   }
 
+  async failEach(paths: readonly string[], failure: Failure, options?: RuleOptions): Promise<void> {
+    if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_PATHS) throw new Error(`paths: a list of 1 to ${MAX_PATHS} endpoint paths`);
+    const checked = paths.map(checkPath);
+    const kind = checkFailure(failure);
+    const rest = checkOptions(options);
+    for (const path of new Set(checked)) this.rules.push({ kind: 'fail', path, failure: kind, ...rest });
+  }
+
   async clear(path?: string): Promise<void> {
     if (path !== undefined) checkPath(path);
     this.rules = path === undefined ? [] : this.rules.filter((r) => r.path !== path);
@@ -323,6 +338,7 @@ export function registerControl(router: Router, control: Control): void {
     held: (b) => control.held(b.path as string, (b.count as number | undefined) ?? 1, (b.timeoutMs as number | undefined) ?? 5000),
     release: async (b) => ({ released: await control.release(b.path as string, b.fields as Fields | undefined) }),
     fail: (b) => control.fail(b.path as string, b as unknown as Failure, optionsOf(b)),
+    failEach: (b) => control.failEach(b.paths as string[], b as unknown as Failure, optionsOf(b)),
     clear: (b) => control.clear(b.path as string | undefined),
     reset: () => control.reset(),
   };

@@ -25,6 +25,7 @@ export function createControlClient(baseUrl: string): StandInControl {
     held: (path: string, count?: number, timeoutMs?: number) => call<HeldRequest[]>('held', { path, count, timeoutMs }),
     release: async (path: string, fields?: Fields) => (await call<{ released: number }>('release', { path, fields })).released,
     fail: (path: string, failure: Failure, options?: RuleOptions) => call('fail', { ...options, ...failure, path }),
+    failEach: (paths: readonly string[], failure: Failure, options?: RuleOptions) => call('failEach', { ...options, ...failure, paths }),
     clear: (path?: string) => call('clear', { path }),
     reset: () => call('reset'),
   };

@@ -415,6 +415,59 @@ describe('the empty view', () => {
   });
 
   test.each([
+    ['a dropped or refused request', false],
+    ['a forced logout', null],
+    ['a thrown error', new Error('gone')],
+  ] as const)('page 1 failing (%s) shows the failure with "重新加载", never the empty view; "重新加载" loads page 1', async (_, outcome) => {
+    const source = await open();
+    await source.calls[0].fail(outcome);
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await press(screen.getByText('重新加载'));
+    expect(source.pages()).toEqual([1, 1]);
+    // While the new page 1 is on its way, neither the failure nor the empty view.
+    expect(screen.queryByText('重新加载')).toBeNull();
+    await source.calls[1].give(rowsOf('p1', 3));
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  test.each([
+    ['a reset', () => list.reset()],
+    ['a pull', () => pullDown()],
+    ['a search', () => list.search(() => Promise.resolve(false))],
+  ])('a failed reload (%s) of a list with rows keeps its rows; an empty answer after a failure shows the empty view', async (_, reload) => {
+    const source = await open();
+    await source.calls[0].give(rowsOf('p1', 3));
+    await act(async () => {
+      await reload();
+    });
+    await source.calls[1]?.fail();
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    expect(screen.queryByText('重新加载')).toBeNull();
+    act(() => list.reset());
+    await act(async () => undefined);
+    await source.calls.at(-1)!.give([]);
+    expect(screen.getByText('暂无客户')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  test('with clearOnReset "atOnce", a failed reload leaves no rows and shows the failure; a failed further page shows none', async () => {
+    const source = await open({ clearOnReset: 'atOnce' });
+    await source.calls[0].give(rowsOf('p1', 20));
+    await endReached();
+    await source.calls[1].fail();
+    expect(list.rows).toHaveLength(20);
+    expect(screen.queryByText('重新加载')).toBeNull();
+    act(() => list.reset());
+    await act(async () => undefined);
+    await source.calls[2].fail();
+    expect(screen.queryByTestId('row')).toBeNull();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+  });
+
+  test.each([
     [true, 100],
     [false, 200],
   ])('emptyWidget with near %p stands %p below the top', (near, margin) => {

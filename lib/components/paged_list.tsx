@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type FlatListProps } from 'rea
 import { assetImage } from '../utils/assets';
 import { ColorUtils } from '../utils/ColorUtils';
 import { ScreenUtil } from '../utils/screen';
+import { LoadFailed } from './load_failed';
 import type { PagedListController } from './paged_list_state';
 import { pullControl } from './pull_control';
 
@@ -20,17 +21,22 @@ export interface PagedListProps<T>
   empty?: ReactElement | null;
   /** Pull-to-refresh, also while the rows do not fill the list. */
   pullable?: boolean;
+  /** The failure shown, over "重新加载", while page 1 has failed and no rows are shown. */
+  failedText?: string;
 }
+
+export const LIST_FAILED_TEXT = '加载失败';
 
 /**
  * The list view of a paged screen: a virtualized `FlatList` over the rows of `usePagedList`,
- * with its footer under the last row, its empty view, the end-of-list signal and, when
- * `pullable`, the pull-to-refresh.
+ * with its footer under the last row, its empty view (or, while page 1 has failed, the
+ * failure with "重新加载"), the end-of-list signal and, when `pullable`, the pull-to-refresh.
  */
 export function PagedList<T>({
   list,
   empty = null,
   pullable = false,
+  failedText = LIST_FAILED_TEXT,
   onEndReachedThreshold = 0.5,
   contentContainerStyle,
   ...rest
@@ -46,7 +52,8 @@ export function PagedList<T>({
       // The list must take a pull also when its rows end above its bottom.
       alwaysBounceVertical={pullable ? true : undefined}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
-      ListEmptyComponent={list.loaded ? empty : null}
+      // A failed first page is never drawn as an empty list.
+      ListEmptyComponent={list.failed ? <LoadFailed text={failedText} onRetry={() => list.reset()} /> : list.loaded ? empty : null}
       ListFooterComponent={list.rows.length > 0 && footerText !== null ? <ListFooter text={footerText} /> : null}
     />
   );

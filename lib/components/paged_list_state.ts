@@ -41,6 +41,9 @@ import { errorText } from '../utils/error_text';
  * - page 1 replaces the rows and later pages append; an empty page ends any list; nothing
  *   is applied once the screen has closed;
  * - `loading` is a request in flight, never "no data yet";
+ * - a failed page 1 marks `failed` until the next reset goes out or an answer is applied:
+ *   `PagedList` then shows the failure with "重新加载" (a reset) in place of an empty view,
+ *   while rows that a failed reload leaves are kept and shown as they were;
  * - with `overlay`, the busy overlay goes up as a request goes out and its own answer takes
  *   it down (`Progress.busy`): an end signal that sends nothing shows nothing, and an
  *   answer dropped as overtaken leaves a newer overlay or a message alone.
@@ -108,6 +111,11 @@ export interface PagedListState<T> {
   refreshing: boolean;
   /** The rows shown come from an applied answer (an empty list may show its empty view). */
   loaded: boolean;
+  /**
+   * Page 1 of the current generation failed and nothing of it was applied: a list without
+   * rows shows the failure with "重新加载", not its empty view; rows shown before stay.
+   */
+  failed: boolean;
   ended: boolean;
   /** A further page failed and paging waits for a pull, a reset or a resume. */
   paused: boolean;
@@ -205,6 +213,7 @@ export class PagedListCore<T> {
       loading: false,
       refreshing: false,
       loaded: false,
+      failed: false,
       ended: false,
       paused: false,
       footerText: this.footerFor(false),
@@ -312,6 +321,7 @@ export class PagedListCore<T> {
 
   private start(kind: Kind, run?: () => Promise<SearchOutcome<T>>, quiet = false): void {
     if (!this.alive) return;
+    this.state = { ...this.state, failed: false };
     if (this.options.clearOnReset === 'atOnce') {
       this.state = { ...this.state, rows: [], total: null, loaded: false, ended: false };
     }
@@ -336,20 +346,21 @@ export class PagedListCore<T> {
     const answer = readAnswer<T>(outcome);
     if (answer === null) {
       if (kind === 'more' && this.options.pauseAfterFailure) this.paused = true;
+      if (kind !== 'more') this.state = { ...this.state, failed: true };
       this.publish();
       return;
     }
     this.started = true;
     const fresh = answer.rows.filter((row): row is T => row !== null && row !== undefined);
     if (page === 'search') {
-      this.state = { ...this.state, rows: fresh, total: answer.total != null ? Number(answer.total) : fresh.length, loaded: true, ended: true };
+      this.state = { ...this.state, rows: fresh, total: answer.total != null ? Number(answer.total) : fresh.length, loaded: true, failed: false, ended: true };
     } else {
       const rows = page === 1 ? fresh : [...this.state.rows, ...fresh];
       const total = answer.total != null ? Number(answer.total) : page === 1 ? null : this.state.total;
       const rules = typeof this.options.end === 'string' ? [this.options.end] : this.options.end;
       const ended = endsList(rules, answer.rows.length, this.options.pageSize, rows.length, total);
       this.nextPage = page + 1;
-      this.state = { ...this.state, rows, total, loaded: true, ended };
+      this.state = { ...this.state, rows, total, loaded: true, failed: false, ended };
     }
     this.publish();
     const onApplied = this.options.onApplied;

@@ -284,6 +284,16 @@ export function isWrite(key: string): boolean {
   return WRITE_KEYS.has(key);
 }
 
+/**
+ * The paths of every read of the table (the rows not marked `WRITE`), without their hosts; a
+ * path that a write shares is left out. For tests that fail every read at once.
+ */
+export function readPaths(): string[] {
+  const rows = [...GATEWAY_ROWS, ...CODE_ROWS];
+  const written = new Set(rows.filter(([, , kind]) => kind === WRITE).map(([, path]) => path));
+  return [...new Set(rows.filter(([, path, kind]) => kind !== WRITE && !written.has(path)).map(([, path]) => path))];
+}
+
 let _urls: Readonly<Record<string, string>> | null = null;
 
 function urls(): Readonly<Record<string, string>> {

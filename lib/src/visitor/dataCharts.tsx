@@ -74,17 +74,21 @@ export function TimeSeriesChart({
 }: TimeSeriesChartProps) {
   const [width, setWidth] = useState(0);
   const points = [...line].sort((a, b) => a.time.getTime() - b.time.getTime());
-  const max = Math.max(1, ...points.map((p) => p.value));
+  // Counts: the axis runs to an even whole number, so that its middle tick is a whole number too.
+  const half = Math.ceil(Math.max(1, ...points.map((p) => p.value)) / 2);
+  const max = half * 2;
+  const levels = [0, half, max];
+  // The left pad takes the widest tick text (about 6 px a digit at size 10), so no count is cut.
+  const padLeft = Math.max(PAD.left, Math.ceil(String(max).length * 6.2) + 8);
   const first = points[0]?.time.getTime() ?? 0;
   const span = Math.max(1, (points[points.length - 1]?.time.getTime() ?? 0) - first);
-  const plotW = Math.max(0, width - PAD.left - padRight);
+  const plotW = Math.max(0, width - padLeft - padRight);
   const plotH = height - PAD.top - PAD.bottom;
-  const x = (p: TimePoint) => PAD.left + (points.length === 1 ? plotW / 2 : ((p.time.getTime() - first) / span) * plotW);
+  const x = (p: TimePoint) => padLeft + (points.length === 1 ? plotW / 2 : ((p.time.getTime() - first) / span) * plotW);
   const y = (p: TimePoint) => PAD.top + plotH - (p.value / max) * plotH;
   const labels = labelsOf(points.map((p) => p.time));
   // Every tick would crowd a phone's width: every second one past a week of points.
   const step = points.length > 7 ? 2 : 1;
-  const levels = [0, max / 2, max];
   return (
     <View style={{ height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       {width > 0 && (
@@ -92,9 +96,9 @@ export function TimeSeriesChart({
           {levels.map((level) => {
             const ly = PAD.top + plotH - (level / max) * plotH;
             return [
-              <Line key={`g${level}`} x1={PAD.left} x2={width - padRight} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
-              <SvgText key={`l${level}`} x={PAD.left - 4} y={ly + 4} fontSize={10} fill="#999999" textAnchor="end">
-                {Number.isInteger(level) ? String(level) : level.toFixed(1)}
+              <Line key={`g${level}`} x1={padLeft} x2={width - padRight} y1={ly} y2={ly} stroke={GRID} strokeWidth={1} />,
+              <SvgText key={`l${level}`} x={padLeft - 4} y={ly + 4} fontSize={10} fill="#999999" textAnchor="end" testID="chart-level">
+                {String(level)}
               </SvgText>,
             ];
           })}

@@ -3,7 +3,8 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
-import { answerOf, usePagedList } from '../../components/paged_list';
+import { LoadFailed } from '../../components/load_failed';
+import { answerOf, LIST_FAILED_TEXT, usePagedList } from '../../components/paged_list';
 import { PopupTextMenu, type MenuAnchor } from '../../components/popup_text_menu';
 import { SheetFrame, SheetHeader } from '../../components/sheet_frame';
 import { TimeOfDaySheet, type TimeOfDay } from '../../components/time_of_day_sheet';
@@ -252,6 +253,9 @@ export function ChooseFaceDialog() {
           )}
           onEndReached={() => state.list.loadMore()}
           onEndReachedThreshold={0.01}
+          contentContainerStyle={styles.groupsContent}
+          // A failed first page is never drawn as a day without captures.
+          ListEmptyComponent={state.list.failed ? <LoadFailed text={LIST_FAILED_TEXT} onRetry={() => state.list.reset()} /> : null}
           testID="face-groups"
         />
         {menu && (
@@ -281,6 +285,7 @@ export function ChooseFaceDialog() {
 }
 
 const styles = StyleSheet.create({
+  groupsContent: { flexGrow: 1 },
   layer: { flex: 1 },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   header: { height: 64, paddingHorizontal: 12 },

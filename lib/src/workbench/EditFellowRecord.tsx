@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { NetImage } from '../../components/NetImage';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -133,6 +134,7 @@ export function EditFellowRecord() {
   const state = useEditFellowRecordState(orderId);
   // One finish at a time, its dialogs and group step included.
   const finish = useTapGuard(() => finishOrder(state));
+  const order = useSyncExternalStore(state.orderLoad.subscribe, state.orderLoad.snapshot, state.orderLoad.snapshot);
   return (
     <View style={styles.page} testID="EditFellowRecord">
       <WvTitleBar route="EditFellowRecord"
@@ -143,11 +145,18 @@ export function EditFellowRecord() {
           </Pressable>
         }
       />
-      <VisitorStrip state={state} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <CustomerInfoWidget state={state} />
-        <FellowTagCard state={state} />
-      </ScrollView>
+      {order.loaded ? (
+        <>
+          <VisitorStrip state={state} />
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <CustomerInfoWidget state={state} />
+            <FellowTagCard state={state} />
+          </ScrollView>
+        </>
+      ) : (
+        // Nothing to edit before the order has been read.
+        order.failed && !order.loading && <LoadFailed text="接访单加载失败" onRetry={() => void _requestOrderDetail(state)} />
+      )}
       <AlertLayer state={state} />
     </View>
   );

@@ -2,8 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { NetImage } from '../../components/NetImage';
+import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad, type RecordLoadState } from '../../components/record_load';
 import { groupOrderDetailTags } from '../../entity/CustomerTag';
 import { OrderDetailTag } from '../../entity/OrderDetailTag';
 import type { TextItemEntity } from '../../entity/TextItemEntity';
@@ -64,15 +67,21 @@ export interface NewFellowRecordDetailsState extends VisitHistoryState {
   phoneMissing: boolean;
   serviceType: string;
   tagTextList: TextItemEntity[];
+  /** Where the order's load stands: shown only once loaded; after a failed reload it is stale. */
+  load: RecordLoadState;
+  /** Loads the order again ("重新加载"). */
+  reload(): void;
   selectPic(index: number): void;
   doOperation(action: DetailAction): void;
   openSupply(): void;
 }
 
 /**
- * The work-order detail's state. Each load of the order, and each change of the visitor
- * shown, starts a new round; tag and history answers of an earlier round are dropped,
- * so what is shown always belongs to the current visitor.
+ * The work-order detail's state. The order is one record load: only the newest answer is
+ * applied, and a failed reload leaves what was shown (marked stale: its actions give way to
+ * "重新加载"). Each applied order, and each change of the visitor shown, starts a new round;
+ * tag and history answers of an earlier round are dropped, so what is shown always belongs
+ * to the current visitor.
  */
 export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecordDetailsState {
   const push = usePushFromThisRoute();
@@ -88,10 +97,11 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   const round = useRef(0);
   const position = useRef(0);
   const shownList = useRef<wv_fellow_list_model[]>([]);
+  const load = useRecordLoad();
 
   const life = useScreenLifecycle({
     onCreate: () => {
-      _requestOrderDetail();
+      void _requestOrderDetail();
       void SpUtils.getServiceType().then((value) => {
         if (life.stillHere()) setServiceType(value ?? AppConfig.defaultServiceType);
       });
@@ -119,33 +129,29 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
     void Progress.busyWhile(() => Promise.all([getDetailTags(visitor, mine), historyFollowRecord(visitor, () => mine === round.current)]));
   };
 
-  function _requestOrderDetail() {
-    round.current++;
-    shownList.current = [];
-    setFellowList([]);
-    void Progress.busyWhile(() =>
-      ApiSerivce.instance.findOrderDetail(
-        null,
-        orderId,
-        life.whileHere((data: JsonValue) => {
-          const answer = isJsonObject(data) ? data : {};
-          const order = isJsonObject(answer.order) ? orderDetailModel.fromJson(answer.order) : null;
-          const list = Array.isArray(answer.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(answer.details) : [];
-          setOrderDetail(order);
-          setType(order?.orderStatus ?? '');
-          shownList.current = list;
-          setFellowList(list);
-          setLacking(missingOf(list, AppConfig.serviceTypeUpdated));
-          if (list.length === 0) return;
-          // Fewer visitors than the position shows: back to the first.
-          if (position.current >= list.length) {
-            position.current = 0;
-            setCurrentIndex(0);
-          }
-          showVisitor(list[position.current]);
-        }),
-      ),
+  async function _requestOrderDetail(): Promise<void> {
+    const answer = await Progress.busyWhile(() =>
+      load.run(async () => {
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.findOrderDetail(null, orderId, ok));
+        return data === false ? false : isJsonObject(data) ? data : {};
+      }),
     );
+    if (answer === undefined || !life.stillHere()) return;
+    round.current++;
+    const order = isJsonObject(answer.order) ? orderDetailModel.fromJson(answer.order) : null;
+    const list = Array.isArray(answer.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(answer.details) : [];
+    setOrderDetail(order);
+    setType(order?.orderStatus ?? '');
+    shownList.current = list;
+    setFellowList(list);
+    setLacking(missingOf(list, AppConfig.serviceTypeUpdated));
+    if (list.length === 0) return;
+    // Fewer visitors than the position shows: back to the first.
+    if (position.current >= list.length) {
+      position.current = 0;
+      setCurrentIndex(0);
+    }
+    showVisitor(list[position.current]);
   }
 
   const selectPic = (index: number) => {
@@ -161,7 +167,7 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
   const doOperation = useTapGuard(async (action: DetailAction) => {
     if (action === 'fellow') {
       const result = await push('EditFellowRecord', { orderId: String(orderDetail?.id ?? orderId) });
-      if (result === true && life.stillHere()) _requestOrderDetail();
+      if (result === true && life.stillHere()) await _requestOrderDetail();
       return;
     }
     const method = (
@@ -173,13 +179,16 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
       realSuccess(null, (context: BuildContext) => ApiSerivce.instance[method](context, orderId, () => undefined)),
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    _requestOrderDetail();
+    // The guard holds until the reload has answered: a tap meanwhile would act on the old status.
+    await _requestOrderDetail();
   });
 
   const openSupply = useTapGuard(async () => {
     const result = await push('wvSupplyFaceInfo', { orderId: String(orderDetail?.id ?? orderId) });
-    if (result === true && life.stillHere()) _requestOrderDetail();
+    if (result === true && life.stillHere()) await _requestOrderDetail();
   });
+
+  const reload = useTapGuard(() => _requestOrderDetail());
 
   return {
     orderDetail,
@@ -192,6 +201,8 @@ export function useNewFellowRecordDetailsState(orderId: string): NewFellowRecord
     phoneMissing: lacking.phone,
     serviceType,
     tagTextList,
+    load: load.snapshot(),
+    reload,
     ...history,
     selectPic,
     doOperation,
@@ -303,10 +314,21 @@ function barButton(label: string, color: string, ground: string, onPress: () => 
   );
 }
 
+/** The order shown is from before a reload that failed. */
+const isStale = (state: NewFellowRecordDetailsState) => state.load.failed && !state.load.loading;
+
+/** The title: the status only while it is the newest known. */
+export function detailTitleOf(state: NewFellowRecordDetailsState): string {
+  return state.statusText === '' || isStale(state) ? '接访单详情' : `接访单详情(${state.statusText})`;
+}
+
 /** The bar of the order's status: waiting, in reception, finished (only while something is missing). */
 export function getButtonWidget(state: NewFellowRecordDetailsState): ReactNode {
   let buttons: ReactNode[] = [];
-  if (state.type === '1') {
+  if (isStale(state)) {
+    // What is shown may no longer be the order's status: no action on it, only a reload.
+    buttons = [barButton('重新加载', '#FFFFFF', ColorUtils.colorMain, state.reload)];
+  } else if (state.type === '1') {
     buttons = [
       barButton('取消接访', argb(0xff666666), argb(0xfff4f4f4), () => state.doOperation('cancel')),
       barButton('确认接访', '#FFFFFF', ColorUtils.colorMain, () => state.doOperation('confirm')),
@@ -334,31 +356,37 @@ export function NewFellowRecordDetails() {
   const [width, setWidth] = useState(375);
   return (
     <View style={styles.page} testID="NewFellowRecordDetails" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <WvTitleBar route="NewFellowRecordDetails" title={`接访单详情(${state.statusText})`} />
-      <View style={styles.strip}>
-        <Image source={assetImage('icon_custmer@2x.png')} style={styles.stripIcon} />
-        <Text style={styles.stripLabel}>访客</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="visitor-strip">
-          {state.fellowList.map((visitor, i) => (
-            <Pressable
-              key={`${String(visitor.id)}-${i}`}
-              onPress={() => state.selectPic(i)}
-              style={[styles.stripPicture, i === state.currentIndex && styles.stripSelected]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: i === state.currentIndex }}
-              testID={`visitor-${i}`}
-            >
-              <NetImage uri={headPicture(visitor.visitorImgUrl, state.serviceType)} style={StyleSheet.absoluteFill} placeholder={assetImage('head_default.png')} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="detail-scroll">
-        <CustomerInfoWidget state={state} />
-        <FellowInfoWidget lines={state.tagTextList} />
-        {state.serviceType !== AppConfig.serviceTypeBasic && <Historicalrecord state={state} width={width} />}
-        {getButtonWidget(state)}
-      </ScrollView>
+      <WvTitleBar route="NewFellowRecordDetails" title={detailTitleOf(state)} />
+      {!state.load.loaded ? (
+        state.load.failed && !state.load.loading ? <LoadFailed text="接访单加载失败" onRetry={state.reload} /> : null
+      ) : (
+        <>
+          <View style={styles.strip}>
+            <Image source={assetImage('icon_custmer@2x.png')} style={styles.stripIcon} />
+            <Text style={styles.stripLabel}>访客</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="visitor-strip">
+              {state.fellowList.map((visitor, i) => (
+                <Pressable
+                  key={`${String(visitor.id)}-${i}`}
+                  onPress={() => state.selectPic(i)}
+                  style={[styles.stripPicture, i === state.currentIndex && styles.stripSelected]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: i === state.currentIndex }}
+                  testID={`visitor-${i}`}
+                >
+                  <NetImage uri={headPicture(visitor.visitorImgUrl, state.serviceType)} style={StyleSheet.absoluteFill} placeholder={assetImage('head_default.png')} />
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="detail-scroll">
+            <CustomerInfoWidget state={state} />
+            <FellowInfoWidget lines={state.tagTextList} />
+            {state.serviceType !== AppConfig.serviceTypeBasic && <Historicalrecord state={state} width={width} />}
+            {getButtonWidget(state)}
+          </ScrollView>
+        </>
+      )}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { ProjectSetting } from '../../entity/ProjectSetting';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { answerOf } from '../../components/paged_list';
@@ -39,18 +41,24 @@ export function SettingWidget() {
   const [value, setValue] = useState(false);
   // Changed in place and sent whole at each flip.
   const setting = useRef<ProjectSetting | null>(null);
+  // The switch stands for the stored setting: it shows, and flips, only once that has been read.
+  const load = useRecordLoad();
 
   const life = useScreenLifecycle({ onCreate: () => void getCurrentStatus() });
 
   const getCurrentStatus = async () => {
-    const data = await Progress.busyWhile(async () => {
-      const { projectId, userId } = await projectAndUser();
-      return answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectNoticeStatus(null, projectId, userId, ok));
-    });
-    if (data === false) return;
+    const answer = await Progress.busyWhile(() =>
+      load.run(async () => {
+        const { projectId, userId } = await projectAndUser();
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectNoticeStatus(null, projectId, userId, ok));
+        // A project without a setting yet answers none: that is a setting read too.
+        return data === false ? false : { data };
+      }),
+    );
+    if (answer === undefined) return;
     trace(() => '获取通知状态');
     if (!life.stillHere()) return;
-    const loaded = settingOf(data);
+    const loaded = settingOf(answer.data);
     setting.current = loaded;
     setValue(loaded?.autoPush ?? false);
   };
@@ -85,15 +93,19 @@ export function SettingWidget() {
       <View style={styles.shadow}>
         <WvTitleBar route="SettingWidget" title="设置" />
       </View>
-      <View style={styles.row}>
-        <Text style={StyleUtils.itemLableStyle}>是否开启老客户到访通知</Text>
-        <Switch
-          value={value}
-          onValueChange={(next) => changeProjectNoticeStatus(next)}
-          trackColor={{ true: argb(0xff3676f2), false: argb(0xffdddddd) }}
-          testID="notice-switch"
-        />
-      </View>
+      {load.loaded ? (
+        <View style={styles.row}>
+          <Text style={StyleUtils.itemLableStyle}>是否开启老客户到访通知</Text>
+          <Switch
+            value={value}
+            onValueChange={(next) => changeProjectNoticeStatus(next)}
+            trackColor={{ true: argb(0xff3676f2), false: argb(0xffdddddd) }}
+            testID="notice-switch"
+          />
+        </View>
+      ) : (
+        load.failed && !load.loading && <LoadFailed text="设置加载失败" onRetry={() => void getCurrentStatus()} />
+      )}
     </View>
   );
 }

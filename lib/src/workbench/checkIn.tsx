@@ -4,7 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { NetImage } from '../../components/NetImage';
 import { answerOf } from '../../components/paged_list';
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -93,7 +95,7 @@ export function CheckIn() {
   // Absent until the preference has been read.
   const signId = useRef<string | null>(null);
   const token = useRef('');
-  const loads = useRef(0);
+  const onlineLoad = useRecordLoad();
 
   const life = useScreenLifecycle({
     onCreate: () => {
@@ -110,13 +112,14 @@ export function CheckIn() {
   // The latest load owns the list: an earlier one can answer last and predate a sign-in.
   const _findOnlineConsultant = async () => {
     const record = recordRef.current;
-    const load = ++loads.current;
     setOnline([]);
-    const data = await Progress.busyWhile(() =>
-      answerOf<JsonValue>((ok) => ApiSerivce.instance.findConsultantOnline(null, record.consultantId, record.projectId ?? '', ok)),
+    const answer = await Progress.busyWhile(() =>
+      onlineLoad.run(async () => {
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.findConsultantOnline(null, record.consultantId, record.projectId ?? '', ok));
+        return data === false ? false : { data };
+      }),
     );
-    if (data === false || load !== loads.current) return;
-    if (life.stillHere()) setOnline(consultantsOf(data));
+    if (answer !== undefined && life.stillHere()) setOnline(consultantsOf(answer.data));
   };
 
   const consultantSignInOut = async () => {
@@ -234,7 +237,11 @@ export function CheckIn() {
         </View>
         <ScrollView style={[styles.grid, { height: Math.max(0, height - 395) }]} nestedScrollEnabled testID="online-grid">
           <View style={styles.gridRows}>
-            {online.map((c, i) => checkInPicWidget(c.consultantHeadImage, rankColor(i), i, c.consultantName))}
+            {onlineLoad.failed && !onlineLoad.loading ? (
+              <LoadFailed text="接访顺序加载失败" onRetry={() => void _findOnlineConsultant()} />
+            ) : (
+              online.map((c, i) => checkInPicWidget(c.consultantHeadImage, rankColor(i), i, c.consultantName))
+            )}
           </View>
         </ScrollView>
       </ScrollView>

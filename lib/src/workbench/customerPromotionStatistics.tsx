@@ -6,7 +6,8 @@ import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import type { BuildContext } from '../../utils/http';
-import type { JsonObject } from '../../utils/json';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { answerOf } from '../../components/paged_list_state';
 import { loadTeamsAndEmployees, objectsOf, TeamStatisticsPage, textOf, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
 
 export interface promotionStatisticsState extends TeamFilterFields {
@@ -53,7 +54,7 @@ function PromotionStatistics() {
       codeRows: [],
     },
     allTeams: true,
-    load: (login, live) =>
+    load: (login, live): Promise<boolean> =>
       loadTeamsAndEmployees(
         context,
         login.projectId,
@@ -62,24 +63,24 @@ function PromotionStatistics() {
         (teams) => set({ teams }),
         (authorityIds) => {
           set({ authorityIds });
-          _getCodeDetail(live);
+          return _getCodeDetail(live);
         },
       ),
   });
   const { state, current, set } = filter;
 
-  const _getCodeDetail = (live: () => boolean) => {
+  const _getCodeDetail = async (live: () => boolean) => {
     const { authorityIds, account, currentTimeKey, projectId } = current.current;
     if (authorityIds === '') {
       set({ codeRows: [] });
-      return;
+      return true;
     }
-    void Progress.busyWhile(() =>
-      ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, authorityIds, account, currentTimeKey, projectId, '', (data) => {
-        if (!live() || data === null || data === undefined) return;
-        set({ codeRows: codesWithVisitors(objectsOf(data)) });
-      }),
+    const data = await Progress.busyWhile(() =>
+      answerOf<JsonValue>((ok) => ApiSerivce.instance.getNewVisitorGroupByProgramUrl(context, authorityIds, account, currentTimeKey, projectId, '', ok)),
     );
+    if (data === false) return false;
+    if (live() && data !== null) set({ codeRows: codesWithVisitors(objectsOf(data)) });
+    return true;
   };
 
   const open = (row: JsonObject) => {

@@ -6,9 +6,10 @@ import { usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
 import type { BuildContext } from '../../utils/http';
-import type { JsonObject } from '../../utils/json';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { answerOf } from '../../components/paged_list_state';
 import { sr_team_list_model } from '../../utils/sr_team_list_model';
-import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, textOf, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
+import { allRead, loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, textOf, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
 
 export interface personCodeReportState extends TeamFilterFields {
   totalNewVisitors: number;
@@ -52,13 +53,9 @@ function PersonCodeReport() {
       consultantRows: [],
     }),
     allTeams: true,
-    load: (login, live) => {
-      if (handedTeam.current) {
-        _requestTeamList(login.projectId, live);
-        _requestNewVisitorCount(live);
-        return;
-      }
-      loadTeamsAndEmployees(
+    load: (login, live): Promise<boolean> => {
+      if (handedTeam.current) return allRead([_requestTeamList(login.projectId, live), _requestNewVisitorCount(live)]);
+      return loadTeamsAndEmployees(
         context,
         login.projectId,
         current.current.teamId,
@@ -66,8 +63,9 @@ function PersonCodeReport() {
         (teams) => set({ teams }),
         (authorityIds) => {
           set({ authorityIds });
-          if (authorityIds === '') set({ consultantRows: [], totalNewVisitors: 0 });
-          else _requestNewVisitorCount(live);
+          if (authorityIds !== '') return _requestNewVisitorCount(live);
+          set({ consultantRows: [], totalNewVisitors: 0 });
+          return true;
         },
       );
     },
@@ -75,23 +73,25 @@ function PersonCodeReport() {
   });
   const { state, current, set } = filter;
 
-  const _requestTeamList = (projectId: string, live: () => boolean) => {
-    void ApiSerivce.instance.getProjectTeamList(context, projectId, (data) => {
-      if (live()) set({ teams: sr_team_list_model.getsr_team_list_modelList(Array.isArray(data) ? data : []) });
-    });
+  const _requestTeamList = async (projectId: string, live: () => boolean) => {
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectTeamList(context, projectId, ok));
+    if (data === false) return false;
+    if (live()) set({ teams: sr_team_list_model.getsr_team_list_modelList(Array.isArray(data) ? data : []) });
+    return true;
   };
 
-  const _requestNewVisitorCount = (live: () => boolean) => {
+  const _requestNewVisitorCount = async (live: () => boolean) => {
     const { authorityIds, account, currentTimeKey } = current.current;
-    void Progress.busyWhile(() =>
-      ApiSerivce.instance.getHouseSellerByProgramUrl(context, authorityIds, account, currentTimeKey, programUrlId, (data) => {
-        if (!live()) return;
-        const rows = objectsOf(data);
-        if (rows.length === 0) return;
-        const { total, ranking } = codeRankingOf(rows, current.current.totalNewVisitors);
-        set({ totalNewVisitors: total, consultantRows: ranking });
-      }),
+    const data = await Progress.busyWhile(() =>
+      answerOf<JsonValue>((ok) => ApiSerivce.instance.getHouseSellerByProgramUrl(context, authorityIds, account, currentTimeKey, programUrlId, ok)),
     );
+    if (data === false) return false;
+    if (!live()) return true;
+    const rows = objectsOf(data);
+    if (rows.length === 0) return true;
+    const { total, ranking } = codeRankingOf(rows, current.current.totalNewVisitors);
+    set({ totalNewVisitors: total, consultantRows: ranking });
+    return true;
   };
 
   const open = (row: JsonObject) => {

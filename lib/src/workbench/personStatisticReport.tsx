@@ -10,9 +10,23 @@ import { argb } from '../../utils/color';
 import { DeviceUtils } from '../../utils/DeviceUtils';
 import { printable, trace, type BuildContext } from '../../utils/http';
 import type { JsonObject, JsonValue } from '../../utils/json';
+import { answerOf } from '../../components/paged_list_state';
+import { useRecordLoad } from '../../components/record_load';
 import { Preferences } from '../../utils/preferences';
 
-import { DropPanel, FILTER_BAR_HEIGHT, FilterBar, objectsOf, SrTabWidget, TIME_LABELS, useFilterState, useLoadTurns, wholeOf } from './statistics_shared';
+import {
+  allRead,
+  DropPanel,
+  FILTER_BAR_HEIGHT,
+  FilterBar,
+  objectsOf,
+  SrTabWidget,
+  StatisticsContent,
+  TIME_LABELS,
+  useFilterState,
+  useLoadTurns,
+  wholeOf,
+} from './statistics_shared';
 import { statictisDataCharts } from './workBenchWeekChart';
 import { WvTitleBar } from './wv_title_bar';
 
@@ -76,47 +90,47 @@ function PersonStatisticReport() {
   }));
   const countTurns = useLoadTurns();
   const cardTurns = useLoadTurns();
+  const statistics = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
 
-  const _getSavedLoginAccount = async () => {
-    const p = await Preferences.getInstance();
-    if (!life.stillHere()) return;
-    set({ account: p.getString('account') ?? '', userName: p.getString('userName') ?? '' });
-    _requestNewVisitorCount();
-    _getActiveGroup();
-    _getNewVisitor();
-  };
+  const _getSavedLoginAccount = () =>
+    statistics.run(async () => {
+      const p = await Preferences.getInstance();
+      if (!life.stillHere()) return undefined;
+      set({ account: p.getString('account') ?? '', userName: p.getString('userName') ?? '' });
+      return allRead([_requestNewVisitorCount(), _getActiveGroup(), _getNewVisitor()]);
+    });
 
-  const _requestNewVisitorCount = () => {
+  const _requestNewVisitorCount = async () => {
     trace(() => `authorityId: ${authorityId}`);
     const turn = countTurns.next();
-    set({ cardNewVisitors: 0, totalNewVisitors: 0, articleNewVisitors: 0 });
     const { currentTimeKey, account } = current.current;
-    void ApiSerivce.instance.getNewVisitorCount(context, authorityId, currentTimeKey, account, (data) => {
-      if (life.stillHere() && countTurns.isCurrent(turn)) set(newVisitorFiguresOf(objectsOf(data)));
-    });
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getNewVisitorCount(context, authorityId, currentTimeKey, account, ok));
+    if (data === false) return false;
+    if (life.stillHere() && countTurns.isCurrent(turn)) set(newVisitorFiguresOf(objectsOf(data)));
+    return true;
   };
 
-  const _getNewVisitor = () => {
+  const _getNewVisitor = async () => {
     const turn = cardTurns.next();
     const { currentTimeKey, account } = current.current;
-    void ApiSerivce.instance.getVisitorCardGroup(context, authorityId, currentTimeKey, account, (data) => {
-      if (!life.stillHere() || !cardTurns.isCurrent(turn)) return;
-      trace(() => `card figures: ${printable(data)}`);
-      set(cardFiguresOf(objectsOf(data), current.current));
-    });
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getVisitorCardGroup(context, authorityId, currentTimeKey, account, ok));
+    if (data === false) return false;
+    if (!life.stillHere() || !cardTurns.isCurrent(turn)) return true;
+    trace(() => `card figures: ${printable(data)}`);
+    set(cardFiguresOf(objectsOf(data), current.current));
+    return true;
   };
 
-  const _getActiveGroup = () => {
-    void ApiSerivce.instance.getVisitorActiveGroup(context, authorityId, 'seven', current.current.account, (data) => {
-      if (life.stillHere()) set({ activeGroup: Array.isArray(data) ? data : [] });
-    });
+  const _getActiveGroup = async () => {
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getVisitorActiveGroup(context, authorityId, 'seven', current.current.account, ok));
+    if (data === false) return false;
+    if (life.stillHere()) set({ activeGroup: Array.isArray(data) ? data : [] });
+    return true;
   };
 
-  const choose = periodChooser(() => {
-    _requestNewVisitorCount();
-    _getNewVisitor();
-  });
+  // A period's figures are one round: until both have come, the screen shows none of its own.
+  const choose = periodChooser(() => void statistics.run(() => allRead([_requestNewVisitorCount(), _getNewVisitor()])));
 
   const _jumpToSrAdd = (sourceType: string) => {
     const { account, currentTimeKey } = current.current;
@@ -133,15 +147,17 @@ function PersonStatisticReport() {
           <SrTabWidget caption="员工" value={name === '我' ? state.userName : name} arrow={false} />
           <SrTabWidget caption="统计项" value="新访客人数" arrow={false} />
         </FilterBar>
-        <ScrollView contentContainerStyle={styles.sections} testID="person-sections">
-          <SrFirstRow total={state.totalNewVisitors} jump={_jumpToSrAdd} />
-          <View style={styles.gap} />
-          <SrSecondRow state={state} cell={cell} jump={_jumpToSrAdd} />
-          <View style={styles.gap} />
-          <SrThirdRow articles={state.articleNewVisitors} jump={_jumpToSrAdd} />
-          <View style={styles.gap} />
-          <SrFouthRow activeGroup={state.activeGroup} />
-        </ScrollView>
+        <StatisticsContent load={statistics} onRetry={() => void _getSavedLoginAccount()}>
+          <ScrollView contentContainerStyle={styles.sections} testID="person-sections">
+            <SrFirstRow total={state.totalNewVisitors} jump={_jumpToSrAdd} />
+            <View style={styles.gap} />
+            <SrSecondRow state={state} cell={cell} jump={_jumpToSrAdd} />
+            <View style={styles.gap} />
+            <SrThirdRow articles={state.articleNewVisitors} jump={_jumpToSrAdd} />
+            <View style={styles.gap} />
+            <SrFouthRow activeGroup={state.activeGroup} />
+          </ScrollView>
+        </StatisticsContent>
         <DropPanel panel={panel} top={FILTER_BAR_HEIGHT} rows={TIME_LABELS} onChoose={choose} />
       </View>
     </View>

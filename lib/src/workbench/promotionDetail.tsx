@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { LoadFailed } from '../../components/load_failed';
+import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -11,7 +14,7 @@ import { assetImage } from '../../utils/assets';
 import { argb } from '../../utils/color';
 import { DateUtil } from '../../utils/date_utils';
 import type { BuildContext } from '../../utils/http';
-import type { JsonObject } from '../../utils/json';
+import type { JsonObject, JsonValue } from '../../utils/json';
 import { objectsOf, textOf, wholeOf } from './statistics_shared';
 import { WvTitleBar } from './wv_title_bar';
 
@@ -64,37 +67,40 @@ function PromotionDetail() {
   const [state, setState] = useState<promotionDetailState>({ visitorList: [], totalText: '' });
   const life = useScreenLifecycle({ onCreate: () => void _requestNewVisitorList() });
 
+  const load = useRecordLoad();
   const _requestNewVisitorList = async () => {
-    await Progress.busyWhile(() =>
-      ApiSerivce.instance.getCodeNewVisitorList(
-        context,
-        authorityId,
-        account,
-        timeKey,
-        programUrlId,
-        life.whileHere((data) => {
-          const visitorList = objectsOf(data);
-          setState({ visitorList, totalText: `新访客拓展合计 ${visitorList.length} 人` });
-        }),
-      ),
+    const answer = await Progress.busyWhile(() =>
+      load.run(async () => {
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getCodeNewVisitorList(context, authorityId, account, timeKey, programUrlId, ok));
+        return data === false ? false : { data };
+      }),
     );
+    if (answer === undefined || !life.stillHere()) return;
+    const visitorList = objectsOf(answer.data);
+    setState({ visitorList, totalText: `新访客拓展合计 ${visitorList.length} 人` });
   };
 
   return (
     <View style={styles.page}>
       <WvTitleBar route="promotionDetail" title="新访客拓展" />
-      <View style={styles.header}>
-        <Text style={styles.total} testID="code-visitors-total">
-          {state.totalText}
-        </Text>
-      </View>
-      <FlatList
-        data={state.visitorList}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => visitorRow(item, index)}
-        ItemSeparatorComponent={() => <View style={styles.divider} />}
-        testID="code-visitors"
-      />
+      {load.loaded ? (
+        <>
+          <View style={styles.header}>
+            <Text style={styles.total} testID="code-visitors-total">
+              {state.totalText}
+            </Text>
+          </View>
+          <FlatList
+            data={state.visitorList}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => visitorRow(item, index)}
+            ItemSeparatorComponent={() => <View style={styles.divider} />}
+            testID="code-visitors"
+          />
+        </>
+      ) : (
+        load.failed && !load.loading && <LoadFailed text="访客加载失败" onRetry={() => void _requestNewVisitorList()} />
+      )}
     </View>
   );
 }

@@ -96,11 +96,12 @@ describe('the header', () => {
     expect(fake.query(0)).toEqual(query);
   });
 
-  test('a failed request shows the server\'s message and keeps the empty header', async () => {
+  test('a failed request shows the server\'s message and, in place of the header and rows, "重新加载"', async () => {
     fake.answer(() => ({ code: 1, msg: '统计服务忙' }));
     await open();
     expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '统计服务忙' });
-    expect(count()).toBe('');
+    expect(screen.queryByTestId('new-visitor-count')).toBeNull();
+    expect(screen.getByText('重新加载')).toBeTruthy();
   });
 });
 

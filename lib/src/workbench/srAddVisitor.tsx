@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '../../components/NetImage';
+import { LoadFailed } from '../../components/load_failed';
+import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
@@ -60,22 +63,19 @@ function SrAddVisitorScreen() {
   const [countText, setCountText] = useState('');
   const life = useScreenLifecycle({ onCreate: () => void latest.current() });
 
+  const load = useRecordLoad();
   const _requestNewVisitorList = async () => {
-    await Progress.busyWhile(() =>
-      ApiSerivce.instance.getNewVisitorList(
-        context,
-        authorityIds,
-        account,
-        time,
-        sourceType,
-        life.whileHere((data: unknown) => {
-          const rows = Array.isArray(data) ? data.filter(isJsonObject) : [];
-          setVisitorList(rows);
-          const text = countTextOf(sourceType, rows.length);
-          if (text !== null) setCountText(text);
-        }),
-      ),
+    const answer = await Progress.busyWhile(() =>
+      load.run(async () => {
+        const data = await answerOf<unknown>((ok) => ApiSerivce.instance.getNewVisitorList(context, authorityIds, account, time, sourceType, ok));
+        return data === false ? false : { data };
+      }),
     );
+    if (answer === undefined || !life.stillHere()) return;
+    const rows = Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : [];
+    setVisitorList(rows);
+    const text = countTextOf(sourceType, rows.length);
+    if (text !== null) setCountText(text);
   };
   const latest = useRef(_requestNewVisitorList);
   useEffect(() => {
@@ -126,18 +126,24 @@ function SrAddVisitorScreen() {
   return (
     <View style={styles.page} testID="new-visitors">
       <WvTitleBar route="srAddVisitor" title="新增访客" />
-      <View style={styles.band}>
-        <Text style={styles.count} testID="new-visitor-count">
-          {countText}
-        </Text>
-      </View>
-      <FlatList
-        style={styles.list}
-        data={visitorList}
-        keyExtractor={(row, index) => rowKey(textOf(row.unionId), index)}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item, index }) => addVisitorListWidget(context, index, item)}
-      />
+      {load.loaded ? (
+        <>
+          <View style={styles.band}>
+            <Text style={styles.count} testID="new-visitor-count">
+              {countText}
+            </Text>
+          </View>
+          <FlatList
+            style={styles.list}
+            data={visitorList}
+            keyExtractor={(row, index) => rowKey(textOf(row.unionId), index)}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item, index }) => addVisitorListWidget(context, index, item)}
+          />
+        </>
+      ) : (
+        load.failed && !load.loading && <LoadFailed text="访客加载失败" onRetry={() => void _requestNewVisitorList()} />
+      )}
     </View>
   );
 }

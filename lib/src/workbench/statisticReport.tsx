@@ -1,8 +1,9 @@
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import type { BuildContext } from '../../utils/http';
-import type { JsonObject } from '../../utils/json';
-import { loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { answerOf } from '../../components/paged_list_state';
+import { allRead, loadTeamsAndEmployees, objectsOf, RankingList, TeamStatisticsPage, useTeamFilter, wholeOf, type TeamFilterFields } from './statistics_shared';
 
 export interface sReportState extends TeamFilterFields {
   totalNewVisitors: number;
@@ -49,7 +50,7 @@ function StatisticReport() {
   const filter = useTeamFilter({
     initial: initialState,
     allTeams: false,
-    load: (login, live) =>
+    load: (login, live): Promise<boolean> =>
       loadTeamsAndEmployees(
         context,
         login.projectId,
@@ -61,28 +62,29 @@ function StatisticReport() {
           if (employees.length === 0) {
             // A team without enabled employees has no figures to ask for.
             set({ consultantRows: [], totalNewVisitors: 0 });
-            return;
+            return true;
           }
-          _getNewVisitorList(authorityIds, employees, live);
-          _requestNewVisitorCount(live);
+          return allRead([_getNewVisitorList(authorityIds, employees, live), _requestNewVisitorCount(live)]);
         },
       ),
   });
   const { state, current, set } = filter;
 
-  const _getNewVisitorList = (authorityIds: string, employees: JsonObject[], live: () => boolean) => {
+  const _getNewVisitorList = async (authorityIds: string, employees: JsonObject[], live: () => boolean) => {
     set({ consultantRows: [] });
     const { account, currentTimeKey } = current.current;
-    void ApiSerivce.instance.getHouseSellerList(context, authorityIds, account, currentTimeKey, (data) => {
-      if (live()) set({ consultantRows: rankingOf(objectsOf(data), employees) });
-    });
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getHouseSellerList(context, authorityIds, account, currentTimeKey, ok));
+    if (data === false) return false;
+    if (live()) set({ consultantRows: rankingOf(objectsOf(data), employees) });
+    return true;
   };
 
-  const _requestNewVisitorCount = (live: () => boolean) => {
+  const _requestNewVisitorCount = async (live: () => boolean) => {
     const { authorityIds, currentTimeKey, account } = current.current;
-    void ApiSerivce.instance.getNewVisitorCount(context, authorityIds, currentTimeKey, account, (data) => {
-      if (live()) set({ totalNewVisitors: allSourcesOf(objectsOf(data), current.current.totalNewVisitors) });
-    });
+    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.getNewVisitorCount(context, authorityIds, currentTimeKey, account, ok));
+    if (data === false) return false;
+    if (live()) set({ totalNewVisitors: allSourcesOf(objectsOf(data), current.current.totalNewVisitors) });
+    return true;
   };
 
   const open = (entry: JsonObject) => {

@@ -6,6 +6,7 @@ import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
+import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
@@ -77,13 +78,14 @@ test.each([
 });
 
 describe('team statistics', () => {
-  test('opens on today and all teams, its header at 0 until the count answers', async () => {
+  test('opens on today and all teams, with no figures until the count has answered too', async () => {
     await kit.control.hold(P.newCount);
     await open('statisticReport');
     expect([tab('时间'), tab('团队'), tab('统计项')]).toEqual(['今天', '全部', '新访客人数']);
     await kit.control.held(P.newCount);
-    await waitFor(() => expect(ranking().length).toBe(3));
-    expect(total()).toBe(0);
+    await act(() => answersTaken({ held: 1 }));
+    expect(screen.queryByTestId('ranking-total')).toBeNull();
+    expect(screen.getByTestId('statistics-loading')).toBeTruthy();
     expect(lastField(P.houseSellers, 'authorityIds')).toBe('10001,10002,10003');
     await kit.control.release(P.newCount);
     // Today: 陈晓 9, 王磊 10, 李娜 2 new visitors.
@@ -184,6 +186,44 @@ describe('team statistics', () => {
 
 const MINE = { authorityId: '10001', name: '我', timeKey: 'week', timeLabel: '本周', canOpenVisitor: true };
 const figure = (section: string) => screen.getByTestId(`${section}-figure`).props.children as number;
+
+describe('a statistics screen whose reads failed', () => {
+  const FIGURES = ['ranking-total', 'section-total', 'code-rows'];
+  test.each<[string, () => Promise<void>, string, Parameters<typeof kit.control.fail>[1], string]>([
+    ['team statistics, its count refused', () => open('statisticReport'), P.newCount, { kind: 'code', code: 1, msg: '系统繁忙' }, '新访客拓展排名'],
+    ['team statistics, its employees dropped', () => open('statisticReport'), EMPLOYEES, { kind: 'drop' }, '新访客拓展排名'],
+    ['team statistics, its teams failing', () => open('statisticReport'), TEAMS, { kind: 'status', status: 500 }, '新访客拓展排名'],
+    ['card-code statistics, its codes failing', () => open('promotionStatistics'), P.codeGroups, { kind: 'status', status: 500 }, '名片码拓展新访客'],
+    ['personal statistics, its card figures dropped', () => open('personStatisticReport', MINE), WORKBENCH_PATHS.cardGroup, { kind: 'drop' }, '新增访客合计(人)'],
+    ['personal statistics, its activity refused', () => open('personStatisticReport', MINE), P.activeGroup, { kind: 'code', code: 1, msg: '系统繁忙' }, '新增访客合计(人)'],
+    ['card-code report, its ranking failing', () => open('personCodeReport', REPORT), P.codeSellers, { kind: 'status', status: 500 }, '新访客拓展排行'],
+  ])('%s: the failure with "重新加载", no figure; "重新加载" brings them', async (_, opening, path, failure, content) => {
+    await kit.control.fail(path, failure);
+    await opening();
+    await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
+    await requestsAnswered();
+    for (const id of FIGURES) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText(content)).toBeNull();
+    expect(screen.getByTestId('bar-back')).toBeTruthy();
+    await kit.control.clear(path);
+    await press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByText(content)).toBeTruthy());
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  test('a period whose count fails shows the failure, not the figures of the period before', async () => {
+    await open('statisticReport');
+    await waitFor(() => expect(total()).toBe(21));
+    await kit.control.fail(P.newCount, { kind: 'status', status: 500 }, { times: 1 });
+    await choose('时间', 3);
+    await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
+    expect(screen.queryByTestId('ranking-total')).toBeNull();
+    expect(tab('时间')).toBe('上周');
+    await press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.queryByTestId('ranking-total')).toBeTruthy());
+    expect(lastField(P.newCount, 'time')).toBe('lastWeek');
+  });
+});
 
 describe('personal statistics', () => {
   test.each([

@@ -1,7 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { NetImage } from '../../components/NetImage';
+import { answerOf } from '../../components/paged_list_state';
+import { useRecordLoad, type RecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import type { RoutesPopping } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -57,6 +60,26 @@ export function useLoadTurns() {
     next: () => ++turn.current,
     isCurrent: (t: number) => t === turn.current,
   };
+}
+
+/** What a statistics screen shows in place of its figures when their reads failed. */
+export const STATISTICS_FAILED_TEXT = '统计数据加载失败';
+
+/** Whether every read of a round succeeded; each runs to its end whatever the others give. */
+export async function allRead(reads: readonly Promise<boolean | void>[]): Promise<boolean> {
+  const outcomes = await Promise.all(reads);
+  return outcomes.every((outcome) => outcome !== false);
+}
+
+/**
+ * The figures of a statistics screen: shown once every read of the newest choice (period,
+ * team) has answered; while none has yet, nothing; when the newest round failed, the
+ * failure with "重新加载", never zeros or another choice's figures shown as real.
+ */
+export function StatisticsContent({ load, onRetry, children }: { load: Pick<RecordLoad, 'loaded' | 'loading' | 'failed'>; onRetry: () => void; children: ReactNode }) {
+  if (load.failed && !load.loading) return <LoadFailed text={STATISTICS_FAILED_TEXT} onRetry={onRetry} />;
+  if (!load.loaded) return <View style={styles.body} testID="statistics-loading" />;
+  return <>{children}</>;
 }
 
 export const PANEL_HEIGHT = 800;
@@ -255,7 +278,8 @@ export async function savedLogin(): Promise<{ projectId: string; account: string
 /**
  * The team and employee load of the filtered screens: the project's teams and the enabled
  * employees of `teamId` (all teams when empty) are asked for together; `onEmployees` gets
- * the employees and their comma-joined ids. Callbacks run only while `live()` holds.
+ * the employees and their comma-joined ids, and may run the reads that need them. Callbacks
+ * run only while `live()` holds. Resolves with whether every read succeeded.
  */
 export function loadTeamsAndEmployees(
   context: BuildContext,
@@ -263,16 +287,20 @@ export function loadTeamsAndEmployees(
   teamId: string,
   live: () => boolean,
   onTeams: (teams: sr_team_list_model[]) => void,
-  onEmployees: (authorityIds: string, employees: JsonObject[]) => void,
-): void {
-  void ApiSerivce.instance.getProjectTeamList(context, projectId, (data) => {
+  onEmployees: (authorityIds: string, employees: JsonObject[]) => Promise<boolean> | boolean | void,
+): Promise<boolean> {
+  const teams = answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectTeamList(context, projectId, ok)).then((data) => {
+    if (data === false) return false;
     if (live()) onTeams(sr_team_list_model.getsr_team_list_modelList(Array.isArray(data) ? data : []));
+    return true;
   });
-  void ApiSerivce.instance.getProjectTeamEmployList(context, projectId, teamId, (data) => {
-    if (!live()) return;
-    const employees = employeesOf(data);
-    onEmployees(joinedIds(employees), employees);
+  const employees = answerOf<JsonValue>((ok) => ApiSerivce.instance.getProjectTeamEmployList(context, projectId, teamId, ok)).then(async (data) => {
+    if (data === false) return false;
+    if (!live()) return true;
+    const list = employeesOf(data);
+    return (await onEmployees(joinedIds(list), list)) !== false;
   });
+  return allRead([teams, employees]);
 }
 
 /** The period a statistics screen shows: the key sent as "time" and its label. */
@@ -323,9 +351,10 @@ export interface TeamFilterOptions<S extends TeamFilterFields> {
   allTeams: boolean;
   /**
    * The screen's requests, once the saved login is in the state; `live` holds while the
-   * screen is here and no later choice has started another load.
+   * screen is here and no later choice has started another load. Resolves with whether
+   * every read succeeded: until a round has, the screen shows no figures.
    */
-  load: (login: { projectId: string; account: string }, live: () => boolean) => void;
+  load: (login: { projectId: string; account: string }, live: () => boolean) => Promise<boolean>;
   onTeamChosen?: () => void;
 }
 
@@ -338,16 +367,19 @@ export function useTeamFilter<S extends TeamFilterFields>({ initial, allTeams, l
   const filter = useFilterState(initial);
   const { current, set, panel } = filter;
   const turns = useLoadTurns();
+  const statistics = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getSavedLoginAccount() });
 
-  const _getSavedLoginAccount = async () => {
-    const turn = turns.next();
-    const live = () => life.stillHere() && turns.isCurrent(turn);
-    const login = await savedLogin();
-    if (!live()) return;
-    set(login as Partial<S>);
-    load(login, live);
-  };
+  const _getSavedLoginAccount = () =>
+    statistics.run(async () => {
+      const turn = turns.next();
+      const live = () => life.stillHere() && turns.isCurrent(turn);
+      const login = await savedLogin();
+      if (!live()) return undefined;
+      set(login as Partial<S>);
+      return load(login, live);
+    });
+  const reload = () => void _getSavedLoginAccount();
 
   const openPanel = (periods: boolean) => {
     set({ panelShowsPeriods: periods } as Partial<S>);
@@ -374,7 +406,7 @@ export function useTeamFilter<S extends TeamFilterFields>({ initial, allTeams, l
 
   const { teams, panelShowsPeriods } = filter.state;
   const panelRows = panelShowsPeriods ? TIME_LABELS : allTeams ? teamOptionsOf(teams) : teams.map((t) => t.name ?? '');
-  return { ...filter, life, openPanel, choose, panelRows };
+  return { ...filter, life, openPanel, choose, panelRows, statistics, reload };
 }
 
 export type TeamFilter = ReturnType<typeof useTeamFilter<TeamFilterFields>>;
@@ -395,7 +427,10 @@ export function TeamDropPanel({ filter }: { filter: Pick<TeamFilter, 'panel' | '
   return <DropPanel panel={filter.panel} top={FILTER_BAR_HEIGHT} rows={filter.panelRows} onChoose={filter.choose} />;
 }
 
-/** A team-filtered screen: its title bar, the filter bar, its content, and the drop panel over the content. */
+/**
+ * A team-filtered screen: its title bar, the filter bar, its content (`StatisticsContent`:
+ * the failure with "重新加载" while the newest reads failed), and the drop panel over it.
+ */
 export function TeamStatisticsPage({
   route,
   title,
@@ -405,7 +440,7 @@ export function TeamStatisticsPage({
   children,
 }: {
   title: string;
-  filter: Pick<TeamFilter, 'state' | 'openPanel' | 'panel' | 'panelRows' | 'choose'>;
+  filter: Pick<TeamFilter, 'state' | 'openPanel' | 'panel' | 'panelRows' | 'choose' | 'statistics' | 'reload'>;
   /** The third cell of the filter bar, which opens nothing. */
   caption: string;
   value: string;
@@ -417,7 +452,9 @@ export function TeamStatisticsPage({
       <WvTitleBar route={route} title={title} />
       <View style={styles.body}>
         <TeamFilterBar filter={filter} caption={caption} value={value} />
-        {children}
+        <StatisticsContent load={filter.statistics} onRetry={filter.reload}>
+          {children}
+        </StatisticsContent>
         <TeamDropPanel filter={filter} />
       </View>
     </View>

@@ -119,12 +119,13 @@ describe('the work-order detail', () => {
     ]);
   });
 
-  test('before the answer: an empty status and no bar; then the bar of the status', async () => {
+  test('before the answer: no status and no bar; then the bar of the status', async () => {
     await kit.control.hold(RECEPTION_DETAIL_PATHS.findOrderDetail);
     renderStack(SCREENS);
     await pushRoute('NewFellowRecordDetails', { orderId: '1001' });
     await kit.control.held(RECEPTION_DETAIL_PATHS.findOrderDetail);
-    expect(screen.getByText('接访单详情()')).toBeTruthy();
+    expect(screen.getByText('接访单详情')).toBeTruthy();
+    expect(screen.queryByText('接访单详情()')).toBeNull();
     expect(screen.queryByTestId('detail-bar')).toBeNull();
     await kit.control.release(RECEPTION_DETAIL_PATHS.findOrderDetail);
     await waitFor(() => expect(screen.getByText('接访单详情(待接访)')).toBeTruthy());
@@ -200,6 +201,58 @@ describe('the work-order detail', () => {
     await settle();
     expect(kit.requestsTo(RECEPTION_PATHS.confirm)).toHaveLength(1);
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.findOrderDetail)).toHaveLength(loads);
+  });
+});
+
+describe('the work-order detail whose load failed', () => {
+  const DETAIL = RECEPTION_DETAIL_PATHS.findOrderDetail;
+
+  test.each<[string, Parameters<typeof kit.control.fail>[1]]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['an HTTP error', { kind: 'status', status: 500 }],
+    ['a business code', { kind: 'code', code: 1, msg: '接访单不存在' }],
+  ])('on opening (%s): the failure with "重新加载" under its bar, no empty title; "重新加载" shows the order', async (_, failure) => {
+    await kit.control.fail(DETAIL, failure, { times: 1 });
+    renderStack(SCREENS);
+    await pushRoute('NewFellowRecordDetails', { orderId: '1001' });
+    await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
+    expect(screen.getByText('接访单加载失败')).toBeTruthy();
+    expect(screen.queryByText('接访单详情()')).toBeNull();
+    expect(screen.getByTestId('bar-back')).toBeTruthy();
+    expect(screen.queryByTestId('visitor-strip')).toBeNull();
+    await waitOutTapHold();
+    await pressText('重新加载');
+    await waitFor(() => expect(screen.getByText('接访单详情(待接访)')).toBeTruthy());
+    expect(screen.getByText('确认接访')).toBeTruthy();
+  });
+
+  test('"确认接访" whose reload fails: the visitors stay, the stale status gives way to "重新加载", which shows the new one', async () => {
+    renderStack(SCREENS);
+    await pushRoute('NewFellowRecordDetails', { orderId: '1001' });
+    await waitFor(() => expect(screen.getByText('接访单详情(待接访)')).toBeTruthy());
+    await settle();
+    await waitOutTapHold();
+    const visitors = screen.getAllByTestId(/^visitor-\d+$/).length;
+    expect(visitors).toBeGreaterThan(0);
+    await kit.control.hold(DETAIL);
+    await pressText('确认接访');
+    await kit.control.held(DETAIL);
+    // The reload on its way clears nothing, and the tap guard still holds the order's actions.
+    expect(screen.getAllByTestId(/^visitor-\d+$/)).toHaveLength(visitors);
+    await press(screen.getByText('确认接访'));
+    await kit.control.fail(DETAIL, { kind: 'status', status: 500 }, { times: 1 });
+    await kit.control.release(DETAIL);
+    await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error' }));
+    await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
+    expect(screen.getAllByTestId(/^visitor-\d+$/)).toHaveLength(visitors);
+    expect(screen.getByTestId('record-card')).toBeTruthy();
+    expect(screen.queryByText('确认接访')).toBeNull();
+    expect(screen.queryByText('取消接访')).toBeNull();
+    expect(screen.queryByText('接访单详情(待接访)')).toBeNull();
+    await pressText('重新加载');
+    await waitFor(() => expect(screen.getByText('接访单详情(接访中)')).toBeTruthy());
+    expect(screen.getByText('终止接访')).toBeTruthy();
+    expect(kit.requestsTo(RECEPTION_PATHS.confirm)).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { showConfirm } from '../../components/confirm';
 import { NetImage } from '../../components/NetImage';
+import { LoadFailed } from '../../components/load_failed';
+import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -79,10 +82,11 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   const index = useRef(0);
   const list = useRef<wv_fellow_list_model[]>([]);
   const current = useRef<wv_fellow_list_model | null>(null);
+  const orderLoad = useRecordLoad();
 
   const life = useScreenLifecycle({
     onCreate: () => {
-      _requestOrderDetail();
+      void _requestOrderDetail();
       void SpUtils.getServiceType().then((value) => {
         if (life.stillHere()) setServiceType(value ?? AppConfig.defaultServiceType);
       });
@@ -94,28 +98,26 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     setSelected(visitor);
   };
 
-  /** Loads the order; `quiet` leaves the overlay out. */
-  function _requestOrderDetail(quiet = false) {
-    list.current = [];
-    const load = () =>
-      ApiSerivce.instance.findOrderDetail(
-        null,
-        orderId,
-        life.whileHere((data: JsonValue) => {
-          if (!isJsonObject(data) || !isJsonObject(data.order)) return;
-          setOrder(orderDetailModel.fromJson(data.order));
-          const visitors = Array.isArray(data.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(data.details) : [];
-          list.current = visitors;
-          setFellowList(visitors);
-          if (visitors.length === 0) return;
-          if (index.current >= visitors.length) {
-            index.current = 0;
-            setSelectedIndex(0);
-          }
-          select(visitors[index.current]);
-        }),
-      );
-    void (quiet ? load() : Progress.busyWhile(load));
+  /** Loads the order; `quiet` leaves the overlay out. Only the newest answer is applied; a failed one keeps what is shown. */
+  async function _requestOrderDetail(quiet = false) {
+    const read = () =>
+      orderLoad.run(async () => {
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.findOrderDetail(null, orderId, ok));
+        // An answer without its order is none.
+        return data !== false && isJsonObject(data) && isJsonObject(data.order) ? data : false;
+      });
+    const data = await (quiet ? read() : Progress.busyWhile(read));
+    if (data === undefined || !life.stillHere() || !isJsonObject(data.order)) return;
+    setOrder(orderDetailModel.fromJson(data.order));
+    const visitors = Array.isArray(data.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(data.details) : [];
+    list.current = visitors;
+    setFellowList(visitors);
+    if (visitors.length === 0) return;
+    if (index.current >= visitors.length) {
+      index.current = 0;
+      setSelectedIndex(0);
+    }
+    select(visitors[index.current]);
   }
 
   const _selectPic = (at: number) => {
@@ -156,7 +158,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
       realSuccess(null, (context: BuildContext) => ApiSerivce.instance.saveFace(context, { ...faceBody.current }, () => undefined)),
     );
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    _requestOrderDetail(true);
+    void _requestOrderDetail(true);
     faceBody.current = {};
   };
 
@@ -184,7 +186,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     const result = await showChooseFaceDialog(push, { arriveTime, newFaceOnly: true });
     if (!life.stillHere() || result === undefined || result === '999') return;
     if (result === '-1') {
-      _requestOrderDetail();
+      void _requestOrderDetail();
       return;
     }
     trace(() => `选择人脸返回--》${JSON.stringify(result.toJson())}`);
@@ -245,6 +247,8 @@ export function useWvSupplyFaceInfoState(orderId: string) {
 
   return {
     order,
+    orderLoad: orderLoad.snapshot(),
+    reload: () => void _requestOrderDetail(),
     fellowList,
     selectedIndex,
     selected,
@@ -340,11 +344,16 @@ export function WvSupplyFaceInfo() {
   return (
     <View style={styles.page} testID="wvSupplyFaceInfo">
       <WvTitleBar route="wvSupplyFaceInfo" title="补充必要信息" />
-      <ScrollView style={styles.scroll} testID="supply-scroll">
-        {wvFillInTopWidget(state)}
-        {wvFillInInfoWidget(state)}
-        {wvFillInFlollowWidget(state.note)}
-      </ScrollView>
+      {state.orderLoad.loaded ? (
+        <ScrollView style={styles.scroll} testID="supply-scroll">
+          {wvFillInTopWidget(state)}
+          {wvFillInInfoWidget(state)}
+          {wvFillInFlollowWidget(state.note)}
+        </ScrollView>
+      ) : (
+        // Nothing to supply before the order has been read.
+        state.orderLoad.failed && !state.orderLoad.loading && <LoadFailed text="接访单加载失败" onRetry={state.reload} />
+      )}
     </View>
   );
 }
