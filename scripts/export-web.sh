@@ -27,9 +27,8 @@ export EXPO_PUBLIC_DEFAULT_BANNER_URL="${EXPO_PUBLIC_DEFAULT_BANNER_URL:-same-or
 stamp_file=.expo/web-build-settings
 if [[ "${WEB_RELEASE:-}" == 1 ]]; then
   export EXPO_PUBLIC_STAND_IN=off
-  # Metro's cache of its own, so that neither build clears the other's.
-  export TMPDIR="${TMPDIR:-/tmp}/tessaro-web-release"
-  mkdir -p "$TMPDIR"
+  # Metro's cache of its own (metro.config.js), so that neither build clears or reads the other's.
+  export TESSARO_METRO_CACHE=metro-cache-release
   stamp_file=.expo/web-release-build-settings
 else
   export EXPO_PUBLIC_STAND_IN=on
