@@ -23,10 +23,12 @@ export interface DeclaredOperation {
   switched: SwitchedMethod[];
 }
 
-const parse = (file: string, text = fs.readFileSync(file, 'utf8')) =>
+/** The source of `file` (or `text` under its name), with parents set. */
+export const parse = (file: string, text = fs.readFileSync(file, 'utf8')) =>
   ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
 
-function each(node: ts.Node, visit: (node: ts.Node) => void): void {
+/** Visits `node` and every node under it. */
+export function each(node: ts.Node, visit: (node: ts.Node) => void): void {
   visit(node);
   node.forEachChild((child) => each(child, visit));
 }
@@ -114,7 +116,8 @@ export function declaredOperations(): DeclaredOperation[] {
 
 const LIB = path.join(__dirname, '..');
 
-function appSources(dir: string): string[] {
+/** The app's source files under `dir`: tests, the family files and the test kits aside. */
+export function appSources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const at = path.join(dir, entry.name);
     if (entry.isDirectory()) return at === FAMILIES_DIR || entry.name === 'testing' ? [] : appSources(at);
