@@ -2,7 +2,7 @@ import * as path from 'node:path';
 import ts from 'typescript';
 
 import { appSources, declaredOperations, each, parse } from '../testing/api_operations';
-import { isWholeList, URLS } from '../utils/config';
+import { isWholeList, isWrite, URLS } from '../utils/config';
 
 /**
  * A save that sends a whole list (its endpoint is marked `WHOLE_LIST` in the endpoint table)
@@ -60,6 +60,12 @@ function isStepSend(node: ts.Node): boolean {
  * Where a use sits: in a step's send, in a helper (a function, or a member of a table of
  * functions) whose own uses are then held to the rule, or outside both.
  */
+/** The writes that take a list and are not marked, each with why the list replaces no stored one. */
+const NOT_REPLACING: Record<string, string> = {
+  betchDeleteFollowTimes: 'names the follow records to delete',
+  publishMoment: 'a new moment with its pictures',
+};
+
 type Place =
   | { kind: 'send' }
   | { kind: 'function'; name: string; file: string; exported: boolean }
@@ -187,6 +193,13 @@ test('the marks name endpoints of the table, and operations send them', () => {
     ['saveDetailTags', 'saveDetailTagsNew', 'saveEstatePicture', 'saveImageOrVideo', 'sortProjectRecommend', 'updateBrandInfo', 'updateProjectPicture'].sort(),
   );
   expect([...markedOperations()].sort()).toEqual(['saveDetailTags', 'saveEstatePicture', 'sortProjectRecommend', 'updateBrandInfo', 'updateProjectPicture']);
+});
+
+test('every write that takes a list is marked, or said to replace no stored list', () => {
+  const marked = markedOperations();
+  const writes = declaredOperations().filter(({ keys, lists }) => lists.length > 0 && keys.some(isWrite));
+  expect(writes.filter(({ name }) => !marked.has(name) && !(name in NOT_REPLACING)).map(({ name }) => name)).toEqual([]);
+  expect(Object.keys(NOT_REPLACING).filter((name) => !writes.some((op) => op.name === name) || marked.has(name))).toEqual([]);
 });
 
 describe('the scan itself', () => {

@@ -21,6 +21,8 @@ export interface DeclaredOperation {
   keys: string[];
   /** The switched methods whose key it sends (`switchedKey('saveFace')`). */
   switched: SwitchedMethod[];
+  /** The parameters typed as a list (`readonly string[]`, also with null or undefined). */
+  lists: string[];
 }
 
 /** The source of `file` (or `text` under its name), with parents set. */
@@ -65,6 +67,13 @@ export function keysSent(operation: DeclaredOperation): string[] {
   return operation.keys.filter((key) => !unchosen.has(key));
 }
 
+function isListType(type: ts.TypeNode): boolean {
+  if (ts.isArrayTypeNode(type)) return true;
+  if (ts.isTypeOperatorNode(type) || ts.isParenthesizedTypeNode(type)) return isListType(type.type);
+  if (ts.isUnionTypeNode(type)) return type.types.some(isListType);
+  return ts.isTypeReferenceNode(type) && /^(Readonly)?Array$/.test(type.typeName.getText());
+}
+
 /** The methods of the classes of one family's source, with their keys. */
 export function operationsOf(file: string, text?: string): DeclaredOperation[] {
   const out: DeclaredOperation[] = [];
@@ -72,7 +81,8 @@ export function operationsOf(file: string, text?: string): DeclaredOperation[] {
     if (!ts.isClassDeclaration(node)) return;
     for (const member of node.members) {
       if (ts.isMethodDeclaration(member) && member.body) {
-        out.push({ name: member.name.getText(), file: path.relative(FAMILIES_DIR, file), ...endpointsNamed(member.body) });
+        const lists = member.parameters.filter((p) => p.type !== undefined && isListType(p.type)).map((p) => p.name.getText());
+        out.push({ name: member.name.getText(), file: path.relative(FAMILIES_DIR, file), ...endpointsNamed(member.body), lists });
       }
     }
   });
