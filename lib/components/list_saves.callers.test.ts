@@ -24,7 +24,7 @@ const JUDGED: Record<string, string> = {
   'src/personCenter/BrandInfoPage.tsx updateBrandInfo':
     'the logo and the name, each change saved at once under the busy overlay, which takes every tap until the answer; a refusal puts both back as they were',
   'src/personCenter/ProjectDisplayPage.tsx sortProjectRecommend':
-    'a move sends the order under the busy overlay and changes nothing shown until the list is read again after a success',
+    'a move sends the order of the rows shown under the busy overlay, and its success empties the rows at once to read them again: no move is made on an order from before another',
   'src/project_manager/addAlbum.tsx saveEstatePicture': 'creates an album with no pictures: it replaces no stored list',
   'src/personCenter/cardVideo.tsx saveVideo':
     'one video, not a list: an add saves while its progress stands in for the page (nothing else to tap), a deletion under the busy overlay, and the page shows a video only as read back',
@@ -219,5 +219,14 @@ describe('the scan itself', () => {
     ['an unmarked write', 'function Page() { const go = () => api.saveVR(c, b, done); go(); http.post("saveVR", b, null); }', []],
   ])('%s', (_, code, found) => {
     expect(scan(code)).toEqual(found);
+  });
+
+  test('a site judged safe is taken with its callers, and reported as met', () => {
+    const code = 'function Page() { const go = () => api.updateProjectPicture(c, l, done); return <B onPress={go} />; }';
+    const file = parse(path.join(LIB, 'src', 'x.tsx'), code);
+    expect(sendsOutsideSteps([file], new Set(['updateProjectPicture']), { 'src/x.tsx updateProjectPicture': 'why' })).toEqual({
+      outside: [],
+      judged: ['src/x.tsx updateProjectPicture'],
+    });
   });
 });
