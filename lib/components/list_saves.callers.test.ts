@@ -34,6 +34,12 @@ const JUDGED: Record<string, string> = {
     'sent after the editor\'s earlier writes, under the busy overlay, with the version read: the backend refuses a set made on an older one ("1034")',
 };
 
+/** The writes that take a list and are not marked, each with why the list replaces no stored one. */
+const NOT_REPLACING: Record<string, string> = {
+  betchDeleteFollowTimes: 'names the follow records to delete',
+  publishMoment: 'a new moment with its pictures',
+};
+
 const isCallable = (node: ts.Node): node is ts.ArrowFunction | ts.FunctionExpression | ts.FunctionDeclaration | ts.MethodDeclaration =>
   ts.isArrowFunction(node) || ts.isFunctionExpression(node) || ts.isFunctionDeclaration(node) || ts.isMethodDeclaration(node);
 
@@ -42,6 +48,7 @@ function isStep(node: ts.Node): node is ts.ObjectLiteralExpression {
   const call = node.parent;
   return (
     ts.isObjectLiteralExpression(node) &&
+    node.properties.some((p) => p.name?.getText() === 'edit') &&
     ts.isCallExpression(call) &&
     call.arguments[0] === node &&
     ts.isPropertyAccessExpression(call.expression) &&
@@ -60,12 +67,6 @@ function isStepSend(node: ts.Node): boolean {
  * Where a use sits: in a step's send, in a helper (a function, or a member of a table of
  * functions) whose own uses are then held to the rule, or outside both.
  */
-/** The writes that take a list and are not marked, each with why the list replaces no stored one. */
-const NOT_REPLACING: Record<string, string> = {
-  betchDeleteFollowTimes: 'names the follow records to delete',
-  publishMoment: 'a new moment with its pictures',
-};
-
 type Place =
   | { kind: 'send' }
   | { kind: 'function'; name: string; file: string; exported: boolean }
