@@ -23,10 +23,23 @@ test('a family method names the keys it sends: literal, switched or handed to a 
   expect(found.map(keysSent)).toEqual([['login'], ['saveFaceNew'], ['findVR'], []]);
 });
 
+test('a family method names its parameters typed as lists', () => {
+  const source = `
+    export class Fixture {
+      a(context: C, urls: readonly string[], ids: Array<number> | null, tags: ReadonlyArray<T>, name: string, map: FieldMap) {}
+      b(context: C, fields: FieldMap, list?: (readonly number[]) | undefined) {}
+    }`;
+  const found = operationsOf(path.join(FAMILIES_DIR, 'fixture.ts'), source);
+  expect(found.map(({ name, lists }) => [name, lists])).toEqual([
+    ['a', ['urls', 'ids', 'tags']],
+    ['b', ['list']],
+  ]);
+});
+
 describe('the operations read from the family files', () => {
   test('are every method of the service, each found in its family file', () => {
     const declared = declaredOperations();
-    expect(declared.find(({ name }) => name === 'doLogin')).toEqual({ name: 'doLogin', file: 'account.ts', keys: ['login'], switched: [] });
+    expect(declared.find(({ name }) => name === 'doLogin')).toEqual({ name: 'doLogin', file: 'account.ts', keys: ['login'], switched: [], lists: [] });
   });
 
   test('refuse a method of the service that no family file declares', () => {

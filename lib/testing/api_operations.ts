@@ -21,12 +21,16 @@ export interface DeclaredOperation {
   keys: string[];
   /** The switched methods whose key it sends (`switchedKey('saveFace')`). */
   switched: SwitchedMethod[];
+  /** The parameters typed as a list (`readonly string[]`, also with null or undefined). */
+  lists: string[];
 }
 
-const parse = (file: string, text = fs.readFileSync(file, 'utf8')) =>
+/** The source of `file` (or `text` under its name), with parents set. */
+export const parse = (file: string, text = fs.readFileSync(file, 'utf8')) =>
   ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
 
-function each(node: ts.Node, visit: (node: ts.Node) => void): void {
+/** Visits `node` and every node under it. */
+export function each(node: ts.Node, visit: (node: ts.Node) => void): void {
   visit(node);
   node.forEachChild((child) => each(child, visit));
 }
@@ -63,6 +67,13 @@ export function keysSent(operation: DeclaredOperation): string[] {
   return operation.keys.filter((key) => !unchosen.has(key));
 }
 
+function isListType(type: ts.TypeNode): boolean {
+  if (ts.isArrayTypeNode(type)) return true;
+  if (ts.isTypeOperatorNode(type) || ts.isParenthesizedTypeNode(type)) return isListType(type.type);
+  if (ts.isUnionTypeNode(type)) return type.types.some(isListType);
+  return ts.isTypeReferenceNode(type) && /^(Readonly)?Array$/.test(type.typeName.getText());
+}
+
 /** The methods of the classes of one family's source, with their keys. */
 export function operationsOf(file: string, text?: string): DeclaredOperation[] {
   const out: DeclaredOperation[] = [];
@@ -70,7 +81,8 @@ export function operationsOf(file: string, text?: string): DeclaredOperation[] {
     if (!ts.isClassDeclaration(node)) return;
     for (const member of node.members) {
       if (ts.isMethodDeclaration(member) && member.body) {
-        out.push({ name: member.name.getText(), file: path.relative(FAMILIES_DIR, file), ...endpointsNamed(member.body) });
+        const lists = member.parameters.filter((p) => p.type !== undefined && isListType(p.type)).map((p) => p.name.getText());
+        out.push({ name: member.name.getText(), file: path.relative(FAMILIES_DIR, file), ...endpointsNamed(member.body), lists });
       }
     }
   });
@@ -114,7 +126,8 @@ export function declaredOperations(): DeclaredOperation[] {
 
 const LIB = path.join(__dirname, '..');
 
-function appSources(dir: string): string[] {
+/** The app's source files under `dir`: tests, the family files and the test kits aside. */
+export function appSources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const at = path.join(dir, entry.name);
     if (entry.isDirectory()) return at === FAMILIES_DIR || entry.name === 'testing' ? [] : appSources(at);

@@ -34,7 +34,14 @@ export function qrBaseUrl(): string {
  */
 const WRITE = 'write';
 
-type Row = readonly [key: string, path: string, kind?: typeof WRITE];
+/**
+ * Marks a write whose body carries a whole list that replaces the stored one (pictures, an
+ * order, a tag set): two such saves of one screen on their way at once put back each other's
+ * list, so a screen sends it only as a `ListSaves` step (`lib/components/list_saves.ts`).
+ */
+const WHOLE_LIST = 'whole list';
+
+type Row = readonly [key: string, path: string, kind?: typeof WRITE | typeof WHOLE_LIST];
 
 /** Account, session, user and app operations. */
 const ACCOUNT_ROWS: readonly Row[] = [
@@ -79,8 +86,8 @@ const RECEPTION_ROWS: readonly Row[] = [
   ['saveFellowRecord', '/face-visit/work/order/save/followRecord', WRITE],
   ['saveFellowRecordNew', '/face-visit/work/order/save/follow/Record', WRITE],
   ['saveFellowRecordNewNew', '/face-visit/visit/phone/save/follow/Record', WRITE],
-  ['saveDetailTags', '/face-visit/work/order/save/detail/tags', WRITE],
-  ['saveDetailTagsNew', '/face-visit/visit/phone/save/detail/tags', WRITE],
+  ['saveDetailTags', '/face-visit/work/order/save/detail/tags', WHOLE_LIST],
+  ['saveDetailTagsNew', '/face-visit/visit/phone/save/detail/tags', WHOLE_LIST],
   ['getDetailTags', '/face-visit/work/order/get/detail/tags'],
   ['getDetailTagsNew', '/face-visit/visit/phone/get/detail/tags'],
   ['recordQuery', '/face-visit/visit/record/query'],
@@ -187,7 +194,7 @@ const CARD_ROWS: readonly Row[] = [
   ['updateCard', '/visitingCard/app/cards/updateCard', WRITE],
   ['findVisitingCardDetail', '/visitingCard/app/cards/findVisitingCardDetail'],
   ['getIntegrity', '/visitingCard/app/cards/getIntegrity'],
-  ['saveImageOrVideo', '/visitingCard/app/cards/saveImageOrVideo', WRITE],
+  ['saveImageOrVideo', '/visitingCard/app/cards/saveImageOrVideo', WHOLE_LIST],
   ['updateCompanyConfig', '/visitingCard/app/cards/updateCompanyCard', WRITE],
   ['updateCardType', '/visitingCard/app/cards/exchangeCardOrProject', WRITE],
   ['findMiniProgramUrl', '/visitingCard/app/cards/findMiniProgramUrl'],
@@ -215,16 +222,16 @@ const PROJECT_ROWS: readonly Row[] = [
   ['saveMainHouse', '/visitingCard/app/project/saveMainHouse', WRITE],
   ['findMainHouse', '/visitingCard/app/project/findMainHouse'],
   ['deleteMainHouse', '/visitingCard/app/project/deleteMainHouse', WRITE],
-  ['saveEstatePicture', '/visitingCard/app/project/saveEstatePicture', WRITE],
+  ['saveEstatePicture', '/visitingCard/app/project/saveEstatePicture', WHOLE_LIST],
   ['findEstatePicture', '/visitingCard/app/project/findEstatePicture'],
   ['deleteEstatePicture', '/visitingCard/app/project/deleteEstatePicture', WRITE],
-  ['updateProjectPicture', '/visitingCard/app/project/updateProjectPicture', WRITE],
-  ['sortProjectRecommend', '/visitingCard/app/project/sortProjectRecommend', WRITE],
+  ['updateProjectPicture', '/visitingCard/app/project/updateProjectPicture', WHOLE_LIST],
+  ['sortProjectRecommend', '/visitingCard/app/project/sortProjectRecommend', WHOLE_LIST],
   ['updateProjectRecommend', '/visitingCard/app/project/updateProjectRecommend', WRITE],
   ['updateProjectHidden', '/visitingCard/app/project/updateProjectHidden', WRITE],
   ['projectAllConfig', '/visitingCard/app/project/projectAllConfig'],
   ['getBrandInfo', '/visitingCard/app/brand/brandInformation'],
-  ['updateBrandInfo', '/visitingCard/app/brand/editBrandInfo', WRITE],
+  ['updateBrandInfo', '/visitingCard/app/brand/editBrandInfo', WHOLE_LIST],
   ['checkBrand', '/visitingCard/app/brand/checkBrand'],
   ['brandProjectPage', '/visitingCard/app/brand/brandProjectPage'],
 ];
@@ -275,23 +282,31 @@ function buildUrls(): Readonly<Record<string, string>> {
   return Object.freeze(table);
 }
 
-const WRITE_KEYS: ReadonlySet<string> = new Set(
-  [...GATEWAY_ROWS, ...CODE_ROWS].filter(([, , kind]) => kind === WRITE).map(([key]) => key),
-);
+const keysMarked = (...kinds: string[]): ReadonlySet<string> =>
+  new Set([...GATEWAY_ROWS, ...CODE_ROWS].filter(([, , kind]) => kind !== undefined && kinds.includes(kind)).map(([key]) => key));
 
-/** Whether the endpoint `key` changes data at the user's asking (marked `WRITE` in its row). */
+const WRITE_KEYS = keysMarked(WRITE, WHOLE_LIST);
+const WHOLE_LIST_KEYS = keysMarked(WHOLE_LIST);
+
+/** Whether the endpoint `key` changes data at the user's asking (marked `WRITE` or `WHOLE_LIST` in its row). */
 export function isWrite(key: string): boolean {
   return WRITE_KEYS.has(key);
 }
 
 /**
- * The paths of every read of the table (the rows not marked `WRITE`), without their hosts; a
- * path that a write shares is left out. For tests that fail every read at once.
+ * The paths of every read of the table (the rows marked neither `WRITE` nor `WHOLE_LIST`),
+ * without their hosts; a path that a write shares is left out. For tests that fail every read
+ * at once.
  */
 export function readPaths(): string[] {
   const rows = [...GATEWAY_ROWS, ...CODE_ROWS];
-  const written = new Set(rows.filter(([, , kind]) => kind === WRITE).map(([, path]) => path));
-  return [...new Set(rows.filter(([, path, kind]) => kind !== WRITE && !written.has(path)).map(([, path]) => path))];
+  const written = new Set(rows.filter(([, , kind]) => kind !== undefined).map(([, path]) => path));
+  return [...new Set(rows.filter(([, path, kind]) => kind === undefined && !written.has(path)).map(([, path]) => path))];
+}
+
+/** Whether the endpoint `key` replaces a stored list with the whole list it carries (marked `WHOLE_LIST`). */
+export function isWholeList(key: string): boolean {
+  return WHOLE_LIST_KEYS.has(key);
 }
 
 let _urls: Readonly<Record<string, string>> | null = null;

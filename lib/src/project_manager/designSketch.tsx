@@ -19,7 +19,7 @@ const albumGrid: PictureGridMember<BuildPictureListModel> = {
     album.urls ??= [];
     return album.urls as string[];
   },
-  save: (context, album, list) =>
+  saveList: (context, album, list) =>
     ApiSerivce.instance.saveEstatePicture(context, { ...album?.saveBody(), urls: list, pictureNum: list.length, headerImage: list[0] ?? '' }, () => undefined),
 };
 

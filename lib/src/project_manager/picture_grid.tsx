@@ -34,7 +34,8 @@ export interface PictureGridMember<Source> {
   preset: UploadPreset;
   /** The source's list; the source is the page's own copy, and the page changes its list in place. */
   listOf(source: Source | null): string[];
-  save(context: BuildContext, source: Source | null, list: readonly string[]): Promise<unknown>;
+  /** Sends the whole list; only the grid's `ListSaves` step calls it. */
+  saveList(context: BuildContext, source: Source | null, list: readonly string[]): Promise<unknown>;
   /**
    * After a successful save: the source to go on with, or undefined to keep the page's own
    * (a failed reload, shown by the member). A page opened without a source loads it with
@@ -106,7 +107,7 @@ function usePictureGrid<Source>(member: PictureGridMember<Source>, received: Sou
     await Progress.busyWhile(async () => {
       const outcome = await saves.save({
         edit: (list) => edit([...list, ...carried]),
-        send: (list) => realSuccess(null, (context) => member.save(context, source.current, list)),
+        send: (list) => realSuccess(null, (context) => member.saveList(context, source.current, list)),
         reread: reload && (() => reread(reload)),
       });
       if (outcome.kind === 'loggedOut' || outcome.kind === 'unchanged') return;

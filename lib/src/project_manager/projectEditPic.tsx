@@ -34,7 +34,7 @@ const carouselGrid: PictureGridMember<project_info_model> = {
   preset: UPLOAD_PRESETS.projectEditPic,
   // The list of the display data handed over (the page's own copy), or of the page's own read.
   listOf: (info) => (info?.rotaryPictureList as string[] | null | undefined) ?? [],
-  save: (context, _info, list) => ApiSerivce.instance.updateProjectPicture(context, list, () => undefined),
+  saveList: (context, _info, list) => ApiSerivce.instance.updateProjectPicture(context, list, () => undefined),
   reload: checkProject,
 };
 
