@@ -16,7 +16,6 @@ const READS = readPaths();
 
 /** Routes that show no read's content, so a failing read leaves them as they are; each with why. */
 const NO_READ: Record<string, string> = {
-  '/': 'the login form',
   '/login': 'the login form',
   '/editPass': 'a form that only writes',
   '/selectProject': 'the projects its opener gives',
@@ -79,56 +78,14 @@ const NO_READ: Record<string, string> = {
   AddressSelectPage: 'its places come from the map service, not the endpoint table',
   Chat: 'its messages come from the IM channel, not the endpoint table',
   companyCode: 'the code picture its opener gives',
-};
-
-/**
- * TEMPORARY: routes that still show a failed read as data on this branch only because their
- * screens are being mended elsewhere; to be emptied once those fixes are in.
- */
-const PENDING_ELSEWHERE: ReadonlySet<string> = new Set<string>([
-  // lib/src/popularize
-  '/popularizeIndex',
-  'PubArticle',
-  'RecordDetail',
-  // lib/src/personCenter
-  '/editCard',
-  '/wechatCode',
-  '/projectManage',
-  '/companyProject',
-  '/companyConfig',
-  '/groupCenter',
-  'DragImage',
-  'cardVideo',
-  'moment',
-  'miniprogramSet',
-  'promotionTypeDetail',
-  'BrandInfoPage',
-  'ProjectDisplayPage',
-  'BrandDisplayImagePage',
-  'EditWheelImagePage',
-  // lib/src/workbench/personPromotionCode.tsx
-  'personPromtionCode',
-  // lib/src/customer
-  'customerFollowDetail',
-  'customerSourceSet',
-  'CustomerGroup',
-  'customerChoseSourceDialog',
-  'customerAddFellow',
-  'customerAddStage',
-  'CustomerInfo',
-  'MoveFace',
-  'changeRecordDetail',
-  'customerAddTag',
-  'customerTagGroupInfo',
-]);
-
-/**
- * Open here: the card type setting shows "项目名片" after a failed read, but the screen list's
- * session (a login in the cookie jar alone) holds no card id, so its read fails there even
- * with nothing failing; it is mended once that session carries the card id.
- */
-const OPEN_HERE: Record<string, string> = {
-  companyProductManage: "the screen list's session holds no card id",
+  customerFollowDetail: 'the follow record its opener gives',
+  customerChoseSourceDialog: 'a choice over the sources its opener gives',
+  changeRecordDetail: 'the change record its opener gives',
+  customerAddFellow: 'a form that only writes',
+  customerAddStage: 'a form over the stage its opener gives',
+  PubArticle: 'a form over the article its opener gives: it only writes',
+  BrandDisplayImagePage: 'an editor over the brand its opener loaded (none in the seed)',
+  EditWheelImagePage: 'an editor over the brand its opener loaded (none in the seed)',
 };
 
 /**
@@ -142,6 +99,8 @@ const SEED_READS: Record<string, readonly string[]> = {
 /** Routes without a back arrow of their own: the system back leaves them. */
 const NO_BACK_ARROW: Record<string, string> = {
   '/home': 'the home tabs',
+  '/groupCenter': "a group account's home tab",
+  customerAddTag: 'a form: its "取消" leaves it',
   ChooseFaceDialog: 'a sheet: its "取消" and the system back close it',
 };
 
@@ -171,12 +130,11 @@ test('with every read failing, each route whose content comes from a read shows 
   const { page, control } = session;
   const names = await listedRoutes(page);
   const unknown = names.filter((name) => !SHOWS[name] && !NO_READ[name] && !SKIP[name]);
-  for (const name of PENDING_ELSEWHERE) assert.ok(names.includes(name), `${name} of PENDING_ELSEWHERE is not in the list`);
   assert.deepEqual(unknown, [], `routes neither checked here nor exempted (NO_READ, with why): ${unknown.join(', ')}`);
   for (const name of Object.keys(NO_READ)) assert.ok(names.includes(name), `${name} of NO_READ is not in the list`);
 
   for (const name of names) {
-    if (SKIP[name] || PENDING_ELSEWHERE.has(name) || OPEN_HERE[name]) continue;
+    if (SKIP[name]) continue;
     if (NO_READ[name]) {
       // An exemption holds only while the route shows its content with every read failing.
       await t.test(`${name} (${NO_READ[name]})`, async () => {

@@ -305,19 +305,6 @@ export async function logIn(page: Page, account: string, password = DEMO_PASSWOR
   await page.getByText('登录', { exact: true }).click();
 }
 
-/**
- * Logs the browser's cookie jar in with the stand-in's first account while the app itself
- * stays logged out: screens that load data need a session, or their first request ends in
- * the forced logout.
- */
-export async function logInCookieJar(session: Session): Promise<void> {
-  const { account, password } = session.standIn.account;
-  const login = `fetch('/auth/login', { method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: ${JSON.stringify(account)}, password: ${JSON.stringify(password)}, code: ${JSON.stringify(password)}, sysCode: 'card' }) })
-    .then((res) => res.json()).then((body) => body.code)`;
-  assert.equal(await session.page.evaluate(login), 0);
-}
-
 /** Opens the list of every screen, which opens each with seeded arguments. */
 export async function openScreenList(page: Page): Promise<void> {
   await page.goto(`${new URL(page.url()).origin}/?screens`);

@@ -137,7 +137,8 @@ export const SHOWS: Record<string, (page: Page) => Locator> = {
   '/addMoment': (page) => page.getByPlaceholder('输入动态内容'),
   '/imageViewer': (page) => picture(page, 'viewer-picture', 'moment/garden.jpg'),
   DragImage: (page) => page.getByText('长按图片拖动排序', { exact: true }),
-  cardVideo: (page) => page.getByText('点击右上角添加视频', { exact: true }),
+  // The logged-in card's seeded video.
+  cardVideo: (page) => page.getByText('删除视频', { exact: true }),
   videoPlay: (page) => page.getByTestId('video-player'),
   miniprogramSet: (page) => page.getByText('名片码配置', { exact: true }),
   companyCode: (page) => page.getByText('保存到相册', { exact: true }),
@@ -151,6 +152,8 @@ export const SHOWS: Record<string, (page: Page) => Locator> = {
 
 /** Routes that leave the list by design. */
 export const SKIP: Record<string, string> = {
+  // The list's session is logged in through the app, so its home is the saved account's login.
+  '/': 'with the saved account it logs in and then makes its outcome the only route',
   '/autoLogin': 'it logs in with the saved account and then makes its outcome the only route',
 };
 

@@ -8,7 +8,7 @@ import * as path from 'node:path';
 import { after, before } from 'node:test';
 
 import type { Request } from '../mock-server/router';
-import { logIn, logInCookieJar, openApp, openScreenList, seeHomeTabs, type OpenOptions, type Session } from './harness';
+import { logIn, openApp, openScreenList, seeHomeTabs, type OpenOptions, type Session } from './harness';
 
 export interface AppOptions extends OpenOptions {
   /** Collects every request the stand-in answers, from the app's first one on. */
@@ -21,7 +21,7 @@ export interface AppOptions extends OpenOptions {
   logIn?: string | true;
   /** The home tabs to wait for after logging in, when the account sees fewer than all. */
   tabs?: string[];
-  /** Instead of logging the app in: a session in the cookie jar only, and the list of every screen. */
+  /** Logged in through the app as its users are (the card's values stored), then the list of every screen. */
   screenList?: boolean;
   /**
    * What the file's tests wait for once the app has started. (A second root `before` would
@@ -38,7 +38,8 @@ export async function startApp({ requests, consoleLines, prepare, logIn: account
     if (consoleLines) session.page.on('console', (message) => consoleLines.push(message.text()));
     prepare?.(session);
     if (screenList) {
-      await logInCookieJar(session);
+      await logIn(session.page, session.standIn.account.account);
+      await seeHomeTabs(session.page, tabs);
       await openScreenList(session.page);
     }
     if (account !== undefined) {

@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -95,6 +97,8 @@ function CustomerAddTagPage() {
   const [selected, setSelected] = useState<Tag[]>([]);
   // A save before the groups arrived would send "NULL" and wipe the customer's tags.
   const loaded = useRef(false);
+  // Until the groups are read there is no chosen tag nor group to show.
+  const tagsLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getProjectId() });
 
   const _getProjectId = async () => {
@@ -102,12 +106,12 @@ function CustomerAddTagPage() {
     if (life.stillHere()) await _requestAllTag(projectId);
   };
 
-  const _requestAllTag = (projectId: string) =>
-    Progress.busyWhile(() =>
-      ApiSerivce.instance.findAllTags(
-        context,
-        projectId,
-        life.whileHere((data: JsonValue) => {
+  // A failed reload keeps the groups shown; the request layer has shown its message.
+  const _requestAllTag = async (projectId: string) => {
+    const read = await tagsLoad.run(async () => {
+      let answer: Groups | undefined;
+      await Progress.busyWhile(() =>
+        ApiSerivce.instance.findAllTags(context, projectId, (data: JsonValue) => {
           const next: Groups = { keys: [], lists: [] };
           if (isJsonObject(data)) {
             for (const [key, value] of Object.entries(data)) {
@@ -115,12 +119,16 @@ function CustomerAddTagPage() {
               next.lists.push(Array.isArray(value) ? value.filter(isJsonObject) : []);
             }
           }
-          loaded.current = next.keys.length > 0;
-          setGroups(next);
-          setSelected(initialSelection(tagSet ?? '', next.lists));
+          answer = next;
         }),
-      ),
-    );
+      );
+      return answer;
+    });
+    if (read === undefined || !life.stillHere()) return;
+    loaded.current = read.keys.length > 0;
+    setGroups(read);
+    setSelected(initialSelection(tagSet ?? '', read.lists));
+  };
 
   const _selectTag = (tag: Tag, groupIndex: number) =>
     setSelected((now) => selectTag(now, groups.keys, groups.lists, tag, groupIndex));
@@ -159,6 +167,7 @@ function CustomerAddTagPage() {
           {name}
         </Text>
       </View>
+      <FirstReadGate reads={[tagsLoad]} text="标签加载失败" onRetry={() => void _getProjectId()}>
       <View style={styles.chosen}>
         <Text style={styles.caption}>已添加标签</Text>
         <View style={styles.wrap} testID="selected-tags">
@@ -189,6 +198,7 @@ function CustomerAddTagPage() {
           </View>
         ))}
       </ScrollView>
+      </FirstReadGate>
     </View>
   );
 }

@@ -95,10 +95,10 @@ async function openPage() {
 
 const title = () => screen.getByTestId('customer-group-title').props.children;
 
-test('the title shows "(0)" before the replies and the name with the count after them', async () => {
+test('the title shows no count before the replies, and the name with the count after them', async () => {
   fake.hold();
   await openPage();
-  expect(title()).toBe('(0)');
+  expect(title()).toBe('');
   expect(paths()).toEqual(['findCustomerGroupById', 'findCustomersByGroup']);
   expect(fake.query(1)).toEqual([
     ['customerGroupId', '11'],

@@ -4,7 +4,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
+import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -14,7 +16,7 @@ import { headImgIsNull } from '../../utils/data_util';
 import { DateUtil } from '../../utils/date_utils';
 import { find_customer_bygroup_model, type bygroupData } from '../../utils/find_customer_bygroup_model';
 import { find_customer_groupbyid_model, type groupbyidData } from '../../utils/find_customer_groupbyid_model';
-import { Http, runSafely } from '../../utils/http';
+import { Http } from '../../utils/http';
 import type { Int } from '../../utils/json';
 import { outcomeOf } from '../../utils/real_success';
 import { pickCustomerGroup } from './groupbottomsearch';
@@ -63,46 +65,56 @@ export function CustomerGroup() {
   const context = route.key;
 
   const life = useScreenLifecycle({
-    onCreate: () => findGroup(),
+    onCreate: () => void findGroup(),
     onResume: (reason) => {
       if (reason !== 'created') trace(() => '55555');
     },
   });
 
-  /** Both loads at once; the members reply takes the overlay down. */
-  const findGroup = () => {
-    const busy = Progress.busy();
-    void http.get('findCustomerGroupById', { customerGroupId }, context).then(
-      life.whileHere((result) => {
-        if (!result) return;
-        runSafely('findCustomerGroupById', () => setGroup(find_customer_groupbyid_model.fromJson(result.data).data));
-      }),
+  // Until each has been read there is no name nor member to show, nor a count.
+  const groupLoad = useRecordLoad();
+  const membersLoad = useRecordLoad();
+
+  /** Both loads at once; the overlay stays until both have answered. A failed reload keeps what is shown. */
+  const findGroup = () =>
+    Progress.busyWhile(() =>
+      Promise.all([
+        groupLoad
+          .run(async () => {
+            const result = await http.get('findCustomerGroupById', { customerGroupId }, context);
+            if (!result) return undefined;
+            return find_customer_groupbyid_model.fromJson(result.data).data;
+          })
+          .then((read) => {
+            if (read !== undefined && life.stillHere()) setGroup(read);
+          }),
+        membersLoad
+          .run(async () => {
+            const result = await http.get('findCustomersByGroup', { customerGroupId, customerId }, context);
+            if (!result) return undefined;
+            const read = find_customer_bygroup_model.fromJson(result.data).data;
+            return read?.filter((row): row is bygroupData => row !== null);
+          })
+          .then((members) => {
+            if (members === undefined || !life.stillHere()) return;
+            setRows(members);
+            if (members.length < 1) Navigator.popThisRoute(route.key);
+          }),
+      ]),
     );
-    void http.get('findCustomersByGroup', { customerGroupId, customerId }, context).then((result) => {
-      busy.done();
-      if (!result || !life.stillHere()) return;
-      runSafely('findCustomersByGroup', () => {
-        const read = find_customer_bygroup_model.fromJson(result.data).data;
-        if (read === null) return;
-        const members = read.filter((row): row is bygroupData => row !== null);
-        setRows(members);
-        if (members.length < 1) Navigator.popThisRoute(route.key);
-      });
-    });
-  };
 
   // The reload after a success shares the change's overlay, which stays up until it answers.
   const remove = (row: bygroupData) =>
     Progress.busyWhile(async () => {
       const result = await http.post('delCustomerByGroup', { customerGroupId, customerId: row.id }, context);
       // A passed-back code is shown as a failure and reloads nothing.
-      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
+      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') await findGroup();
     });
 
   const move = (row: bygroupData, toGroupId: string) =>
     Progress.busyWhile(async () => {
       const result = await http.post('moveCustomerByGroup', { customerGroupId: toGroupId, customerId: String(row.id) }, context);
-      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') findGroup();
+      if (life.stillHere() && outcomeOf(result, 'post').kind === 'success') await findGroup();
     });
 
   const openMenu = (row: bygroupData) =>
@@ -120,7 +132,7 @@ export function CustomerGroup() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <Text style={styles.title} numberOfLines={1} testID="customer-group-title">
-          {`${group?.name ?? ''}(${rows.length})`}
+          {membersLoad.loaded ? `${group?.name ?? ''}(${rows.length})` : (group?.name ?? '')}
         </Text>
         <Pressable
           style={styles.back}
@@ -131,6 +143,7 @@ export function CustomerGroup() {
           <Image source={assetImage('assets/images/ic_back.png')} style={styles.backIcon} />
         </Pressable>
       </View>
+      <FirstReadGate reads={[groupLoad, membersLoad]} text="分组加载失败" onRetry={() => void findGroup()}>
       <FlatList
         data={rows}
         keyExtractor={(row, index) => rowKey(row.id, index)}
@@ -149,6 +162,7 @@ export function CustomerGroup() {
           </Pressable>
         )}
       />
+      </FirstReadGate>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -67,6 +68,8 @@ export function CustomerInfo() {
   const [faceList, setFaceList] = useState<faceData[]>([]);
   const reloadOnResume = useRef(false);
   const customerLoad = useRecordLoad();
+  // Until the faces are read, "no faces" would read as data.
+  const facesLoad = useRecordLoad();
   const [http] = useState(() => new Http());
   const popThisRoute = usePopThisRoute('CustomerInfo');
 
@@ -78,8 +81,8 @@ export function CustomerInfo() {
   });
 
   const customerSimilarFace = async () => {
-    const faces = await loadFaces(http, customerId);
-    if (faces === null || !life.stillHere()) return;
+    const faces = await facesLoad.run(() => loadFaces(http, customerId));
+    if (faces === undefined || !life.stillHere()) return;
     setFaceList(faces);
     reloadOnResume.current = false;
   };
@@ -126,6 +129,7 @@ export function CustomerInfo() {
         left={<BackIcon onPress={() => popThisRoute(true)} />}
         right={type === 1 ? undefined : <BarText label="编辑" color={ColorUtils.colorMain} onPress={edit} />}
       />
+      <FirstReadGate reads={[customerLoad, facesLoad]} text="客户资料加载失败" onRetry={loadBoth}>
       {customerData && (
         <ScrollView>
           <View style={styles.header}>
@@ -169,6 +173,7 @@ export function CustomerInfo() {
           </View>
         </ScrollView>
       )}
+      </FirstReadGate>
     </View>
   );
 }

@@ -2,7 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { DeleteQuestion } from '../../components/confirm';
+import { failedFirst } from '../../components/first_read';
+import { LoadFailed } from '../../components/load_failed';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { RowLabel, RowMenuButton, SettingList, SettingRow } from '../../components/setting_list';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -32,17 +35,23 @@ function CustomerSourceSetPage() {
   const context = route.key;
   const api = ApiSerivce.instance;
   const [sources, setSources] = useState<SourceRecord[]>([]);
+  // Until a list has been read there is nothing to show, nor to count.
+  const listLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void _getSourcrList() });
 
-  const _getSourcrList = () =>
-    Progress.busyWhile(() =>
-      api.customerSource(
-        context,
-        life.whileHere((data: JsonValue) => {
-          runSafely('customerSource', () => setSources(sourceRecordsOf(data)));
+  // A failed reload keeps the list shown; the request layer has shown its message.
+  const _getSourcrList = async () => {
+    const read = await listLoad.run(async () => {
+      let answer: SourceRecord[] | undefined;
+      await Progress.busyWhile(() =>
+        api.customerSource(context, (data: JsonValue) => {
+          runSafely('customerSource', () => (answer = sourceRecordsOf(data)));
         }),
-      ),
-    );
+      );
+      return answer;
+    });
+    if (read !== undefined && life.stillHere()) setSources(read);
+  };
 
   /**
    * Sends one change; only a real success loads the list again. A passed-back code ("1028"
@@ -81,7 +90,10 @@ function CustomerSourceSetPage() {
   };
 
   // Held from the tap until the create request has answered.
-  const create = useTapGuard(() => _inputInfo(false, '', 0));
+  const create = useTapGuard(async () => {
+    if (!listLoad.loaded) return;
+    await _inputInfo(false, '', 0);
+  });
 
   const showAlertDialog = async (name: string, id: Int) => {
     const confirmed = await push('SourceDeleteAlert');
@@ -113,6 +125,7 @@ function CustomerSourceSetPage() {
       onAction={() => create()}
       countText={`共 ${sources.length} 个来源`}
       emptyText="暂时没有来源"
+      failed={failedFirst([listLoad]) ? <LoadFailed text="来源加载失败" onRetry={() => void _getSourcrList()} /> : null}
       rows={sources}
       keyOf={(record, index) => `${String(record.id)}-${index}`}
       renderRow={(item, index) => customerSourceListWidget(_editGroup, index, item.source, item.sourceType)}

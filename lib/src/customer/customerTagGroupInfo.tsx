@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerOf } from '../../components/paged_list_state';
+import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -71,6 +72,8 @@ function CustomerTagGroupInfoPage() {
   const [shown, setShown] = useState<GroupSettings | null>(null);
   // The tag list's loads: the newest answer wins, a failed one keeps the list.
   const tagsLoad = useRecordLoad();
+  // The settings' loads: until one has answered there is no switch nor count to show.
+  const infoLoad = useRecordLoad();
   // Tags deleted on this page: a list asked for before the deletion still holds them.
   const deleted = useRef(new Set<string>());
   // What the next group save sends: the last loaded settings with the user's changes.
@@ -95,18 +98,18 @@ function CustomerTagGroupInfoPage() {
     setTags(Array.isArray(data) ? data.filter(isJsonObject).filter((tag) => !deleted.current.has(text(tag.id))) : []);
   };
 
-  const _requestGroupInfo = () =>
-    Progress.busyWhile(() =>
-      ApiSerivce.instance.selectTagGroupInfo(
-        context,
-        groupId,
-        life.whileHere((data: JsonValue) => {
-          const next = settingsOf(data);
-          settings.current = { ...next };
-          setShown(next);
-        }),
-      ),
-    );
+  const _requestGroupInfo = async () => {
+    const read = await infoLoad.run(async () => {
+      let answer: GroupSettings | undefined;
+      await Progress.busyWhile(() =>
+        ApiSerivce.instance.selectTagGroupInfo(context, groupId, (data: JsonValue) => (answer = settingsOf(data))),
+      );
+      return answer;
+    });
+    if (read === undefined || !life.stillHere()) return;
+    settings.current = { ...read };
+    setShown(read);
+  };
 
   // A success's reload shares the overlay, which stays up until it has answered.
   const _editTagGroup = async () => {
@@ -202,6 +205,12 @@ function CustomerTagGroupInfoPage() {
       ),
     );
 
+  // Only the read that failed is asked again.
+  const retry = () => {
+    if (!tagsLoad.loaded) void _requestGroupDetail();
+    if (!infoLoad.loaded) void _requestGroupInfo();
+  };
+
   const openTagSheet = (index: number) => {
     const tag = tags[index];
     new ActionSheet<TagSheet>({
@@ -242,6 +251,7 @@ function CustomerTagGroupInfoPage() {
           <Text style={styles.plus}>+</Text>
         </Pressable>
       </View>
+      <FirstReadGate reads={[tagsLoad, infoLoad]} text="标签分组加载失败" onRetry={retry}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View style={styles.tagsBox}>
           <Text style={styles.caption}>已添加标签</Text>
@@ -283,6 +293,7 @@ function CustomerTagGroupInfoPage() {
           </View>
         </Pressable>
       </ScrollView>
+      </FirstReadGate>
     </View>
   );
 }

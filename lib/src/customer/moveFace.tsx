@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
 import { Progress } from '../../components/progress_state';
+import { FirstReadGate } from '../../components/first_read';
 import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
@@ -73,6 +74,7 @@ export function MoveFace() {
   };
 
   const toggleMode = () => {
+    if (!facesLoad.loaded) return;
     if (isEdit) setSelectedIds([]);
     setIsEdit(!isEdit);
   };
@@ -93,6 +95,7 @@ export function MoveFace() {
         left={<BackIcon onPress={() => popThisRoute()} />}
         right={<BarText label={isEdit ? '取消' : '编辑'} color={ColorUtils.colorMain} onPress={toggleMode} />}
       />
+      <FirstReadGate reads={[facesLoad]} text="人脸加载失败" onRetry={() => void customerSimilarFace()}>
       <ScrollView style={styles.scroll}>
         {faceList.length > 0 ? (
           <View style={styles.grid}>
@@ -111,6 +114,7 @@ export function MoveFace() {
         )}
         {selectedIds.length > 0 && <View style={{ height: BAR_HEIGHT + insets.bottom }} />}
       </ScrollView>
+      </FirstReadGate>
       {selectedIds.length > 0 && (
         <Pressable style={[styles.bottomBar, { paddingBottom: insets.bottom }]} onPress={unBind} accessibilityRole="button">
           <Text style={styles.unbind}>{`解绑 ${selectedIds.length} 项`}</Text>

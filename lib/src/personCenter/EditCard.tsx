@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetImage } from '../../components/NetImage';
 import type { InputResult } from '../../components/params';
+import { LoadFailed } from '../../components/load_failed';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { IMAGES } from '../../utils/assets';
@@ -54,6 +55,11 @@ export function EditCard() {
       trace(() => `card not read: ${errorText(error)}`);
     });
   }, [editor, life]);
+
+  const retry = () => {
+    const id = editor.cardId;
+    return id === null ? editor.getDetail() : editor.getCardDetail(id);
+  };
 
   // One dialog at a time: a second tap while one opens is ignored.
   const guarded = useTapGuard(async (open: () => Promise<void>) => open());
@@ -128,6 +134,9 @@ export function EditCard() {
           <Image source={IMAGES['ic_back.png']} style={styles.backIcon} />
         </Pressable>
       </View>
+      {view.readFailed ? (
+        <LoadFailed text="名片加载失败" onRetry={() => void retry()} />
+      ) : (
       <ScrollView contentContainerStyle={styles.list}>
         <Pressable style={styles.row} testID="card-avatar" onPress={() => avatar()}>
           <Text style={styles.label}>名片头像</Text>
@@ -178,6 +187,7 @@ export function EditCard() {
         </Row>
         <View style={styles.gap} />
       </ScrollView>
+      )}
     </View>
   );
 }

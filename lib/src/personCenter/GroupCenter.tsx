@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { failedFirst } from '../../components/first_read';
+import { LoadFailed } from '../../components/load_failed';
 import { NetImage } from '../../components/NetImage';
 import { ProjectBar } from '../../components/project_bar';
+import { useRecordLoad } from '../../components/record_load';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
-import { runSafely } from '../../utils/http';
 import type { JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { useTapGuard } from '../../utils/tap_guard';
@@ -31,19 +33,26 @@ export function GroupCenter() {
     if (life.stillHere()) setManageHidden(prefs.getBool('brandShow') !== true);
   };
 
-  const _getBrand = () =>
-    ApiSerivce.instance.getBrandInfo(
-      null,
-      life.whileHere((data: JsonValue) => {
-        trace(() => `项目配置${JSON.stringify(data)}`);
-        if (data === null) return;
-        runSafely('getBrandInfo', () => {
-          const entity = BrandEntity.fromJson(data);
-          setBrand((now) => ({ name: entity.brandName ?? now.name, logo: entity.logoPath ?? now.logo }));
-        });
-      }),
-      () => undefined,
-    );
+  // Until the brand is read its header has no name nor logo to show; the menu needs none.
+  const brandLoad = useRecordLoad();
+  const _getBrand = async () => {
+    const read = await brandLoad.run(async () => {
+      // A brand not yet set answers null: read, with nothing to show.
+      let answer: { entity: BrandEntity | null } | undefined;
+      await ApiSerivce.instance.getBrandInfo(
+        null,
+        (data: JsonValue) => {
+          trace(() => `项目配置${JSON.stringify(data)}`);
+          answer = { entity: data === null ? null : BrandEntity.fromJson(data) };
+        },
+        () => undefined,
+      );
+      return answer;
+    });
+    const entity = read?.entity;
+    if (!entity || !life.stillHere()) return;
+    setBrand((now) => ({ name: entity.brandName ?? now.name, logo: entity.logoPath ?? now.logo }));
+  };
 
   const life = useScreenLifecycle({
     onCreate: () => {
@@ -70,6 +79,11 @@ export function GroupCenter() {
     <View style={styles.page}>
       <ProjectBar look="brand" title="集团管理" noBack />
       <ScrollView>
+        {failedFirst([brandLoad]) ? (
+          <View style={styles.failed}>
+            <LoadFailed text="品牌资料加载失败" onRetry={() => void _getBrand()} />
+          </View>
+        ) : (
         <View style={styles.header} testID="group-header">
           <Image source={assetImage('gongsibeij.png')} style={styles.headerPicture} resizeMode="contain" />
           {brand.logo === '' ? (
@@ -86,6 +100,7 @@ export function GroupCenter() {
             </Pressable>
           )}
         </View>
+        )}
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
             <Text style={styles.sectionTitle}>{section.title}</Text>
@@ -98,6 +113,7 @@ export function GroupCenter() {
 }
 
 const styles = StyleSheet.create({
+  failed: { height: 200 },
   page: { flex: 1, backgroundColor: ColorUtils.colorF6F6F6 },
   header: { height: 72, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
   headerPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 150, height: 72 },

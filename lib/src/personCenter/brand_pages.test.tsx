@@ -138,6 +138,20 @@ describe('the group page and the brand settings menu', () => {
     expect(screen.getByTestId('group-logo-placeholder')).toBeTruthy();
   });
 
+  test('a failed first read of the brand shows its failure in place of the header, the menu stays; "重新加载" brings the brand', async () => {
+    brandFails = true;
+    await open('/groupCenter');
+    expect(screen.getByText('品牌资料加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('group-name')).toBeNull();
+    expect(screen.queryByTestId('group-logo-placeholder')).toBeNull();
+    expect(screen.getByText('帮助与设置')).toBeTruthy();
+    brandFails = false;
+    await press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByTestId('group-name')).toHaveTextContent('科凡地产');
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
   test('"品牌码" opens the poster only with the card-code service open', async () => {
     await open('GroupSetPage');
     await press(screen.getByText('品牌码'));

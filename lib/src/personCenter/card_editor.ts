@@ -53,9 +53,12 @@ export interface CardView {
   avatarUrl: string;
   photos: string[];
   video: string;
+  /** The backend card has never been read and its newest load failed: the rows are not to be shown as the card. */
+  readFailed: boolean;
 }
 
 export const EMPTY_CARD_VIEW: CardView = {
+  readFailed: false,
   name: '',
   position: '',
   telePhone: '',
@@ -188,6 +191,7 @@ export class CardEditor {
   }
 
   private async loadAndRead(visitingCardId: string): Promise<void> {
+    if (!this.fromBackend) this.redraw({ readFailed: false });
     const outcome = outcomeOf(await this.http.get('findVisitingCardDetail', { visitingCardId }, this.context), 'get');
     if (outcome.kind === 'loggedOut') return;
     if (outcome.kind === 'success' && isJsonObject(outcome.data)) {
@@ -207,6 +211,9 @@ export class CardEditor {
         taken.company,
         taken.visitingCardId,
       ]);
+    } else if (!this.fromBackend) {
+      // A failed reload keeps the card shown; before any backend card there is none to show.
+      this.redraw({ readFailed: true });
     }
     await this.readCompleteness();
   }

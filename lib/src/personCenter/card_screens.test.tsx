@@ -47,6 +47,7 @@ const CARD = {
 };
 
 let card: Record<string, unknown> = CARD;
+let cardFails: boolean;
 
 function Blank() {
   return <Text>page</Text>;
@@ -73,11 +74,12 @@ beforeEach(async () => {
     '',
   ]);
   card = CARD;
+  cardFails = false;
   backend = installFakeTransport();
   backend.answer((request): Envelope => {
     switch (endpoint(request.url)) {
       case 'findVisitingCardDetail':
-        return { code: 0, data: card };
+        return cardFails ? { code: 1, msg: '服务繁忙' } : { code: 0, data: card };
       case 'getIntegrity':
         return { code: 0, data: 80 };
       case 'getQiniuToken':
@@ -156,6 +158,31 @@ describe('the card editor', () => {
     await waitOutTapHold();
     await press(screen.getByText('取消'));
     expect(sent('updateCard')).toHaveLength(1);
+  });
+
+  test('a failed first read shows its failure, not the stored rows as the card; "重新加载" brings the card', async () => {
+    cardFails = true;
+    await openEditor();
+    expect(screen.getByText('名片加载失败')).toBeTruthy();
+    expect(screen.queryByText('置业顾问')).toBeNull();
+    expect(screen.queryByTestId('card-name')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    cardFails = false;
+    await press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('已添加3张')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  test('a failed reload keeps the card shown', async () => {
+    await openEditor();
+    cardFails = true;
+    await pressId('card-photos');
+    await act(async () => Navigator.pop());
+    await settle();
+    expect(sent('findVisitingCardDetail')).toHaveLength(2);
+    expect(screen.getByText('已添加3张')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 
   test('closing the photos page reloads the card', async () => {

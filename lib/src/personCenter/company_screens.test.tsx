@@ -282,14 +282,6 @@ describe('the card type', () => {
     expect(screen.getByTestId('card-type').props.children).toBe(label);
   });
 
-  test('"项目名片" shows until the detail; a failed read shows "请求异常" for 1000 ms', async () => {
-    answers.findVisitingCardDetail = { code: 500, msg: '服务异常' };
-    renderStack({ ...personCenterRoutes, ...projectManagerRoutes });
-    await settle();
-    await expectShownFor('请求异常', 1000, () => void Navigator.pushFromOutside('companyProductManage'));
-    expect(screen.getByTestId('card-type').props.children).toBe('项目名片');
-  });
-
   test.each([
     ['产品名片', '0'],
     ['项目名片', '1'],
@@ -513,6 +505,8 @@ describe('a failed first read', () => {
     ['/projectManage', 'findAllProductByCard', [product('A', undefined)], '产品A', '暂时没有产品', '产品加载失败'],
     ['/companyProject', 'findCompanyProductListWithOutPerson', [product('A', undefined)], '产品A', '暂时没有产品', '产品加载失败'],
     ['/companyConfig', 'findVisitingCardDetail', { company: '科凡地产' }, '科凡地产', '未填写', '企业资料加载失败'],
+    // The type a card without one reads as: a failure must not show it.
+    ['companyProductManage', 'findVisitingCardDetail', { userSourceType: '0' }, '产品名片', '项目名片', '名片加载失败'],
   ] as const;
 
   test.each(cases)('%s: a refused read (%s) shows its message and the failure, never the empty view; "重新加载" brings the content', async (route, key, data, content, emptyText, failure) => {

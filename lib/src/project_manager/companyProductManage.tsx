@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePushFromThisRoute } from '../../navigation/navigator';
+import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
+import { useRecordLoad } from '../../components/record_load';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { ApiSerivce } from '../../utils/api_service';
 import { assetImage } from '../../utils/assets';
@@ -36,20 +38,20 @@ function requestFailed(): void {
 function CompanyProductManage() {
   const push = usePushFromThisRoute();
   const [label, setLabel] = useState(PROJECT);
+  // Until the card is read its type is not known: none is shown, nor changed.
+  const cardLoad = useRecordLoad();
   const life = useScreenLifecycle({ onCreate: () => void getCardDetail() });
 
+  // A failed reload keeps the type shown; the request layer has shown its message.
   const getCardDetail = async () => {
-    const cardId = (await Preferences.getInstance()).getString('cardId') ?? '';
-    const answer = await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null));
-    const outcome = outcomeOf(answer, 'get');
-    if (outcome.kind === 'loggedOut' || !life.stillHere()) return;
-    if (outcome.kind !== 'success') {
-      requestFailed();
-      return;
-    }
-    const data = outcome.data;
-    const type = isJsonObject(data) ? data.userSourceType : undefined;
-    setLabel(cardTypeLabel(type));
+    const read = await cardLoad.run(async () => {
+      const cardId = (await Preferences.getInstance()).getString('cardId') ?? '';
+      const answer = await Progress.busyWhile(() => new Http().get('findVisitingCardDetail', { visitingCardId: cardId }, null));
+      const outcome = outcomeOf(answer, 'get');
+      if (outcome.kind !== 'success') return undefined;
+      return { type: isJsonObject(outcome.data) ? outcome.data.userSourceType : undefined };
+    });
+    if (read !== undefined && life.stillHere()) setLabel(cardTypeLabel(read.type));
   };
 
   const _updateCardType = async (choice: ChooseSheet) => {
@@ -65,7 +67,8 @@ function CompanyProductManage() {
     setLabel(cardTypeLabel(code));
   };
 
-  const _exchange = () =>
+  const _exchange = () => {
+    if (!cardLoad.loaded) return;
     new ActionSheet<ChooseSheet>({
       children: [
         new ActionSheetItem({ text: PRODUCT, value: ChooseSheet.Product }),
@@ -74,10 +77,12 @@ function CompanyProductManage() {
       showCancel: true,
       onClickItem: (value) => void _updateCardType(value),
     }).show(push);
+  };
 
   return (
     <View style={styles.page}>
       <ProjectBar title="设置" />
+      <FirstReadGate reads={[cardLoad]} text="名片加载失败" onRetry={() => void getCardDetail()}>
       <Pressable style={styles.row} onPress={_exchange} testID="card-type-row">
         <Text style={styles.label}>名片类型</Text>
         <Text style={styles.value} testID="card-type">
@@ -85,6 +90,7 @@ function CompanyProductManage() {
         </Text>
         <Image source={assetImage('right1@2x.png')} style={styles.chevron} />
       </Pressable>
+      </FirstReadGate>
     </View>
   );
 }
