@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FELLOW_EDITOR_PATHS } from '../../mock-server/routes/fellow_editor';
+
 import { Progress } from '../components/progress_state';
 import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
@@ -16,6 +18,7 @@ import { customerRoutes } from './customer/area';
 import { msgRoutes } from './msg/area';
 import { personCenterRoutes } from './personCenter/area';
 import { visitorRoutes } from './visitor/area';
+import { workbenchRoutes } from './workbench/area';
 
 /**
  * A write answered while its screen is not the one shown: a form covered by a tapped
@@ -42,6 +45,7 @@ beforeEach(async () => {
     ...visitorRoutes,
     ...personCenterRoutes,
     ...msgRoutes,
+    ...workbenchRoutes,
     '/selectProject': SelectProject,
   } as unknown as ScreenTable);
 });
@@ -122,6 +126,40 @@ test.each(Object.keys(FORMS))('%s: saved while a notification covers it, it clos
   await waitOutTapHold();
   await systemBack();
   expect(routes()).toEqual(['/']);
+});
+
+describe("a write's success message shows only over its own screen", () => {
+  const FINISH = FELLOW_EDITOR_PATHS.finishOrder;
+  let told: string[] = [];
+  let unsubscribe = () => {};
+  beforeEach(() => {
+    told = [];
+    unsubscribe = Progress.subscribe(() => {
+      if (Progress.current.visible && Progress.current.kind === 'success') told.push(Progress.current.text);
+    });
+  });
+  afterEach(() => unsubscribe());
+
+  test.each<[string, () => Promise<unknown>, string[], string[]]>([
+    ['uncovered', async () => undefined, ['/'], ['接访成功']],
+    ['under a notification', notification, ['/', 'CustomerDeatil'], []],
+  ])('"完成接访" of the follow record editor answered %s: the editor closes, "接访成功" only over it', async (_, meanwhile, left, news) => {
+    // No visitor is a customer of another group: the finish closes with its message.
+    kit.script(FELLOW_EDITOR_PATHS.checkCustomerGroupEqual, { body: { code: 0, msg: '成功', data: [] } });
+    await open('EditFellowRecord', { orderId: '2002' });
+    await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+    await waitOutTapHold();
+    await kit.control.hold(FINISH);
+    await pressId('finish-order');
+    await kit.control.held(FINISH);
+    await meanwhile();
+    await kit.control.release(FINISH);
+    await waitFor(() => expect(routes()).toEqual(left));
+    await requestsAnswered();
+    expect(kit.requestsTo(FINISH)).toHaveLength(1);
+    expect(told).toEqual(news);
+  });
 });
 
 /** The home, its customers tab shown, with my customers listed. */
