@@ -103,6 +103,20 @@ module.exports = defineConfig([
           message:
             "Build the customer forms' parameters with customerFormParams (customer/addCustomer.tsx) or addVisitorHandArgs (visitor/visitorListWidget.tsx), not by hand.",
         },
+        {
+          // A write's success told once its screen is covered or its tab left would read as the
+          // news of the screen shown; useFlashFromThisScreen drops it there. The kind is written
+          // out, and Progress is neither renamed nor taken apart, so that this rule sees it.
+          selector: [
+            "MemberExpression[object.name='Progress'][property.name='flash']:not(CallExpression[arguments.0.value=/^(error|info)$/] > .callee)",
+            "MemberExpression[object.name='Progress'][computed=true]",
+            "VariableDeclarator[init.name='Progress'] > ObjectPattern > Property[key.name='flash']",
+            "VariableDeclarator[init.name='Progress'][id.type='Identifier']",
+            "ImportSpecifier[imported.name='Progress'][local.name!='Progress']",
+          ].join(', '),
+          message:
+            "Show a screen's success with useFlashFromThisScreen() (lib/navigation/lifecycle.ts; a helper outside React takes it from its screen), which shows it only while the screen is. Progress.flash takes 'error' or 'info' written out.",
+        },
         HAND_MADE_ERROR_TEXT,
         STAND_IN_INSTALL,
       ],

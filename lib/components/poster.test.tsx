@@ -1,13 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { DrawnRouteKey } from '../navigation/navigator';
 import { createScriptedGallery, setGallery, type Gallery } from '../platform/gallery';
 import { createScriptedCapture, pngSize, setViewCapture } from '../platform/viewCapture';
 import { press } from '../testing/taps';
 import { PosterArea, PosterSaveRow, usePosterSave, useStoragePermissionLog } from './poster';
 import { Progress } from './progress_state';
 
-function PosterPage({ codeUrl, successMs = 1000 }: { codeUrl: string | null; successMs?: number }) {
+interface PageProps {
+  codeUrl: string | null;
+  successMs?: number;
+}
+
+/** The page as a screen drawn outside the navigator: all there is to see, so its messages show. */
+function PosterPage(props: PageProps) {
+  return (
+    <DrawnRouteKey.Provider value={null}>
+      <PosterBody {...props} />
+    </DrawnRouteKey.Provider>
+  );
+}
+
+function PosterBody({ codeUrl, successMs = 1000 }: PageProps) {
   const poster = usePosterSave({ successMs });
   useStoragePermissionLog();
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFlashFromThisScreen } from '../navigation/lifecycle';
 import { gallery } from '../platform/gallery';
 import { viewCapture, type ViewSize } from '../platform/viewCapture';
 import { assetImage } from '../utils/assets';
@@ -37,6 +38,7 @@ export interface PosterSave {
  */
 export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successMs: number; pathNote?: string }): PosterSave {
   const posterRef = useRef<View | null>(null);
+  const flashHere = useFlashFromThisScreen();
   const save = useTapGuard(async (codeUrl: string | null | undefined) => {
     if (!codeUrl) {
       Progress.flash('error', '没有小程序二维码', FAILURE_MS);
@@ -57,7 +59,7 @@ export function usePosterSave({ successMs, pathNote = 'filePath: ' }: { successM
       Progress.flash('error', '保存失败', FAILURE_MS);
       return;
     }
-    Progress.flash('success', '保存成功', successMs);
+    flashHere('success', '保存成功', successMs);
   });
   return { posterRef, save };
 }

@@ -93,10 +93,11 @@ class ProgressController {
    * A message that shows for `ms` and then goes by itself, unless something else has been
    * shown meanwhile: the one way to show a message, so that its end can neither be
    * forgotten nor land on an overlay shown since. It ends a busy overlay's hold (the
-   * request's answer leaves the message up for its whole time).
+   * request's answer leaves the message up for its whole time). A screen's own success goes
+   * through `useFlashFromThisScreen` (lib/navigation/lifecycle.ts), shown only while the screen is.
    *
    * ```ts
-   * Progress.flash('success', '保存成功', 1000);
+   * Progress.flash('error', '请求异常', 1000);
    * ```
    */
   flash(kind: MessageKind, text: string | null | undefined, ms: number): void {

@@ -180,6 +180,9 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
   }, [routeKey]);
 }
 
+/** A screen's own message as `useFlashFromThisScreen` gives it; helpers outside React take it from their screen. */
+export type FlashFromScreen = (kind: MessageKind, text: string, ms: number) => boolean;
+
 /**
  * `Progress.flash` for the calling screen's own news (a write's success, "领取成功"): shown
  * only while the screen is: its route there with no full page over it (a dialog or sheet
@@ -188,7 +191,7 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
  * message is dropped: over another screen it would read as that screen's. Gives whether
  * it was shown.
  */
-export function useFlashFromThisScreen(): (kind: MessageKind, text: string, ms: number) => boolean {
+export function useFlashFromThisScreen(): FlashFromScreen {
   const routeKey = useThisRouteKey();
   const part = useContext(RoutePart);
   return useCallback(

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FELLOW_EDITOR_PATHS } from '../../mock-server/routes/fellow_editor';
+
 import { Progress } from '../components/progress_state';
 import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
@@ -10,12 +12,15 @@ import { loggedInKitForFile } from '../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../testing/stack';
 import { press, pressId, pressText, waitOutTapHold } from '../testing/taps';
 import { eventBus, ReceiveChatMsgEvent } from '../utils/events';
+import { FastClickUtil } from '../utils/FastClickUtil';
 import { Preferences } from '../utils/preferences';
+import { SpUtils } from '../utils/SpUtils';
 import { homeRoutes } from './AppHome/area';
 import { customerRoutes } from './customer/area';
 import { msgRoutes } from './msg/area';
 import { personCenterRoutes } from './personCenter/area';
 import { visitorRoutes } from './visitor/area';
+import { workbenchRoutes } from './workbench/area';
 
 /**
  * A write answered while its screen is not the one shown: a form covered by a tapped
@@ -42,6 +47,7 @@ beforeEach(async () => {
     ...visitorRoutes,
     ...personCenterRoutes,
     ...msgRoutes,
+    ...workbenchRoutes,
     '/selectProject': SelectProject,
   } as unknown as ScreenTable);
 });
@@ -122,6 +128,68 @@ test.each(Object.keys(FORMS))('%s: saved while a notification covers it, it clos
   await waitOutTapHold();
   await systemBack();
   expect(routes()).toEqual(['/']);
+});
+
+describe("a write's success message shows only over its own screen", () => {
+  let told: string[] = [];
+  let unsubscribe = () => {};
+  beforeEach(() => {
+    // The switches' fast-tap gate outlives a test: the previous test's tap is not this one's.
+    FastClickUtil.lastClickTime = 0;
+    told = [];
+    unsubscribe = Progress.subscribe(() => {
+      if (Progress.current.visible && Progress.current.kind === 'success') told.push(Progress.current.text);
+    });
+  });
+  afterEach(() => unsubscribe());
+
+  /** Taps the editor's gender not selected: the record is saved at once. */
+  const flipGender = async () => {
+    const [male, female] = screen.getAllByRole('radio').slice(2, 4);
+    await press(male.props.accessibilityState?.checked === true ? female : male);
+  };
+
+  // The editor's writes: "完成接访" closes it, a field's save keeps it open.
+  const WRITES = {
+    '"完成接访"': {
+      orderId: '2002',
+      write: () => pressId('finish-order'),
+      path: FELLOW_EDITOR_PATHS.finishOrder,
+      stays: [],
+      text: '接访成功',
+    },
+    "a field's save": {
+      orderId: '2006',
+      write: flipGender,
+      path: FELLOW_EDITOR_PATHS.saveFellowRecord,
+      stays: ['EditFellowRecord'],
+      text: '保存成功',
+    },
+  };
+
+  const RUNS = Object.keys(WRITES).flatMap((write) =>
+    [false, true].map((covered) => [write, covered ? 'under a notification' : 'uncovered', covered] as const),
+  );
+  test.each(RUNS)('%s of the follow record editor answered %s: its message only over the editor', async (name, _, covered) => {
+    const { orderId, write, path, stays, text } = WRITES[name as keyof typeof WRITES];
+    // A reception consultant's editor, with its fields editable; no visitor is a customer of
+    // another group, so the finish closes with its message.
+    SpUtils.setServiceType('01');
+    kit.script(FELLOW_EDITOR_PATHS.checkCustomerGroupEqual, { body: { code: 0, msg: '成功', data: [] } });
+    await open('EditFellowRecord', { orderId });
+    await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
+    await waitFor(() => expect(Progress.current.visible).toBe(false));
+    await waitOutTapHold();
+    await kit.control.hold(path);
+    await write();
+    await kit.control.held(path);
+    if (covered) await notification();
+    await kit.control.release(path);
+    await waitFor(() => expect(routes()).toEqual(['/', ...stays, ...(covered ? ['CustomerDeatil'] : [])]));
+    await requestsAnswered();
+    expect(kit.requestsTo(path)).toHaveLength(1);
+    expect(told).toEqual(covered ? [] : [text]);
+  });
 });
 
 /** The home, its customers tab shown, with my customers listed. */

@@ -2,8 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ProgressRoot } from '../components/Progress';
+import { Progress } from '../components/progress_state';
 import { sharedScreens } from '../components/screens';
 import { AppStack, type ScreenTable } from '../navigation/AppStack';
+import type { FlashFromScreen } from '../navigation/lifecycle';
 import { Navigator, navigationRef, type PushFromRoute, type Pushed } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { answersTaken } from './in_flight';
@@ -35,6 +37,12 @@ export function pushOfTop(): PushFromRoute {
 export const pushNowhere = ((name: RouteName): never => {
   throw new Error(`${name} pushed from a view drawn without a navigator`);
 }) as PushFromRoute;
+
+/** The screen's own message handed to a state that a test builds without a screen: always shown. */
+export const flashAlways: FlashFromScreen = (kind, text, ms) => {
+  Progress.flash(kind, text, ms);
+  return true;
+};
 
 /**
  * Pushes a route as a caller does, once it is drawn; `result` is the promise of what

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { applyRules, limitCodePoints, noSpecialInputRules } from '../../components/input_rules';
 import { Progress } from '../../components/progress_state';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -32,6 +32,7 @@ interface Row {
 function CustomerSetAddTagPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'customerSetAddTag'>>();
   const popThisRoute = usePopThisRoute('customerSetAddTag');
+  const flashHere = useFlashFromThisScreen();
   const { projectId, tagGroupId, lastSort, capacity } = route.params;
   const context = route.key;
   const insets = useSafeAreaInsets();
@@ -69,7 +70,7 @@ function CustomerSetAddTagPage() {
       return true;
     });
     if (!all) return;
-    Progress.flash('success', '添加成功', 1000);
+    flashHere('success', '添加成功', 1000);
     close(true);
   };
 
@@ -81,7 +82,7 @@ function CustomerSetAddTagPage() {
       return;
     }
     if (list.some((row) => row.text === '')) {
-      Progress.flash('success', '您有标签项为空，请填写', 1000);
+      flashHere('success', '您有标签项为空，请填写', 1000);
       return;
     }
     await _saveTag();

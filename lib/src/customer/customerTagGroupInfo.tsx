@@ -7,7 +7,7 @@ import { answerOf } from '../../components/paged_list_state';
 import { FirstReadGate } from '../../components/first_read';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -64,6 +64,7 @@ function CustomerTagGroupInfoPage() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'customerTagGroupInfo'>>();
   const popThisRoute = usePopThisRoute('customerTagGroupInfo');
+  const flashHere = useFlashFromThisScreen();
   const { groupId, projectId } = route.params;
   const context = route.key;
   const insets = useSafeAreaInsets();
@@ -195,7 +196,7 @@ function CustomerTagGroupInfoPage() {
           probe,
           text(tag.id),
           life.whileHere(() => {
-            Progress.flash('success', '删除成功', 1000);
+            flashHere('success', '删除成功', 1000);
             // By id: a reload answered meanwhile has put new objects in the list.
             const id = text(tag.id);
             deleted.current.add(id);

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { NO_FOCUS_RING } from '../../components/field_styles';
 import { passwordInput } from '../../components/input_rules';
+import { useFlashFromThisScreen } from '../../navigation/lifecycle';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Preferences } from '../../utils/preferences';
 import { LoginBar } from '../../components/LoginBar';
@@ -24,6 +25,7 @@ const ROWS: readonly { row: Row; label: string; hint: string }[] = [
 export function EditPass() {
   const [texts, setTexts] = useState<Record<Row, string>>({ old: '', next: '', confirm: '' });
   const userId = useRef('');
+  const flashHere = useFlashFromThisScreen();
 
   useEffect(() => {
     const _getSavedLoginAccount = async () => {
@@ -36,7 +38,7 @@ export function EditPass() {
 
   const submit = () => {
     Keyboard.dismiss();
-    void submitPasswordChange(userId.current, {
+    void submitPasswordChange(flashHere, userId.current, {
       oldPassword: texts.old,
       newPassword: texts.next,
       confirmPassword: texts.confirm,

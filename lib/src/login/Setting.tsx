@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showConfirm } from '../../components/confirm';
 import { LoginBar } from '../../components/LoginBar';
+import { useFlashFromThisScreen } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -16,11 +17,12 @@ const ROWS = [{ text: '清除缓存' }, { text: '版本号' }] as const;
 /** The settings of a logged-in user: cache clearing, the version and the logout. */
 export function Setting() {
   const push = usePushFromThisRoute();
+  const flashHere = useFlashFromThisScreen();
   const insets = useSafeAreaInsets();
 
   const onRow = (text: string) => {
     if (text !== '清除缓存') return;
-    void showConfirm(push, { title: '确定清除缓存?', text: '', callBack: () => void _clearCache() });
+    void showConfirm(push, { title: '确定清除缓存?', text: '', callBack: () => void _clearCache(flashHere) });
   };
 
   const onLogout = () => {

@@ -1,6 +1,7 @@
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
+import type { FlashFromScreen } from '../../navigation/lifecycle';
 import { endSession, Http, type BuildContext } from '../../utils/http';
 import { outcomeOf } from '../../utils/real_success';
 import { trace } from '../../utils/trace';
@@ -34,6 +35,7 @@ const sql = new Sql();
  * leaves everything as it was (the request layer shows why).
  */
 export async function submitPasswordChange(
+  flash: FlashFromScreen,
   userId: string,
   change: PasswordChange,
   context: BuildContext = null,
@@ -48,7 +50,7 @@ export async function submitPasswordChange(
   const answer = await new Http().put('updatePassword', fields, context);
   busy.done();
   if (outcomeOf(answer, 'put').kind !== 'success') return;
-  Progress.flash('success', '修改成功', DONE_MESSAGE_MS);
+  flash('success', '修改成功', DONE_MESSAGE_MS);
   try {
     await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE status = ?', ['true']);
   } catch (failure) {

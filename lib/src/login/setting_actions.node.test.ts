@@ -6,6 +6,7 @@ import { DEMO_CARD } from '../../../mock-server/data/account';
 import { Progress } from '../../components/progress_state';
 import { loginSql } from '../../database/loginSql';
 import { Sql } from '../../database/sql';
+import type { FlashFromScreen } from '../../navigation/lifecycle';
 import { Navigator } from '../../navigation/navigator';
 import { fileSystem, setFileSystem, type FileSystemPort } from '../../platform/files';
 import { createMemoryFileSystem } from '../../platform/files/testing';
@@ -28,6 +29,11 @@ import { passwordChangeError, submitPasswordChange } from './password_change';
 import { _clearCache, LoginOut } from './setting_actions';
 
 const DURATION = '/visitingCard/point/onlineDuration';
+// The screens' own message, drawn here with no screen behind it.
+const flash: FlashFromScreen = (kind, text, ms) => {
+  Progress.flash(kind, text, ms);
+  return true;
+};
 const sql = new Sql();
 let kit: RequestKit;
 let navigator: { unmount(): void };
@@ -104,7 +110,7 @@ describe.each(fileSystems)('clearing the cache on %s', (_, driver, expected) => 
   });
 
   test('empties the directory without touching what links lead to; the directory is there again', async () => {
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(fs.statSync(temp).isDirectory()).toBe(true);
     expect(entriesUnder(temp)).toEqual(expected.left);
@@ -117,7 +123,7 @@ describe.each(fileSystems)('clearing the cache on %s', (_, driver, expected) => 
     fs.mkdirSync(path.join(data, 'databases'), { recursive: true });
     fs.writeFileSync(path.join(data, 'databases', 'user.db'), 'rows');
     fs.symlinkSync(data, path.join(temp, 'images', 'thumbs', 'app-data'));
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(fs.readFileSync(path.join(data, 'databases', 'user.db'), 'utf8')).toBe('rows');
     expect(entriesUnder(temp).filter((entry) => !entry.endsWith('/') && !entry.endsWith('->'))).toEqual([]);
@@ -127,7 +133,7 @@ describe.each(fileSystems)('clearing the cache on %s', (_, driver, expected) => 
     fs.symlinkSync(temp, path.join(temp, 'images', 'thumbs', 'top'));
     fs.symlinkSync(path.join(temp, 'images'), path.join(temp, 'images', 'up'));
     expect(await _getTotalSizeOfFilesInDir(root)).toBe(expected.size);
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(entriesUnder(temp).filter((entry) => !entry.endsWith('/') && !entry.endsWith('->'))).toEqual([]);
     expect(entriesUnder(outside)).toEqual(['keep.txt']);
@@ -136,7 +142,7 @@ describe.each(fileSystems)('clearing the cache on %s', (_, driver, expected) => 
   test('an empty directory is cleared too', async () => {
     fs.rmSync(temp, { recursive: true });
     fs.mkdirSync(temp);
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(fs.readdirSync(temp)).toEqual([]);
   });
@@ -151,7 +157,7 @@ test('a temporary directory that is itself a link is refused whole where links c
     const linked = path.join(base, 'linked-tmp');
     fs.symlinkSync(outside, linked);
     setFileSystem(createNodeFileSystem(linked));
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '清除缓存失败' });
     expect(fs.lstatSync(linked).isSymbolicLink()).toBe(true);
     expect(fs.readdirSync(outside)).toEqual(['keep.txt']);
@@ -170,7 +176,7 @@ describe('clearing the cache when entries resist', () => {
     files.addFile('/tmp/other/z.jpg', 10);
     files.lockEntry('/tmp/img/x/locked.jpg');
     setFileSystem(files);
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'success', text: '清除缓存成功' });
     expect(files.paths()).toEqual(['/tmp/img', '/tmp/img/x', '/tmp/img/x/locked.jpg']);
   });
@@ -180,7 +186,7 @@ describe('clearing the cache when entries resist', () => {
       ...createMemoryFileSystem('/tmp'),
       temporaryDirectory: () => Promise.reject(new Error('no directory')),
     });
-    await _clearCache();
+    await _clearCache(flash);
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '清除缓存失败' });
   });
 });
@@ -316,7 +322,7 @@ describe('the logout', () => {
       async () => {
         const old = kit.standIn.account.password;
         try {
-          await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+          await submitPasswordChange(flash, '10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
         } finally {
           kit.standIn.account.password = old;
         }
@@ -406,7 +412,7 @@ describe('the change of password', () => {
 
   test('a failed check sends nothing', async () => {
     await logIn();
-    await submitPasswordChange('10001', { oldPassword: 'x', newPassword: 'abcdef', confirmPassword: 'abcdeg' });
+    await submitPasswordChange(flash, '10001', { oldPassword: 'x', newPassword: 'abcdef', confirmPassword: 'abcdeg' });
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '两次输入密码不一致' });
     await answersTaken();
     expect(kit.requests).toEqual([]);
@@ -420,7 +426,7 @@ describe('the change of password', () => {
     const secure = secureBackend() as ReturnType<typeof createMemorySecureBackend>;
     expect(secure.data.has('userPassword')).toBe(true);
     try {
-      await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+      await submitPasswordChange(flash, '10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
       expect(Navigator.routeNames()).toEqual(['/login']);
       expect([...secure.data.keys()]).toEqual([]);
       expect(options.headers.cookie).toBeUndefined();
@@ -433,7 +439,7 @@ describe('the change of password', () => {
     const old = kit.standIn.account.password;
     await logIn();
     try {
-      await submitPasswordChange('10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
+      await submitPasswordChange(flash, '10001', { oldPassword: old, newPassword: 'newPass88', confirmPassword: 'newPass88' });
       const [put] = kit.requests;
       expect(put.method).toBe('PUT');
       expect(Object.fromEntries(put.query)).toEqual({
@@ -459,7 +465,7 @@ describe('the change of password', () => {
     ['another user\'s id', null, '10002', '无权修改该用户的密码'],
   ])('%s: the server\'s message, the screen and the login stay', async (_label, given, id, shown) => {
     await logIn();
-    await submitPasswordChange(id, {
+    await submitPasswordChange(flash, id, {
       oldPassword: given ?? kit.standIn.account.password,
       newPassword: 'newPass88',
       confirmPassword: 'newPass88',

@@ -1,6 +1,7 @@
 import { Progress } from '../../components/progress_state';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
+import type { FlashFromScreen } from '../../navigation/lifecycle';
 import { endSession, type BuildContext } from '../../utils/http';
 import { ToolUtils } from '../../utils/ToolUtils';
 import { clearTemporaryDirectory } from './cache';
@@ -10,10 +11,10 @@ import { errorText } from '../../utils/error_text';
 const MESSAGE_MS = 1500;
 
 /** "清除缓存": empties the app's temporary directory; an entry that resists stays. */
-export async function _clearCache(): Promise<void> {
+export async function _clearCache(flash: FlashFromScreen): Promise<void> {
   try {
     await clearTemporaryDirectory();
-    Progress.flash('success', '清除缓存成功', MESSAGE_MS);
+    flash('success', '清除缓存成功', MESSAGE_MS);
   } catch (error) {
     trace(() => `cache not cleared: ${errorText(error)}`);
     Progress.flash('error', '清除缓存失败', MESSAGE_MS);

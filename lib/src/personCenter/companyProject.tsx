@@ -6,7 +6,7 @@ import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { Sql } from '../../database/sql';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute } from '../../navigation/navigator';
 import { ColorUtils } from '../../utils/ColorUtils';
 import { Http } from '../../utils/http';
@@ -47,6 +47,7 @@ async function companyAccount(sql: Sql): Promise<string | null> {
 
 /** The company's products not yet on the card, "从公司产品添加": ticked ones are added with "保存". */
 function CompanyProject() {
+  const flashHere = useFlashFromThisScreen();
   const [products, setProducts] = useState<CompanyProduct[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
   const productsLoad = useRecordLoad();
@@ -84,7 +85,7 @@ function CompanyProject() {
     }
     const outcome = await Progress.busyWhile(async () => outcomeOf(await new Http().post('buildingProductAndCard', { productIds }, null), 'post'), '  添加中...');
     if (outcome.kind !== 'success' || !life.stillHere()) return;
-    Progress.flash('success', '添加成功', 1000);
+    flashHere('success', '添加成功', 1000);
     close();
   });
 

@@ -6,7 +6,7 @@ import { NetImage } from '../../components/NetImage';
 import { Noproject } from '../../components/noProject';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
 import { ColorUtils } from '../../utils/ColorUtils';
@@ -76,6 +76,7 @@ function ProductMedia({ cover }: { cover: string | null }) {
 /** The products on the user's card, "产品管理"; it reloads whenever a page over it closes. */
 function ProjectManage() {
   const push = usePushFromThisRoute();
+  const flashHere = useFlashFromThisScreen();
   const [products, setProducts] = useState<ProductListModel[]>([]);
   const productsLoad = useRecordLoad();
   const life = useScreenLifecycle({
@@ -99,7 +100,7 @@ function ProjectManage() {
     Progress.busyWhile(async () => {
       const outcome = outcomeOf(await send(), verb);
       if (outcome.kind !== 'success' || !life.stillHere()) return;
-      Progress.flash('success', done, 1000);
+      flashHere('success', done, 1000);
       await getDetail();
     }, sending);
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Progress } from '../../components/progress_state';
 import { SHEET_DIM } from '../../components/sheet_frame';
 import type { OrderDetailTag } from '../../entity/OrderDetailTag';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -34,6 +34,7 @@ export function ChooseTagPage() {
   const chosen = useRef<OrderDetailTag[]>(params.tags);
   const [conflict, setConflict] = useState<string | null>(null);
   const close = usePopThisRoute('ChooseTagPage');
+  const flashHere = useFlashFromThisScreen();
   const insets = useSafeAreaInsets();
   const life = useScreenLifecycle({});
   const ready = orderId !== null && orderId !== undefined && detailId !== null && detailId !== undefined;
@@ -61,7 +62,7 @@ export function ChooseTagPage() {
     busy.done();
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.flash('success', '保存标签成功', 1000);
+      flashHere('success', '保存标签成功', 1000);
       close(true);
     } else if (stale !== null) {
       setConflict(stale);

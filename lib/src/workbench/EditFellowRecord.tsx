@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { LoadFailed } from '../../components/load_failed';
 import { NetImage } from '../../components/NetImage';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppConfig } from '../../utils/appConfig';
@@ -24,6 +24,7 @@ export function useEditFellowRecordState(orderId: string): EditorState {
   const [, setTick] = useState(0);
   const close = usePopThisRoute('EditFellowRecord');
   const push = usePushFromThisRoute();
+  const flash = useFlashFromThisScreen();
   const life = useScreenLifecycle({ onCreate: () => initState(state) });
   const [state] = useState(() =>
     createEditorState(orderId, {
@@ -33,6 +34,7 @@ export function useEditFellowRecordState(orderId: string): EditorState {
       stillHere: () => life.stillHere(),
       close: (result) => close(result),
       push,
+      flash,
     }),
   );
   return state;

@@ -8,7 +8,7 @@ import { LoadFailed } from '../../components/load_failed';
 import { answerOf } from '../../components/paged_list_state';
 import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
-import { useScreenLifecycle } from '../../navigation/lifecycle';
+import { useFlashFromThisScreen, useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ApiSerivce } from '../../utils/api_service';
@@ -73,6 +73,7 @@ type FaceBody = Record<string, string | Int | null>;
  */
 export function useWvSupplyFaceInfoState(orderId: string) {
   const push = usePushFromThisRoute();
+  const flashHere = useFlashFromThisScreen();
   const [order, setOrder] = useState<orderDetailModel | null>(null);
   const [fellowList, setFellowList] = useState<wv_fellow_list_model[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -215,7 +216,7 @@ export function useWvSupplyFaceInfoState(orderId: string) {
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
       // The reload's overlay takes the message's place.
-      Progress.flash('success', '保存成功', 1000);
+      flashHere('success', '保存成功', 1000);
       await done();
       return;
     }

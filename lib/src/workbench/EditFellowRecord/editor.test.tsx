@@ -9,7 +9,7 @@ import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator, navigationRef } from '../../../navigation/navigator';
 import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
-import { popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
+import { flashAlways, popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
 import { press, pressId, pressText, waitOutTapHold } from '../../../testing/taps';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
@@ -598,7 +598,7 @@ describe("the loads' overlay", () => {
     const answers: (() => void)[] = [];
     // Each load waits for the test, then the stand-in answers it.
     kit.script(P.findOrderDetailEdit, () => new Promise((resolve) => answers.push(() => resolve(null))));
-    const state = createEditorState('2002', { redraw: () => undefined, stillHere: () => true, close: () => undefined, push: pushNowhere });
+    const state = createEditorState('2002', { redraw: () => undefined, stillHere: () => true, close: () => undefined, push: pushNowhere, flash: flashAlways });
     const older = _requestOrderDetail(state, true);
     const newer = _requestOrderDetail(state, true);
     await waitFor(() => expect(answers).toHaveLength(2));
@@ -613,7 +613,7 @@ describe("the loads' overlay", () => {
 });
 
 test("a customer's tags taken over after a newer tag load began are not applied; the newer load's are", async () => {
-  const state = createEditorState('2003', { redraw: () => undefined, stillHere: () => true, close: () => undefined, push: pushNowhere });
+  const state = createEditorState('2003', { redraw: () => undefined, stillHere: () => true, close: () => undefined, push: pushNowhere, flash: flashAlways });
   await _requestOrderDetail(state, true);
   const answerAlert = async (value: boolean) => {
     await waitFor(() => expect(state.alert?.text).toBe(TAKE_OVER_TAGS));

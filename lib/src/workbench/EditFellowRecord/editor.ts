@@ -1,5 +1,6 @@
 import { Progress } from '../../../components/progress_state';
 import { RecordLoad } from '../../../components/record_load';
+import type { FlashFromScreen } from '../../../navigation/lifecycle';
 import { CustomerTag, groupOrderDetailTags } from '../../../entity/CustomerTag';
 import { FaceCustomerEntity } from '../../../entity/FaceCustomerEntity';
 import { FellowInfoEntity } from '../../../entity/FellowInfoEntity';
@@ -59,9 +60,11 @@ export interface EditorState extends EditFellowRecordState {
   adding: boolean;
   /** Closes the editor with its result. */
   close(result?: true): void;
+  /** The editor screen's own message: none while another page covers it. */
+  flash: FlashFromScreen;
 }
 
-export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close' | 'push'>): EditorState {
+export function createEditorState(orderId: string, hooks: Pick<EditorState, 'redraw' | 'stillHere' | 'close' | 'push' | 'flash'>): EditorState {
   const state: EditorState = {
     orderId,
     orderDetail: null,
@@ -275,7 +278,7 @@ export function saveFellowRecord(state: EditorState): Promise<void> {
     busy.done();
     if (!state.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.flash('success', '保存成功', 1000);
+      state.flash('success', '保存成功', 1000);
       // Quiet: the success message stays up while the new version loads.
       await _requestOrderDetail(state, true, true);
     } else if (stale !== null) {
@@ -384,7 +387,7 @@ export async function finishOrder(state: EditorState): Promise<void> {
 }
 
 function succeedAndClose(state: EditorState, text: string | null): void {
-  if (text !== null) Progress.flash('success', text, 1000);
+  if (text !== null) state.flash('success', text, 1000);
   state.close(true);
 }
 
@@ -533,7 +536,7 @@ export function onSaveFellowTag(state: EditorState): Promise<void> {
     busy.done();
     if (!state.stillHere()) return;
     if (outcome.kind === 'success') {
-      Progress.flash('success', '保存标签成功', 1000);
+      state.flash('success', '保存标签成功', 1000);
       await _requestOrderDetail(state, true, true);
     } else if (stale !== null) {
       await onStale(state, stale);
