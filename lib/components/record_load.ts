@@ -55,6 +55,7 @@ type Unbranded<T> = T extends Loaded<infer U> ? U : T;
  *
  * ```ts
  * const load = useRecordLoad();
+ * const push = usePushFromThisRoute();
  * const reload = async () => {
  *   const record = await load.run(() => fetchRecord());
  *   if (record !== undefined && life.stillHere()) setRecord(record);
@@ -62,7 +63,7 @@ type Unbranded<T> = T extends Loaded<infer U> ? U : T;
  * const save = () => { if (!load.loaded) return; ... };
  * const edit = () => {
  *   const handed = load.handOver(record);
- *   if (handed) void Navigator.push('editor', { record: handed });
+ *   if (handed) void push('editor', { record: handed });
  * };
  * ```
  */
