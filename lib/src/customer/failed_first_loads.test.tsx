@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { Failure } from '../../../mock-server/control';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Preferences } from '../../utils/preferences';
+import { expectFailedFirstLoad, seedOfRoute } from '../../testing/failed_load';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
@@ -27,7 +28,7 @@ const CASES: [Route, string, Failure, string | RegExp, { label: string } | { tex
 
 async function seedOf(route: Route): Promise<unknown> {
   const { devSeeds } = await import('./dev_seeds');
-  return (devSeeds as Record<string, unknown>)[route];
+  return seedOfRoute(devSeeds as Record<string, unknown>, route);
 }
 
 test.each(CASES)('%s whose read %s fails shows the failure with "重新加载" under its bar, no empty view nor zero; "重新加载" brings it', async (route, path, failure, shown, back) => {
@@ -35,20 +36,17 @@ test.each(CASES)('%s whose read %s fails shows the failure with "重新加载" u
   await (await Preferences.getInstance()).setString('projectId', '2001');
   const { screens } = await import('./screens');
   renderStack(screens);
-  await kit.control.fail(path, failure);
-  await (pushRoute as (name: string, params?: unknown) => Promise<unknown>)(route, await seedOf(route));
-  await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
-  await requestsAnswered();
-  expect(screen.queryAllByTestId(shown)).toHaveLength(0);
-  expect(screen.queryByTestId('empty-widget')).toBeNull();
-  expect(screen.queryByText(/共 0 |\(0\)/)).toBeNull();
-  expect('label' in back ? screen.getAllByLabelText(back.label) : screen.getAllByText(back.text)).not.toHaveLength(0);
-  await kit.control.clear(path);
-  await waitOutTapHold();
-  await press(screen.getByText('重新加载'));
-  await waitFor(() => expect(screen.queryAllByTestId(shown).length).toBeGreaterThan(0));
-  expect(screen.queryByText('重新加载')).toBeNull();
-  await requestsAnswered();
+  await expectFailedFirstLoad({
+    control: kit.control,
+    path,
+    failure,
+    open: async () => (pushRoute as (name: string, params?: unknown) => Promise<unknown>)(route, await seedOf(route)),
+    shown,
+    alsoWhileFailed: () => {
+      expect(screen.queryByText(/共 0 |\(0\)/)).toBeNull();
+      expect('label' in back ? screen.getAllByLabelText(back.label) : screen.getAllByText(back.text)).not.toHaveLength(0);
+    },
+  });
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { Failure } from '../../../mock-server/control';
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
@@ -8,9 +8,9 @@ import { SIGN_IN_PATHS } from '../../../mock-server/routes/sign_in';
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import type { RootStackParamList } from '../../navigation/routes';
+import { expectFailedFirstLoad, seedOfRoute } from '../../testing/failed_load';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, requestsAnswered } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { pushRoute, renderStack } from '../../testing/stack';
 import type { screens as Screens } from './screens';
 
 const kit = loggedInKitForFile();
@@ -30,28 +30,24 @@ const CASES: [Route, string, Failure, string | RegExp][] = [
   ['promotionDetail', STATISTICS_PATHS.newVisitorList, { kind: 'status', status: 500 }, 'code-visitors-total'],
 ];
 
-/** The route's seed of the screen list; read once the kit has logged in, as seeds name the stand-in's addresses. */
 async function seedOf(route: Route): Promise<unknown> {
   const { devSeeds } = await import('./dev_seeds');
-  const seed = (devSeeds as Record<string, unknown>)[route];
-  return typeof seed === 'function' ? await (seed as () => Promise<unknown>)() : seed;
+  return seedOfRoute(devSeeds as Record<string, unknown>, route);
 }
 
 test.each(CASES)('%s whose first read fails shows the failure with "重新加载" under its bar, nothing of its own; "重新加载" brings it', async (route, path, failure, shown) => {
+  // Read once the kit has logged in: seeds name the stand-in's addresses.
   const params = await seedOf(route);
   const { screens } = await import('./screens');
   renderStack({ ...screens, ChooseFaceDialog: { component: screens.ChooseFaceDialog, options: seeThroughRoute } });
-  await kit.control.fail(path, failure);
-  await (pushRoute as (name: string, params?: unknown) => Promise<unknown>)(route, params);
-  await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
-  await requestsAnswered();
-  expect(screen.queryAllByTestId(shown)).toHaveLength(0);
-  expect(screen.queryByTestId('empty-widget')).toBeNull();
-  if (route !== 'ChooseFaceDialog') expect(screen.getAllByTestId('bar-back').length).toBeGreaterThan(0);
-  await kit.control.clear(path);
-  await waitOutTapHold();
-  await press(screen.getByText('重新加载'));
-  await waitFor(() => expect(screen.queryAllByTestId(shown).length).toBeGreaterThan(0));
-  expect(screen.queryByText('重新加载')).toBeNull();
-  await requestsAnswered();
+  await expectFailedFirstLoad({
+    control: kit.control,
+    path,
+    failure,
+    open: () => (pushRoute as (name: string, params?: unknown) => Promise<unknown>)(route, params),
+    shown,
+    alsoWhileFailed: () => {
+      if (route !== 'ChooseFaceDialog') expect(screen.getAllByTestId('bar-back').length).toBeGreaterThan(0);
+    },
+  });
 });
