@@ -4,17 +4,12 @@ const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const local = require('./eslint-local');
+
 // A failure's text is one function's (lib/utils/error_text.ts), so every line that reports one says it alike.
 const HAND_MADE_ERROR_TEXT = {
   selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][alternate.callee.name='String']",
   message: "Write a failure's text with errorText() of lib/utils/error_text.ts.",
-};
-
-// The stand-ins of the native modules belong to the stand-in's builds alone, which one place
-// decides (lib/plugins/channel_answers.ts); a release without a module says it is not there.
-const STAND_IN_INSTALL = {
-  selector: "CallExpression[callee.name=/^(installWechatStandIn|installTimStandIn|installRemoteTimStandIn)$/]",
-  message: "Install the native modules' stand-ins through installChannelAnswers (lib/plugins/channel_answers.ts), which gives them to the stand-in's builds only.",
 };
 
 const FEATURE_AREAS = ['AppHome', 'app', 'customer', 'dev', 'login', 'msg', 'personCenter', 'popularize', 'project_manager', 'visitor', 'workbench'];
@@ -118,7 +113,6 @@ module.exports = defineConfig([
             "Show a screen's success with useFlashFromThisScreen() (lib/navigation/lifecycle.ts; a helper outside React takes it from its screen), which shows it only while the screen is. Progress.flash takes 'error' or 'info' written out.",
         },
         HAND_MADE_ERROR_TEXT,
-        STAND_IN_INSTALL,
       ],
     },
   },
@@ -127,15 +121,18 @@ module.exports = defineConfig([
     files: ['lib/**'],
     ignores: ['lib/src/**', 'lib/components/**', 'lib/utils/error_text.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT, STAND_IN_INSTALL],
+      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT],
     },
   },
   {
-    // The one place that installs the stand-ins, and the test kits.
-    files: ['lib/plugins/channel_answers.ts', 'lib/testing/**'],
-    rules: {
-      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT],
-    },
+    // The project's own rules (eslint-local/), each with its table of cases.
+    plugins: { local },
+  },
+  {
+    // The stand-ins of the native modules are installed in one place, for the stand-in's builds.
+    files: ['lib/**'],
+    ignores: ['lib/plugins/channel_answers.ts', 'lib/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'local/stand-in-install': 'error' },
   },
   {
     // Whatever the app prints goes through its trace (lib/utils/trace.ts), which prints in
@@ -210,7 +207,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['eslint.config.js', 'mock-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.node.test.ts', 'lib/platform/**/node.ts'],
+    files: ['eslint.config.js', 'eslint-local/**', 'mock-server/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.node.test.ts', 'lib/platform/**/node.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', Buffer: 'readonly' } },
   },
 ]);

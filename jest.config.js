@@ -45,7 +45,7 @@ module.exports = {
       ...common,
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{lib,mock-server,scripts,config-plugins}/**/*.node.test.ts?(x)'],
+      testMatch: ['<rootDir>/{lib,mock-server,scripts,config-plugins,eslint-local}/**/*.node.test.ts?(x)'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }] },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json|expo/virtual|@react-navigation|nanoid|use-latest-callback|query-string|decode-uri-component|split-on-first|filter-obj)/)'],
     },

@@ -4,7 +4,8 @@ import { Linter } from 'eslint';
 
 /*
  * Lints samples of code with the project's own ESLint config, so that a test sees what the
- * config refuses where: a merge of the rule lists cannot drop a rule unseen.
+ * config refuses where: a merge of the rule lists cannot drop a rule unseen. What each rule
+ * refuses is told by its own table of cases (eslint-local/); these samples tell where it holds.
  */
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -12,7 +13,9 @@ const ROOT = path.join(__dirname, '..', '..');
 const config = require('../../eslint.config.js') as Linter.Config[];
 const linter = new Linter({ configType: 'flat', cwd: ROOT });
 
-/** How many no-restricted-syntax findings the project's config has for `code` as the file `file`. */
+/** How many findings of the project's restricting rules (its own and no-restricted-syntax) the config has for `code` as the file `file`. */
 export function refusals(code: string, file: string): number {
-  return linter.verify(code, config, { filename: path.join(ROOT, file) }).filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  return linter
+    .verify(code, config, { filename: path.join(ROOT, file) })
+    .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId?.startsWith('local/')).length;
 }
