@@ -153,7 +153,7 @@ module.exports = defineConfig([
   {
     // No module takes part in a circle of imports that run: a circle makes the load order decide
     // what a module sees of another. This rule follows neither type-only imports nor a require
-    // or import() made when a function runs; lib/import_circles.node.test.ts does, for lib/.
+    // or import() made when a function runs; lib/checks/import_circles.node.test.ts does, for lib/.
     files: ['lib/**', 'mock-server/**', 'e2e/**'],
     rules: {
       'import/no-cycle': 'error',

@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 
+import { each, LIB, parse, sourceFiles } from '../checks/source';
 import { ApiSerivce, SWITCHED_KEYS, type SwitchedMethod } from '../utils/api_service';
 import { urlOf } from '../utils/config';
 
@@ -11,7 +12,7 @@ import { urlOf } from '../utils/config';
  * their bodies name.
  */
 
-export const FAMILIES_DIR = path.join(__dirname, '..', 'utils', 'api');
+export const FAMILIES_DIR = path.join(LIB, 'utils', 'api');
 
 export interface DeclaredOperation {
   name: string;
@@ -25,15 +26,8 @@ export interface DeclaredOperation {
   lists: string[];
 }
 
-/** The source of `file` (or `text` under its name), with parents set. */
-export const parse = (file: string, text = fs.readFileSync(file, 'utf8')) =>
-  ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-
-/** Visits `node` and every node under it. */
-export function each(node: ts.Node, visit: (node: ts.Node) => void): void {
-  visit(node);
-  node.forEachChild((child) => each(child, visit));
-}
+// The scans of the operations walk the source with the whole-program checks' helpers.
+export { each, parse };
 
 /**
  * The endpoint keys a function body names: its string literals that are keys of the
@@ -106,11 +100,7 @@ function methodsOfTheService(): string[] {
  * family file declares (a method written elsewhere), or one declared but not combined.
  */
 export function declaredOperations(): DeclaredOperation[] {
-  const files = fs
-    .readdirSync(FAMILIES_DIR)
-    .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
-    .map((name) => path.join(FAMILIES_DIR, name));
-  const declared = files.flatMap((file) => operationsOf(file));
+  const declared = sourceFiles(FAMILIES_DIR).flatMap((file) => operationsOf(file));
   const names = declared.map((op) => op.name);
   const service = methodsOfTheService();
   const unread = service.filter((name) => !names.includes(name));
@@ -124,15 +114,9 @@ export function declaredOperations(): DeclaredOperation[] {
   return declared;
 }
 
-const LIB = path.join(__dirname, '..');
-
 /** The app's source files under `dir`: tests, the family files and the test kits aside. */
 export function appSources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const at = path.join(dir, entry.name);
-    if (entry.isDirectory()) return at === FAMILIES_DIR || entry.name === 'testing' ? [] : appSources(at);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [at] : [];
-  });
+  return sourceFiles(dir).filter((file) => !file.startsWith(FAMILIES_DIR + path.sep) && !path.relative(dir, file).split(path.sep).includes('testing'));
 }
 
 /** The app's files that call the operation `name` (`….name(`), relative to `lib/`; tests and the family files aside. */

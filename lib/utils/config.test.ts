@@ -1,6 +1,3 @@
-import { createStandIn } from '../../mock-server/server';
-import { Router } from '../../mock-server/router';
-import { callersOf, declaredOperations, keysSent } from '../testing/api_operations';
 import { Env } from './appConfig';
 
 type Config = typeof import('./config');
@@ -101,38 +98,5 @@ describe('the same-origin setting', () => {
     const { resolveHost } = load(Env.Release, {});
     expect(resolveHost('same-origin/__standin/files/')).toBe('http://127.0.0.1:8080/__standin/files');
     expect(resolveHost('same-originx.example')).toBe('same-originx.example');
-  });
-});
-
-/** Operations that no code of the app sends, whose endpoints the stand-in leaves out. */
-const UNSENT: Record<string, string> = {
-  betchDeleteFollowTimes: "no screen offers the batch deletion of a visitor's history captures",
-};
-
-describe('the stand-in answers every endpoint that ApiSerivce sends', () => {
-  /** The keys, of those given, whose path on the table's hosts has no route in `router`. */
-  function withoutRoute(keys: readonly string[], router: Router): string[] {
-    const { URLS } = load(Env.Release, { ...hosts, ...codeHosts });
-    return keys.filter((key) => !router.knows(new URL(URLS[key]).pathname));
-  }
-
-  test('every key an operation sends has a route', () => {
-    const operations = declaredOperations();
-    // An operation whose key the scan cannot read would pass unchecked.
-    expect(operations.filter(({ keys }) => keys.length === 0).map(({ name }) => name)).toEqual([]);
-    // Switched operations send the key of the app's switch; the other is never sent.
-    const sent = [...new Set(operations.filter(({ name }) => !(name in UNSENT)).flatMap(keysSent))];
-    expect(withoutRoute(sent, createStandIn().router)).toEqual([]);
-  });
-
-  test('the operations left out are called by no code of the app', () => {
-    expect(Object.keys(UNSENT).flatMap((name) => callersOf(name).map((file) => `${file} ${name}`))).toEqual([]);
-  });
-
-  test('a key without a route is named', () => {
-    const router = new Router();
-    router.get('/auth/login', () => ({}));
-    router.get('/cvncrm//visitCustomer/findTags', () => ({}));
-    expect(withoutRoute(['login', 'getCustomerTags', 'menu', 'customSmallQrCode'], router)).toEqual(['menu', 'customSmallQrCode']);
   });
 });

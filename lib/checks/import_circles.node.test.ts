@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import ts from 'typescript';
+
+import { LIB, moduleReferences, parse, sourceFiles } from './source';
 
 /**
  * No two modules of `lib/` import each other, through however many others: ESLint's
@@ -9,8 +10,6 @@ import ts from 'typescript';
  * port's: its `index.ts` requires its `./platform` on first use, and that file takes the
  * port's types from `index.ts`.
  */
-
-const LIB = __dirname;
 
 interface Source {
   /** Relative to the folder scanned, with "/" between its parts. */
@@ -44,21 +43,10 @@ function importGraph(sources: readonly Source[]): Map<string, Set<string>> {
   const graph = new Map<string, Set<string>>();
   for (const source of sources) {
     const edges = new Set<string>();
-    const add = (specifier: string) => targets(source.path, specifier, known).forEach((target) => edges.add(target));
-    const file = ts.createSourceFile(source.path, source.text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-    const visit = (node: ts.Node) => {
-      if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-        add(node.moduleSpecifier.text);
-      } else if (ts.isCallExpression(node) && node.arguments.length >= 1 && ts.isStringLiteral(node.arguments[0])) {
-        const specifier = node.arguments[0].text;
-        if (node.expression.kind === ts.SyntaxKind.ImportKeyword) add(specifier);
-        if (node.expression.getText() === 'require' && !isPortRequire(source.path, specifier)) add(specifier);
-      } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-        add(node.argument.literal.text);
-      }
-      node.forEachChild(visit);
-    };
-    visit(file);
+    for (const { specifier, how } of moduleReferences(parse(source.path, source.text))) {
+      if (how === 'require' && isPortRequire(source.path, specifier)) continue;
+      for (const target of targets(source.path, specifier, known)) edges.add(target);
+    }
     graph.set(source.path, edges);
   }
   return graph;
@@ -100,13 +88,8 @@ function circles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
   return found.sort((a, b) => a[0].localeCompare(b[0]));
 }
 
-function libSources(dir = LIB): Source[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const at = path.join(dir, entry.name);
-    if (entry.isDirectory()) return libSources(at);
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || entry.name.endsWith('.d.ts')) return [];
-    return [{ path: path.relative(LIB, at).split(path.sep).join('/'), text: fs.readFileSync(at, 'utf8') }];
-  });
+function libSources(): Source[] {
+  return sourceFiles(LIB).map((file) => ({ path: path.relative(LIB, file).split(path.sep).join('/'), text: fs.readFileSync(file, 'utf8') }));
 }
 
 test('no modules of lib/ import each other, counting type-only imports, requires and import()', () => {

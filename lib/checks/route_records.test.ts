@@ -3,6 +3,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import ts from 'typescript';
 
+import { ROOT } from './source';
+
 /**
  * A route parameter that carries a record (an instance of a model class of `lib/entity` or
  * `lib/utils`, or a list of them) is typed `Loaded<…>`: only `RecordLoad.handOver` gives
@@ -103,8 +105,6 @@ const SHOWN_ONLY = new Set([
   'NewCoverPhoneInfoDialog.model',
   'NewCoverPhoneInfoDialog.oldModel',
 ]);
-
-const ROOT = path.join(__dirname, '..', '..');
 
 interface Scan {
   /** `route` or `route.field` of every record parameter that is not `Loaded`. */

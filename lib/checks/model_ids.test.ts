@@ -1,8 +1,8 @@
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { decodeJson, encodeJson } from './json';
-import { JsonTypeError, type KeyTable } from './model';
+import { decodeJson, encodeJson } from '../utils/json';
+import { JsonTypeError, type KeyTable } from '../utils/model';
+import { LIB, sourceFiles } from './source';
 
 type AnyModel = {
   readonly modelName: string;
@@ -17,11 +17,8 @@ const isModelClass = (value: unknown): value is AnyModel =>
 /** Every model class of the app's model files, with the integer keys that hold ids. */
 function idBearingModels(): [string, string, AnyModel][] {
   const files = [
-    ...fs.readdirSync(__dirname).filter((name) => name.endsWith('_model.ts')).map((name) => path.join(__dirname, name)),
-    ...fs
-      .readdirSync(path.join(__dirname, '../entity'))
-      .filter((name) => /^[A-Za-z]+\.ts$/.test(name))
-      .map((name) => path.join(__dirname, '../entity', name)),
+    ...sourceFiles(LIB).filter((file) => file.endsWith('_model.ts')),
+    ...sourceFiles(path.join(LIB, 'entity')).filter((file) => /^[A-Za-z]+\.ts$/.test(path.basename(file))),
   ];
   const seen = new Set<AnyModel>();
   const rows: [string, string, AnyModel][] = [];
