@@ -6,12 +6,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const local = require('./eslint-local');
 
-// A failure's text is one function's (lib/utils/error_text.ts), so every line that reports one says it alike.
-const HAND_MADE_ERROR_TEXT = {
-  selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][alternate.callee.name='String']",
-  message: "Write a failure's text with errorText() of lib/utils/error_text.ts.",
-};
-
 const FEATURE_AREAS = ['AppHome', 'app', 'customer', 'dev', 'login', 'msg', 'personCenter', 'popularize', 'project_manager', 'visitor', 'workbench'];
 
 module.exports = defineConfig([
@@ -50,22 +44,6 @@ module.exports = defineConfig([
           message: "Close a route with a value through usePopThisRoute('route'), which takes only that route's result (RootStackResults).",
         },
         {
-          // Past the request layer and the upload flows, a write would not hold the way back off its screen.
-          selector: 'ImportDeclaration[source.value=/platform\\/(http|upload)(\\/|$)/]',
-          message: 'Send requests through ApiSerivce or Http, and uploads through lib/utils/uploadImg.ts: they hold the way back while a write is on its way.',
-        },
-        {
-          // A logout made of some of the steps leaves the rest of the login alive.
-          selector:
-            "CallExpression[callee.property.name=/^(sdkLogout|cleanTags|forgetPageCookie|endJarSession)$/], CallExpression[callee.name='forgetAccount']",
-          message: 'A logout ends the login through endSession (lib/utils/http.ts): the session, the IM login, the push tags and the account\'s values together.',
-        },
-        {
-          // The request layer drops every answer of an ended login before it reaches a screen.
-          selector: "ImportDeclaration[source.value=/login_session$/]",
-          message: 'Answers of an ended login never reach a screen (the request layer drops them); a screen needs no session check of its own.',
-        },
-        {
           selector: "MemberExpression[object.name='Navigator'][property.name=/^push(FromOutside)?$/]",
           message:
             'Push on behalf of the calling route with usePushFromThisRoute() (a helper outside React takes it from its screen). Only a push with no screen behind it uses Navigator.pushFromOutside, with a disable comment saying why.',
@@ -77,12 +55,6 @@ module.exports = defineConfig([
           message:
             "Open routes through Navigator (screens push with usePushFromThisRoute()), which pushes only from the route on top and hands each route its own copy of its parameters; not through the navigation library's own navigation object.",
         },
-        {
-          // Every sheet draws one frame: its backdrop, the tap beside it and its 取消 rows.
-          selector: 'Literal[value=/^rgba\\(0, ?0, ?0, ?0?\\.54\\)$/]',
-          message:
-            'Draw a sheet through SheetFrame (lib/components/sheet_frame.tsx): its dimmed area, the tap beside it and its 取消 rows. A dialog that dims as a sheet does takes SHEET_DIM from there.',
-        },
         // An editor opens on a record its opener has loaded, and on its own copy of it.
         {
           selector: "TSAsExpression[typeAnnotation.typeName.name='Loaded'], TSTypeAssertion[typeAnnotation.typeName.name='Loaded']",
@@ -91,12 +63,6 @@ module.exports = defineConfig([
         {
           selector: "ImportDeclaration[source.value=/testing\\/loaded$/]",
           message: 'asLoaded is for tests; a screen hands over a record with RecordLoad.handOver.',
-        },
-        {
-          // One builder per customer form says what it takes from each opener's record.
-          selector: "CallExpression[arguments.0.value=/^(addCustomerHand|addVisitorHand)$/][arguments.1.type='ObjectExpression']",
-          message:
-            "Build the customer forms' parameters with customerFormParams (customer/addCustomer.tsx) or addVisitorHandArgs (visitor/visitorListWidget.tsx), not by hand.",
         },
         {
           // A write's success told once its screen is covered or its tab left would read as the
@@ -112,16 +78,7 @@ module.exports = defineConfig([
           message:
             "Show a screen's success with useFlashFromThisScreen() (lib/navigation/lifecycle.ts; a helper outside React takes it from its screen), which shows it only while the screen is. Progress.flash takes 'error' or 'info' written out.",
         },
-        HAND_MADE_ERROR_TEXT,
       ],
-    },
-  },
-  {
-    // The rest of lib/ (the block above holds the screens' and shared views' list).
-    files: ['lib/**'],
-    ignores: ['lib/src/**', 'lib/components/**', 'lib/utils/error_text.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', HAND_MADE_ERROR_TEXT],
     },
   },
   {
@@ -133,6 +90,54 @@ module.exports = defineConfig([
     files: ['lib/**'],
     ignores: ['lib/plugins/channel_answers.ts', 'lib/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'local/stand-in-install': 'error' },
+  },
+  {
+    // What a screen or a shared view does through a shared mechanism: a request or an upload
+    // (past its port a write would not hold the way back off its screen), a sheet's frame, a
+    // customer form's parameters; and no session check of its own (the request layer drops
+    // every answer of an ended login before it reaches a screen).
+    files: ['lib/src/**', 'lib/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'local/request-layer-import': 'error',
+      'local/session-check-import': 'error',
+      'local/sheet-dim': 'error',
+      'local/customer-form-params': 'error',
+    },
+  },
+  {
+    // A failure's text is one function's (lib/utils/error_text.ts), so every line that reports one says it alike.
+    files: ['lib/**'],
+    ignores: ['lib/utils/error_text.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'local/error-text': 'error' },
+  },
+  {
+    // A logout made of some of the steps leaves the rest of the login alive: the steps are taken
+    // by the one ending alone, endSession of lib/utils/http.ts (endHere is the part of it that
+    // another tab's logout ends too).
+    files: ['lib/**'],
+    ignores: ['lib/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'local/logout-steps': 'error' },
+  },
+  {
+    files: ['lib/utils/http.ts'],
+    rules: { 'local/logout-steps': ['error', { within: ['endSession', 'endHere'] }] },
+  },
+  {
+    // The browser build frames pages in the web view port's iframe alone, sandboxed off the app's origin.
+    files: ['lib/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'local/frames': 'error' },
+  },
+  {
+    files: ['lib/platform/webview/platform.web.tsx'],
+    rules: { 'local/frames': ['error', { sandboxedBy: 'FRAME_SANDBOX' }] },
+  },
+  {
+    // Screen tests and their kits press through press of lib/testing/taps.ts (the kit itself presses).
+    files: ['lib/**/*.test.ts', 'lib/**/*.test.tsx', 'lib/testing/**'],
+    ignores: ['lib/testing/taps.ts'],
+    rules: { 'local/press-through-kit': 'error' },
   },
   {
     // Whatever the app prints goes through its trace (lib/utils/trace.ts), which prints in

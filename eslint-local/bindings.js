@@ -99,4 +99,74 @@ function exportOf(found) {
   return found.members.length === 0 ? found.imported : null;
 }
 
-module.exports = { exportOf, importOf, isImport, memberName, variableOf };
+/**
+ * Every place the file reads an import's value, each as `{ node, found, copied }`: `node` the
+ * outermost expression built on the name (members taken from it and casts around it), `found`
+ * what importOf says it stands for. A read through a `const` copy is one of them, found through
+ * the copy; the copy itself (`node` the init of a `const`) comes with `copied` set, so a rule can
+ * let it be and judge its uses. Types (`typeof x`) are no reads. Call it once the file is read
+ * (`Program:exit`).
+ */
+function importUses(context) {
+  const uses = [];
+  for (const scope of context.sourceCode.scopeManager.scopes) {
+    for (const reference of scope.references) {
+      if (!reference.isRead() || reference.isTypeReference) continue;
+      let node = reference.identifier;
+      let up = node.parent;
+      while (up.type === 'TSQualifiedName') up = up.parent;
+      if (up.type === 'TSTypeQuery') continue;
+      while ((CASTS.has(node.parent.type) && node.parent.expression === node) || (node.parent.type === 'MemberExpression' && node.parent.object === node)) {
+        node = node.parent;
+      }
+      const found = importOf(context, node);
+      if (!found) continue;
+      const declarator = node.parent;
+      const copied = declarator.type === 'VariableDeclarator' && declarator.init === node && declarator.parent.kind === 'const';
+      uses.push({ node, found, copied });
+    }
+  }
+  return uses;
+}
+
+/**
+ * The expression `node` stands for: itself, or through casts and `const` names the init
+ * they were given (`const params = { … }` gives the object for `params`).
+ */
+function valueOf(context, node, seen = new Set()) {
+  if (!node || seen.has(node)) return node;
+  seen.add(node);
+  if (CASTS.has(node.type)) return valueOf(context, node.expression, seen);
+  if (node.type !== 'Identifier') return node;
+  const variable = variableOf(context.sourceCode.getScope(node), node.name);
+  const def = variable && variable.defs.length === 1 ? variable.defs[0] : null;
+  if (def && def.type === 'Variable' && def.parent.kind === 'const' && def.node.id === def.name && def.node.init) {
+    return valueOf(context, def.node.init, seen);
+  }
+  return node;
+}
+
+/**
+ * A visitor that hands `visit(source, node)` every module the file takes something from:
+ * imports (type-only ones too), re-exports, `import()` and `require()` of a written path.
+ */
+function moduleSources(context, visit) {
+  const written = (source, node) => {
+    if (source && source.type === 'Literal' && typeof source.value === 'string') visit(source.value, node);
+    else if (source && source.type === 'TemplateLiteral' && source.expressions.length === 0) visit(source.quasis[0].value.cooked, node);
+  };
+  return {
+    ImportDeclaration: (node) => written(node.source, node),
+    ExportNamedDeclaration: (node) => written(node.source, node),
+    ExportAllDeclaration: (node) => written(node.source, node),
+    ImportExpression: (node) => written(node.source, node),
+    TSImportEqualsDeclaration: (node) => node.moduleReference.type === 'TSExternalModuleReference' && written(node.moduleReference.expression, node),
+    CallExpression(node) {
+      if (node.callee.type !== 'Identifier' || node.callee.name !== 'require') return;
+      const own = variableOf(context.sourceCode.getScope(node), 'require');
+      if (!own || own.defs.length === 0) written(node.arguments[0], node);
+    },
+  };
+}
+
+module.exports = { exportOf, importOf, importUses, isImport, memberName, moduleSources, valueOf, variableOf };

@@ -15,7 +15,7 @@ import {
 import { ColorUtils } from '../utils/ColorUtils';
 
 /** The dimmed backdrop of the sheets; the dialogs that dim as they do take it from here. */
-// eslint-disable-next-line no-restricted-syntax -- the one place the backdrop's colour is named
+// eslint-disable-next-line local/sheet-dim -- the one place the backdrop's colour is named
 export const SHEET_DIM = 'rgba(0, 0, 0, 0.54)';
 
 export interface SheetFrameProps {

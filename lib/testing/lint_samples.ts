@@ -19,3 +19,13 @@ export function refusals(code: string, file: string): number {
     .verify(code, config, { filename: path.join(ROOT, file) })
     .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId?.startsWith('local/')).length;
 }
+
+/**
+ * How the file `file` imports the module `target` (both from the project's root). A sample that
+ * imports a module of the tree stands in a file of the tree: import/no-cycle fails on a file
+ * that is not there once one of its imports resolves.
+ */
+export function imported(file: string, target: string): string {
+  const relative = path.posix.relative(path.posix.dirname(file), target);
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
