@@ -1,8 +1,10 @@
 import * as path from 'node:path';
 import ts from 'typescript';
 
-import { appSources, declaredOperations, each, parse } from '../testing/api_operations';
+import { declaredOperations, FAMILIES_DIR } from '../testing/api_operations';
 import { isWholeList, isWrite, URLS } from '../utils/config';
+import { sample } from './checker';
+import { each, LIB, parse, relative, sourceFiles } from './source';
 
 /**
  * A save that sends a whole list (its endpoint is marked `WHOLE_LIST` in the endpoint table)
@@ -11,7 +13,6 @@ import { isWholeList, isWrite, URLS } from '../utils/config';
  * them: a function or a table's member that calls one is held to the same rule itself.
  */
 
-const LIB = path.join(__dirname, '..');
 const MECHANISM = path.join(LIB, 'components', 'list_saves.ts');
 
 /**
@@ -19,18 +20,18 @@ const MECHANISM = path.join(LIB, 'components', 'list_saves.ts');
  * overtake another nor leave a refused list shown.
  */
 const JUDGED: Record<string, string> = {
-  'src/personCenter/BrandDisplayImagePage.tsx updateBrandInfo':
+  'lib/src/personCenter/BrandDisplayImagePage.tsx updateBrandInfo':
     'one banner, not a list: each change is saved at once under the busy overlay (the upload\'s own before it), which takes every tap until the answer; a refusal puts the saved banner back',
-  'src/personCenter/BrandInfoPage.tsx updateBrandInfo':
+  'lib/src/personCenter/BrandInfoPage.tsx updateBrandInfo':
     'the logo and the name, each change saved at once under the busy overlay, which takes every tap until the answer; a refusal puts both back as they were',
-  'src/personCenter/ProjectDisplayPage.tsx sortProjectRecommend':
+  'lib/src/personCenter/ProjectDisplayPage.tsx sortProjectRecommend':
     'a move sends the order of the rows shown under the busy overlay, and its success empties the rows at once to read them again: no move is made on an order from before another',
-  'src/project_manager/addAlbum.tsx saveEstatePicture': 'creates an album with no pictures: it replaces no stored list',
-  'src/personCenter/cardVideo.tsx saveVideo':
+  'lib/src/project_manager/addAlbum.tsx saveEstatePicture': 'creates an album with no pictures: it replaces no stored list',
+  'lib/src/personCenter/cardVideo.tsx saveVideo':
     'one video, not a list: an add saves while its progress stands in for the page (nothing else to tap), a deletion under the busy overlay, and the page shows a video only as read back',
-  'src/workbench/ChooseTagPage.tsx saveDetailTags':
+  'lib/src/workbench/ChooseTagPage.tsx saveDetailTags':
     'the tag set is saved once under the busy overlay with the version it was read at: the backend refuses a set made on an older one ("1034")',
-  'src/workbench/EditFellowRecord/editor.ts saveDetailTags':
+  'lib/src/workbench/EditFellowRecord/editor.ts saveDetailTags':
     'sent after the editor\'s earlier writes, under the busy overlay, with the version read: the backend refuses a set made on an older one ("1034")',
 };
 
@@ -119,7 +120,7 @@ function importedNames(file: ts.SourceFile): Set<string> {
 
 /**
  * Every whole-list send in `files` made outside a `ListSaves` step, as "file name" (`file`
- * relative to `lib/`): calls of the operations `operations`, calls whose endpoint literal is
+ * from the project's root): calls of the operations `operations`, calls whose endpoint literal is
  * marked, and uses of the helpers that make either; and the sites of `judged` met.
  */
 export function sendsOutsideSteps(
@@ -152,7 +153,7 @@ export function sendsOutsideSteps(
           name = node.name.text;
         }
         if (name === null) return;
-        const site = `${path.relative(LIB, file.fileName)} ${name}`;
+        const site = `${relative(file.fileName)} ${name}`;
         // A site judged safe is taken as it is, and its callers with it.
         if (site in judged) {
           met.add(site);
@@ -177,7 +178,11 @@ export function sendsOutsideSteps(
   return { outside: [...outside].sort(), judged: [...met].sort() };
 }
 
-const appFiles = () => appSources(LIB).map((file) => parse(file));
+/** The app's files: tests, the family files (which declare the operations), the test kits and the checks aside. */
+const appFiles = () =>
+  sourceFiles(LIB)
+    .filter((file) => !file.startsWith(FAMILIES_DIR + path.sep) && !/\/(testing|checks)\//.test(relative(file)))
+    .map(parse);
 
 const markedOperations = () => new Set(declaredOperations().filter(({ keys }) => keys.some(isWholeList)).map(({ name }) => name));
 
@@ -188,12 +193,15 @@ test('a whole-list save is sent only as a ListSaves step, but for the sites judg
   expect(found.judged).toEqual(Object.keys(JUDGED).sort());
 });
 
-test('the marks name endpoints of the table, and operations send them', () => {
-  const marked = Object.keys(URLS).filter(isWholeList);
-  expect(marked.sort()).toEqual(
-    ['saveDetailTags', 'saveDetailTagsNew', 'saveEstatePicture', 'saveImageOrVideo', 'sortProjectRecommend', 'updateBrandInfo', 'updateProjectPicture'].sort(),
-  );
-  expect([...markedOperations()].sort()).toEqual(['saveDetailTags', 'saveEstatePicture', 'sortProjectRecommend', 'updateBrandInfo', 'updateProjectPicture']);
+test('every endpoint marked a whole list is sent, by an operation or by a call that names it', () => {
+  const sent = new Set(declaredOperations().flatMap(({ keys }) => keys));
+  for (const file of appFiles()) {
+    each(file, (node) => {
+      if (ts.isCallExpression(node) && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) sent.add(node.arguments[0].text);
+    });
+  }
+  // A mark nothing sends holds no save to the rule.
+  expect(Object.keys(URLS).filter((key) => isWholeList(key) && !sent.has(key))).toEqual([]);
 });
 
 test('every write that takes a list is marked, or said to replace no stored list', () => {
@@ -204,19 +212,19 @@ test('every write that takes a list is marked, or said to replace no stored list
 });
 
 describe('the scan itself', () => {
-  const scan = (code: string) => sendsOutsideSteps([parse(path.join(LIB, 'src', 'x.tsx'), code)], new Set(['updateProjectPicture'])).outside;
+  const scan = (code: string) => sendsOutsideSteps([sample(path.join(LIB, 'src', 'x.tsx'), code)], new Set(['updateProjectPicture'])).outside;
 
   test.each([
-    ['a direct call in a screen', 'function Page() { const go = useTapGuard(() => api.updateProjectPicture(c, l, done)); }', ['src/x.tsx updateProjectPicture']],
-    ['a call from a press', 'function Page() { return <B onPress={() => api.updateProjectPicture(c, l, done)} />; }', ['src/x.tsx updateProjectPicture']],
-    ['an Http write to a marked endpoint', 'function Page() { const go = useTapGuard(async () => outcomeOf(await http.post("saveImageOrVideo", b, null), "post")); }', ['src/x.tsx saveImageOrVideo']],
+    ['a direct call in a screen', 'function Page() { const go = useTapGuard(() => api.updateProjectPicture(c, l, done)); }', ['lib/src/x.tsx updateProjectPicture']],
+    ['a call from a press', 'function Page() { return <B onPress={() => api.updateProjectPicture(c, l, done)} />; }', ['lib/src/x.tsx updateProjectPicture']],
+    ['an Http write to a marked endpoint', 'function Page() { const go = useTapGuard(async () => outcomeOf(await http.post("saveImageOrVideo", b, null), "post")); }', ['lib/src/x.tsx saveImageOrVideo']],
     ['a step\'s send', 'async function f() { await saves.save({ edit, send: (l) => realSuccess(null, (c) => api.updateProjectPicture(c, l, done)) }); }', []],
     ['a send named and handed to steps', 'function Page() { const send = (l) => api.updateProjectPicture(c, l, done); saves.save({ edit, send }); saves.save({ edit, send: send }); }', []],
-    ['a send named and also called itself', 'function Page() { const send = (l) => api.updateProjectPicture(c, l, done); saves.save({ edit, send }); void send([]); }', ['src/x.tsx send']],
+    ['a send named and also called itself', 'function Page() { const send = (l) => api.updateProjectPicture(c, l, done); saves.save({ edit, send }); void send([]); }', ['lib/src/x.tsx send']],
     ['a helper called in a step', 'export function put(l) { return http.post("saveImageOrVideo", l, null); }\nsaves.save({ edit, send: (l) => put(l) });', []],
-    ['a helper called outside one', 'export function put(l) { return http.post("saveImageOrVideo", l, null); }\nfunction Page() { const go = () => put([]); return <B onPress={go} />; }', ['src/x.tsx go']],
+    ['a helper called outside one', 'export function put(l) { return http.post("saveImageOrVideo", l, null); }\nfunction Page() { const go = () => put([]); return <B onPress={go} />; }', ['lib/src/x.tsx go']],
     ['a table member sent in a step', 'const m = { saveList: (c, l) => api.updateProjectPicture(c, l, done) };\nsaves.save({ edit, send: (l) => member.saveList(c, l) });', []],
-    ['a table member called outside one', 'const m = { saveList: (c, l) => api.updateProjectPicture(c, l, done) };\nfunction Page() { member.saveList(c, []); }', ['src/x.tsx saveList']],
+    ['a table member called outside one', 'const m = { saveList: (c, l) => api.updateProjectPicture(c, l, done) };\nfunction Page() { member.saveList(c, []); }', ['lib/src/x.tsx saveList']],
     ['an unmarked write', 'function Page() { const go = () => api.saveVR(c, b, done); go(); http.post("saveVR", b, null); }', []],
   ])('%s', (_, code, found) => {
     expect(scan(code)).toEqual(found);
@@ -224,10 +232,10 @@ describe('the scan itself', () => {
 
   test('a site judged safe is taken with its callers, and reported as met', () => {
     const code = 'function Page() { const go = () => api.updateProjectPicture(c, l, done); return <B onPress={go} />; }';
-    const file = parse(path.join(LIB, 'src', 'x.tsx'), code);
-    expect(sendsOutsideSteps([file], new Set(['updateProjectPicture']), { 'src/x.tsx updateProjectPicture': 'why' })).toEqual({
+    const file = sample(path.join(LIB, 'src', 'x.tsx'), code);
+    expect(sendsOutsideSteps([file], new Set(['updateProjectPicture']), { 'lib/src/x.tsx updateProjectPicture': 'why' })).toEqual({
       outside: [],
-      judged: ['src/x.tsx updateProjectPicture'],
+      judged: ['lib/src/x.tsx updateProjectPicture'],
     });
   });
 });
