@@ -182,7 +182,7 @@ export function sendsOutsideSteps(
 const appFiles = () =>
   sourceFiles(LIB)
     .filter((file) => !file.startsWith(FAMILIES_DIR + path.sep) && !/\/(testing|checks)\//.test(relative(file)))
-    .map(parse);
+    .map((file) => parse(file));
 
 const markedOperations = () => new Set(declaredOperations().filter(({ keys }) => keys.some(isWholeList)).map(({ name }) => name));
 
