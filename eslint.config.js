@@ -19,71 +19,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // A route closes itself through usePopThisRoute: a bare pop that a second tap repeats,
-    // or that comes after the route has gone, closes the screen below instead. A screen pushes
-    // through usePushFromThisRoute: a push made on an answer that comes after the user has
-    // left the screen would open over whatever is there now.
+    // The project's own rules (eslint-local/), each with its table of cases.
+    plugins: { local },
+  },
+  {
+    // Screens and shared views open and close routes through Navigator from the calling route,
+    // open an editor on a record their load handed over, and show a success on their screen
+    // only; the rules follow Navigator, Progress and Loaded under any name.
     files: ['lib/src/**', 'lib/components/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
-          message: 'Close the calling route with usePopThisRoute(), not Navigator.pop.',
-        },
-        {
-          // usePopThisRoute closes the calling route on top or under a page pushed over it since
-          // (a write answered under a tapped notification); a close by hand would leave it open there.
-          selector: "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(goBack|pop|popTo|popToTop)$/]",
-          message: 'Close the calling route with usePopThisRoute(), which closes it wherever it stands, not through the navigation library.',
-        },
-        {
-          // A route pops only a value of its own result type, which the hook checks against its name.
-          selector: "CallExpression[callee.object.name='Navigator'][callee.property.name='popThisRoute'][arguments.length>1]",
-          message: "Close a route with a value through usePopThisRoute('route'), which takes only that route's result (RootStackResults).",
-        },
-        {
-          selector: "MemberExpression[object.name='Navigator'][property.name=/^push(FromOutside)?$/]",
-          message:
-            'Push on behalf of the calling route with usePushFromThisRoute() (a helper outside React takes it from its screen). Only a push with no screen behind it uses Navigator.pushFromOutside, with a disable comment saying why.',
-        },
-        {
-          // Around Navigator a route would be opened unchecked, and on its opener's own objects.
-          selector:
-            "MemberExpression[object.name=/^navigation(Ref)?$/][property.name=/^(navigate|push|replace|reset|resetRoot|dispatch|setParams)$/]",
-          message:
-            "Open routes through Navigator (screens push with usePushFromThisRoute()), which pushes only from the route on top and hands each route its own copy of its parameters; not through the navigation library's own navigation object.",
-        },
-        // An editor opens on a record its opener has loaded, and on its own copy of it.
-        {
-          selector: "TSAsExpression[typeAnnotation.typeName.name='Loaded'], TSTypeAssertion[typeAnnotation.typeName.name='Loaded']",
-          message: 'A Loaded record comes from RecordLoad.handOver, which gives it only while the newest load stands; do not cast to it.',
-        },
-        {
-          selector: "ImportDeclaration[source.value=/testing\\/loaded$/]",
-          message: 'asLoaded is for tests; a screen hands over a record with RecordLoad.handOver.',
-        },
-        {
-          // A write's success told once its screen is covered or its tab left would read as the
-          // news of the screen shown; useFlashFromThisScreen drops it there. The kind is written
-          // out, and Progress is neither renamed nor taken apart, so that this rule sees it.
-          selector: [
-            "MemberExpression[object.name='Progress'][property.name='flash']:not(CallExpression[arguments.0.value=/^(error|info)$/] > .callee)",
-            "MemberExpression[object.name='Progress'][computed=true]",
-            "VariableDeclarator[init.name='Progress'] > ObjectPattern > Property[key.name='flash']",
-            "VariableDeclarator[init.name='Progress'][id.type='Identifier']",
-            "ImportSpecifier[imported.name='Progress'][local.name!='Progress']",
-          ].join(', '),
-          message:
-            "Show a screen's success with useFlashFromThisScreen() (lib/navigation/lifecycle.ts; a helper outside React takes it from its screen), which shows it only while the screen is. Progress.flash takes 'error' or 'info' written out.",
-        },
-      ],
+      'local/route-open': 'error',
+      'local/route-close': 'error',
+      'local/loaded-from-handover': 'error',
+      'local/flash-kind': 'error',
     },
-  },
-  {
-    // The project's own rules (eslint-local/), each with its table of cases.
-    plugins: { local },
   },
   {
     // The stand-ins of the native modules are installed in one place, for the stand-in's builds.

@@ -169,4 +169,131 @@ function moduleSources(context, visit) {
   };
 }
 
-module.exports = { exportOf, importOf, importUses, isImport, memberName, moduleSources, valueOf, variableOf };
+/*
+ * Where a value goes, followed forwards from the variable that holds it: what a rule asks when
+ * every use of an import matters, not only the ones spelled as it expects (a method taken
+ * apart, kept aside or handed on). `flowsOf` yields one end for each way the value is used:
+ *   { how: 'call', node, members, at, call }  the value reached by `members` is called (`call`);
+ *   { how: 'unknown', node, members, at }    a computed key that is not a literal is taken of it;
+ *   { how: 'escape', node, members, at }     it goes where this does not follow (an argument, a
+ *                                             `let`, an assignment, a return, an object, JSX, …);
+ *   { how: 'read', node, members, at }       it is only looked at (`typeof x`, `x === y`, `x;`).
+ * `members` are the names taken on the way, as importOf gives them; `at[i]` is the node that took
+ * `members[i]` (a member expression or a destructuring property), where a rule reports it.
+ * `const` copies and destructurings are followed, and casts and `?.` are seen through.
+ */
+
+const READS = new Set(['ExpressionStatement', 'UnaryExpression', 'BinaryExpression', 'TSTypeQuery', 'TSQualifiedName']);
+
+/** The ends of every use of `variable`, its value standing for `members` already taken. */
+function* flowsOf(context, variable, members = [], at = [], seen = new Set()) {
+  if (seen.has(variable)) return;
+  seen.add(variable);
+  for (const reference of variable.references) {
+    if (!reference.isRead() || (reference.isTypeReference && !reference.isValueReference)) continue;
+    yield* flowsFrom(context, reference.identifier, members, at, seen);
+  }
+}
+
+/** The ends of the uses of the value `node` stands for (an expression). */
+function* flowsFrom(context, node, members = [], at = [], seen = new Set()) {
+  for (;;) {
+    const parent = node.parent;
+    if ((CASTS.has(parent.type) && parent.expression === node) || parent.type === 'ChainExpression') {
+      node = parent;
+      continue;
+    }
+    if (parent.type === 'MemberExpression' && parent.object === node) {
+      const name = memberName(parent);
+      if (name === null) {
+        yield { how: 'unknown', node: parent, members, at };
+        return;
+      }
+      members = [...members, name];
+      at = [...at, parent];
+      node = parent;
+      continue;
+    }
+    break;
+  }
+  const parent = node.parent;
+  if (parent.type === 'CallExpression' && parent.callee === node) {
+    yield { how: 'call', node, members, at, call: parent };
+    return;
+  }
+  if (parent.type === 'VariableDeclarator' && parent.init === node && parent.parent.kind === 'const') {
+    yield* flowsOfPattern(context, parent.id, members, at, seen);
+    return;
+  }
+  if (READS.has(parent.type) && !(parent.type === 'UnaryExpression' && parent.operator === 'delete')) {
+    yield { how: 'read', node, members, at };
+    return;
+  }
+  yield { how: 'escape', node, members, at };
+}
+
+/** The ends of the uses of what a `const` pattern takes of a value standing for `members`. */
+function* flowsOfPattern(context, pattern, members, at, seen) {
+  if (pattern.type === 'AssignmentPattern') {
+    yield* flowsOfPattern(context, pattern.left, members, at, seen);
+    return;
+  }
+  if (pattern.type === 'Identifier') {
+    const variable = variableOf(context.sourceCode.getScope(pattern), pattern.name);
+    // Taken and never used is still taken: the end is the name it is bound to.
+    if (!variable || !variable.references.some((reference) => reference.isRead())) yield { how: 'read', node: pattern, members, at };
+    else yield* flowsOf(context, variable, members, at, seen);
+    return;
+  }
+  if (pattern.type !== 'ObjectPattern') {
+    // An array pattern or a rest takes what this does not name.
+    yield { how: 'escape', node: pattern, members, at };
+    return;
+  }
+  for (const property of pattern.properties) {
+    if (property.type !== 'Property') {
+      yield { how: 'escape', node: property, members, at };
+      continue;
+    }
+    const key = property.computed
+      ? property.key.type === 'Literal'
+        ? String(property.key.value)
+        : null
+      : property.key.type === 'Identifier'
+        ? property.key.name
+        : String(property.key.value);
+    if (key === null) yield { how: 'unknown', node: property, members, at };
+    else yield* flowsOfPattern(context, property.value, [...members, key], [...at, property], seen);
+  }
+}
+
+/**
+ * The ends of every use, in this file, of the export `name` of a module whose path matches
+ * `source`, under whatever name it is imported: through a named import (`name` may be
+ * 'default') or a namespace import's member. `members` start after the export.
+ */
+function* flowsOfImport(context, source, name) {
+  for (const statement of context.sourceCode.ast.body) {
+    if (statement.type !== 'ImportDeclaration' || !source.test(statement.source.value)) continue;
+    for (const spec of statement.specifiers) {
+      const [variable] = context.sourceCode.getDeclaredVariables(spec);
+      if (!variable) continue;
+      if (spec.type === 'ImportNamespaceSpecifier') {
+        for (const end of flowsOf(context, variable)) {
+          if (end.members.length === 0) {
+            // The namespace itself is handed on or taken by an unknown key: the export may be in it.
+            if (end.how === 'escape' || end.how === 'unknown') yield end;
+          } else if (end.members[0] === name) {
+            yield { ...end, members: end.members.slice(1), at: end.at.slice(1) };
+          }
+        }
+        continue;
+      }
+      const imported =
+        spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.imported.type === 'Identifier' ? spec.imported.name : spec.imported.value;
+      if (imported === name) yield* flowsOf(context, variable);
+    }
+  }
+}
+
+module.exports = { exportOf, flowsFrom, flowsOf, flowsOfImport, importOf, importUses, isImport, memberName, moduleSources, valueOf, variableOf };

@@ -93,7 +93,7 @@ export class RecordLoad {
   /** `record` for an editor's route while the screen's record is current; null otherwise. */
   handOver<T>(record: T | null | undefined): Loaded<T> | null {
     if (!this.current || record === null || record === undefined) return null;
-    // eslint-disable-next-line no-restricted-syntax -- the one place that brands a record: it stands here
+    // eslint-disable-next-line local/loaded-from-handover -- the one place that brands a record: it stands here
     return record as Loaded<T>;
   }
 

@@ -178,12 +178,12 @@ export function AppHome() {
     const subscriptions: Subscription[] = [
       eventBus.on(ReceiveNewFaceEvent, () => {
         trace(() => '值传过来了');
-        // eslint-disable-next-line no-restricted-syntax -- a tapped notification has no screen behind it
+        // eslint-disable-next-line local/route-open -- a tapped notification has no screen behind it
         void Navigator.pushFromOutside('wisdomVisitor');
       }),
       eventBus.on(ReceiveOldCustomerVisitEvent, (event) => {
         trace(() => '值传过来了');
-        // eslint-disable-next-line no-restricted-syntax -- a tapped notification has no screen behind it
+        // eslint-disable-next-line local/route-open -- a tapped notification has no screen behind it
         void Navigator.pushFromOutside('CustomerDeatil', { customerId: event.text, type: '', customerKind: 'MY_CUSTOMER' });
       }),
       eventBus.on(ReceiveNewMsgEvent, () => void getConversations()),

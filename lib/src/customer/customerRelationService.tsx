@@ -1,8 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBeforeBack } from '../../navigation/before_back';
 import { usePopThisRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { assetImage } from '../../utils/assets';
@@ -20,15 +21,11 @@ export function maskOf(switches: readonly boolean[]): number {
   return (switches[0] ? 1 : 0) + (switches[1] ? 2 : 0) + (switches[2] ? 4 : 0);
 }
 
-// Actions that take this one screen away; a reset (a forced logout) is never held back.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
-
 /** The related services of a tag group; it closes with the mask however it is left. */
 function CustomerRelationServicePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'customerRelationService'>>();
   const popThisRoute = usePopThisRoute('customerRelationService');
   const { service, name } = route.params;
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [switches, setSwitches] = useState(() => switchesOf(service));
   const mask = useRef(maskOf(switches));
@@ -39,17 +36,12 @@ function CustomerRelationServicePage() {
     if (!popThisRoute(mask.current)) leaving.current = false;
   };
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || !BACK_ACTIONS.has(event.data.action.type)) return;
-        // The system back would close without a value: close once, with the mask.
-        event.preventDefault();
-        leave();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation],
-  );
+  useBeforeBack((event) => {
+    if (leaving.current) return;
+    // The system back would close without a value: close once, with the mask.
+    event.preventDefault();
+    leave();
+  });
 
   const _valueChanged = (index: number, value: boolean) => {
     setSwitches((now) => {

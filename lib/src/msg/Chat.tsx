@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetImage } from '../../components/NetImage';
 import { Progress } from '../../components/progress_state';
+import { useBeforeBack } from '../../navigation/before_back';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute, type PushFromRoute } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -50,9 +51,6 @@ interface Messages {
 }
 
 const NO_MESSAGES: Messages = { chatList: [], msgList: [], labels: [] };
-
-// Actions that take this one page away; a reset (a forced logout) is never held back.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /**
  * The state of one conversation (`ChatWindow`). Loads overlap (the first load, the reloads after a send
@@ -261,7 +259,6 @@ export function Chat() {
   const push = usePushFromThisRoute();
   const route = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
   const popThisRoute = usePopThisRoute('Chat');
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The opener's visitor id is not read: the page looks it up by the identifier.
   const { identifier, avatar } = route.params;
@@ -276,17 +273,12 @@ export function Chat() {
     if (!popThisRoute(true)) leaving.current = false;
   };
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || !BACK_ACTIONS.has(event.data.action.type)) return;
-        // The navigator's own back closes without a value: close once, with true.
-        event.preventDefault();
-        _requestPop();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation],
-  );
+  useBeforeBack((event) => {
+    if (leaving.current) return;
+    // The navigator's own back closes without a value: close once, with true.
+    event.preventDefault();
+    _requestPop();
+  });
 
   // Keeps the newest message in view after every redraw.
   useEffect(() => {

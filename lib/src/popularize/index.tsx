@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { Noproject } from '../../components/noProject';
 import { FOOTER_MORE_LONG, PagedList, usePagedList, type PageAnswer } from '../../components/paged_list';
 import { showShareBottom } from '../../components/shareBottom';
 import { Sql } from '../../database/sql';
+import { useBeforeBack } from '../../navigation/before_back';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
 import { usePopThisRoute, usePushFromThisRoute } from '../../navigation/navigator';
 import { assetImage } from '../../utils/assets';
@@ -154,7 +155,6 @@ function PopularizeIndexPage() {
   const push = usePushFromThisRoute();
   const route = useRoute();
   const popThisRoute = usePopThisRoute('/popularizeIndex');
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>(1);
   const [hintHidden, setHintHidden] = useState(true);
@@ -169,14 +169,9 @@ function PopularizeIndexPage() {
   });
 
   // The system back (hardware key, swipe) is the navigator's own pop, without a result; it is only logged.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (!closingByArrow.current && (type === 'GO_BACK' || type === 'POP')) trace(() => '点击了返回');
-      }),
-    [navigation],
-  );
+  useBeforeBack(() => {
+    if (!closingByArrow.current) trace(() => '点击了返回');
+  });
 
   // Nothing here waits for what it opens; the guard only keeps a double tap from opening twice.
   const open = useTapGuard((action: () => Promise<unknown>) =>
