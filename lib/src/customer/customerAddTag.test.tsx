@@ -128,10 +128,8 @@ describe('saving', () => {
   test('none chosen: "NULL"; also after "删除" took the last tag out', async () => {
     await open('14');
     await press(within(screen.getByTestId('selected-tags')).getByText('t14'));
-    await waitOutTapHold();
     await pressText('删除');
     expect(chosen()).toEqual([]);
-    await waitOutTapHold();
     await pressText('保存');
     expect(net.to(SAVE)).toEqual([{ customerId: '5001', tagSet: 'NULL' }]);
   });
@@ -139,7 +137,6 @@ describe('saving', () => {
   test('"取消" of the chip sheet keeps the tag', async () => {
     await open('14');
     await press(within(screen.getByTestId('selected-tags')).getByText('t14'));
-    await waitOutTapHold();
     await pressText('取消');
     expect(chosen()).toEqual(['t14']);
   });

@@ -134,8 +134,6 @@ test('a failed reload after the form keeps the record shown, but "编辑" opens 
   await settle();
   expect(loads()).toEqual([2, 2]);
   expect(value('电话')).toBe('13912340001');
-  // Uncovered again: the press must reach "编辑", not the page's tap hold.
-  await waitOutTapHold();
   await pressText('编辑');
   expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });

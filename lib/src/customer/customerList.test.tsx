@@ -218,7 +218,6 @@ test.each([
   const before = pageRequests().length;
   await press(screen.getByText(`客户${id}`));
   expect(detailOpened()).toEqual({ customerId: id, customerKind: kind });
-  await waitOutTapHold();
   await press(screen.getByText('close detail'));
   expect(pageRequests().length).toBe(before + 1);
 });
@@ -335,7 +334,6 @@ test.each([
   mine = { count: 1, pages: [[row(1, { phone })]] };
   await openTab();
   await press(screen.getByLabelText('更多'));
-  await waitOutTapHold();
   await press(screen.getByText('拨打电话'));
   expect(dialer.asked).toEqual(asked);
   setDialer(null);
@@ -361,7 +359,6 @@ test.each<[string, Row, Record<string, unknown>]>([
   mine = { count: 1, pages: [[row(1, extra)]] };
   await openTab();
   await press(screen.getByLabelText('更多'));
-  await waitOutTapHold();
   await press(screen.getByText('编辑资料'));
   expect(detailOpened()).toEqual(params);
 });

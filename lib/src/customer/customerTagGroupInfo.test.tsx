@@ -61,9 +61,7 @@ async function flipSwitch(value: boolean) {
 }
 
 async function chooseFor(chip: string, choice: string) {
-  await waitOutTapHold();
   await press(within(screen.getByTestId('group-tags')).getByText(chip));
-  await waitOutTapHold();
   await pressText(choice);
 }
 
@@ -103,7 +101,6 @@ describe('adding tags', () => {
     });
     await settle();
     expect(net.to(DETAIL)).toHaveLength(1);
-    await waitOutTapHold();
     await press(screen.getByLabelText('添加标签'));
     detail = { code: 0, data: tagList(6) };
     await act(async () => {
@@ -162,14 +159,11 @@ describe('the group settings', () => {
     await open();
     await press(screen.getByTestId('related-services'));
     expect(topParams()).toEqual({ service: 5, name: '置业顾问' });
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
-    await waitOutTapHold();
     await press(screen.getByTestId('related-services'));
     await act(async () => {
       fireEvent(screen.getByTestId('service-switch-1'), 'valueChange', true);
     });
-    await waitOutTapHold();
     await press(screen.getAllByLabelText('返回').at(-1)!);
     expect(net.to(EDIT_GROUP).map((f) => f.provideService)).toEqual(['5', '7']);
   });

@@ -44,11 +44,9 @@ describe('the stage editor of the customer detail', () => {
   test('after a stage save whose reload failed, "跟进阶段" opens nothing on the old stage, and the saved stage stays', async () => {
     await pushRoute('CustomerDeatil', { customerId: '5002', customerKind: 'MY_CUSTOMER' });
     await screen.findByTestId('detail-name');
-    await waitOutTapHold();
     await pressId('detail-more');
     await pressText('跟进阶段');
     await waitFor(() => expect(top()).toBe('customerAddStage'));
-    await waitOutTapHold();
     await pressId('stage-4');
     await kit.control.fail(FIND, { kind: 'status', status: 500 }, { times: 1 });
     await pressId('bar-save');
@@ -56,7 +54,6 @@ describe('the stage editor of the customer detail', () => {
     await requestsAnswered();
     expect(kit.requestsTo(FIND)).toHaveLength(2);
 
-    await waitOutTapHold();
     await pressId('detail-more');
     await pressText('跟进阶段');
     await requestsAnswered();
@@ -110,15 +107,12 @@ describe('the row editors of the customers tab', () => {
     await press(within(row(id)).getByLabelText('更多'));
     await pressText('编辑资料');
     await waitFor(() => expect(top()).toBe('addCustomerHand'));
-    await waitOutTapHold();
     await pressId('row-姓名');
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('input-field'), '周一');
     });
-    await waitOutTapHold();
     await pressText('确定');
     await kit.control.fail(PAGE, { kind: 'status', status: 500 }, { times: 1 });
-    await waitOutTapHold();
     await pressId('bar-save');
     await waitFor(() => expect(top()).toBe('customerTab'));
     await requestsAnswered();

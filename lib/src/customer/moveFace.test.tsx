@@ -45,7 +45,6 @@ async function confirmUnbind() {
   await settle();
   expect(screen.getByText('确定要解绑？')).toBeTruthy();
   expect(screen.getByText('解除绑定后将清除对应跟进记录')).toBeTruthy();
-  await waitOutTapHold();
   await pressText('确定');
   await settle();
 }
@@ -124,7 +123,6 @@ test('"取消" in the confirmation sends nothing and keeps the selection', async
   await select(1);
   await pressText('解绑 1 项');
   await settle();
-  await waitOutTapHold();
   await pressText('取消');
   await settle();
   expect(unbinds()).toHaveLength(0);
