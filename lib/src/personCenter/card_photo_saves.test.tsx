@@ -113,7 +113,6 @@ test.each([
   const before = shown().map(bare);
   await kit.control.fail(SAVE_MEDIA, failure, { times: 1 });
   await pressId('photo-delete-1');
-  await waitOutTapHold();
   await pressText('确定');
   await requestsAnswered();
   expect(screen.getByText('照片(3/9)')).toBeTruthy();

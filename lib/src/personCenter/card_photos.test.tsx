@@ -158,7 +158,6 @@ describe('the photo list', () => {
     await open();
     await pressId('photo-delete-1');
     expect(screen.getByText('确定删除照片?')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await settle();
     expect(saves()).toEqual(['{"type":1,"images":"p0,p2,p3,p4","visitingCardId":"VC1"}']);
