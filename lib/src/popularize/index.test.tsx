@@ -314,12 +314,10 @@ describe('article rows', () => {
     expect(opened).toHaveBeenCalledWith(expect.any(String), 'shareBottom', expect.objectContaining({ articleId: 'a1', url: `${BASE}/u7/a1` }));
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex', 'shareBottom']);
     opened.mockRestore();
-    await waitOutTapHold();
     await pressText('取消');
 
     await endReached();
     backend.articles[0] = article(1);
-    await waitOutTapHold();
     await pressText('刷新');
     expect(backend.pages('myArticlePage')).toEqual([page(1), page(2), page(1)]);
     expect(screen.queryByText('文章正在生成中...')).toBeNull();
