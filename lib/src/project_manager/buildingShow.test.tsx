@@ -36,7 +36,6 @@ async function toggle(label: string, value: boolean) {
 async function openFromEditor() {
   await pushRoute('buildingInfo');
   await settle();
-  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('buildingShow');
   backend.forget();
@@ -44,7 +43,6 @@ async function openFromEditor() {
 }
 
 const back = async () => {
-  await waitOutTapHold();
   await press(screen.getAllByLabelText('返回').at(-1)!);
 };
 
@@ -93,7 +91,6 @@ test.each([
   backend.state.information = informationData({ projectName: '滨江壹号' });
   const { result } = await pushRoute('buildingInfo');
   await settle();
-  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   const record = (navigationRef.getCurrentRoute()?.params as { record: house_info_model }).record;
   backend.forget();
@@ -107,15 +104,12 @@ test.each([
   expect(backend.asked()).toEqual(answers.map(() => 'saveEstateInformation'));
   // The editor's next save sends the switch as stored: one that did not get through stays out.
   backend.forget();
-  await waitOutTapHold();
   await press(screen.getByTestId('building-value-6'));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '滨江集团');
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(backend.bodies('saveEstateInformation')[0].parking).toEqual({ describe: '', display: true });
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });
