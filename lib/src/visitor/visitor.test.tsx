@@ -249,7 +249,6 @@ describe('the completeness card', () => {
     await press(screen.getByTestId('visitor-card'));
     await settle();
     expect(screen.getByText('close detail')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     const [integrity, pages] = [sentTo('getIntegrity').length, pagesAsked().length];
@@ -275,7 +274,6 @@ describe('row taps', () => {
     await settle();
     expect(sentTo('cleanData')[0].query.get('unionId')).toBe('v-5');
     expect(detailOpened()).toEqual({ unionId: 'v-5', browseData: 5, userState: 'NOT_EXISTS' });
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     expect(screen.queryByText('5')).toBeNull();
@@ -302,7 +300,6 @@ describe('row taps', () => {
     await press(screen.getByTestId('visitor-v-c'));
     await settle();
     expect(detailOpened()).toEqual({ customerId: '1024', customerKind: kind });
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     expect(pagesAsked()).toHaveLength(pages);
@@ -314,7 +311,6 @@ describe('row taps', () => {
     const [integrity, pages] = [sentTo('getIntegrity').length, pagesAsked().length];
     await press(screen.getAllByTestId('visitor-make-customer')[0]);
     await settle();
-    await waitOutTapHold();
     await press(screen.getByText('close with result'));
     await wait(1100);
     await settle();
