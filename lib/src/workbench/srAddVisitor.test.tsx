@@ -133,12 +133,10 @@ describe('the rows', () => {
     for (const [result, requests] of [[false, 1], [undefined, 1], [true, 2]] as const) {
       popWith = result;
       if (result !== false) {
-        await waitOutTapHold();
         await press(screen.getByTestId('new-visitor-row'));
         await settle();
       }
       reply = [visitorRow(), visitorRow({ unionId: 'v-new' })];
-      await waitOutTapHold();
       await press(screen.getByText('close detail'));
       await settle();
       expect(fake.requests).toHaveLength(requests);
