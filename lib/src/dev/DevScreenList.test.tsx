@@ -47,7 +47,6 @@ test('a seeded shared dialog opens over the list with its texts', async () => {
   await press(screen.getByTestId('dev-route-Confirm'));
   await settle();
   expect(screen.getByText(routeSeeds.Confirm.title)).toBeTruthy();
-  await waitOutTapHold();
   await press(screen.getByText('取消'));
   await settle();
   expect(Navigator.routeNames()).toEqual(['/', 'DevScreenList']);

@@ -131,9 +131,7 @@ test('only a row with a visitor id opens its chat; true from the chat recounts a
   expect(counts).toEqual([]);
   expect(listCalls()).toBe(before);
 
-  await waitOutTapHold();
   await press(row('a'));
-  await waitOutTapHold();
   await press(screen.getByText('close true'));
   expect(counts).toEqual([0]);
   expect(listCalls()).toBe(before + 1);
