@@ -37,7 +37,6 @@ afterEach(() => {
 async function open(params?: AddCustomerFields) {
   const opened = await pushRoute('addCustomerHand', params && asLoaded(params));
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

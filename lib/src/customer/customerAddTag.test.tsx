@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, type Answer, type Sent } from '../../testing/tag_screens_kit';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { groupNameOf, selectTypeOf, titleTagWidget } from './customerAddTag';
 import { asLoaded } from '../../testing/loaded';
@@ -44,7 +44,6 @@ async function open(tagSet: string, extra: Partial<CustomerAddTagFields> = {}) {
     }),
   );
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

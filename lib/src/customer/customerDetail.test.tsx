@@ -100,7 +100,6 @@ async function open(customerKind = 'MY_CUSTOMER') {
   await pushRoute('below' as never);
   await pushRoute('CustomerDeatil', { customerId: '123', customerKind });
   await settle();
-  await waitOutTapHold();
 }
 
 async function reachEnd() {

@@ -5,7 +5,7 @@ import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { followLine } from './customerGroup';
@@ -90,7 +90,6 @@ async function openPage() {
   await pushRoute('below' as never);
   await pushRoute('CustomerGroup', { customerGroupId: '11', customerId: '5001' });
   await settle();
-  await waitOutTapHold();
 }
 
 const title = () => screen.getByTestId('customer-group-title').props.children;

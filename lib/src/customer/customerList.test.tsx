@@ -8,7 +8,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
@@ -97,7 +97,6 @@ function Below() {
 async function openTab() {
   await pushRoute('customerTab' as never);
   await settle();
-  await waitOutTapHold();
 }
 
 async function reachEnd() {

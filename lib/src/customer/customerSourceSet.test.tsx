@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { customerRoutes as customerScreens } from './area';
 
@@ -50,7 +50,6 @@ async function type(text: string) {
 async function openPage() {
   await pushRoute('customerSourceSet');
   await settle();
-  await waitOutTapHold();
 }
 
 test('no sources: "共 0 个来源" over "暂时没有来源"', async () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, type Answer } from '../../testing/tag_screens_kit';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 
 const DETAIL = '/cvncrm/customerTagGroup/selectTagGroupDetail';
@@ -42,7 +42,6 @@ async function open() {
     projectId: '2001',
   });
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, typeInto, type Answer } from '../../testing/tag_screens_kit';
-import { press, pressAtOnce, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, pressText } from '../../testing/taps';
 
 const QUERY = '/cvncrm/customerTagGroup/selectTagGroup';
 const CREATE = '/cvncrm/customerTagGroup/createTagGroup';
@@ -37,7 +37,6 @@ afterEach(() => net.uninstall());
 async function open() {
   const opened = await pushRoute('customerTagList');
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { installControlledTransport, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 
 let net: ReturnType<typeof installControlledTransport>;
 
@@ -28,7 +28,6 @@ const shownIds = () => cells().map((c) => c.props.accessibilityState);
 async function open(...ids: number[]) {
   await pushRoute('MoveFace', { customerId: '5001' });
   await loadsOf()[0].answer(facesAnswer(...ids));
-  await waitOutTapHold();
 }
 
 async function tapCell(index: number) {
