@@ -104,7 +104,6 @@ async function open(name: Parameters<typeof pushRoute>[0], params?: never) {
   await pushRoute(name, params);
   await settle();
   await settle();
-  await waitOutTapHold();
 }
 
 describe('the group page and the brand settings menu', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { sharedScreens } from '../../components/screens';
 import { Navigator, navigationRef } from '../../navigation/navigator';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { MiniProgramUrlQuery } from '../../utils/api_service';
 import { renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -56,7 +56,6 @@ async function open() {
   });
   await settle();
   await settle();
-  await waitOutTapHold();
 }
 
 /** Types a name into the open name dialog and confirms it. */

@@ -65,7 +65,6 @@ async function openPhotos() {
   await pushRoute('DragImage');
   await waitFor(() => expect(screen.getByText('照片(3/9)')).toBeTruthy());
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
 }
 
 async function addOne(name: string) {

@@ -6,7 +6,7 @@ import { createScriptedReorder, type ScriptedReorder } from '../../platform/reor
 import { setFormUploadDriver } from '../../platform/upload';
 import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
 import { settle } from '../../testing/stack';
-import { press, pressId, waitOutTapHold } from '../../testing/taps';
+import { press, pressId } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 
 let world: CardMediaWorld;
@@ -49,7 +49,6 @@ afterEach(() => {
 
 const open = async () => {
   const opened = await openCardPage('DragImage');
-  await waitOutTapHold();
   return opened;
 };
 

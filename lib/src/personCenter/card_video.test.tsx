@@ -51,7 +51,6 @@ afterEach(() => {
 
 const open = async () => {
   const opened = await openCardPage('cardVideo');
-  await waitOutTapHold();
   return opened;
 };
 

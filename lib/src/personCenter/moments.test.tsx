@@ -88,7 +88,6 @@ async function openFeed(type: number) {
   await settle();
   await pushRoute('moment', { type });
   await settle();
-  await waitOutTapHold();
 }
 
 describe('the moments feed', () => {
