@@ -12,7 +12,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { setWebPageView } from '../../platform/webview';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import { addArticle } from './addArticle';
 import { articleDetail } from './articleDetail';
 import { popularizeIndex } from './index';
@@ -140,7 +140,6 @@ afterEach(() => {
 async function openHome() {
   const opened = await pushRoute('/popularizeIndex');
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
