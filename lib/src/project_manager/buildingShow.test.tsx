@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigator';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { house_info_model } from '../../utils/house_info_model';
 import { SHOWN_ITEMS } from './building_items';
 import { projectManagerRoutes } from './area';
@@ -39,7 +39,6 @@ async function openFromEditor() {
   await press(screen.getByLabelText('展示配置'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('buildingShow');
   backend.forget();
-  await waitOutTapHold();
 }
 
 const back = async () => {

@@ -7,7 +7,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setMapModule, type MapViewProps, type Place } from '../../platform/map';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce } from '../../testing/taps';
 import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
@@ -43,7 +43,6 @@ const SAVE_ORDER = [
 async function openEditor() {
   const opened = await pushRoute('buildingInfo');
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

@@ -73,7 +73,6 @@ const texts = () => shown.flatMap((s) => (s.visible && s.text ? [s.text] : []));
 async function open<K extends RouteName>(name: K, params?: Parameters<typeof pushRoute<K>>[1]) {
   const opened = await pushRoute(name, params);
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
   return opened;
 }
 
