@@ -15,7 +15,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
@@ -115,7 +115,6 @@ async function openTab() {
   } as unknown as ScreenTable);
   await settle();
   await settle();
-  await waitOutTapHold();
 }
 
 const endReached = async () => {

@@ -102,7 +102,6 @@ async function open(params: VisitorDetailParams = { unionId: 'v-1', browseData: 
   const opened = await pushRoute('/visitorDetail', params);
   await settle();
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

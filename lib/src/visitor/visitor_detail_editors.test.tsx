@@ -6,7 +6,7 @@ import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { successOf } from '../../testing/request_test_kit';
 import { typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
-import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { pressId, pressText } from '../../testing/taps';
 import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
 import { visitorRoutes } from './area';
@@ -38,14 +38,12 @@ afterEach(async () => {
 async function open(unionId: string) {
   await pushRoute('/visitorDetail', { unionId, browseData: 0 });
   await settle();
-  await waitOutTapHold();
 }
 
 async function enterRemark(text: string) {
   await pressId('row-备注名');
   await typeInto('input-field', text);
   await pressText('确定');
-  await waitOutTapHold();
 }
 
 describe('the visitor detail opens its editors only on the visitor it has loaded', () => {
