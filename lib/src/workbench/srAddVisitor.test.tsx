@@ -7,7 +7,7 @@ import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { workbenchRoutes } from './area';
 import { sourceLineOf } from './srAddVisitor';
@@ -68,7 +68,6 @@ afterEach(() => fake.uninstall());
 async function open(extra: Partial<SrAddVisitorParams> = {}) {
   await pushRoute('srAddVisitor', params(extra));
   await settle();
-  await waitOutTapHold();
 }
 
 const count = () => screen.getByTestId('new-visitor-count').props.children as string;

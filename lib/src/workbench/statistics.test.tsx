@@ -10,7 +10,7 @@ import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
-import { press, pressId, waitOutTapHold } from '../../testing/taps';
+import { press, pressId } from '../../testing/taps';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { promotionStatistics } from './customerPromotionStatistics';
@@ -58,7 +58,6 @@ async function choose(caption: string, row: number) {
 async function open<K extends keyof RootStackParamList>(name: K, ...params: RootStackParamList[K] extends undefined ? [] : [RootStackParamList[K]]) {
   await (pushRoute as (n: string, p?: unknown) => Promise<unknown>)(name, params[0]);
   await settle();
-  await waitOutTapHold();
 }
 
 test.each([

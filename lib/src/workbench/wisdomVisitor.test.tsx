@@ -50,7 +50,6 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 async function openCentre() {
   await pushRoute('wisdomVisitor');
   await waitFor(() => expect(listed().length).toBeGreaterThan(0));
-  await waitOutTapHold();
 }
 
 async function endReached() {

@@ -75,7 +75,6 @@ async function openWorkbench(switches: Switches = MANAGER, { serviceType = null 
   await waitFor(() => expect(kit.requests.length).toBeGreaterThan(0));
   // Every load of the opening answered and drawn, before a test counts what went out.
   await requestsAnswered();
-  await waitOutTapHold();
 }
 
 const count = (path: string) => kit.requestsTo(path).length;

@@ -10,7 +10,7 @@ import { Navigator, navigationRef } from '../../../navigation/navigator';
 import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { flashAlways, popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
-import { press, pressId, pressText, waitOutTapHold } from '../../../testing/taps';
+import { press, pressId, pressText } from '../../../testing/taps';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';
@@ -76,7 +76,6 @@ async function openEditor(orderId: string) {
   const opened = await pushRoute('EditFellowRecord', { orderId });
   await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
