@@ -66,7 +66,6 @@ const notification = () => pushRoute('CustomerDeatil', { customerId: '5001', typ
 const open = async (...args: Parameters<typeof pushRoute>) => {
   const opened = await pushRoute(...args);
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
   return opened;
 };
 
@@ -199,7 +198,6 @@ async function customersTab() {
   await press(screen.getByRole('tab', { name: '客\u6236' }));
   await waitFor(() => expect(screen.getByText('共 45 位客户')).toBeTruthy());
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
 }
 
 test('a follow record saved from the customer list under a notification: the form is gone, one record, the list reloaded', async () => {

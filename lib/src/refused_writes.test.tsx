@@ -70,7 +70,6 @@ interface Row {
 const sourceList = () => [screen.getByText(/^共 \d+ 个来源$/).props.children, screen.queryAllByTestId(/^source-menu-/).length];
 const openSources = async () => {
   const opened = await open('customerSourceSet');
-  await waitOutTapHold();
   return opened;
 };
 const sourceMenu = async () => press(screen.getAllByTestId(/^source-menu-/)[0]);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { DevScreenList } from './DevScreenList';
 import { routeSeeds } from './seeds';
 
@@ -16,7 +16,6 @@ function ShowParams() {
 async function openList() {
   renderStack({ DevScreenList, CustomerDeatil: ShowParams, wisdomVisitor: ShowParams, '/editCard': ShowParams });
   await pushRoute('DevScreenList');
-  await waitOutTapHold();
 }
 
 const rows = () => screen.getAllByTestId(/^dev-route-/).map((row) => row.props.testID.slice('dev-route-'.length));

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { installTimStandIn, type StandInConversation, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent, TotalCountEvent } from '../../utils/events';
@@ -62,7 +62,6 @@ async function openTab(conversations: StandInConversation[]) {
   renderStack({ msgTab: msg, Chat: ChatStub } as unknown as ScreenTable);
   await pushRoute('msgTab' as never);
   await settle();
-  await waitOutTapHold();
 }
 
 beforeEach(() => {
