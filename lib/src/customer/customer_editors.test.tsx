@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
-import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
 import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
@@ -90,7 +89,7 @@ describe('the row editors of the customers tab', () => {
   async function tryEditor(open: (id: number) => Promise<void>, id: number, held = 0) {
     await waitOutTapHold();
     await open(id);
-    await act(() => answersTaken({ held }));
+    await requestsAnswered({ held });
     await settle();
     return top();
   }

@@ -6,7 +6,6 @@ import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
@@ -82,7 +81,7 @@ describe('team statistics', () => {
     await open('statisticReport');
     expect([tab('时间'), tab('团队'), tab('统计项')]).toEqual(['今天', '全部', '新访客人数']);
     await kit.control.held(P.newCount);
-    await act(() => answersTaken({ held: 1 }));
+    await requestsAnswered({ held: 1 });
     expect(screen.queryByTestId('ranking-total')).toBeNull();
     expect(screen.getByTestId('statistics-loading')).toBeTruthy();
     expect(lastField(P.houseSellers, 'authorityIds')).toBe('10001,10002,10003');
