@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { TAP_HOLD_SHIELD } from '../lib/navigation/tap_hold_ms';
+import { TAP_HOLD_SHIELD } from '../lib/navigation/tap_hold_shield';
 import type { Request } from '../mock-server/router';
 import { Canvas, type RGBA } from '../scripts/png';
 import { answerTaken, screenshot, waitOutTapHold } from './harness';

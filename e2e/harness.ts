@@ -13,7 +13,7 @@ import { createControlClient } from '../mock-server/control_client';
 import type { Request } from '../mock-server/router';
 import { DEMO_PASSWORD } from '../mock-server/data/account';
 import { createStandIn, type StandIn, type StandInOptions } from '../mock-server/server';
-import { TAP_HOLD_SHIELD } from '../lib/navigation/tap_hold_ms';
+import { TAP_HOLD_SHIELD } from '../lib/navigation/tap_hold_shield';
 
 export const ROOT = path.join(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -90,11 +90,11 @@ export interface OpenOptions extends Omit<StandInOptions, 'staticDir'> {
  * the app's handler has run on them. Only counted, never changed.
  */
 const COUNT_ANSWERS = `(() => {
-  const taken = {};
-  Object.defineProperty(window, '__answersTaken', { value: taken });
+  const read = {};
+  Object.defineProperty(window, '__answersRead', { value: read });
   const count = (path) => setTimeout(() => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { taken[path] = (taken[path] || 0) + 1; };
+    channel.port1.onmessage = () => { read[path] = (read[path] || 0) + 1; };
     channel.port2.postMessage(null);
   }, 0);
   const Source0 = window.EventSource;
@@ -122,8 +122,8 @@ const COUNT_ANSWERS = `(() => {
 })()`;
 
 /** How many answers from `path` the app has read and acted on so far. */
-export async function answersTaken(page: Page, path: string): Promise<number> {
-  return (await page.evaluate(`window.__answersTaken[${JSON.stringify(path)}] || 0`)) as number;
+export async function answersRead(page: Page, path: string): Promise<number> {
+  return (await page.evaluate(`window.__answersRead[${JSON.stringify(path)}] || 0`)) as number;
 }
 
 /**
@@ -132,9 +132,9 @@ export async function answersTaken(page: Page, path: string): Promise<number> {
  * signal to wait for before checking that an answer changed nothing.
  */
 export async function answerTaken(page: Page, path: string, action: () => Promise<unknown>, count = 1): Promise<void> {
-  const before = await answersTaken(page, path);
+  const before = await answersRead(page, path);
   await action();
-  await page.waitForFunction(`(window.__answersTaken[${JSON.stringify(path)}] || 0) >= ${before + count}`);
+  await page.waitForFunction(`(window.__answersRead[${JSON.stringify(path)}] || 0) >= ${before + count}`);
 }
 
 export async function openApp({ beforeOpen, timezoneId, dist = DIST, ...options }: OpenOptions = {}): Promise<Session> {

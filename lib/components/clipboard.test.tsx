@@ -4,7 +4,7 @@ import { Navigator, navigationRef } from '../navigation/navigator';
 import { createMemoryClipboard, setClipboard } from '../platform/clipboard';
 import { PubArticle } from '../src/popularize/pubArticle';
 import { pushOfTop, pushRoute, renderStack, settle, systemBack } from '../testing/stack';
-import { press, pressText, waitOutTapHold } from '../testing/taps';
+import { press, pressText } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { getClipboardContents, isWechatArticleLink, WELCOME_TEXT } from './clipboard';
 import { Progress } from './progress_state';
@@ -99,7 +99,6 @@ describe('a run of the watcher', () => {
     expect(board.text).toBe(WELCOME_TEXT);
     // Nothing more is offered on the next look.
     // Touch only: screen readers keep to the card.
-    await waitOutTapHold();
     await press(screen.getByTestId('article-outside', { includeHiddenElements: true }));
     await run(board.text);
     expect(Navigator.routeNames()).toEqual(['/']);
@@ -109,7 +108,6 @@ describe('a run of the watcher', () => {
     const data = { origin: '柯维澜地产', logoPath: 'https://img/cover.png', title: '春季开盘', linkUrl: LINK };
     http.answer(() => ({ code: 0, msg: 'ok', data }));
     await run(LINK);
-    await waitOutTapHold();
     await pressText('去推广');
     expect(http.requests).toHaveLength(1);
     expect(new URL(http.requests[0].url).pathname).toBe('/visitingCard/shareArticle/addArticleByUrl');
@@ -126,7 +124,6 @@ describe('a run of the watcher', () => {
   ])('%s keeps the dialog open for another try, its message up', async (_, envelope, message) => {
     http.answer(() => envelope);
     await run(LINK);
-    await waitOutTapHold();
     await pressText('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'clipboardArticle']);
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: message });
@@ -140,7 +137,6 @@ describe('a run of the watcher', () => {
     http.answer(() => ({ code: 0, data: { title: '标题' } }));
     await run(LINK);
     http.hold();
-    await waitOutTapHold();
     await pressText('去推广');
     expect(Progress.current).toMatchObject({ visible: true, kind: 'loading', text: '' });
     http.release();
@@ -151,7 +147,6 @@ describe('a run of the watcher', () => {
   test('a dialog opened by itself, not by a look at the clipboard (the screen list), opens the publish screen too', async () => {
     http.answer(() => ({ code: 0, data: { title: '标题' } }));
     await pushRoute('clipboardArticle', { text: LINK, run: 0 });
-    await waitOutTapHold();
     await pressText('去推广');
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
   });
@@ -160,7 +155,6 @@ describe('a run of the watcher', () => {
     http.answer(() => ({ code: 0, data: { title: '标题' } }));
     await run(LINK);
     http.hold();
-    await waitOutTapHold();
     await pressText('去推广');
     await systemBack();
     expect(Navigator.routeNames()).toEqual(['/']);

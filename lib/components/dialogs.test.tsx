@@ -29,7 +29,6 @@ describe('Confirm', () => {
     const routesSeen: string[][] = [];
     const callBack = jest.fn(() => routesSeen.push(Navigator.routeNames()));
     const { result } = await opening(() => showConfirm(fromHome, { title: '确定退出登录?', text: '', callBack }));
-    await waitOutTapHold();
     await pressText('确定');
     await result;
     expect(callBack).toHaveBeenCalledTimes(1);
@@ -51,7 +50,6 @@ describe('Confirm', () => {
 
   test('a tap on the backdrop leaves the dialog open', async () => {
     await opening(() => showConfirm(fromHome, { title: '清除缓存?', text: '', callBack: jest.fn() }));
-    await waitOutTapHold();
     await pressId('confirm-backdrop');
     expect(Navigator.routeNames()).toEqual(['/', 'Confirm']);
   });
@@ -109,7 +107,6 @@ describe('ActionSheet', () => {
     const seen: [TagSheet, string[]][] = [];
     const onClickItem = jest.fn((value: TagSheet) => seen.push([value, Navigator.routeNames()]));
     await opening(async () => new ActionSheet<TagSheet>({ children: items(), showCancel: true, onClickItem }).show(fromHome));
-    await waitOutTapHold();
     await pressText('删除产品');
     await settle();
     expect(seen).toEqual([[TagSheet.DeleteProduct, ['/']]]);
@@ -139,11 +136,9 @@ describe('ActionSheet', () => {
           new ActionSheet<string>({ children: [new ActionSheetItem({ text: '标签', value: 'tag' })], showCancel: true, onClickItem: second }).show(fromHome),
       }).show(fromHome);
     await opening(async () => first());
-    await waitOutTapHold();
     await pressText('添加');
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', 'ActionSheet']);
-    await waitOutTapHold();
     await pressText('标签');
     await settle();
     expect(second).toHaveBeenCalledWith('tag');
@@ -158,7 +153,6 @@ describe('moreBottom', () => {
   ])('"%s" gives %p after the sheet has closed', async (label, choice) => {
     const seen: [string, string[]][] = [];
     const { result } = await opening(() => showMoreBottom(fromHome, (value) => seen.push([value, Navigator.routeNames()])));
-    await waitOutTapHold();
     await pressText(label);
     await result;
     expect(seen).toEqual([[choice, ['/']]]);

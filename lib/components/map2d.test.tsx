@@ -76,7 +76,6 @@ test('the opening address is searched exactly once, and the first place of its a
   expect(map.searches).toEqual(['陆家嘴']);
   await report([place(7, '陆家嘴中心'), place(8)]);
   expect(map.searches).toEqual(['陆家嘴']);
-  await waitOutTapHold();
   await pressText('确认选择地址');
   await expect(result).resolves.toEqual({
     text: '上海市 上海市 浦东新区 陆家嘴中心',
@@ -90,14 +89,12 @@ test.each([[''], [null], [undefined]])('with address %p nothing is searched on i
   const { result } = await open(addressText);
   await report([place(3), place(4)]);
   expect(map.searches).toEqual([]);
-  await waitOutTapHold();
   await pressText('确认选择地址');
   await expect(result).resolves.toEqual({ text: '上海市 上海市 浦东新区 地点3', latitude: '31.3', longitude: '121.3', isEidt: true });
 });
 
 test('confirming before any place has arrived gives the empty text and no coordinates', async () => {
   const { result } = await open('人民广场');
-  await waitOutTapHold();
   await pressText('确认选择地址');
   const value = await result;
   expect(value).toEqual({ text: '', latitude: null, longitude: null, isEidt: true });
@@ -108,7 +105,6 @@ test('tapping the third row marks only it, moves the map there and makes it the 
   const { result } = await open();
   await report([place(1), place(2), place(3), place(4)]);
   expect(screen.getAllByTestId('place-tick')).toHaveLength(1);
-  await waitOutTapHold();
   await press(screen.getByTestId('place-row-2'));
   const ticks = screen.getAllByTestId('place-tick');
   expect(ticks).toHaveLength(1);
@@ -124,7 +120,6 @@ test('a search whose list is empty shows no rows and keeps the chosen address', 
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('search-field'), '不存在的地方');
   });
-  await waitOutTapHold();
   await pressText('搜索');
   expect(map.searches).toEqual(['不存在的地方']);
   await report([]);
@@ -135,7 +130,6 @@ test('a search whose list is empty shows no rows and keeps the chosen address', 
 
 test('"搜索" on an empty field searches the empty text; the clear icon empties the field', async () => {
   await open('旧地址');
-  await waitOutTapHold();
   await press(screen.getByLabelText('清除'));
   expect(screen.getByTestId('search-field').props.value).toBe('');
   await pressText('搜索');
@@ -145,7 +139,6 @@ test('"搜索" on an empty field searches the empty text; the clear icon empties
 test('a search marks the first row again', async () => {
   await open();
   await report([place(1), place(2)]);
-  await waitOutTapHold();
   await press(screen.getByTestId('place-row-1'));
   await pressText('搜索');
   expect(screen.getByTestId('place-row-0')).toContainElement(screen.getByTestId('place-tick'));
@@ -155,7 +148,6 @@ test('before the map hands over its controller, rows are chosen without moving t
   const { result } = await open('静安寺', false);
   await report([place(1), place(2)]);
   expect(map.searches).toEqual([]);
-  await waitOutTapHold();
   await press(screen.getByTestId('place-row-1'));
   expect(map.moves).toEqual([]);
   await pressText('确认选择地址');
@@ -164,7 +156,6 @@ test('before the map hands over its controller, rows are chosen without moving t
 
 test('the back icon returns no result', async () => {
   const { result } = await open('x');
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBeUndefined();
 });

@@ -139,7 +139,6 @@ describe('the sheet route', () => {
     ['朋友圈', 'moment'],
   ])('"%s" records the article, then shares it as type %p and closes', async (label, type) => {
     const { result } = await openSheet();
-    await waitOutTapHold();
     await pressText(label);
     expect(http.requests.map((r) => r.method)).toEqual(['GET']);
     expect(new URL(http.requests[0].url).pathname).toBe('/visitingCard/shareArticle/savePushArticleRecord');
@@ -152,7 +151,6 @@ describe('the sheet route', () => {
   test('a failed record leaves the sheet open and shares nothing', async () => {
     http.answer(() => ({ code: 500, msg: '记录失败' }));
     await openSheet();
-    await waitOutTapHold();
     await pressText('朋友圈');
     expect(channel.calls).toHaveLength(0);
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle', 'shareBottom']);
@@ -160,7 +158,6 @@ describe('the sheet route', () => {
 
   test('"取消" closes the sheet without a request', async () => {
     await openSheet();
-    await waitOutTapHold();
     await pressText('取消');
     expect(http.requests).toHaveLength(0);
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
@@ -169,7 +166,6 @@ describe('the sheet route', () => {
   test('closed by a tap outside while the record runs, the share still goes out and nothing else is popped', async () => {
     await openSheet();
     http.hold();
-    await waitOutTapHold();
     await pressText('微信好友');
     await press(screen.getByTestId('share-outside'));
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle']);
@@ -182,7 +178,6 @@ describe('the sheet route', () => {
   test('a share that fails outside the channel leaves the sheet open', async () => {
     channel.uninstall();
     await openSheet();
-    await waitOutTapHold();
     await pressText('微信好友');
     expect(http.requests).toHaveLength(1);
     expect(Navigator.routeNames()).toEqual(['/', 'PubArticle', 'shareBottom']);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pushRoute, renderStack, systemBack } from '../testing/stack';
-import { press, pressText, waitOutTapHold } from '../testing/taps';
+import { press, pressText } from '../testing/taps';
 
 beforeEach(() => {
   renderStack();
@@ -33,14 +33,12 @@ describe.each(PAGES)('%s', (page) => {
   test.each(['null', 'undefined', '   '])('a prefill of %p read from the backend starts empty and confirms as ""', async (text) => {
     const { result } = await pushRoute(page, { name: '电话', text, maxLines: 1 });
     expect(field().props.value).toBe('');
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
 
   test('an empty field confirms as "" with isEidt true', async () => {
     const { result } = await pushRoute(page, { name: '备注', maxLines: 1 });
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: '', isEidt: true });
   });
@@ -48,12 +46,10 @@ describe.each(PAGES)('%s', (page) => {
   test('"取消" and the dimmed area return the edited text with isEidt false', async () => {
     const { result: cancelled } = await pushRoute(page, { text: '旧', maxLines: 1 });
     await type('新的内容');
-    await waitOutTapHold();
     await pressText('取消');
     await expect(cancelled).resolves.toEqual({ text: '新的内容', isEidt: false });
 
     const { result: dimmed } = await pushRoute(page, { text: '旧', maxLines: 1 });
-    await waitOutTapHold();
     await press(screen.getByTestId('input-dim'));
     await expect(dimmed).resolves.toEqual({ text: '旧', isEidt: false });
   });
@@ -78,7 +74,6 @@ describe('NewBottomInputDialog', () => {
     expect(field().props.value).toBe('13812345678');
     await type('138123456789');
     expect(field().props.value).toBe('13812345678');
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: '13812345678', isEidt: true });
   });
@@ -90,7 +85,6 @@ describe('NewBottomInputDialog', () => {
       maxLines: 1,
     });
     expect(field().props.value).toBe('138-1234-5678');
-    await waitOutTapHold();
     await pressText('确定');
     await expect(untouched).resolves.toEqual({ text: '138-1234-5678', isEidt: true });
 
@@ -135,7 +129,6 @@ describe('BottomInputDialog', () => {
     });
     await type(sixty);
     expect(field().props.value).toBe(sixty);
-    await waitOutTapHold();
     await pressText('确定');
     await expect(confirmed).resolves.toEqual({ text: '测'.repeat(50), isEidt: true });
 
@@ -145,7 +138,6 @@ describe('BottomInputDialog', () => {
       maxLines: 4,
     });
     await type(sixty);
-    await waitOutTapHold();
     await pressText('取消');
     await expect(cancelled).resolves.toEqual({ text: sixty, isEidt: false });
   });
@@ -153,7 +145,6 @@ describe('BottomInputDialog', () => {
   test('the cut at "确定" never splits an emoji', async () => {
     const { result } = await pushRoute('BottomInputDialog', { maxLength: 3, maxLines: 1 });
     await type('ab😀c');
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: 'ab', isEidt: true });
   });
@@ -172,7 +163,6 @@ describe('BottomInputDialog', () => {
     await type(long);
     expect(counter()).toHaveTextContent('520/500');
     expect(colorOf('input-counter')).not.toBe(normal);
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: long, isEidt: true });
   });
@@ -196,7 +186,6 @@ describe('BottomInputNoSpecialDialog', () => {
     await type('abcdefghijkl');
     expect(counter()).toHaveTextContent('12/10');
     expect(colorOf('input-counter')).not.toBe(normal);
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: 'abcdefghij', isEidt: true });
   });
@@ -212,7 +201,6 @@ describe('BottomInputAllDialog', () => {
     });
     await type(text);
     expect(field().props.value).toBe(text);
-    await waitOutTapHold();
     await pressText('确定');
     await expect(result).resolves.toEqual({ text: text.slice(0, 1000), isEidt: true });
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { AppStack } from './app_stack_shell.web';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import { seeThroughRoute, type ScreenTable } from './route_table';
@@ -113,7 +113,6 @@ describe('the first screen before the navigator', () => {
       picked = push('picker');
     });
     expect(laidOut(field())).toBe(false);
-    await waitOutTapHold();
     await press(screen.getByText('pick'));
     await act(async () => {
       await expect(picked).resolves.toBe('picked');
@@ -151,7 +150,6 @@ describe('the first screen before the navigator', () => {
 
     await navigatorArrives();
     expect(Navigator.routeNames()).toEqual(['/', 'picker']);
-    await waitOutTapHold();
     await press(screen.getByText('pick'));
     await act(async () => undefined);
     expect(screen.getByText('picked picked')).toBeTruthy();
@@ -201,7 +199,6 @@ describe('navigator calls before the navigator is there', () => {
 
     await navigatorArrives();
     expect(Navigator.routeNames()).toEqual(['/login', 'picker']);
-    await waitOutTapHold();
     await press(screen.getByText('pick'));
     await act(async () => {
       await expect(picked).resolves.toBe('picked');

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Progress } from '../components/progress_state';
 import { pushRoute, renderStack, settle, systemBack } from '../testing/stack';
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { Http } from '../utils/http';
 import { outcomeOf } from '../utils/real_success';
@@ -117,7 +117,6 @@ const screens = {
 } as unknown as ScreenTable;
 
 async function pressLabel(label: string) {
-  await waitOutTapHold();
   await press(screen.getByText(label, { includeHiddenElements: true }));
 }
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushRoute, renderStack, settle } from '../testing/stack';
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { lazyArea } from './lazy_area';
 import { Navigator } from './navigator';
 
@@ -65,7 +65,6 @@ test('what a lazily loaded screen pops with reaches the caller', async () => {
   renderStack(routes);
   const { result } = await pushRoute('CustomerDeatil', { customerId: '9', customerKind: 'MY_CUSTOMER' });
   await arrive(imports[0].arrive);
-  await waitOutTapHold();
   await press(screen.getByText('customer 9'));
   await expect(result).resolves.toBe('closed 9');
 });
@@ -75,7 +74,6 @@ test('a failed load offers a retry; the tap loads again and shows the screen', a
   renderStack(routes);
   await pushRoute('CustomerDeatil', { customerId: '3', customerKind: 'MY_CUSTOMER' });
   await arrive(() => imports[0].fail(new Error('Loading module failed')));
-  await waitOutTapHold();
   await press(screen.getByText('页面加载失败，点击重试'));
   await settle();
   expect(imports).toHaveLength(2);

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BrandEntity } from '../entity/BrandEntity';
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { AppStack, type ScreenTable } from './AppStack';
 import { Navigator, navigationRef, useRouteAware } from './navigator';
 import type { RouteName } from './routes';
@@ -69,7 +69,6 @@ test('push yields the value the screen pops with', async () => {
     result = push('picker', { start: 41 });
   });
   expect(screen.getByText('pick')).toBeTruthy();
-  await waitOutTapHold();
   await press(screen.getByText('pick'));
   await expect(result).resolves.toEqual({ picked: 42 });
   expect(events).toEqual(['home covered', 'home uncovered']);
@@ -151,7 +150,6 @@ describe('a route works on its own copy of its parameters', () => {
     await act(async () => {
       go({ brand, note: 'saved' });
     });
-    await waitOutTapHold();
     await press(screen.getByText('edit 2 saved'));
     expect(screen.getByText('edit 1 saved')).toBeTruthy();
     expect(brand.bannerPath).toBe('banner.png');

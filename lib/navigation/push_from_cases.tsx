@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { pushRoute, renderStack, settle, systemBack } from '../testing/stack';
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { seeThroughRoute, type ScreenTable } from './AppStack';
 import { Navigator, usePopThisRoute, usePushFromThisRoute } from './navigator';
 import type { RouteName } from './routes';
@@ -92,7 +92,6 @@ const screens = {
 
 /** Presses the control showing `label`, found also where screen readers are kept from it. */
 async function pressLabel(label: string) {
-  await waitOutTapHold();
   await press(screen.getByText(label, { includeHiddenElements: true }));
 }
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushOfTop, renderStack, settle, systemBack } from '../testing/stack';
-import { pressText, waitOutTapHold } from '../testing/taps';
+import { pressText } from '../testing/taps';
 import type { ScreenTable } from './AppStack';
 import { Navigator, usePopThisRoute, type Pushed, type PushFromRoute } from './navigator';
 import type { ResultOf, RouteName, RoutesPopping } from './routes';
@@ -48,7 +48,6 @@ test('a push settles with the value its route pops, and with undefined after a s
     picked = pushOfTop()('ActionSheet', { texts: ['编辑', '删除'], showCancel: true });
   });
   await settle();
-  await waitOutTapHold();
   await pressText('删除');
   await expect(picked).resolves.toBe(1);
 
@@ -91,7 +90,6 @@ describe('a route pops only what it declares', () => {
       closed = open('plain');
     });
     await settle();
-    await waitOutTapHold();
     await pressText('plain');
     await expect(closed).resolves.toBeUndefined();
     expect(Navigator.routeNames()).toEqual(['/']);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pushRoute, renderStack, systemBack } from '../testing/stack';
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { Navigator } from './navigator';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -47,7 +47,6 @@ afterEach(() => {
 test('the top route is shown and the opaque ones below it are hidden but kept, with their state', async () => {
   renderStack({ '/login': LoginPage, '/autoLogin': AutoLoginPage });
   await pushRoute('/login');
-  await waitOutTapHold();
   await press(screen.getByText('login 0'));
   await pushRoute('/autoLogin');
   expect(shown('auto 0')).toBe(true);

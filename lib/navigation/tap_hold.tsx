@@ -2,9 +2,19 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator, navigationRef, subscribeRoutes } from './navigator';
-import { TAP_HOLD_MS, TAP_HOLD_SHIELD } from './tap_hold_ms';
+import { TAP_HOLD_SHIELD } from './tap_hold_shield';
 
-export { TAP_HOLD_MS, TAP_HOLD_SHIELD };
+export { TAP_HOLD_SHIELD };
+
+/**
+ * How long a route that has just come on top takes no taps: long enough for the second
+ * tap of a double tap, short enough to go unnoticed. The second tap of the double tap
+ * that opened a dialog would otherwise land on its backdrop or its buttons, that of the
+ * double tap that opened a page on the page, and that of the double tap that closed a
+ * route on the screen it uncovered (in the browser build routes come and go without an
+ * animation that would swallow it).
+ */
+export const TAP_HOLD_MS = 350;
 
 /** Whether a route takes taps: `covered` while another route is over it, `holding` just after it came on top. */
 interface TapState {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { isWebAddress, setWebPageView, type WebPageViewProps } from '../platform/webview';
 import { pushRoute, renderStack } from '../testing/stack';
-import { press, waitOutTapHold } from '../testing/taps';
+import { press } from '../testing/taps';
 import { Settings } from '../utils/settings';
 
 /** A web view whose page title the test sets, and whose page loads the test finishes. */
@@ -100,7 +100,6 @@ test('back leaves the screen, however far the user has browsed', async () => {
   const { result } = await pushRoute('WidgetWebview', { pageUrl: 'https://a.test/' });
   await pageFinished('one');
   await pageFinished('two');
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBeUndefined();
   expect(screen.getByText('home')).toBeTruthy();

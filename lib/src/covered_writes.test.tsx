@@ -66,7 +66,6 @@ const notification = () => pushRoute('CustomerDeatil', { customerId: '5001', typ
 const open = async (...args: Parameters<typeof pushRoute>) => {
   const opened = await pushRoute(...args);
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
   return opened;
 };
 
@@ -196,11 +195,9 @@ describe("a write's success message shows only over its own screen", () => {
 async function customersTab() {
   await act(async () => Navigator.replaceAll('/home'));
   await settle();
-  await waitOutTapHold();
   await press(screen.getByRole('tab', { name: '客\u6236' }));
   await waitFor(() => expect(screen.getByText('共 45 位客户')).toBeTruthy());
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
 }
 
 test('a follow record saved from the customer list under a notification: the form is gone, one record, the list reloaded', async () => {
@@ -229,7 +226,6 @@ describe('a tab page of the home is a screen of its own', () => {
   test('"切换企业" answered after a switch to 消息 opens nothing over the 消息 tab', async () => {
     await act(async () => Navigator.replaceAll('/home'));
     await settle();
-    await waitOutTapHold();
     await press(screen.getByRole('tab', { name: '我的' }));
     await waitFor(() => expect(screen.getByText('切换企业')).toBeTruthy());
     await waitOutTapHold();

@@ -32,12 +32,10 @@ afterEach(() => {
 });
 
 const enter = async (rowTestID: string, text: string) => {
-  await waitOutTapHold();
   await press(screen.getByTestId(rowTestID));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
-  await waitOutTapHold();
   await pressText('确定');
 };
 const top = () => Navigator.routeNames().at(-1);
@@ -64,18 +62,13 @@ const INSTANCES: Record<string, Instance> = {
       await waitFor(() => expect(screen.getByText('共 45 位客户')).toBeTruthy());
     },
     fill: async () => {
-      await waitOutTapHold();
       await press(screen.getByLabelText('添加客户'));
       await waitFor(() => expect(screen.getByText('添加客户')).toBeTruthy());
       await enter('row-姓名', '周一');
       await enter('row-电话', '13800001234');
-      await waitOutTapHold();
       await press(screen.getByTestId('row-性别'));
-      await waitOutTapHold();
       await press(within(screen.getByTestId('action-sheet')).getByText('女'));
-      await waitOutTapHold();
       await press(screen.getByTestId('row-来源'));
-      await waitOutTapHold();
       await pressText('老带新');
       await pressText('确定');
     },
@@ -92,9 +85,7 @@ const INSTANCES: Record<string, Instance> = {
       await waitFor(() => expect(screen.getByText('共2个户型')).toBeTruthy());
     },
     fill: async () => {
-      await waitOutTapHold();
       await press(screen.getByTestId('content-card-0'));
-      await waitOutTapHold();
       await pressText('编辑');
       await enter('editor-row-2', '120');
     },
@@ -133,7 +124,6 @@ test("the estate information's save holds its page's arrow until it has answered
   await kit.control.hold(path);
   await enter('building-value-0', '滨江壹号二期');
   await kit.control.held(path);
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   expect(top()).toBe('buildingInfo');
   await kit.control.release(path);

@@ -70,7 +70,6 @@ interface Row {
 const sourceList = () => [screen.getByText(/^共 \d+ 个来源$/).props.children, screen.queryAllByTestId(/^source-menu-/).length];
 const openSources = async () => {
   const opened = await open('customerSourceSet');
-  await waitOutTapHold();
   return opened;
 };
 const sourceMenu = async () => press(screen.getAllByTestId(/^source-menu-/)[0]);
@@ -90,7 +89,6 @@ const ROWS: Record<string, Row> = {
     write: async () => {
       await pressText('新建来源');
       await type('展会');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -101,10 +99,8 @@ const ROWS: Record<string, Row> = {
     open: openSources,
     write: async () => {
       await sourceMenu();
-      await waitOutTapHold();
       await pressText('编辑来源名称');
       await type('老友介绍');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -115,9 +111,7 @@ const ROWS: Record<string, Row> = {
     open: openSources,
     write: async () => {
       await sourceMenu();
-      await waitOutTapHold();
       await pressText('删除');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: SOURCE_CHANGE,
@@ -129,7 +123,6 @@ const ROWS: Record<string, Row> = {
     write: async () => {
       await press(screen.getByTestId('brand-name-row'));
       await type('科凡控股');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: BRAND_SAVE,
@@ -140,9 +133,7 @@ const ROWS: Record<string, Row> = {
     open: async () => open('BrandDisplayImagePage', { brand: await heldBrand() } as never),
     write: async () => {
       await press(screen.getByTestId('banner-preview'));
-      await waitOutTapHold();
       await pressText('删除');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: BRAND_SAVE,
@@ -153,7 +144,6 @@ const ROWS: Record<string, Row> = {
     open: async () => open('EditWheelImagePage', { brand: await heldBrand() } as never),
     write: async () => {
       await press(screen.getByTestId('wheel-0'));
-      await waitOutTapHold();
       await pressText('删除');
     },
     path: BRAND_SAVE,
@@ -167,7 +157,6 @@ const ROWS: Record<string, Row> = {
     },
     write: async () => {
       await press(screen.getByTestId('project-2-more'));
-      await waitOutTapHold();
       await pressText('隐藏');
     },
     path: '/visitingCard/app/project/updateProjectHidden',
@@ -181,7 +170,6 @@ const ROWS: Record<string, Row> = {
     },
     write: async () => {
       await press(screen.getByTestId('project-2-more'));
-      await waitOutTapHold();
       await pressText('设为推荐');
     },
     path: '/visitingCard/app/project/updateProjectRecommend',
@@ -192,7 +180,6 @@ const ROWS: Record<string, Row> = {
     open: () => open('ProjectDisplayPage'),
     write: async () => {
       await press(screen.getByTestId('project-0-more'));
-      await waitOutTapHold();
       await pressText('下移');
     },
     path: '/visitingCard/app/project/sortProjectRecommend',
@@ -203,10 +190,8 @@ const ROWS: Record<string, Row> = {
     open: openTagGroups,
     write: async () => {
       await press(screen.getByTestId('tag-group-menu-0'));
-      await waitOutTapHold();
       await pressText('编辑分组名称');
       await type('新名字');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: '/cvncrm/customerTagGroup/editTagGroup',
@@ -217,9 +202,7 @@ const ROWS: Record<string, Row> = {
     open: openTagGroups,
     write: async () => {
       await press(screen.getByTestId('tag-group-menu-0'));
-      await waitOutTapHold();
       await pressText('删除');
-      await waitOutTapHold();
       await pressText('确定');
     },
     path: '/cvncrm/customerTagGroup/deleteTagGroup',

@@ -139,7 +139,6 @@ const rows: Row[] = [
         screen.findAllByTestId(/^follow-\d/),
       );
       await press(screen.getByTestId('detail-more'));
-      await waitOutTapHold();
       await press(screen.getByText('删除'));
       await screen.findByText('确定要删除该客户?');
       await waitOutTapHold();
@@ -173,7 +172,6 @@ test('the face chooser\'s "确认" asks the match question once; the double tap\
     result = showChooseFaceDialog(pushOfTop(), { arriveTime: '2024-05-06 12:00:00', newFaceOnly: false, detailId: 5, orderId: 9, updateDate: 'u' });
   });
   await screen.findByTestId('capture-mark-7');
-  await waitOutTapHold();
   await press(screen.getByTestId('capture-mark-7'));
 
   await withinTapHold(async () => {
@@ -184,7 +182,6 @@ test('the face chooser\'s "确认" asks the match question once; the double tap\
     expect(top()).toBe('NewConfirmFaceInfoDialog');
   });
 
-  await waitOutTapHold();
   await press(screen.getByText('正确并添加客户'));
   await expect(result).resolves.toMatchObject({ id: 7 });
 });

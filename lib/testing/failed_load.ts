@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { Failure, StandInControl } from '../../mock-server/control';
 import { requestsAnswered } from './stack';
-import { press, waitOutTapHold } from './taps';
+import { press } from './taps';
 
 /** The route's seed of the screen list, a seed that reads its arguments from the stand-in read now. */
 export async function seedOfRoute(seeds: Record<string, unknown>, route: string): Promise<unknown> {
@@ -32,7 +32,6 @@ export async function expectFailedFirstLoad(options: {
   expect(screen.queryByTestId('empty-widget')).toBeNull();
   alsoWhileFailed?.();
   await control.clear(path);
-  await waitOutTapHold();
   await press(screen.getByText('重新加载'));
   await waitFor(() => expect(screen.queryAllByTestId(shown).length).toBeGreaterThan(0));
   expect(screen.queryByText('重新加载')).toBeNull();

@@ -1,5 +1,5 @@
 import type { HttpTransport, TransportResponse } from '../platform/http';
-import { answersTaken, counted, requestsInFlight } from './in_flight';
+import { requestsAnswered, counted, requestsInFlight } from './in_flight';
 
 /** A transport whose answers the test gives, each when it likes. */
 function byHand() {
@@ -22,7 +22,7 @@ test('a request counts from its sending until its answer', async () => {
   expect(requestsInFlight()).toBe(0);
 });
 
-test('answersTaken waits for a late answer and for the request its answer sets off', async () => {
+test('requestsAnswered waits for a late answer and for the request its answer sets off', async () => {
   const { transport, answer } = byHand();
   const seen: string[] = [];
   void transport.send(request).then(() => {
@@ -31,15 +31,15 @@ test('answersTaken waits for a late answer and for the request its answer sets o
   });
   setTimeout(() => answer(), 30);
   setTimeout(() => answer(), 60);
-  await answersTaken();
+  await requestsAnswered();
   expect(seen).toEqual(['first', 'second']);
 });
 
-test('answersTaken leaves the held requests on their way, and fails when an answer never comes', async () => {
+test('requestsAnswered leaves the held requests on their way, and fails when an answer never comes', async () => {
   const { transport, answer } = byHand();
   void transport.send(request);
-  await answersTaken({ held: 1 });
-  await expect(answersTaken({ timeoutMs: 50 })).rejects.toThrow('1 requests still unanswered after 50 ms');
+  await requestsAnswered({ held: 1 });
+  await expect(requestsAnswered({ timeoutMs: 50 })).rejects.toThrow('1 requests still unanswered after 50 ms');
   answer();
-  await answersTaken();
+  await requestsAnswered();
 });

@@ -31,9 +31,9 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
  * Waits until every request sent through a counted transport has its answer and the app has
  * taken it: the code each answer set off ran (the next task), and sent nothing more. `held`
  * requests are left on their way, those that the stand-in holds until the test releases them.
- * Fails after `timeoutMs`.
+ * Fails after `timeoutMs`. Screen tests wait with `requestsAnswered` of `./stack`: the same wait, inside act.
  */
-export async function answersTaken({ held = 0, timeoutMs = 5000 }: { held?: number; timeoutMs?: number } = {}): Promise<void> {
+export async function requestsAnswered({ held = 0, timeoutMs = 5000 }: { held?: number; timeoutMs?: number } = {}): Promise<void> {
   const until = Date.now() + timeoutMs;
   do {
     while (unanswered > held) {

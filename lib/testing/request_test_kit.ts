@@ -98,7 +98,7 @@ export async function startRequestKit(options: Omit<StandInOptions, 'staticDir'>
   Preferences.reset();
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());
-  // The platform's own transport, its requests counted until answered (`answersTaken`).
+  // The platform's own transport, its requests counted until answered (`requestsAnswered`).
   setHttpTransport(null);
   setHttpTransport(counted(httpTransport()));
   // As start-up does: the forced logout reports the online time.

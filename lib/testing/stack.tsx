@@ -8,7 +8,7 @@ import { AppStack, type ScreenTable } from '../navigation/AppStack';
 import type { FlashFromScreen } from '../navigation/lifecycle';
 import { Navigator, navigationRef, type PushFromRoute, type Pushed } from '../navigation/navigator';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { answersTaken } from './in_flight';
+import { requestsAnswered as answered } from './in_flight';
 
 function Home() {
   return <Text>home</Text>;
@@ -76,12 +76,13 @@ export async function popped<T>(result: Promise<T>): Promise<T> {
 }
 
 /**
- * Waits, inside act, until every request the app sent has its answer and the screens have
- * taken it: an answer landing after a test's last step would update a screen outside act.
+ * `requestsAnswered` of `./in_flight` inside act: waits until every request the app sent has its
+ * answer and the screens have taken it (`held` ones left on their way); an answer landing after
+ * a test's last step would update a screen outside act.
  */
-export async function requestsAnswered(timeoutMs = 5000): Promise<void> {
+export async function requestsAnswered(options: { held?: number; timeoutMs?: number } = {}): Promise<void> {
   await act(async () => {
-    await answersTaken({ timeoutMs });
+    await answered(options);
   });
 }
 

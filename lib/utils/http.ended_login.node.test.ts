@@ -15,7 +15,7 @@ import { ApiSerivce } from './api_service';
 import { Http, loginOut, options } from './http';
 import { Preferences } from './preferences';
 import { realSuccess } from './real_success';
-import { answersTaken } from '../testing/in_flight';
+import { requestsAnswered } from '../testing/in_flight';
 import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 const SIGN = '/cvncrm/consultant/consultantSignLogin';
@@ -145,7 +145,7 @@ describe('an answer of an ended login, whatever it says', () => {
     expect(calls).toEqual([]);
     expect(Progress.current).toEqual({ visible: true, kind: 'loading', text: '下一个账号' });
     next.done();
-    await answersTaken();
+    await requestsAnswered();
     expect(Navigator.routeNames()).toEqual(['/home']);
     expect(await loggedInRows()).toEqual([{ phoneNumber: Number(SECOND) }]);
     expect(options.headers.cookie).toBe(cookie);
@@ -178,7 +178,7 @@ describe('an answer of an ended login, whatever it says', () => {
     await kit.control.held(DURATION);
     await logIn(SECOND);
     await kit.control.release(DURATION);
-    await answersTaken();
+    await requestsAnswered();
     expect(Navigator.routeNames()).toEqual(['/home']);
     expect(await loggedInRows()).toEqual([{ phoneNumber: Number(SECOND) }]);
     expect(options.headers.cookie).toMatch(/^SESSION=/);

@@ -8,7 +8,7 @@ import { setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { ApiSerivce } from './api_service';
 import { loginOut } from './http';
 import { Preferences } from './preferences';
-import { answersTaken } from '../testing/in_flight';
+import { requestsAnswered } from '../testing/in_flight';
 import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 const sql = new Sql();
@@ -32,7 +32,7 @@ beforeEach(() => kit.reset());
 
 // A logout's online-time report goes out after its login screen shows: a test ends once it
 // is answered, so that it never lands among the next test's requests.
-afterEach(() => answersTaken());
+afterEach(() => requestsAnswered());
 
 const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);
 
@@ -89,7 +89,7 @@ test('several -1001 answers at once end on one login screen, with no callback ru
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '登录已失效，请重新登录' });
   // One online-time report; its own -1001 answer does not start another logout.
   await eventually(() => kit.requestsTo('/visitingCard/point/onlineDuration').length === 1);
-  await answersTaken();
+  await requestsAnswered();
   expect(kit.requestsTo('/visitingCard/point/onlineDuration')).toHaveLength(1);
   expect(Navigator.routeNames()).toEqual(['/login']);
 });

@@ -12,7 +12,7 @@ import { LoginOut } from '../src/login/setting_actions';
 import { ApiSerivce } from './api_service';
 import { options, REPORT_WAIT_MS } from './http';
 import { Preferences } from './preferences';
-import { answersTaken } from '../testing/in_flight';
+import { requestsAnswered } from '../testing/in_flight';
 import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../testing/request_test_kit';
 
 /**
@@ -71,7 +71,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => answersTaken({ held: 0 }));
+afterEach(() => requestsAnswered({ held: 0 }));
 
 async function logIn(account: string): Promise<void> {
   let ok = false;
@@ -111,7 +111,7 @@ test('a login started while the report hangs waits for the old session to end, a
   const fresh = options.headers.cookie;
   expect(fresh).toMatch(/^SESSION=/);
   await kit.control.release(DURATION);
-  await answersTaken();
+  await requestsAnswered();
   expect(options.headers.cookie).toBe(fresh);
   expect(Navigator.routeNames()).toEqual(['/home']);
 });
@@ -140,7 +140,7 @@ test.each(['login', 'logout'] as const)(
     await eventually(() => !im.loggedIn);
     await kit.control.release(FLAGS);
     await pending;
-    await answersTaken();
+    await requestsAnswered();
     expect(calls).toEqual([]);
     // The storage is the browser's, now the other tab's login's: this tab removes nothing of it.
     expect(prefs.getString('userName')).toBe('赵敏');

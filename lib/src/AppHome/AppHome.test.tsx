@@ -13,7 +13,7 @@ import { createMemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
-import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce } from '../../testing/taps';
 import { CustomerDeatil } from '../customer/customerDetail';
 import { wisdomVisitor } from '../workbench/wisdomVisitor';
 import {
@@ -54,7 +54,6 @@ async function renderHome(options: { brandShow?: boolean; unread?: number[] } = 
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  await waitOutTapHold();
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });

@@ -37,30 +37,23 @@ afterEach(() => {
 async function open(params?: AddCustomerFields) {
   const opened = await pushRoute('addCustomerHand', params && asLoaded(params));
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
 /** Types into the field dialog opened by a row and confirms. */
 async function enter(row: string, text: string) {
-  await waitOutTapHold();
   await pressId(`row-${row}`);
   await typeInto('input-field', text);
-  await waitOutTapHold();
   await pressText('确定');
 }
 
 async function chooseGender(label: string) {
-  await waitOutTapHold();
   await pressId('row-性别');
-  await waitOutTapHold();
   await press(within(screen.getByTestId('action-sheet')).getByText(label));
 }
 
 async function chooseSource(name: string) {
-  await waitOutTapHold();
   await pressId('row-来源');
-  await waitOutTapHold();
   await pressText(name);
   await pressText('确定');
 }
@@ -108,13 +101,11 @@ describe('modes', () => {
     expect(screen.queryByTestId('input-field') !== null).toBe(phoneEditable);
     if (phoneEditable) {
       await typeInto('input-field', '+86 138-0000-0000');
-      await waitOutTapHold();
       await pressText('确定');
     }
     if (!params?.name) await enter('姓名', '周一');
     if (params === undefined) await chooseGender('女');
     if (!params?.source) await chooseSource('老带新');
-    await waitOutTapHold();
     await pressId('bar-save');
     await settle();
     expect(saves()).toHaveLength(1);
@@ -148,7 +139,6 @@ describe('an edit without a customer id', () => {
     await open(params);
     expect(screen.getByText('编辑客户')).toBeTruthy();
     if (params.name === '') await enter('姓名', '周一');
-    await waitOutTapHold();
     await pressId('bar-save');
     await settle();
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: NO_ID_TEXT });
@@ -181,7 +171,6 @@ test.each([
   await open({ ...EDIT, gender: '' });
   await chooseGender(label);
   expect(rowValue('性别')).toBe(label);
-  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).gender).toBe(code);
@@ -201,7 +190,6 @@ test.each<[string, string | null, string, string, number]>([
   await pressText(button);
   await settle();
   expect(rowValue('来源')).toBe(shown);
-  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).source).toBe(id);
@@ -211,10 +199,8 @@ test('the name dialog cuts to 30 on "确定"; "取消" keeps the old name', asyn
   await open();
   await enter('姓名', 'a'.repeat(35));
   expect(rowValue('姓名')).toBe('a'.repeat(30));
-  await waitOutTapHold();
   await pressId('row-姓名');
   await typeInto('input-field', '别的名字');
-  await waitOutTapHold();
   await pressText('取消');
   expect(rowValue('姓名')).toBe('a'.repeat(30));
 });
@@ -223,9 +209,7 @@ test('the note comes from the bottom input dialog, cut to 50', async () => {
   await open(EDIT);
   await pressId('row-备注');
   await typeInto('input-field', '很'.repeat(60));
-  await waitOutTapHold();
   await pressText('确定');
-  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0]).remark).toBe('很'.repeat(50));

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { answerByPath, bodyOf, renderRecordStack, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { pressId, pressText } from '../../testing/taps';
 import { asLoaded } from '../../testing/loaded';
 import { installFakeTransport } from '../../testing/transport';
 
@@ -21,7 +21,6 @@ afterEach(() => {
 
 const open = async () => {
   const opened = await pushRoute('customerAddFellow', asLoaded({ customerId: '5002', consultantId: 'c-1001', name: '李娜', headImg: '' }));
-  await waitOutTapHold();
   return opened;
 };
 const follows = () => sent(fake, 'createCustomerFollow');

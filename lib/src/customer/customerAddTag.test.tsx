@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, type Answer, type Sent } from '../../testing/tag_screens_kit';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { groupNameOf, selectTypeOf, titleTagWidget } from './customerAddTag';
 import { asLoaded } from '../../testing/loaded';
@@ -44,7 +44,6 @@ async function open(tagSet: string, extra: Partial<CustomerAddTagFields> = {}) {
     }),
   );
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -128,10 +127,8 @@ describe('saving', () => {
   test('none chosen: "NULL"; also after "删除" took the last tag out', async () => {
     await open('14');
     await press(within(screen.getByTestId('selected-tags')).getByText('t14'));
-    await waitOutTapHold();
     await pressText('删除');
     expect(chosen()).toEqual([]);
-    await waitOutTapHold();
     await pressText('保存');
     expect(net.to(SAVE)).toEqual([{ customerId: '5001', tagSet: 'NULL' }]);
   });
@@ -139,7 +136,6 @@ describe('saving', () => {
   test('"取消" of the chip sheet keeps the tag', async () => {
     await open('14');
     await press(within(screen.getByTestId('selected-tags')).getByText('t14'));
-    await waitOutTapHold();
     await pressText('取消');
     expect(chosen()).toEqual(['t14']);
   });

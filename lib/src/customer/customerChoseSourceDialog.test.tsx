@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { NO_CHOICE, showCustomerChoseSourceDialog } from './customerChoseSourceDialog';
 import { customerRoutes as customerScreens } from './area';
 
@@ -11,7 +11,6 @@ beforeEach(() => {
 
 const open = async (names: string[], current: string | null) => {
   const opened = await opening(() => showCustomerChoseSourceDialog(pushOfTop(), names, current));
-  await waitOutTapHold();
   return opened;
 };
 const marked = () =>

@@ -100,7 +100,6 @@ async function open(customerKind = 'MY_CUSTOMER') {
   await pushRoute('below' as never);
   await pushRoute('CustomerDeatil', { customerId: '123', customerKind });
   await settle();
-  await waitOutTapHold();
 }
 
 async function reachEnd() {
@@ -217,7 +216,6 @@ describe('closing a page opened from the detail', () => {
     if (tab !== null) await press(screen.getByTestId(`detail-tab-${tab}`));
     await press(screen.getByTestId(control));
     const from = fake.requests.length;
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     expect(Navigator.routeNames().slice(-1)).toEqual(['CustomerDeatil']);
@@ -230,7 +228,6 @@ describe('closing a page opened from the detail', () => {
     await press(screen.getByTestId('detail-add'));
     answers.findCustomerAndFaceAndTag = { code: 500, msg: '服务繁忙' };
     const from = fake.requests.length;
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     expect(loads(from)).toBe(1);
@@ -362,7 +359,6 @@ test('chart ticks read "dd", and "MM月dd" where the month changes', () => {
 describe('the actions', () => {
   async function choose(item: string) {
     await press(screen.getByTestId('detail-more'));
-    await waitOutTapHold();
     await press(screen.getByText(item));
   }
 
@@ -376,7 +372,6 @@ describe('the actions', () => {
       const state = Progress.current;
       if (state.visible) shown.push(`${state.kind}:${state.text}`);
     });
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     unsubscribe();
     const sent = keys().indexOf('invalidSetCustomer');
@@ -397,7 +392,6 @@ describe('the actions', () => {
     record.customerId = 9223372036854775807n;
     await open();
     await choose(item);
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     const sent = fake.requests[keys().indexOf(key)].body as { text: string };
     expect(sent.text).toBe('{"customerIds":[9223372036854775807]}');
@@ -415,7 +409,6 @@ describe('the actions', () => {
   test('"取消" sends nothing', async () => {
     await open();
     await choose('转入客户池');
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
     expect(keys()).not.toContain('intoCustomerPool');
     expect(screen.getByTestId('detail-more')).toBeTruthy();
@@ -430,7 +423,6 @@ describe('the actions', () => {
       if (state.visible) shown.push(state.text);
     });
     await choose('删除');
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     unsubscribe();
     expect(shown).not.toContain('删除客户成功');
@@ -442,7 +434,6 @@ describe('the actions', () => {
     await open();
     await choose('置为无效');
     fake.hold();
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     fake.release();
     await settle();
@@ -488,12 +479,10 @@ describe('the group row', () => {
   async function createWith(name: string) {
     await open();
     await press(screen.getByText('加入客户组'));
-    await waitOutTapHold();
     await press(screen.getByText('创建新组'));
     await act(async () => {
       fireEvent.changeText(screen.getByPlaceholderText('请输入新组名称'), name);
     });
-    await waitOutTapHold();
     await press(screen.getByText('保存'));
   }
 
@@ -521,9 +510,7 @@ describe('the group row', () => {
     answers.moveCustomerByGroup = { code: 0, data: null };
     await open();
     await press(screen.getByText('加入客户组'));
-    await waitOutTapHold();
     await press(screen.getByText('加入到已有分组'));
-    await waitOutTapHold();
     await press(screen.getByText('VIP(3)'));
     await press(screen.getByTestId('group-search-save'));
     await settle();

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { customerRoutes } from './area';
 
 const LOOKUP = '/visitingCard/app/user/findAppKeyByUserScanHistory';
@@ -30,7 +30,6 @@ afterEach(() => {
 /** Taps the chat icon with the key lookup held back by the stand-in; `meanwhile` runs while it waits. */
 async function chatWithLookupHeld(meanwhile: () => Promise<void>) {
   await kit.control.hold(LOOKUP);
-  await waitOutTapHold();
   await press(screen.getByTestId('detail-chat'));
   await kit.control.held(LOOKUP);
   await meanwhile();

@@ -5,7 +5,7 @@ import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { followLine } from './customerGroup';
@@ -90,7 +90,6 @@ async function openPage() {
   await pushRoute('below' as never);
   await pushRoute('CustomerGroup', { customerGroupId: '11', customerId: '5001' });
   await settle();
-  await waitOutTapHold();
 }
 
 const title = () => screen.getByTestId('customer-group-title').props.children;
@@ -118,10 +117,8 @@ test('a group load that fails leaves the name out while the members show', async
 
 async function removeFirst() {
   await press(screen.getByText('张伟'));
-  await waitOutTapHold();
   await press(screen.getByText('从该分组剔除'));
   expect(screen.getByText('确定从分组中删除？')).toBeTruthy();
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
 }
 
@@ -147,13 +144,9 @@ test.each(['1027', '1028', '1034'])('a passed-back "%s" is shown as a failure an
 test('"取消" in the confirmation and a tap beside the sheet send nothing', async () => {
   await openPage();
   await press(screen.getByText('张伟'));
-  await waitOutTapHold();
   await press(screen.getByTestId('group-more-outside'));
-  await waitOutTapHold();
   await press(screen.getByText('张伟'));
-  await waitOutTapHold();
   await press(screen.getByText('从该分组剔除'));
-  await waitOutTapHold();
   await press(screen.getByText('取消'));
   expect(paths()).toHaveLength(2);
 });
@@ -170,9 +163,7 @@ test('removing the last member closes the page', async () => {
 test('moving a member sends the picked group and the member id as texts, then reloads without it', async () => {
   await openPage();
   await press(screen.getByText('李娜'));
-  await waitOutTapHold();
   await press(screen.getByText('转移到其他分组'));
-  await waitOutTapHold();
   await press(screen.getByText('VIP(3)'));
   members = members.filter((row) => row.id !== 5002);
   await press(screen.getByTestId('group-search-save'));
@@ -186,9 +177,7 @@ test('moving a member sends the picked group and the member id as texts, then re
 test('cancelling the group search sends no move', async () => {
   await openPage();
   await press(screen.getByText('李娜'));
-  await waitOutTapHold();
   await press(screen.getByText('转移到其他分组'));
-  await waitOutTapHold();
   await press(screen.getByText('取消'));
   expect(paths()).not.toContain('moveCustomerByGroup');
 });

@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigator';
 import { createTestAppState, setAppState } from '../../platform/appstate';
 import { answerByPath, renderRecordStack, sent } from '../../testing/record_screens';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 
 let fake: ReturnType<typeof installFakeTransport>;
@@ -49,7 +49,6 @@ afterEach(() => {
 async function open(type?: number | null) {
   const opened = await pushRoute('CustomerInfo', { customerId: '5001', type });
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -134,8 +133,6 @@ test('a failed reload after the form keeps the record shown, but "编辑" opens 
   await settle();
   expect(loads()).toEqual([2, 2]);
   expect(value('电话')).toBe('13912340001');
-  // Uncovered again: the press must reach "编辑", not the page's tap hold.
-  await waitOutTapHold();
   await pressText('编辑');
   expect(navigationRef.getCurrentRoute()?.name).toBe('CustomerInfo');
 });

@@ -60,7 +60,6 @@ describe('rows', () => {
     await open();
     if (tab === 1) {
       await last().answer(page([]));
-      await waitOutTapHold();
       await pressText('流转记录');
     }
     await last().answer(page([row]));
@@ -75,11 +74,9 @@ describe('rows', () => {
     await last().answer(page([{ recordId: '1', changeType: 1, beforeInfo: '刚需', currentInfo: '改善' }, { recordId: '2', changeType: 2, beforeInfo: '问询', currentInfo: '来访' }]));
     const [tall, plain] = screen.getAllByTestId('record-row').map((r) => StyleSheet.flatten(r.props.style).height as number);
     expect(tall).toBeGreaterThan(plain);
-    await waitOutTapHold();
     await press(screen.getAllByTestId('record-text')[0]);
     expect(screen.getByText('信息变更详情')).toBeTruthy();
     expect(within(screen.getByTestId('detail-dim')).getByText('变更前:刚需\n变更后:改善')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByTestId('detail-dim'));
     expect(screen.queryByText('信息变更详情')).toBeNull();
   });
@@ -94,7 +91,6 @@ describe('paging', () => {
     expect(net.held[0].path).toBe('/cvncrm/customer/changeRecord');
     expect([...net.held[0].query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
     await last().answer(page([]));
-    await waitOutTapHold();
     await pressText('流转记录');
     expect(last().path).toBe('/cvncrm/customer/convertRecordPage');
     expect([...last().query.entries()]).toEqual([['customerId', sent], ['pageNum', '1'], ['pageSize', '10']]);
@@ -110,7 +106,6 @@ describe('paging', () => {
     expect(asked()).toHaveLength(2);
     expect(texts()).toHaveLength(10);
 
-    await waitOutTapHold();
     await pressText('流转记录');
     await last().answer(page(rows('t', 9)));
     await endReached();
@@ -155,7 +150,6 @@ describe('races', () => {
   test('a tab switch while page 2 runs empties the rows at once and drops its answer', async () => {
     await onPage2();
     const page2 = last();
-    await waitOutTapHold();
     await pressText('流转记录');
     expect(texts()).toEqual([]);
     await page2.answer(page(rows('late', 10), 25));
@@ -184,7 +178,6 @@ describe('races', () => {
 
   test('tapping the current tab reloads it from page 1', async () => {
     await onPage2();
-    await waitOutTapHold();
     await pressText('信息变更');
     expect(asked()).toEqual(['changeRecord:1', 'changeRecord:2', 'changeRecord:1']);
   });
@@ -196,7 +189,6 @@ describe('the tab band', () => {
     const marked = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected as boolean);
     expect(marked()).toEqual([true, false]);
     await last().answer(page([]));
-    await waitOutTapHold();
     await pressText('流转记录');
     expect(marked()).toEqual([false, true]);
     await press(screen.getByTestId('bar-back'));

@@ -8,7 +8,7 @@ import { createMemorySecureBackend, setSecureBackend } from '../../platform/secu
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
@@ -97,7 +97,6 @@ function Below() {
 async function openTab() {
   await pushRoute('customerTab' as never);
   await settle();
-  await waitOutTapHold();
 }
 
 async function reachEnd() {
@@ -218,7 +217,6 @@ test.each([
   const before = pageRequests().length;
   await press(screen.getByText(`客户${id}`));
   expect(detailOpened()).toEqual({ customerId: id, customerKind: kind });
-  await waitOutTapHold();
   await press(screen.getByText('close detail'));
   expect(pageRequests().length).toBe(before + 1);
 });
@@ -335,7 +333,6 @@ test.each([
   mine = { count: 1, pages: [[row(1, { phone })]] };
   await openTab();
   await press(screen.getByLabelText('更多'));
-  await waitOutTapHold();
   await press(screen.getByText('拨打电话'));
   expect(dialer.asked).toEqual(asked);
   setDialer(null);
@@ -361,7 +358,6 @@ test.each<[string, Row, Record<string, unknown>]>([
   mine = { count: 1, pages: [[row(1, extra)]] };
   await openTab();
   await press(screen.getByLabelText('更多'));
-  await waitOutTapHold();
   await press(screen.getByText('编辑资料'));
   expect(detailOpened()).toEqual(params);
 });

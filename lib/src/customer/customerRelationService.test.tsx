@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
 import { startTagScreens } from '../../testing/tag_screens_kit';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 
 beforeEach(async () => {
   await startTagScreens();
@@ -14,7 +14,6 @@ const switches = () => [0, 1, 2].map((i) => screen.getByTestId(`service-switch-$
 async function open(service: number) {
   const opened = await pushRoute('customerRelationService', { service, name: '意向户型' });
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

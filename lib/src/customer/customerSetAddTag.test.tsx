@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, typeInto, type Answer } from '../../testing/tag_screens_kit';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import { tagNameInput } from './.customerSetAddTag';
 
 const CREATE = '/cvncrm/customerTags/createTag';
@@ -28,7 +28,6 @@ async function open(lastSort: number, capacity: number) {
     capacity,
   });
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { customerRoutes as customerScreens } from './area';
 
@@ -50,7 +50,6 @@ async function type(text: string) {
 async function openPage() {
   await pushRoute('customerSourceSet');
   await settle();
-  await waitOutTapHold();
 }
 
 test('no sources: "共 0 个来源" over "暂时没有来源"', async () => {
@@ -75,7 +74,6 @@ test('creating sends the name cut to 10 characters alone, then the count follows
   expect(screen.getByText('创建来源')).toBeTruthy();
   await type('一二三四五六七八九十百');
   sources = [...sources, { id: 102, source: '一二三四五六七八九十', sourceType: 1 }];
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(changes()).toEqual([{ sourceName: '一二三四五六七八九十' }]);
   expect(screen.getByText('共 4 个来源')).toBeTruthy();
@@ -84,7 +82,6 @@ test('creating sends the name cut to 10 characters alone, then the count follows
 test('an empty name is sent as it is', async () => {
   await openPage();
   await press(screen.getByText('新建来源'));
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(changes()).toEqual([{ sourceName: '' }]);
 });
@@ -95,9 +92,7 @@ test('"新建来源" tapped again while its dialog or its request is open does n
   expect(Navigator.routeNames().filter((name) => name === 'BottomInputNoSpecialDialog')).toHaveLength(1);
   await type('展会');
   fake.hold();
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
-  await waitOutTapHold();
   await press(screen.getByText('新建来源'));
   expect(Navigator.routeNames().slice(-1)).toEqual(['customerSourceSet']);
   fake.release();
@@ -110,32 +105,26 @@ test('a failed create does not reload', async () => {
   changeAnswer = { code: 1, msg: '来源名称已存在' };
   await press(screen.getByText('新建来源'));
   await type('朋友介绍');
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(loads()).toBe(1);
   expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '来源名称已存在' });
 });
 
 async function openMenu() {
-  await waitOutTapHold();
   await press(screen.getByTestId('source-menu-2'));
 }
 
 test('a rename sends the new name with the id; the unchanged name sends nothing', async () => {
   await openPage();
   await openMenu();
-  await waitOutTapHold();
   await press(screen.getByText('编辑来源名称'));
   expect(screen.getByText('编辑来源')).toBeTruthy();
   expect(screen.getByTestId('input-field').props.value).toBe('朋友介绍');
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(changes()).toEqual([]);
   await openMenu();
-  await waitOutTapHold();
   await press(screen.getByText('编辑来源名称'));
   await type('老友介绍');
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(changes()).toEqual([{ sourceName: '老友介绍', sourceId: 101 }]);
   expect(loads()).toBe(2);
@@ -144,12 +133,10 @@ test('a rename sends the new name with the id; the unchanged name sends nothing'
 test('deleting asks first; "确定" sends the name, the id and "idValidate" "0"', async () => {
   await openPage();
   await openMenu();
-  await waitOutTapHold();
   await press(screen.getByText('删除'));
   expect(screen.getByText('提示')).toBeTruthy();
   expect(screen.getByText('确定删除该来源？')).toBeTruthy();
   sources = [...SYSTEM];
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(changes()).toEqual([{ sourceName: '朋友介绍', sourceId: 101, idValidate: '0' }]);
   expect(screen.getByText('共 2 个来源')).toBeTruthy();
@@ -157,26 +144,19 @@ test('deleting asks first; "确定" sends the name, the id and "idValidate" "0"'
 
 test.each([
   ['a tap beside the delete question', async () => {
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByTestId('source-alert-outside', { includeHiddenElements: true }));
   }],
   ['"取消" of the delete question', async () => {
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
   }],
   ['"取消" of the sheet', async () => {
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
   }],
   ['"取消" of the name dialog', async () => {
-    await waitOutTapHold();
     await press(screen.getByText('编辑来源名称'));
     await type('老友介绍');
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
   }],
 ])('%s sends nothing', async (_case, action) => {
@@ -190,7 +170,6 @@ test.each([
 test('the back button closes the screen with true', async () => {
   const { result } = await pushRoute('customerSourceSet');
   await settle();
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });

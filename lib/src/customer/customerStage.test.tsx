@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { answerByPath, bodyOf, renderRecordStack, sent } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { pressId, pressText } from '../../testing/taps';
 import { asLoaded } from '../../testing/loaded';
 import { installFakeTransport } from '../../testing/transport';
 
@@ -21,7 +21,6 @@ afterEach(() => {
 
 const open = async (followStage: number, customerId: number | null = 5001) => {
   const opened = await pushRoute('customerAddStage', asLoaded({ followStage, customerId, name: '张伟', headImg: '' }));
-  await waitOutTapHold();
   return opened;
 };
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { pushRoute, settle } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, type Answer } from '../../testing/tag_screens_kit';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 
 const DETAIL = '/cvncrm/customerTagGroup/selectTagGroupDetail';
@@ -42,7 +42,6 @@ async function open() {
     projectId: '2001',
   });
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -61,9 +60,7 @@ async function flipSwitch(value: boolean) {
 }
 
 async function chooseFor(chip: string, choice: string) {
-  await waitOutTapHold();
   await press(within(screen.getByTestId('group-tags')).getByText(chip));
-  await waitOutTapHold();
   await pressText(choice);
 }
 
@@ -103,7 +100,6 @@ describe('adding tags', () => {
     });
     await settle();
     expect(net.to(DETAIL)).toHaveLength(1);
-    await waitOutTapHold();
     await press(screen.getByLabelText('添加标签'));
     detail = { code: 0, data: tagList(6) };
     await act(async () => {
@@ -162,14 +158,11 @@ describe('the group settings', () => {
     await open();
     await press(screen.getByTestId('related-services'));
     expect(topParams()).toEqual({ service: 5, name: '置业顾问' });
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
-    await waitOutTapHold();
     await press(screen.getByTestId('related-services'));
     await act(async () => {
       fireEvent(screen.getByTestId('service-switch-1'), 'valueChange', true);
     });
-    await waitOutTapHold();
     await press(screen.getAllByLabelText('返回').at(-1)!);
     expect(net.to(EDIT_GROUP).map((f) => f.provideService)).toEqual(['5', '7']);
   });

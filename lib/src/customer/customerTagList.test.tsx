@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { pushRoute, settle, systemBack } from '../../testing/stack';
 import { installTagTransport, overlay, startTagScreens, typeInto, type Answer } from '../../testing/tag_screens_kit';
-import { press, pressAtOnce, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce, pressText } from '../../testing/taps';
 
 const QUERY = '/cvncrm/customerTagGroup/selectTagGroup';
 const CREATE = '/cvncrm/customerTagGroup/createTagGroup';
@@ -37,22 +37,18 @@ afterEach(() => net.uninstall());
 async function open() {
   const opened = await pushRoute('customerTagList');
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
 const top = () => Navigator.routeNames().at(-1);
 
 async function menu(index: number, choice: string) {
-  await waitOutTapHold();
   await press(screen.getByTestId(`tag-group-menu-${index}`));
-  await waitOutTapHold();
   await pressText(choice);
 }
 
 async function enterName(text: string, button = '确定') {
   await typeInto('input-field', text);
-  await waitOutTapHold();
   await pressText(button);
 }
 
@@ -169,10 +165,8 @@ describe('new group', () => {
     await pressText('新建分组');
     await enterName('');
     expect(overlay()).toEqual({ kind: 'info', text: '标签组名称不得为空' });
-    await waitOutTapHold();
     await pressText('新建分组');
     await enterName('新的', '取消');
-    await waitOutTapHold();
     await pressText('新建分组');
     await systemBack();
     await settle();
@@ -203,7 +197,6 @@ describe('new group', () => {
     expect(Navigator.routeNames().filter((name) => name === 'BottomInputNoSpecialDialog')).toHaveLength(1);
     answers[CREATE] = 'hold';
     await enterName('新的');
-    await waitOutTapHold();
     await pressText('新建分组');
     expect(top()).toBe('customerTagList');
     await net.respond(0, { code: 0, data: { id: 3 } });
@@ -246,12 +239,10 @@ describe('the row menu', () => {
     await open();
     await menu(0, '删除');
     expect(screen.getByText('确定要删除该分组?删除后客户已添加标签都将被移除')).toBeTruthy();
-    await waitOutTapHold();
     await pressText('取消');
     expect(net.to(DELETE)).toEqual([]);
     answers[DELETE] = 'hold';
     await menu(0, '删除');
-    await waitOutTapHold();
     await pressText('确定');
     expect(top()).toBe('customerTagList');
     expect(net.to(DELETE)).toEqual([{ id: '1' }]);
@@ -268,7 +259,6 @@ describe('opening a group', () => {
     await systemBack();
     await settle();
     expect(net.to(QUERY)).toHaveLength(1);
-    await waitOutTapHold();
     await press(screen.getByTestId('tag-group-1'));
     await act(async () => {
       Navigator.pop(true);

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
-import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, settle, systemBack } from '../../testing/stack';
 import { press, pressId, pressText, waitOutTapHold } from '../../testing/taps';
@@ -44,11 +43,9 @@ describe('the stage editor of the customer detail', () => {
   test('after a stage save whose reload failed, "跟进阶段" opens nothing on the old stage, and the saved stage stays', async () => {
     await pushRoute('CustomerDeatil', { customerId: '5002', customerKind: 'MY_CUSTOMER' });
     await screen.findByTestId('detail-name');
-    await waitOutTapHold();
     await pressId('detail-more');
     await pressText('跟进阶段');
     await waitFor(() => expect(top()).toBe('customerAddStage'));
-    await waitOutTapHold();
     await pressId('stage-4');
     await kit.control.fail(FIND, { kind: 'status', status: 500 }, { times: 1 });
     await pressId('bar-save');
@@ -56,7 +53,6 @@ describe('the stage editor of the customer detail', () => {
     await requestsAnswered();
     expect(kit.requestsTo(FIND)).toHaveLength(2);
 
-    await waitOutTapHold();
     await pressId('detail-more');
     await pressText('跟进阶段');
     await requestsAnswered();
@@ -93,7 +89,7 @@ describe('the row editors of the customers tab', () => {
   async function tryEditor(open: (id: number) => Promise<void>, id: number, held = 0) {
     await waitOutTapHold();
     await open(id);
-    await act(() => answersTaken({ held }));
+    await requestsAnswered({ held });
     await settle();
     return top();
   }
@@ -110,15 +106,12 @@ describe('the row editors of the customers tab', () => {
     await press(within(row(id)).getByLabelText('更多'));
     await pressText('编辑资料');
     await waitFor(() => expect(top()).toBe('addCustomerHand'));
-    await waitOutTapHold();
     await pressId('row-姓名');
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('input-field'), '周一');
     });
-    await waitOutTapHold();
     await pressText('确定');
     await kit.control.fail(PAGE, { kind: 'status', status: 500 }, { times: 1 });
-    await waitOutTapHold();
     await pressId('bar-save');
     await waitFor(() => expect(top()).toBe('customerTab'));
     await requestsAnswered();

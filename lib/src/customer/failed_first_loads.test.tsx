@@ -6,7 +6,7 @@ import { Preferences } from '../../utils/preferences';
 import { expectFailedFirstLoad, seedOfRoute } from '../../testing/failed_load';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import type { screens as Screens } from './screens';
 
 const kit = loggedInKitForFile();
@@ -59,7 +59,6 @@ test.each([
   await (pushRoute as (name: string, params?: unknown) => Promise<unknown>)(route, await seedOf(route));
   await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
   await requestsAnswered();
-  await waitOutTapHold();
   await press(screen.getByText(control));
   await requestsAnswered();
   expect(screen.queryByText(opened)).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { customerRoutes as customerScreens } from './area';
 import type { GroupBottomParams } from './params';
 
@@ -30,7 +30,6 @@ async function type(text: string) {
 
 const open = async (params: GroupBottomParams = OPENER) => {
   const opened = await pushRoute('GroupBottom', params);
-  await waitOutTapHold();
   return opened;
 };
 

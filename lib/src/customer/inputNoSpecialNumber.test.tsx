@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderRecordStack, typeInto } from '../../testing/record_screens';
 import { pushRoute } from '../../testing/stack';
-import { pressText, waitOutTapHold } from '../../testing/taps';
+import { pressText } from '../../testing/taps';
 import type { InputNoSpecialNumberParams } from './params';
 
 beforeEach(() => {
@@ -14,7 +14,6 @@ const PHONE: InputNoSpecialNumberParams = { name: '电话', label: '请输入', 
 
 const open = async (params: InputNoSpecialNumberParams) => {
   const opened = await pushRoute('inputNoSpecialNumberDialog', params);
-  await waitOutTapHold();
   return opened;
 };
 const value = () => screen.getByTestId('input-field').props.value as string;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../navigation/navigator';
 import { opening, pushOfTop, renderStack, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { showCustomerMoreBottom } from './moreBottom';
 import type { GroupChoice } from './params';
 import { customerRoutes as customerScreens } from './area';
@@ -27,7 +27,6 @@ test.each([
       routesAtCall = Navigator.routeNames();
     }),
   );
-  await waitOutTapHold();
   await press(control());
   await result;
   expect(seen).toEqual(calls);

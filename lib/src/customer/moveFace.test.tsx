@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { installControlledTransport, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 
 let net: ReturnType<typeof installControlledTransport>;
 
@@ -28,7 +28,6 @@ const shownIds = () => cells().map((c) => c.props.accessibilityState);
 async function open(...ids: number[]) {
   await pushRoute('MoveFace', { customerId: '5001' });
   await loadsOf()[0].answer(facesAnswer(...ids));
-  await waitOutTapHold();
 }
 
 async function tapCell(index: number) {
@@ -45,7 +44,6 @@ async function confirmUnbind() {
   await settle();
   expect(screen.getByText('确定要解绑？')).toBeTruthy();
   expect(screen.getByText('解除绑定后将清除对应跟进记录')).toBeTruthy();
-  await waitOutTapHold();
   await pressText('确定');
   await settle();
 }
@@ -124,7 +122,6 @@ test('"取消" in the confirmation sends nothing and keeps the selection', async
   await select(1);
   await pressText('解绑 1 项');
   await settle();
-  await waitOutTapHold();
   await pressText('取消');
   await settle();
   expect(unbinds()).toHaveLength(0);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { DevScreenList } from './DevScreenList';
 import { routeSeeds } from './seeds';
 
@@ -16,7 +16,6 @@ function ShowParams() {
 async function openList() {
   renderStack({ DevScreenList, CustomerDeatil: ShowParams, wisdomVisitor: ShowParams, '/editCard': ShowParams });
   await pushRoute('DevScreenList');
-  await waitOutTapHold();
 }
 
 const rows = () => screen.getAllByTestId(/^dev-route-/).map((row) => row.props.testID.slice('dev-route-'.length));
@@ -47,7 +46,6 @@ test('a seeded shared dialog opens over the list with its texts', async () => {
   await press(screen.getByTestId('dev-route-Confirm'));
   await settle();
   expect(screen.getByText(routeSeeds.Confirm.title)).toBeTruthy();
-  await waitOutTapHold();
   await press(screen.getByText('取消'));
   await settle();
   expect(Navigator.routeNames()).toEqual(['/', 'DevScreenList']);

@@ -12,7 +12,7 @@ import { eventBus, ReceiveNewMsgEvent } from '../../utils/events';
 import { RequestTrace } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { freshPhone, type FreshPhone } from '../../testing/fresh_phone';
-import { answersTaken } from '../../testing/in_flight';
+import { requestsAnswered } from '../../testing/in_flight';
 import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { Settings } from '../../utils/settings';
 import { ToolUtils } from '../../utils/ToolUtils';
@@ -103,7 +103,7 @@ async function autoLogin(account: string, projectId: string | null, pw = passwor
 
 /** Lets the writes and reports that nobody waits for land: every request answered and taken, the preferences written. */
 async function landed(): Promise<void> {
-  await answersTaken();
+  await requestsAnswered();
   await prefs().flush();
 }
 
@@ -356,7 +356,7 @@ describe('the project selection', () => {
     const projects = projectsOf(args.dataList).slice(0, rows);
     await confirmSelection({ projects, selected, args, switching: false });
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请选择项目' });
-    await answersTaken();
+    await requestsAnswered();
     expect(paths()).toEqual([]);
     expect(prefs().containsKey('login_Group_Type')).toBe(false);
   });

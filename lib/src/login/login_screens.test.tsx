@@ -11,7 +11,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { installTimStandIn, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -88,7 +88,6 @@ describe('the login form', () => {
     await type('login-password', 'secret1');
     const eye = () => screen.getByTestId('login-eye-image').props.source;
     expect(eye()).toBe(IMAGES['ic_pwd_hide.png']);
-    await waitOutTapHold();
     await press(screen.getByTestId('login-eye'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(eye()).toBe(IMAGES['ic_pwd_show.png']);
@@ -177,7 +176,6 @@ describe('the change of password', () => {
     await type('password-old', old);
     await type('password-next', next);
     await type('password-confirm', confirm);
-    await waitOutTapHold();
     await press(screen.getByText('确认变更'));
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: shown });
     expect(screen.getByTestId('password-old').props.value).toBe(old);
@@ -233,7 +231,6 @@ describe('the project selection', () => {
   test('rows show their kind; a tap selects one row, a second tap keeps it', async () => {
     await pushRoute('/selectProject', args());
     expect([icon(0), icon(1)]).toEqual([IMAGES['jianzhu2@2x.png'], IMAGES['jituanicon@2x.png']]);
-    await waitOutTapHold();
     await press(screen.getByText('科凡地产集团'));
     expect([icon(0), icon(1)]).toEqual([IMAGES['jianzhu2@2x.png'], IMAGES['jituanbulue@2x.png']]);
     await press(screen.getByText('滨江壹号'));
@@ -248,7 +245,6 @@ describe('the project selection', () => {
     ['no list at all', args({ dataList: undefined as never })],
   ])('"确认" with %s shows "请选择项目"', async (_label, given) => {
     await pushRoute('/selectProject', given);
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '请选择项目' });
     expect(Navigator.routeNames()).toEqual(['/', '/selectProject']);
@@ -263,7 +259,6 @@ describe('the settings', () => {
   test('shows its rows and the version; a tap on the version does nothing', async () => {
     expect(screen.getByText('清除缓存')).toBeTruthy();
     expect(screen.getByText('2.6.3')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('版本号'));
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', '/setting']);
@@ -274,19 +269,15 @@ describe('the settings', () => {
     files.addFile('/tmp/pictures/a.jpg', 10);
     setFileSystem(files);
     try {
-      await waitOutTapHold();
       await press(screen.getByText('清除缓存'));
       await settle();
       expect(screen.getByText('确定清除缓存?')).toBeTruthy();
-      await waitOutTapHold();
       await press(screen.getByText('取消'));
       await settle();
       expect(files.paths()).toEqual(['/tmp/pictures', '/tmp/pictures/a.jpg']);
 
-      await waitOutTapHold();
       await press(screen.getByText('清除缓存'));
       await settle();
-      await waitOutTapHold();
       await press(screen.getByText('确定'));
       await waitFor(() => expect(files.paths()).toEqual([]));
       expect(files.exists('/tmp')).toBe(true);
@@ -298,11 +289,9 @@ describe('the settings', () => {
   });
 
   test('"取消" in the logout dialog keeps the user on the settings', async () => {
-    await waitOutTapHold();
     await press(screen.getByText('退出登录'));
     await settle();
     expect(screen.getByText('确定退出当前登录?')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', '/setting']);

@@ -22,7 +22,7 @@ import { TimClient } from '../../plugins/TimClient';
 import { ApiSerivce } from '../../utils/api_service';
 import { loginOut, options } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
-import { answersTaken } from '../../testing/in_flight';
+import { requestsAnswered } from '../../testing/in_flight';
 import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { _getTotalSizeOfFilesInDir } from './cache';
 import { passwordChangeError, submitPasswordChange } from './password_change';
@@ -234,7 +234,7 @@ describe('the logout', () => {
     expect(await sql.rawQuery('user.db', 'Users', 'SELECT phoneNumber FROM Users', [])).toEqual([{ phoneNumber: 13900139000 }]);
     // The logout's online-time report, answered and taken: nothing of the logout runs on.
     await eventually(() => kit.requestsTo(DURATION).length === 1);
-    await answersTaken();
+    await requestsAnswered();
     expect(Preferences.current.getString('consultantId')).toBe('');
     expect(Preferences.current.getString('userAccount')).toBe('13800138000');
     expect(im.loggedIn).toBe(false);
@@ -300,7 +300,7 @@ describe('the logout', () => {
     expect(kit.requestsTo(DURATION)[0].headers.cookie).toBe(session);
     expect(kit.standIn.account.durations.at(-1)).toBeGreaterThan(0);
     await eventually(() => options.headers.cookie === undefined);
-    await answersTaken();
+    await requestsAnswered();
     expect([...secure.data.keys()]).toEqual([]);
     expect(await sql.rawQuery('card.db', 'Cards', 'SELECT visitingCardId FROM Cards', [])).toEqual([]);
     // Nor do the databases' files keep the removed rows' bytes.
@@ -359,7 +359,7 @@ describe('the logout', () => {
     expect(kit.requestsTo('/auth/login').map((r) => r.headers.cookie)).toEqual([undefined]);
     const fresh = options.headers.cookie;
     await kit.control.release(DURATION);
-    await answersTaken();
+    await requestsAnswered();
     expect(options.headers.cookie).toBe(fresh);
     expect(fresh).toMatch(/^SESSION=/);
   });
@@ -378,7 +378,7 @@ describe('the logout', () => {
     }
     expect(Navigator.routeNames()).toEqual(['/home', '/setting']);
     expect(Preferences.current.getString('consultantId')).toBe('c-1');
-    await answersTaken();
+    await requestsAnswered();
     expect(kit.requestsTo(DURATION)).toEqual([]);
     expect(im.loggedIn).toBe(true);
     expect(push.tags).toEqual(['2001']);
@@ -414,7 +414,7 @@ describe('the change of password', () => {
     await logIn();
     await submitPasswordChange(flash, '10001', { oldPassword: 'x', newPassword: 'abcdef', confirmPassword: 'abcdeg' });
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '两次输入密码不一致' });
-    await answersTaken();
+    await requestsAnswered();
     expect(kit.requests).toEqual([]);
   });
 

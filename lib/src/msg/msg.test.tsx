@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { installTimStandIn, type StandInConversation, type TimStandIn } from '../../plugins/tim_standin';
 import { TimClient } from '../../plugins/TimClient';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent, TotalCountEvent } from '../../utils/events';
@@ -62,7 +62,6 @@ async function openTab(conversations: StandInConversation[]) {
   renderStack({ msgTab: msg, Chat: ChatStub } as unknown as ScreenTable);
   await pushRoute('msgTab' as never);
   await settle();
-  await waitOutTapHold();
 }
 
 beforeEach(() => {
@@ -131,9 +130,7 @@ test('only a row with a visitor id opens its chat; true from the chat recounts a
   expect(counts).toEqual([]);
   expect(listCalls()).toBe(before);
 
-  await waitOutTapHold();
   await press(row('a'));
-  await waitOutTapHold();
   await press(screen.getByText('close true'));
   expect(counts).toEqual([0]);
   expect(listCalls()).toBe(before + 1);

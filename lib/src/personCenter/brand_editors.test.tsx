@@ -4,7 +4,7 @@ import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import { loggedInKitForFile, logInGroupAdmin } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { personCenterRoutes } from './area';
 
 /**
@@ -39,9 +39,7 @@ async function openDisplayed() {
 }
 
 async function deleteFirstPicture(savesBefore: number) {
-  await waitOutTapHold();
   await press(screen.getByTestId('wheel-0'));
-  await waitOutTapHold();
   await press(screen.getByText('删除'));
   await waitFor(() => expect(saves()).toHaveLength(savesBefore + 1));
   await requestsAnswered();
@@ -50,7 +48,6 @@ async function deleteFirstPicture(savesBefore: number) {
 describe('the display materials hand their editors only the brand of their newest read', () => {
   test('after two carousel deletions and a failed read, the page shows its failure; after the retry the banner save keeps one picture', async () => {
     await openDisplayed();
-    await waitOutTapHold();
     await press(screen.getByTestId('wheel-row'));
     expect(topRoute()).toBe('EditWheelImagePage');
     await deleteFirstPicture(0);
@@ -64,16 +61,12 @@ describe('the display materials hand their editors only the brand of their newes
     // Nothing to open an editor on: the rows are not there.
     expect(screen.queryByTestId('banner-row')).toBeNull();
 
-    await waitOutTapHold();
     await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('wheel-row-status')).toHaveTextContent('已添加1'));
     await press(screen.getByTestId('banner-row'));
     expect(topRoute()).toBe('BrandDisplayImagePage');
-    await waitOutTapHold();
     await press(screen.getByTestId('banner-preview'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await waitFor(() => expect(saves()).toHaveLength(3));
     expect(saves()[2].bannerPath).toBe('');
@@ -84,8 +77,6 @@ describe('the display materials hand their editors only the brand of their newes
     await kit.control.hold(BRAND_READ);
     await pushRoute('DisplayedInfoPage');
     await kit.control.held(BRAND_READ);
-    // The press must reach the row, not the hold of a route just come on top.
-    await waitOutTapHold();
     await press(screen.getByTestId('banner-row'));
     expect(topRoute()).toBe('DisplayedInfoPage');
     await kit.control.release(BRAND_READ);

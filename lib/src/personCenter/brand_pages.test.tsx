@@ -104,7 +104,6 @@ async function open(name: Parameters<typeof pushRoute>[0], params?: never) {
   await pushRoute(name, params);
   await settle();
   await settle();
-  await waitOutTapHold();
 }
 
 describe('the group page and the brand settings menu', () => {
@@ -186,7 +185,6 @@ describe('the brand information editor', () => {
         fireEvent.changeText(screen.getByTestId('input-field'), text);
       });
     }
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
   }
 
@@ -214,7 +212,6 @@ describe('the brand information editor', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('input-field'), '一二三四五六七八九十一二三四五六');
     });
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     expect(bodies('editBrandInfo')[0]?.brandName).not.toHaveLength(16);
   });
@@ -328,17 +325,12 @@ describe('the banner editor', () => {
   test('delete sends an empty banner and the rest unchanged; a cancelled confirmation sends nothing', async () => {
     await openWith({});
     await press(screen.getByTestId('banner-preview'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
     expect(sent('editBrandInfo')).toHaveLength(0);
-    await waitOutTapHold();
     await press(screen.getByTestId('banner-preview'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(screen.getByText('确定删除当前品牌展示图?')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     expect(bodies('editBrandInfo')).toEqual([{ ...BRAND, bannerPath: '' }]);
   });
@@ -348,7 +340,6 @@ describe('the banner editor', () => {
     expect(screen.getByText('澄湾集团')).toBeTruthy();
     await press(screen.getByTestId('banner-button'));
     await press(screen.getByTestId('banner-preview'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(backend.requests).toHaveLength(0);
     expect(media.picks).toHaveLength(0);
@@ -357,7 +348,6 @@ describe('the banner editor', () => {
   test('the example dialog stays open on an outside tap and closes with its icon', async () => {
     await openWith({});
     await press(screen.getByText('查看示例'));
-    await waitOutTapHold();
     await press(screen.getByTestId('wheel-demo'));
     expect(top().name).toBe('ShowWheelDemoDialog');
     await press(screen.getByTestId('wheel-demo-close'));
@@ -399,10 +389,8 @@ describe('the carousel editor', () => {
   test('the first tile has no "前移", the last no "后移", a single one only "删除"', async () => {
     await openWith([pic('R1', 1), pic('R2', 2), pic('R3', 3)]);
     const rows = async (index: number) => {
-      await waitOutTapHold();
       await press(screen.getByTestId(`wheel-${index}`));
       const texts = ['前移', '后移', '删除'].filter((t) => screen.queryByText(t) !== null);
-      await waitOutTapHold();
       await press(screen.getByText('取消'));
       return texts;
     };
@@ -414,7 +402,6 @@ describe('the carousel editor', () => {
   test('moving place 2 (sort 3) forward leaves place 1 with it and sort 2; deleting the last saves []', async () => {
     await openWith([pic('R1', 1), pic('R2', 2), pic('R3', 3)]);
     await press(screen.getByTestId('wheel-2'));
-    await waitOutTapHold();
     await press(screen.getByText('前移'));
     expect(saved()[0].map((p) => [p.repeatPicId, p.sort])).toEqual([
       ['R1', 1],
@@ -422,9 +409,7 @@ describe('the carousel editor', () => {
       ['R2', 3],
     ]);
     for (let i = 0; i < 3; i++) {
-      await waitOutTapHold();
       await press(screen.getByTestId('wheel-0'));
-      await waitOutTapHold();
       await press(screen.getByText('删除'));
     }
     expect(saved()[3]).toEqual([]);
@@ -480,7 +465,6 @@ describe('the project display', () => {
   };
   const shownAccounts = () => (screen.UNSAFE_getByType(FlatList).props.data as { companyAccount: string }[]).map((p) => p.companyAccount);
   const more = async (index: number) => {
-    await waitOutTapHold();
     await press(screen.getByTestId(`project-${index}-more`));
   };
 
@@ -582,16 +566,12 @@ describe('the project display', () => {
     projectPages = () => ({ code: 0, data: { count: 1, datas: [project(1, { recommend: true })] } });
     await open('ProjectDisplayPage');
     await more(0);
-    await waitOutTapHold();
     await press(screen.getByText('取消推荐'));
     expect(screen.getByText('确定要取消推荐?')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     expect(bodies('updateProjectRecommend')).toEqual([{ brandId: 'B1', recommend: false, companyAccount: 'p1' }]);
-    await waitOutTapHold();
     await press(screen.getByTestId('project-tab-1'));
     await more(0);
-    await waitOutTapHold();
     await press(screen.getByText('取消推荐'));
     expect(screen.queryByText('确定要取消推荐?')).toBeNull();
     expect(bodies('updateProjectRecommend')).toHaveLength(2);
@@ -642,21 +622,16 @@ describe('the project display', () => {
     backend.answer(answer);
     await open('ProjectDisplayPage');
     await more(0);
-    await waitOutTapHold();
     await press(screen.getByText('取消推荐'));
-    await waitOutTapHold();
     await press(screen.getByText('确认'));
     expect(Progress.current).toMatchObject({ visible: true, text: '取消推荐失败' });
     Progress.dismiss();
-    await waitOutTapHold();
     await press(screen.getByTestId('project-tab-1'));
     const loads = sent('brandProjectPage').length;
     await more(1);
-    await waitOutTapHold();
     await press(screen.getByText('隐藏'));
     expect(top().name).toBe('ProjectHideFailedDialog');
     expect(screen.getByText('隐藏失败')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('我知道了'));
     expect(top().name).toBe('ProjectDisplayPage');
     expect(sent('brandProjectPage')).toHaveLength(loads);
@@ -690,7 +665,6 @@ describe('the project display', () => {
     changeCode = code;
     changeMessage = message;
     await more(0);
-    await waitOutTapHold();
     await press(screen.getByText('隐藏'));
     expect(bodies('updateProjectHidden')).toEqual([{ brandId: 'B1', hidden: true, companyAccount: 'p1' }]);
     expect(pageRequests().length > before).toBe(reloads);
@@ -701,14 +675,11 @@ describe('the project display', () => {
     projectPages = () => ({ code: 0, data: { count: 3, datas: rowsOf(1, 3, { recommend: true }) } });
     await open('ProjectDisplayPage');
     await more(0);
-    await waitOutTapHold();
     await press(screen.getByText('上移'));
     await more(2);
-    await waitOutTapHold();
     await press(screen.getByText('下移'));
     expect(sent('sortProjectRecommend')).toHaveLength(0);
     await more(1);
-    await waitOutTapHold();
     await press(screen.getByText('下移'));
     expect(bodies('sortProjectRecommend')).toEqual([{ brandId: 'B1', companyAccountSorts: ['p1', 'p3', 'p2'] }]);
   });
@@ -720,7 +691,6 @@ describe('the project display', () => {
     await endReached();
     expect(shownAccounts()).toHaveLength(45);
     await more(0);
-    await waitOutTapHold();
     await press(screen.getByText('设为推荐'));
     expect(pageRequests().slice(-1)[0].pageNum).toBe('1');
     expect(shownAccounts()).toEqual(rowsOf(1, 40).map((p) => p.companyAccount));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Progress } from '../../components/progress_state';
 import { sharedScreens } from '../../components/screens';
 import { Navigator, navigationRef } from '../../navigation/navigator';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { MiniProgramUrlQuery } from '../../utils/api_service';
 import { renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -56,7 +56,6 @@ async function open() {
   });
   await settle();
   await settle();
-  await waitOutTapHold();
 }
 
 /** Types a name into the open name dialog and confirms it. */
@@ -64,12 +63,10 @@ async function enter(name: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), name);
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
 }
 
 async function openMenu(index: number) {
-  await waitOutTapHold();
   await press(screen.getByTestId(`code-menu-${index}`));
 }
 
@@ -153,13 +150,11 @@ test('a new name is created and the list loads again; query separators never rea
 test('renaming to the same name sends nothing; another name sends it with the row id', async () => {
   await open();
   await openMenu(2);
-  await waitOutTapHold();
   await press(screen.getByText('编辑类型名称'));
   expect(top().params).toMatchObject({ name: '编辑类型', text: '码1' });
   await enter('码1');
   expect(changes()).toEqual([]);
   await openMenu(2);
-  await waitOutTapHold();
   await press(screen.getByText('编辑类型名称'));
   await enter('新 名');
   expect(changes()).toEqual([['updateMiniProgramUrl', { urlName: '新 名', urlId: 'c11' }]]);
@@ -168,22 +163,16 @@ test('renaming to the same name sends nothing; another name sends it with the ro
 test('a delete asks first; "取消" sends nothing, "确定" sends the row id', async () => {
   await open();
   await openMenu(1);
-  await waitOutTapHold();
   await press(screen.getByText('删除'));
   expect(screen.getByText('确定删除该类型？')).toBeTruthy();
-  await waitOutTapHold();
   await press(screen.getByText('取消'));
   expect(changes()).toEqual([]);
   await openMenu(1);
-  await waitOutTapHold();
   await press(screen.getByText('删除'));
-  await waitOutTapHold();
   await press(screen.getByTestId('code-alert-outside', { includeHiddenElements: true }));
   expect(changes()).toEqual([]);
   await openMenu(1);
-  await waitOutTapHold();
   await press(screen.getByText('删除'));
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(changes()).toEqual([['delMiniProgramUrl', { urlId: 'c10' }]]);
   expect(named('findMiniProgramUrl')).toHaveLength(2);

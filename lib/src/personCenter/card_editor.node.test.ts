@@ -6,7 +6,7 @@ import type { TimStandIn } from '../../plugins/tim_standin';
 import { loginOut } from '../../utils/http';
 import { Preferences } from '../../utils/preferences';
 import { freshPhone } from '../../testing/fresh_phone';
-import { answersTaken } from '../../testing/in_flight';
+import { requestsAnswered } from '../../testing/in_flight';
 import { eventually, mountNavigator, startRequestKit, type RequestKit } from '../../testing/request_test_kit';
 import { LoginPipeline, loginFormOf, resetMenuSwitches } from '../login/login_pipeline';
 import { CardEditor, EMPTY_CARD_VIEW, type CardView } from './card_editor';
@@ -48,7 +48,7 @@ beforeEach(async () => {
     loginForm: () => loginFormOf(ADMIN, kit.standIn.account.password),
   })._doLogin(ADMIN, kit.standIn.account.password);
   await eventually(() => Navigator.routeNames().join() === '/home');
-  await answersTaken();
+  await requestsAnswered();
   kit.reset();
 });
 
@@ -83,7 +83,7 @@ async function loaded(): Promise<Screen> {
   const screen = openEditor();
   await screen.editor.getDetail();
   await eventually(() => kit.requestsTo(INTEGRITY).length === 1);
-  await answersTaken();
+  await requestsAnswered();
   await prefs().flush();
   kit.reset();
   return screen;
@@ -163,7 +163,7 @@ describe('the load', () => {
     const drawn = screen.draws.length;
     await kit.control.release(DETAIL);
     await eventually(() => kit.requestsTo(INTEGRITY).length === 1);
-    await answersTaken();
+    await requestsAnswered();
     expect(screen.draws).toHaveLength(drawn);
     expect(Progress.current.visible).toBe(false);
     expect(await cardRow()).toMatchObject({ position: '高级置业顾问' });
@@ -230,7 +230,7 @@ describe('a save', () => {
     await prefs().flush();
     await kit.control.fail(UPDATE, failure);
     await screen.editor.updata('name', '别人');
-    await answersTaken();
+    await requestsAnswered();
     expect(bodies()).toHaveLength(1);
     expect((await cardRow())?.name ?? null).toBe(kept);
     expect(prefs().getString('userName')).toBe(kept);
@@ -286,7 +286,7 @@ describe('a save', () => {
     await kit.control.held(DETAIL);
     const saving = screen.editor.updata('name', '陈晓明');
     // Everything answered but the held detail: the save had its chance to go out.
-    await answersTaken({ held: 1 });
+    await requestsAnswered({ held: 1 });
     expect(bodies()).toHaveLength(0);
     await kit.control.release(DETAIL);
     await saving;

@@ -10,7 +10,6 @@ import { createFileMediaDriver, type FileMediaDriver } from '../../platform/medi
 import { setReorderList } from '../../platform/reorder';
 import { createScriptedReorder, type ScriptedReorder } from '../../platform/reorder/testing';
 import { setFormUploadDriver } from '../../platform/upload';
-import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, systemBack } from '../../testing/stack';
 import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
@@ -65,7 +64,6 @@ async function openPhotos() {
   await pushRoute('DragImage');
   await waitFor(() => expect(screen.getByText('照片(3/9)')).toBeTruthy());
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
 }
 
 async function addOne(name: string) {
@@ -93,7 +91,7 @@ test('a move held while a photo is added: the add is saved after the move, on th
   await kit.control.held(SAVE_MEDIA);
   await addOne('added.jpg');
   // The add waits for the move's answer: one save is out.
-  await act(() => answersTaken({ held: 1 }));
+  await requestsAnswered({ held: 1 });
   expect(kit.requestsTo(SAVE_MEDIA)).toHaveLength(1);
   expect(screen.getByText('照片(4/9)')).toBeTruthy();
 
@@ -113,7 +111,6 @@ test.each([
   const before = shown().map(bare);
   await kit.control.fail(SAVE_MEDIA, failure, { times: 1 });
   await pressId('photo-delete-1');
-  await waitOutTapHold();
   await pressText('确定');
   await requestsAnswered();
   expect(screen.getByText('照片(3/9)')).toBeTruthy();

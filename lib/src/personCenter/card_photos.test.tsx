@@ -6,7 +6,7 @@ import { createScriptedReorder, type ScriptedReorder } from '../../platform/reor
 import { setFormUploadDriver } from '../../platform/upload';
 import { closeCardMediaWorld, endpoint, openCardMediaWorld, openCardPage, savesOf, type CardMediaWorld } from '../../testing/card_media';
 import { settle } from '../../testing/stack';
-import { press, pressId, waitOutTapHold } from '../../testing/taps';
+import { press, pressId } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 
 let world: CardMediaWorld;
@@ -49,7 +49,6 @@ afterEach(() => {
 
 const open = async () => {
   const opened = await openCardPage('DragImage');
-  await waitOutTapHold();
   return opened;
 };
 
@@ -158,7 +157,6 @@ describe('the photo list', () => {
     await open();
     await pressId('photo-delete-1');
     expect(screen.getByText('确定删除照片?')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await settle();
     expect(saves()).toEqual(['{"type":1,"images":"p0,p2,p3,p4","visitingCardId":"VC1"}']);

@@ -148,14 +148,11 @@ describe('the card editor', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('input-field'), '陈晓明');
     });
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     expect(screen.getByText('陈晓明')).toBeTruthy();
     expect(sent('updateCard').map((r) => (r.body?.kind === 'json' ? (JSON.parse(r.body.text) as { name: string }).name : null))).toEqual(['陈晓明']);
 
-    await waitOutTapHold();
     await pressId('card-position');
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
     expect(sent('updateCard')).toHaveLength(1);
   });

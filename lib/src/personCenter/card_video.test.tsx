@@ -51,7 +51,6 @@ afterEach(() => {
 
 const open = async () => {
   const opened = await openCardPage('cardVideo');
-  await waitOutTapHold();
   return opened;
 };
 
@@ -182,7 +181,6 @@ test('a delete asks first, sends an empty video without a first frame and shows 
   expect(screen.getByTestId('video-cover')).toBeTruthy();
   await pressId('video-delete');
   expect(screen.getByText('确定删除视频?')).toBeTruthy();
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   await settle();
   expect(saves()).toEqual(['{"type":2,"video":"","visitingCardId":"VC1"}']);

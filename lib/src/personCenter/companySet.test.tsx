@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
-import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { pushRoute, renderStack, settle } from '../../testing/stack';
+import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
 import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
 import { companySet } from './companySet';
@@ -22,7 +21,7 @@ beforeEach(async () => {
 async function opened() {
   await pushRoute('/companySet');
   await waitFor(() => expect(kit.requestsTo(DETAIL)).toHaveLength(1));
-  await answersTaken();
+  await requestsAnswered();
   await settle();
   await waitFor(() => expect(Progress.current.visible).toBe(false));
 }

@@ -283,7 +283,6 @@ test('the back arrow closes the page and a late answer changes nothing after it'
   backend.hold();
   await pushRoute('companyCode', { title: '企业码' });
   await settle();
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await settle();
   const routes = navigationRef.getRootState()!.routes;

@@ -130,7 +130,6 @@ describe('the company settings', () => {
     });
     try {
       // The section "企业资料" is titled as its first entry: the entry is the last text.
-      await waitOutTapHold();
       await press(screen.getAllByText(label).at(-1)!);
     } finally {
       spy.mockRestore();
@@ -289,7 +288,6 @@ describe('the card type', () => {
     answers.findVisitingCardDetail = { code: 0, data: { userSourceType: code === '0' ? '1' : '0' } };
     await open('companyProductManage');
     await press(screen.getByTestId('card-type-row'));
-    await waitOutTapHold();
     await press(screen.getAllByText(label).at(-1)!);
     expect(queryOf(sent('exchangeCardOrProject')[0])).toEqual({ type: code });
     expect(screen.getByTestId('card-type').props.children).toBe(label);
@@ -299,7 +297,6 @@ describe('the card type', () => {
     answers.exchangeCardOrProject = { code: '1034', msg: '无权限' };
     await open('companyProductManage');
     await press(screen.getByTestId('card-type-row'));
-    await waitOutTapHold();
     await press(screen.getAllByText('产品名片').at(-1)!);
     expect(Progress.current).toMatchObject({ visible: true, text: '请求异常' });
     expect(screen.getByTestId('card-type').props.children).toBe('项目名片');
@@ -348,10 +345,8 @@ describe('the products on the card', () => {
     await open('/projectManage');
     expect(screen.getAllByTestId('product-major')).toHaveLength(2);
     for (const [index, text] of [[1, '取消主打产品'], [2, '设为主打产品']] as const) {
-      await waitOutTapHold();
       await press(screen.getByTestId(`product-set-${index}`));
       expect(screen.getByText(text)).toBeTruthy();
-      await waitOutTapHold();
       await press(screen.getByText('取消'));
     }
   });
@@ -368,7 +363,6 @@ describe('the products on the card', () => {
     try {
       await open('/projectManage');
       await press(screen.getByTestId('product-set-0'));
-      await waitOutTapHold();
       await press(screen.getByText(choice));
     } finally {
       stop();
@@ -388,7 +382,6 @@ describe('the products on the card', () => {
     try {
       await open('/projectManage');
       await press(screen.getByTestId('product-set-0'));
-      await waitOutTapHold();
       await press(screen.getByText('取消主打产品'));
     } finally {
       stop();
@@ -423,7 +416,6 @@ describe('adding company products', () => {
   });
 
   const tick = async (id: string) => {
-    await waitOutTapHold();
     await press(screen.getByText(`产品${id}`));
   };
   const adds = () => sent('buildingProductAndCard').map(jsonOf);
@@ -529,7 +521,6 @@ describe('a failed first read', () => {
     answers.findAllProductByCard = { code: 1, msg: '服务繁忙' };
     // Every uncovering reads the products again.
     await press(screen.getByLabelText('添加产品'));
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
     await settle();
     expect(sent('findAllProductByCard')).toHaveLength(2);

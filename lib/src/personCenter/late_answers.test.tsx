@@ -11,7 +11,7 @@ import { setFormUploadDriver } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { expectLateAnswerLeavesOverlay, expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { personCenterRoutes } from './area';
 
 const DETAIL = '/visitingCard/app/cards/findVisitingCardDetail';
@@ -50,12 +50,10 @@ async function nameSavedAndHeld() {
   await waitFor(() => expect(screen.getByText('已添加3张')).toBeTruthy());
   await waitFor(() => expect(Progress.current.visible).toBe(false));
   await kit.control.hold(UPDATE);
-  await waitOutTapHold();
   await press(screen.getByTestId('card-name'));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '陈晓明');
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   await kit.control.held(UPDATE);
 }
@@ -78,7 +76,6 @@ describe('a card save that answers after the editor was left', () => {
     expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });
 
     media.choose([media.file('a.jpg', 100)]);
-    await waitOutTapHold();
     await press(screen.getByTestId('photos-add'));
     expect(media.picks).toHaveLength(0);
 
@@ -101,7 +98,6 @@ async function enter(text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
 }
 
@@ -121,9 +117,7 @@ test.each<[string, () => Promise<unknown>, string]>([
       await pushRoute('cardVideo');
       await waitFor(() => expect(screen.getByTestId('video-delete')).toBeTruthy());
       await waitFor(() => expect(Progress.current.visible).toBe(false));
-      await waitOutTapHold();
       await press(screen.getByTestId('video-delete'));
-      await waitOutTapHold();
       await press(screen.getByText('确定'));
     },
     SAVE_MEDIA,
@@ -134,7 +128,6 @@ test.each<[string, () => Promise<unknown>, string]>([
       await pushRoute('miniprogramSet');
       await waitFor(() => expect(screen.getByText('默认名片码')).toBeTruthy());
       await waitFor(() => expect(Progress.current.visible).toBe(false));
-      await waitOutTapHold();
       await press(screen.getByText('新建类型'));
       await enter('春季活动');
     },

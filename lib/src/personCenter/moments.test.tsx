@@ -88,7 +88,6 @@ async function openFeed(type: number) {
   await settle();
   await pushRoute('moment', { type });
   await settle();
-  await waitOutTapHold();
 }
 
 describe('the moments feed', () => {
@@ -139,7 +138,6 @@ describe('the moments feed', () => {
     await openFeed(2);
     await press(screen.getByLabelText('更多'));
     feedFailure = { code: 1, msg: '系统异常' };
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     await settle();
     expect(sent('delete')).toHaveLength(1);
@@ -164,7 +162,6 @@ describe('the moments feed', () => {
     await openFeed(1);
     await press(screen.getByLabelText('更多'));
     feed = [];
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     const [deletion] = sent('delete');
     expect(deletion.method).toBe('DELETE');
@@ -180,7 +177,6 @@ describe('the moments feed', () => {
     );
     await openFeed(2);
     await press(screen.getByLabelText('更多'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(sent('findAllRecentByCard')).toHaveLength(1);
   });
@@ -253,7 +249,6 @@ describe('the moments feed', () => {
     expect(waiting).toHaveLength(1);
     feed = [momentJson('r2')];
     await press(screen.getAllByLabelText('更多')[0]);
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(waiting).toHaveLength(2);
     await act(async () => waiting[order[0]].answer());
@@ -283,7 +278,6 @@ describe('the image viewer', () => {
     renderStack(personCenterRoutes);
     await settle();
     const { result } = await pushRoute('/imageViewer', { content: '/tmp/a.jpg' });
-    await waitOutTapHold();
     await press(screen.getByLabelText(button === 'back' ? '返回' : '删除'));
     const popped = await result;
     expect(popped?.content).toBe(content);
@@ -306,13 +300,11 @@ describe('publishing a moment', () => {
 
   async function pick(...files: PickedFile[]) {
     media.choose(files);
-    await waitOutTapHold();
     await press(screen.getByTestId('moment-add-picture'));
   }
 
   const files = (...names: string[]) => names.map((name) => media.file(name, 2000));
   const publish = async () => {
-    await waitOutTapHold();
     await press(screen.getByText('发布'));
   };
   const publication = () => sent('save').map(jsonOf);
@@ -357,12 +349,9 @@ describe('publishing a moment', () => {
     await pick(...picked);
     await press(screen.getByTestId('moment-picture-2'));
     expect(top()).toMatchObject({ name: '/imageViewer', params: { content: picked[2].path } });
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
     expect(screen.queryByTestId('moment-add-picture')).toBeNull();
-    await waitOutTapHold();
     await press(screen.getByTestId('moment-picture-2'));
-    await waitOutTapHold();
     await press(screen.getByLabelText('删除'));
     expect(screen.getByTestId('moment-add-picture')).toBeTruthy();
     await type('图');

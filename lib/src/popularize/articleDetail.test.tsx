@@ -12,7 +12,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { answerByPath, sent } from '../../testing/record_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { Settings } from '../../utils/settings';
 import { articleDetail, articlePageUrl, autoShareThumb } from './articleDetail';
@@ -150,7 +150,6 @@ describe('the page', () => {
   test('a base too short for a page opens no web view, and the screen still works', async () => {
     await pushRoute('articleDetail', params({ articleUrl: 'short' }));
     expect(screen.queryByTestId('fake-web')).toBeNull();
-    await waitOutTapHold();
     await pressText('推广');
     expect(top()?.name).toBe('shareBottom');
   });
@@ -159,7 +158,6 @@ describe('the page', () => {
 describe('sharing', () => {
   test('"推广" shares the shared address with the cover as it is, a GIF too', async () => {
     await pushRoute('articleDetail', params({ logoUrl: 'https://img.example/c.gif' }));
-    await waitOutTapHold();
     await pressText('推广');
     expect(top()?.name).toBe('shareBottom');
     expect(top()?.params).toEqual({
@@ -221,10 +219,8 @@ describe('sharing', () => {
 describe('"..."', () => {
   async function chooseFromMore(label: string) {
     await pushRoute('articleDetail', params());
-    await waitOutTapHold();
     await press(screen.getByLabelText('更多'));
     expect(top()?.name).toBe('moreBottom');
-    await waitOutTapHold();
     await pressText(label);
   }
 
@@ -244,7 +240,6 @@ describe('"..."', () => {
     expect(top()?.name).toBe('Confirm');
     expect(top()?.params).toMatchObject({ title: '确定刪除文章?', text: '' });
     expect('确定刪除文章?'.codePointAt(2)).toBe(0x522a);
-    await waitOutTapHold();
     await pressText('取消');
     expect(http.requests).toHaveLength(0);
     expect(Navigator.routeNames()).toEqual(['/', 'articleDetail']);
@@ -253,11 +248,9 @@ describe('"..."', () => {
   test('"确定" sends "delArticle" once; a second "..." while it runs opens nothing; success brings a fresh article home', async () => {
     await chooseFromMore('删除文章');
     http.hold();
-    await waitOutTapHold();
     await pressText('确定');
     expect(sent(http, 'delArticle')).toHaveLength(1);
     expect(http.query(0)).toEqual([['articleId', '42']]);
-    await waitOutTapHold();
     await press(screen.getByLabelText('更多'));
     expect(Navigator.routeNames()).toEqual(['/', 'articleDetail']);
     http.release();
@@ -271,7 +264,6 @@ describe('"..."', () => {
   ])('%s keeps the screen', async (_case, envelope) => {
     answerByPath(http, { delArticle: envelope });
     await chooseFromMore('删除文章');
-    await waitOutTapHold();
     await pressText('确定');
     expect(Navigator.routeNames()).toEqual(['/', 'articleDetail']);
     expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: envelope.msg });
@@ -280,7 +272,6 @@ describe('"..."', () => {
   test('a forced logout leaves the login screen the only route, no article home over it', async () => {
     answerByPath(http, { delArticle: { code: -1001, msg: '登录已过期' } });
     await chooseFromMore('删除文章');
-    await waitOutTapHold();
     await pressText('确定');
     await settle();
     expect(Navigator.routeNames()).toEqual(['/login']);

@@ -12,7 +12,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { setWebPageView } from '../../platform/webview';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, pressText, waitOutTapHold } from '../../testing/taps';
+import { press, pressText } from '../../testing/taps';
 import { addArticle } from './addArticle';
 import { articleDetail } from './articleDetail';
 import { popularizeIndex } from './index';
@@ -140,7 +140,6 @@ afterEach(() => {
 async function openHome() {
   const opened = await pushRoute('/popularizeIndex');
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -314,12 +313,10 @@ describe('article rows', () => {
     expect(opened).toHaveBeenCalledWith(expect.any(String), 'shareBottom', expect.objectContaining({ articleId: 'a1', url: `${BASE}/u7/a1` }));
     expect(Navigator.routeNames()).toEqual(['/', '/popularizeIndex', 'shareBottom']);
     opened.mockRestore();
-    await waitOutTapHold();
     await pressText('取消');
 
     await endReached();
     backend.articles[0] = article(1);
-    await waitOutTapHold();
     await pressText('刷新');
     expect(backend.pages('myArticlePage')).toEqual([page(1), page(2), page(1)]);
     expect(screen.queryByText('文章正在生成中...')).toBeNull();

@@ -37,7 +37,6 @@ async function open(data: unknown, code: unknown = 0) {
   http.answer(() => ({ code, msg: '失败了', data }));
   await pushRoute('RecordDetail', { articleId: '42' });
   await settle();
-  await waitOutTapHold();
 }
 
 test('asks once for the article, then shows it, its two figures and one row per reader in order', async () => {

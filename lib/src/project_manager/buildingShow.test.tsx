@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigator';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { house_info_model } from '../../utils/house_info_model';
 import { SHOWN_ITEMS } from './building_items';
 import { projectManagerRoutes } from './area';
@@ -36,15 +36,12 @@ async function toggle(label: string, value: boolean) {
 async function openFromEditor() {
   await pushRoute('buildingInfo');
   await settle();
-  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('buildingShow');
   backend.forget();
-  await waitOutTapHold();
 }
 
 const back = async () => {
-  await waitOutTapHold();
   await press(screen.getAllByLabelText('返回').at(-1)!);
 };
 
@@ -93,7 +90,6 @@ test.each([
   backend.state.information = informationData({ projectName: '滨江壹号' });
   const { result } = await pushRoute('buildingInfo');
   await settle();
-  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   const record = (navigationRef.getCurrentRoute()?.params as { record: house_info_model }).record;
   backend.forget();
@@ -107,15 +103,12 @@ test.each([
   expect(backend.asked()).toEqual(answers.map(() => 'saveEstateInformation'));
   // The editor's next save sends the switch as stored: one that did not get through stays out.
   backend.forget();
-  await waitOutTapHold();
   await press(screen.getByTestId('building-value-6'));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '滨江集团');
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(backend.bodies('saveEstateInformation')[0].parking).toEqual({ describe: '', display: true });
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 });

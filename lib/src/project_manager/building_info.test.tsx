@@ -7,7 +7,7 @@ import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setMapModule, type MapViewProps, type Place } from '../../platform/map';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, pressAtOnce, waitOutTapHold } from '../../testing/taps';
+import { press, pressAtOnce } from '../../testing/taps';
 import { projectManagerRoutes } from './area';
 
 let backend: EstateBackend;
@@ -43,7 +43,6 @@ const SAVE_ORDER = [
 async function openEditor() {
   const opened = await pushRoute('buildingInfo');
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -55,12 +54,10 @@ const topRoute = () => navigationRef.getCurrentRoute();
 
 /** Opens a row's dialog by its text, types `text` and confirms it. */
 async function edit(index: number, text: string) {
-  await waitOutTapHold();
   await press(screen.getByTestId(`building-value-${index}`));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   await settle();
 }
@@ -128,7 +125,6 @@ test.each([
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), typed);
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
   expect(saves()[0].estateLocation).toEqual({ describe: expected, display: true });
   expect(rowText(16)).toBe(typed);
@@ -163,7 +159,6 @@ test('a location without a comma shows nothing; tapping its text opens the picke
   await act(async () => {
     mapProps!.onPlacesFound([place]);
   });
-  await waitOutTapHold();
   await press(screen.getByText('确认选择地址'));
   expect(saves()[0].saleLocation).toEqual({ describe: '广东省 广州市 天河区 珠江新城,花城大道,113.32,23.12', display: true });
   expect(rowText(17)).toBe('广东省 广州市 天河区 珠江新城,花城大道');
@@ -179,7 +174,6 @@ test.each([
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), '别的');
   });
-  await waitOutTapHold();
   await press(target());
   expect(saves()).toEqual([]);
   expect(rowText(6)).toBe('滨江集团');
@@ -190,7 +184,6 @@ test('leaving the picker by its back arrow sends nothing', async () => {
   await openEditor();
   await press(screen.getByTestId('building-value-16'));
   expect(topRoute()?.name).toBe('AddressSelectPage');
-  await waitOutTapHold();
   await press(screen.getAllByLabelText('返回').at(-1)!);
   expect(topRoute()?.name).toBe('buildingInfo');
   expect(saves()).toEqual([]);
@@ -206,7 +199,6 @@ test('back at once pops false; after a failed save, true; the system back pops n
   await edit(0, '滨江壹号');
   expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' });
   expect(backend.asked().at(-1)).toBe('saveEstateInformation');
-  await waitOutTapHold();
   await press(screen.getByLabelText('返回'));
   await expect(result).resolves.toBe(true);
 

@@ -73,18 +73,15 @@ const texts = () => shown.flatMap((s) => (s.visible && s.text ? [s.text] : []));
 async function open<K extends RouteName>(name: K, params?: Parameters<typeof pushRoute<K>>[1]) {
   const opened = await pushRoute(name, params);
   await waitFor(() => expect(Progress.current.visible).toBe(false));
-  await waitOutTapHold();
   return opened;
 }
 
 /** Types a row's text in the entry dialog and confirms it. */
 async function enter(rowTestID: string, text: string) {
-  await waitOutTapHold();
   await press(screen.getByTestId(rowTestID));
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('input-field'), text);
   });
-  await waitOutTapHold();
   await press(screen.getByText('确定'));
 }
 
@@ -118,15 +115,12 @@ describe('the content lists', () => {
     const { result } = await open('project_apartment');
     await waitFor(() => expect(screen.getByText('共2个户型')).toBeTruthy());
     await press(screen.getByTestId('content-card-1'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     expect(screen.getByText('确定删除该户型？')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await waitFor(() => expect(screen.getByText('共1个户型')).toBeTruthy());
     expect(sent('deleteMainHouse').map((r) => r.query.get('houseId'))).toEqual(['h2']);
     expect(sent('findMainHouse')).toHaveLength(2);
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
     expect(await popped(result)).toBe(true);
   });
@@ -134,13 +128,9 @@ describe('the content lists', () => {
   test('"取消" in the sheet or the question, or a tap beside it, sends nothing', async () => {
     await open('project_vr');
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
-    await waitOutTapHold();
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByTestId('estate-alert-outside', { includeHiddenElements: true }));
     expect(Navigator.routeNames().at(-1)).toBe('project_vr');
     expect(sent('deleteVR')).toHaveLength(0);
@@ -150,9 +140,7 @@ describe('the content lists', () => {
     await kit.control.fail(`${BASE}/deleteEstatePicture`, { kind: 'code', code: 1, msg: '相册使用中' });
     await open('buildingPic');
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '请求异常' }));
     expect(texts()).toContain('相册使用中');
@@ -177,13 +165,10 @@ describe('the content lists', () => {
     const { result } = await open('project_vr');
     await kit.control.hold(`${BASE}/deleteVR`);
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
-    await waitOutTapHold();
     await press(screen.getByText('确定'));
     await kit.control.held(`${BASE}/deleteVR`);
     await systemBack();
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
     expect(Navigator.routeNames()).toEqual(['/', 'project_vr']);
     await kit.control.release(`${BASE}/deleteVR`);
@@ -197,14 +182,10 @@ describe('the content lists', () => {
     await open('project_vr');
     await press(screen.getByLabelText('添加'));
     expect(Navigator.routeNames().at(-1)).toBe('add_vr');
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
-    await waitOutTapHold();
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('编辑'));
     expect(screen.getByText('样板间VR')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByLabelText('提交'));
     await waitFor(() => expect(Navigator.routeNames().at(-1)).toBe('project_vr'));
     await waitFor(() => expect(sent('findVR')).toHaveLength(2));
@@ -270,7 +251,6 @@ describe('the house type and VR editors', () => {
   ] as const)('%s with %j refuses "提交" with %s and sends nothing', async (route, rows, notice) => {
     await open(route);
     for (const [row, text] of rows) await enter(row, text);
-    await waitOutTapHold();
     await press(screen.getByLabelText('提交'));
     expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: notice });
     expect(sent(route === 'add_vr' ? 'saveVR' : 'saveMainHouse')).toHaveLength(0);
@@ -359,7 +339,6 @@ describe('the house type and VR editors', () => {
         await enter('album-name', '样板间');
       }
       const route = Navigator.routeNames().at(-1);
-      await waitOutTapHold();
       await press(screen.getByLabelText('提交'));
       await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
       expect(Navigator.routeNames().at(-1)).toBe(route);
@@ -376,7 +355,6 @@ describe('the new album page', () => {
   ])('the name %j: %p', async (name, notice) => {
     const { result } = await open('addAlbum');
     if (name !== '') await enter('album-name', name);
-    await waitOutTapHold();
     await press(screen.getByLabelText('提交'));
     if (notice) {
       expect(Progress.current).toMatchObject({ kind: 'info', text: notice });
@@ -508,7 +486,6 @@ describe('the picture grids', () => {
     expect(screen.getByText('编辑图片')).toBeTruthy();
     expect(screen.queryByText('暂时没有图片')).toBeNull();
     media.choose([media.file('c.jpg', 10)]);
-    await waitOutTapHold();
     await press(screen.getByLabelText('添加图片'));
     expect(media.picks).toEqual([]);
     expect(sent('updateProjectPicture')).toHaveLength(0);
@@ -605,7 +582,6 @@ describe('the hub hands its carousel editor only the display data of its newest 
 
   async function addPicture(name: string, savesBefore: number) {
     media.choose([media.file(name, 10)]);
-    await waitOutTapHold();
     await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(carousel()).toHaveLength(savesBefore + 1));
     await waitFor(() => expect(Progress.current.visible).toBe(false));
@@ -616,7 +592,6 @@ describe('the hub hands its carousel editor only the display data of its newest 
     await press(screen.getByText('编辑'));
     expect(screen.getByText('3/20张图片')).toBeTruthy();
     await addPicture('one.jpg', 0);
-    await waitOutTapHold();
     await press(screen.getByText('编辑'));
     await press(screen.getByTestId('grid-tile-0'));
     await press(screen.getByText('删除已选中的1项'));
@@ -630,7 +605,6 @@ describe('the hub hands its carousel editor only the display data of its newest 
     // No "编辑" on what the failed read left.
     expect(screen.queryByTestId('project-edit-pic')).toBeNull();
 
-    await waitOutTapHold();
     await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('project-edit-pic')).toBeTruthy());
     await press(screen.getByText('编辑'));
@@ -648,7 +622,6 @@ describe('the hub hands its carousel editor only the display data of its newest 
     await systemBack();
     await waitFor(() => expect(sent('checkProject')).toHaveLength(reads + 1));
     await waitFor(() => expect(screen.getByTestId('project-badge')).toHaveTextContent('已添加4'));
-    await waitOutTapHold();
     await press(screen.getByText('编辑'));
     expect(screen.getByText('4/20张图片')).toBeTruthy();
   });
@@ -658,12 +631,10 @@ describe('an album list opens its editor only on the albums of its newest read',
   test('closed by the system back after a save, the album editor leaves the list reading again; a failed read shows no album to open', async () => {
     await open('buildingPic');
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('编辑'));
     const pictures = () => screen.getByTestId('grid-count').props.children as string;
     const before = pictures();
     media.choose([media.file('one.jpg', 10)]);
-    await waitOutTapHold();
     await press(screen.getByLabelText('添加图片'));
     await waitFor(() => expect(pictures()).not.toBe(before));
     const after = pictures();
@@ -671,18 +642,14 @@ describe('an album list opens its editor only on the albums of its newest read',
     await systemBack();
     await waitFor(() => expect(sent('findEstatePicture')).toHaveLength(2));
     await requestsAnswered();
-    await waitOutTapHold();
     await press(screen.getByTestId('content-card-0'));
-    await waitOutTapHold();
     await press(screen.getByText('编辑'));
     expect(pictures()).toBe(after);
 
     await kit.control.fail(`${BASE}/findEstatePicture`, { kind: 'status', status: 500 }, { times: 1 });
-    await waitOutTapHold();
     await press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.getByText('列表加载失败')).toBeTruthy());
     expect(screen.queryByTestId('content-card-0')).toBeNull();
-    await waitOutTapHold();
     await press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('content-card-0')).toBeTruthy());
   });

@@ -7,7 +7,7 @@ import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { project_info_model } from '../../utils/project_info_model';
 import { projectManagerRoutes } from './area';
 
@@ -44,7 +44,6 @@ test.each<[string, string, () => Promise<void>]>([
     'saveEstateInformation',
     async () => {
       await opened('buildingInfo');
-      await waitOutTapHold();
       await press(screen.getByLabelText('展示配置'));
       await act(async () => {
         fireEvent(screen.getByTestId('item-switch-0'), 'valueChange', false);
@@ -63,7 +62,6 @@ test.each<[string, string, () => Promise<void>]>([
     async () => {
       const info = project_info_model.fromJson({ rotaryPictureList: ['https://img.test/a.png', 'https://img.test/b.png'] });
       await opened('projectEditPic', { projectInfo: asLoaded(info) });
-      await waitOutTapHold();
       await press(screen.getByText('编辑'));
       await press(screen.getByTestId('grid-tile-0'));
       await press(screen.getByText('删除已选中的1项'));

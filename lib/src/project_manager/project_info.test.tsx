@@ -80,7 +80,6 @@ test.each([
 ])('a screen closing with %p asks %p', async (value, asked) => {
   await openHub();
   for (const title of ['VR', '户型图', '楼盘图片'] as const) {
-    await waitOutTapHold();
     await press(screen.getByText(title));
     expect(Navigator.routeNames().at(-1)).toBe({ VR: 'project_vr', 户型图: 'project_apartment', 楼盘图片: 'buildingPic' }[title]);
     // What the opened list asks for itself is not the hub's.
@@ -101,7 +100,6 @@ test('a reload shows the new figures; a failed reload keeps what was shown', asy
 
   backend.failNext('checkProject');
   backend.state.figures = { perfect: '99%' };
-  await waitOutTapHold();
   await press(screen.getByText('VR'));
   await act(async () => Navigator.pop(true));
   await settle();
@@ -169,7 +167,6 @@ test('the section switches work on their own configuration; once they close, the
   await systemBack();
   await settle();
   expect(backend.asked()).toEqual(['checkProject', 'findEstate']);
-  await waitOutTapHold();
   await press(screen.getByLabelText('展示配置'));
   expect(screen.getByTestId('section-switch-2').props.value).toBe(true);
   expect((navigationRef.getCurrentRoute()?.params as { config: DisplayConfig }).config.vr).toBe(true);

@@ -61,7 +61,6 @@ function valueOf(title: string): string {
 }
 
 async function save() {
-  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
 }
@@ -70,7 +69,6 @@ async function enterName(text: string) {
   await pressId('row-姓名');
   await settle();
   await typeInto('input-field', text);
-  await waitOutTapHold();
   await pressText('确定');
   await settle();
 }
@@ -121,11 +119,9 @@ test.each([
   await open({ ...VISITOR, gender });
   expect(valueOf('性别')).toBe(word);
   await save();
-  await waitOutTapHold();
   await pressText('取消');
   await settle();
   await save();
-  await waitOutTapHold();
   await pressText('取消');
   await settle();
   expect(saves().map((r) => bodyOf(r).gender)).toEqual([code, code]);
@@ -166,7 +162,6 @@ test('the phone row is inert once filled; empty, its digits editor fills it', as
   await pressId('row-电话');
   await settle();
   await typeInto('input-field', '13a700');
-  await waitOutTapHold();
   await pressText('确定');
   await settle();
   expect(valueOf('电话')).toBe('13700');
@@ -196,7 +191,6 @@ describe('保存', () => {
       // The prompt is the refusal's message: nothing is drawn over it.
       expect(Progress.current.visible).toBe(false);
       expect(popped()).toBe('open');
-      await waitOutTapHold();
       await pressText('确认');
       await settle();
       expect(popped()).toBe(true);
@@ -208,7 +202,6 @@ describe('保存', () => {
     answer({ code: '1027', msg: '已存在相同电话号码的客户' });
     const { popped } = await open();
     await save();
-    await waitOutTapHold();
     await pressText('取消');
     await settle();
     expect(popped()).toBe('open');
@@ -241,7 +234,6 @@ describe('no answer', () => {
       popped = value;
     });
     await controlled.held[0].answer({ code: 0, data: SOURCES });
-    await waitOutTapHold();
     await pressId('bar-save');
     await pressId('bar-save');
     await settle();

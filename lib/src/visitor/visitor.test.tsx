@@ -15,7 +15,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import type { Envelope } from '../../testing/transport';
 import { eventBus, ReceiveNeedRefreshEvent, ReceiveNewMsgEvent } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
@@ -115,7 +115,6 @@ async function openTab() {
   } as unknown as ScreenTable);
   await settle();
   await settle();
-  await waitOutTapHold();
 }
 
 const endReached = async () => {
@@ -249,7 +248,6 @@ describe('the completeness card', () => {
     await press(screen.getByTestId('visitor-card'));
     await settle();
     expect(screen.getByText('close detail')).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     const [integrity, pages] = [sentTo('getIntegrity').length, pagesAsked().length];
@@ -275,7 +273,6 @@ describe('row taps', () => {
     await settle();
     expect(sentTo('cleanData')[0].query.get('unionId')).toBe('v-5');
     expect(detailOpened()).toEqual({ unionId: 'v-5', browseData: 5, userState: 'NOT_EXISTS' });
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     expect(screen.queryByText('5')).toBeNull();
@@ -302,7 +299,6 @@ describe('row taps', () => {
     await press(screen.getByTestId('visitor-v-c'));
     await settle();
     expect(detailOpened()).toEqual({ customerId: '1024', customerKind: kind });
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     await settle();
     expect(pagesAsked()).toHaveLength(pages);
@@ -314,7 +310,6 @@ describe('row taps', () => {
     const [integrity, pages] = [sentTo('getIntegrity').length, pagesAsked().length];
     await press(screen.getAllByTestId('visitor-make-customer')[0]);
     await settle();
-    await waitOutTapHold();
     await press(screen.getByText('close with result'));
     await wait(1100);
     await settle();

@@ -42,11 +42,9 @@ async function open(params: VisitorAddNoteParams = EMPTY) {
 const saves = () => sent(fake, 'saveUserScanHistoryRemark');
 
 async function enter(row: string, text: string, button = '确定') {
-  await waitOutTapHold();
   await pressId(`row-${row}`);
   await settle();
   await typeInto('input-field', text);
-  await waitOutTapHold();
   await pressText(button);
   await settle();
 }
@@ -64,9 +62,7 @@ test('a remark and description read as "null" and spaces open empty and save as 
   expect(screen.queryByText('null')).toBeNull();
   await pressId('row-备注名');
   expect(screen.getByTestId('input-field').props.value).toBe('');
-  await waitOutTapHold();
   await pressText('取消');
-  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   expect(bodyOf(saves()[0])).toMatchObject({ remark: '', description: '' });
@@ -76,7 +72,6 @@ test('a remark name of 31 characters is cut to 30; the description to 50', async
   await open();
   await enter('备注名', '名'.repeat(31));
   await enter('描述', '述'.repeat(55));
-  await waitOutTapHold();
   await pressId('bar-save');
   await settle();
   const body = bodyOf(saves()[0]);

@@ -102,7 +102,6 @@ async function open(params: VisitorDetailParams = { unionId: 'v-1', browseData: 
   const opened = await pushRoute('/visitorDetail', params);
   await settle();
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -264,13 +263,10 @@ describe('the detail', () => {
     const { result } = await open();
     popWith = false;
     await pressId('visitor-make-customer');
-    await waitOutTapHold();
     await press(screen.getByText('close with result'));
     expect(screen.getByTestId('visitor-top')).toBeTruthy();
     popWith = true;
-    await waitOutTapHold();
     await pressId('visitor-make-customer');
-    await waitOutTapHold();
     await press(screen.getByText('close with result'));
     await expect(result).resolves.toBe(true);
     expect(screen.getByText('below')).toBeTruthy();
@@ -311,14 +307,11 @@ describe('the detail', () => {
     await open();
     popWith = false;
     await pressId('visitor-remark');
-    await waitOutTapHold();
     await press(screen.getByText('close with result'));
     expect(pagesAsked()).toEqual(['1']);
     profile = { ...profile, remark: '林姐' };
     popWith = true;
-    await waitOutTapHold();
     await pressId('visitor-remark');
-    await waitOutTapHold();
     await press(screen.getByText('close with result'));
     expect(pagesAsked()).toEqual(['1', '1']);
     expect(screen.getByTestId('visitor-title').props.children).toBe('林姐');

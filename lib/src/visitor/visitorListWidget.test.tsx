@@ -5,7 +5,7 @@ import { Progress } from '../../components/progress_state';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushNowhere, pushRoute, renderStack } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { DateUtil } from '../../utils/date_utils';
 import { visitorModel } from '../../utils/visitor_total_model';
@@ -131,7 +131,6 @@ describe('the visitor row', () => {
     const Host = () => visitorListWidget(usePushFromThisRoute(), null, v, closed);
     renderStack({ host: Host, addVisitorHand: DetailStub } as never);
     await pushRoute('host' as never);
-    await waitOutTapHold();
     await press(screen.getByTestId('visitor-make-customer'));
     expect(detailOpened()).toEqual({
       name: '林晓雨',
@@ -144,7 +143,6 @@ describe('the visitor row', () => {
       sourceId: '2',
     });
     expect(closed).not.toHaveBeenCalled();
-    await waitOutTapHold();
     await press(screen.getByText('close detail'));
     expect(closed).toHaveBeenCalledTimes(1);
   });

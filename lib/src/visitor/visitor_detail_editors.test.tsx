@@ -6,7 +6,7 @@ import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { successOf } from '../../testing/request_test_kit';
 import { typeInto } from '../../testing/record_screens';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
-import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
+import { pressId, pressText } from '../../testing/taps';
 import { ApiSerivce } from '../../utils/api_service';
 import { Preferences } from '../../utils/preferences';
 import { visitorRoutes } from './area';
@@ -38,16 +38,12 @@ afterEach(async () => {
 async function open(unionId: string) {
   await pushRoute('/visitorDetail', { unionId, browseData: 0 });
   await settle();
-  await waitOutTapHold();
 }
 
 async function enterRemark(text: string) {
-  await waitOutTapHold();
   await pressId('row-备注名');
   await typeInto('input-field', text);
-  await waitOutTapHold();
   await pressText('确定');
-  await waitOutTapHold();
 }
 
 describe('the visitor detail opens its editors only on the visitor it has loaded', () => {
@@ -114,8 +110,6 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     // What the page shows is the visitor as loaded before the save: no editor opens on it.
     expect(screen.queryByText('访客信息加载失败')).toBeNull();
     expect(screen.getByText(STORED_DESCRIPTION)).toBeTruthy();
-    // Back on top after the editor: the tap must reach the button, not the route's tap hold.
-    await waitOutTapHold();
     await pressId('visitor-remark');
     expect(topRoute()).toBe('/visitorDetail');
   });
@@ -133,7 +127,6 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
 
     await pressId('visitor-make-customer');
     expect(topRoute()).toBe('addVisitorHand');
-    await waitOutTapHold();
     await pressId('bar-save');
     await waitFor(() => expect(bodies(MAKE_CUSTOMER)).toHaveLength(1));
     const [body] = bodies(MAKE_CUSTOMER);
@@ -164,10 +157,8 @@ describe('the visitor detail opens its editors only on the visitor it has loaded
     await settle();
     expect(screen.getByText('微信昵称：林晓雨')).toBeTruthy();
 
-    await waitOutTapHold();
     await pressId('visitor-remark');
     expect(topRoute()).toBe('visitorAddNote');
-    await waitOutTapHold();
     await pressId('bar-save');
     await waitFor(() => expect(topRoute()).toBe('/visitorDetail'));
     expect(bodies(SAVE_REMARK).map((body) => body.remark)).toEqual(['林姐', '林姐']);

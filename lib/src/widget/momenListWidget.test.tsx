@@ -5,7 +5,7 @@ import { sharedScreens } from '../../components/screens';
 import { AppStack } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { moment_list_model } from '../../utils/moment_total_model';
 import { ScreenUtil } from '../../utils/screen';
 import { moment_list_widget, momentTimeLabel } from './momenListWidget';
@@ -120,7 +120,6 @@ describe('the menu', () => {
     await press(screen.getByLabelText('更多'));
     await settle();
     expect(Navigator.routeNames()).toEqual(['/', 'ActionSheet']);
-    await waitOutTapHold();
     await press(screen.getByText('删除'));
     await settle();
     expect(callBack.mock.calls).toEqual([['r-17']]);
@@ -132,7 +131,6 @@ describe('the menu', () => {
     renderItem(moment(), callBack);
     await press(screen.getByLabelText('更多'));
     await settle();
-    await waitOutTapHold();
     await press(screen.getByText('取消'));
     await settle();
     expect(callBack).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platf
 import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { createLoopbackTransport } from '../../testing/loopback';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { AppConfig, Env } from '../../utils/appConfig';
 import { Preferences } from '../../utils/preferences';
 import type { RequestKit } from '../../testing/request_test_kit';
@@ -84,7 +84,6 @@ afterEach(() => {
 async function open(type: boolean) {
   await pushRoute('DataBoard', { type });
   await settle();
-  await waitOutTapHold();
 }
 
 /** The board page as the gateway serves it at the web view's first address. */

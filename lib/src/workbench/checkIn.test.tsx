@@ -74,7 +74,6 @@ const shown = () => (Progress.current.visible ? Progress.current.text : null);
 
 async function closeDialog(status: string) {
   await waitFor(() => expect(screen.getByText(status)).toBeTruthy());
-  await waitOutTapHold();
   await pressText('我知道了');
 }
 
@@ -159,7 +158,6 @@ describe('signing in and out', () => {
     // The list reloaded: the demo consultant joined as the sixth.
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6));
 
-    await waitOutTapHold();
     await pressText('签退');
     await closeDialog('签退成功');
     expect(signRequests()[1]).toMatchObject({ signStatus: 'SIGN_OUT', token: DEMO_SIGN_TOKEN });
@@ -168,7 +166,6 @@ describe('signing in and out', () => {
     expect(screen.getByText('扫码签到')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(5));
 
-    await waitOutTapHold();
     await pressText('签到记录');
     expect(Navigator.routeNames().at(-1)).toBe('wvCheckInHistory');
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20));
@@ -264,7 +261,6 @@ describe('the online consultants', () => {
     });
     scanning([{ text: SIGN_CODE }]);
     await pushRoute('checkIn', { record: asLoaded(record('SIGN_OUT')) });
-    await waitOutTapHold();
     await pressText('扫码签到');
     await closeDialog('签到成功');
     await waitFor(() => expect(screen.getAllByTestId(/^online-\d+$/)).toHaveLength(6));

@@ -7,7 +7,7 @@ import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { buildingInfo } from '../project_manager/building_info';
 import { popularizeIndex } from '../popularize/index';
 import { RecordDetail } from '../popularize/recordDetail';
@@ -105,7 +105,6 @@ test("the work-order detail keeps one visitor's overlay up until both its reques
   await kit.control.hold(tags);
   await pushRoute('NewFellowRecordDetails', { orderId: '2001' });
   const [first] = await kit.control.held(tags, 1);
-  await waitOutTapHold();
   await press(screen.getByTestId('visitor-1'));
   await kit.control.held(tags, 2);
   // The history of the second visitor has answered; its tags have not.
@@ -126,7 +125,6 @@ test("a customer's interactions, answering after the analysis tab was opened, le
   await wait(300);
   await kit.control.hold(interactions);
   await kit.control.hold(analysis);
-  await waitOutTapHold();
   await press(screen.getByTestId('detail-tab-1'));
   await kit.control.held(interactions);
   await press(screen.getByTestId('detail-tab-3'));

@@ -65,7 +65,6 @@ describe('the source sheet', () => {
     if (taps.at(-1) === 'source-row-0') {
       expect([checked('source-row-0'), checked('source-row-1'), checked('channel-row-3')]).toEqual([true, false, false]);
     }
-    await waitOutTapHold();
     await pressText(button);
     expect(await result).toBe(answer);
   });
@@ -75,7 +74,6 @@ describe('the source sheet', () => {
     expect(StyleSheet.flatten(screen.getByTestId('channel-row-3').props.style)).toMatchObject({ height: 50 });
     expect(StyleSheet.flatten(screen.getByTestId('channel-row-4').props.style)).toMatchObject({ height: 66 });
     // The sheet is the modal part; the dimmed area beside it is hidden from screen readers.
-    await waitOutTapHold();
     await press(screen.getByTestId('source-outside', { includeHiddenElements: true }));
     expect(await open.result).toBe(999);
     open = await opening(() => showChoseSourceDialog(pushOfTop(), ['自然来访', '渠道报备']));
@@ -95,7 +93,6 @@ describe('the overwrite dialogs', () => {
     expect(screen.queryByText('工单客户')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('cover-picture').props.style)).toMatchObject({ width: 90, height: 90 });
     for (const text of ['暂无姓名', '13800000001', '来源：中介带看', '置业顾问：无']) expect(screen.getByText(text)).toBeTruthy();
-    await waitOutTapHold();
     await pressText('确认并覆盖信息');
     expect(await result).toBe(true);
   });
@@ -108,7 +105,6 @@ describe('the overwrite dialogs', () => {
     expect(StyleSheet.flatten(screen.getAllByTestId('cover-picture')[0].props.style)).toMatchObject({ width: 110, height: 110 });
     expect(screen.getByText('暂无手机号')).toBeTruthy();
     expect(screen.getAllByText('来源：')).toHaveLength(2);
-    await waitOutTapHold();
     await pressText('取消覆盖');
     expect(await result).toBe(false);
   });
@@ -121,7 +117,6 @@ describe('the overwrite dialogs', () => {
     }
     expect(screen.queryByText('别的标题')).toBeNull();
     expect(screen.getByText('手机号未知').props.numberOfLines).toBe(1);
-    await waitOutTapHold();
     await pressId('cover-picture');
     expect(top()).toBe('NewCoverFaceInfoDialog');
     await pressId('cover-outside');
@@ -154,7 +149,6 @@ describe('the tag page', () => {
     // The page marks and lists on its own copy of the lists.
     const own = () => navigationRef.getCurrentRoute()!.params as typeof lists;
     const names = () => own().tags.map((row) => row.tagName);
-    await waitOutTapHold();
     await pressId('tag-1-11');
     await pressId('tag-1-12');
     expect(names()).toEqual(['旧', '改善']);
@@ -174,7 +168,6 @@ describe('the tag page', () => {
   test('save: the four keys, 13 a row, "保存标签成功" and true; the visitor\'s tags and update date change', async () => {
     const lists = await editorLists();
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
-    await waitOutTapHold();
     await pressId('tag-1-13');
     await pressId('tag-save');
     expect(await result).toBe(true);
@@ -193,7 +186,6 @@ describe('the tag page', () => {
     const lists = await editorLists();
     await kit.control.hold(FELLOW_RECORD_PATHS.saveDetailTags);
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
-    await waitOutTapHold();
     await pressId('tag-save');
     await kit.control.held(FELLOW_RECORD_PATHS.saveDetailTags);
     await pressId('tag-save');
@@ -209,7 +201,6 @@ describe('the tag page', () => {
     const lists = await editorLists(detailId);
     lists.updateDate = '2000-01-01 00:00:00';
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
-    await waitOutTapHold();
     await pressId('tag-save');
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(Progress.current.visible).toBe(false);
@@ -226,7 +217,6 @@ describe('the tag page', () => {
     await kit.control.fail(FELLOW_RECORD_PATHS.saveDetailTags, { kind: 'code', code: '1028', msg: '标签已停用' });
     const lists = await editorLists();
     const { result } = await opening(() => showChooseTagPage(pushOfTop(), lists));
-    await waitOutTapHold();
     await pressId('tag-save');
     await waitFor(() => expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '标签已停用' }));
     expect(top()).toBe('ChooseTagPage');
@@ -307,7 +297,6 @@ describe('the group dialog', () => {
   ])('%s: "请输入分组名字", nothing sent', async (_, steps) => {
     await open();
     await steps();
-    await waitOutTapHold();
     await pressId('group-save');
     expect(Progress.current).toMatchObject({ visible: true, kind: 'info', text: '请输入分组名字' });
     expect(top()).toBe('wvSelectDialog');
@@ -320,12 +309,10 @@ describe('the group dialog', () => {
     await pressId('group-option-0');
     expect(top()).toBe('GroupBottomSearch');
     await waitFor(() => expect(screen.getByText('意向客户(1)')).toBeTruthy());
-    await waitOutTapHold();
     await pressText('意向客户(1)');
     await pressId('group-search-save');
     expect(screen.getByText('意向客户')).toBeTruthy();
     expect(screen.getByText('更换')).toBeTruthy();
-    await waitOutTapHold();
     await pressId('group-save');
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '客户已在其他组' }));
     expect(top()).toBe('wvSelectDialog');

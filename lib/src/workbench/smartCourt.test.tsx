@@ -8,7 +8,7 @@ import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { SessionPages, setWebPageView, type WebPageViewProps } from '../../platform/webview';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { Preferences } from '../../utils/preferences';
 import { Settings } from '../../utils/settings';
 import { officeAddress, OFFICE_LOGIN_KEYS, type OfficeLogin } from './office_address';
@@ -68,7 +68,6 @@ async function openWith(login: Partial<OfficeLogin>) {
   for (const [key, value] of Object.entries(login)) await prefs.setString(key, value);
   await pushRoute('smartCourt');
   await settle();
-  await waitOutTapHold();
 }
 
 /** A page loads in the view, by a link followed or as the first one. */

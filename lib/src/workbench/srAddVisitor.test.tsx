@@ -7,7 +7,7 @@ import { Progress } from '../../components/progress_state';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
-import { press, waitOutTapHold } from '../../testing/taps';
+import { press } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
 import { workbenchRoutes } from './area';
 import { sourceLineOf } from './srAddVisitor';
@@ -68,7 +68,6 @@ afterEach(() => fake.uninstall());
 async function open(extra: Partial<SrAddVisitorParams> = {}) {
   await pushRoute('srAddVisitor', params(extra));
   await settle();
-  await waitOutTapHold();
 }
 
 const count = () => screen.getByTestId('new-visitor-count').props.children as string;
@@ -133,12 +132,10 @@ describe('the rows', () => {
     for (const [result, requests] of [[false, 1], [undefined, 1], [true, 2]] as const) {
       popWith = result;
       if (result !== false) {
-        await waitOutTapHold();
         await press(screen.getByTestId('new-visitor-row'));
         await settle();
       }
       reply = [visitorRow(), visitorRow({ unionId: 'v-new' })];
-      await waitOutTapHold();
       await press(screen.getByText('close detail'));
       await settle();
       expect(fake.requests).toHaveLength(requests);

@@ -6,11 +6,10 @@ import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
 import { navigationRef } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { answersTaken } from '../../testing/in_flight';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { DetailStub } from '../../testing/page_stub';
 import { pushRoute, renderStack, requestsAnswered, settle } from '../../testing/stack';
-import { press, pressId, waitOutTapHold } from '../../testing/taps';
+import { press, pressId } from '../../testing/taps';
 import type { JsonObject } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
 import { promotionStatistics } from './customerPromotionStatistics';
@@ -58,7 +57,6 @@ async function choose(caption: string, row: number) {
 async function open<K extends keyof RootStackParamList>(name: K, ...params: RootStackParamList[K] extends undefined ? [] : [RootStackParamList[K]]) {
   await (pushRoute as (n: string, p?: unknown) => Promise<unknown>)(name, params[0]);
   await settle();
-  await waitOutTapHold();
 }
 
 test.each([
@@ -83,7 +81,7 @@ describe('team statistics', () => {
     await open('statisticReport');
     expect([tab('时间'), tab('团队'), tab('统计项')]).toEqual(['今天', '全部', '新访客人数']);
     await kit.control.held(P.newCount);
-    await act(() => answersTaken({ held: 1 }));
+    await requestsAnswered({ held: 1 });
     expect(screen.queryByTestId('ranking-total')).toBeNull();
     expect(screen.getByTestId('statistics-loading')).toBeTruthy();
     expect(lastField(P.houseSellers, 'authorityIds')).toBe('10001,10002,10003');

@@ -50,7 +50,6 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 async function openCentre() {
   await pushRoute('wisdomVisitor');
   await waitFor(() => expect(listed().length).toBeGreaterThan(0));
-  await waitOutTapHold();
 }
 
 async function endReached() {
@@ -209,7 +208,6 @@ describe('pages opened from the list', () => {
   async function closeWithBackArrow(name: string, shownBy?: string) {
     // The pages carry their route's name or their own test id.
     await waitFor(() => expect(screen.getByTestId(shownBy ?? name)).toBeTruthy());
-    await waitOutTapHold();
     await press(screen.getAllByTestId('bar-back').at(-1)!);
   }
 
@@ -283,7 +281,6 @@ describe('order actions', () => {
     });
     await pushRoute('wisdomVisitor');
     await waitFor(() => expect(visitorListsAsked()).toHaveLength(1));
-    await waitOutTapHold();
     await press(screen.getByText('确认接访'));
     await waitFor(() => expect(kit.requestsTo(RECEPTION_PATHS.confirm)).toHaveLength(1));
     expect(kit.requestsTo(RECEPTION_PATHS.fellowTravelers)[0].query.get('orderId')).toBe(id);
@@ -312,7 +309,6 @@ describe('the customer type dialog', () => {
   ])('with %s', async (_, title, shown) => {
     const opened = await openTips(title, 'whatever');
     expect(screen.getByText(shown)).toBeTruthy();
-    await waitOutTapHold();
     await press(screen.getByText('我知道了'));
     await expect(opened.result).resolves.toBe('');
   });
@@ -321,7 +317,6 @@ describe('the customer type dialog', () => {
     const lines = async (tips: string) => {
       const opened = await openTips('系统提示', tips);
       const texts = CUSTOMER_TYPE_TIPS.map((line) => (line === '' ? true : screen.queryByText(line) !== null));
-      await waitOutTapHold();
       await press(screen.getByTestId('tips-outside'));
       await expect(opened.result).resolves.toBeUndefined();
       return texts;

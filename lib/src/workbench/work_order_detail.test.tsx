@@ -154,7 +154,6 @@ describe('the work-order detail', () => {
     );
     await pressText('补充客户信息');
     await waitFor(() => expect(Navigator.routeNames().at(-1)).toBe('wvSupplyFaceInfo'));
-    await waitOutTapHold();
     await press(screen.getAllByTestId('bar-back').at(-1)!);
     await waitFor(() => expect(screen.queryByText('补充客户信息')).toBeNull());
   });
@@ -220,7 +219,6 @@ describe('the work-order detail whose load failed', () => {
     expect(screen.queryByText('接访单详情()')).toBeNull();
     expect(screen.getByTestId('bar-back')).toBeTruthy();
     expect(screen.queryByTestId('visitor-strip')).toBeNull();
-    await waitOutTapHold();
     await pressText('重新加载');
     await waitFor(() => expect(screen.getByText('接访单详情(待接访)')).toBeTruthy());
     expect(screen.getByText('确认接访')).toBeTruthy();
@@ -369,13 +367,10 @@ describe('the face chooser', () => {
     expect(screen.getByText('抓拍人脸匹配确认')).toBeTruthy();
     expect(screen.getByText('请确认改到访客户人脸和匹配客户人脸是否正确?')).toBeTruthy();
     // "999" goes back to the chooser with the same capture selected.
-    await waitOutTapHold();
     await pressText('取消操作');
     expect(Navigator.routeNames().at(-1)).toBe('ChooseFaceDialog');
     expect(screen.getByTestId('capture-mark-7').props.accessibilityState).toEqual({ checked: true });
-    await waitOutTapHold();
     await pressText('确认');
-    await waitOutTapHold();
     await pressText('正确并添加客户');
     expect(((await result) as wv_record_query_model).id).toBe(7);
   });
@@ -409,7 +404,6 @@ describe('the face chooser', () => {
     const { result } = await openChooser([capture(70002, '2024-05-06 12:00:10', { customerType: '1' })]);
     await pressId('capture-mark-70002');
     await pressText('确认');
-    await waitOutTapHold();
     await pressText('作为新客户添加');
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '该人脸已被使用' }));
     expect(Navigator.routeNames().at(-1)).toBe('NewConfirmFaceInfoDialog');
@@ -464,7 +458,6 @@ describe('the supply page', () => {
     await pressId('supply-row-电话');
     expect(Navigator.routeNames().at(-1)).toBe('NewBottomInputDialog');
     expect(screen.getByTestId('input-field').props.value).toBe('');
-    await waitOutTapHold();
     await pressText('确定');
     expect(Navigator.routeNames().at(-1)).toBe('wvSupplyFaceInfo');
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone)).toHaveLength(0);
@@ -484,10 +477,8 @@ describe('the supply page', () => {
       created.replace('08:50:00', '08:55:00'),
     ]);
     await waitFor(() => expect(screen.getByTestId('capture-mark-70001')).toBeTruthy());
-    await waitOutTapHold();
     await pressId('capture-mark-70001');
     await pressText('确认');
-    await waitOutTapHold();
     await pressText('确认');
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.saveFace)).toHaveLength(1));
     const body = kit.requestsTo(RECEPTION_DETAIL_PATHS.saveFace)[0].json as Record<string, unknown>;
@@ -507,12 +498,9 @@ describe('the supply page', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByDisplayValue(''), '13930020000');
     });
-    await waitOutTapHold();
     await pressText('确定');
-    await waitOutTapHold();
     await pressText('确认');
     await waitFor(() => expect(screen.getByText('该手机号已被其他访客使用，是否覆盖？')).toBeTruthy());
-    await waitOutTapHold();
     await pressText('确认');
     await waitFor(() => expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone)).toHaveLength(2));
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.supplyCustomerPhone).map((r) => [r.form.phone, r.form.isCover])).toEqual([

@@ -75,7 +75,6 @@ async function openWorkbench(switches: Switches = MANAGER, { serviceType = null 
   await waitFor(() => expect(kit.requests.length).toBeGreaterThan(0));
   // Every load of the opening answered and drawn, before a test counts what went out.
   await requestsAnswered();
-  await waitOutTapHold();
 }
 
 const count = (path: string) => kit.requestsTo(path).length;
@@ -276,7 +275,6 @@ describe('the reception strip', () => {
     expect(current()?.name).toBe('checkIn');
     expect((current()?.params as { record: { id: number } }).record.id).toBe(3001);
     // The page may have signed in or out on its own copy before a close that says nothing.
-    await waitOutTapHold();
     await pressText('close detail');
     await waitFor(() => expect(counts().sign).toBe(2));
   });
@@ -285,10 +283,8 @@ describe('the reception strip', () => {
     await openWorkbench();
     await kit.control.hold(WORKBENCH_PATHS.signState);
     await pressId('sign-badge');
-    await waitOutTapHold();
     await pressText('close detail');
     await kit.control.held(WORKBENCH_PATHS.signState);
-    await waitOutTapHold();
     await pressId('sign-badge');
     expect(current()?.name).toBe('/home');
     await kit.control.release(WORKBENCH_PATHS.signState);
@@ -345,7 +341,6 @@ describe('the reception strip', () => {
     await openWorkbench();
     await pressId('strip-heading');
     expect(current()?.name).toBe('wisdomVisitor');
-    await waitOutTapHold();
     await pressText('close detail');
     expect(counts().orders).toBe(1);
   });
@@ -373,17 +368,12 @@ describe('the management tiles and centre', () => {
     await pressId('manage-more');
     expect(current()?.name).toBe('ManagementCenterPage');
     for (const text of ['项目数据', '数据看板', '团队统计', '线下推广统计', '案场管理', '智慧案场']) expect(screen.getByText(text)).toBeTruthy();
-    await waitOutTapHold();
     await pressId('centre-entry-数据看板');
     expect(current()).toMatchObject({ name: 'DataBoard', params: { type: false } });
-    await waitOutTapHold();
     await pressText('close detail');
-    await waitOutTapHold();
     await pressId('centre-entry-智慧案场');
     expect(current()?.name).toBe('smartCourt');
-    await waitOutTapHold();
     await pressText('close detail');
-    await waitOutTapHold();
     await pressId('centre-back');
     expect(current()?.name).toBe('/home');
   });

@@ -10,7 +10,7 @@ import { Navigator, navigationRef } from '../../../navigation/navigator';
 import { expectConsole } from '../../../testing/console';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { flashAlways, popped, pushNowhere, pushRoute, renderStack, settle } from '../../../testing/stack';
-import { press, pressId, pressText, waitOutTapHold } from '../../../testing/taps';
+import { press, pressId, pressText } from '../../../testing/taps';
 import { FastClickUtil } from '../../../utils/FastClickUtil';
 import { SpUtils } from '../../../utils/SpUtils';
 import { ChooseFaceDialog } from '../ChooseFaceDialog';
@@ -76,7 +76,6 @@ async function openEditor(orderId: string) {
   const opened = await pushRoute('EditFellowRecord', { orderId });
   await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
   await settle();
-  await waitOutTapHold();
   return opened;
 }
 
@@ -86,7 +85,6 @@ async function enter(text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getAllByTestId('input-field').at(-1)!, text);
   });
-  await waitOutTapHold();
   await pressText('确定');
 }
 
@@ -332,7 +330,6 @@ describe('a record never written from a list it has not read', () => {
     await enter('又改了');
     await requestsSettle(P.saveFellowRecord, 2);
     expect(kit.requestsTo(P.saveFellowRecord)[1].json).toMatchObject({ id: 900100, customerName: '又改了' });
-    await waitOutTapHold();
     await pressId('finish-order');
     expect(texts()).toContain(CANNOT_COMMIT);
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
@@ -343,7 +340,6 @@ describe('a record never written from a list it has not read', () => {
     renderStack(SCREENS);
     await pushRoute('EditFellowRecord', { orderId: '2002' });
     await kit.control.held(P.findOrderDetailEdit);
-    await waitOutTapHold();
     await pressId('finish-order');
     expect(kit.requestsTo(P.finishOrder)).toHaveLength(0);
     await kit.control.release(P.findOrderDetailEdit);
@@ -502,8 +498,6 @@ describe('the follow-up tags', () => {
     await pushRoute('EditFellowRecord', { orderId: '3002' });
     await kit.control.held(RECEPTION_DETAIL_PATHS.getDetailTags);
     await waitFor(() => expect(screen.getByTestId('visitor-0')).toBeTruthy());
-    // The press must reach the row, not the hold of the page just come on top.
-    await waitOutTapHold();
     await pressId('edit-tags');
     expect(navigationRef.getCurrentRoute()?.name).toBe('EditFellowRecord');
     await kit.control.release(RECEPTION_DETAIL_PATHS.getDetailTags);

@@ -9,7 +9,7 @@ import { seeThroughRoute } from '../../../navigation/AppStack';
 import { Navigator } from '../../../navigation/navigator';
 import { loggedInKitForFile } from '../../../testing/logged_in_kit';
 import { pushOfTop, renderStack, settle } from '../../../testing/stack';
-import { press, waitOutTapHold } from '../../../testing/taps';
+import { press } from '../../../testing/taps';
 import { ApiSerivce } from '../../../utils/api_service';
 import { isJsonObject, type Int, type JsonObject, type JsonValue } from '../../../utils/json';
 import { SpUtils } from '../../../utils/SpUtils';
@@ -93,7 +93,6 @@ async function start(step: () => Promise<void>): Promise<{ done: Promise<void> }
 // Waits for the control first: the dialog carrying it opens only once the stand-in has answered.
 const pressShown = async (text: string) => {
   const found = await screen.findAllByText(text, {}, { timeout: 3000 });
-  await waitOutTapHold();
   await press(found.at(-1)!);
 };
 
@@ -326,7 +325,6 @@ describe('the phone entry', () => {
     [
       'a tap beside the dialog',
       async () => {
-        await waitOutTapHold();
         await press(screen.getByTestId('cover-outside'));
       },
     ],
@@ -385,7 +383,6 @@ describe('the face step', () => {
   async function chooseCapture(state: TestState, captureId: number) {
     const step = await start(() => onChooseFaceClick(state));
     await waitFor(() => expect(screen.getByTestId(`capture-mark-${captureId}`)).toBeTruthy());
-    await waitOutTapHold();
     await press(screen.getByTestId(`capture-mark-${captureId}`));
     await press(screen.getByTestId('choose-face-confirm'));
     return step;
