@@ -135,6 +135,22 @@ module.exports = defineConfig([
     rules: { 'local/stand-in-install': 'error' },
   },
   {
+    // The busy overlay is modal: its done() sits in a finally, or the work runs in busyWhile.
+    files: ['lib/src/**', 'lib/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'local/busy-released': 'error' },
+  },
+  {
+    // The overlay's narrow entries: the whole controller for the test kit, the withdraw for the screen lifecycle.
+    files: ['lib/**'],
+    ignores: ['lib/testing/overlay.ts', 'lib/components/progress_state.ts'],
+    rules: { 'local/overlay-entries': 'error' },
+  },
+  {
+    files: ['lib/navigation/lifecycle.ts'],
+    rules: { 'local/overlay-entries': ['error', { allow: ['withdrawOverlay'] }] },
+  },
+  {
     // Whatever the app prints goes through its trace (lib/utils/trace.ts), which prints in
     // development builds only: a release build's console and a phone's device log get no
     // personal data. Tests and the test kits read and replace the console, so they may use it.

@@ -73,9 +73,7 @@ export async function saveThenClose(
   life: ScreenLife,
   close: (value: true) => unknown,
 ): Promise<void> {
-  const busy = Progress.busy();
-  const outcome = await realSuccess(null, send);
-  busy.done();
+  const outcome = await Progress.busyWhile(() => realSuccess(null, send));
   if (outcome.kind !== 'success' || !life.stillHere()) return;
   close(true);
 }

@@ -58,9 +58,7 @@ function CustomerSourceSetPage() {
    * for a name in use) shows its message and leaves the list.
    */
   const change = async (send: (context: BuildContext) => Promise<void>) => {
-    const busy = Progress.busy();
-    const outcome = await realSuccess(context, send);
-    busy.done();
+    const outcome = await Progress.busyWhile(() => realSuccess(context, send));
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     void _getSourcrList();
   };

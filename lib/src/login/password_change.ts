@@ -46,9 +46,7 @@ export async function submitPasswordChange(
     return;
   }
   const fields = { id: userId, oldPasswd: change.oldPassword, passwd: change.newPassword, confirmPasswd: change.confirmPassword };
-  const busy = Progress.busy('');
-  const answer = await new Http().put('updatePassword', fields, context);
-  busy.done();
+  const answer = await Progress.busyWhile(() => new Http().put('updatePassword', fields, context));
   if (outcomeOf(answer, 'put').kind !== 'success') return;
   flash('success', '修改成功', DONE_MESSAGE_MS);
   try {
