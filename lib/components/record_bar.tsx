@@ -73,9 +73,15 @@ export async function saveThenClose(
   life: ScreenLife,
   close: (value: true) => unknown,
 ): Promise<void> {
-  const outcome = await Progress.busyWhile(() => realSuccess(null, send));
-  if (outcome.kind !== 'success' || !life.stillHere()) return;
-  close(true);
+  let closes = false;
+  const busy = Progress.busy();
+  try {
+    const outcome = await realSuccess(null, send);
+    closes = outcome.kind === 'success' && life.stillHere();
+  } finally {
+    busy.done();
+  }
+  if (closes) close(true);
 }
 
 const styles = StyleSheet.create({

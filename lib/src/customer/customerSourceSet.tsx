@@ -58,9 +58,15 @@ function CustomerSourceSetPage() {
    * for a name in use) shows its message and leaves the list.
    */
   const change = async (send: (context: BuildContext) => Promise<void>) => {
-    const outcome = await Progress.busyWhile(() => realSuccess(context, send));
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    void _getSourcrList();
+    let reloads = false;
+    const busy = Progress.busy();
+    try {
+      const outcome = await realSuccess(context, send);
+      reloads = outcome.kind === 'success' && life.stillHere();
+    } finally {
+      busy.done();
+    }
+    if (reloads) void _getSourcrList();
   };
 
   const _addSource = (name: string) => change((probe) => api.addCustomerSource(probe, name, () => undefined));

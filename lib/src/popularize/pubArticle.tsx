@@ -75,8 +75,7 @@ function PubArticlePage() {
     }
     // The texts as they stand: the checks trim, the body does not.
     const body = { sourceName, logoUrl: cover, title, linkUrl };
-    const answer = await Progress.busyWhile(() => http.post('publishArticle', body, route.key));
-    const outcome = outcomeOf(answer, 'post');
+    const outcome = await Progress.busyWhile(async () => outcomeOf(await http.post('publishArticle', body, route.key), 'post'));
     // A refusal's or failure's message is left up to be read; it goes by itself.
     if (outcome.kind !== 'success') return;
     if (life.stillHere()) Navigator.replaceThisRoute(route.key, '/popularizeIndex');
