@@ -42,6 +42,22 @@ module.exports = defineConfig([
     rules: { 'local/stand-in-install': 'error' },
   },
   {
+    // The busy overlay is modal: its done() sits in a finally, or the work runs in busyWhile.
+    files: ['lib/src/**', 'lib/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'local/busy-released': 'error' },
+  },
+  {
+    // The overlay's narrow entries: the whole controller for the test kit, the withdraw for the screen lifecycle.
+    files: ['lib/**'],
+    ignores: ['lib/testing/overlay.ts', 'lib/components/progress_state.ts'],
+    rules: { 'local/overlay-entries': 'error' },
+  },
+  {
+    files: ['lib/navigation/lifecycle.ts'],
+    rules: { 'local/overlay-entries': ['error', { allow: ['withdrawOverlay'] }] },
+  },
+  {
     // What a screen or a shared view does through a shared mechanism: a request or an upload
     // (past its port a write would not hold the way back off its screen), a sheet's frame, a
     // customer form's parameters; and no session check of its own (the request layer drops

@@ -8,6 +8,7 @@ import { press, pressText } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
 import { getClipboardContents, isWechatArticleLink, WELCOME_TEXT } from './clipboard';
 import { Progress } from './progress_state';
+import { testOverlay } from '../testing/overlay';
 
 describe('the article-link check', () => {
   test.each([
@@ -52,7 +53,7 @@ describe('a run of the watcher', () => {
   afterEach(() => {
     setClipboard(null);
     http.uninstall();
-    Progress.dismiss();
+    testOverlay.dismiss();
   });
 
   async function run(text: string | null) {

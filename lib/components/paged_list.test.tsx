@@ -23,6 +23,7 @@ import {
 } from './paged_list';
 import { PagedListCore } from './paged_list_state';
 import { Progress } from './progress_state';
+import { testOverlay } from '../testing/overlay';
 
 /** Page answers that the test gives, fails or holds back, one per request. */
 interface Call {
@@ -327,7 +328,7 @@ describe('resets', () => {
 
 describe('with the overlay', () => {
   afterEach(() => {
-    act(() => Progress.dismiss());
+    act(() => testOverlay.dismiss());
   });
   const busy = () => Progress.current.visible && Progress.current.kind === 'loading';
 
@@ -374,7 +375,7 @@ describe('with the overlay', () => {
     await act(async () => list.reset());
     await source.calls[0].give(rowsOf('old', 20));
     expect(busy()).toBe(true);
-    act(() => Progress.showInfo('领取成功'));
+    act(() => testOverlay.showInfo('领取成功'));
     await source.calls[1].give(rowsOf('new', 20));
     expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '领取成功' });
   });

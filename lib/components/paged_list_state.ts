@@ -331,8 +331,8 @@ export class PagedListCore<T> {
   }
 
   private async send(generation: number, kind: Kind, page: number | 'search', call: () => Promise<SearchOutcome<T>>, quiet = false) {
-    const busy = this.options.overlay === true && !quiet ? Progress.busy() : null;
     let outcome: unknown;
+    const busy = this.options.overlay === true && !quiet ? Progress.busy() : null;
     try {
       outcome = await call();
     } catch (error) {

@@ -7,6 +7,7 @@ import { createScriptedCapture, pngSize, setViewCapture } from '../platform/view
 import { press } from '../testing/taps';
 import { PosterArea, PosterSaveRow, usePosterSave, useStoragePermissionLog } from './poster';
 import { Progress } from './progress_state';
+import { testOverlay } from '../testing/overlay';
 
 interface PageProps {
   codeUrl: string | null;
@@ -45,7 +46,7 @@ const shown = () => (Progress.current.visible ? { kind: Progress.current.kind, t
 afterEach(() => {
   setGallery(null);
   setViewCapture(null);
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
 });
 
 test('a saved poster is the poster area alone at the pixel ratio, and success shows only after the save', async () => {

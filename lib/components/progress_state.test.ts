@@ -1,8 +1,9 @@
 import { Progress } from './progress_state';
+import { testOverlay } from '../testing/overlay';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   jest.useRealTimers();
 });
 
@@ -23,12 +24,12 @@ describe('a busy overlay is taken down by its own request only', () => {
 
   test.each<[string, () => void, object]>([
     ["a newer request's overlay", () => Progress.busy('第二个'), LOADING('第二个')],
-    ['an overlay shown by a plain show', () => Progress.show('别处'), LOADING('别处')],
+    ['an overlay shown by a plain show', () => testOverlay.show('别处'), LOADING('别处')],
     [
       // The screen went: its overlay went with it, and the next screen showed its own.
       'the next screen’s overlay after its own was taken down',
       () => {
-        Progress.dismiss();
+        testOverlay.dismiss();
         Progress.busy('下一页');
       },
       LOADING('下一页'),
@@ -52,13 +53,13 @@ describe('a busy overlay is taken down by its own request only', () => {
   });
 
   test.each([
-    ['an error', () => Progress.showError('网络异常'), 1500],
-    ['a success', () => Progress.showSuccess('保存成功'), 1000],
-    ['a notice', () => Progress.showInfo('领取成功'), 3000],
+    ['an error', () => testOverlay.showError('网络异常'), 1500],
+    ['a success', () => testOverlay.showSuccess('保存成功'), 1000],
+    ['a notice', () => testOverlay.showInfo('领取成功'), 3000],
   ])('%s shown since stays its full time when the answer comes', (_case, show, ms) => {
     const busy = Progress.busy();
     show();
-    Progress.dismiss(ms);
+    testOverlay.dismiss(ms);
     busy.done();
     jest.advanceTimersByTime(ms - 1);
     expect(Progress.current.visible).toBe(true);
@@ -121,7 +122,28 @@ describe('withdraw takes down what it names, and nothing shown since', () => {
     Progress.busy('加载中');
     const shown = Progress.current;
     since();
-    Progress.withdraw(shown);
+    testOverlay.withdraw(shown);
     expect(Progress.current).toEqual(after);
   });
+});
+
+test('the app’s Progress has no plain show or dismiss, nor the lifecycle’s withdraw', () => {
+  // Never run: tsc checks that each plain form is refused, so widening the app's type fails it.
+  const plain = () => {
+    // @ts-expect-error a plain show leaves its dismissal to be written by hand
+    Progress.show('加载中');
+    // @ts-expect-error
+    Progress.showError('网络异常');
+    // @ts-expect-error
+    Progress.showInfo('领取成功');
+    // @ts-expect-error
+    Progress.showSuccess('保存成功');
+    // @ts-expect-error a plain dismiss takes down whatever is up when it runs
+    Progress.dismiss();
+    // @ts-expect-error
+    Progress.withdraw(Progress.current);
+  };
+  void plain;
+  // Nor at run time, through a cast or a lookup by name.
+  expect(Object.keys(Progress).sort()).toEqual(['busy', 'busyWhile', 'current', 'flash', 'subscribe']);
 });

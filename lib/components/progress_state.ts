@@ -18,12 +18,9 @@ export interface Busy {
 }
 
 /**
- * The one modal progress overlay of the app, reachable from any code (the request
- * layer shows its failures here). The app shows it only by `busy()` / `busyWhile()`
- * around a request and `flash()` for a message, so nothing can take down an overlay that
- * is not its own; `lib/utils/overlay_calls.test.ts` refuses the plain forms (`show`,
- * `showError`, `showInfo`, `showSuccess`, `dismiss`) in the app's code, where a dismissal
- * written by hand lands on whatever is up when it runs. Tests set the overlay up with them.
+ * The whole overlay controller. The app reaches it only through `Progress` (below), which has
+ * no plain show or dismiss: a dismissal written by hand lands on whatever is up when it runs.
+ * Tests set the overlay up with the plain forms through `testOverlay` (lib/testing/overlay.ts).
  */
 class ProgressController {
   private state: ProgressState = { visible: false };
@@ -47,11 +44,8 @@ class ProgressController {
    * after its screen has gone, leaves alone whatever was shown since. Requests that go out
    * while a busy overlay of this kind is up share it: it goes with the last answer.
    *
-   * ```ts
-   * const busy = Progress.busy();
-   * const result = await http.get('articleRecordDetail', { articleId }, context);
-   * busy.done();
-   * ```
+   * Its `done()` goes in a `finally` (`local/busy-released`), or the whole of the work goes in
+   * `busyWhile`: a throw in between would leave the modal overlay up.
    */
   busy(text = ''): Busy {
     const token = {};
@@ -67,7 +61,14 @@ class ProgressController {
     };
   }
 
-  /** `work` (a request and what waits on it) under its own busy overlay; see `busy`. */
+  /**
+   * `work` (a request and what waits on it) under its own busy overlay, which goes as the work
+   * ends or throws; see `busy`.
+   *
+   * ```ts
+   * const result = await Progress.busyWhile(() => http.get('articleRecordDetail', { articleId }, context));
+   * ```
+   */
   async busyWhile<T>(work: () => Promise<T>, text = ''): Promise<T> {
     const busy = this.busy(text);
     try {
@@ -152,4 +153,42 @@ class ProgressController {
   }
 }
 
-export const Progress = new ProgressController();
+const controller = new ProgressController();
+
+/**
+ * The one modal progress overlay of the app, reachable from any code (the request layer shows
+ * its failures here). The app shows it only by `busy()` / `busyWhile()` around a request and
+ * `flash()` for a message, so nothing can take down an overlay that is not its own.
+ */
+export interface AppProgress {
+  readonly current: ProgressState;
+  busy(text?: string): Busy;
+  busyWhile<T>(work: () => Promise<T>, text?: string): Promise<T>;
+  flash(kind: MessageKind, text: string | null | undefined, ms: number): void;
+  subscribe(listener: Listener): () => void;
+}
+
+/**
+ * The overlay as the app has it: an object of its own, so neither a cast nor a lookup by name
+ * reaches the plain forms.
+ */
+export const Progress: AppProgress = {
+  get current() {
+    return controller.current;
+  },
+  busy: (text) => controller.busy(text),
+  busyWhile: (work, text) => controller.busyWhile(work, text),
+  flash: (kind, text, ms) => controller.flash(kind, text, ms),
+  subscribe: (listener) => controller.subscribe(listener),
+};
+
+/**
+ * The screen lifecycle's own entry (lib/navigation/lifecycle.ts, alone: `local/overlay-entries`):
+ * a screen that goes takes with it the busy overlay it showed, and nothing shown since.
+ */
+export function withdrawOverlay(shown: ProgressState): void {
+  controller.withdraw(shown);
+}
+
+/** The whole controller, for the test kit alone (lib/testing/overlay.ts; `local/overlay-entries`). */
+export const overlayController: ProgressController = controller;

@@ -73,11 +73,15 @@ export async function saveThenClose(
   life: ScreenLife,
   close: (value: true) => unknown,
 ): Promise<void> {
+  let closes = false;
   const busy = Progress.busy();
-  const outcome = await realSuccess(null, send);
-  busy.done();
-  if (outcome.kind !== 'success' || !life.stillHere()) return;
-  close(true);
+  try {
+    const outcome = await realSuccess(null, send);
+    closes = outcome.kind === 'success' && life.stillHere();
+  } finally {
+    busy.done();
+  }
+  if (closes) close(true);
 }
 
 const styles = StyleSheet.create({

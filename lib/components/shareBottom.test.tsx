@@ -9,7 +9,7 @@ import { PubArticle } from '../src/popularize/pubArticle';
 import { pushRoute, renderStack, settle } from '../testing/stack';
 import { press, pressText, waitOutTapHold } from '../testing/taps';
 import { installFakeTransport } from '../testing/transport';
-import { Progress } from './progress_state';
+import { testOverlay } from '../testing/overlay';
 import { ShareBottomView, shareToWechat } from './shareBottom';
 import type { ShareValues } from './params';
 
@@ -125,7 +125,7 @@ describe('the sheet route', () => {
 
   afterEach(() => {
     http.uninstall();
-    Progress.dismiss();
+    testOverlay.dismiss();
   });
 
   async function openSheet() {

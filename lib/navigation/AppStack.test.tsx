@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { sharedScreens } from '../components/screens';
 import { screens } from '../main';
 import { hostViews, type HostView } from '../testing/host_views';
@@ -22,7 +22,7 @@ const SEE_THROUGH = (Object.keys(sharedScreens) as RouteName[]).filter(
 );
 
 afterEach(() => {
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
 });
 
 test('the dialogs, sheets and text-entry pages are all checked', () => {
@@ -49,7 +49,7 @@ test.each(SEE_THROUGH)('%s stays inside the navigator, under the progress overla
   expect(Platform.OS).toBe('ios');
   renderStack({}, { progress: true });
   await pushRoute(name, PARAMS[name] as never);
-  act(() => Progress.show('加载中'));
+  act(() => testOverlay.show('加载中'));
   const views = hostViews(screen.toJSON() as HostView | HostView[] | null);
   const types = views.map((view) => view.type);
   expect(types).not.toContain('RNSModalScreen');

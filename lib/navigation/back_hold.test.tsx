@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text, type HardwareBackPressEvent } from 'react-native';
 
-import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { setHttpTransport } from '../platform/http';
 import { createFetchTransport } from '../platform/http/fetch_transport';
 import { setFormUploadDriver } from '../platform/upload';
@@ -110,7 +110,7 @@ afterEach(async () => {
   await settle();
   fake.uninstall();
   setFormUploadDriver(null);
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
   jest.restoreAllMocks();
 });
 

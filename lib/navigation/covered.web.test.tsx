@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { coveredCases } from './covered_cases';
 
 // The navigator as the browser build draws it: routes come and go without an animation.
@@ -9,4 +9,4 @@ jest.mock('./stack_navigator', () => jest.requireActual('./stack_navigator.web')
 coveredCases();
 
 // A message a case showed does not reach the next.
-afterEach(() => act(() => Progress.dismiss()));
+afterEach(() => act(() => testOverlay.dismiss()));

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { createTestAppState, setAppState, type AppStateName } from '../platform/appstate';
 import { pushRoute, renderStack, settle, systemBack } from '../testing/stack';
 import { installFakeTransport } from '../testing/transport';
@@ -142,12 +143,12 @@ describe('the busy overlay of a screen that goes before its answer', () => {
   function Loading() {
     const screen = useScreenLifecycle({
       onCreate: () => {
-        Progress.show();
+        testOverlay.show();
         void ApiSerivce.instance.changeRecord(
           null,
           '7',
           1,
-          screen.whileHere(() => Progress.dismiss()),
+          screen.whileHere(() => testOverlay.dismiss()),
         );
       },
     });
@@ -165,7 +166,7 @@ describe('the busy overlay of a screen that goes before its answer', () => {
   afterEach(() => {
     transport.release();
     transport.uninstall();
-    Progress.dismiss();
+    testOverlay.dismiss();
   });
 
   test('goes with the screen, and the late answer changes nothing', async () => {
@@ -183,7 +184,7 @@ describe('the busy overlay of a screen that goes before its answer', () => {
   test('leaves a message shown since', async () => {
     transport.hold();
     await open('loading');
-    Progress.showError('网络异常');
+    testOverlay.showError('网络异常');
     await systemBack();
     expect(Progress.current).toMatchObject({ visible: true, kind: 'error', text: '网络异常' });
   });
@@ -191,7 +192,7 @@ describe('the busy overlay of a screen that goes before its answer', () => {
   test('an overlay a covered screen did not show stays when that screen goes', async () => {
     await open('life');
     await open('page');
-    Progress.show();
+    testOverlay.show();
     await act(async () => Navigator.replaceAll('page' as RouteName));
     await settle();
     expect(Progress.current).toMatchObject({ visible: true, kind: 'loading' });

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { Progress, type MessageKind, type ProgressState } from '../components/progress_state';
+import { Progress, withdrawOverlay, type MessageKind, type ProgressState } from '../components/progress_state';
 import { appState } from '../platform/appstate';
 import { isSeeThroughRoute } from './AppStack';
 import { Navigator, navigationRef, RoutePart, useRouteAware, useThisRouteKey } from './navigator';
@@ -138,7 +138,7 @@ export function useScreenLifecycle(handlers: ScreenLifecycleHandlers = {}): Scre
     const unsubscribe = Progress.subscribe(watch);
     return () => {
       unsubscribe();
-      if (busyShown.current !== null) Progress.withdraw(busyShown.current);
+      if (busyShown.current !== null) withdrawOverlay(busyShown.current);
       busyShown.current = null;
     };
   }, [routeKey]);

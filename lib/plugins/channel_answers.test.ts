@@ -1,5 +1,6 @@
 import { shareToWechat } from '../components/shareBottom';
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { PlatformException, setMethodStandIn } from '../platform/channels';
 import { installChannelAnswers, IM_UNAVAILABLE, UNAVAILABLE_CODE, WECHAT_UNAVAILABLE } from './channel_answers';
 import { Cvnwechat } from './cvnwechat/cvnwechat';
@@ -10,7 +11,7 @@ const RELEASE = { standIns: false, web: false, imUrl: null };
 afterEach(() => {
   setMethodStandIn('cvnwechat', null);
   setMethodStandIn('tim_method', null);
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 describe('a release build without the native modules', () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { FELLOW_EDITOR_PATHS } from '../../mock-server/routes/fellow_editor';
 
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
 import { installTimStandIn, type TimStandIn } from '../plugins/tim_standin';
@@ -53,7 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
   im.uninstall();
 });
 

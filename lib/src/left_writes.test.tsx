@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
 import { loggedInKitForFile } from '../testing/logged_in_kit';
@@ -28,7 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
 });
 
 const enter = async (rowTestID: string, text: string) => {

@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { Progress } from '../components/progress_state';
+import { testOverlay } from './overlay';
 import { sharedScreens } from '../components/screens';
 import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
@@ -68,7 +68,7 @@ export async function openCardMediaWorld(prefix: string, answers: CardMediaBacke
 }
 
 export function closeCardMediaWorld(world: CardMediaWorld): void {
-  Progress.dismiss();
+  testOverlay.dismiss();
   world.backend.uninstall();
   setMediaDriver(null);
   setFormUploadDriver(null);

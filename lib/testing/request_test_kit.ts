@@ -20,7 +20,7 @@ import type { StandInControl } from '../../mock-server/control';
 import { createStandIn, type StandIn, type StandInOptions } from '../../mock-server/server';
 import type { Reply, Request } from '../../mock-server/router';
 import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../../mock-server/routes/storage';
-import { Progress } from '../components/progress_state';
+import { testOverlay } from './overlay';
 import { containerRef } from '../navigation/container_binding';
 import { containerReady, navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { httpTransport, setHttpTransport } from '../platform/http';
@@ -142,14 +142,14 @@ export function kitForFile(start: () => Promise<RequestKit>, { reseed }: { resee
     current = await start();
   });
   afterAll(async () => {
-    Progress.dismiss();
+    testOverlay.dismiss();
     await current?.close();
     current = null;
   });
   beforeEach(async () => {
     current!.reset();
     if (reseed) await current!.control.reset();
-    Progress.dismiss();
+    testOverlay.dismiss();
   });
   return new Proxy({} as RequestKit, {
     get(_target, key) {

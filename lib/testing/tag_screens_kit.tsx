@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../components/progress_state';
+import { testOverlay } from './overlay';
 import { setHttpTransport, type TransportRequest } from '../platform/http';
 import { createMemorySecureBackend, setSecureBackend } from '../platform/secure';
 import { setKeyValueBackend } from '../platform/storage';
@@ -76,7 +77,7 @@ export async function startTagScreens(projectId = '2001') {
   setSecureBackend(createMemorySecureBackend());
   const prefs = await Preferences.getInstance();
   await prefs.setString('projectId', projectId);
-  Progress.dismiss();
+  testOverlay.dismiss();
   renderStack(customerRoutes);
 }
 

@@ -1,6 +1,7 @@
 import { DEMO_CARD } from '../../mock-server/data/account';
 import type { Failure } from '../../mock-server/control';
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { loginSql } from '../database/loginSql';
 import { Sql } from '../database/sql';
 import { Navigator } from '../navigation/navigator';
@@ -36,7 +37,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   setPushClient(null);
   im.uninstall();
@@ -45,7 +46,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   kit.reset();
-  Progress.dismiss();
+  testOverlay.dismiss();
   TimClient.resetForTests();
   im?.uninstall();
   im = installTimStandIn();

@@ -1,5 +1,6 @@
 import { DEMO_CARD } from '../../mock-server/data/account';
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { loginSql } from '../database/loginSql';
 import { Sql } from '../database/sql';
 import { Navigator, navigationRef } from '../navigation/navigator';
@@ -23,7 +24,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   await kit.close();
 });

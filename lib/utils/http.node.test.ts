@@ -156,16 +156,18 @@ describe('answers that are not an envelope end as "网络异常" and false', () 
     // A fresh request layer whose table points at the closed port.
     let http!: typeof import('./http');
     let progress!: typeof import('../components/progress_state');
+    let kit!: typeof import('../testing/overlay');
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       (require('./settings') as typeof import('./settings')).Settings.apiBaseUrl = `http://127.0.0.1:${port}`;
       http = require('./http');
       progress = require('../components/progress_state');
+      kit = require('../testing/overlay');
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     expect(await new http.Http().get(KEY, { userId: '1' })).toBe(false);
     expect(progress.Progress.current).toEqual({ visible: true, kind: 'error', text: '网络异常' });
-    progress.Progress.dismiss();
+    kit.testOverlay.dismiss();
   });
 });
 

@@ -1,5 +1,5 @@
 import { DEMO_CARD } from '../../mock-server/data/account';
-import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { loginSql } from '../database/loginSql';
 import { Navigator } from '../navigation/navigator';
 import { httpTransport, setHttpTransport, type HttpTransport } from '../platform/http';
@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   setHttpTransport(counted);
   setTabChannel(null);

@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { ApiSerivce } from './api_service';
 import { Http, options } from './http';
 import { startRequestKit, type RequestKit } from '../testing/request_test_kit';
@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   await new Promise((resolve) => other.close(resolve));
   await kit.close();
 });

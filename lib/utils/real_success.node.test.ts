@@ -1,5 +1,6 @@
 import type { Reply } from '../../mock-server/router';
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import { Navigator } from '../navigation/navigator';
 import { ApiSerivce } from './api_service';
 import { Http, HttpResponse } from './http';
@@ -17,14 +18,14 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   await kit.close();
 });
 
 beforeEach(() => {
   kit.reset();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const body = (envelope: object): Reply => ({ body: envelope });
@@ -123,7 +124,7 @@ test('a verb called directly is told apart the same way', async () => {
   expect(summary(refused)).toBe('refused 1034 已被修改');
   expect(shown()).toBe('error "已被修改"');
 
-  Progress.dismiss();
+  testOverlay.dismiss();
   kit.script(PATHS.createGroup, body({ code: '1034', msg: '已被修改' }));
   outcomeOf(await new Http().post('createGroup', {}, null), 'post', ['1034']);
   expect(shown()).toBe('nothing');

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import type { ScreenTable } from '../navigation/AppStack';
 import { Navigator } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   transport.release();
   transport.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const tapSave = async () => {

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 
 import { STORAGE_UPLOAD_PATH, UPLOAD_TOKEN_PATH } from '../../mock-server/routes/storage';
 import { Progress } from '../components/progress_state';
+import { testOverlay } from '../testing/overlay';
 import type { ProgressState } from '../components/progress_state';
 import { setMediaDriver, type PickedFile } from '../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../platform/media/node';
@@ -48,7 +49,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   setMediaDriver(null);
   setFormUploadDriver(null);
   await kit.close();
@@ -57,7 +58,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   kit.reset();
-  Progress.dismiss();
+  testOverlay.dismiss();
   media = createFileMediaDriver(fs.mkdtempSync(path.join(dir, 'case-')));
   setMediaDriver(media);
   setFormUploadDriver(nodeDriver);
@@ -221,7 +222,7 @@ test.each<[string, () => Promise<unknown>]>([
 ])('%s that ends after its screen was left leaves the next screen’s overlay up', async (_case, run) => {
   setFormUploadDriver({
     send: (upload) => {
-      Progress.withdraw(Progress.current);
+      testOverlay.withdraw(Progress.current);
       Progress.busy('下一页');
       return nodeDriver.send(upload);
     },

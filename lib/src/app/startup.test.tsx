@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { setPushClient } from '../../platform/push';
 import { createStandInPushClient } from '../../platform/push/platform';
@@ -98,7 +99,7 @@ afterEach(() => {
   setSqliteDriver(null);
   setUpdater(null);
   setPushClient(null);
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const answer = (data: unknown) => {

@@ -63,40 +63,42 @@ function runChecks(): StartupChecks {
   const verdict = new Promise<StartupVerdict>((resolve) => {
     const goHome = () => void login.then((home) => resolve({ kind: 'home', home }));
     let answered = false;
-    const busy = Progress.busy('');
-    void ApiSerivce.instance
-      .findAppVersion(
-        null,
-        (data) => {
-          answered = true;
-          busy.done();
-          // Entries of another kind than text count as missing.
-          const reply = isJsonObject(data) ? data : {};
-          const announcement: Announcement = {
-            serverVersion: text(reply.appVersion),
-            updateText: text(reply.updateContent),
-            downloadUrl: text(reply.downUrl),
-          };
-          if (announcement.serverVersion !== '') {
-            const installed = updater().installedVersion();
-            trace(() => `installed version: ${installed}`);
-            if (compareVersions(announcement.serverVersion, installed) > 0) {
-              resolve({ kind: 'update', announcement });
-              return;
+    void (async () => {
+      const busy = Progress.busy('');
+      try {
+        await ApiSerivce.instance.findAppVersion(
+          null,
+          (data) => {
+            answered = true;
+            busy.done();
+            // Entries of another kind than text count as missing.
+            const reply = isJsonObject(data) ? data : {};
+            const announcement: Announcement = {
+              serverVersion: text(reply.appVersion),
+              updateText: text(reply.updateContent),
+              downloadUrl: text(reply.downUrl),
+            };
+            if (announcement.serverVersion !== '') {
+              const installed = updater().installedVersion();
+              trace(() => `installed version: ${installed}`);
+              if (compareVersions(announcement.serverVersion, installed) > 0) {
+                resolve({ kind: 'update', announcement });
+                return;
+              }
             }
-          }
-          goHome();
-        },
-        // The request layer's message stays its time.
-        () => {
-          answered = true;
-          goHome();
-        },
-      )
-      .finally(() => {
+            goHome();
+          },
+          // The request layer's message stays its time.
+          () => {
+            answered = true;
+            goHome();
+          },
+        );
+      } finally {
         busy.done();
         if (!answered) resolve({ kind: 'none' });
-      });
+      }
+    })();
   });
   void verdict.then((value) => {
     settled = value;

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import {
   answerByPath,
   bodyOf,
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   fake.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function open(params?: AddCustomerFields) {

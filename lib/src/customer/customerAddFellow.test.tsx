@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { answerByPath, bodyOf, renderRecordStack, sent, typeInto } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
 import { pressId, pressText } from '../../testing/taps';
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   fake.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const open = async () => {

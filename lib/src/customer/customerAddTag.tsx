@@ -139,11 +139,11 @@ function CustomerAddTagPage() {
     const body: Record<string, string> = {};
     if (customerId) body.customerId = customerId;
     body.tagSet = tagSetOf(selected);
-    const busy = Progress.busy();
-    const outcome = await realSuccess(context, (probe) =>
-      ApiSerivce.instance.saveCustomerInfo(probe, body, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(context, (probe) =>
+        ApiSerivce.instance.saveCustomerInfo(probe, body, () => undefined),
+      ),
     );
-    busy.done();
     // A refusal has shown its message as a failure: the screen stays, and "保存" may be tapped again.
     if (outcome.kind !== 'success' || !life.stillHere()) return;
     popThisRoute(true);

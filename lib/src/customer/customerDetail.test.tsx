@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
@@ -46,7 +47,7 @@ function Below() {
 
 beforeEach(() => {
   jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(NOW);
-  Progress.dismiss();
+  testOverlay.dismiss();
   record = {
     customerId: 123,
     name: '王小明',

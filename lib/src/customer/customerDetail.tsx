@@ -83,13 +83,18 @@ export function CustomerDeatil() {
   });
 
   const findCustomer = async (showProgress: boolean) => {
+    let outcome;
     const busy = showProgress ? Progress.busy() : null;
-    const outcome = await customerLoad.run(async () => {
-      const read = outcomeOf(await httpRef.current.get('findCustomer', { customerId }, context), 'get');
-      // Its own overlay goes with its answer, also when a newer load has overtaken it.
+    try {
+      outcome = await customerLoad.run(async () => {
+        const read = outcomeOf(await httpRef.current.get('findCustomer', { customerId }, context), 'get');
+        // Its own overlay goes with its answer, also when a newer load has overtaken it.
+        busy?.done();
+        return read.kind === 'success' ? read : false;
+      });
+    } finally {
       busy?.done();
-      return read.kind === 'success' ? read : false;
-    });
+    }
     // A failure's message stays up for its time; the screen keeps what it shows.
     if (outcome === undefined || !life.stillHere()) return;
     runSafely('findCustomer', () => {

@@ -130,22 +130,25 @@ export function useDetailActions({
     const customer = customerRef.current;
     if (!customer) return;
     const busy = Progress.busy();
-    await ApiSerivce.instance.findAppKeyByUserScanHistory(
-      context,
-      customer.unionId ?? '',
-      customer.visitingCardId ?? '',
-      (data) => {
-        busy.done();
-        const key = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject).appKey : null;
-        appKey.current = typeof key === 'string' ? key : '';
-        sendMsg(customer);
-      },
-      () => {
-        Progress.flash('error', '请求异常', 1000);
-      },
-    );
-    // Answered by neither callback (a forced logout): its overlay goes all the same.
-    busy.done();
+    try {
+      await ApiSerivce.instance.findAppKeyByUserScanHistory(
+        context,
+        customer.unionId ?? '',
+        customer.visitingCardId ?? '',
+        (data) => {
+          busy.done();
+          const key = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject).appKey : null;
+          appKey.current = typeof key === 'string' ? key : '';
+          sendMsg(customer);
+        },
+        () => {
+          Progress.flash('error', '请求异常', 1000);
+        },
+      );
+    } finally {
+      // Answered by neither callback (a forced logout): its overlay goes all the same.
+      busy.done();
+    }
   };
 
   const sendMsg = (customer: customer_info_model) => {

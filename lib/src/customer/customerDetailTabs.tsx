@@ -101,22 +101,21 @@ export function useDetailTabs({
   const requestAIData = async () => {
     const unionId = customerRef.current?.unionId ?? '';
     // One overlay for both requests, taken down by the second's answer.
-    const busy = Progress.busy();
-    const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryAIData(context, unionId, ok));
-    if (data === false || !life.stillHere()) {
-      busy.done();
-      return;
-    }
-    const map = (data ?? {}) as JsonObject;
-    const count = (key: string) => {
-      const value = map[key];
-      return typeof value === 'number' || typeof value === 'bigint' ? value : null;
-    };
-    const counts = [count('7'), count('4'), count('2'), count('12')];
-    setAnalysis((before) => ({ counts, chart: before?.chart ?? null }));
-    const envelope = await answerOf<JsonObject>((ok) => ApiSerivce.instance.queryAIDataChart(context, unionId, ok));
-    busy.done();
-    if (envelope === false || !life.stillHere()) return;
+    const read = await Progress.busyWhile(async () => {
+      const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.queryAIData(context, unionId, ok));
+      if (data === false || !life.stillHere()) return null;
+      const map = (data ?? {}) as JsonObject;
+      const count = (key: string) => {
+        const value = map[key];
+        return typeof value === 'number' || typeof value === 'bigint' ? value : null;
+      };
+      const counts = [count('7'), count('4'), count('2'), count('12')];
+      setAnalysis((before) => ({ counts, chart: before?.chart ?? null }));
+      const envelope = await answerOf<JsonObject>((ok) => ApiSerivce.instance.queryAIDataChart(context, unionId, ok));
+      return { counts, envelope };
+    });
+    if (read === null || read.envelope === false || !life.stillHere()) return;
+    const { counts, envelope } = read;
     runSafely('userAnalysisChart', () => {
       setAnalysis({ counts, chart: chart_model.fromJson(envelope) });
       setCurrentTab(3);

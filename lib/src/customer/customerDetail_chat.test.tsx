@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { IM_PEERS } from '../../../mock-server/data/im';
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
 });
 
 /** Taps the chat icon with the key lookup held back by the stand-in; `meanwhile` runs while it waits. */

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -65,7 +66,7 @@ const bodyOf = (index: number) => {
 };
 
 beforeEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   groupAnswer = { code: '0', data: { id: 11, name: '客户组A', projectId: '2001' } } as Envelope;
   members = [member(5001, '张伟', 0), member(5002, '李娜'), member(5003, '王芳', null)];
   changeAnswer = { code: 0, msg: '成功', data: null };

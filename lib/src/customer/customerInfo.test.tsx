@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { navigationRef } from '../../navigation/navigator';
 import { createTestAppState, setAppState } from '../../platform/appstate';
 import { answerByPath, renderRecordStack, sent } from '../../testing/record_screens';
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   fake.uninstall();
   setAppState(null);
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function open(type?: number | null) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { installControlledTransport, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute } from '../../testing/stack';
 import { press, pressText, waitOutTapHold } from '../../testing/taps';
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   net.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 type Row = { recordId: string; beforeInfo?: string | null; currentInfo?: string | null; changeType?: number; convertType?: number };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
 import { createMemorySecureBackend, setSecureBackend } from '../../platform/secure';
@@ -14,7 +15,7 @@ import { DateUtil } from '../../utils/date_utils';
 import { eventBus, ReceiveNeedRefreshEvent } from '../../utils/events';
 import { Preferences } from '../../utils/preferences';
 import { CustomerList, followLineOf, shortName } from './customerList';
-import { expectShownFor } from '../../testing/overlay';
+import { expectShownFor } from '../../testing/overlay_screens';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 
 const NOW = new Date(2026, 5, 10, 14, 0).getTime();
@@ -54,7 +55,7 @@ const pageRequests = () =>
 
 beforeEach(async () => {
   jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(NOW);
-  Progress.dismiss();
+  testOverlay.dismiss();
   Preferences.reset();
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());
@@ -392,7 +393,7 @@ describe('the overlay belongs to the page request that showed it', () => {
     await openTab();
     await fail();
     expect(Progress.current).toEqual({ visible: true, kind: 'error', text: '服务器错误' });
-    act(() => Progress.dismiss());
+    act(() => testOverlay.dismiss());
     const before = pageRequests().length;
     await reachEnd();
     expect(pageRequests().length).toBe(before);

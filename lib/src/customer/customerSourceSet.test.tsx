@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { press, pressAtOnce } from '../../testing/taps';
@@ -20,7 +21,7 @@ let sources: Source[];
 let changeAnswer: Envelope;
 
 beforeEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   sources = [...SYSTEM, ...CUSTOM];
   changeAnswer = { code: 0, msg: '成功', data: null };
   fake = installFakeTransport();

@@ -58,11 +58,15 @@ function CustomerSourceSetPage() {
    * for a name in use) shows its message and leaves the list.
    */
   const change = async (send: (context: BuildContext) => Promise<void>) => {
+    let reloads = false;
     const busy = Progress.busy();
-    const outcome = await realSuccess(context, send);
-    busy.done();
-    if (outcome.kind !== 'success' || !life.stillHere()) return;
-    void _getSourcrList();
+    try {
+      const outcome = await realSuccess(context, send);
+      reloads = outcome.kind === 'success' && life.stillHere();
+    } finally {
+      busy.done();
+    }
+    if (reloads) void _getSourcrList();
   };
 
   const _addSource = (name: string) => change((probe) => api.addCustomerSource(probe, name, () => undefined));

@@ -87,13 +87,18 @@ function CustomerTagGroupInfoPage() {
   });
 
   const _requestGroupDetail = async (overlay = true) => {
+    let answer;
     const busy = overlay ? Progress.busy() : null;
-    const answer = await tagsLoad.run(async () => {
-      const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.selectTagGroupDetail(context, groupId, ok));
-      // Its own overlay goes with its answer, also when a newer reload has overtaken it.
+    try {
+      answer = await tagsLoad.run(async () => {
+        const data = await answerOf<JsonValue>((ok) => ApiSerivce.instance.selectTagGroupDetail(context, groupId, ok));
+        // Its own overlay goes with its answer, also when a newer reload has overtaken it.
+        busy?.done();
+        return data === false ? false : { data };
+      });
+    } finally {
       busy?.done();
-      return data === false ? false : { data };
-    });
+    }
     if (answer === undefined || !life.stillHere()) return;
     const { data } = answer;
     setTags(Array.isArray(data) ? data.filter(isJsonObject).filter((tag) => !deleted.current.has(text(tag.id))) : []);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
@@ -36,7 +36,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await requestsAnswered();
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
 });
 
 describe('the stage editor of the customer detail', () => {

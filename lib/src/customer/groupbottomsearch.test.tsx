@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { pushRoute, renderStack, systemBack } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
@@ -51,7 +51,7 @@ const OPENER: GroupBottomSearchParams = {
 let transport: ReturnType<typeof heldTransport>;
 
 beforeEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   transport = heldTransport();
   renderStack(customerScreens);
 });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { installControlledTransport, renderRecordStack } from '../../testing/record_screens';
 import { pushRoute, settle } from '../../testing/stack';
 import { press, pressText } from '../../testing/taps';
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => {
   net.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const face = (id: number) => ({ id, faceImageUrl: `http://x/${id}.png`, updateDate: 1714528800000 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { DEMO_CARD, DEMO_MENU } from '../../../mock-server/data/account';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
@@ -69,12 +70,12 @@ beforeEach(async () => {
   await prefs.setString('userPassword', 'demo123456');
   await prefs.setString('userName', '陈晓');
   await prefs.setString('projectId', '2001');
-  Progress.dismiss();
+  testOverlay.dismiss();
   renderStack({ '/autoLogin': AutoLogin, '/home': Home, '/login': LoginPage });
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   setHttpTransport(null);
   setSqliteDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });

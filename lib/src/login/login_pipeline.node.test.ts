@@ -1,6 +1,7 @@
 import { DEMO_CARD } from '../../../mock-server/data/account';
 import type { Reply } from '../../../mock-server/router';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
@@ -52,7 +53,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   im.uninstall();
   await kit.close();
@@ -60,7 +61,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   kit.reset();
-  Progress.dismiss();
+  testOverlay.dismiss();
   ({ im, plain, secure } = await freshPhone(im));
   Navigator.replaceAll('/login');
   await eventually(() => Navigator.routeNames().join() === '/login');

@@ -197,6 +197,7 @@ export class LoginPipeline {
 
   private showBusy(): void {
     this.endBusy();
+    // eslint-disable-next-line local/busy-released -- held across the steps of a run: guarded() ends it in its finally
     this.busy = Progress.busy('');
   }
 

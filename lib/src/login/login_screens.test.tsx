@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
 import { setFileSystem } from '../../platform/files';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());
   await Preferences.getInstance();
-  Progress.dismiss();
+  testOverlay.dismiss();
   renderStack(SCREENS);
 });
 

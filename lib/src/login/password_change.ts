@@ -46,10 +46,8 @@ export async function submitPasswordChange(
     return;
   }
   const fields = { id: userId, oldPasswd: change.oldPassword, passwd: change.newPassword, confirmPasswd: change.confirmPassword };
-  const busy = Progress.busy('');
-  const answer = await new Http().put('updatePassword', fields, context);
-  busy.done();
-  if (outcomeOf(answer, 'put').kind !== 'success') return;
+  const outcome = await Progress.busyWhile(async () => outcomeOf(await new Http().put('updatePassword', fields, context), 'put'));
+  if (outcome.kind !== 'success') return;
   flash('success', '修改成功', DONE_MESSAGE_MS);
   try {
     await sql.rawDelete('user.db', 'Users', 'DELETE FROM Users WHERE status = ?', ['true']);

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 
 import { DEMO_CARD } from '../../../mock-server/data/account';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { loginSql } from '../../database/loginSql';
 import { Sql } from '../../database/sql';
 import type { FlashFromScreen } from '../../navigation/lifecycle';
@@ -45,7 +46,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   setFileSystem(null);
   setPushClient(null);
@@ -54,7 +55,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   kit.reset();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const loggedInRows = () => sql.rawQuery('user.db', 'Users', 'SELECT * FROM Users WHERE status = ?', ['true']);

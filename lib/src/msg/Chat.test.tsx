@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
@@ -60,7 +61,7 @@ async function open(params: Partial<ChatParams> = {}, messages: StandInMessage[]
 
 beforeEach(() => {
   jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(NOW);
-  Progress.dismiss();
+  testOverlay.dismiss();
   setKeyValueBackend(createMemoryKeyValueBackend({ avatarUrl: 's:https://img/me.png' }));
   setSecureBackend(createMemorySecureBackend());
   Preferences.reset();

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { installTimStandIn, type StandInConversation, type TimStandIn } from '../../plugins/tim_standin';
@@ -66,7 +67,7 @@ async function openTab(conversations: StandInConversation[]) {
 
 beforeEach(() => {
   jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(NOW);
-  Progress.dismiss();
+  testOverlay.dismiss();
   TimClient.resetForTests();
   im = installTimStandIn();
   chatOpened = null;

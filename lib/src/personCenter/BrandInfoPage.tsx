@@ -73,12 +73,13 @@ export function BrandInfoPage() {
     const before = { logoPath: brand.logoPath, brandName: brand.brandName };
     brand.logoPath = savedLogo.current;
     brand.brandName = nameRef.current;
-    const busy = Progress.busy('保存信息...');
-    const outcome = await realSuccess(context, (probe) => api.updateBrandInfo(probe, brand.toJson(), () => undefined));
-    const here = life.stillHere();
-    // The reload's overlay takes over from the save's.
-    if (outcome.kind === 'success' && here) void getBrandInfo();
-    busy.done();
+    const { outcome, here } = await Progress.busyWhile(async () => {
+      const saved = await realSuccess(context, (probe) => api.updateBrandInfo(probe, brand.toJson(), () => undefined));
+      const stillHere = life.stillHere();
+      // The reload's overlay takes over from the save's.
+      if (saved.kind === 'success' && stillHere) void getBrandInfo();
+      return { outcome: saved, here: stillHere };
+    }, '保存信息...');
     if (outcome.kind === 'loggedOut' || !here) return;
     if (outcome.kind === 'success') {
       trace(() => `修改集团配置返回${JSON.stringify(outcome.response.data)}`);

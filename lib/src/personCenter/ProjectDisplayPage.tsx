@@ -173,18 +173,21 @@ export function ProjectDisplayPage() {
     if (other < 0 || other >= order.length) return;
     [order[index], order[other]] = [order[other], order[index]];
     const busy = Progress.busy();
-    await realSuccess(context, (probe) =>
-      api.sortProjectRecommend(
-        probe,
-        { brandId, companyAccountSorts: order },
-        life.whileHere(() => {
-          // Up reloads without the overlay; down reloads under the page's own.
-          busy.done();
-          reload(up);
-        }),
-      ),
-    );
-    busy.done();
+    try {
+      await realSuccess(context, (probe) =>
+        api.sortProjectRecommend(
+          probe,
+          { brandId, companyAccountSorts: order },
+          life.whileHere(() => {
+            // Up reloads without the overlay; down reloads under the page's own.
+            busy.done();
+            reload(up);
+          }),
+        ),
+      );
+    } finally {
+      busy.done();
+    }
   };
 
   const choose = useTapGuard(async (project: BrandProject, index: number, choice: GroupSheet) => {

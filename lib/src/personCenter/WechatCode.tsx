@@ -21,7 +21,6 @@ import { promotion_code_model } from '../../utils/promotion_code_model';
 import { realSuccess } from '../../utils/real_success';
 import { objectsOf } from '../workbench/statistics_shared';
 import {
-  closeOverlayAfter,
   CodeImageView,
   firstTotalOf,
   loadPosterCard,
@@ -125,31 +124,31 @@ export function WechatCode() {
   };
 
   const _getCodeDetail = async () => {
-    const busy = Progress.busy();
     const { userId, account, projectId } = current.current;
-    const read = await countLoad.run(async () => {
-      let totalCount = 0;
-      const outcome = await realSuccess(context, (probe) =>
-        ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, DEFAULT_CODE_ID, (data) => {
-          totalCount = firstTotalOf(data) ?? 0;
-        }),
-      );
-      if (life.stillHere()) closeOverlayAfter(busy, outcome);
-      return outcome.kind === 'success' ? { totalCount } : false;
-    });
+    const read = await Progress.busyWhile(() =>
+      countLoad.run(async () => {
+        let totalCount = 0;
+        const outcome = await realSuccess(context, (probe) =>
+          ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, DEFAULT_CODE_ID, (data) => {
+            totalCount = firstTotalOf(data) ?? 0;
+          }),
+        );
+        return outcome.kind === 'success' ? { totalCount } : false;
+      }),
+    );
     if (read !== undefined) set(read);
   };
 
   const requestCodeImage = async () => {
-    const busy = Progress.busy();
-    const read = await codesLoad.run(async () => {
-      let codes: JsonObject[] = [];
-      const outcome = await realSuccess(context, (probe) =>
-        ApiSerivce.instance.findMiniProgramUrl(probe, (data) => (codes = objectsOf(data))),
-      );
-      if (life.stillHere()) closeOverlayAfter(busy, outcome);
-      return outcome.kind === 'success' ? { codes } : false;
-    });
+    const read = await Progress.busyWhile(() =>
+      codesLoad.run(async () => {
+        let codes: JsonObject[] = [];
+        const outcome = await realSuccess(context, (probe) =>
+          ApiSerivce.instance.findMiniProgramUrl(probe, (data) => (codes = objectsOf(data))),
+        );
+        return outcome.kind === 'success' ? { codes } : false;
+      }),
+    );
     if (read !== undefined) set(read);
   };
 

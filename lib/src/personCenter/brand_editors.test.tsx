@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { navigationRef } from '../../navigation/navigator';
 import { loggedInKitForFile, logInGroupAdmin } from '../../testing/logged_in_kit';
 import { pushRoute, renderStack, requestsAnswered, systemBack } from '../../testing/stack';
@@ -24,7 +24,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await requestsAnswered();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const topRoute = () => {

@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { FlatList } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { BrandEntity } from '../../entity/BrandEntity';
 import { navigationRef } from '../../navigation/navigator';
 import type { TransportRequest } from '../../platform/http';
@@ -87,13 +88,13 @@ beforeEach(async () => {
         return { code: changeCode, message: changeMessage } as Envelope;
     }
   });
-  Progress.dismiss();
+  testOverlay.dismiss();
   renderStack(personCenterRoutes);
   await settle();
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   backend.uninstall();
   setMediaDriver(null);
   setFormUploadDriver(null);
@@ -156,7 +157,7 @@ describe('the group page and the brand settings menu', () => {
     await press(screen.getByText('品牌码'));
     expect(Progress.current).toMatchObject({ visible: true, text: '未开通名片码服务' });
     expect(top().name).toBe('GroupSetPage');
-    Progress.dismiss();
+    testOverlay.dismiss();
     await systemBack();
     const prefs = await Preferences.getInstance();
     await prefs.setBool('isOpenTESSARO', true);
@@ -232,7 +233,7 @@ describe('the brand information editor', () => {
     await press(screen.getByTestId('brand-logo-row'));
     expect(sent('editBrandInfo')).toHaveLength(0);
     expect(screen.getByTestId('brand-logo-placeholder')).toBeTruthy();
-    Progress.dismiss();
+    testOverlay.dismiss();
     await rename('新名');
     expect(bodies('editBrandInfo')).toEqual([{ ...BRAND, brandName: '新名' }]);
   });
@@ -417,8 +418,8 @@ describe('the carousel editor', () => {
 
   test('URLs left from a failed batch count in both numbers of the run text and are saved with the next', async () => {
     const shown: string[] = [];
-    const original = Progress.show.bind(Progress);
-    const spy = jest.spyOn(Progress, 'show').mockImplementation((text = '') => {
+    const original = testOverlay.show.bind(testOverlay);
+    const spy = jest.spyOn(testOverlay, 'show').mockImplementation((text = '') => {
       shown.push(text);
       original(text);
     });
@@ -429,7 +430,7 @@ describe('the carousel editor', () => {
       media.choose([media.file('a.jpg', 1000), media.file('b.jpg', 1000)], [media.file('c.jpg', 1000)]);
       await press(screen.getByTestId('wheel-add'));
       expect(sent('editBrandInfo')).toHaveLength(0);
-      Progress.dismiss();
+      testOverlay.dismiss();
       await press(screen.getByTestId('wheel-add'));
       expect(media.picks.map((p) => p.maxCount)).toEqual([10, 9]);
       expect(shown.filter((t) => t.startsWith('上传进度'))).toEqual(['上传进度  0/2', '上传进度  1/2', '上传进度  1/2']);
@@ -625,7 +626,7 @@ describe('the project display', () => {
     await press(screen.getByText('取消推荐'));
     await press(screen.getByText('确认'));
     expect(Progress.current).toMatchObject({ visible: true, text: '取消推荐失败' });
-    Progress.dismiss();
+    testOverlay.dismiss();
     await press(screen.getByTestId('project-tab-1'));
     const loads = sent('brandProjectPage').length;
     await more(1);

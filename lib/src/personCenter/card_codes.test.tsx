@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { sharedScreens } from '../../components/screens';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { press } from '../../testing/taps';
@@ -35,11 +36,11 @@ beforeEach(() => {
         return change;
     }
   });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   backend.uninstall();
 });
 

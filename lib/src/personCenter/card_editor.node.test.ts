@@ -1,5 +1,6 @@
 import { ok } from '../../../mock-server/envelope';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import type { TimStandIn } from '../../plugins/tim_standin';
@@ -28,7 +29,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   navigator.unmount();
   im?.uninstall();
   await kit.close();
@@ -37,7 +38,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await kit.control.reset();
   kit.reset();
-  Progress.dismiss();
+  testOverlay.dismiss();
   ({ im } = await freshPhone(im));
   await sql.rawDelete('card.db', 'Cards', 'DELETE FROM Cards', []);
   resetMenuSwitches();

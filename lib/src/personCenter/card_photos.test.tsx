@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { setReorderList } from '../../platform/reorder';
 import { createScriptedReorder, type ScriptedReorder } from '../../platform/reorder/testing';
 import { setFormUploadDriver } from '../../platform/upload';
@@ -38,7 +39,7 @@ beforeEach(async () => {
     const now = Progress.current;
     if (now.visible && now.text !== '' && overlayTexts[overlayTexts.length - 1] !== now.text) overlayTexts.push(now.text);
   });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import type { SelectProjectArgs } from '../../navigation/routes';
@@ -19,7 +20,7 @@ import { setFormUploadDriver } from '../../platform/upload';
 import { press, pressId, waitOutTapHold } from '../../testing/taps';
 import { IMAGES } from '../../utils/assets';
 import { Preferences } from '../../utils/preferences';
-import { expectShownFor } from '../../testing/overlay';
+import { expectShownFor } from '../../testing/overlay_screens';
 import { renderStack, settle } from '../../testing/stack';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
 import { personCenterRoutes } from './area';
@@ -88,11 +89,11 @@ beforeEach(async () => {
         return { code: 0, msg: 'ok', data: null };
     }
   });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   backend.uninstall();
   setMediaDriver(null);
   setFormUploadDriver(null);
@@ -221,7 +222,7 @@ describe('the card editor', () => {
     expect(uploads).toHaveLength(1);
     await pressId('card-avatar');
     expect(media.picks.filter((p) => p.kind === 'image')).toHaveLength(1);
-    Progress.dismiss();
+    testOverlay.dismiss();
     await pressId('card-name');
     expect(top().name).toBe('BottomInputDialog');
     finish({ status: 500, body: '' });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
 import { setVideoView, type VideoViewProps } from '../../platform/video';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   });
   ({ backend, media } = world);
   setVideoView(FakePlayer);
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 afterEach(() => {

@@ -65,20 +65,24 @@ function CompanySet() {
 
   const _requestData = async () => {
     // The menu is usable at once: the overlay goes as soon as the request is out.
+    let request: Promise<unknown> | null = null;
     const busy = Progress.busy('');
-    const prefs = await Preferences.getInstance();
-    const cardId = prefs.getString('cardId') ?? '';
-    if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
-    // A card that does not decode (a field of the wrong kind) changes nothing: the request
-    // layer prints the reader's error.
-    const request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
-      const read = companyOfCard(data);
-      if (read === null) return;
-      // The others read these even when this page has closed meanwhile.
-      _updateCached(read.company, read.logo);
-      if (life.stillHere()) setTitle(read.company ?? '');
-    });
-    busy.done();
+    try {
+      const prefs = await Preferences.getInstance();
+      const cardId = prefs.getString('cardId') ?? '';
+      if (life.stillHere()) setCodeOpen(prefs.getBool('isOpenTESSARO') === true);
+      // A card that does not decode (a field of the wrong kind) changes nothing: the request
+      // layer prints the reader's error.
+      request = ApiSerivce.instance.getCardDetail(null, cardId, (data: JsonValue) => {
+        const read = companyOfCard(data);
+        if (read === null) return;
+        // The others read these even when this page has closed meanwhile.
+        _updateCached(read.company, read.logo);
+        if (life.stillHere()) setTitle(read.company ?? '');
+      });
+    } finally {
+      busy.done();
+    }
     await request;
   };
 

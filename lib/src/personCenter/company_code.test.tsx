@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createScriptedGallery, setGallery, type Gallery } from '../../platform/gallery';
 import type { TransportRequest } from '../../platform/http';
@@ -62,13 +63,13 @@ beforeEach(async () => {
   capture = createScriptedCapture({ scale: 2 });
   setViewCapture(capture);
   setGallery(createScriptedGallery());
-  Progress.dismiss();
+  testOverlay.dismiss();
   renderStack(personCenterRoutes);
   await settle();
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   backend.uninstall();
   setViewCapture(null);
   setGallery(null);
@@ -287,7 +288,7 @@ test('the back arrow closes the page and a late answer changes nothing after it'
   await settle();
   const routes = navigationRef.getRootState()!.routes;
   expect(routes[routes.length - 1].name).toBe('/');
-  Progress.show('别处的请求');
+  testOverlay.show('别处的请求');
   await act(async () => backend.release());
   await settle();
   expect(shown()).toEqual({ kind: 'loading', text: '别处的请求' });

@@ -4,6 +4,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import type { TransportRequest } from '../../platform/http';
@@ -15,7 +16,7 @@ import { createNodeSqliteDriver } from '../../platform/sqlite/node';
 import { setKeyValueBackend } from '../../platform/storage';
 import { createMemoryKeyValueBackend } from '../../platform/storage/testing';
 import { setFormUploadDriver, type FormUpload, type FormUploadAnswer } from '../../platform/upload';
-import { expectShownFor } from '../../testing/overlay';
+import { expectShownFor } from '../../testing/overlay_screens';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -49,11 +50,11 @@ beforeEach(async () => {
   answers = { getQiniuToken: { code: 0, data: 'token-1' } };
   backend = installFakeTransport();
   backend.answer((request) => answers[endpoint(request)] ?? { code: 0, msg: 'ok', data: null });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   backend.uninstall();
   setMediaDriver(null);
   setFormUploadDriver(null);

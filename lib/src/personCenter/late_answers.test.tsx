@@ -9,7 +9,7 @@ import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver } from '../../platform/upload';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { expectLateAnswerLeavesOverlay, expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
+import { expectLateAnswerLeavesOverlay, expectWriteAnswerLeavesOverlay } from '../../testing/overlay_screens';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { press } from '../../testing/taps';
 import { personCenterRoutes } from './area';

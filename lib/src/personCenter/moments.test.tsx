@@ -4,13 +4,14 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { CustomArgumnets } from '../../entity/CustomArgumnets';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
 import { setMediaDriver, type PickedFile } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
 import { setFormUploadDriver, type FormUpload } from '../../platform/upload';
-import { expectShownFor } from '../../testing/overlay';
+import { expectShownFor } from '../../testing/overlay_screens';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport, type Envelope } from '../../testing/transport';
@@ -66,12 +67,12 @@ beforeEach(() => {
     const now = Progress.current;
     if (now.visible) shown.push(now.text);
   });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 afterEach(() => {
   stopWatching();
-  Progress.dismiss();
+  testOverlay.dismiss();
   backend.uninstall();
   setMediaDriver(null);
   setFormUploadDriver(null);

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { WELCOME_TEXT } from '../../components/clipboard';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { createMemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { setSqliteDriver } from '../../platform/sqlite';
@@ -45,7 +46,7 @@ afterEach(() => {
   setClipboard(null);
   setSqliteDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function fetchArticle(link: string) {

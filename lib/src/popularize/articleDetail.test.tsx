@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setSqliteDriver } from '../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../platform/sqlite/node';
@@ -122,7 +123,7 @@ afterEach(() => {
   http.uninstall();
   setSqliteDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const top = () => navigationRef.getCurrentRoute();

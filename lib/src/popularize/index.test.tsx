@@ -4,7 +4,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { Text } from 'react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { Navigator } from '../../navigation/navigator';
 import { setHttpTransport, type TransportRequest } from '../../platform/http';
@@ -134,7 +134,7 @@ afterEach(() => {
   setHttpTransport(null);
   setSqliteDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function openHome() {

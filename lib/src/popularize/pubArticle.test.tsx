@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator } from '../../navigation/navigator';
 import { setMediaDriver } from '../../platform/media';
 import { createFileMediaDriver, type FileMediaDriver } from '../../platform/media/node';
@@ -88,7 +89,7 @@ afterEach(() => {
   setFormUploadDriver(null);
   setSqliteDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const open = async (article: PubArticleParams = ARTICLE) => {

@@ -75,10 +75,7 @@ function PubArticlePage() {
     }
     // The texts as they stand: the checks trim, the body does not.
     const body = { sourceName, logoUrl: cover, title, linkUrl };
-    const busy = Progress.busy('');
-    const answer = await http.post('publishArticle', body, route.key);
-    busy.done();
-    const outcome = outcomeOf(answer, 'post');
+    const outcome = await Progress.busyWhile(async () => outcomeOf(await http.post('publishArticle', body, route.key), 'post'));
     // A refusal's or failure's message is left up to be read; it goes by itself.
     if (outcome.kind !== 'success') return;
     if (life.stillHere()) Navigator.replaceThisRoute(route.key, '/popularizeIndex');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { press, waitOutTapHold } from '../../testing/taps';
 import { installFakeTransport } from '../../testing/transport';
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   http.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const LAST_YEAR = new Date(2020, 2, 2, 9, 30).getTime();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { navigationRef } from '../../navigation/navigator';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { asLoaded } from '../../testing/loaded';
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   backend.transport.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const position = (label: string) => SHOWN_ITEMS.findIndex((item) => item.label === label);

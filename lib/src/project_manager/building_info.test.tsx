@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { setMapModule, type MapViewProps, type Place } from '../../platform/map';
 import { informationData, installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
@@ -31,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.transport.release();
   backend.transport.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const SAVE_ORDER = [

@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { ok } from '../../../mock-server/envelope';
 import { UPLOAD_TOKEN_PATH } from '../../../mock-server/routes/storage';
 import { Progress, type ProgressState } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { setMediaDriver } from '../../platform/media';
@@ -54,7 +55,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   stopWatching();
-  Progress.dismiss();
+  testOverlay.dismiss();
   setMediaDriver(null);
   setFormUploadDriver(null);
   fs.rmSync(dir, { recursive: true, force: true });
@@ -503,7 +504,7 @@ describe('the picture grids', () => {
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'info', text: '上传失败' }));
     expect(uploads).toHaveLength(2);
     expect(sent('saveEstatePicture')).toHaveLength(0);
-    Progress.dismiss();
+    testOverlay.dismiss();
     await press(screen.getByText('编辑'));
     await press(screen.getByTestId('grid-tile-1'));
     await press(screen.getByText('删除已选中的1项'));
@@ -539,7 +540,7 @@ describe('the picture grids', () => {
     await waitFor(() => expect(Progress.current).toMatchObject({ kind: 'error', text: '请求异常' }));
     expect(screen.getByText(three)).toBeTruthy();
     await press(screen.getByText('取消编辑'));
-    Progress.dismiss();
+    testOverlay.dismiss();
 
     media.choose([media.file('a.jpg', 10)]);
     await press(screen.getByLabelText('添加图片'));

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { navigationRef } from '../../navigation/navigator';
 import { consoleLines } from '../../testing/console';
 import { asLoaded } from '../../testing/loaded';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { expectWriteAnswerLeavesOverlay } from '../../testing/overlay';
+import { expectWriteAnswerLeavesOverlay } from '../../testing/overlay_screens';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { press } from '../../testing/taps';
 import { project_info_model } from '../../utils/project_info_model';
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function opened(name: Parameters<typeof pushRoute>[0], params?: Parameters<typeof pushRoute>[1]) {

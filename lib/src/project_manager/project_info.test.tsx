@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Navigator, navigationRef } from '../../navigation/navigator';
 import { installEstateBackend, projectData, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
@@ -20,7 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.transport.release();
   backend.transport.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const openHub = async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { installEstateBackend, type EstateBackend } from '../../testing/estate_backend';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
 import { asLoaded } from '../../testing/loaded';
@@ -17,7 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   backend.transport.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 const received = () =>

@@ -58,19 +58,25 @@ function ProjectInfoShowSet() {
   const life = useScreenLifecycle();
 
   const updateProjectSet = async (current: DisplayConfig) => {
+    let held = false;
     const busy = Progress.busy();
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.updateProjectConfig(context, current.toJson(), () => undefined),
-    );
-    if (outcome.kind !== 'success') {
-      busy.done();
-      // The value stays written: the next save of any switch sends it along.
-      if (outcome.kind !== 'loggedOut') Progress.flash('error', '请求异常', 1000);
-      return;
+    try {
+      const outcome = await realSuccess(null, (context) =>
+        ApiSerivce.instance.updateProjectConfig(context, current.toJson(), () => undefined),
+      );
+      if (outcome.kind !== 'success') {
+        busy.done();
+        // The value stays written: the next save of any switch sends it along.
+        if (outcome.kind !== 'loggedOut') Progress.flash('error', '请求异常', 1000);
+        return;
+      }
+      if (life.stillHere()) redraw();
+      // A saved switch keeps the overlay up a moment longer.
+      setTimeout(() => busy.done(), 1000);
+      held = true;
+    } finally {
+      if (!held) busy.done();
     }
-    if (life.stillHere()) redraw();
-    // A saved switch keeps the overlay up a moment longer.
-    setTimeout(() => busy.done(), 1000);
   };
 
   const onTap = (value: boolean, position: number) => {

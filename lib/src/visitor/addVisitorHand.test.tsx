@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { pressId, pressText, waitOutTapHold } from '../../testing/taps';
 import { customerRoutes } from '../customer/area';
 import { answerByPath, bodyOf, installControlledTransport, sent, typeInto } from '../../testing/record_screens';
@@ -31,7 +32,7 @@ function answer(save: Envelope = { code: 0, data: { customerId: 1 } }, sources: 
 }
 
 beforeEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   fake = installFakeTransport();
   answer();
   renderStack({ ...customerRoutes, ...visitorRoutes });
@@ -39,7 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   fake.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function open(params: AddVisitorHandParams = VISITOR) {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { createTestAppState, setAppState } from '../../platform/appstate';
@@ -63,7 +64,7 @@ function ResultStub() {
 }
 
 beforeEach(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   Preferences.reset();
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { answerByPath, bodyOf, sent, typeInto } from '../../testing/record_screens';
 import { asLoaded } from '../../testing/loaded';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -17,7 +18,7 @@ function answer(save: Envelope = { code: 0, data: null }) {
 }
 
 beforeEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   fake = installFakeTransport();
   answer();
   renderStack(visitorRoutes);
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   fake.uninstall();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function open(params: VisitorAddNoteParams = EMPTY) {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { createRecordingDialer, setDialer } from '../../platform/dialer';
@@ -56,7 +57,7 @@ function Below() {
 
 beforeEach(async () => {
   jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(NOW);
-  Progress.dismiss();
+  testOverlay.dismiss();
   Preferences.reset();
   setKeyValueBackend(createMemoryKeyValueBackend());
   setSecureBackend(createMemorySecureBackend());

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { usePushFromThisRoute } from '../../navigation/navigator';
 import { detailOpened, DetailStub } from '../../testing/page_stub';
 import { pushNowhere, pushRoute, renderStack } from '../../testing/stack';
@@ -27,7 +28,7 @@ describe('the visitor row', () => {
 
   beforeEach(() => {
     jest.spyOn(DateUtil, 'getNowDateMs').mockReturnValue(NOW);
-    Progress.dismiss();
+    testOverlay.dismiss();
     fake = installFakeTransport();
   });
 

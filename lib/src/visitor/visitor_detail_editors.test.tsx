@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { navigationRef } from '../../navigation/navigator';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
 import { successOf } from '../../testing/request_test_kit';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await requestsAnswered();
-  Progress.dismiss();
+  testOverlay.dismiss();
 });
 
 async function open(unionId: string) {

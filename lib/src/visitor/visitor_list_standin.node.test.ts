@@ -1,5 +1,5 @@
 import { readSettings } from '../../../mock-server/settings';
-import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { startLoggedInKit } from '../../testing/logged_in_kit';
 import { ApiSerivce } from '../../utils/api_service';
 import { Http } from '../../utils/http';
@@ -33,7 +33,7 @@ beforeAll(async () => {
   kit = await openKit({ integrity: 59 });
 });
 afterAll(async () => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   await kit.close();
 });
 

@@ -43,23 +43,23 @@ export function ChooseTagPage() {
   const onSaveFellowTag = useTapGuard(async () => {
     const rows = chosen.current;
     trace(() => `选着了多少个标签--${rows.length}`);
-    const busy = Progress.busy();
     let stale: string | null = null;
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveDetailTags(
-        context,
-        Number(orderId),
-        Number(detailId),
-        updateDate ?? '',
-        rows.map((row) => row.toJson()),
-        () => undefined,
-        (response) => {
-          const msg = response.data.msg;
-          stale = typeof msg === 'string' && !StringUtils.isEmpty(msg) ? msg : CHANGED_ELSEWHERE;
-        },
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) =>
+        ApiSerivce.instance.saveDetailTags(
+          context,
+          Number(orderId),
+          Number(detailId),
+          updateDate ?? '',
+          rows.map((row) => row.toJson()),
+          () => undefined,
+          (response) => {
+            const msg = response.data.msg;
+            stale = typeof msg === 'string' && !StringUtils.isEmpty(msg) ? msg : CHANGED_ELSEWHERE;
+          },
+        ),
       ),
     );
-    busy.done();
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
       flashHere('success', '保存标签成功', 1000);

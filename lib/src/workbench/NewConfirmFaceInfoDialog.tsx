@@ -45,11 +45,11 @@ export function NewConfirmFaceInfoDialog() {
 
   // Only a real success closes with "-1": a code passed back is a refusal with the server's message.
   const errorFace = useTapGuard(async () => {
-    const busy = Progress.busy();
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.faceError(context, Number(model.id ?? 0), num(detailId), num(orderId), updateTime, () => undefined, () => undefined),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) =>
+        ApiSerivce.instance.faceError(context, Number(model.id ?? 0), num(detailId), num(orderId), updateTime, () => undefined, () => undefined),
+      ),
     );
-    busy.done();
     if (outcome.kind === 'success') {
       trace(() => `人脸匹配错误----------${JSON.stringify(outcome.data)}`);
       close('-1');

@@ -123,22 +123,22 @@ export function CheckIn() {
   };
 
   const consultantSignInOut = async () => {
-    const busy = Progress.busy();
     const record = recordRef.current;
     const wasSignedIn = record.signStatus === SIGNED_IN;
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.consultantSignInOut(
-        context,
-        record.consultantId ?? '',
-        user.current.avatarUrl,
-        user.current.name,
-        record.projectId ?? '',
-        wasSignedIn ? 'SIGN_OUT' : SIGNED_IN,
-        token.current,
-        () => undefined,
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) =>
+        ApiSerivce.instance.consultantSignInOut(
+          context,
+          record.consultantId ?? '',
+          user.current.avatarUrl,
+          user.current.name,
+          record.projectId ?? '',
+          wasSignedIn ? 'SIGN_OUT' : SIGNED_IN,
+          token.current,
+          () => undefined,
+        ),
       ),
     );
-    busy.done();
     // A refusal or failure has shown its message; nothing changes.
     if (outcome.kind !== 'success') return;
     const id = idText(outcome.data);

@@ -6,6 +6,7 @@ import { RECEPTION_DETAIL_PATHS } from '../../../mock-server/routes/reception_de
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { WORKBENCH_PATHS } from '../../../mock-server/routes/workbench';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { navigationRef } from '../../navigation/navigator';
 import { press } from '../../testing/taps';
 import { buildingInfo } from '../project_manager/building_info';
@@ -14,7 +15,7 @@ import { RecordDetail } from '../popularize/recordDetail';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
 import { loggedInKitForFile } from '../../testing/logged_in_kit';
-import { expectLateAnswerLeavesOverlay } from '../../testing/overlay';
+import { expectLateAnswerLeavesOverlay } from '../../testing/overlay_screens';
 import { pushRoute, renderStack, settle, systemBack } from '../../testing/stack';
 import { Preferences } from '../../utils/preferences';
 import { promotionTypeDetail } from '../personCenter/promotionTypeDetail';
@@ -82,7 +83,7 @@ test('a message shown after the screen went stays when its late answer comes', a
   await kit.control.held(STATISTICS_PATHS.newVisitorList);
   await systemBack();
   await settle();
-  act(() => Progress.showInfo('别处的提示'));
+  act(() => testOverlay.showInfo('别处的提示'));
   await kit.control.release(STATISTICS_PATHS.newVisitorList);
   await wait(300);
   expect(Progress.current).toEqual({ visible: true, kind: 'info', text: '别处的提示' });

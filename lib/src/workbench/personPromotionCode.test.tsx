@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STATISTICS_PATHS } from '../../../mock-server/routes/statistics';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { Sql } from '../../database/sql';
 import { createScriptedGallery, setGallery, type Gallery } from '../../platform/gallery';
 import { createScriptedCapture, setViewCapture, type ScriptedCapture } from '../../platform/viewCapture';
@@ -40,7 +41,7 @@ afterEach(() => {
   jest.useRealTimers();
   setViewCapture(null);
   setGallery(null);
-  act(() => Progress.dismiss());
+  act(() => testOverlay.dismiss());
 });
 
 const shown = () => (Progress.current.visible ? { kind: Progress.current.kind, text: Progress.current.text } : null);

@@ -7,7 +7,7 @@ import { FirstReadGate } from '../../components/first_read';
 import { NetImage } from '../../components/NetImage';
 import { emptyWidget } from '../../components/paged_list';
 import { PosterArea, PosterBackground, PosterSaveRow, usePosterSave } from '../../components/poster';
-import { Progress, type Busy } from '../../components/progress_state';
+import { Progress } from '../../components/progress_state';
 import { useRecordLoad } from '../../components/record_load';
 import { Sql } from '../../database/sql';
 import { useScreenLifecycle } from '../../navigation/lifecycle';
@@ -20,7 +20,7 @@ import { ColorUtils } from '../../utils/ColorUtils';
 import { Http, type BuildContext } from '../../utils/http';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { Preferences } from '../../utils/preferences';
-import { outcomeOf, realSuccess, type RequestOutcome } from '../../utils/real_success';
+import { outcomeOf, realSuccess } from '../../utils/real_success';
 import { objectsOf, wholeOf } from './statistics_shared';
 import { trace } from '../../utils/trace';
 import { errorText } from '../../utils/error_text';
@@ -34,14 +34,6 @@ export interface PosterCard {
 }
 
 const textIn = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
-
-/**
- * Closes a load's overlay after its answer. A failure's message has taken the overlay's
- * place already and stays for its time; after a forced logout nothing more is done.
- */
-export function closeOverlayAfter(busy: Busy, outcome: RequestOutcome): void {
-  if (outcome.kind !== 'loggedOut') busy.done();
-}
 
 /** The logged-in card's id from the local rows: the user row with status "true", then its card row. */
 async function localCardId(sql: Sql): Promise<string | null> {
@@ -62,20 +54,19 @@ const NO_POSTER_CARD: PosterCard = { name: '', company: '', smallProgramUrl: '' 
  * answered with code 0.
  */
 export async function loadPosterCard(context: BuildContext): Promise<PosterCard | null> {
-  const busy = Progress.busy();
-  let cardId: string | null;
-  try {
-    cardId = await localCardId(new Sql());
-  } catch (error) {
-    trace(() => `card row not readable: ${errorText(error)}`);
-    cardId = null;
-  }
-  if (cardId === null) {
-    busy.done();
-    return NO_POSTER_CARD;
-  }
-  const outcome = outcomeOf(await new Http().get('cardDetail', { visitingCardId: cardId }, context), 'get');
-  closeOverlayAfter(busy, outcome);
+  const outcome = await Progress.busyWhile(async () => {
+    let cardId: string | null;
+    try {
+      cardId = await localCardId(new Sql());
+    } catch (error) {
+      trace(() => `card row not readable: ${errorText(error)}`);
+      cardId = null;
+    }
+    if (cardId === null) return null;
+    // A failure's message has taken the overlay's place already and stays for its time.
+    return outcomeOf(await new Http().get('cardDetail', { visitingCardId: cardId }, context), 'get');
+  });
+  if (outcome === null) return NO_POSTER_CARD;
   if (outcome.kind !== 'success') return null;
   const card = isJsonObject(outcome.data) ? outcome.data : {};
   return { name: textIn(card.name), company: textIn(card.company), smallProgramUrl: textIn(card.smallProgramUrl) };
@@ -230,18 +221,18 @@ function PersonPromtionCode() {
   };
 
   const _getCodeDetail = async () => {
-    const busy = Progress.busy();
     const { userId, account, projectId } = current.current;
-    const read = await countLoad.run(async () => {
-      const answer: { total: number | null } = { total: null };
-      const outcome = await realSuccess(context, (probe) =>
-        ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, urlId, (data) => {
-          answer.total = firstTotalOf(data);
-        }),
-      );
-      if (life.stillHere()) closeOverlayAfter(busy, outcome);
-      return outcome.kind === 'success' ? answer : false;
-    });
+    const read = await Progress.busyWhile(() =>
+      countLoad.run(async () => {
+        const answer: { total: number | null } = { total: null };
+        const outcome = await realSuccess(context, (probe) =>
+          ApiSerivce.instance.getNewVisitorGroupByProgramUrl(probe, userId, account, 'all', projectId, urlId, (data) => {
+            answer.total = firstTotalOf(data);
+          }),
+        );
+        return outcome.kind === 'success' ? answer : false;
+      }),
+    );
     if (read !== undefined && read.total !== null) set({ totalCount: read.total });
   };
 

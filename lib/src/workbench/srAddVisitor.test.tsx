@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import type { ScreenTable } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { pushRoute, renderStack, settle } from '../../testing/stack';
@@ -54,7 +55,7 @@ const visitorRow = (extra: Json = {}): Json => ({
 });
 
 beforeEach(() => {
-  Progress.dismiss();
+  testOverlay.dismiss();
   reply = [visitorRow()];
   popWith = undefined;
   opened = null;

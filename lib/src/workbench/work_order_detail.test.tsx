@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RECEPTION_PATHS } from '../../../mock-server/routes/reception';
 import { RECEPTION_DETAIL_PATHS } from '../../../mock-server/routes/reception_detail';
 import { Progress } from '../../components/progress_state';
+import { testOverlay } from '../../testing/overlay';
 import { seeThroughRoute } from '../../navigation/AppStack';
 import { Navigator } from '../../navigation/navigator';
 import { fixedLineMeasure, setLineMeasure } from '../../platform/textLayout';
@@ -140,7 +141,7 @@ describe('the work-order detail', () => {
     expect(screen.queryByTestId('history-section')).toBeNull();
     expect(screen.queryByText('补充客户信息')).toBeNull();
     expect(kit.requestsTo(RECEPTION_DETAIL_PATHS.history)).toHaveLength(1);
-    Progress.dismiss();
+    testOverlay.dismiss();
   });
 
   test('a missing face shows "补充客户信息"; the supply page closed with true reloads and works the flags out afresh', async () => {

@@ -195,24 +195,24 @@ export function useWvSupplyFaceInfoState(orderId: string) {
   });
 
   const _supplyCustomerPhone = async (detailId: Int, phone: string, isCover: boolean, done: () => unknown): Promise<void> => {
-    const busy = Progress.busy();
     let conflict: { msg: string } | null = null;
     // supplyCustomerPhone names "1027" and "1028"; any other code passed back is a refusal.
-    const outcome = await realSuccess(null, (context: BuildContext) =>
-      ApiSerivce.instance.supplyCustomerPhone(
-        context,
-        phone,
-        Number(detailId),
-        isCover,
-        () => undefined,
-        (value) => {
-          if (value === false) return;
-          const envelope = value.data;
-          conflict = { msg: String(envelope.msg ?? envelope.message ?? '') };
-        },
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context: BuildContext) =>
+        ApiSerivce.instance.supplyCustomerPhone(
+          context,
+          phone,
+          Number(detailId),
+          isCover,
+          () => undefined,
+          (value) => {
+            if (value === false) return;
+            const envelope = value.data;
+            conflict = { msg: String(envelope.msg ?? envelope.message ?? '') };
+          },
+        ),
       ),
     );
-    busy.done();
     if (!life.stillHere()) return;
     if (outcome.kind === 'success') {
       // The reload's overlay takes the message's place.

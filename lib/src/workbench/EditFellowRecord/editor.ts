@@ -200,9 +200,7 @@ export async function addBlankFellow(state: EditorState): Promise<void> {
   }
   state.adding = true;
   try {
-    const busy = Progress.busy();
-    const outcome = await realSuccess(null, (context) => ApiSerivce.instance.emptyPeer(context, String(state.orderDetail?.id ?? state.orderId), () => undefined));
-    busy.done();
+    const outcome = await Progress.busyWhile(() => realSuccess(null, (context) => ApiSerivce.instance.emptyPeer(context, String(state.orderDetail?.id ?? state.orderId), () => undefined)));
     if (outcome.kind !== 'success' || !state.stillHere()) return;
     await _requestOrderDetail(state);
   } finally {
@@ -265,17 +263,17 @@ export function saveFellowRecord(state: EditorState): Promise<void> {
     if (StringUtils.isEmpty(record.visitorIdentity)) record.visitorIdentity = '0';
     if (StringUtils.isEmpty(record.source)) record.source = '0';
     if (current) state.redraw();
-    const busy = Progress.busy();
     let stale: string | null = null;
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveFellowRecordNew(
-        context,
-        record.toJson(),
-        () => undefined,
-        (response) => (stale = staleText(response.data.msg)),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) =>
+        ApiSerivce.instance.saveFellowRecordNew(
+          context,
+          record.toJson(),
+          () => undefined,
+          (response) => (stale = staleText(response.data.msg)),
+        ),
       ),
     );
-    busy.done();
     if (!state.stillHere()) return;
     if (outcome.kind === 'success') {
       state.flash('success', '保存成功', 1000);
@@ -342,17 +340,17 @@ export async function finishOrder(state: EditorState): Promise<void> {
     Progress.flash('info', CANNOT_COMMIT, 1000);
     return;
   }
-  const busy = Progress.busy();
   let taken: string | null = null;
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.finishOrder(
-      context,
-      String(state.orderDetail?.id ?? state.orderId),
-      () => undefined,
-      (response) => (taken = String(response.data.msg ?? '')),
+  const outcome = await Progress.busyWhile(() =>
+    realSuccess(null, (context) =>
+      ApiSerivce.instance.finishOrder(
+        context,
+        String(state.orderDetail?.id ?? state.orderId),
+        () => undefined,
+        (response) => (taken = String(response.data.msg ?? '')),
+      ),
     ),
   );
-  busy.done();
   if (!state.stillHere()) return;
   if (outcome.kind === 'success') {
     await checkCustomerGroup(state);
@@ -392,9 +390,7 @@ function succeedAndClose(state: EditorState, text: string | null): void {
 }
 
 export async function checkCustomerGroup(state: EditorState): Promise<void> {
-  const reading = Progress.busy();
-  const read = await realSuccess(null, (context) => ApiSerivce.instance.findOrderDetail(context, state.orderId, () => undefined));
-  reading.done();
+  const read = await Progress.busyWhile(() => realSuccess(null, (context) => ApiSerivce.instance.findOrderDetail(context, state.orderId, () => undefined)));
   if (read.kind !== 'success' || !state.stillHere()) return;
   const answer = isJsonObject(read.data) ? read.data : {};
   const visitors = Array.isArray(answer.details) ? wv_fellow_list_model.getwv_fellow_list_modelList(answer.details) : [];
@@ -406,9 +402,7 @@ export async function checkCustomerGroup(state: EditorState): Promise<void> {
     succeedAndClose(state, '接访成功');
     return;
   }
-  const checking = Progress.busy();
-  const check = await realSuccess(null, (context) => ApiSerivce.instance.checkCustomerGroupEqual(context, joined.slice(0, -1), () => undefined));
-  checking.done();
+  const check = await Progress.busyWhile(() => realSuccess(null, (context) => ApiSerivce.instance.checkCustomerGroupEqual(context, joined.slice(0, -1), () => undefined)));
   if (check.kind !== 'success' || !state.stillHere()) return;
   const customers = Array.isArray(check.data) ? check.data : [];
   if (customers.length === 0) {
@@ -520,20 +514,20 @@ export function onSaveFellowTag(state: EditorState): Promise<void> {
   return afterEarlierWrites(state, async () => {
     const visitor = state.fellowList.find((v) => v.id !== null && Number(v.id) === visitorId);
     if (!visitor || visitorId === null) return;
-    const busy = Progress.busy();
     let stale: string | null = null;
-    const outcome = await realSuccess(null, (context) =>
-      ApiSerivce.instance.saveDetailTags(
-        context,
-        Number(state.orderDetail?.id ?? visitor.orderId ?? 0),
-        visitorId,
-        visitor.updateDate ?? '',
-        tags.map((tag) => tag.toJson()),
-        () => undefined,
-        (response) => (stale = staleText(response.data.msg)),
+    const outcome = await Progress.busyWhile(() =>
+      realSuccess(null, (context) =>
+        ApiSerivce.instance.saveDetailTags(
+          context,
+          Number(state.orderDetail?.id ?? visitor.orderId ?? 0),
+          visitorId,
+          visitor.updateDate ?? '',
+          tags.map((tag) => tag.toJson()),
+          () => undefined,
+          (response) => (stale = staleText(response.data.msg)),
+        ),
       ),
     );
-    busy.done();
     if (!state.stillHere()) return;
     if (outcome.kind === 'success') {
       state.flash('success', '保存标签成功', 1000);

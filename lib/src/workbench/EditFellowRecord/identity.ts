@@ -87,11 +87,11 @@ export async function onPhoneEntered(state: EditFellowRecordState, text: string)
 /** The appointment of the phone; without one, the project's customer of it. */
 export async function findOderCustomer(state: EditFellowRecordState, phone: string): Promise<void> {
   const key = visitorKeyOf(state);
-  const busy = Progress.busy();
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.getOrderCustomerInfo(context, phone, () => undefined, () => undefined),
+  const outcome = await Progress.busyWhile(() =>
+    realSuccess(null, (context) =>
+      ApiSerivce.instance.getOrderCustomerInfo(context, phone, () => undefined, () => undefined),
+    ),
   );
-  busy.done();
   if (outcome.kind === 'loggedOut' || !stillFor(state, key)) return;
   if (outcome.kind !== 'success') {
     devLog('查询预约客户失败');
@@ -199,25 +199,25 @@ export async function editFellowFace(
   const visitor = state.currentFellow;
   if (!visitor || key === null) return;
   const sent = attempt ?? { detailId: key, updateDate: visitor.updateDate ?? '' };
-  const busy = Progress.busy();
   let inUse: string | null = null;
   // editfellowFace names "1025" only; "1027" to "1029" are refusals with the server's message.
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.editfellowFace(
-      context,
-      sent.detailId,
-      Number(capture.id ?? 0),
-      isCove,
-      sent.updateDate,
-      () => undefined,
-      (value) => {
-        if (value === false) return;
-        const envelope = value.data;
-        inUse = String(envelope.msg ?? envelope.message ?? '');
-      },
+  const outcome = await Progress.busyWhile(() =>
+    realSuccess(null, (context) =>
+      ApiSerivce.instance.editfellowFace(
+        context,
+        sent.detailId,
+        Number(capture.id ?? 0),
+        isCove,
+        sent.updateDate,
+        () => undefined,
+        (value) => {
+          if (value === false) return;
+          const envelope = value.data;
+          inUse = String(envelope.msg ?? envelope.message ?? '');
+        },
+      ),
     ),
   );
-  busy.done();
   if (outcome.kind === 'loggedOut' || !stillFor(state, key)) return;
   if (outcome.kind === 'success') {
     devLog(`选择保存跟进人脸返回结果--》${JSON.stringify(outcome.data)}`);

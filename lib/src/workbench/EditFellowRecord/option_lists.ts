@@ -106,12 +106,12 @@ export function onNameEntered(state: EditFellowRecordState, text: string): void 
 export async function deleteFellow(state: EditFellowRecordState): Promise<void> {
   const visitor = state.fellowList[state.selectIndex];
   if (!visitor) return;
-  const busy = Progress.busy();
   // deletePeer names no business code: only code 0 removes the companion.
-  const outcome = await realSuccess(null, (context) =>
-    ApiSerivce.instance.deletePeer(context, String(visitor.id ?? ''), () => undefined),
+  const outcome = await Progress.busyWhile(() =>
+    realSuccess(null, (context) =>
+      ApiSerivce.instance.deletePeer(context, String(visitor.id ?? ''), () => undefined),
+    ),
   );
-  busy.done();
   if (outcome.kind !== 'success' || !state.stillHere()) return;
   state.selectIndex = 0;
   void state._requestOrderDetail();
