@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // The busy overlay is modal: its done() sits in a finally, or the work runs in busyWhile.
-    files: ['lib/src/**', 'lib/components/**'],
+    files: ['lib/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'local/busy-released': 'error' },
   },

@@ -386,11 +386,11 @@ async function storeFile(
 // ---- The flows ----------------------------------------------------------------------------
 
 /**
- * The busy overlay of one upload, when its preset shows one: the flow's own steps end it,
- * so an upload that ends late leaves alone whatever was shown since.
+ * Whether one upload shows its preset's busy overlay. The flow's own steps end it, so an upload
+ * that ends late leaves alone whatever was shown since; a `finally` ends it on a throw.
  */
-function showOverlay(overlay: Overlay): Busy | null {
-  return overlay.kind === 'untilEnd' || overlay.kind === 'untilStart' ? Progress.busy(overlay.text) : null;
+function showsOverlay(overlay: Overlay): overlay is Extract<Overlay, { kind: 'untilEnd' | 'untilStart' }> {
+  return overlay.kind === 'untilEnd' || overlay.kind === 'untilStart';
 }
 
 function uploadFailed(preset: UploadPreset, busy: Busy | null): void {
@@ -548,9 +548,15 @@ export async function getImage(
     if (handlers.onChosen) runSafely('upload', handlers.onChosen);
     const file = await prepared(picked, preset, null);
     if (file === null) return null;
-    const busy = showOverlay(preset.overlay);
-    if (handlers.onStart) runSafely('upload', handlers.onStart);
-    return uploadInSession(begun, context, file, preset, handlers, token, busy);
+    const overlay = preset.overlay;
+    const busy = showsOverlay(overlay) ? Progress.busy(overlay.text) : null;
+    try {
+      if (handlers.onStart) runSafely('upload', handlers.onStart);
+      return await uploadInSession(begun, context, file, preset, handlers, token, busy);
+    } finally {
+      // The flow's steps end it as they go; a throw on the way must not leave it up.
+      busy?.done();
+    }
   };
   // Nothing chosen: the token is still asked for, but no file is on its way.
   return picked === null ? flow() : Navigator.holdBackWhile(flow);
@@ -587,11 +593,16 @@ export async function uploadImg(
 ): Promise<string | null> {
   const begun = LoginSession.mark();
   return Navigator.holdBackWhile(async () => {
-    const busy = showOverlay(preset.overlay);
-    if (handlers.onStart) runSafely('upload', handlers.onStart);
-    const ready = await prepared(file, preset, busy);
-    if (ready === null) return null;
-    return uploadInSession(begun, context, ready, preset, handlers, undefined, busy);
+    const overlay = preset.overlay;
+    const busy = showsOverlay(overlay) ? Progress.busy(overlay.text) : null;
+    try {
+      if (handlers.onStart) runSafely('upload', handlers.onStart);
+      const ready = await prepared(file, preset, busy);
+      if (ready === null) return null;
+      return await uploadInSession(begun, context, ready, preset, handlers, undefined, busy);
+    } finally {
+      busy?.done();
+    }
   });
 }
 
@@ -632,19 +643,27 @@ async function storeBatch(
   const overlay = preset.overlay;
   if (overlay.kind === 'batch' && overlay.compressingText !== null) {
     const compressing = Progress.busy(overlay.compressingText);
-    ready = [];
-    for (const file of files) {
-      const checked = await prepared(file, preset, compressing);
-      if (checked === null) return stopped(0);
-      ready.push(checked);
+    try {
+      ready = [];
+      for (const file of files) {
+        const checked = await prepared(file, preset, compressing);
+        if (checked === null) return stopped(0);
+        ready.push(checked);
+      }
+    } finally {
+      compressing.done();
     }
-    compressing.done();
   }
   for (let i = 0; i < total; i++) {
+    let address: string | null;
     const busy = Progress.busy(batchText(carried + addresses.length, carried + total));
-    const file = ready ? ready[i] : await prepared(files[i], preset, busy);
-    const onProgress = handlers.onProgress;
-    const address = file === null ? null : await uploadInSession(begun, context, file, preset, { onProgress }, undefined, busy);
+    try {
+      const file = ready ? ready[i] : await prepared(files[i], preset, busy);
+      const onProgress = handlers.onProgress;
+      address = file === null ? null : await uploadInSession(begun, context, file, preset, { onProgress }, undefined, busy);
+    } finally {
+      busy.done();
+    }
     if (address === null) return stopped(i);
     addresses.push(address);
   }
