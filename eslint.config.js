@@ -43,8 +43,9 @@ module.exports = defineConfig([
   },
   {
     // The busy overlay is modal: its done() sits in a finally, or the work runs in busyWhile.
+    // The test kits show it by hand to set a screen up.
     files: ['lib/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['lib/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'local/busy-released': 'error' },
   },
   {
