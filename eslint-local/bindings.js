@@ -52,6 +52,13 @@ function variableOf(scope, name) {
   return null;
 }
 
+/** Whether `node` is the global `name` (`Error`, `require`), not a name the file declares. */
+function isGlobal(context, node, name) {
+  if (node.type !== 'Identifier' || node.name !== name) return false;
+  const variable = variableOf(context.sourceCode.getScope(node), name);
+  return !variable || variable.defs.length === 0;
+}
+
 const CASTS = new Set(['TSAsExpression', 'TSTypeAssertion', 'TSNonNullExpression', 'TSSatisfiesExpression', 'ChainExpression']);
 
 /**
@@ -148,9 +155,7 @@ function moduleSources(context, visit) {
     ImportExpression: (node) => written(node.source, node),
     TSImportEqualsDeclaration: (node) => node.moduleReference.type === 'TSExternalModuleReference' && written(node.moduleReference.expression, node),
     CallExpression(node) {
-      if (node.callee.type !== 'Identifier' || node.callee.name !== 'require') return;
-      const own = variableOf(context.sourceCode.getScope(node), 'require');
-      if (!own || own.defs.length === 0) written(node.arguments[0], node);
+      if (isGlobal(context, node.callee, 'require')) written(node.arguments[0], node);
     },
   };
 }
@@ -294,6 +299,7 @@ module.exports = {
   flowsOfImport,
   importOf,
   importedName,
+  isGlobal,
   isImport,
   keyName,
   memberName,
