@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 // Hand-built parameters of the two customer forms stay out of the screens: each form's builder
 // says what it takes from an opener's record.
@@ -28,11 +28,9 @@ ruleTester.run('customer-form-params', rule('customer-form-params'), {
 });
 
 describe('where', () => {
-  test.each([
+  refusedWhere(BY_HAND, [
     ['a screen', 'lib/src/customer/someScreen.tsx', 1],
     ['a shared view', 'lib/components/someView.tsx', 1],
     ['a test opening the form directly', 'lib/src/customer/someScreen.test.tsx', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(BY_HAND, file)).toBe(count);
-  });
+  ]);
 });

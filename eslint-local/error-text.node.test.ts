@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const MESSAGE_FORM = 'trace(() => `failed: ${error instanceof Error ? error.message : String(error)}`);';
 
@@ -20,14 +20,12 @@ ruleTester.run('error-text', rule('error-text'), {
 });
 
 describe('where', () => {
-  test.each([
+  refusedWhere(MESSAGE_FORM, [
     ['a screen', 'lib/src/login/someScreen.tsx', 1],
     ['a shared view', 'lib/components/someView.tsx', 1],
     ['the request layer', 'lib/utils/some_helper.ts', 1],
     ['a platform port', 'lib/platform/files/some_part.ts', 1],
     ['errorText itself', 'lib/utils/error_text.ts', 0],
     ['a test', 'lib/src/login/someScreen.test.tsx', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(MESSAGE_FORM, file)).toBe(count);
-  });
+  ]);
 });

@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const PROGRESS = "import { Progress } from '../../components/progress_state';\n";
 const success = [{ messageId: 'success' }];
@@ -46,14 +46,12 @@ ruleTester.run('flash-kind', rule('flash-kind'), {
 // the rest of lib/ (the navigation's own hooks tell a screen's message through Progress).
 describe('where', () => {
   const code = "import { Progress } from './elsewhere/progress_state';\nProgress.flash('success', '保存成功', 1000);";
-  test.each([
+  refusedWhere(code, [
     ['a screen', 'lib/src/customer/someScreen.tsx', 1],
     ['a hidden screen file', 'lib/src/customer/.someScreen.tsx', 1],
     ['a shared view', 'lib/components/someDialog.tsx', 1],
     ['a test', 'lib/src/customer/someScreen.test.tsx', 0],
     ['the test kit', 'lib/testing/someKit.ts', 0],
     ['the navigation', 'lib/navigation/someHook.ts', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(code, file)).toBe(count);
-  });
+  ]);
 });

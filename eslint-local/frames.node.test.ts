@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const PORT = "export const FRAME_SANDBOX = 'allow-scripts allow-forms';\n";
 const port = [{ sandboxedBy: 'FRAME_SANDBOX' }];
@@ -16,6 +16,7 @@ ruleTester.run('frames', rule('frames'), {
     { code: 'const b = <iframe src={url}></iframe>;\nconst c = <frame />;', errors: [{ messageId: 'frame' }, { messageId: 'frame' }] },
     { code: "const c = document.createElement('iframe');\nconst d = React.createElement('IFRAME', { src });", errors: [{ messageId: 'frame' }, { messageId: 'frame' }] },
     { code: "const TAG = 'iframe';\nconst e = document.createElementNS(ns, TAG);", errors: [{ messageId: 'frame' }] },
+    { code: "const e = document['createElement'](`iframe`);", errors: [{ messageId: 'frame' }] },
     { code: 'const f = `<iframe src="${url}"></iframe>`;', errors: [{ messageId: 'frame' }] },
     { code: "const g = { sandbox: 'allow-scripts allow-same-origin' };", errors: [{ messageId: 'sameOrigin' }] },
     { code: 'const h = `allow-scripts ${more} allow-same-origin`;', errors: [{ messageId: 'sameOrigin' }] },
@@ -33,13 +34,11 @@ ruleTester.run('frames', rule('frames'), {
 });
 
 describe('where', () => {
-  test.each([
-    ['a screen', FRAME, 'lib/src/popularize/article.tsx', 1],
-    ['another port', FRAME, 'lib/platform/files/platform.web.tsx', 1],
-    ['the web view port, its sandbox by name', `${PORT}const v = <iframe sandbox={FRAME_SANDBOX} />;`, 'lib/platform/webview/platform.web.tsx', 0],
-    ['the web view port, a sandbox written there', FRAME, 'lib/platform/webview/platform.web.tsx', 1],
-    ['a test', FRAME, 'lib/src/popularize/article.test.tsx', 0],
-  ])('%s', (_, code, file, count) => {
-    expect(refusals(code, file)).toBe(count);
-  });
+  refusedWhere<[string]>((_file, code) => code, [
+    ['a screen', 'lib/src/popularize/article.tsx', 1, FRAME],
+    ['another port', 'lib/platform/files/platform.web.tsx', 1, FRAME],
+    ['the web view port, its sandbox by name', 'lib/platform/webview/platform.web.tsx', 0, `${PORT}const v = <iframe sandbox={FRAME_SANDBOX} />;`],
+    ['the web view port, a sandbox written there', 'lib/platform/webview/platform.web.tsx', 1, FRAME],
+    ['a test', 'lib/src/popularize/article.test.tsx', 0, FRAME],
+  ]);
 });

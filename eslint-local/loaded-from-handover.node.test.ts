@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const LOADED = "import type { Loaded } from '../../components/record_load';\n";
 const cast = [{ messageId: 'cast' }];
@@ -36,18 +36,17 @@ ruleTester.run('loaded-from-handover', rule('loaded-from-handover'), {
     // The tests' way to a Loaded.
     { code: "import { asLoaded } from '../../testing/loaded';", errors: testing },
     { code: "const kit = import('../../testing/loaded');", errors: testing },
+    { code: "const kit = require('../../testing/loaded');", errors: testing },
   ],
 });
 
 // Where the project's config holds it: in the screens and shared views, but not their tests.
 describe('where', () => {
   const code = "import type { Loaded } from './elsewhere/record_load';\nconst handed = record as Loaded<Customer>;";
-  test.each([
+  refusedWhere(code, [
     ['a screen', 'lib/src/customer/someScreen.tsx', 1],
     ['a shared view', 'lib/components/someDialog.tsx', 1],
     ['a test', 'lib/src/customer/someScreen.test.tsx', 0],
     ['the test kit', 'lib/testing/someKit.ts', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(code, file)).toBe(count);
-  });
+  ]);
 });

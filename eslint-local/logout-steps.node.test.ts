@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { imported, refusals } from '../lib/testing/lint_samples';
+import { imported, refusedWhere } from '../lib/testing/lint_samples';
 
 const VALUES = "import { forgetAccount } from '../../utils/account_values';\n";
 const FORGET = `${VALUES}export async function leave() {\n  await forgetAccount();\n}`;
@@ -17,6 +17,8 @@ ruleTester.run('logout-steps', rule('logout-steps'), {
     // The ports define their steps.
     'export const transport = { forgetPageCookie(name: string) {}, async endJarSession() {} };',
     'interface Client { sdkLogout(): Promise<unknown> }',
+    // A type of it is no step.
+    `${VALUES}type Forget = typeof forgetAccount;`,
     // The ending itself, called.
     "import { endSession } from '../../utils/http';\nawait endSession(report);",
   ],
@@ -30,6 +32,9 @@ ruleTester.run('logout-steps', rule('logout-steps'), {
     { code: "import { forgetAccount as forget } from './account_values';\nawait forget();", errors: [{ messageId: 'step' }] },
     { code: "import * as values from './account_values';\nawait values.forgetAccount();", errors: [{ messageId: 'step' }] },
     { code: `${VALUES}const forget = forgetAccount;\nawait forget();`, errors: [{ messageId: 'step' }] },
+    // Called through its own methods, or taken apart and kept.
+    { code: `${VALUES}await forgetAccount.call(undefined);`, errors: [{ messageId: 'step' }] },
+    { code: "import * as values from './account_values';\nconst { forgetAccount: forget } = values;", errors: [{ messageId: 'step' }] },
     // Handed on, it is still taken.
     { code: `${VALUES}void logout().then(forgetAccount);`, errors: [{ messageId: 'step' }] },
     // Outside the ending's functions, even in its file.
@@ -41,15 +46,13 @@ ruleTester.run('logout-steps', rule('logout-steps'), {
 describe('where', () => {
   const sample = (file: string, name: string) =>
     `import { forgetAccount } from '${imported(file, 'lib/utils/account_values')}';\nexport async function ${name}() {\n  await forgetAccount();\n}`;
-  test.each([
-    ['a screen', 'leave', 'lib/src/login/setting_actions.ts', 1],
-    ['a shared view', 'leave', 'lib/components/LoginBar.tsx', 1],
-    ['a plugin', 'leave', 'lib/plugins/TimClient.ts', 1],
-    ['the request layer, outside the ending', 'leave', 'lib/utils/http.ts', 1],
-    ['the ending', 'endSession', 'lib/utils/http.ts', 0],
-    ['a test', 'leave', 'lib/src/login/setting_actions.node.test.ts', 0],
-    ['a test kit', 'leave', 'lib/testing/fresh_phone.ts', 0],
-  ])('%s', (_, name, file, count) => {
-    expect(refusals(sample(file, name), file)).toBe(count);
-  });
+  refusedWhere<[string]>(sample, [
+    ['a screen', 'lib/src/login/setting_actions.ts', 1, 'leave'],
+    ['a shared view', 'lib/components/LoginBar.tsx', 1, 'leave'],
+    ['a plugin', 'lib/plugins/TimClient.ts', 1, 'leave'],
+    ['the request layer, outside the ending', 'lib/utils/http.ts', 1, 'leave'],
+    ['the ending', 'lib/utils/http.ts', 0, 'endSession'],
+    ['a test', 'lib/src/login/setting_actions.node.test.ts', 0, 'leave'],
+    ['a test kit', 'lib/testing/fresh_phone.ts', 0, 'leave'],
+  ]);
 });

@@ -1,4 +1,4 @@
-const { flowsFrom, flowsOf, flowsOfImport, memberName } = require('./bindings');
+const { flowsFrom, flowsOf, flowsOfImport, memberName, propertyName } = require('./bindings');
 
 /*
  * What the route rules (route-open, route-close) follow: the project's Navigator, and the
@@ -9,7 +9,7 @@ const { flowsFrom, flowsOf, flowsOfImport, memberName } = require('./bindings');
 /** The module of Navigator, usePushFromThisRoute and usePopThisRoute. */
 const NAVIGATOR = /(^|\/)navigation\/navigator$/;
 
-/** The ends of every use of Navigator in this file, under any name (bindings.js flowsOf). */
+/** The ends of every use of Navigator in this file, under any name (bindings.js flowsOfImport). */
 function navigatorEnds(context) {
   return [...flowsOfImport(context, NAVIGATOR, 'Navigator')];
 }
@@ -35,10 +35,7 @@ function isNavigationVariable(variable) {
   const id = def.name;
   const holder = id.parent.type === 'AssignmentPattern' && id.parent.left === id ? id.parent.parent : id.parent;
   if (holder.type === 'Property' && holder.value !== id && holder.value.left !== id) return false;
-  if (holder.type === 'Property' && holder.parent.type === 'ObjectPattern') {
-    const key = holder.computed ? (holder.key.type === 'Literal' ? holder.key.value : null) : holder.key.name;
-    if (key === 'navigation') return true;
-  }
+  if (holder.type === 'Property' && holder.parent.type === 'ObjectPattern' && propertyName(holder) === 'navigation') return true;
   return NAVIGATION_TYPE.test(typeName(id.typeAnnotation) || '');
 }
 

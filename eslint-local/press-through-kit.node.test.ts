@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const filename = path.join(__dirname, '..', 'lib', 'src', 'customer', 'x.test.tsx');
 const IMPORT = "import { act, fireEvent, screen } from '@testing-library/react-native';\n";
@@ -36,6 +36,9 @@ ruleTester.run('press-through-kit', rule('press-through-kit'), {
     refused("import { fireEvent as fire } from '@testing-library/react-native';\nfire.press(node);", 'library'),
     refused(`${IMPORT}const f = fireEvent;\nf.press(node);`, 'library'),
     refused(`${IMPORT}const { press: p } = fireEvent;\np(node);`, 'library'),
+    // Taken apart and kept, or taken of the namespace by a key not written out.
+    refused(`${IMPORT}const { press: p } = fireEvent;`, 'library'),
+    refused("import * as rtl from '@testing-library/react-native';\nrtl[kind].press(node);", 'handedOn'),
     refused("import * as rtl from '@testing-library/react-native';\nrtl.fireEvent.press(node);", 'library'),
     refused("import { userEvent } from '@testing-library/react-native';\nawait userEvent.press(node);", 'library'),
     // Handed on, its presses can no longer be told apart.
@@ -54,14 +57,12 @@ ruleTester.run('press-through-kit', rule('press-through-kit'), {
 });
 
 describe('where', () => {
-  test.each([
+  refusedWhere(BARE, [
     ['a screen test', 'lib/src/customer/customer.test.tsx', 1],
     ['a node test', 'lib/utils/http.node.test.ts', 1],
     ['a test kit', 'lib/testing/record_screens.tsx', 1],
     ['the kit itself', 'lib/testing/taps.ts', 0],
     // The app's own code renders no test library.
     ['a screen', 'lib/src/customer/customer.tsx', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(BARE, file)).toBe(count);
-  });
+  ]);
 });

@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { imported, refusals } from '../lib/testing/lint_samples';
+import { imported, refusedWhere } from '../lib/testing/lint_samples';
 
 const IMPORT = "import { httpTransport } from '../../platform/http';";
 
@@ -17,12 +17,10 @@ ruleTester.run('request-layer-import', rule('request-layer-import'), {
 
 // The samples stand in files of the tree: the import rules read the modules a sample imports.
 describe('where', () => {
-  test.each([
+  refusedWhere((file) => `import { httpTransport } from '${imported(file, 'lib/platform/http')}';`, [
     ['a screen', 'lib/src/customer/addCustomer.tsx', 1],
     ['a shared view', 'lib/components/LoginBar.tsx', 1],
     ['the request layer', 'lib/utils/http.ts', 0],
     ['a test', 'lib/src/customer/addCustomer.test.tsx', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(`import { httpTransport } from '${imported(file, 'lib/platform/http')}';`, file)).toBe(count);
-  });
+  ]);
 });

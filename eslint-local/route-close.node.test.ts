@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const NAVIGATOR = "import { Navigator, usePopThisRoute } from '../../navigation/navigator';\n";
 const pop = [{ messageId: 'pop' }];
@@ -42,12 +42,10 @@ ruleTester.run('route-close', rule('route-close'), {
 describe('where', () => {
   const NAVIGATOR = "import { Navigator } from './navigation/navigator';\n";
   const code = `${NAVIGATOR}Navigator.popThisRoute(key, true);`;
-  test.each([
+  refusedWhere(code, [
     ['a screen', 'lib/src/customer/someScreen.tsx', 1],
     ['a shared view', 'lib/components/someDialog.tsx', 1],
     ['a test', 'lib/src/customer/someScreen.test.tsx', 0],
     ['the test kit', 'lib/testing/someKit.ts', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(code, file)).toBe(count);
-  });
+  ]);
 });

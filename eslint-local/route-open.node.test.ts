@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusals, refusedWhere } from '../lib/testing/lint_samples';
 
 const NAVIGATOR = "import { Navigator, usePushFromThisRoute } from '../../navigation/navigator';\n";
 const push = [{ messageId: 'push' }];
@@ -65,15 +65,13 @@ ruleTester.run('route-open', rule('route-open'), {
 describe('where', () => {
   const NAVIGATOR = "import { Navigator } from './navigation/navigator';\n";
   const code = `${NAVIGATOR}void Navigator.pushFromOutside('Chat');`;
-  test.each([
+  refusedWhere(code, [
     ['a screen', 'lib/src/customer/someScreen.tsx', 1],
     ['a hidden screen file', 'lib/src/customer/.someScreen.tsx', 1],
     ['a shared view', 'lib/components/someDialog.tsx', 1],
     ['a test', 'lib/src/customer/someScreen.test.tsx', 0],
     ['the test kit', 'lib/testing/someKit.ts', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(code, file)).toBe(count);
-  });
+  ]);
 
   test('a route-less push that says why', () => {
     const said = `${NAVIGATOR}// eslint-disable-next-line local/route-open -- a tapped notification\nvoid Navigator.pushFromOutside('Chat');`;

@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { imported, refusals } from '../lib/testing/lint_samples';
+import { imported, refusedWhere } from '../lib/testing/lint_samples';
 
 const IMPORT = "import { LoginSession } from '../../utils/login_session';";
 
@@ -16,13 +16,11 @@ ruleTester.run('session-check-import', rule('session-check-import'), {
 
 // The samples stand in files of the tree: the import rules read the modules a sample imports.
 describe('where', () => {
-  test.each([
+  refusedWhere((file) => `import { LoginSession } from '${imported(file, 'lib/utils/login_session')}';`, [
     ['a screen', 'lib/src/login/Setting.tsx', 1],
     ['a shared view', 'lib/components/LoginBar.tsx', 1],
     ['the request layer', 'lib/utils/http.ts', 0],
     ['the upload flows', 'lib/utils/uploadImg.ts', 0],
     ['a test', 'lib/src/login/login_screens.test.tsx', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(`import { LoginSession } from '${imported(file, 'lib/utils/login_session')}';`, file)).toBe(count);
-  });
+  ]);
 });

@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusals, refusedWhere } from '../lib/testing/lint_samples';
 
 // A sheet drawn by hand starts from the backdrop's colour: refused outside the sheet frame, so
 // a new sheet draws the frame.
@@ -23,13 +23,11 @@ ruleTester.run('sheet-dim', rule('sheet-dim'), {
 });
 
 describe('where', () => {
-  test.each([
+  refusedWhere(DIM, [
     ['a screen', 'lib/src/customer/someSheet.tsx', 1],
     ['a shared view', 'lib/components/someSheet.tsx', 1],
     ['a test', 'lib/src/customer/someSheet.test.tsx', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(DIM, file)).toBe(count);
-  });
+  ]);
 
   test('the frame names it once, saying why', () => {
     const frame = `// eslint-disable-next-line local/sheet-dim -- the one place the backdrop's colour is named\nexport const SHEET_DIM = 'rgba(0, 0, 0, 0.54)';`;

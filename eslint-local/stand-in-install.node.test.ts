@@ -1,5 +1,5 @@
 import { rule, ruleTester } from './rule_tester';
-import { refusals } from '../lib/testing/lint_samples';
+import { refusedWhere } from '../lib/testing/lint_samples';
 
 const WECHAT = "import { installWechatStandIn } from '../plugins/cvnwechat/standin';\n";
 const TIM = "import { installTimStandIn, installRemoteTimStandIn } from './tim_standin';\n";
@@ -24,14 +24,12 @@ ruleTester.run('stand-in-install', rule('stand-in-install'), {
 // Where the project's config holds the rule: everywhere in the app but the one place and the tests.
 describe('where', () => {
   const install = `${WECHAT}installWechatStandIn();`;
-  test.each([
+  refusedWhere(install, [
     ['the entry point', 'lib/main.tsx', 1],
     ['a screen', 'lib/src/msg/someScreen.tsx', 1],
     ['a plugin', 'lib/plugins/TimClient.ts', 1],
     ['the one place', 'lib/plugins/channel_answers.ts', 0],
     ['a test', 'lib/src/msg/Chat.test.tsx', 0],
     ['a test kit', 'lib/testing/fresh_phone.ts', 0],
-  ])('%s', (_, file, count) => {
-    expect(refusals(install, file)).toBe(count);
-  });
+  ]);
 });

@@ -1,14 +1,7 @@
-const { valueOf } = require('../bindings');
+const { textOf, valueOf } = require('../bindings');
 
 // One builder per customer form says what it takes from each opener's record.
 const FORMS = new Set(['addCustomerHand', 'addVisitorHand']);
-
-/** The text `node` is written as, through `const` names; null when it is not written out. */
-function textOf(node) {
-  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
-  if (node.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
-  return null;
-}
 
 module.exports = {
   meta: {

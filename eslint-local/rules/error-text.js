@@ -1,14 +1,7 @@
-const { variableOf } = require('../bindings');
+const { isGlobal } = require('../bindings');
 
 // A failure's text is one function's (lib/utils/error_text.ts), so every line that reports one
 // says it alike: `x instanceof Error ? <its text> : String(x)` is that function written again.
-
-/** Whether `node` is the global `name`, not a name of the file's own. */
-function isGlobal(context, node, name) {
-  if (node.type !== 'Identifier' || node.name !== name) return false;
-  const variable = variableOf(context.sourceCode.getScope(node), name);
-  return !variable || variable.defs.length === 0;
-}
 
 module.exports = {
   meta: {

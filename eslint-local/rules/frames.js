@@ -1,4 +1,4 @@
-const { valueOf } = require('../bindings');
+const { memberName, textOf, valueOf } = require('../bindings');
 
 /*
  * The browser build frames pages in one place, the web view port's iframe, whose sandbox never
@@ -42,8 +42,7 @@ module.exports = {
       if (!sandboxedBy || !attribute || attribute.value?.type !== 'JSXExpressionContainer') return false;
       const name = attribute.value.expression;
       if (name.type !== 'Identifier' || name.name !== sandboxedBy) return false;
-      const value = valueOf(context, name);
-      return value.type === 'Literal' && typeof value.value === 'string';
+      return textOf(valueOf(context, name)) !== null;
     };
     return {
       JSXOpeningElement(node) {
@@ -59,11 +58,11 @@ module.exports = {
       },
       CallExpression(node) {
         const callee = node.callee;
-        const called = callee.type === 'MemberExpression' && !callee.computed ? callee.property.name : callee.type === 'Identifier' ? callee.name : null;
+        const called = callee.type === 'MemberExpression' ? memberName(callee) : callee.type === 'Identifier' ? callee.name : null;
         if (called !== 'createElement' && called !== 'createElementNS') return;
         const written = node.arguments[called === 'createElementNS' ? 1 : 0];
-        const tag = written && valueOf(context, written);
-        if (tag && tag.type === 'Literal' && typeof tag.value === 'string' && FRAME.test(tag.value)) context.report({ node, messageId: 'frame' });
+        const tag = written && textOf(valueOf(context, written));
+        if (tag && FRAME.test(tag)) context.report({ node, messageId: 'frame' });
       },
       Literal: (node) => typeof node.value === 'string' && text(node, node.value),
       TemplateElement: (node) => text(node, node.value.cooked ?? node.value.raw),

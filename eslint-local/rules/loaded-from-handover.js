@@ -1,4 +1,4 @@
-const { variableOf } = require('../bindings');
+const { importOf, isImport, moduleSources, variableOf } = require('../bindings');
 
 // An editor opens on a record its opener has loaded, and on its own copy of it: a `Loaded<T>`
 // comes from RecordLoad.handOver only (lib/components/record_load.ts). Refused: a cast to
@@ -32,22 +32,13 @@ module.exports = {
 
     /** Whether the type name `name` (seen from `at`) stands for Loaded. */
     const isLoadedName = (name, at, seen) => {
-      if (name.type === 'TSQualifiedName') {
-        if (name.right.name !== 'Loaded' || name.left.type !== 'Identifier') return false;
-        const variable = variableOf(context.sourceCode.getScope(at), name.left.name);
-        const def = variable && variable.defs[0];
-        return !!def && def.type === 'ImportBinding' && def.node.type === 'ImportNamespaceSpecifier' && RECORD_LOAD.test(def.parent.source.value);
-      }
+      const found = importOf(context, name);
+      if (found) return isImport(found, RECORD_LOAD, 'Loaded') && found.members.length === 0;
       if (name.type !== 'Identifier') return false;
       const variable = variableOf(context.sourceCode.getScope(at), name.name);
       const def = variable && variable.defs[0];
       if (!def || seen.has(def.node)) return false;
       seen.add(def.node);
-      if (def.type === 'ImportBinding') {
-        const spec = def.node;
-        const imported = spec.type === 'ImportSpecifier' ? (spec.imported.name ?? spec.imported.value) : null;
-        return imported === 'Loaded' && RECORD_LOAD.test(def.parent.source.value);
-      }
       if (def.type === 'Type' && def.node.type === 'TSTypeAliasDeclaration') {
         if (home && def.node.id.name === 'Loaded') return true;
         return mentions(def.node.typeAnnotation, seen);
@@ -115,19 +106,10 @@ module.exports = {
       if (escapes && !isCast(node.parent) && mentions(expected(node))) context.report({ node, messageId: 'cast' });
     };
 
-    const testing = (node, source) => {
-      if (source && source.type === 'Literal' && typeof source.value === 'string' && TESTING_LOADED.test(source.value)) {
-        context.report({ node, messageId: 'testing' });
-      }
-    };
-
     return {
       TSAsExpression: cast,
       TSTypeAssertion: cast,
-      ImportDeclaration: (node) => testing(node, node.source),
-      ImportExpression: (node) => testing(node, node.source),
-      ExportNamedDeclaration: (node) => testing(node, node.source),
-      ExportAllDeclaration: (node) => testing(node, node.source),
+      ...moduleSources(context, (source, node) => TESTING_LOADED.test(source) && context.report({ node, messageId: 'testing' })),
     };
   },
 };

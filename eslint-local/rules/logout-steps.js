@@ -1,4 +1,4 @@
-const { exportOf, importUses, memberName } = require('../bindings');
+const { flowsOfImport, memberName, propertyName } = require('../bindings');
 
 // A logout made of some of the steps leaves the rest of the login alive: the steps belong to
 // the one ending of a login, endSession of lib/utils/http.ts. The ports' and clients' steps
@@ -46,13 +46,12 @@ module.exports = {
       },
       // `const { sdkLogout } = client` takes the step as well as `client.sdkLogout` does.
       'VariableDeclarator > ObjectPattern > Property'(node) {
-        const key = node.computed ? node.key.type === 'Literal' && node.key.value : node.key.name;
-        if (METHODS.has(key)) report(node);
+        if (METHODS.has(propertyName(node))) report(node);
       },
       'Program:exit'() {
-        for (const { node, found, copied } of importUses(context)) {
-          if (copied) continue;
-          if (ACCOUNT_VALUES.test(found.source) && exportOf(found) === 'forgetAccount') report(node);
+        // Any use is the step: called, handed on, or taken apart (`forgetAccount.call`).
+        for (const end of flowsOfImport(context, ACCOUNT_VALUES, 'forgetAccount')) {
+          if (end.imported !== '*') report(end.node);
         }
       },
     };

@@ -1,6 +1,6 @@
 const path = require('node:path');
 
-const { exportOf, importUses, memberName } = require('../bindings');
+const { flowsOfImport, memberName, textOf } = require('../bindings');
 
 /*
  * Screen tests press through `press` of lib/testing/taps.ts, which waits as a finger does for a
@@ -28,13 +28,6 @@ function answerDropped(call) {
   let at = call;
   while (at.parent.type === 'AwaitExpression') at = at.parent;
   return at.parent.type === 'ExpressionStatement' || (at.parent.type === 'UnaryExpression' && at.parent.operator === 'void');
-}
-
-/** The text `node` is written as, or null. */
-function writtenText(node) {
-  if (node && node.type === 'Literal' && typeof node.value === 'string') return node.value;
-  if (node && node.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
-  return null;
 }
 
 const isText = (node) => node.type === 'TemplateLiteral' || (node.type === 'Literal' && typeof node.value === 'string');
@@ -72,38 +65,32 @@ module.exports = {
         }
       },
       'Program:exit'() {
-        for (const { node, found, copied } of importUses(context)) {
-          if (isKit(found.source, file)) {
-            const name = exportOf(found);
-            const call = node.parent.type === 'CallExpression' && node.parent.callee === node ? node.parent : null;
-            if (!call || (name !== 'press' && name !== 'tap')) continue;
-            // The renderer's elements type as any, so tsc lets a text through where an element goes.
-            if (call.arguments[0] && isText(call.arguments[0])) report(call, 'text', name);
-            // A tap whose answer is dropped passes on a tap that a route's hold caught.
-            else if (name === 'tap' && answerDropped(call)) report(call, 'dropped', name);
+        for (const end of flowsOfImport(context, (source) => isKit(source, file), /^(press|tap)$/)) {
+          if (end.how !== 'call' || end.members.length > 0) continue;
+          // The renderer's elements type as any, so tsc lets a text through where an element goes.
+          if (end.call.arguments[0] && isText(end.call.arguments[0])) report(end.call, 'text', end.imported);
+          // A tap whose answer is dropped passes on a tap that a route's hold caught.
+          else if (end.imported === 'tap' && answerDropped(end.call)) report(end.call, 'dropped', end.imported);
+        }
+        for (const end of flowsOfImport(context, TESTING_LIBRARY)) {
+          const presser = end.imported;
+          if (presser === '*') {
+            report(end.node, 'handedOn', 'namespace');
             continue;
           }
-          if (!TESTING_LIBRARY.test(found.source)) continue;
-          const taken = found.imported === '*' ? found.members : [found.imported, ...found.members];
-          if (taken.length === 0) {
-            if (!copied) report(node, 'handedOn', 'namespace');
-            continue;
+          if (!PRESSERS.has(presser)) continue;
+          const [member] = end.members;
+          if (member !== undefined) {
+            if (PRESS_EVENT.test(member)) report(end.at[0], 'library', `${presser}.${member}`);
+          } else if (end.how === 'unknown') {
+            report(end.node, 'library', `${presser}[…]`);
+          } else if (end.how === 'call') {
+            const event = textOf(end.call.arguments[1]);
+            if (event === null) report(end.call, 'library', `${presser} with an event named at run time`);
+            else if (PRESS_EVENT.test(event)) report(end.call, 'library', `${presser}(…, '${event}')`);
+          } else if (end.how === 'escape') {
+            report(end.node, 'handedOn', presser);
           }
-          if (!PRESSERS.has(taken[0])) continue;
-          const [presser, member] = taken;
-          if (taken.length > 1) {
-            if (member === null) report(node, 'library', `${presser}[…]`);
-            else if (PRESS_EVENT.test(member)) report(node, 'library', `${presser}.${member}`);
-            continue;
-          }
-          if (copied) continue;
-          if (node.parent.type === 'CallExpression' && node.parent.callee === node) {
-            const event = writtenText(node.parent.arguments[1]);
-            if (event === null) report(node.parent, 'library', `${presser} with an event named at run time`);
-            else if (PRESS_EVENT.test(event)) report(node.parent, 'library', `${presser}(…, '${event}')`);
-            continue;
-          }
-          report(node, 'handedOn', presser);
         }
       },
     };

@@ -1,4 +1,4 @@
-const { flowsOf } = require('../bindings');
+const { flowsOfImport, importedName } = require('../bindings');
 const { NAVIGATOR, libraryNavigationEnds, navigatorEnds } = require('../navigation');
 
 // A screen pushes through usePushFromThisRoute: a push made on an answer that comes after the
@@ -39,18 +39,11 @@ module.exports = {
       for (const statement of context.sourceCode.ast.body) {
         if (statement.type !== 'ImportDeclaration' || !source.test(statement.source.value)) continue;
         for (const spec of statement.specifiers) {
-          if (spec.type === 'ImportSpecifier') {
-            const name = spec.imported.type === 'Identifier' ? spec.imported.name : spec.imported.value;
-            if (test(name)) context.report({ node: spec, messageId: 'imported' });
-            continue;
-          }
-          const [variable] = context.sourceCode.getDeclaredVariables(spec);
-          if (!variable || spec.type !== 'ImportNamespaceSpecifier') continue;
-          for (const end of flowsOf(context, variable)) {
-            const taken = end.members.length > 0 ? test(end.members[0]) : end.how === 'unknown' || end.how === 'escape';
-            if (taken) context.report({ node: end.at[0] || end.node, messageId: 'imported' });
-          }
+          if (spec.type === 'ImportSpecifier' && test(importedName(spec))) context.report({ node: spec, messageId: 'imported' });
         }
+      }
+      for (const end of flowsOfImport(context, source)) {
+        if (end.spec.type === 'ImportNamespaceSpecifier' && (end.imported === '*' || test(end.imported))) context.report({ node: end.node, messageId: 'imported' });
       }
     };
     return {

@@ -29,3 +29,16 @@ export function imported(file: string, target: string): string {
   const relative = path.posix.relative(path.posix.dirname(file), target);
   return relative.startsWith('.') ? relative : `./${relative}`;
 }
+
+type Row<Extra extends unknown[]> = [what: string, file: string, count: number, ...extra: Extra];
+
+/**
+ * The cases of a rule's `where` table, one test a row: the sample, linted as the row's file,
+ * meets `count` refusals. The sample is `code`, or `code(file, ...extra)` for one that imports a
+ * module of the tree (see imported) or that the row's further columns make.
+ */
+export function refusedWhere<Extra extends unknown[] = []>(code: string | ((file: string, ...extra: Extra) => string), rows: Row<Extra>[]): void {
+  test.each(rows)('%s', (_what, file, count, ...extra) => {
+    expect(refusals(typeof code === 'string' ? code : code(file, ...(extra as Extra)), file)).toBe(count);
+  });
+}
