@@ -9,8 +9,8 @@ const OVERLAY = /(^|\/)(progress_state|Progress)$/;
 function isBusy(context, node) {
   const found = importOf(context, node);
   if (!found || !OVERLAY.test(found.source)) return false;
-  const path = found.imported === '*' ? found.members : [found.imported, ...found.members];
-  return path.length === 2 && path[0] === 'Progress' && path[1] === 'busy';
+  // A namespace's member comes as the export it names, as a named import does.
+  return found.imported === 'Progress' && found.members.length === 1 && found.members[0] === 'busy';
 }
 
 /** Whether `node` holds, outside any function of its own, a call `<variable>.done()` (or `?.done()`). */

@@ -39,8 +39,9 @@ module.exports = {
       },
       MemberExpression(node) {
         const found = importOf(context, node);
-        if (found && found.imported === '*' && found.members.length === 1 && refused(found.source, found.members[0])) {
-          context.report({ node, messageId: 'entry', data: { name: found.members[0] } });
+        // A namespace's member comes as the export it names (a named import is refused at its specifier).
+        if (found && found.members.length === 0 && node.object.type === 'Identifier' && refused(found.source, found.imported)) {
+          context.report({ node, messageId: 'entry', data: { name: found.imported } });
         }
       },
     };
