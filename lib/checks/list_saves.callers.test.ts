@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import ts from 'typescript';
 
-import { declaredOperations, FAMILIES_DIR } from '../testing/api_operations';
+import { declaredOperations, FAMILIES_DIR } from './api_operations';
 import { isWholeList, isWrite, URLS } from '../utils/config';
 import { sample } from './checker';
 import { each, LIB, parse, relative, sourceFiles } from './source';

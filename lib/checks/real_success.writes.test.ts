@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import ts from 'typescript';
 
-import { declaredOperations } from '../testing/api_operations';
+import { declaredOperations } from './api_operations';
 import { isWrite } from '../utils/config';
 import { checked, declarationsOf, sample, type Checked } from './checker';
 import { at, each, LIB, sourceFiles } from './source';

@@ -1,6 +1,6 @@
 import { createStandIn } from '../../mock-server/server';
 import { Router } from '../../mock-server/router';
-import { callersOf, declaredOperations, keysSent } from '../testing/api_operations';
+import { callersOf, declaredOperations, keysSent } from './api_operations';
 import { Env } from '../utils/appConfig';
 
 /**

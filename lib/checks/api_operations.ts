@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 
-import { each, LIB, parse, sourceFiles } from '../checks/source';
+import { each, LIB, parse, sourceFiles } from './source';
 import { ApiSerivce, SWITCHED_KEYS, type SwitchedMethod } from '../utils/api_service';
 import { urlOf } from '../utils/config';
 
