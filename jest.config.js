@@ -18,10 +18,11 @@ module.exports = {
   // A file's first screen test also loads (and, on a fresh checkout, first transforms) its feature
   // area's screens, which can take half a minute on a busy machine. Jest reads this only here.
   testTimeout: 60000,
-  // A worker that has grown past this after a test file is replaced by a fresh one. Nothing is left
-  // running when a worker is told to end (its event loop is empty at once), but Node 24 takes
-  // 400 ms and more on a busy machine to free a heap of a gigabyte as the process exits, past the
-  // half second Jest waits before it kills the worker and prints "failed to exit gracefully".
+  // A worker that has grown past this after a test file is replaced by a fresh one. A worker told to
+  // end frees its heap as it exits, about a millisecond per megabyte on a busy machine, and Jest
+  // kills one still there after half a second ("failed to exit gracefully"). Screen tests leave a
+  // worker's heap growing file after file (past 900 MB without this limit); no test file may hold
+  // much at its end: typed lint runs in a process of its own (lib/promise_rules.node.test.ts).
   workerIdleMemoryLimit: '512MB',
   projects: [
     {

@@ -10,8 +10,21 @@ import { Linter } from 'eslint';
 
 const ROOT = path.join(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../../eslint.config.js') as Linter.Config[];
+const project = require('../../eslint.config.js') as Linter.Config[];
 const linter = new Linter({ configType: 'flat', cwd: ROOT });
+
+// Without the rules that need the types: for a sample named as a file on disk they would start
+// the type service over the whole project (a gigabyte of heap in the test's worker, which then
+// outlasts the half second Jest gives a worker to exit), and no restricting rule reads types.
+// lib/promise_rules.node.test.ts lints those rules' samples in a process of its own.
+const typed = project.filter((block) => (block.languageOptions?.parserOptions as { projectService?: unknown } | undefined)?.projectService);
+const config: Linter.Config[] = [
+  ...project,
+  {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: Object.fromEntries(typed.flatMap((block) => Object.keys(block.rules ?? {})).map((name) => [name, 'off'])),
+  },
+];
 
 /** How many findings of the project's restricting rules (its own and no-restricted-syntax) the config has for `code` as the file `file`. */
 export function refusals(code: string, file: string): number {
