@@ -26,11 +26,13 @@ const config: Linter.Config[] = [
   },
 ];
 
-/** How many findings of the project's restricting rules (its own and no-restricted-syntax) the config has for `code` as the file `file`. */
+/** How many findings of the project's own rules (`local/…`) the config has for `code` as the file `file`. */
 export function refusals(code: string, file: string): number {
-  return linter
-    .verify(code, config, { filename: path.join(ROOT, file) })
-    .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId?.startsWith('local/')).length;
+  const found = linter.verify(code, config, { filename: path.join(ROOT, file) });
+  // A sample that does not parse is refused by nothing, which would pass an "allowed" row.
+  const fatal = found.find((m) => m.fatal);
+  if (fatal) throw new Error(`the sample for ${file} does not parse: ${fatal.message}`);
+  return found.filter((m) => m.ruleId?.startsWith('local/')).length;
 }
 
 /**
