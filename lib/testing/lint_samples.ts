@@ -13,16 +13,21 @@ const ROOT = path.join(__dirname, '..', '..');
 const project = require('../../eslint.config.js') as Linter.Config[];
 const linter = new Linter({ configType: 'flat', cwd: ROOT });
 
-// Without the rules that need the types: for a sample named as a file on disk they would start
-// the type service over the whole project (a gigabyte of heap in the test's worker, which then
-// outlasts the half second Jest gives a worker to exit), and no restricting rule reads types.
-// lib/promise_rules.node.test.ts lints those rules' samples in a process of its own.
+// Without the rules that read more than the sample: for a sample named as a file on disk, the
+// rules that need the types would start the type service over the whole project, and the import
+// circle rule would read every module the sample reaches (a gigabyte, or some hundreds of
+// megabytes, of heap in the test's worker, which then outlasts the half second Jest gives a
+// worker to exit). No rule of ours reads either. lib/promise_rules.node.test.ts lints the typed
+// rules' samples in a process of its own; lib/checks/import_circles.node.test.ts checks circles.
 const typed = project.filter((block) => (block.languageOptions?.parserOptions as { projectService?: unknown } | undefined)?.projectService);
 const config: Linter.Config[] = [
   ...project,
   {
     languageOptions: { parserOptions: { projectService: false } },
-    rules: Object.fromEntries(typed.flatMap((block) => Object.keys(block.rules ?? {})).map((name) => [name, 'off'])),
+    rules: {
+      ...Object.fromEntries(typed.flatMap((block) => Object.keys(block.rules ?? {})).map((name) => [name, 'off'])),
+      'import/no-cycle': 'off',
+    },
   },
 ];
 
